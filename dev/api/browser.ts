@@ -1,0 +1,35 @@
+import { setupWorker } from 'msw/browser';
+import { handlers } from './handlers';
+import { standInFaults } from './stand_in_faults';
+import { standInStore } from './stand_in_store';
+
+declare global {
+  interface Window {
+    /** The stand-in's scripted faults and data set, for Playwright tests. */
+    __kovraStandIn?: { faults: typeof standInFaults; store: typeof standInStore };
+  }
+}
+
+/** The API stand-in in the browser (dev and e2e builds only). */
+export const browserStandIn = setupWorker(...handlers);
+
+/** True for a request to another origin: the platform API, as opposed to the app's own files. */
+function isApiRequest(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null || !('request' in data)) return false;
+  const request = data.request;
+  return request instanceof Request && new URL(request.url).origin !== self.location.origin;
+}
+
+/** Starts intercepting; resolves once the service worker answers requests. */
+export async function startBrowserStandIn(): Promise<void> {
+  window.__kovraStandIn = { faults: standInFaults, store: standInStore };
+  await browserStandIn.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    quiet: true,
+    // Only an API call without a handler deserves a warning; the app's own
+    // modules and assets pass through silently.
+    onUnhandledFrame: ({ frame, defaults }) => {
+      if (isApiRequest(frame.data)) defaults.warn();
+    },
+  });
+}

@@ -1,0 +1,25 @@
+import { accountHandlers } from './handlers_account';
+import { officialHallHandlers } from './handlers_official_hall';
+import { chatHandlers } from './handlers_chat';
+import { discoveryGuildHandlers } from './handlers_discovery_guild';
+import { mineHandlers } from './handlers_mine';
+import { supportHandlers } from './handlers_support';
+import { personalRoomHandlers } from './handlers_personal_room';
+import { resourceHandlers } from './handlers_resources';
+import { faultHandler } from './stand_in_faults';
+
+/**
+ * Every handler of the API stand-in, served to the browser (dev and e2e
+ * builds) and to Vitest. Scripted faults answer first.
+ */
+export const handlers = [
+  faultHandler,
+  ...accountHandlers,
+  ...officialHallHandlers,
+  ...chatHandlers,
+  ...discoveryGuildHandlers,
+  ...mineHandlers,
+  ...supportHandlers,
+  ...personalRoomHandlers,
+  ...resourceHandlers,
+];

@@ -1,0 +1,225 @@
+import { KovraAuthStore } from '../auth/kovra_auth_store';
+import {
+  isJsonList,
+  isJsonMap,
+  isJsonAbsent,
+  stringifyJson,
+  type JsonMap,
+  type JsonValue,
+} from '../utils/json_value';
+import { KovraApiConfig } from './kovra_api_config';
+import { KovraApiException, kovraNetworkErrorText, kovraTimeoutText } from './kovra_api_exception';
+import { decodeEnvelope } from './kovra_envelope';
+import {
+  KovraFetchHttpClient,
+  KovraTransportError,
+  type KovraHttpClient,
+  type KovraHttpMethod,
+  type KovraHttpResponse,
+} from './kovra_http_client';
+
+export const kovraRequestTimeoutMs = 12_000;
+
+export type KovraSessionInvalidCallback = (error: KovraApiException) => void;
+
+export interface KovraApiClientOptions {
+  authToken?: string | undefined;
+  client?: KovraHttpClient | undefined;
+  onSessionInvalid?: KovraSessionInvalidCallback | undefined;
+}
+
+export type KovraQuery = Readonly<Record<string, string>>;
+
+let defaultHttpClient: KovraHttpClient | undefined;
+
+/** The HTTP client shared by every API client built without one (tests may install their own). */
+export const KovraDefaultHttpClient = {
+  get instance(): KovraHttpClient {
+    defaultHttpClient ??= new KovraFetchHttpClient();
+    return defaultHttpClient;
+  },
+  install(client: KovraHttpClient | undefined): void {
+    defaultHttpClient = client;
+  },
+};
+
+/** Runs `work` under a time limit; expiry aborts it and fails with the time-out text. */
+export async function withTimeLimit<T>(
+  ms: number,
+  work: (signal: AbortSignal) => Promise<T>,
+  outer?: AbortController,
+): Promise<T> {
+  const controller = outer ?? new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new KovraApiException(kovraTimeoutText));
+      controller.abort();
+    }, ms);
+  });
+  const running = work(controller.signal);
+  // The abandoned exchange's late answer or failure is ignored.
+  running.catch(() => undefined);
+  try {
+    return await Promise.race([running, expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function mapsOf(value: JsonValue | undefined): JsonMap[] {
+  if (!isJsonList(value)) return [];
+  return value.filter(isJsonMap).map((m) => ({ ...m }));
+}
+
+/**
+ * The transport half of the platform's API client: the five verbs, the
+ * headers, the 12 s limit, the base-URL loop and the envelope. Endpoint
+ * methods are built on these verbs.
+ */
+export class KovraApiCore {
+  readonly httpClient: KovraHttpClient;
+  readonly authToken: string | undefined;
+  readonly onSessionInvalid: KovraSessionInvalidCallback | undefined;
+
+  constructor(options: KovraApiClientOptions = {}) {
+    this.httpClient = options.client ?? KovraDefaultHttpClient.instance;
+    this.authToken = options.authToken;
+    this.onSessionInvalid = options.onSessionInvalid;
+  }
+
+  /** The token this client sends: its own when set (even empty), else the stored session's. */
+  protected get chosenToken(): string | undefined {
+    return this.authToken !== undefined ? this.authToken : KovraAuthStore.token;
+  }
+
+  protected _headers(hasBody: boolean): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': hasBody ? 'application/json; charset=utf-8' : 'application/json',
+    };
+    const token = this.chosenToken;
+    if (token !== undefined && token !== '') headers['Authorization'] = `Bearer ${token}`;
+    return headers;
+  }
+
+  protected _get(path: string, options: { query?: KovraQuery | undefined } = {}): Promise<JsonMap> {
+    return this.#requestLoop('GET', path, undefined, options.query, 'exchange');
+  }
+
+  protected _post(path: string, options: { body?: JsonValue | object | undefined } = {}): Promise<JsonMap> {
+    return this.#requestLoop('POST', path, options.body, undefined, 'exchange');
+  }
+
+  protected _put(path: string, body?: JsonValue | object | undefined): Promise<JsonMap> {
+    return this.#requestLoop('PUT', path, body, undefined, 'exchange');
+  }
+
+  protected _patch(path: string, body: JsonMap | object): Promise<JsonMap> {
+    return this.#requestLoop('PATCH', path, body, undefined, 'exchange');
+  }
+
+  protected _delete(path: string, options: { body?: JsonValue | object | undefined } = {}): Promise<JsonMap> {
+    return this.#requestLoop('DELETE', path, options.body, undefined, 'head');
+  }
+
+  /** Builds the URL of one attempt: base, path, then the query (UTF-8, spaces as "+"). */
+  static urlOf(base: string, path: string, query?: KovraQuery): string {
+    const entries = query ? Object.entries(query) : [];
+    if (entries.length === 0) return base + path;
+    return `${base}${path}?${new URLSearchParams(entries).toString()}`;
+  }
+
+  /**
+   * Tries each base URL in order. Only transport errors move on to the next
+   * one; a time-out or any envelope failure ends the loop.
+   */
+  protected async _eachBaseUrl<T>(
+    attempt: (base: string) => Promise<T>,
+    emptyListText: string = kovraNetworkErrorText,
+  ): Promise<T> {
+    const bases = KovraApiConfig.baseUrls;
+    const last = bases[bases.length - 1];
+    for (const base of bases) {
+      try {
+        return await attempt(base);
+      } catch (error) {
+        this._maybeRethrowWithoutFallback(error, base, last);
+      }
+    }
+    throw new KovraApiException(emptyListText);
+  }
+
+  protected _maybeRethrowWithoutFallback(error: unknown, base: string, last: string | undefined): void {
+    if (error instanceof KovraApiException) throw error;
+    if (error instanceof KovraTransportError && base !== last) return;
+    throw error;
+  }
+
+  async #requestLoop(
+    method: KovraHttpMethod,
+    path: string,
+    body: JsonValue | object | undefined,
+    query: KovraQuery | undefined,
+    limitScope: 'exchange' | 'head',
+  ): Promise<JsonMap> {
+    const bodyText = body === undefined ? undefined : stringifyJson(body);
+    return this._eachBaseUrl(async (base) => {
+      const url = KovraApiCore.urlOf(base, path, query);
+      const headers = this._headers(bodyText !== undefined);
+      const send = (signal: AbortSignal) =>
+        this.httpClient.send({ method, url, headers, body: bodyText, signal });
+      let response: KovraHttpResponse;
+      let bytes: Uint8Array;
+      if (limitScope === 'exchange') {
+        [response, bytes] = await withTimeLimit(kovraRequestTimeoutMs, async (signal) => {
+          const head = await send(signal);
+          return [head, await head.readBody()] as const;
+        });
+      } else {
+        response = await withTimeLimit(kovraRequestTimeoutMs, send);
+        bytes = await response.readBody();
+      }
+      return this._decode(response.status, bytes, response.contentType);
+    });
+  }
+
+  /** Decodes an envelope into the data map, or throws (taking the session path where it applies). */
+  protected _decode(status: number, bytes: Uint8Array, contentType: string | undefined): JsonMap {
+    const result = decodeEnvelope(status, bytes, contentType);
+    if (result.kind === 'data') return result.data;
+    if (result.kind === 'failure') throw result.error;
+    return this._throwAuthFailure(result.message, result.code, result.status);
+  }
+
+  protected _throwAuthFailure(message: string, code: string, status: number): never {
+    const isSessionFailure = code === 'UNAUTHORIZED' || code === 'ACCOUNT_CANCELLATION_PENDING';
+    const error = new KovraApiException(message, { statusCode: status, code, isSessionFailure });
+    if (!isSessionFailure) throw error;
+    if (this.authToken !== undefined && this.authToken !== KovraAuthStore.token) throw error;
+    this.onSessionInvalid?.(error);
+    // The session leaves memory at once; the removal from storage is not waited for.
+    KovraAuthStore.saveToken(undefined).catch(() => undefined);
+    throw error;
+  }
+
+  /** The maps of the first list found under "gifts", "items", "list" or "data". */
+  protected static _mapsFromResponse(map: JsonMap): JsonMap[] {
+    for (const key of ['gifts', 'items', 'list', 'data']) {
+      const value = map[key];
+      if (!isJsonAbsent(value)) return mapsOf(value);
+    }
+    return [];
+  }
+
+  protected static _guildCollection(map: JsonMap, key: string): JsonMap[] {
+    for (const candidate of [key, 'items', 'list', 'data']) {
+      const value = map[candidate];
+      if (!isJsonAbsent(value)) {
+        if (isJsonList(value)) return mapsOf(value);
+        break;
+      }
+    }
+    return KovraApiCore._mapsFromResponse(map);
+  }
+}

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_KOVRA_ENV?: string;
+  readonly VITE_KOVRA_API_BASE_URL?: string;
+  readonly VITE_KOVRA_API_BASE_URLS?: string;
+  readonly VITE_KOVRA_CDN_BASE_URL?: string;
+  readonly VITE_KOVRA_AGREEMENT_URL?: string;
+  readonly VITE_KOVRA_WEB_URL?: string;
+  readonly VITE_KOVRA_API_STAND_IN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,34 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// The dev and e2e builds run on the in-memory API stand-in; a production
+// build never contains it: the import behind VITE_KOVRA_API_STAND_IN is
+// dropped as dead code, and the stand-in's service worker, which Vite copies
+// from public/ into every build, is removed from the release output.
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    {
+      name: 'kovra-release-without-stand-in',
+      apply: (_config, env) => env.command === 'build' && mode === 'production',
+      writeBundle(options) {
+        if (options.dir !== undefined) rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true });
+      },
+    },
+  ],
+  define: {
+    'import.meta.env.VITE_KOVRA_API_STAND_IN': JSON.stringify(mode !== 'production' ? 'on' : 'off'),
+  },
+  build: {
+    target: 'es2023',
+    sourcemap: false,
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    setupFiles: ['./src/test_setup.ts'],
+    restoreMocks: true,
+  },
+}));
