@@ -10,10 +10,10 @@ describe('KovraKaiheiRoomPayload.toHomeKaiheiRoom', () => {
     vi.useRealTimers();
   });
 
-  it('fills the display defaults', () => {
-    vi.useFakeTimers({ now: 1_700_000_000_123 });
+  it('fills the display defaults, with a local list key and no made-up room id', () => {
     expect(room('{}')).toEqual({
-      id: '1700000000123',
+      id: '',
+      listKey: expect.stringMatching(/^local-\d+$/) as unknown,
       sceneTitle: '扩列 · 聊天',
       avatarName: '',
       avatarUrl: undefined,
@@ -63,5 +63,15 @@ describe('KovraKaiheiRoomPayload.toHomeKaiheiRoom', () => {
       '{"roomId": 12, "genderColor": 16711935, "micCount": "3", "memberCount": 4.5, "statusBadgeColor": 9223372036854775807, "isPasswordRoom": 1}',
       (json) => KovraKaiheiRoomPayload.fromJson(json),
     );
+  });
+});
+
+describe('cards without an id', () => {
+  it('get distinct local list keys and an empty room id', () => {
+    const a = KovraKaiheiRoomPayload.fromJson({}).toHomeKaiheiRoom();
+    const b = KovraKaiheiRoomPayload.fromJson({}).toHomeKaiheiRoom();
+    expect([a.id, b.id]).toEqual(['', '']);
+    expect(a.listKey).not.toBe(b.listKey);
+    expect(KovraKaiheiRoomPayload.fromJson({ roomId: 12 }).toHomeKaiheiRoom().listKey).toBe('12');
   });
 });

@@ -1,4 +1,4 @@
-import type { HomeKaiheiRoom } from '../../../features/home/models/home_models';
+import { kaiheiRoomListKey, type HomeKaiheiRoom } from '../../../features/home/models/home_models';
 import { resolvesPasswordProtected } from '../../utils/kovra_json_parse';
 import type { JsonMap } from '../../utils/json_value';
 import { anyText, lenientBool, lenientInt, nonBlank, strictText } from './kovra_payload_rules';
@@ -60,10 +60,16 @@ export class KovraKaiheiRoomPayload {
     return new KovraKaiheiRoomPayload(json);
   }
 
-  /** The kaihei room card; a room without any identifier gets the current epoch milliseconds. */
+  /**
+   * The kaihei room card. A room without any identifier keeps an empty id and
+   * gets a local list key only: an id made up from the clock would address
+   * another room.
+   */
   toHomeKaiheiRoom(): HomeKaiheiRoom {
+    const id = this.id ?? (this.roomId !== undefined ? String(this.roomId) : '');
     return {
-      id: this.id ?? (this.roomId !== undefined ? String(this.roomId) : String(Date.now())),
+      id,
+      listKey: kaiheiRoomListKey(id),
       sceneTitle: this.sceneTitle ?? '扩列 · 聊天',
       avatarName: this.avatarName ?? '',
       avatarUrl: nonBlank(this.avatarUrl),

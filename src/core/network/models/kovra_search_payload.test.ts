@@ -176,6 +176,7 @@ describe('search rooms', () => {
   it('converts a room without identifier or texts to the defaults', () => {
     expect(firstRoom('{}')?.toHomeKaiheiRoom()).toEqual({
       id: '',
+      listKey: expect.stringMatching(/^local-\d+$/) as unknown,
       sceneTitle: '搜索',
       avatarName: 'avatar_default_official',
       avatarUrl: undefined,

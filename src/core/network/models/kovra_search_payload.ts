@@ -1,6 +1,6 @@
 import { DiscoveryAuthor } from '../../../features/discovery/models/discovery_author';
 import { DiscoveryRoomCard } from '../../../features/discovery/models/discovery_room_card';
-import { homeCatalogGameIconName, type HomeKaiheiRoom } from '../../../features/home/models/home_models';
+import { homeCatalogGameIconName, kaiheiRoomListKey, type HomeKaiheiRoom } from '../../../features/home/models/home_models';
 import { resolvesPasswordProtected } from '../../utils/kovra_json_parse';
 import { isJsonMap, type JsonMap } from '../../utils/json_value';
 import {
@@ -303,8 +303,10 @@ export class KovraSearchRoomPayload {
 
   /** The kaihei room card, so that a found room is entered like any other. */
   toHomeKaiheiRoom(): HomeKaiheiRoom {
+    const id = this.roomId !== undefined ? String(this.roomId) : '';
     return {
-      id: this.roomId !== undefined ? String(this.roomId) : '',
+      id,
+      listKey: kaiheiRoomListKey(id),
       sceneTitle: this.gameTag ?? '搜索',
       avatarName: this.coverName ?? 'avatar_default_official',
       avatarUrl: undefined,

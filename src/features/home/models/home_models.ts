@@ -19,7 +19,10 @@ export interface RoomBadge {
 
 /** One personal (team-up) room card of the kaihei list; also carried by a home card. */
 export interface HomeKaiheiRoom {
+  /** The room id; empty when the server sent none (such a card cannot be entered). */
   readonly id: string;
+  /** Tells list entries apart: the room id, or a process-local key for a card without one. */
+  readonly listKey: string;
   readonly sceneTitle: string;
   /** Owner avatar asset name; may be empty. */
   readonly avatarName: string;
@@ -245,4 +248,17 @@ export function kaiheiCategoryIconName(
   if (tagIcon !== undefined) return tagIcon;
   if (candidate !== '' && !kaiheiIconIsPlaceholder(candidate)) return candidate;
   return 'kaihei_cat_leisure';
+}
+
+let localListKeys = 0;
+
+/**
+ * The list key of a card: its id, or a fresh process-local key when it has
+ * none. A local key is never used as a room id, so entering such a card sends
+ * no request.
+ */
+export function kaiheiRoomListKey(id: string): string {
+  if (id !== '') return id;
+  localListKeys += 1;
+  return `local-${localListKeys}`;
 }
