@@ -7,6 +7,9 @@ import { KovraEnvironment } from './core/config/kovra_environment';
 import { KovraDefaultHttpClient } from './core/network/kovra_api_core';
 import { KovraMemoryPreferencesStore, KovraPreferences } from './core/storage/kovra_preferences';
 import { KovraSecureStore } from './core/storage/kovra_secure_store';
+import { KovraFiles, KovraMemoryFiles } from './core/storage/kovra_files';
+import { KovraResponseCache } from './core/cache/kovra_response_cache';
+import { KovraMediaCache } from './core/cache/kovra_media_cache';
 
 beforeAll(() => {
   standInServer.listen({ onUnhandledFrame: 'error' });
@@ -18,6 +21,10 @@ beforeEach(() => {
   KovraSecureStore.install(undefined);
   KovraDefaultHttpClient.install(undefined);
   KovraAuthStore.resetForTesting();
+  // Every test starts on empty in-memory files and fresh caches.
+  KovraFiles.install(new KovraMemoryFiles());
+  KovraResponseCache.install(undefined);
+  KovraMediaCache.install(undefined);
   standInStore.reset();
   standInFaults.clear();
 });

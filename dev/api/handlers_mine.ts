@@ -1,3 +1,823 @@
-import type { HttpHandler } from 'msw';
+import { http, type HttpHandler, type PathParams } from 'msw';
+import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
+import {
+  mineStore,
+  standInMembershipPlans,
+  standInMinWithdrawPoints,
+  standInPaymentMethods,
+  standInProfileGifts,
+  standInRechargeProducts,
+  standInTimeText,
+  type StandInMineTables,
+  type StandInRechargeOrder,
+} from './store_mine';
+import { personalRoomStore } from './store_personal_room';
+import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
+import { standInStore, type StandInUser } from './stand_in_store';
 
-export const mineHandlers: HttpHandler[] = [];
+type Body = Record<string, unknown>;
+
+export interface SignedInArgs {
+  request: Request;
+  params: PathParams;
+  user: StandInUser;
+  body: Body;
+}
+
+/** Reads a JSON object body; no body or anything else reads as an empty object. */
+export async function jsonBody(request: Request): Promise<Body> {
+  const text = await request.clone().text();
+  if (text.trim() === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A resolver that answers 401 without a valid session token and otherwise gets the user and the body. */
+export function signedIn(resolver: (args: SignedInArgs) => Response | Promise<Response> | undefined) {
+  return async ({ request, params }: { request: Request; params: PathParams }) => {
+    const user = standInStore.userForToken(bearerToken(request));
+    if (!user) return unauthorized();
+    return resolver({ request, params, user, body: await jsonBody(request) });
+  };
+}
+
+/** An envelope of any plain data. */
+export function ok(data: unknown = {}): Response {
+  return okEnvelope(data as Parameters<typeof okEnvelope>[0]);
+}
+
+export function param(params: PathParams, name: string): string {
+  const value = params[name];
+  return typeof value === 'string' ? decodeURIComponent(value) : '';
+}
+
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function intOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+interface UserCard {
+  userId: number;
+  kovraId: string;
+  nickname: string;
+  avatarUrl: string | null;
+  gender: string | null;
+  signatureText: string;
+  membership: string;
+}
+
+function userCard(userId: number): UserCard {
+  const user = standInStore.users.get(userId);
+  return {
+    userId,
+    kovraId: user?.kovraId ?? '',
+    nickname: mineStore.nicknameOf(userId),
+    avatarUrl: user?.avatarUrl ?? null,
+    gender: user?.gender ?? null,
+    signatureText: user?.signatureText ?? '',
+    membership: user?.membership ?? 'normal',
+  };
+}
+
+function mineUser(user: StandInUser, tables: StandInMineTables): Record<string, unknown> {
+  const worn = tables.decorations.filter((d) => d.isWorn && !d.isExpired);
+  const frame = worn.find((d) => d.kind === 'avatar_frame');
+  return {
+    userId: user.id,
+    kovraId: user.kovraId,
+    mobile: user.mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
+    nickname: user.nickname,
+    avatarUrl: user.avatarUrl,
+    gender: user.gender,
+    birthday: user.birthday,
+    province: user.province,
+    city: user.city,
+    signatureText: user.signatureText,
+    membership: tables.membership.tier === 'none' ? (user.membership ?? 'normal') : tables.membership.tier,
+    equippedDecorations: worn.map((d) => ({ id: d.id, kind: d.kind, name: d.name, iconName: d.iconName })),
+    ...(frame ? { avatarFrame: frame.iconName } : {}),
+    profile: { signatureText: user.signatureText, favoriteGameIds: user.favoriteGameIds },
+  };
+}
+
+function walletSummary(tables: StandInMineTables): Record<string, unknown> {
+  return {
+    diamondBalance: tables.diamonds,
+    pointBalance: tables.points,
+    frozenPoints: tables.frozenPoints,
+    withdrawablePoints: tables.points - tables.frozenPoints,
+    pointsPerYuan: 100,
+    minWithdrawPoints: standInMinWithdrawPoints,
+    earningsYuanText: ((tables.points - tables.frozenPoints) / 100).toFixed(2),
+  };
+}
+
+function withinDates(createdAt: string, startDate: string | null, endDate: string | null): boolean {
+  const day = createdAt.slice(0, 10);
+  return (
+    (startDate === null || startDate === '' || day >= startDate) &&
+    (endDate === null || endDate === '' || day <= endDate)
+  );
+}
+
+function orderView(order: StandInRechargeOrder): Record<string, unknown> {
+  return {
+    orderNo: order.orderNo,
+    requestId: order.requestId,
+    productId: order.productId,
+    diamonds: order.diamonds,
+    amountYuan: order.priceYuan,
+    payMethod: order.payMethod,
+    status: order.status,
+    statusText: { pending: '待支付', paid: '已到账', canceled: '已取消' }[order.status],
+    createdAt: order.createdAt,
+  };
+}
+
+/**
+ * Each poll of a pending order brings it closer to paid, as a payment
+ * notification arriving a moment later would: the second poll finds it paid
+ * and the diamonds credited, once.
+ */
+function pollOrder(order: StandInRechargeOrder): void {
+  if (order.status !== 'pending') return;
+  order.polls += 1;
+  if (order.polls < 2) return;
+  order.status = 'paid';
+  const tables = mineStore.of(order.userId);
+  tables.diamonds += order.diamonds;
+  tables.transactions.unshift({
+    id: mineStore.newId('tx'),
+    category: 'recharge',
+    title: `充值 ${order.diamonds}钻石`,
+    amount: order.diamonds,
+    unit: 'diamond',
+    createdAt: standInTimeText(Date.now()),
+  });
+}
+
+function interestSections(user: StandInUser): unknown[] {
+  const chosen = new Set(user.interestTags);
+  return MineInterestSection.defaults.map((section) => ({
+    id: section.id,
+    title: section.title,
+    symbolName: section.symbolName,
+    colors: section.color.toString(16).toUpperCase().padStart(6, '0'),
+    tags: section.tags.map((tag) => ({ title: tag, isSelected: chosen.has(tag) })),
+  }));
+}
+
+const socialFilters = new Set(['all', 'mutual', 'new', 'online']);
+
+export const mineHandlers: HttpHandler[] = [
+  // ---- Mine area -------------------------------------------------------------
+  http.get(
+    '*/api/ios/mine/home',
+    signedIn(({ user }) => {
+      const tables = mineStore.of(user.id);
+      return ok({
+        user: mineUser(user, tables),
+        stats: {
+          followingCount: tables.following.length,
+          followerCount: tables.followers.length,
+          likeCount: 1314,
+        },
+        wallet: { diamondBalance: tables.diamonds },
+        newFollowerCount: tables.followers.filter((f) => f.isNew).length,
+      });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/profile',
+    signedIn(({ user }) =>
+      ok({ user: mineUser(user, mineStore.of(user.id)), interestTags: user.interestTags }),
+    ),
+  ),
+  http.get(
+    '*/api/ios/mine/posts',
+    signedIn(({ user }) => ok({ items: mineStore.of(user.id).posts, hasMore: false })),
+  ),
+  http.post(
+    '*/api/ios/mine/social/followers/read',
+    signedIn(({ user }) => {
+      for (const follower of mineStore.of(user.id).followers) follower.isNew = false;
+      return ok({});
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/social/:kind',
+    signedIn(({ request, params, user }) => {
+      const kind = param(params, 'kind');
+      if (kind !== 'followers' && kind !== 'following') return bizFailure('列表类型不存在', 'NOT_FOUND', 404);
+      const url = new URL(request.url);
+      const filter = url.searchParams.get('filter') ?? 'all';
+      if (!socialFilters.has(filter)) return bizFailure('筛选条件无效', 'INVALID_ARGUMENT');
+      const keyword = (url.searchParams.get('keyword') ?? '').trim();
+      const tables = mineStore.of(user.id);
+      const followingIds = new Set(tables.following.map((f) => f.userId));
+      const followerIds = new Set(tables.followers.map((f) => f.userId));
+      const rows =
+        kind === 'followers'
+          ? tables.followers.map((f) => ({
+              ...userCard(f.userId),
+              isNew: f.isNew,
+              followedAt: f.followedAt,
+              isFollowing: followingIds.has(f.userId),
+            }))
+          : tables.following.map((f) => ({
+              ...userCard(f.userId),
+              isNew: false,
+              followedAt: f.followedAt,
+              isFollowing: true,
+            }));
+      const items = rows
+        .filter((row) => keyword === '' || row.nickname.includes(keyword) || row.kovraId === keyword)
+        .filter((row) => {
+          if (filter === 'new') return row.isNew;
+          if (filter === 'mutual') return followingIds.has(row.userId) && followerIds.has(row.userId);
+          return true;
+        });
+      return ok({ items, total: items.length, newCount: tables.followers.filter((f) => f.isNew).length });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/interest-tags',
+    signedIn(({ user }) => ok({ sections: interestSections(user) })),
+  ),
+  http.get(
+    '*/api/ios/mine/decorations',
+    signedIn(({ user }) => ok({ items: mineStore.of(user.id).decorations })),
+  ),
+  http.get(
+    '*/api/ios/mine/decorations/gift-records',
+    signedIn(({ user }) => ok({ items: mineStore.of(user.id).decorationGiftRecords })),
+  ),
+  http.post(
+    '*/api/ios/mine/decorations/:decorationId/:action',
+    signedIn(({ params, user }) => {
+      const action = param(params, 'action');
+      if (action !== 'wear' && action !== 'unwear') return bizFailure('操作不存在', 'NOT_FOUND', 404);
+      const tables = mineStore.of(user.id);
+      const decoration = tables.decorations.find((d) => d.id === param(params, 'decorationId'));
+      if (!decoration) return bizFailure('装扮不存在', 'NOT_FOUND', 404);
+      if (action === 'wear') {
+        if (decoration.isExpired) return bizFailure('装扮已过期，无法佩戴', 'DECORATION_EXPIRED');
+        for (const other of tables.decorations) if (other.kind === decoration.kind) other.isWorn = false;
+        decoration.isWorn = true;
+      } else {
+        decoration.isWorn = false;
+      }
+      return ok({ decoration, items: tables.decorations });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/favorites',
+    signedIn(({ user }) =>
+      ok({
+        halls: mineStore.of(user.id).favoriteHalls,
+        personalRooms: personalRoomStore.favoritesOf(user.id),
+      }),
+    ),
+  ),
+  http.get(
+    '*/api/ios/mine/gift-wall/items',
+    signedIn(({ request, user }) => {
+      const kind = new URL(request.url).searchParams.get('kind') ?? 'gift';
+      return ok({ kind, items: mineStore.of(user.id).giftWall });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/gift-wall',
+    signedIn(({ request, user }) => {
+      const period = new URL(request.url).searchParams.get('rankPeriod') ?? 'week';
+      const wall = mineStore.of(user.id).giftWall;
+      const countOf = (g: (typeof wall)[number]) => (period === 'week' ? g.weekCount : g.count);
+      return ok({
+        rankPeriod: period,
+        litCount: wall.filter((g) => countOf(g) > 0).length,
+        totalCount: standInProfileGifts.length,
+        items: [...wall]
+          .sort((a, b) => countOf(b) - countOf(a))
+          .map((g) => ({ ...g, periodCount: countOf(g) })),
+      });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/host-certification',
+    signedIn(({ user }) => ok(mineStore.of(user.id).hostCertification)),
+  ),
+  http.post(
+    '*/api/ios/mine/host-certification',
+    signedIn(({ body, user }) => {
+      const tables = mineStore.of(user.id);
+      if (tables.hostCertification.status === 'reviewing')
+        return bizFailure('申请正在审核中，请耐心等待', 'ALREADY_SUBMITTED');
+      if (tables.hostCertification.status === 'approved')
+        return bizFailure('你已是认证主持', 'ALREADY_APPROVED');
+      const realName = (textOf(body['realName']) ?? '').trim();
+      const contact = (textOf(body['contactText']) ?? '').trim();
+      if (realName === '' || contact === '')
+        return bizFailure('请填写真实姓名和联系方式', 'INVALID_ARGUMENT');
+      tables.hostCertification = {
+        status: 'reviewing',
+        submittedAt: standInTimeText(Date.now()),
+        form: body,
+      };
+      return ok(tables.hostCertification);
+    }),
+  ),
+  http.get(
+    '*/api/ios/levels/center',
+    signedIn(({ user }) => {
+      const level = mineStore.of(user.id).level;
+      return ok({
+        ...level,
+        wealthNextExp: (level.wealthLevel + 1) * 4000,
+        charmNextExp: (level.charmLevel + 1) * 3000,
+        privileges: [
+          { level: 5, title: '专属勋章' },
+          { level: 10, title: '进场特效' },
+          { level: 20, title: '房间置顶卡' },
+        ],
+      });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/account-cancellation',
+    signedIn(({ user }) => {
+      const tables = mineStore.of(user.id);
+      const blockers: string[] = [];
+      if (tables.diamonds > 0) blockers.push('钱包中仍有钻石余额');
+      if (tables.points - tables.frozenPoints > 0) blockers.push('仍有未提现的收益');
+      return ok({
+        ...tables.accountCancellation,
+        canApply: blockers.length === 0,
+        blockers,
+        coolingDays: 15,
+      });
+    }),
+  ),
+  http.post(
+    '*/api/ios/mine/account-cancellation',
+    signedIn(({ body, user }) => {
+      const tables = mineStore.of(user.id);
+      if (tables.accountCancellation.status === 'reviewing') return ok(tables.accountCancellation);
+      if (tables.diamonds > 0 || tables.points - tables.frozenPoints > 0) {
+        return bizFailure('账号仍有未使用的资产，暂时无法注销', 'CANCELLATION_BLOCKED');
+      }
+      tables.accountCancellation = { status: 'reviewing', appliedAt: standInTimeText(Date.now()) };
+      return ok({ ...tables.accountCancellation, reason: textOf(body['reason']) ?? '' });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/blacklist',
+    signedIn(({ request, user }) => {
+      const keyword = (new URL(request.url).searchParams.get('keyword') ?? '').trim();
+      const items = mineStore
+        .of(user.id)
+        .blacklist.filter((b) => keyword === '' || b.nickname.includes(keyword));
+      return ok({ items, total: items.length });
+    }),
+  ),
+  http.delete(
+    '*/api/ios/mine/blacklist',
+    signedIn(({ body, user }) => {
+      const ids = Array.isArray(body['userIds']) ? body['userIds'].map(intOf) : [];
+      if (ids.length === 0 || ids.some((id) => id === undefined))
+        return bizFailure('请选择要移出的用户', 'INVALID_ARGUMENT');
+      const tables = mineStore.of(user.id);
+      const removed = new Set(ids);
+      tables.blacklist = tables.blacklist.filter((b) => !removed.has(b.userId));
+      return ok({ removedUserIds: [...removed], items: tables.blacklist });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/devices',
+    signedIn(({ user }) => ok({ items: mineStore.of(user.id).devices })),
+  ),
+  http.delete(
+    '*/api/ios/mine/devices',
+    signedIn(({ body, user }) => {
+      const tables = mineStore.of(user.id);
+      const device = tables.devices.find((d) => d.id === textOf(body['deviceId']));
+      if (!device) return bizFailure('设备不存在或已下线', 'NOT_FOUND', 404);
+      if (device.isCurrent) return bizFailure('不能移除当前设备', 'CURRENT_DEVICE');
+      tables.devices = tables.devices.filter((d) => d !== device);
+      return ok({ items: tables.devices });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/account-security',
+    signedIn(({ user }) =>
+      ok({
+        mobile: user.mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
+        kovraId: user.kovraId,
+        wechatBound: false,
+        deviceCount: mineStore.of(user.id).devices.length,
+        securityLevelText: '较高',
+      }),
+    ),
+  ),
+  http.get(
+    '*/api/ios/mine/privacy-settings',
+    signedIn(({ user }) => {
+      const tables = mineStore.of(user.id);
+      return ok({ settings: tables.privacySettings, profileVisibility: tables.profileVisibility });
+    }),
+  ),
+  http.patch(
+    '*/api/ios/mine/privacy-settings',
+    signedIn(({ body, user }) => {
+      const tables = mineStore.of(user.id);
+      for (const [key, value] of Object.entries(body)) {
+        if (!Object.hasOwn(tables.privacySettings, key))
+          return bizFailure('隐私设置项不存在', 'INVALID_ARGUMENT');
+        if (typeof value !== 'boolean') return bizFailure('隐私设置格式错误', 'INVALID_ARGUMENT');
+      }
+      Object.assign(tables.privacySettings, body);
+      return ok({ settings: tables.privacySettings, profileVisibility: tables.profileVisibility });
+    }),
+  ),
+  http.patch(
+    '*/api/ios/mine/profile-visibility',
+    signedIn(({ body, user }) => {
+      const visibility = textOf(body['visibility']);
+      if (visibility !== 'public' && visibility !== 'friends' && visibility !== 'private') {
+        return bizFailure('可见范围无效', 'INVALID_ARGUMENT');
+      }
+      mineStore.of(user.id).profileVisibility = visibility;
+      return ok({ profileVisibility: visibility });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/notification-settings',
+    signedIn(({ user }) => ok({ settings: mineStore.of(user.id).notificationSettings })),
+  ),
+  http.patch(
+    '*/api/ios/mine/notification-settings',
+    signedIn(({ body, user }) => {
+      const settings = mineStore.of(user.id).notificationSettings;
+      for (const [key, value] of Object.entries(body)) {
+        if (!Object.hasOwn(settings, key)) return bizFailure('通知设置项不存在', 'INVALID_ARGUMENT');
+        if (typeof value !== typeof settings[key]) return bizFailure('通知设置格式错误', 'INVALID_ARGUMENT');
+        if (key.startsWith('quietHours') && !/^([01]\d|2[0-3]):[0-5]\d$/.test(String(value))) {
+          return bizFailure('免打扰时间格式错误', 'INVALID_ARGUMENT');
+        }
+      }
+      Object.assign(settings, body);
+      return ok({ settings });
+    }),
+  ),
+  http.get(
+    '*/api/ios/mine/agreements',
+    signedIn(() =>
+      ok({
+        items: [
+          {
+            key: 'user',
+            title: '翎果用户服务协议',
+            url: 'https://agreement.dev.kovra.app/user',
+            version: '2025.05',
+          },
+          {
+            key: 'privacy',
+            title: '翎果隐私政策',
+            url: 'https://agreement.dev.kovra.app/privacy',
+            version: '2025.05',
+          },
+          {
+            key: 'minor',
+            title: '未成年人个人信息保护规则',
+            url: 'https://agreement.dev.kovra.app/minor',
+            version: '2025.03',
+          },
+          {
+            key: 'recharge',
+            title: '充值服务协议',
+            url: 'https://agreement.dev.kovra.app/recharge',
+            version: '2024.12',
+          },
+        ],
+      }),
+    ),
+  ),
+
+  // ---- Other users -------------------------------------------------------------
+  http.get(
+    '*/api/ios/users/:userId/profile',
+    signedIn(({ params, user }) => {
+      const id = intOf(param(params, 'userId'));
+      if (id === undefined || !standInStore.users.has(id))
+        return bizFailure('用户不存在', 'USER_NOT_FOUND', 404);
+      const theirs = mineStore.of(id);
+      const mine = mineStore.of(user.id);
+      return ok({
+        user: userCard(id),
+        stats: {
+          followingCount: theirs.following.length,
+          followerCount: theirs.followers.length,
+          likeCount: 520,
+        },
+        isFollowing: mine.following.some((f) => f.userId === id),
+        isBlocked: mine.blacklist.some((b) => b.userId === id),
+        isSelf: id === user.id,
+        level: theirs.level,
+        giftWallPreview: theirs.giftWall.slice(0, 3),
+      });
+    }),
+  ),
+  http.get(
+    '*/api/ios/users/:userId/gift-wall',
+    signedIn(({ params }) => {
+      const id = intOf(param(params, 'userId'));
+      if (id === undefined || !standInStore.users.has(id))
+        return bizFailure('用户不存在', 'USER_NOT_FOUND', 404);
+      const wall = mineStore.of(id).giftWall;
+      return ok({ rankPeriod: 'week', items: [...wall].sort((a, b) => b.weekCount - a.weekCount) });
+    }),
+  ),
+  http.get(
+    '*/api/ios/users/:userId/gifts',
+    signedIn(({ params, user }) => {
+      const id = intOf(param(params, 'userId'));
+      if (id === undefined || !standInStore.users.has(id))
+        return bizFailure('用户不存在', 'USER_NOT_FOUND', 404);
+      return okEnvelope(
+        standInProfileGifts.map((g) => ({ ...g, affordable: g.price <= mineStore.of(user.id).diamonds })),
+      );
+    }),
+  ),
+  http.post(
+    '*/api/ios/users/:userId/gifts/send',
+    signedIn(({ params, body, user }) => {
+      const requestId = textOf(body['clientRequestId']) ?? '';
+      if (requestId === '') return bizFailure('请求标识缺失', 'INVALID_ARGUMENT');
+      const key = `${user.id}:${requestId}`;
+      if (mineStore.requestAnswers.has(key)) return ok(mineStore.requestAnswers.get(key));
+      const id = intOf(param(params, 'userId'));
+      if (id === undefined || !standInStore.users.has(id))
+        return bizFailure('用户不存在', 'USER_NOT_FOUND', 404);
+      if (id === user.id) return bizFailure('不能给自己送礼物', 'INVALID_TARGET');
+      const gift = standInProfileGifts.find((g) => g.giftId === textOf(body['giftId']));
+      if (!gift) return bizFailure('礼物已下架', 'GIFT_NOT_FOUND');
+      const quantity = intOf(body['quantity']);
+      if (quantity === undefined || quantity < 1 || quantity > 9999)
+        return bizFailure('礼物数量无效', 'INVALID_ARGUMENT');
+      const cost = gift.price * quantity;
+      if (
+        !mineStore.spendDiamonds(
+          user.id,
+          cost,
+          `送出礼物·${gift.name} ×${quantity}（给 ${mineStore.nicknameOf(id)}）`,
+        )
+      ) {
+        return bizFailure('钻石余额不足，请先充值', 'INSUFFICIENT_BALANCE');
+      }
+      const wall = mineStore.of(id).giftWall;
+      const entry = wall.find((g) => g.giftId === gift.giftId);
+      if (entry) {
+        entry.count += quantity;
+        entry.weekCount += quantity;
+        entry.topSender = mineStore.nicknameOf(user.id);
+      } else {
+        wall.push({
+          giftId: gift.giftId,
+          name: gift.name,
+          iconName: gift.iconName,
+          count: quantity,
+          weekCount: quantity,
+          topSender: mineStore.nicknameOf(user.id),
+        });
+      }
+      const answer = {
+        giftId: gift.giftId,
+        quantity,
+        costDiamonds: cost,
+        diamondBalance: mineStore.of(user.id).diamonds,
+        clientRequestId: requestId,
+      };
+      mineStore.requestAnswers.set(key, answer);
+      return ok(answer);
+    }),
+  ),
+
+  // ---- Wallet and membership ---------------------------------------------------
+  http.get(
+    '*/api/ios/wallet',
+    signedIn(({ user }) => ok(walletSummary(mineStore.of(user.id)))),
+  ),
+  http.get(
+    '*/api/ios/wallet/transactions',
+    signedIn(({ request, user }) => {
+      const query = new URL(request.url).searchParams;
+      const category = query.get('category') ?? 'all';
+      const items = mineStore
+        .of(user.id)
+        .transactions.filter(
+          (t) =>
+            category === 'all' ||
+            t.category === category ||
+            (category === 'gift' && t.category.startsWith('gift')),
+        )
+        .filter((t) => withinDates(t.createdAt, query.get('startDate'), query.get('endDate')));
+      return ok({ category, items, hasMore: false });
+    }),
+  ),
+  http.get(
+    '*/api/ios/wallet/withdraw-account',
+    signedIn(({ user }) => ok({ account: mineStore.of(user.id).withdrawAccount })),
+  ),
+  http.post(
+    '*/api/ios/wallet/withdraw-account',
+    signedIn(({ body, user }) => {
+      const accountName = (textOf(body['accountName']) ?? '').trim();
+      const alipayAccount = (textOf(body['alipayAccount']) ?? '').trim();
+      if (accountName === '' || alipayAccount === '')
+        return bizFailure('请填写支付宝账号和真实姓名', 'INVALID_ARGUMENT');
+      if (!/^1\d{10}$/.test(alipayAccount) && !/^[^@\s]+@[^@\s]+$/.test(alipayAccount)) {
+        return bizFailure('支付宝账号格式不正确', 'INVALID_ARGUMENT');
+      }
+      const tables = mineStore.of(user.id);
+      tables.withdrawAccount = {
+        accountId: tables.withdrawAccount?.accountId ?? `wa-${user.id}`,
+        accountName,
+        alipayAccount,
+      };
+      return ok({ account: tables.withdrawAccount });
+    }),
+  ),
+  http.get(
+    '*/api/ios/wallet/withdrawals',
+    signedIn(({ user }) => ok({ items: mineStore.of(user.id).withdrawals })),
+  ),
+  http.get(
+    '*/api/ios/wallet/withdrawals/:withdrawalId',
+    signedIn(({ params, user }) => {
+      const withdrawal = mineStore
+        .of(user.id)
+        .withdrawals.find((w) => w.id === param(params, 'withdrawalId'));
+      if (!withdrawal) return bizFailure('提现记录不存在', 'NOT_FOUND', 404);
+      return ok({ withdrawal });
+    }),
+  ),
+  http.post(
+    '*/api/ios/wallet/withdrawals',
+    signedIn(({ body, user }) => {
+      const tables = mineStore.of(user.id);
+      const points = intOf(body['pointAmount']);
+      if (points === undefined || points <= 0) return bizFailure('请输入提现积分', 'INVALID_ARGUMENT');
+      if (points < standInMinWithdrawPoints)
+        return bizFailure(`单次提现不少于${standInMinWithdrawPoints}积分`, 'BELOW_MINIMUM');
+      if (points > tables.points - tables.frozenPoints)
+        return bizFailure('可提现积分不足', 'INSUFFICIENT_BALANCE');
+      const account = tables.withdrawAccount;
+      if (!account) return bizFailure('请先绑定支付宝账号', 'NO_WITHDRAW_ACCOUNT');
+      if (body['accountId'] !== undefined && body['accountId'] !== account.accountId) {
+        return bizFailure('提现账号不存在', 'NOT_FOUND', 404);
+      }
+      tables.frozenPoints += points;
+      const withdrawal = {
+        id: mineStore.newId('wd'),
+        pointAmount: points,
+        amountText: (points / 100).toFixed(2),
+        status: 'pending' as const,
+        statusText: '审核中',
+        accountText: `支付宝 ${account.alipayAccount.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')}`,
+        createdAt: standInTimeText(Date.now()),
+        rejectReason: null,
+      };
+      tables.withdrawals.unshift(withdrawal);
+      return ok({ withdrawal, wallet: walletSummary(tables) });
+    }),
+  ),
+  http.get(
+    '*/api/ios/membership/center',
+    signedIn(({ user }) => {
+      const tables = mineStore.of(user.id);
+      return ok({
+        membership: tables.membership,
+        plans: standInMembershipPlans,
+        benefits: [
+          { id: 'badge', title: '尊贵身份标识', tier: 'vip' },
+          { id: 'frame', title: '会员专属头像框', tier: 'vip' },
+          { id: 'entry', title: '炫酷进场特效', tier: 'svip' },
+          { id: 'discount', title: '礼物九折', tier: 'svip' },
+        ],
+        history: tables.membershipHistory,
+        payMethods: standInPaymentMethods,
+      });
+    }),
+  ),
+  http.post(
+    '*/api/ios/membership/open',
+    signedIn(({ body, user }) => {
+      const plan = standInMembershipPlans.find((p) => p.planId === textOf(body['planId']));
+      if (!plan) return bizFailure('会员套餐不存在', 'PLAN_NOT_FOUND');
+      const payMethod = standInPaymentMethods.find((m) => m.payMethod === textOf(body['payMethod']));
+      if (!payMethod) return bizFailure('暂不支持该支付方式', 'PAY_METHOD_UNSUPPORTED');
+      const tables = mineStore.of(user.id);
+      const expires = new Date(Date.now() + plan.days * 86_400_000);
+      tables.membership = {
+        tier: plan.tier,
+        planId: plan.planId,
+        expiresAt: standInTimeText(expires.getTime()).slice(0, 10),
+      };
+      tables.membershipHistory.unshift({
+        id: mineStore.newId('mh'),
+        planName: plan.name,
+        payMethod: payMethod.name,
+        priceYuan: plan.priceYuan,
+        openedAt: standInTimeText(Date.now()),
+      });
+      return ok({ membership: tables.membership });
+    }),
+  ),
+
+  // ---- Diamond recharge ------------------------------------------------------------
+  http.get(
+    '*/api/wallet',
+    signedIn(({ user }) => ok({ diamondBalance: mineStore.of(user.id).diamonds, currency: 'CNY' })),
+  ),
+  http.get(
+    '*/api/recharge-products',
+    signedIn(() => okEnvelope(standInRechargeProducts.map((p) => ({ ...p })))),
+  ),
+  http.get(
+    '*/api/payments/methods',
+    signedIn(({ request }) => {
+      const platform = new URL(request.url).searchParams.get('platform');
+      if (platform !== 'android') return bizFailure('暂不支持该平台', 'PLATFORM_UNSUPPORTED');
+      return ok({ methods: standInPaymentMethods });
+    }),
+  ),
+  http.post(
+    '*/api/payments/recharge',
+    signedIn(({ body, user }) => {
+      const requestId = textOf(body['requestId']) ?? '';
+      if (requestId === '') return bizFailure('请求标识缺失', 'INVALID_ARGUMENT');
+      for (const order of mineStore.rechargeOrders.values()) {
+        if (order.userId === user.id && order.requestId === requestId) return ok(orderView(order));
+      }
+      if (body['platform'] !== 'android') return bizFailure('暂不支持该平台', 'PLATFORM_UNSUPPORTED');
+      const product = standInRechargeProducts.find((p) => p.id === body['productId']);
+      if (!product) return bizFailure('充值档位不存在', 'PRODUCT_NOT_FOUND');
+      if (!standInPaymentMethods.some((m) => m.payMethod === body['payMethod'])) {
+        return bizFailure('暂不支持该支付方式', 'PAY_METHOD_UNSUPPORTED');
+      }
+      const order: StandInRechargeOrder = {
+        orderNo: `RC${Date.now()}${mineStore.nextId++}`,
+        requestId,
+        userId: user.id,
+        productId: product.id,
+        diamonds: product.diamonds + product.bonusDiamonds,
+        priceYuan: product.priceYuan,
+        payMethod: String(body['payMethod']),
+        status: 'pending',
+        polls: 0,
+        createdAt: standInTimeText(Date.now()),
+      };
+      mineStore.rechargeOrders.set(order.orderNo, order);
+      return ok({ ...orderView(order), payInfo: `stand-in-pay://${order.payMethod}/${order.orderNo}` });
+    }),
+  ),
+  http.get(
+    '*/api/payments/orders/:orderNo',
+    signedIn(({ params, user }) => {
+      const order = mineStore.rechargeOrders.get(param(params, 'orderNo'));
+      if (!order || order.userId !== user.id) return bizFailure('订单不存在', 'ORDER_NOT_FOUND', 404);
+      pollOrder(order);
+      return ok({ ...orderView(order), diamondBalance: mineStore.of(user.id).diamonds });
+    }),
+  ),
+  http.get(
+    '*/api/payments/requests/:requestId',
+    signedIn(({ params, user }) => {
+      const requestId = param(params, 'requestId');
+      const order = [...mineStore.rechargeOrders.values()].find(
+        (o) => o.userId === user.id && o.requestId === requestId,
+      );
+      if (!order) return bizFailure('订单不存在', 'ORDER_NOT_FOUND', 404);
+      pollOrder(order);
+      return ok({ ...orderView(order), diamondBalance: mineStore.of(user.id).diamonds });
+    }),
+  ),
+  http.post(
+    '*/api/payments/orders/:orderNo/cancel',
+    signedIn(({ params, user }) => {
+      const order = mineStore.rechargeOrders.get(param(params, 'orderNo'));
+      if (!order || order.userId !== user.id) return bizFailure('订单不存在', 'ORDER_NOT_FOUND', 404);
+      if (order.status === 'paid') return bizFailure('订单已支付，无法取消', 'ORDER_PAID');
+      order.status = 'canceled';
+      return ok(orderView(order));
+    }),
+  ),
+];

@@ -1,3 +1,517 @@
-import type { HttpHandler } from 'msw';
+import { http, type HttpHandler } from 'msw';
+import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
+import { standInStore, type StandInUser } from './stand_in_store';
+import {
+  giftLevelOf,
+  hallJson,
+  hallMessagesJson,
+  isMuted,
+  nextHallMessageId,
+  officialHallStore,
+  standInComboWindowMs,
+  standInGiftCategories,
+  standInGifts,
+  type StandInHall,
+} from './store_official_hall';
 
-export const officialHallHandlers: HttpHandler[] = [];
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
+type Body = Record<string, unknown>;
+
+interface HallContext {
+  user: StandInUser;
+  token: string;
+  hall: StandInHall;
+}
+
+const hallsPath = '*/api/ios/official-halls/:hallId';
+
+async function bodyOf(request: Request): Promise<Body> {
+  const text = await request.text();
+  if (text.trim() === '') return {};
+  const parsed: unknown = JSON.parse(text);
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Body) : {};
+}
+
+function userIdOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
+/** Runs `work` for a signed-in user in an existing hall; answers 401 or "房间不存在" otherwise. */
+function withHall(
+  work: (ctx: HallContext, request: Request) => Response | Promise<Response>,
+): (info: {
+  request: Request;
+  params: Record<string, string | readonly string[] | undefined>;
+}) => Promise<Response> {
+  return async ({ request, params }) => {
+    const token = bearerToken(request);
+    const user = standInStore.userForToken(token);
+    if (!user || token === undefined) return unauthorized();
+    const id = userIdOf(params['hallId']);
+    const hall = id === undefined ? undefined : officialHallStore.halls.get(id);
+    if (!hall) return bizFailure('房间不存在或已关闭', 'ROOM_NOT_FOUND', 404);
+    return work({ user, token, hall }, request);
+  };
+}
+
+function hallAnswer({ hall, user }: HallContext): Response {
+  return okEnvelope(hallJson(hall, user.id));
+}
+
+function isHost({ hall, user }: HallContext): boolean {
+  return hall.hostUserId === user.id;
+}
+
+function leaveSeats(hall: StandInHall, userId: number): void {
+  if (hall.hostUserId === userId) hall.hostUserId = null;
+  if (hall.speakerUserId === userId) hall.speakerUserId = null;
+}
+
+function giftAnswer(
+  ctx: HallContext,
+  giftId: string,
+  recipient: StandInUser,
+  quantity: number,
+  comboToken: string,
+  count: number,
+): Json {
+  const gift = standInGifts.find((g) => g.id === giftId);
+  const balance = officialHallStore.diamondBalances.get(ctx.user.id) ?? 0;
+  const exp = officialHallStore.giftExp.get(ctx.user.id) ?? 0;
+  const messageId = nextHallMessageId();
+  ctx.hall.messages.push({
+    id: messageId,
+    userId: ctx.user.id,
+    sender: ctx.user.nickname,
+    text: `送给 ${recipient.nickname} ${gift?.name ?? '礼物'}`,
+    isGift: true,
+    giftId,
+    giftName: gift?.name ?? '礼物',
+    giftIconUrl: gift?.iconUrl ?? '',
+    quantity,
+    giftTarget: recipient.nickname,
+    sentAt: Date.now(),
+  });
+  return {
+    success: true,
+    giftMessageId: messageId,
+    comboToken,
+    comboCount: count,
+    diamondBalance: balance,
+    ...giftLevelOf(exp),
+    displayText: `${gift?.name ?? '礼物'} x${quantity}`,
+  };
+}
+
+/** Charges the sender and credits experience; refuses without enough diamonds. */
+function charge(ctx: HallContext, giftId: string, quantity: number): Response | undefined {
+  const gift = standInGifts.find((g) => g.id === giftId);
+  if (!gift) return bizFailure('礼物不存在或已下架', 'GIFT_NOT_FOUND');
+  const cost = gift.price * quantity;
+  const balance = officialHallStore.diamondBalances.get(ctx.user.id) ?? 0;
+  if (balance < cost) return bizFailure('钻石余额不足，请先充值', 'INSUFFICIENT_BALANCE');
+  officialHallStore.diamondBalances.set(ctx.user.id, balance - cost);
+  officialHallStore.giftExp.set(ctx.user.id, (officialHallStore.giftExp.get(ctx.user.id) ?? 0) + cost);
+  return undefined;
+}
+
+function recipientOnSeat(hall: StandInHall, body: Body): StandInUser | Response {
+  const recipientId = userIdOf(body['recipientUserId']);
+  const seatNo = body['recipientSeatNo'];
+  const seatUser = seatNo === 1 ? hall.hostUserId : seatNo === 2 ? hall.speakerUserId : null;
+  if (recipientId === undefined || seatUser === null || seatUser !== recipientId)
+    return bizFailure('该麦位暂无用户，无法赠送');
+  return standInStore.users.get(recipientId) ?? bizFailure('用户不存在');
+}
+
+/** Answers a repeated `clientRequestId` with its first answer, and nothing changes twice. */
+function deduplicated(ctx: HallContext, body: Body, send: () => Response | Json): Response {
+  const requestId = typeof body['clientRequestId'] === 'string' ? body['clientRequestId'] : '';
+  if (requestId === '') return bizFailure('缺少请求编号');
+  const key = `${ctx.user.id}:${requestId}`;
+  const earlier = officialHallStore.giftRequests.get(key);
+  if (earlier !== undefined) return okEnvelope(earlier);
+  const result = send();
+  if (result instanceof Response) return result;
+  officialHallStore.giftRequests.set(key, result);
+  return okEnvelope(result);
+}
+
+const shareChannels = ['wechat_session', 'wechat_timeline', 'copy_link'];
+
+export const officialHallHandlers: HttpHandler[] = [
+  http.get('*/api/ios/official-halls/recommended', ({ request }) => {
+    if (!standInStore.userForToken(bearerToken(request))) return unauthorized();
+    const gameType = new URL(request.url).searchParams.get('gameType') ?? '';
+    const halls = [...officialHallStore.halls.values()];
+    const matching = halls.filter(
+      (h) => gameType === '' || h.gameType === gameType || h.gameName === gameType,
+    );
+    const best = (matching.length > 0 ? matching : halls).sort(
+      (a, b) => b.members.size + b.baseOnline - (a.members.size + a.baseOnline),
+    )[0];
+    if (!best) return bizFailure('暂无推荐的官方厅');
+    return okEnvelope({
+      id: String(best.id),
+      hallId: best.id,
+      roomId: String(best.id),
+      title: best.title,
+      gameName: best.gameName,
+    });
+  }),
+
+  http.post(
+    `${hallsPath}/enter`,
+    withHall((ctx) => {
+      const { hall, user, token } = ctx;
+      hall.members.add(user.id);
+      officialHallStore.activeRooms.set(user.id, {
+        roomType: 'official_hall',
+        roomId: hall.id,
+        token,
+        lastSeenAt: Date.now(),
+      });
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/leave`,
+    withHall(({ hall, user }) => {
+      hall.members.delete(user.id);
+      hall.queue = hall.queue.filter((e) => e.userId !== user.id);
+      leaveSeats(hall, user.id);
+      const active = officialHallStore.activeRooms.get(user.id);
+      if (active?.roomType === 'official_hall' && active.roomId === hall.id)
+        officialHallStore.activeRooms.delete(user.id);
+      return okEnvelope({});
+    }),
+  ),
+
+  http.get(`${hallsPath}/state`, withHall(hallAnswer)),
+
+  http.post(
+    `${hallsPath}/rtc-token`,
+    withHall(({ hall, user }) => {
+      if (!hall.members.has(user.id)) return bizFailure('请先进入房间');
+      const onSeat = hall.hostUserId === user.id || hall.speakerUserId === user.id;
+      return okEnvelope({
+        provider: 'livekit',
+        url: 'wss://livekit.stand-in.kovra.app',
+        roomName: `official_hall_${hall.id}`,
+        identity: `user_${user.id}`,
+        name: user.nickname,
+        canPublish: onSeat,
+        canSubscribe: true,
+        token: `stand-in-livekit.${hall.id}.${user.id}.${Date.now()}`,
+        expireSeconds: 3600,
+      });
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/chat`,
+    withHall(async ({ hall, user }, request) => {
+      const body = await bodyOf(request);
+      if (!hall.members.has(user.id)) return bizFailure('请先进入房间');
+      if (isMuted(hall, user.id)) return bizFailure('你已被禁言，请稍后再发言', 'USER_MUTED');
+      const content = typeof body['content'] === 'string' ? body['content'].trim() : '';
+      if (body['messageType'] !== 'text' || content === '') return bizFailure('消息不能为空');
+      if ([...content].length > 200) return bizFailure('消息不能超过200字');
+      hall.messages.push({
+        id: nextHallMessageId(),
+        userId: user.id,
+        sender: user.nickname,
+        text: content,
+        isGift: false,
+        sentAt: Date.now(),
+      });
+      return okEnvelope({ messages: hallMessagesJson(hall) });
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/favorite`,
+    withHall(({ hall, user }) => {
+      hall.favorites.add(user.id);
+      return okEnvelope({ isFavorite: true });
+    }),
+  ),
+
+  http.delete(
+    `${hallsPath}/favorite`,
+    withHall(({ hall, user }) => {
+      hall.favorites.delete(user.id);
+      return okEnvelope({ isFavorite: false });
+    }),
+  ),
+
+  http.get(
+    `${hallsPath}/gift-level`,
+    withHall(({ user }) => {
+      const level = giftLevelOf(officialHallStore.giftExp.get(user.id) ?? 0);
+      return okEnvelope({ ...level, levelName: `送礼 Lv.${level.giftLevel}` });
+    }),
+  ),
+
+  http.get(
+    `${hallsPath}/gift-wallet`,
+    withHall(({ user }) =>
+      okEnvelope({ diamondBalance: officialHallStore.diamondBalances.get(user.id) ?? 0 }),
+    ),
+  ),
+
+  http.get(
+    `${hallsPath}/gift-categories`,
+    withHall(() => okEnvelope({ items: standInGiftCategories })),
+  ),
+
+  http.get(
+    `${hallsPath}/gifts`,
+    withHall(({ user }) =>
+      okEnvelope({
+        gifts: standInGifts.map((g) => ({ ...g })),
+        diamondBalance: officialHallStore.diamondBalances.get(user.id) ?? 0,
+      }),
+    ),
+  ),
+
+  http.post(
+    `${hallsPath}/gifts/send`,
+    withHall(async (ctx, request) => {
+      const body = await bodyOf(request);
+      return deduplicated(ctx, body, () => {
+        if (body['scene'] !== 'official_hall') return bizFailure('礼物场景不正确');
+        const quantity = body['quantity'];
+        if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 9999) {
+          return bizFailure('赠送数量不正确');
+        }
+        const recipient = recipientOnSeat(ctx.hall, body);
+        if (recipient instanceof Response) return recipient;
+        const giftId = String(body['giftId'] ?? '');
+        const refused = charge(ctx, giftId, quantity);
+        if (refused) return refused;
+        const gift = standInGifts.find((g) => g.id === giftId);
+        let comboToken = '';
+        if (gift?.comboEnabled) {
+          comboToken = `combo-${crypto.randomUUID()}`;
+          officialHallStore.combos.set(comboToken, {
+            token: comboToken,
+            userId: ctx.user.id,
+            hallId: ctx.hall.id,
+            giftId,
+            recipientUserId: recipient.id,
+            count: 1,
+            expiresAt: Date.now() + standInComboWindowMs,
+          });
+        }
+        return giftAnswer(ctx, giftId, recipient, quantity, comboToken, 1);
+      });
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/gifts/combo`,
+    withHall(async (ctx, request) => {
+      const body = await bodyOf(request);
+      return deduplicated(ctx, body, () => {
+        if (body['quantity'] !== 1) return bizFailure('连击数量不正确');
+        const combo = officialHallStore.combos.get(String(body['comboToken'] ?? ''));
+        const giftId = String(body['giftId'] ?? '');
+        const recipient = recipientOnSeat(ctx.hall, body);
+        if (recipient instanceof Response) return recipient;
+        if (
+          !combo ||
+          combo.expiresAt < Date.now() ||
+          combo.userId !== ctx.user.id ||
+          combo.hallId !== ctx.hall.id ||
+          combo.giftId !== giftId ||
+          combo.recipientUserId !== recipient.id
+        ) {
+          return bizFailure('连击已结束，请重新赠送', 'COMBO_EXPIRED');
+        }
+        const refused = charge(ctx, giftId, 1);
+        if (refused) return refused;
+        combo.count += 1;
+        combo.expiresAt = Date.now() + standInComboWindowMs;
+        return giftAnswer(ctx, giftId, recipient, 1, combo.token, combo.count);
+      });
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/host/take`,
+    withHall((ctx) => {
+      const { hall, user } = ctx;
+      if (hall.hostUserId === user.id) return hallAnswer(ctx);
+      if (hall.hostUserId !== null) return bizFailure('主持位已有人');
+      if (!hall.hostCandidates.includes(user.id)) return bizFailure('你暂无该厅的主持权限');
+      if (hall.speakerUserId === user.id) hall.speakerUserId = null;
+      hall.queue = hall.queue.filter((e) => e.userId !== user.id);
+      hall.members.add(user.id);
+      hall.hostUserId = user.id;
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/mic/leave`,
+    withHall((ctx) => {
+      const { hall, user } = ctx;
+      if (hall.hostUserId !== user.id && hall.speakerUserId !== user.id) return bizFailure('你当前不在麦上');
+      leaveSeats(hall, user.id);
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/mic2/accept`,
+    withHall((ctx) => {
+      const { hall, user } = ctx;
+      const entry = hall.queue.find((e) => e.userId === user.id && e.invited);
+      if (!entry) return bizFailure('邀请已失效');
+      if (hall.speakerUserId !== null) return bizFailure('2 号麦已有人');
+      hall.queue = hall.queue.filter((e) => e !== entry);
+      hall.speakerUserId = user.id;
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/mic2/decline`,
+    withHall((ctx) => {
+      const entry = ctx.hall.queue.find((e) => e.userId === ctx.user.id && e.invited);
+      if (entry) entry.invited = false;
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/mic2/remove`,
+    withHall((ctx) => {
+      if (!isHost(ctx)) return bizFailure('只有主持可以操作');
+      ctx.hall.speakerUserId = null;
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/mic2/take`,
+    withHall(async (ctx, request) => {
+      const body = await bodyOf(request);
+      if (!isHost(ctx)) return bizFailure('只有主持可以操作');
+      const target = userIdOf(body['targetUserId']);
+      const entry = ctx.hall.queue.find((e) => e.userId === target);
+      if (!entry) return bizFailure('该用户不在排麦队列中');
+      if (ctx.hall.speakerUserId !== null) return bizFailure('2 号麦已有人，请先让其下麦');
+      for (const e of ctx.hall.queue) e.invited = e === entry;
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/queue`,
+    withHall((ctx) => {
+      const { hall, user } = ctx;
+      if (!hall.members.has(user.id)) return bizFailure('请先进入房间');
+      if (hall.hostUserId === user.id || hall.speakerUserId === user.id) return bizFailure('你已在麦上');
+      if (!hall.queue.some((e) => e.userId === user.id))
+        hall.queue.push({ userId: user.id, joinedAt: Date.now(), invited: false });
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.delete(
+    `${hallsPath}/queue`,
+    withHall((ctx) => {
+      ctx.hall.queue = ctx.hall.queue.filter((e) => e.userId !== ctx.user.id);
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/mute`,
+    withHall(async (ctx, request) => {
+      const body = await bodyOf(request);
+      if (!isHost(ctx)) return bizFailure('只有主持可以禁言');
+      const target = userIdOf(body['targetUserId']);
+      const minutes = body['minutes'];
+      if (target === undefined || !standInStore.users.has(target)) return bizFailure('用户不存在');
+      if (target === ctx.user.id) return bizFailure('不能禁言自己');
+      if (typeof minutes !== 'number' || minutes < 1 || minutes > 1440) return bizFailure('禁言时长不正确');
+      ctx.hall.mutedUntil.set(target, Date.now() + minutes * 60_000);
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/unmute`,
+    withHall(async (ctx, request) => {
+      const body = await bodyOf(request);
+      if (!isHost(ctx)) return bizFailure('只有主持可以解除禁言');
+      const target = userIdOf(body['targetUserId']);
+      if (target === undefined) return bizFailure('用户不存在');
+      ctx.hall.mutedUntil.delete(target);
+      return hallAnswer(ctx);
+    }),
+  ),
+
+  http.post(
+    `${hallsPath}/share`,
+    withHall(async ({ hall }, request) => {
+      const body = await bodyOf(request);
+      const channel = typeof body['channel'] === 'string' ? body['channel'] : '';
+      if (!shareChannels.includes(channel)) return bizFailure('不支持的分享渠道');
+      const shareToken = `st${hall.id}x${officialHallStore.nextShareNo++}`;
+      return okEnvelope({
+        roomId: String(hall.id),
+        shareToken,
+        shareUrl: `https://www.dev.kovra.app/r/official_hall/${hall.id}?shareToken=${shareToken}`,
+      });
+    }),
+  ),
+
+  // Reports of other kinds go on to the handlers of their own areas.
+  http.post('*/api/reports', async ({ request }) => {
+    const body = await bodyOf(request.clone());
+    if (body['targetType'] !== 'official_hall') return undefined;
+    if (!standInStore.userForToken(bearerToken(request))) return unauthorized();
+    const id = userIdOf(body['targetId']);
+    if (id === undefined || !officialHallStore.halls.has(id)) return bizFailure('举报对象不存在');
+    const reason = typeof body['reason'] === 'string' ? body['reason'].trim() : '';
+    if (reason === '') return bizFailure('请选择举报原因');
+    if (body['reportedUserId'] !== null) return bizFailure('举报内容不正确');
+    officialHallStore.reports.push({
+      hallId: id,
+      reason,
+      snapshot: String(body['snapshot'] ?? ''),
+      clientEnv: String(body['clientEnv'] ?? ''),
+    });
+    return okEnvelope({ reportId: officialHallStore.reports.length });
+  }),
+
+  http.post('*/api/ios/voice/current-room/heartbeat', ({ request }) => {
+    const token = bearerToken(request);
+    const user = standInStore.userForToken(token);
+    if (!user) return unauthorized();
+    const active = officialHallStore.activeRooms.get(user.id);
+    if (!active) return okEnvelope({ active: false, replaced: false });
+    if (active.token !== token) {
+      return okEnvelope({
+        active: false,
+        replaced: true,
+        roomType: active.roomType,
+        roomId: String(active.roomId),
+        message: '你已在其他设备进入房间',
+      });
+    }
+    active.lastSeenAt = Date.now();
+    return okEnvelope({
+      active: true,
+      replaced: false,
+      roomType: active.roomType,
+      roomId: String(active.roomId),
+    });
+  }),
+];

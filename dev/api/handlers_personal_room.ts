@@ -1,3 +1,658 @@
-import type { HttpHandler } from 'msw';
+import { http, type HttpHandler } from 'msw';
+import { intOf, ok, param, signedIn, textOf } from './handlers_mine';
+import { mineStore } from './store_mine';
+import {
+  personalRoomStore,
+  roomPasswordDigest,
+  standInRoomGames,
+  standInRoomGiftCategories,
+  standInRoomGifts,
+  type StandInPersonalRoom,
+} from './store_personal_room';
+import { bizFailure } from './stand_in_responses';
+import { standInStore, type StandInUser } from './stand_in_store';
 
-export const personalRoomHandlers: HttpHandler[] = [];
+const visibilities = new Set(['public', 'friends', 'password']);
+const passwordPattern = /^\d{4,6}$/;
+
+function member(userId: number | null): Record<string, unknown> | null {
+  if (userId === null) return null;
+  const user = standInStore.users.get(userId);
+  return {
+    userId,
+    nickname: mineStore.nicknameOf(userId),
+    avatarUrl: user?.avatarUrl ?? null,
+    gender: user?.gender ?? null,
+  };
+}
+
+function roleOf(target: StandInPersonalRoom, userId: number): 'owner' | 'admin' | 'member' {
+  if (target.ownerUserId === userId) return 'owner';
+  return target.admins.has(userId) ? 'admin' : 'member';
+}
+
+/** The room's state as the room screen reads it. */
+function detail(target: StandInPersonalRoom, viewerId: number): Record<string, unknown> {
+  const invite = [...target.invites.values()].find(
+    (i) => i.targetUserId === viewerId && i.status === 'pending',
+  );
+  return {
+    roomId: target.id,
+    id: target.id,
+    roomName: target.roomName,
+    title: target.roomName,
+    roomNotice: target.roomNotice,
+    ownerUserId: String(target.ownerUserId),
+    owner: member(target.ownerUserId),
+    gameId: target.gameId,
+    gameName: target.gameName,
+    gameType: target.gameType,
+    visibility: target.visibility,
+    isPasswordProtected: target.visibility === 'password',
+    onlineCount: target.members.size,
+    seats: target.seats.map((s) => ({ micNo: s.micNo, locked: s.locked, user: member(s.userId) })),
+    isFavorite: target.favoritedBy.has(viewerId),
+    myRole: roleOf(target, viewerId),
+    mySeatNo: personalRoomStore.seatOf(target, viewerId)?.micNo ?? null,
+    isInRoom: target.members.has(viewerId),
+    pendingInvite: invite
+      ? { inviteId: invite.inviteId, micNo: invite.micNo, fromUser: member(invite.fromUserId) }
+      : null,
+    chat: target.chat.slice(-30).map((c) => ({
+      id: c.id,
+      userId: c.userId,
+      nickname: mineStore.nicknameOf(c.userId),
+      messageType: 'text',
+      content: c.content,
+      createdAt: c.createdAt,
+    })),
+    published: target.published,
+  };
+}
+
+/** One card of the team-up list. */
+function card(target: StandInPersonalRoom): Record<string, unknown> {
+  const owner = standInStore.users.get(target.ownerUserId);
+  const onMic = target.seats.filter((s) => s.userId !== null).length;
+  return {
+    id: String(target.id),
+    roomId: target.id,
+    sceneTitle: target.gameName || '聊天',
+    avatarName: 'avatar_default_official',
+    avatarUrl: owner?.avatarUrl ?? null,
+    genderSystemName: owner?.gender === 'female' ? 'venus' : 'mars',
+    genderColor: owner?.gender === 'female' ? 0xff6fa8 : 0x4d9bff,
+    title: target.roomName,
+    ownerName: mineStore.nicknameOf(target.ownerUserId),
+    requirement: target.requirement || '不限',
+    playLine: target.roomNotice || undefined,
+    stateText: onMic < target.seats.length ? `差${target.seats.length - onMic}人` : '已满员',
+    micCount: target.seats.length,
+    memberCount: target.members.size,
+    isPasswordProtected: target.visibility === 'password',
+    visibility: target.visibility,
+  };
+}
+
+function findRoom(id: string): StandInPersonalRoom | undefined {
+  const roomId = intOf(id);
+  return roomId === undefined ? undefined : personalRoomStore.rooms.get(roomId);
+}
+
+const noRoom = () => bizFailure('房间不存在或已关闭', 'ROOM_NOT_FOUND', 404);
+const notManager = () => bizFailure('只有房主或管理员可以操作', 'FORBIDDEN', 403);
+const notInRoom = () => bizFailure('你已不在房间中，请重新进入', 'ROOM_NOT_ENTERED');
+const noOwnRoom = () => bizFailure('你还没有创建自己的房间', 'ROOM_NOT_FOUND', 404);
+
+function leaveSeats(target: StandInPersonalRoom, userId: number): void {
+  for (const seat of target.seats) if (seat.userId === userId) seat.userId = null;
+}
+
+function seatAt(target: StandInPersonalRoom, micNo: string) {
+  const no = intOf(micNo);
+  return no === undefined ? undefined : target.seats.find((s) => s.micNo === no);
+}
+
+/** Lock and unlock of a seat by a manager; answers the room or a refusal. */
+function seatAction(target: StandInPersonalRoom, user: StandInUser, micNo: string, action: string): Response {
+  if (!personalRoomStore.isManager(target, user.id)) return notManager();
+  if (target.ownerUserId !== user.id && !target.adminPermissions['canLockSeat']) {
+    return bizFailure('房主未授予你锁麦权限', 'FORBIDDEN', 403);
+  }
+  const seat = seatAt(target, micNo);
+  if (!seat) return bizFailure('麦位不存在', 'SEAT_NOT_FOUND');
+  if (action === 'lock') {
+    if (seat.userId !== null) return bizFailure('麦上有人，请先抱下麦再锁麦', 'SEAT_OCCUPIED');
+    seat.locked = true;
+  } else if (action === 'unlock') {
+    seat.locked = false;
+  } else {
+    return bizFailure('不支持的麦位操作', 'INVALID_ACTION');
+  }
+  return ok(detail(target, user.id));
+}
+
+/** The gift body of a room send; answers the remembered result for a repeated request id. */
+function sendGift(
+  target: StandInPersonalRoom,
+  user: StandInUser,
+  body: Record<string, unknown>,
+  combo: boolean,
+): Response {
+  const requestId = textOf(body['clientRequestId']) ?? '';
+  if (requestId === '') return bizFailure('请求标识缺失', 'INVALID_ARGUMENT');
+  const key = `${user.id}:${requestId}`;
+  if (personalRoomStore.requestAnswers.has(key)) return ok(personalRoomStore.requestAnswers.get(key));
+  if (body['scene'] !== 'personal_room') return bizFailure('礼物场景错误', 'INVALID_ARGUMENT');
+  if (!target.members.has(user.id)) return notInRoom();
+  const gift = standInRoomGifts.find((g) => g.id === body['giftId']);
+  if (!gift) return bizFailure('礼物已下架', 'GIFT_NOT_FOUND');
+  const recipientId = intOf(body['recipientUserId']);
+  const seat = seatAt(target, String(body['recipientSeatNo']));
+  if (recipientId === undefined || !seat || seat.userId !== recipientId)
+    return bizFailure('对方已不在麦上', 'RECIPIENT_LEFT_SEAT');
+  const quantity = intOf(body['quantity']);
+  if (quantity === undefined || quantity < 1 || quantity > 9999)
+    return bizFailure('礼物数量无效', 'INVALID_ARGUMENT');
+  if (
+    !mineStore.spendDiamonds(
+      user.id,
+      gift.price * quantity,
+      `送出礼物·${gift.name} ×${quantity}（给 ${mineStore.nicknameOf(recipientId)}）`,
+    )
+  ) {
+    return bizFailure('钻石余额不足，请先充值', 'INSUFFICIENT_BALANCE');
+  }
+  let comboToken = textOf(body['comboToken']) ?? '';
+  let comboCount = quantity;
+  const running = comboToken === '' ? undefined : personalRoomStore.combos.get(comboToken);
+  if (combo && running && running.giftId === gift.id) {
+    running.count += quantity;
+    comboCount = running.count;
+  } else {
+    comboToken = `combo-${user.id}-${requestId}`;
+    personalRoomStore.combos.set(comboToken, { count: quantity, giftId: gift.id });
+  }
+  const answer = {
+    giftId: gift.id,
+    quantity,
+    comboToken,
+    comboCount,
+    diamondBalance: mineStore.of(user.id).diamonds,
+    clientRequestId: requestId,
+  };
+  personalRoomStore.requestAnswers.set(key, answer);
+  return ok(answer);
+}
+
+function management(target: StandInPersonalRoom, viewerId: number): Record<string, unknown> {
+  return {
+    room: detail(target, viewerId),
+    admins: [...target.admins].map(member),
+    adminPermissions: target.adminPermissions,
+    blacklist: [...target.blacklist].map(([userId, blockedAt]) => ({ ...member(userId), blockedAt })),
+    maxAdmins: 5,
+  };
+}
+
+export const personalRoomHandlers: HttpHandler[] = [
+  // ---- The caller's own room (before the room-id routes) ---------------------------
+  http.post(
+    '*/api/ios/personal-rooms/my/create-or-get',
+    signedIn(({ body, user }) => {
+      const existing = personalRoomStore.roomOwnedBy(user.id);
+      if (existing) return ok({ created: false, room: detail(existing, user.id) });
+      const visibility = textOf(body['visibility']) ?? '';
+      if (!visibilities.has(visibility)) return bizFailure('请选择房间类型', 'INVALID_ARGUMENT');
+      const password = textOf(body['password']);
+      if (visibility === 'password' && (password === undefined || !passwordPattern.test(password))) {
+        return bizFailure('请设置4到6位数字密码', 'INVALID_PASSWORD');
+      }
+      const gameId = intOf(body['gameId']);
+      if (body['gameId'] !== undefined && (gameId === undefined || !standInRoomGames[gameId])) {
+        return bizFailure('游戏不存在', 'GAME_NOT_FOUND');
+      }
+      const name = textOf(body['roomName'])?.trim();
+      const created = personalRoomStore.create(user.id, {
+        ...(name ? { roomName: name.slice(0, 20) } : {}),
+        roomNotice: textOf(body['roomNotice']) ?? '',
+        gameId: gameId ?? null,
+        gameName: gameId === undefined ? '' : (standInRoomGames[gameId]?.name ?? ''),
+        gameType: gameId === undefined ? '' : (standInRoomGames[gameId]?.gameType ?? ''),
+        visibility: visibility as StandInPersonalRoom['visibility'],
+        passwordDigest:
+          visibility === 'password' && password !== undefined ? roomPasswordDigest(password) : null,
+      });
+      return ok({ created: true, room: detail(created, user.id) });
+    }),
+  ),
+  http.get(
+    '*/api/ios/personal-rooms/my/management',
+    signedIn(({ user }) => {
+      const mine = personalRoomStore.roomOwnedBy(user.id);
+      return mine ? ok(management(mine, user.id)) : noOwnRoom();
+    }),
+  ),
+  http.patch(
+    '*/api/ios/personal-rooms/my/profile',
+    signedIn(({ body, user }) => {
+      const mine = personalRoomStore.roomOwnedBy(user.id);
+      if (!mine) return noOwnRoom();
+      const name = textOf(body['roomName']);
+      if (body['roomName'] !== undefined && (name === undefined || name.trim() === ''))
+        return bizFailure('房间名称不能为空', 'INVALID_ARGUMENT');
+      const notice = textOf(body['roomNotice']);
+      if (notice === undefined) return bizFailure('房间公告格式错误', 'INVALID_ARGUMENT');
+      if (notice.length > 200) return bizFailure('房间公告不能超过200字', 'INVALID_ARGUMENT');
+      const visibility = textOf(body['visibility']) ?? mine.visibility;
+      if (!visibilities.has(visibility)) return bizFailure('房间类型无效', 'INVALID_ARGUMENT');
+      const password = textOf(body['password']);
+      if (password !== undefined && password !== '' && !passwordPattern.test(password)) {
+        return bizFailure('请设置4到6位数字密码', 'INVALID_PASSWORD');
+      }
+      if (
+        visibility === 'password' &&
+        mine.passwordDigest === null &&
+        (password === undefined || password === '')
+      ) {
+        return bizFailure('密码房需要设置密码', 'INVALID_PASSWORD');
+      }
+      const gameId = intOf(body['gameId']);
+      if (body['gameId'] !== undefined && (gameId === undefined || !standInRoomGames[gameId]))
+        return bizFailure('游戏不存在', 'GAME_NOT_FOUND');
+      if (name !== undefined) mine.roomName = name.trim().slice(0, 20);
+      mine.roomNotice = notice;
+      if (gameId !== undefined) {
+        mine.gameId = gameId;
+        mine.gameName = standInRoomGames[gameId]?.name ?? '';
+        mine.gameType = standInRoomGames[gameId]?.gameType ?? '';
+      }
+      mine.visibility = visibility as StandInPersonalRoom['visibility'];
+      if (password !== undefined && password !== '') mine.passwordDigest = roomPasswordDigest(password);
+      if (visibility !== 'password') mine.passwordDigest = null;
+      return ok({ room: detail(mine, user.id) });
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/my/publish',
+    signedIn(({ body, user }) => {
+      const mine = personalRoomStore.roomOwnedBy(user.id);
+      if (!mine) return noOwnRoom();
+      const title = (textOf(body['title']) ?? '').trim();
+      if (title === '') return bizFailure('请填写招募标题', 'INVALID_ARGUMENT');
+      const minutes = intOf(body['durationMinutes']);
+      if (minutes === undefined || minutes < 1 || minutes > 1440)
+        return bizFailure('招募时长无效', 'INVALID_ARGUMENT');
+      const visibility = textOf(body['visibility']);
+      if (visibility !== undefined) {
+        if (!visibilities.has(visibility)) return bizFailure('房间类型无效', 'INVALID_ARGUMENT');
+        if (visibility === 'password' && mine.passwordDigest === null)
+          return bizFailure('密码房需要设置密码', 'INVALID_PASSWORD');
+        mine.visibility = visibility as StandInPersonalRoom['visibility'];
+      }
+      mine.published = { title, durationMinutes: minutes, until: Date.now() + minutes * 60_000 };
+      return ok({ published: mine.published, room: detail(mine, user.id) });
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/my/mics/:micNo/:action',
+    signedIn(({ params, user }) => {
+      const mine = personalRoomStore.roomOwnedBy(user.id);
+      if (!mine) return noOwnRoom();
+      return seatAction(mine, user, param(params, 'micNo'), param(params, 'action'));
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/my/admins',
+    signedIn(({ body, user }) => {
+      const mine = personalRoomStore.roomOwnedBy(user.id);
+      if (!mine) return noOwnRoom();
+      const target = intOf(body['targetUserId']);
+      if (target === undefined || !standInStore.users.has(target))
+        return bizFailure('用户不存在', 'USER_NOT_FOUND', 404);
+      if (target === user.id) return bizFailure('房主无需设为管理员', 'INVALID_TARGET');
+      if (mine.blacklist.has(target)) return bizFailure('该用户在房间黑名单中', 'USER_BLOCKED');
+      if (!mine.admins.has(target) && mine.admins.size >= 5)
+        return bizFailure('管理员最多设置5位', 'ADMIN_LIMIT');
+      mine.admins.add(target);
+      return ok(management(mine, user.id));
+    }),
+  ),
+  http.delete(
+    '*/api/ios/personal-rooms/my/admins/:userId',
+    signedIn(({ params, user }) => {
+      const mine = personalRoomStore.roomOwnedBy(user.id);
+      if (!mine) return noOwnRoom();
+      const target = intOf(param(params, 'userId'));
+      if (target === undefined || !mine.admins.has(target))
+        return bizFailure('该用户不是管理员', 'NOT_ADMIN');
+      mine.admins.delete(target);
+      return ok(management(mine, user.id));
+    }),
+  ),
+  http.patch(
+    '*/api/ios/personal-rooms/my/admin-permissions',
+    signedIn(({ body, user }) => {
+      const mine = personalRoomStore.roomOwnedBy(user.id);
+      if (!mine) return noOwnRoom();
+      for (const [key, value] of Object.entries(body)) {
+        if (!Object.hasOwn(mine.adminPermissions, key) || typeof value !== 'boolean') {
+          return bizFailure('权限设置无效', 'INVALID_ARGUMENT');
+        }
+      }
+      Object.assign(mine.adminPermissions, body);
+      return ok({ adminPermissions: mine.adminPermissions });
+    }),
+  ),
+  http.delete(
+    '*/api/ios/personal-rooms/my/blacklist/:userId',
+    signedIn(({ params, user }) => {
+      const mine = personalRoomStore.roomOwnedBy(user.id);
+      if (!mine) return noOwnRoom();
+      const target = intOf(param(params, 'userId'));
+      if (target === undefined || !mine.blacklist.delete(target))
+        return bizFailure('该用户不在黑名单中', 'NOT_FOUND', 404);
+      return ok(management(mine, user.id));
+    }),
+  ),
+
+  // ---- Lists -------------------------------------------------------------------------
+  http.get(
+    '*/api/ios/personal-rooms/recommended',
+    signedIn(({ request }) => {
+      const gameType = new URL(request.url).searchParams.get('gameType') ?? '';
+      const candidates = [...personalRoomStore.rooms.values()]
+        .filter((r) => r.visibility === 'public' && (gameType === '' || r.gameType === gameType))
+        .sort((a, b) => b.members.size - a.members.size);
+      const best = candidates[0];
+      return best ? ok(card(best)) : ok({});
+    }),
+  ),
+  http.get(
+    '*/api/ios/personal-rooms',
+    signedIn(({ request }) => {
+      const query = new URL(request.url).searchParams;
+      const gameType = query.get('gameType');
+      const gameId = query.has('gameId') ? intOf(query.get('gameId')) : undefined;
+      const category = query.get('category');
+      const items = [...personalRoomStore.rooms.values()]
+        .filter((r) => gameType === null || r.gameType === gameType)
+        .filter((r) => gameId === undefined || gameId === 0 || r.gameId === gameId)
+        .filter((r) => category === null || r.category === category)
+        .map(card);
+      return ok({
+        items,
+        categories: [
+          { id: 'game', title: '游戏开黑' },
+          { id: 'party', title: '派对娱乐' },
+        ],
+        hasMore: false,
+      });
+    }),
+  ),
+
+  // ---- One room ------------------------------------------------------------------------
+  http.get(
+    '*/api/ios/personal-rooms/:roomId',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      return target ? ok(detail(target, user.id)) : noRoom();
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/enter',
+    signedIn(({ params, body, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      if (target.blacklist.has(user.id))
+        return bizFailure('你已被房主移出房间，暂时无法进入', 'ROOM_BLOCKED');
+      const manager = personalRoomStore.isManager(target, user.id);
+      if (!manager && !target.members.has(user.id)) {
+        if (target.visibility === 'friends' && !target.friends.has(user.id))
+          return bizFailure('该房间仅房主好友可进入', 'ROOM_FRIENDS_ONLY');
+        if (target.visibility === 'password') {
+          const password = textOf(body['password']);
+          if (password === undefined || password === '')
+            return bizFailure('请输入房间密码', 'ROOM_PASSWORD_REQUIRED');
+          if (roomPasswordDigest(password) !== target.passwordDigest)
+            return bizFailure('房间密码错误', 'ROOM_PASSWORD_INVALID');
+        }
+      }
+      target.members.add(user.id);
+      return ok(detail(target, user.id));
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/leave',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      leaveSeats(target, user.id);
+      target.members.delete(user.id);
+      return ok({});
+    }),
+  ),
+  http.get(
+    '*/api/ios/personal-rooms/:roomId/state',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      return target.members.has(user.id) ? ok(detail(target, user.id)) : notInRoom();
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/rtc-token',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      if (!target.members.has(user.id)) return notInRoom();
+      return ok({
+        url: 'wss://rtc.dev.kovra.app',
+        roomName: `personal_room_${target.id}`,
+        identity: String(user.id),
+        canPublish: personalRoomStore.seatOf(target, user.id) !== undefined,
+        token: `stand-in-rtc-${target.id}-${user.id}`,
+      });
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/chat',
+    signedIn(({ params, body, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      if (!target.members.has(user.id)) return notInRoom();
+      if (body['messageType'] !== 'text') return bizFailure('暂不支持该消息类型', 'INVALID_ARGUMENT');
+      const content = (textOf(body['content']) ?? '').trim();
+      if (content === '') return bizFailure('消息不能为空', 'INVALID_ARGUMENT');
+      if (content.length > 200) return bizFailure('消息不能超过200字', 'INVALID_ARGUMENT');
+      const message = { id: personalRoomStore.nextChatId++, userId: user.id, content, createdAt: Date.now() };
+      target.chat.push(message);
+      return ok({ message: { ...message, nickname: mineStore.nicknameOf(user.id), messageType: 'text' } });
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/favorite',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      target.favoritedBy.add(user.id);
+      return ok({ isFavorite: true, favoriteCount: target.favoritedBy.size });
+    }),
+  ),
+  http.delete(
+    '*/api/ios/personal-rooms/:roomId/favorite',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      target.favoritedBy.delete(user.id);
+      return ok({ isFavorite: false, favoriteCount: target.favoritedBy.size });
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/share',
+    signedIn(({ params, body }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      const channel = textOf(body['channel']) ?? '';
+      if (!['wechat', 'moments', 'qq', 'link'].includes(channel))
+        return bizFailure('暂不支持该分享渠道', 'INVALID_ARGUMENT');
+      return ok({
+        channel,
+        shareUrl: `https://www.dev.kovra.app/r/personal_room/${target.id}`,
+        title: target.roomName,
+        text: `${mineStore.nicknameOf(target.ownerUserId)}邀请你来「${target.roomName}」一起${target.gameName || '聊天'}`,
+      });
+    }),
+  ),
+
+  // ---- Gifts -----------------------------------------------------------------------------
+  http.get(
+    '*/api/ios/personal-rooms/:roomId/gift-level',
+    signedIn(({ params, user }) => {
+      if (!findRoom(param(params, 'roomId'))) return noRoom();
+      const level = mineStore.of(user.id).level;
+      return ok({
+        wealthLevel: level.wealthLevel,
+        wealthExp: level.wealthExp,
+        nextLevelExp: (level.wealthLevel + 1) * 4000,
+      });
+    }),
+  ),
+  http.get(
+    '*/api/ios/personal-rooms/:roomId/gift-wallet',
+    signedIn(({ params, user }) => {
+      if (!findRoom(param(params, 'roomId'))) return noRoom();
+      return ok({ diamondBalance: mineStore.of(user.id).diamonds });
+    }),
+  ),
+  http.get(
+    '*/api/ios/personal-rooms/:roomId/gift-categories',
+    signedIn(({ params }) =>
+      findRoom(param(params, 'roomId')) ? ok({ items: standInRoomGiftCategories }) : noRoom(),
+    ),
+  ),
+  http.get(
+    '*/api/ios/personal-rooms/:roomId/gifts',
+    signedIn(({ params }) =>
+      findRoom(param(params, 'roomId')) ? ok({ items: standInRoomGifts, scene: 'personal_room' }) : noRoom(),
+    ),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/gifts/send',
+    signedIn(({ params, body, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      return target ? sendGift(target, user, body, false) : noRoom();
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/gifts/combo',
+    signedIn(({ params, body, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      return target ? sendGift(target, user, body, true) : noRoom();
+    }),
+  ),
+
+  // ---- Mic seats and invitations -------------------------------------------------------
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/mics/:micNo/take',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      if (!target.members.has(user.id)) return notInRoom();
+      const seat = seatAt(target, param(params, 'micNo'));
+      if (!seat) return bizFailure('麦位不存在', 'SEAT_NOT_FOUND');
+      if (seat.userId === user.id) return ok(detail(target, user.id));
+      if (seat.locked) return bizFailure('该麦位已锁定', 'SEAT_LOCKED');
+      if (seat.userId !== null) return bizFailure('该麦位已有人', 'SEAT_OCCUPIED');
+      leaveSeats(target, user.id);
+      seat.userId = user.id;
+      return ok(detail(target, user.id));
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/mics/:micNo/leave',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      const seat = seatAt(target, param(params, 'micNo'));
+      if (!seat || seat.userId !== user.id) return bizFailure('你不在该麦位上', 'NOT_ON_SEAT');
+      seat.userId = null;
+      return ok(detail(target, user.id));
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/mics/:micNo/remove',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      if (!personalRoomStore.isManager(target, user.id)) return notManager();
+      const seat = seatAt(target, param(params, 'micNo'));
+      if (!seat || seat.userId === null) return bizFailure('该麦位没有人', 'SEAT_EMPTY');
+      if (seat.userId === target.ownerUserId) return bizFailure('不能抱房主下麦', 'FORBIDDEN', 403);
+      seat.userId = null;
+      return ok(detail(target, user.id));
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/mics/:micNo/:action',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      return seatAction(target, user, param(params, 'micNo'), param(params, 'action'));
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/mic-invites',
+    signedIn(({ params, body, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      if (!personalRoomStore.isManager(target, user.id)) return notManager();
+      const targetUserId = intOf(body['targetUserId']);
+      if (targetUserId === undefined || !target.members.has(targetUserId))
+        return bizFailure('对方不在房间中', 'TARGET_NOT_IN_ROOM');
+      if (personalRoomStore.seatOf(target, targetUserId))
+        return bizFailure('对方已在麦上', 'ALREADY_ON_SEAT');
+      const micNo = body['micNo'] === undefined ? null : (intOf(body['micNo']) ?? -1);
+      if (micNo !== null) {
+        const seat = target.seats.find((s) => s.micNo === micNo);
+        if (!seat || seat.locked || seat.userId !== null)
+          return bizFailure('该麦位不可用', 'SEAT_UNAVAILABLE');
+      }
+      const invite = {
+        inviteId: personalRoomStore.nextInviteId++,
+        fromUserId: user.id,
+        targetUserId,
+        micNo,
+        status: 'pending' as const,
+      };
+      target.invites.set(invite.inviteId, invite);
+      return ok({ invite });
+    }),
+  ),
+  http.post(
+    '*/api/ios/personal-rooms/:roomId/mic-invites/:inviteId/:answer',
+    signedIn(({ params, user }) => {
+      const target = findRoom(param(params, 'roomId'));
+      if (!target) return noRoom();
+      const answer = param(params, 'answer');
+      if (answer !== 'accept' && answer !== 'decline') return bizFailure('操作不存在', 'NOT_FOUND', 404);
+      const invite = target.invites.get(intOf(param(params, 'inviteId')) ?? -1);
+      if (!invite || invite.targetUserId !== user.id)
+        return bizFailure('邀请不存在或已失效', 'INVITE_NOT_FOUND');
+      if (invite.status !== 'pending') return ok(detail(target, user.id));
+      if (answer === 'decline') {
+        invite.status = 'declined';
+        return ok(detail(target, user.id));
+      }
+      const seat =
+        invite.micNo === null
+          ? target.seats.find((s) => s.userId === null && !s.locked)
+          : target.seats.find((s) => s.micNo === invite.micNo && s.userId === null && !s.locked);
+      if (!seat) return bizFailure('麦位已被占用', 'SEAT_UNAVAILABLE');
+      invite.status = 'accepted';
+      leaveSeats(target, user.id);
+      seat.userId = user.id;
+      return ok(detail(target, user.id));
+    }),
+  ),
+];

@@ -1,4 +1,224 @@
+import { DiscoveryCommentDeletion } from '../../../features/discovery/models/discovery_comment_deletion';
+import type { DiscoveryCommentSort } from '../../../features/discovery/models/discovery_comment_sort';
+import { DiscoveryCommentsPage } from '../../../features/discovery/models/discovery_comments_page';
+import { DiscoveryLikeResult } from '../../../features/discovery/models/discovery_like_result';
+import { DiscoveryOptionsPayload } from '../../../features/discovery/models/discovery_options_payload';
+import type { DiscoveryPostCreateRequest } from '../../../features/discovery/models/discovery_post_create_request';
+import { DiscoveryPostDetail } from '../../../features/discovery/models/discovery_post_detail';
+import { DiscoveryPostPayload } from '../../../features/discovery/models/discovery_post_payload';
+import { DiscoveryRepliesPage } from '../../../features/discovery/models/discovery_replies_page';
+import { GuildInvitation } from '../../../features/guild/models/guild_invitation';
+import { GuildInviteCandidate } from '../../../features/guild/models/guild_invite_candidate';
+import { GuildMe } from '../../../features/guild/models/guild_me';
+import { GuildMember } from '../../../features/guild/models/guild_member';
+import { GuildRoom } from '../../../features/guild/models/guild_room';
+import { LosslessNumber, type JsonMap } from '../../utils/json_value';
+import { KovraApiCore } from '../kovra_api_core';
+import { checkedVerbSegment, encodePathSegment } from '../kovra_path';
+import { nestedObjectStrict } from '../models/kovra_payload_rules';
 import { KovraChatEndpoints } from './kovra_chat_endpoints';
 
+/** The actions a guild invitation accepts. */
+export const guildInvitationActions = ['accept', 'reject'] as const;
+export type GuildInvitationAction = (typeof guildInvitationActions)[number];
+
+export interface DiscoveryReport {
+  targetId?: string | undefined;
+  postId?: string | undefined;
+  reason: string;
+  reasonTitle: string;
+  description: string;
+  blockUser: boolean;
+}
+
+const commentPageSize = '20';
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+
+/**
+ * A comment id as the integer the server expects, or null when it is not a
+ * decimal integer. Ids beyond the exact range of a JS number keep all their
+ * digits.
+ */
+function commentIdNumber(id: string): number | LosslessNumber | null {
+  const text = id.trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const big = BigInt(text.startsWith('+') ? text.slice(1) : text);
+  if (big < int64Min || big > int64Max) return null;
+  const n = Number(big);
+  return Number.isSafeInteger(n) ? n + 0 : new LosslessNumber(big.toString());
+}
+
+function postPath(postId: string): string {
+  return `/api/ios/discovery/posts/${encodePathSegment(postId)}`;
+}
+
+function commentPath(postId: string, commentId: string): string {
+  return `${postPath(postId)}/comments/${encodePathSegment(commentId)}`;
+}
+
+function guildPath(guildId: string): string {
+  return `/api/ios/guilds/${encodePathSegment(guildId)}`;
+}
+
 /** Discovery and guild endpoints. */
-export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {}
+export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
+  // ---- Discovery ------------------------------------------------------------
+
+  fetchDiscoveryFeedRaw(tab: string, filter: string): Promise<JsonMap> {
+    return this._get('/api/ios/discovery/feed', { query: { tab, filter } });
+  }
+
+  fetchDiscoveryOptionsRaw(): Promise<JsonMap> {
+    return this._get('/api/ios/discovery/options');
+  }
+
+  async fetchDiscoveryOptions(): Promise<DiscoveryOptionsPayload> {
+    return DiscoveryOptionsPayload.fromJson(await this.fetchDiscoveryOptionsRaw());
+  }
+
+  async createDiscoveryPost(request: DiscoveryPostCreateRequest): Promise<DiscoveryPostPayload> {
+    return DiscoveryPostPayload.fromJson(
+      await this._post('/api/ios/discovery/posts', { body: request.toJson() }),
+    );
+  }
+
+  async fetchDiscoveryPost(postId: string): Promise<DiscoveryPostDetail> {
+    return DiscoveryPostDetail.fromJson(await this._get(postPath(postId)));
+  }
+
+  async deleteDiscoveryPost(postId: string): Promise<void> {
+    await this._delete(postPath(postId));
+  }
+
+  /** `like` true likes the post; false takes the like back. */
+  async likeDiscoveryPost(postId: string, like: boolean): Promise<DiscoveryLikeResult> {
+    const path = `${postPath(postId)}/like?compact=true`;
+    return DiscoveryLikeResult.fromJson(like ? await this._post(path) : await this._delete(path));
+  }
+
+  async shareDiscoveryPost(postId: string, channel: string): Promise<DiscoveryPostPayload> {
+    return DiscoveryPostPayload.fromJson(
+      await this._post(`${postPath(postId)}/share`, { body: { channel } }),
+    );
+  }
+
+  async fetchDiscoveryComments(
+    postId: string,
+    page: number,
+    sort: DiscoveryCommentSort,
+  ): Promise<DiscoveryCommentsPage> {
+    const data = await this._get(`${postPath(postId)}/comments`, {
+      query: { page: String(page), pageSize: commentPageSize, sort },
+    });
+    return DiscoveryCommentsPage.fromJson(data);
+  }
+
+  /**
+   * Comments on a post, or replies to a comment when a parent id is given. The
+   * answer's "post", when present, is the updated post (it must be an object).
+   */
+  async commentDiscoveryPost(
+    postId: string,
+    content: string,
+    parentCommentId?: string,
+  ): Promise<DiscoveryPostPayload> {
+    const body: Record<string, unknown> = { content };
+    if (parentCommentId !== undefined) body['parentCommentId'] = commentIdNumber(parentCommentId);
+    const data = await this._post(`${postPath(postId)}/comments`, { body });
+    return DiscoveryPostPayload.fromJson(nestedObjectStrict(data, 'post') ?? data);
+  }
+
+  async fetchDiscoveryReplies(
+    postId: string,
+    commentId: string,
+    page: number,
+  ): Promise<DiscoveryRepliesPage> {
+    const data = await this._get(`${commentPath(postId, commentId)}/replies`, {
+      query: { page: String(page), pageSize: commentPageSize },
+    });
+    return DiscoveryRepliesPage.fromJson(data);
+  }
+
+  /** `like` true likes the comment; false takes the like back. */
+  async likeDiscoveryComment(postId: string, commentId: string, like: boolean): Promise<DiscoveryLikeResult> {
+    const path = `${commentPath(postId, commentId)}/like?compact=true`;
+    return DiscoveryLikeResult.fromJson(like ? await this._post(path) : await this._delete(path));
+  }
+
+  async deleteDiscoveryComment(postId: string, commentId: string): Promise<DiscoveryCommentDeletion> {
+    return DiscoveryCommentDeletion.fromJson(
+      await this._delete(`${commentPath(postId, commentId)}?compact=true`),
+    );
+  }
+
+  async submitDiscoveryReport(report: DiscoveryReport): Promise<JsonMap> {
+    const body: Record<string, unknown> = { targetType: 'post' };
+    if (report.targetId !== undefined) body['targetId'] = report.targetId;
+    if (report.postId !== undefined) body['postId'] = report.postId;
+    body['reason'] = report.reason;
+    body['reasonTitle'] = report.reasonTitle;
+    body['description'] = report.description;
+    body['blockUser'] = report.blockUser;
+    const data = await this._post('/api/ios/discovery/reports', { body });
+    if (report.blockUser) await this._invalidateChatRecommendations();
+    return data;
+  }
+
+  // ---- Guilds ---------------------------------------------------------------
+
+  async fetchGuildMe(): Promise<GuildMe> {
+    return GuildMe.fromJson(await this._get('/api/ios/guilds/me'));
+  }
+
+  async fetchGuildRooms(guildId: string): Promise<GuildRoom[]> {
+    const data = await this._get(`${guildPath(guildId)}/rooms`);
+    return KovraApiCore._guildCollection(data, 'rooms').map(GuildRoom.fromJson);
+  }
+
+  /** The keyword, trimmed, is sent only when it is not blank. */
+  async fetchGuildMembers(guildId: string, keyword?: string): Promise<GuildMember[]> {
+    const trimmed = keyword?.trim() ?? '';
+    const data = await this._get(`${guildPath(guildId)}/members`, {
+      query: trimmed === '' ? undefined : { keyword: trimmed },
+    });
+    return KovraApiCore._guildCollection(data, 'members').map(GuildMember.fromJson);
+  }
+
+  async removeGuildMember(guildId: string, userId: string): Promise<void> {
+    await this._post(`${guildPath(guildId)}/members/${encodePathSegment(userId)}/remove`);
+  }
+
+  /** `shareRate` is the rate as the guild displays it, in decimal. */
+  async updateGuildMemberShare(guildId: string, userId: string, shareRate: string): Promise<GuildMember> {
+    const data = await this._put(`${guildPath(guildId)}/members/${encodePathSegment(userId)}/share`, {
+      shareRate,
+    });
+    return GuildMember.fromJson(data);
+  }
+
+  async fetchGuildInvitations(guildId: string): Promise<GuildInvitation[]> {
+    const data = await this._get(`${guildPath(guildId)}/invitations`);
+    return KovraApiCore._guildCollection(data, 'invitations').map(GuildInvitation.fromJson);
+  }
+
+  /** The invitee's id goes out exactly as the caller holds it. */
+  async inviteGuildMember(guildId: string, inviteeUserId: string | number): Promise<GuildInvitation> {
+    const data = await this._post(`${guildPath(guildId)}/invitations`, { body: { inviteeUserId } });
+    return GuildInvitation.fromJson(data);
+  }
+
+  async actOnGuildInvitation(invitationId: string, action: GuildInvitationAction): Promise<GuildInvitation> {
+    const verb = checkedVerbSegment(action, guildInvitationActions, 'action');
+    const data = await this._post(`/api/ios/guilds/invitations/${encodePathSegment(invitationId)}/${verb}`);
+    return GuildInvitation.fromJson(data);
+  }
+
+  /** The keyword is always sent, trimmed, and may be empty. */
+  async fetchGuildInviteCandidates(guildId: string, keyword = ''): Promise<GuildInviteCandidate[]> {
+    const data = await this._get(`${guildPath(guildId)}/invite-candidates`, {
+      query: { keyword: keyword.trim() },
+    });
+    return KovraApiCore._guildCollection(data, 'candidates').map(GuildInviteCandidate.fromJson);
+  }
+}

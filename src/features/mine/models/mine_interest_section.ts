@@ -1,5 +1,12 @@
-import { lenientIntValue, strictListValue } from '../../../core/network/models/kovra_payload_rules';
-import { isJsonAbsent, isJsonList, isJsonMap, jsonTextForm, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
+import { KovraPayloadFormatError, lenientIntValue } from '../../../core/network/models/kovra_payload_rules';
+import {
+  isJsonAbsent,
+  isJsonList,
+  isJsonMap,
+  jsonTextForm,
+  type JsonMap,
+  type JsonValue,
+} from '../../../core/utils/json_value';
 
 const fallbackTitle = '兴趣标签';
 const fallbackSymbolName = 'star.fill';
@@ -63,7 +70,16 @@ export class MineInterestSection {
     new MineInterestSection({
       id: 'games',
       title: '游戏开黑',
-      tags: ['王者荣耀', '蛋仔派对', '金铲铲之战', '和平精英', '第五人格', '永劫无间手游', '无畏契约', '光遇'],
+      tags: [
+        '王者荣耀',
+        '蛋仔派对',
+        '金铲铲之战',
+        '和平精英',
+        '第五人格',
+        '永劫无间手游',
+        '无畏契约',
+        '光遇',
+      ],
       symbolName: 'gamecontroller.fill',
       color: 0x6c67ff,
     }),
@@ -111,7 +127,10 @@ export class MineInterestSection {
     const rawTitle = textOf(json['title']);
     const tags: string[] = [];
     const selected = new Set<string>();
-    for (const element of strictListValue(json['tags'], '"tags"') ?? []) {
+    const tagList = json['tags'];
+    if (!isJsonAbsent(tagList) && !isJsonList(tagList))
+      throw new KovraPayloadFormatError('"tags" must be a list or absent');
+    for (const element of tagList ?? []) {
       if (typeof element === 'string') {
         if (element !== '') tags.push(element);
       } else if (isJsonMap(element)) {

@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KovraAuthStore } from '../../src/core/auth/kovra_auth_store';
+import { KovraApiClient } from '../../src/core/network/kovra_api_client';
+import type { KovraApiException } from '../../src/core/network/kovra_api_exception';
+import { standInStore } from './stand_in_store';
+import { chatStore } from './store_chat';
+
+/** A signed-in client of another seed user. */
+function clientOf(userId: number): KovraApiClient {
+  standInStore.sessions.set(`test-token-${userId}`, userId);
+  return new KovraApiClient().withAuthToken(`test-token-${userId}`);
+}
+
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (e: unknown) => e as KovraApiException,
+  );
+
+const me = () => new KovraApiClient();
+
+beforeEach(async () => {
+  await KovraAuthStore.saveToken('stand-in-token-10001');
+  await KovraAuthStore.saveUserId(10001);
+});
+
+describe('chat stand-in', () => {
+  it.each<[string, (c: KovraApiClient) => Promise<unknown>]>([
+    ['chat home', (c) => c.fetchChatHome()],
+    [
+      'private message',
+      (c) =>
+        c.sendPrivateMessageV2({ receiverUserId: 10003, messageType: 'text', content: 'x', requestId: 'r' }),
+    ],
+    ['world message', (c) => c.sendWorldChatMessage(1, 'x', 'r')],
+    ['IM config', (c) => c.fetchImConfig()],
+    ['push badge', (c) => c.fetchPushBadge()],
+  ])('refuses %s without a valid token', async (_name, call) => {
+    const error = await failure(call(new KovraApiClient().withAuthToken('forged')));
+    expect(error).toMatchObject({ statusCode: 401, isSessionFailure: true });
+  });
+
+  it('serves the chat home of the signed-in user', async () => {
+    const home = await me().fetchChatHome();
+    expect(home.conversations?.map((c) => c.conversationId)).toEqual([501, 502]);
+    expect(home.unreadCount).toBe(3);
+    // A room card as the last message gives no preview; a gift does.
+    expect(home.conversations?.map((c) => c.entryPreview?.messages?.[0]?.kind)).toEqual([undefined, 'gift']);
+    expect(home.worldChannels?.map((c) => c.title)).toEqual(['世界聊天', '王者荣耀开黑频道']);
+  });
+
+  it('shows a conversation only to its two participants', async () => {
+    const conversation = await me().fetchPrivateConversationV2(501);
+    expect([conversation.peer?.id, conversation.me?.id, conversation.messages?.length]).toEqual([
+      '10003',
+      '10001',
+      5,
+    ]);
+    expect((await failure(me().fetchPrivateConversationV2(503)))?.message).toBe('会话不存在');
+    expect((await failure(me().fetchPrivateCard('9010')))?.message).toBe('消息不存在');
+  });
+
+  it('sends a private message once per request id', async () => {
+    const draft = {
+      receiverUserId: 10007,
+      messageType: 'text',
+      content: '周末一起玩蛋仔派对',
+      requestId: 'pm-1',
+    };
+    const first = await me().sendPrivateMessageV2(draft);
+    const again = await me().sendPrivateMessageV2(draft);
+    expect(again.messages?.length).toBe(first.messages?.length);
+    expect(chatStore.messagesOf(502).filter((m) => m.text === draft.content)).toHaveLength(1);
+    await me().sendPrivateMessageV2({ ...draft, requestId: 'pm-2' });
+    expect(chatStore.messagesOf(502).filter((m) => m.text === draft.content)).toHaveLength(2);
+  });
+
+  it('keeps a blocked user from being messaged', async () => {
+    await me().blockPrivateChatUser(10003);
+    const draft = { receiverUserId: 10003, messageType: 'text', content: '在吗', requestId: 'b-1' };
+    expect((await failure(me().sendPrivateMessageV2(draft)))?.message).toBe('你已将对方拉黑，无法发送消息');
+    const peer = clientOf(10003);
+    expect((await failure(peer.sendPrivateMessageV2({ ...draft, receiverUserId: 10001 })))?.message).toBe(
+      '对方已设置不接收你的消息',
+    );
+  });
+
+  it('applies to a shared guild once per request id, and only as its receiver', async () => {
+    const peer = clientOf(10004);
+    const first = await peer.applyPrivateGuildCard('9010', 'apply-1');
+    const again = await peer.applyPrivateGuildCard('9010', 'apply-1');
+    expect(again).toEqual(first);
+    expect(first).toMatchObject({ guildId: '3001', status: 'pending' });
+    const sender = clientOf(10003);
+    expect((await failure(sender.applyPrivateGuildCard('9010', 'apply-2')))?.message).toBe(
+      '不能申请加入自己分享的公会',
+    );
+  });
+
+  it('debits diamonds for a private gift and refuses when they run out', async () => {
+    const balances: (number | undefined)[] = [];
+    for (let i = 0; i < 2; i++) balances.push((await me().sendPrivateGift(10007, 'rocket')).diamondBalance);
+    expect(balances).toEqual([760, 240]);
+    expect(await failure(me().sendPrivateGift(10007, 'rocket'))).toMatchObject({
+      message: '钻石余额不足',
+      code: 'INSUFFICIENT_BALANCE',
+    });
+  });
+
+  it('lists the older pictures of a conversation', async () => {
+    const images = await me().fetchOlderPrivateImages({
+      beforeMessageId: 9009,
+      conversationId: 501,
+      currentUserId: 10001,
+    });
+    expect(images.map((m) => [m.id, m.sender, m.imageURL])).toEqual([
+      ['9003', 'peer', '/stand-in/pictures/chat-9003.svg'],
+    ]);
+  });
+
+  it('posts a world message once per request id and marks it as mine', async () => {
+    const sent = await me().sendWorldChatMessage(1, '今晚八点开黑厅集合', 'W-1');
+    await me().sendWorldChatMessage(1, '今晚八点开黑厅集合', 'W-1');
+    expect(sent.messages.map((m) => [m.isMine, m.requestId])).toEqual([[true, 'w-1']]);
+    const page = await me().fetchWorldChatMessages(1, { afterMessageId: 70003 });
+    expect(page.messages.map((m) => m.text)).toEqual(['今晚八点开黑厅集合']);
+    expect(page.channelId).toBe(1);
+  });
+
+  it('prepares the IM group of a known world channel only', async () => {
+    expect(await me().prepareImGroup(2)).toMatchObject({ groupId: 'kovra_world_channel_2' });
+    expect((await failure(me().prepareImGroup(99)))?.message).toBe('频道不存在');
+  });
+
+  it('lets only the registering login remove a push device', async () => {
+    const device = {
+      deviceToken: 'push-abc',
+      bundleId: 'com.quillmoor.kovra',
+      environment: 'production',
+      deviceId: 'd-1',
+      deviceName: '华为 Mate 60',
+      systemVersion: 'Android 14',
+      appVersion: '1.0.0',
+    };
+    expect(await me().registerPushDevice(device)).toMatchObject({ registered: true });
+    const other = clientOf(10003);
+    expect((await failure(other.unregisterPushDevice('push-abc')))?.message).toBe('无权移除该设备');
+    await me().unregisterPushDevice('push-abc');
+    expect(chatStore.pushDevices.has('push-abc')).toBe(false);
+  });
+
+  it('counts the private unread messages on the badge until all are read', async () => {
+    expect(await me().fetchPushBadge()).toMatchObject({ badgeEnabled: true, badgeCount: 3 });
+    await me().markAllChatRead();
+    expect((await me().fetchPushBadge()).badgeCount).toBe(0);
+  });
+});

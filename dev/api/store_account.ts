@@ -1,0 +1,193 @@
+import { hallCardJson, officialHallStore } from './store_official_hall';
+import { onStandInReset, standInStore, type StandInUser } from './stand_in_store';
+
+/** Sign-in, profiles, following, the games catalogue, the home tab and search of the API stand-in. */
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
+
+export interface StandInGame {
+  id: number;
+  name: string;
+  gameType: string;
+  iconName: string;
+  category: string;
+}
+
+export const standInGames: StandInGame[] = [
+  { id: 1, name: '王者荣耀', gameType: 'wzry', iconName: 'home_game_king', category: 'MOBA' },
+  { id: 2, name: '和平精英', gameType: 'hpjy', iconName: 'home_game_peace', category: '射击' },
+  { id: 3, name: '英雄联盟手游', gameType: 'lolm', iconName: 'home_game_lol', category: 'MOBA' },
+  { id: 4, name: '原神', gameType: 'ys', iconName: 'home_game_genshin', category: '角色扮演' },
+  { id: 5, name: '蛋仔派对', gameType: 'dzpd', iconName: 'home_game_eggy', category: '休闲' },
+  { id: 6, name: '金铲铲之战', gameType: 'jccz', iconName: 'home_game_tft', category: '策略' },
+  { id: 7, name: '第五人格', gameType: 'dwrg', iconName: 'home_game_identity', category: '竞技' },
+];
+
+export const accountStore = {
+  /** mobile → the last code request */
+  smsRequests: new Map<string, { scene: string; sentAt: number }>(),
+  /** follower id → ids of the users followed */
+  follows: new Map<number, Set<number>>(),
+
+  reset(): void {
+    this.smsRequests = new Map();
+    this.follows = new Map([
+      [10001, new Set([10003, 10007])],
+      [10003, new Set([10001])],
+      [10004, new Set([10001, 10003])],
+    ]);
+  },
+
+  isFollowing(followerId: number, followedId: number): boolean {
+    return this.follows.get(followerId)?.has(followedId) ?? false;
+  },
+};
+accountStore.reset();
+onStandInReset(() => accountStore.reset());
+
+/** Age in whole years on a birthday "yyyy-mm-dd". */
+function ageOf(birthday: string | null | undefined): number | undefined {
+  const match = birthday == null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday);
+  if (!match) return undefined;
+  const now = new Date();
+  let age = now.getFullYear() - Number(match[1]);
+  if (
+    now.getMonth() + 1 < Number(match[2]) ||
+    (now.getMonth() + 1 === Number(match[2]) && now.getDate() < Number(match[3]))
+  )
+    age -= 1;
+  return age;
+}
+
+const zodiacs: [number, string][] = [
+  [120, '摩羯座'],
+  [219, '水瓶座'],
+  [321, '双鱼座'],
+  [420, '白羊座'],
+  [521, '金牛座'],
+  [622, '双子座'],
+  [723, '巨蟹座'],
+  [823, '狮子座'],
+  [923, '处女座'],
+  [1024, '天秤座'],
+  [1123, '天蝎座'],
+  [1222, '射手座'],
+  [1232, '摩羯座'],
+];
+
+function zodiacOf(birthday: string | null | undefined): string | undefined {
+  const match = birthday == null ? null : /^\d{4}-(\d{2})-(\d{2})$/.exec(birthday);
+  if (!match) return undefined;
+  const day = Number(match[1]) * 100 + Number(match[2]);
+  return zodiacs.find(([end]) => day < end)?.[1];
+}
+
+/** The signed-in user as GET /api/me and the profile update answer it. */
+export function standInUserJson(user: StandInUser): Json {
+  const age = ageOf(user.birthday);
+  return {
+    userId: user.id,
+    kovraId: user.kovraId,
+    mobile: user.mobile,
+    nickname: user.nickname,
+    avatarUrl: user.avatarUrl,
+    gender: user.gender ?? null,
+    birthday: user.birthday ?? null,
+    ageText: age === undefined ? null : `${age}岁`,
+    zodiacText: zodiacOf(user.birthday) ?? null,
+    province: user.province ?? null,
+    city: user.city ?? null,
+    signatureText: user.signatureText ?? null,
+    profile: { signatureText: user.signatureText ?? null, favoriteGameIds: user.favoriteGameIds ?? null },
+    interestTags: [...(user.interestTags ?? [])],
+    membership: user.membership ?? null,
+    profileCompleted: user.profileCompleted,
+    followingCount: accountStore.follows.get(user.id)?.size ?? 0,
+    followerCount: [...accountStore.follows.values()].filter((s) => s.has(user.id)).length,
+  };
+}
+
+export function gamesJson(): Json {
+  return {
+    items: standInGames.map((g) => ({
+      id: g.id,
+      name: g.name,
+      gameType: g.gameType,
+      iconName: g.iconName,
+      category: g.category,
+    })),
+  };
+}
+
+/** The home tab: games, category tabs and the official-hall cards (of one game when a category is given). */
+export function homeJson(category: string | null): Json {
+  const halls = [...officialHallStore.halls.values()].filter(
+    (h) =>
+      category === null ||
+      category === '' ||
+      category === 'recommend' ||
+      h.gameType === category ||
+      h.gameName === category,
+  );
+  return {
+    headerTabs: [
+      { id: 'recommend', title: '推荐' },
+      { id: 'official', title: '官方厅' },
+      { id: 'kaihei', title: '开黑' },
+    ],
+    gameKinds: ['MOBA', '射击', '角色扮演', '休闲'],
+    categories: [
+      { id: 'recommend', title: '推荐' },
+      ...standInGames.slice(0, 5).map((g) => ({ id: g.gameType, title: g.name })),
+    ],
+    banners: [
+      { id: 'b1', title: '王者荣耀周末开黑赛', imageUrl: 'https://cdn.dev.kovra.app/kovra/banners/wzry.jpg' },
+      { id: 'b2', title: '新人上麦领钻石', imageUrl: 'https://cdn.dev.kovra.app/kovra/banners/newbie.jpg' },
+    ],
+    games: standInGames
+      .slice(0, 5)
+      .map((g) => ({ id: g.id, name: g.name, gameType: g.gameType, iconName: g.iconName })),
+    rooms: halls.map(hallCardJson),
+  };
+}
+
+/** Search over users, games and official halls; an empty keyword finds nothing but the hot games. */
+export function searchJson(keyword: string, viewerId: number): Json {
+  const k = keyword.trim();
+  const has = (text: string | null | undefined) => k !== '' && text != null && text.includes(k);
+  const users = [...standInStore.users.values()]
+    .filter((u) => u.nickname !== '' && (has(u.nickname) || u.kovraId === k))
+    .map((u) => ({
+      userId: u.id,
+      nickname: u.nickname,
+      avatarUrl: u.avatarUrl,
+      membership: u.membership ?? null,
+      gameName: standInGames.find((g) => String(g.id) === u.favoriteGameIds?.split(',')[0])?.name ?? null,
+      isFollowing: accountStore.isFollowing(viewerId, u.id),
+      isSelf: u.id === viewerId,
+      isOnline: true,
+    }));
+  const halls = [...officialHallStore.halls.values()]
+    .filter((h) => has(h.title) || has(h.gameName))
+    .map((h) => ({
+      hallId: h.id,
+      title: h.title,
+      gameName: h.gameName,
+      online: h.baseOnline + h.members.size,
+      capacity: h.capacity,
+      iconName: h.gameIconName,
+      subtitle: h.notice,
+      primaryTag: '官方',
+      secondaryTag: h.gameName,
+    }));
+  return {
+    users,
+    feeds: [],
+    hotGames: standInGames
+      .slice(0, 4)
+      .map((g) => ({ id: String(g.id), name: g.name, gameType: g.gameType, iconName: g.iconName })),
+    halls,
+    rooms: [],
+    recentKeywords: [],
+  };
+}

@@ -1,0 +1,323 @@
+import { onStandInReset, standInStore } from './stand_in_store';
+
+/**
+ * The chat tables of the API stand-in: private conversations between the
+ * seed users, world channels, friends and blocks, private gifts, push
+ * devices and the answers remembered for repeated request ids.
+ */
+export type StandInPrivateKind = 'text' | 'image' | 'gift' | 'room_card' | 'guild_card';
+
+export interface StandInPrivateMessage {
+  id: number;
+  conversationId: number;
+  senderUserId: number;
+  kind: StandInPrivateKind;
+  text: string;
+  imageURL?: string;
+  giftId?: string;
+  roomCard?: { roomType: string; roomId: number };
+  guildId?: string;
+  /** Milliseconds since the epoch. */
+  sentAt: number;
+}
+
+export interface StandInConversation {
+  id: number;
+  /** The two participants, lower id first. */
+  userIds: [number, number];
+  unread: Map<number, number>;
+  /** Users who removed the conversation from their list (it comes back with the next message). */
+  hiddenFor: Set<number>;
+}
+
+export interface StandInWorldChannel {
+  id: number;
+  kind: string;
+  title: string;
+  onlineCount: number;
+}
+
+export interface StandInWorldMessage {
+  id: number;
+  channelId: number;
+  senderUserId: number;
+  text: string;
+  requestId: string | undefined;
+  sentAt: number;
+}
+
+export interface StandInPrivateGift {
+  id: string;
+  name: string;
+  diamondPrice: number;
+  iconName: string;
+}
+
+export interface StandInPushDevice {
+  userId: number;
+  deviceToken: string;
+  bundleId: string;
+  environment: string;
+  deviceId: string;
+  deviceName: string;
+  systemVersion: string;
+  appVersion: string;
+}
+
+export interface StandInChatProfile {
+  id: number;
+  nickname: string;
+  avatarName: string;
+  avatarUrl: string | null;
+  membership: string;
+  signature: string;
+}
+
+const minute = 60_000;
+
+function seedGifts(): StandInPrivateGift[] {
+  return [
+    { id: 'rose', name: '玫瑰', diamondPrice: 1, iconName: 'gift_rose' },
+    { id: 'lollipop', name: '棒棒糖', diamondPrice: 6, iconName: 'gift_lollipop' },
+    { id: 'crown', name: '皇冠', diamondPrice: 66, iconName: 'gift_crown' },
+    { id: 'rocket', name: '火箭', diamondPrice: 520, iconName: 'gift_rocket' },
+  ];
+}
+
+function seedWorldChannels(): StandInWorldChannel[] {
+  return [
+    { id: 1, kind: 'mobile', title: '世界聊天', onlineCount: 1288 },
+    { id: 2, kind: 'game', title: '王者荣耀开黑频道', onlineCount: 356 },
+  ];
+}
+
+function seed() {
+  const conversations = new Map<number, StandInConversation>([
+    [501, { id: 501, userIds: [10001, 10003], unread: new Map([[10001, 3]]), hiddenFor: new Set() }],
+    [502, { id: 502, userIds: [10001, 10007], unread: new Map(), hiddenFor: new Set() }],
+    [503, { id: 503, userIds: [10003, 10004], unread: new Map([[10004, 2]]), hiddenFor: new Set() }],
+  ]);
+  // Seed messages are dated relative to the reset, so the data set always looks recent.
+  const base = Date.now();
+  const t = (minutesBefore: number) => base - minutesBefore * minute;
+  const messages: StandInPrivateMessage[] = [
+    {
+      id: 9001,
+      conversationId: 501,
+      senderUserId: 10001,
+      kind: 'text',
+      text: '今晚八点排位吗？',
+      sentAt: t(180),
+    },
+    {
+      id: 9002,
+      conversationId: 501,
+      senderUserId: 10003,
+      kind: 'text',
+      text: '可以啊，我玩辅助',
+      sentAt: t(175),
+    },
+    {
+      id: 9003,
+      conversationId: 501,
+      senderUserId: 10003,
+      kind: 'image',
+      text: '',
+      imageURL: '/stand-in/pictures/chat-9003.svg',
+      sentAt: t(170),
+    },
+    {
+      id: 9004,
+      conversationId: 501,
+      senderUserId: 10003,
+      kind: 'text',
+      text: '这是我上赛季的战绩截图',
+      sentAt: t(169),
+    },
+    {
+      id: 9009,
+      conversationId: 501,
+      senderUserId: 10003,
+      kind: 'room_card',
+      text: '来我房间一起玩',
+      roomCard: { roomType: 'official_hall', roomId: 1201 },
+      sentAt: t(160),
+    },
+    {
+      id: 9005,
+      conversationId: 502,
+      senderUserId: 10007,
+      kind: 'text',
+      text: '蛋仔派对新地图好好玩',
+      sentAt: t(60 * 26),
+    },
+    {
+      id: 9006,
+      conversationId: 502,
+      senderUserId: 10001,
+      kind: 'image',
+      text: '',
+      imageURL: '/stand-in/pictures/chat-9006.svg',
+      sentAt: t(60 * 25),
+    },
+    {
+      id: 9007,
+      conversationId: 502,
+      senderUserId: 10001,
+      kind: 'gift',
+      text: '送出 玫瑰×1',
+      giftId: 'rose',
+      sentAt: t(60 * 24),
+    },
+    {
+      id: 9008,
+      conversationId: 503,
+      senderUserId: 10003,
+      kind: 'text',
+      text: '和平精英来不来？',
+      sentAt: t(30),
+    },
+    {
+      id: 9010,
+      conversationId: 503,
+      senderUserId: 10003,
+      kind: 'guild_card',
+      text: '邀请你加入星河电竞公会',
+      guildId: '3001',
+      sentAt: t(29),
+    },
+  ];
+  const worldMessages: StandInWorldMessage[] = [
+    {
+      id: 70001,
+      channelId: 1,
+      senderUserId: 10003,
+      text: '有没有一起上分的，钻石段位',
+      requestId: undefined,
+      sentAt: t(20),
+    },
+    {
+      id: 70002,
+      channelId: 1,
+      senderUserId: 10007,
+      text: '原神4.7版本抽卡了吗',
+      requestId: undefined,
+      sentAt: t(15),
+    },
+    {
+      id: 70003,
+      channelId: 1,
+      senderUserId: 10001,
+      text: '晚上开黑厅见～',
+      requestId: 'seed-70003',
+      sentAt: t(10),
+    },
+    {
+      id: 70004,
+      channelId: 2,
+      senderUserId: 10004,
+      text: '王者荣耀五排差一个法师',
+      requestId: undefined,
+      sentAt: t(5),
+    },
+  ];
+  return {
+    conversations,
+    messages,
+    nextConversationId: 600,
+    nextMessageId: 9100,
+    worldChannels: seedWorldChannels(),
+    worldMessages,
+    nextWorldMessageId: 70100,
+    /** "a:b" with a < b */
+    friends: new Set<string>(['10001:10003']),
+    /** "blocker:blocked" */
+    blocks: new Set<string>(),
+    reports: [] as Record<string, unknown>[],
+    gifts: seedGifts(),
+    diamondBalances: new Map<number, number>([
+      [10001, 1280],
+      [10003, 36],
+      [10007, 520],
+    ]),
+    pushDevices: new Map<string, StandInPushDevice>(),
+    /** Answers remembered per user and request id, so a repeated id changes nothing twice. */
+    requestAnswers: new Map<string, unknown>(),
+    nextReportId: 1,
+  };
+}
+
+type ChatTables = ReturnType<typeof seed>;
+
+export const chatStore: ChatTables & {
+  /** The time of a new message. */
+  now(): number;
+  /** How a user of the users table looks in chat. */
+  profile(userId: number): StandInChatProfile | undefined;
+  isFriend(a: number, b: number): boolean;
+  isBlocked(blocker: number, blocked: number): boolean;
+  conversationBetween(a: number, b: number): StandInConversation | undefined;
+  openConversation(a: number, b: number): StandInConversation;
+  messagesOf(conversationId: number): StandInPrivateMessage[];
+  addMessage(message: Omit<StandInPrivateMessage, 'id' | 'sentAt'>): StandInPrivateMessage;
+} = {
+  ...seed(),
+  now(): number {
+    return Date.now();
+  },
+  profile(userId) {
+    const user = standInStore.users.get(userId);
+    if (!user) return undefined;
+    return {
+      id: userId,
+      nickname: user.nickname.trim() === '' ? '翎果用户' : user.nickname,
+      avatarName: 'avatar_default_official',
+      avatarUrl: user.avatarUrl,
+      membership: user.membership ?? 'normal',
+      signature: user.signatureText ?? '',
+    };
+  },
+  isFriend(a, b) {
+    return this.friends.has(a < b ? `${a}:${b}` : `${b}:${a}`);
+  },
+  isBlocked(blocker, blocked) {
+    return this.blocks.has(`${blocker}:${blocked}`);
+  },
+  conversationBetween(a, b) {
+    const [low, high] = a < b ? [a, b] : [b, a];
+    for (const conversation of this.conversations.values()) {
+      if (conversation.userIds[0] === low && conversation.userIds[1] === high) return conversation;
+    }
+    return undefined;
+  },
+  openConversation(a, b) {
+    const found = this.conversationBetween(a, b);
+    if (found) return found;
+    const id = this.nextConversationId++;
+    const conversation: StandInConversation = {
+      id,
+      userIds: a < b ? [a, b] : [b, a],
+      unread: new Map(),
+      hiddenFor: new Set(),
+    };
+    this.conversations.set(id, conversation);
+    return conversation;
+  },
+  messagesOf(conversationId) {
+    return this.messages.filter((m) => m.conversationId === conversationId);
+  },
+  addMessage(fields) {
+    const message: StandInPrivateMessage = { ...fields, id: this.nextMessageId++, sentAt: this.now() };
+    this.messages.push(message);
+    const conversation = this.conversations.get(message.conversationId);
+    if (conversation) {
+      const receiver =
+        conversation.userIds[0] === message.senderUserId ? conversation.userIds[1] : conversation.userIds[0];
+      conversation.unread.set(receiver, (conversation.unread.get(receiver) ?? 0) + 1);
+      conversation.hiddenFor.clear();
+    }
+    return message;
+  },
+};
+
+onStandInReset(() => Object.assign(chatStore, seed()));

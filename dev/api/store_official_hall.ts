@@ -1,0 +1,435 @@
+import { onStandInReset, standInStore, type StandInUser } from './stand_in_store';
+
+/** Official halls of the API stand-in: seats, queue, chat, gifts and the active voice room of each user. */
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
+
+export interface StandInHallMessage {
+  id: string;
+  userId: number | null;
+  sender: string;
+  text: string;
+  isGift: boolean;
+  giftId?: string;
+  giftName?: string;
+  giftIconUrl?: string;
+  quantity?: number;
+  giftTarget?: string;
+  sentAt: number;
+}
+
+export interface StandInQueueEntry {
+  userId: number;
+  joinedAt: number;
+  /** The host pulled this user onto mic 2; the user still has to accept. */
+  invited: boolean;
+}
+
+export interface StandInHall {
+  id: number;
+  title: string;
+  gameName: string;
+  gameType: string;
+  gameIconName: string;
+  coverUrl: string;
+  notice: string;
+  capacity: number;
+  /** Listeners who are not modelled one by one. */
+  baseOnline: number;
+  hostUserId: number | null;
+  /** Users who may take the host seat. */
+  hostCandidates: number[];
+  speakerUserId: number | null;
+  queue: StandInQueueEntry[];
+  /** user id → muted until (ms since the epoch) */
+  mutedUntil: Map<number, number>;
+  members: Set<number>;
+  favorites: Set<number>;
+  messages: StandInHallMessage[];
+}
+
+export interface StandInGift {
+  id: string;
+  name: string;
+  price: number;
+  categoryId: string;
+  iconUrl: string;
+  comboEnabled: boolean;
+}
+
+export interface StandInActiveRoom {
+  roomType: 'official_hall' | 'personal_room';
+  roomId: number;
+  /** The session that entered the room; a later entry from another session replaces it. */
+  token: string;
+  lastSeenAt: number;
+}
+
+export interface StandInCombo {
+  token: string;
+  userId: number;
+  hallId: number;
+  giftId: string;
+  recipientUserId: number;
+  count: number;
+  expiresAt: number;
+}
+
+export const standInGiftCategories: Json[] = [
+  { id: 'hot', name: '热门' },
+  { id: 'lucky', name: '幸运' },
+  { id: 'noble', name: '贵族' },
+];
+
+const giftIcon = (name: string) => `https://cdn.dev.kovra.app/kovra/gifts/${name}.png`;
+
+export const standInGifts: StandInGift[] = [
+  { id: 'g-rose', name: '玫瑰', price: 1, categoryId: 'hot', iconUrl: giftIcon('rose'), comboEnabled: true },
+  {
+    id: 'g-milktea',
+    name: '奶茶',
+    price: 10,
+    categoryId: 'hot',
+    iconUrl: giftIcon('milktea'),
+    comboEnabled: true,
+  },
+  {
+    id: 'g-heart',
+    name: '比心',
+    price: 52,
+    categoryId: 'hot',
+    iconUrl: giftIcon('heart'),
+    comboEnabled: true,
+  },
+  {
+    id: 'g-clover',
+    name: '四叶草',
+    price: 66,
+    categoryId: 'lucky',
+    iconUrl: giftIcon('clover'),
+    comboEnabled: true,
+  },
+  {
+    id: 'g-rocket',
+    name: '火箭',
+    price: 520,
+    categoryId: 'noble',
+    iconUrl: giftIcon('rocket'),
+    comboEnabled: false,
+  },
+  {
+    id: 'g-castle',
+    name: '梦幻城堡',
+    price: 1314,
+    categoryId: 'noble',
+    iconUrl: giftIcon('castle'),
+    comboEnabled: false,
+  },
+];
+
+/** A combo continues the last gift for this long. */
+export const standInComboWindowMs = 30_000;
+
+let messageCounter = 0;
+
+export function nextHallMessageId(): string {
+  messageCounter += 1;
+  return `hm-${messageCounter}`;
+}
+
+function systemLine(text: string, minutesAgo: number): StandInHallMessage {
+  return {
+    id: nextHallMessageId(),
+    userId: null,
+    sender: '系统',
+    text,
+    isGift: false,
+    sentAt: Date.now() - minutesAgo * 60_000,
+  };
+}
+
+function userLine(userId: number, text: string, minutesAgo: number): StandInHallMessage {
+  const sender = standInStore.users.get(userId)?.nickname ?? '用户';
+  return {
+    id: nextHallMessageId(),
+    userId,
+    sender,
+    text,
+    isGift: false,
+    sentAt: Date.now() - minutesAgo * 60_000,
+  };
+}
+
+function hall(
+  fields: Omit<StandInHall, 'queue' | 'mutedUntil' | 'members' | 'favorites'> & Partial<StandInHall>,
+): StandInHall {
+  return { queue: [], mutedUntil: new Map(), members: new Set(), favorites: new Set(), ...fields };
+}
+
+function seedHalls(): Map<number, StandInHall> {
+  messageCounter = 0;
+  const halls = [
+    hall({
+      id: 101,
+      title: '王者荣耀官方开黑厅',
+      gameName: '王者荣耀',
+      gameType: 'wzry',
+      gameIconName: 'home_game_king',
+      coverUrl: 'https://cdn.dev.kovra.app/kovra/halls/101.jpg',
+      notice: '文明开黑，禁止刷屏；想上麦请先排队，主持会按顺序邀请。',
+      capacity: 500,
+      baseOnline: 327,
+      hostUserId: 10003,
+      hostCandidates: [10003],
+      speakerUserId: 10006,
+      queue: [{ userId: 10004, joinedAt: Date.now() - 120_000, invited: false }],
+      members: new Set([10003, 10006, 10004]),
+      favorites: new Set([10001]),
+      messages: [
+        systemLine('欢迎来到王者荣耀官方开黑厅，文明发言，快乐上分', 30),
+        userLine(10006, '今晚冲王者，有没有缺辅助的', 12),
+        userLine(10004, '我瑶妹贼稳，带我一个', 10),
+        userLine(10003, '排队的朋友稍等，下一把就喊你们', 5),
+      ],
+    }),
+    hall({
+      id: 102,
+      title: '和平精英吃鸡大厅',
+      gameName: '和平精英',
+      gameType: 'hpjy',
+      gameIconName: 'home_game_peace',
+      coverUrl: 'https://cdn.dev.kovra.app/kovra/halls/102.jpg',
+      notice: '四排缺人直接扣 1，主持位空缺时有主持权限的用户可以接麦。',
+      capacity: 300,
+      baseOnline: 88,
+      hostUserId: null,
+      hostCandidates: [10001, 10003],
+      speakerUserId: null,
+      messages: [
+        systemLine('欢迎来到和平精英吃鸡大厅，海岛地图今晚双倍积分', 20),
+        userLine(10006, '有人四排吗', 3),
+      ],
+    }),
+    hall({
+      id: 103,
+      title: '原神提瓦特茶话会',
+      gameName: '原神',
+      gameType: 'ys',
+      gameIconName: 'home_game_genshin',
+      coverUrl: 'https://cdn.dev.kovra.app/kovra/halls/103.jpg',
+      notice: '聊剧情、抽卡、深渊攻略都可以，剧透请提前说明。',
+      capacity: 500,
+      baseOnline: 214,
+      hostUserId: 10007,
+      hostCandidates: [10007],
+      speakerUserId: null,
+      members: new Set([10007]),
+      messages: [systemLine('欢迎来到原神提瓦特茶话会', 40), userLine(10007, '新版本的角色大家抽了吗', 8)],
+    }),
+    hall({
+      id: 104,
+      title: '蛋仔派对欢乐岛',
+      gameName: '蛋仔派对',
+      gameType: 'dzpd',
+      gameIconName: 'home_game_eggy',
+      coverUrl: 'https://cdn.dev.kovra.app/kovra/halls/104.jpg',
+      notice: '一起闯关拿皇冠，输了不许生气哦～',
+      capacity: 200,
+      baseOnline: 56,
+      hostUserId: 10004,
+      hostCandidates: [10004],
+      speakerUserId: null,
+      members: new Set([10004]),
+      messages: [systemLine('欢迎来到蛋仔派对欢乐岛', 15)],
+    }),
+  ];
+  return new Map(halls.map((h) => [h.id, h]));
+}
+
+function seedBalances(): Map<number, number> {
+  return new Map([
+    [10001, 8_888],
+    [10003, 120_000],
+    [10004, 300],
+    [10006, 5_200],
+    [10007, 960],
+  ]);
+}
+
+export const officialHallStore = {
+  halls: seedHalls(),
+  /** user id → diamonds */
+  diamondBalances: seedBalances(),
+  /** user id → gift experience */
+  giftExp: new Map<number, number>([[10001, 1_250]]),
+  /** "userId:clientRequestId" → the first answer of that gift send */
+  giftRequests: new Map<string, Json>(),
+  combos: new Map<string, StandInCombo>(),
+  /** user id → the home voice room the user is in (official halls and personal rooms) */
+  activeRooms: new Map<number, StandInActiveRoom>(),
+  /** numbers the share tokens */
+  nextShareNo: 1,
+  /** reports of halls received (tests read them) */
+  reports: [] as { hallId: number; reason: string; snapshot: string; clientEnv: string }[],
+
+  reset(): void {
+    this.halls = seedHalls();
+    this.diamondBalances = seedBalances();
+    this.giftExp = new Map([[10001, 1_250]]);
+    this.giftRequests = new Map();
+    this.combos = new Map();
+    this.activeRooms = new Map();
+    this.nextShareNo = 1;
+    this.reports = [];
+  },
+};
+
+onStandInReset(() => officialHallStore.reset());
+
+/** Gift level from experience: every level needs 1,000 more. */
+export function giftLevelOf(exp: number): { giftLevel: number; giftExp: number; nextLevelNeedExp: number } {
+  const giftLevel = Math.floor(exp / 1_000) + 1;
+  return { giftLevel, giftExp: exp, nextLevelNeedExp: giftLevel * 1_000 - exp };
+}
+
+export function isMuted(h: StandInHall, userId: number, now = Date.now()): boolean {
+  return (h.mutedUntil.get(userId) ?? 0) > now;
+}
+
+export function hallOnline(h: StandInHall): number {
+  return h.baseOnline + h.members.size;
+}
+
+function seatJson(h: StandInHall, role: 'host' | 'speaker', userId: number | null, viewerId: number): Json {
+  const occupant: StandInUser | undefined = userId === null ? undefined : standInStore.users.get(userId);
+  const seatNo = role === 'host' ? 1 : 2;
+  if (!occupant) {
+    return {
+      role,
+      seatNo,
+      name: role === 'host' ? '主持位' : '发言位',
+      isOccupied: false,
+      isCurrentUser: false,
+      isMuted: false,
+      statusText: role === 'host' ? '等待主持' : '等待上麦',
+    };
+  }
+  return {
+    role,
+    seatNo,
+    name: occupant.nickname,
+    isOccupied: true,
+    userId: occupant.id,
+    avatarUrl: occupant.avatarUrl,
+    isCurrentUser: occupant.id === viewerId,
+    isMuted: isMuted(h, occupant.id),
+    statusText: role === 'host' ? '在线主持' : '发言中',
+    membership: occupant.membership ?? null,
+  };
+}
+
+function messageJson(m: StandInHallMessage): Json {
+  const sender = m.userId === null ? undefined : standInStore.users.get(m.userId);
+  return {
+    id: m.id,
+    userId: m.userId,
+    sender: m.sender,
+    text: m.text,
+    avatarUrl: sender?.avatarUrl ?? null,
+    membership: sender?.membership ?? null,
+    isGift: m.isGift,
+    ...(m.isGift
+      ? {
+          type: 'gift',
+          giftId: m.giftId,
+          giftName: m.giftName,
+          giftIconUrl: m.giftIconUrl,
+          giftQuantity: m.quantity,
+          giftTarget: m.giftTarget,
+          countText: `x${m.quantity ?? 1}`,
+        }
+      : {}),
+    createdAt: new Date(m.sentAt).toISOString(),
+  };
+}
+
+/** The latest chat lines of a hall, oldest first. */
+export function hallMessagesJson(h: StandInHall): Json[] {
+  return h.messages.slice(-50).map(messageJson);
+}
+
+function queueJson(h: StandInHall, viewerId: number): Json[] {
+  return h.queue.map((entry, index) => {
+    const u = standInStore.users.get(entry.userId);
+    return {
+      rank: index + 1,
+      userId: entry.userId,
+      name: u?.nickname || '用户',
+      avatarUrl: u?.avatarUrl ?? null,
+      membership: u?.membership ?? null,
+      joinedDate: new Date(entry.joinedAt).toISOString().slice(0, 10),
+      gameName: h.gameName,
+      statusText: entry.invited ? '待确认' : '等待中',
+      isCurrentUser: entry.userId === viewerId,
+    };
+  });
+}
+
+/** The hall payload that every state-changing hall request answers, as the viewer sees it. */
+export function hallJson(h: StandInHall, viewerId: number): Json {
+  const ahead = h.queue.findIndex((e) => e.userId === viewerId);
+  const preview = [...h.members].slice(0, 3).map((id) => {
+    const u = standInStore.users.get(id);
+    return { userId: String(id), nickname: u?.nickname ?? '', avatarUrl: u?.avatarUrl ?? '' };
+  });
+  return {
+    hallId: h.id,
+    id: h.id,
+    roomId: String(h.id),
+    title: h.title,
+    gameName: h.gameName,
+    gameType: h.gameType,
+    gameIconName: h.gameIconName,
+    coverUrl: h.coverUrl,
+    backgroundType: 'default',
+    online: hallOnline(h),
+    onlinePreviewUsers: preview,
+    capacity: h.capacity,
+    notice: h.notice,
+    hostSeat: seatJson(h, 'host', h.hostUserId, viewerId),
+    speakerSeat: seatJson(h, 'speaker', h.speakerUserId, viewerId),
+    live: { status: 'offline', isLive: false },
+    isVideoRoom: false,
+    messages: hallMessagesJson(h),
+    queueMembers: queueJson(h, viewerId),
+    queueCount: h.queue.length,
+    currentUserAheadCount: ahead < 0 ? 0 : ahead,
+    isFavorite: h.favorites.has(viewerId),
+    canTakeHostMic: h.hostUserId === null && h.hostCandidates.includes(viewerId),
+  };
+}
+
+/** The hall card of the home tab and of search. */
+export function hallCardJson(h: StandInHall): Json {
+  const avatars = [...h.members]
+    .slice(0, 3)
+    .map((id) => standInStore.users.get(id)?.avatarUrl ?? 'avatar_default_official');
+  const host = h.hostUserId === null ? undefined : standInStore.users.get(h.hostUserId);
+  return {
+    id: String(h.id),
+    roomType: 'official',
+    hallId: h.id,
+    coverName: h.gameIconName,
+    gameName: h.gameName,
+    title: h.title,
+    host: host?.nickname ?? '等待主持',
+    online: hallOnline(h),
+    capacity: h.capacity,
+    badges: [
+      { title: h.gameName, style: 'crown' },
+      { title: '官方', style: 'shield' },
+    ],
+    avatars,
+    overflowCount: Math.max(0, hallOnline(h) - avatars.length),
+  };
+}

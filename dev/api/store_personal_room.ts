@@ -1,0 +1,241 @@
+import { sha256Hex } from '../../src/core/utils/kovra_sha256';
+import { onStandInReset, standInStore } from './stand_in_store';
+
+/**
+ * Personal (team-up) rooms of the stand-in: seats, locks, passwords,
+ * administrators, blacklist, chat, favourites and mic invitations.
+ */
+
+export interface StandInSeat {
+  micNo: number;
+  userId: number | null;
+  locked: boolean;
+}
+
+export interface StandInRoomChat {
+  id: number;
+  userId: number;
+  content: string;
+  createdAt: number;
+}
+
+export interface StandInMicInvite {
+  inviteId: number;
+  fromUserId: number;
+  targetUserId: number;
+  micNo: number | null;
+  status: 'pending' | 'accepted' | 'declined';
+}
+
+export interface StandInPersonalRoom {
+  id: number;
+  ownerUserId: number;
+  roomName: string;
+  roomNotice: string;
+  gameId: number | null;
+  gameName: string;
+  gameType: string;
+  category: string;
+  requirement: string;
+  visibility: 'public' | 'friends' | 'password';
+  /** Digest of the room password; the stand-in keeps no password in the clear. */
+  passwordDigest: string | null;
+  seats: StandInSeat[];
+  admins: Set<number>;
+  adminPermissions: Record<string, boolean>;
+  blacklist: Map<number, string>;
+  /** Friends of the owner, who may enter a friends-only room. */
+  friends: Set<number>;
+  members: Set<number>;
+  favoritedBy: Set<number>;
+  chat: StandInRoomChat[];
+  invites: Map<number, StandInMicInvite>;
+  published: { title: string; durationMinutes: number; until: number } | null;
+}
+
+export const standInRoomGames: Record<number, { name: string; gameType: string }> = {
+  1: { name: '王者荣耀', gameType: 'moba' },
+  2: { name: '和平精英', gameType: 'shooter' },
+  3: { name: '英雄联盟手游', gameType: 'moba' },
+  4: { name: '原神', gameType: 'rpg' },
+  5: { name: '蛋仔派对', gameType: 'party' },
+};
+
+/** Room gifts (diamonds each). */
+export const standInRoomGifts = [
+  { id: 'rg_rose', name: '玫瑰', price: 1, iconName: 'gift_rose', categoryId: 'hot' },
+  { id: 'rg_cola', name: '快乐水', price: 5, iconName: 'gift_cola', categoryId: 'hot' },
+  { id: 'rg_crown', name: '皇冠', price: 188, iconName: 'gift_crown', categoryId: 'luxury' },
+  { id: 'rg_castle', name: '梦幻城堡', price: 1314, iconName: 'gift_castle', categoryId: 'luxury' },
+] as const;
+
+export const standInRoomGiftCategories = [
+  { id: 'hot', title: '热门' },
+  { id: 'luxury', title: '豪华' },
+] as const;
+
+export const standInDefaultAdminPermissions = {
+  canManageMic: true,
+  canLockSeat: true,
+  canEditNotice: false,
+  canKick: false,
+};
+
+export function roomPasswordDigest(password: string): string {
+  return sha256Hex(`kovra-room:${password}`);
+}
+
+function seats(count: number, occupied: Record<number, number> = {}, locked: number[] = []): StandInSeat[] {
+  return Array.from({ length: count }, (_, i) => ({
+    micNo: i + 1,
+    userId: occupied[i + 1] ?? null,
+    locked: locked.includes(i + 1),
+  }));
+}
+
+function room(
+  fields: Partial<StandInPersonalRoom> &
+    Pick<StandInPersonalRoom, 'id' | 'ownerUserId' | 'roomName' | 'gameId'>,
+): StandInPersonalRoom {
+  const game = fields.gameId === null ? undefined : standInRoomGames[fields.gameId];
+  return {
+    roomNotice: '',
+    gameName: game?.name ?? '',
+    gameType: game?.gameType ?? '',
+    category: 'game',
+    requirement: '',
+    visibility: 'public',
+    passwordDigest: null,
+    seats: seats(8, { 1: fields.ownerUserId }),
+    admins: new Set(),
+    adminPermissions: { ...standInDefaultAdminPermissions },
+    blacklist: new Map(),
+    friends: new Set(),
+    members: new Set([fields.ownerUserId]),
+    favoritedBy: new Set(),
+    chat: [],
+    invites: new Map(),
+    published: null,
+    ...fields,
+  };
+}
+
+function seedRooms(): Map<number, StandInPersonalRoom> {
+  const rooms = [
+    room({
+      id: 3001,
+      ownerUserId: 10004,
+      roomName: '阿狸的蛋仔乐园',
+      roomNotice: '萌新友好，一起快乐闯关～',
+      gameId: 5,
+      category: 'party',
+      requirement: '不限段位',
+      seats: seats(8, { 1: 10004, 3: 10007 }, [8]),
+      members: new Set([10004, 10007]),
+      chat: [
+        {
+          id: 1,
+          userId: 10007,
+          content: '来啦来啦，今天冲巅峰派对！',
+          createdAt: Date.parse('2025-05-20T12:01:00Z'),
+        },
+      ],
+    }),
+    room({
+      id: 3002,
+      ownerUserId: 10006,
+      roomName: '峡谷上分车队',
+      roomNotice: '钻石以上，开麦沟通，不坑不演',
+      gameId: 1,
+      requirement: '钻石以上',
+      visibility: 'password',
+      passwordDigest: roomPasswordDigest('8888'),
+      seats: seats(5, { 1: 10006 }),
+      members: new Set([10006]),
+    }),
+    room({
+      id: 3003,
+      ownerUserId: 10007,
+      roomName: '提瓦特观光团',
+      roomNotice: '原神深渊互助，新人带飞',
+      gameId: 4,
+      requirement: '冒险等阶40+',
+      admins: new Set([10001]),
+      seats: seats(8, { 1: 10007, 2: 10003 }),
+      members: new Set([10007, 10003]),
+      blacklist: new Map([[10005, '2025-05-11 20:00']]),
+      favoritedBy: new Set([10001]),
+    }),
+    room({
+      id: 3004,
+      ownerUserId: 10003,
+      roomName: '和平精英四排开黑',
+      roomNotice: '好友专属车队',
+      gameId: 2,
+      requirement: '好友可进',
+      visibility: 'friends',
+      friends: new Set([10006]),
+      seats: seats(4, { 1: 10003 }),
+      members: new Set([10003]),
+    }),
+  ];
+  return new Map(rooms.map((r) => [r.id, r]));
+}
+
+export const personalRoomStore = {
+  rooms: seedRooms(),
+  nextRoomId: 3100,
+  nextChatId: 100,
+  nextInviteId: 1,
+  /** Answers remembered per user and client request id (gift sends). */
+  requestAnswers: new Map<string, unknown>(),
+  combos: new Map<string, { count: number; giftId: string }>(),
+
+  roomOwnedBy(userId: number): StandInPersonalRoom | undefined {
+    for (const candidate of this.rooms.values()) if (candidate.ownerUserId === userId) return candidate;
+    return undefined;
+  },
+
+  isManager(target: StandInPersonalRoom, userId: number): boolean {
+    return target.ownerUserId === userId || target.admins.has(userId);
+  },
+
+  seatOf(target: StandInPersonalRoom, userId: number): StandInSeat | undefined {
+    return target.seats.find((s) => s.userId === userId);
+  },
+
+  favoritesOf(userId: number): { roomId: number; roomName: string; gameName: string; onlineCount: number }[] {
+    return [...this.rooms.values()]
+      .filter((r) => r.favoritedBy.has(userId))
+      .map((r) => ({
+        roomId: r.id,
+        roomName: r.roomName,
+        gameName: r.gameName,
+        onlineCount: r.members.size,
+      }));
+  },
+
+  create(ownerUserId: number, fields: Partial<StandInPersonalRoom>): StandInPersonalRoom {
+    const nickname = standInStore.users.get(ownerUserId)?.nickname || '翎果用户';
+    const created = room({
+      id: this.nextRoomId++,
+      ownerUserId,
+      roomName: `${nickname}的房间`,
+      gameId: null,
+      ...fields,
+    });
+    this.rooms.set(created.id, created);
+    return created;
+  },
+
+  reset(): void {
+    this.rooms = seedRooms();
+    this.nextRoomId = 3100;
+    this.nextChatId = 100;
+    this.nextInviteId = 1;
+    this.requestAnswers = new Map();
+    this.combos = new Map();
+  },
+};
+
+onStandInReset(() => personalRoomStore.reset());

@@ -1,0 +1,284 @@
+import { sha256Hex } from '../../src/core/utils/kovra_sha256';
+import { onStandInReset } from './stand_in_store';
+
+/**
+ * Notifications, customer support (help, tickets, support conversations),
+ * teen protection, real-name verification and reports of the stand-in.
+ */
+
+export interface StandInNotification {
+  id: string;
+  category: 'system' | 'interaction' | 'activity';
+  title: string;
+  content: string;
+  createdAt: string;
+  isRead: boolean;
+  linkUrl: string | null;
+}
+
+export interface StandInTicket {
+  id: string;
+  userId: number;
+  title: string;
+  ticketType: string;
+  content: string;
+  status: 'pending' | 'replied' | 'closed';
+  statusText: string;
+  createdAt: string;
+  messages: { id: number; sender: 'user' | 'agent'; content: string; createdAt: string }[];
+}
+
+export interface StandInSupportMessage {
+  id: number;
+  senderType: 'user' | 'agent' | 'system';
+  senderName: string;
+  content: string | null;
+  attachmentId: string | null;
+  clientMessageId: string | null;
+  createdAt: string;
+}
+
+export interface StandInSupportConversation {
+  id: number;
+  userId: number;
+  subject: string;
+  description: string;
+  categoryId: string | null;
+  source: string;
+  status: 'waiting' | 'serving' | 'awaiting_confirm' | 'resolved' | 'unresolved' | 'canceled' | 'closed';
+  createdAt: string;
+  messages: StandInSupportMessage[];
+  userReadId: number;
+}
+
+export interface StandInTeenProtection {
+  enabled: boolean;
+  passwordDigest: string | null;
+  usedMinutesToday: number;
+}
+
+export interface StandInRealName {
+  status: 'unverified' | 'verified';
+  realNameMasked: string | null;
+  idCardMasked: string | null;
+  verifiedAt: string | null;
+}
+
+export interface StandInReport {
+  id: number;
+  reporterId: number;
+  targetType: string;
+  targetId: number;
+  reportedUserId: number | null;
+  reason: string;
+  snapshot: string;
+  clientEnv: string;
+}
+
+/** Daily use allowed while teen protection is on. */
+export const standInTeenDailyMinutes = 40;
+
+export function teenPasswordDigest(password: string): string {
+  return sha256Hex(`kovra-teen:${password}`);
+}
+
+function seedNotifications(): Map<number, StandInNotification[]> {
+  return new Map([
+    [
+      10001,
+      [
+        {
+          id: 'n-3003',
+          category: 'interaction',
+          title: '月下听风 关注了你',
+          content: '快去看看TA的主页吧',
+          createdAt: '2025-05-20 21:10',
+          isRead: false,
+          linkUrl: null,
+        },
+        {
+          id: 'n-3002',
+          category: 'activity',
+          title: '520告白季开启',
+          content: '5月18日至5月21日送出告白礼物，赢取限定头像框「樱花之约」',
+          createdAt: '2025-05-18 10:00',
+          isRead: false,
+          linkUrl: 'https://www.dev.kovra.app/activity/520',
+        },
+        {
+          id: 'n-3001',
+          category: 'system',
+          title: '提现已到账',
+          content: '你于4月20日申请的100.00元提现已到账，请注意查收',
+          createdAt: '2025-04-21 09:15',
+          isRead: true,
+          linkUrl: null,
+        },
+      ],
+    ],
+  ]);
+}
+
+function seedTickets(): StandInTicket[] {
+  return [
+    {
+      id: 'T202505160001',
+      userId: 10001,
+      title: '充值后钻石未到账',
+      ticketType: 'recharge',
+      content: '5月16日晚上充值68元，钻石一直没有到账',
+      status: 'replied',
+      statusText: '已回复',
+      createdAt: '2025-05-16 21:30',
+      messages: [
+        {
+          id: 1,
+          sender: 'user',
+          content: '5月16日晚上充值68元，钻石一直没有到账',
+          createdAt: '2025-05-16 21:30',
+        },
+        {
+          id: 2,
+          sender: 'agent',
+          content: '您好，已为您补发680钻石，请在钱包中查看，给您带来不便深表歉意。',
+          createdAt: '2025-05-17 10:05',
+        },
+      ],
+    },
+  ];
+}
+
+function seedConversations(): Map<number, StandInSupportConversation> {
+  return new Map([
+    [
+      501,
+      {
+        id: 501,
+        userId: 10001,
+        subject: '礼物赠送失败',
+        description: '在房间送火箭提示失败，但是钻石扣了',
+        categoryId: 'gift',
+        source: 'app',
+        status: 'awaiting_confirm',
+        createdAt: '2025-05-19 23:02',
+        userReadId: 2,
+        messages: [
+          {
+            id: 1,
+            senderType: 'user',
+            senderName: '星河',
+            content: '在房间送火箭提示失败，但是钻石扣了',
+            attachmentId: null,
+            clientMessageId: 'seed-1',
+            createdAt: '2025-05-19 23:02',
+          },
+          {
+            id: 2,
+            senderType: 'agent',
+            senderName: '客服小翎',
+            content: '您好，已核实是网络波动导致，钻石已退回您的钱包。',
+            attachmentId: null,
+            clientMessageId: null,
+            createdAt: '2025-05-19 23:10',
+          },
+          {
+            id: 3,
+            senderType: 'system',
+            senderName: '系统',
+            content: '客服已处理完毕，请确认问题是否解决',
+            attachmentId: null,
+            clientMessageId: null,
+            createdAt: '2025-05-19 23:11',
+          },
+        ],
+      },
+    ],
+  ]);
+}
+
+export const supportStore = {
+  notifications: seedNotifications(),
+  tickets: seedTickets(),
+  conversations: seedConversations(),
+  teen: new Map<number, StandInTeenProtection>(),
+  realName: new Map<number, StandInRealName>([
+    [
+      10001,
+      {
+        status: 'verified',
+        realNameMasked: '*河',
+        idCardMasked: '4403**********1234',
+        verifiedAt: '2025-03-02 14:20',
+      },
+    ],
+  ]),
+  reports: [] as StandInReport[],
+  nextConversationId: 600,
+  nextMessageId: 1000,
+  nextTicketNo: 2,
+  nextReportId: 1,
+
+  notificationsOf(userId: number): StandInNotification[] {
+    let list = this.notifications.get(userId);
+    if (!list) {
+      list = [
+        {
+          id: `n-welcome-${userId}`,
+          category: 'system',
+          title: '欢迎来到翎果',
+          content: '找到志同道合的开黑搭子，从这里开始',
+          createdAt: '2025-05-01 08:00',
+          isRead: false,
+          linkUrl: null,
+        },
+      ];
+      this.notifications.set(userId, list);
+    }
+    return list;
+  },
+
+  teenOf(userId: number): StandInTeenProtection {
+    let state = this.teen.get(userId);
+    if (!state) {
+      state = { enabled: false, passwordDigest: null, usedMinutesToday: 12 };
+      this.teen.set(userId, state);
+    }
+    return state;
+  },
+
+  realNameOf(userId: number): StandInRealName {
+    return (
+      this.realName.get(userId) ?? {
+        status: 'unverified',
+        realNameMasked: null,
+        idCardMasked: null,
+        verifiedAt: null,
+      }
+    );
+  },
+
+  reset(): void {
+    this.notifications = seedNotifications();
+    this.tickets = seedTickets();
+    this.conversations = seedConversations();
+    this.teen = new Map();
+    this.realName = new Map([
+      [
+        10001,
+        {
+          status: 'verified',
+          realNameMasked: '*河',
+          idCardMasked: '4403**********1234',
+          verifiedAt: '2025-03-02 14:20',
+        },
+      ],
+    ]);
+    this.reports = [];
+    this.nextConversationId = 600;
+    this.nextMessageId = 1000;
+    this.nextTicketNo = 2;
+    this.nextReportId = 1;
+  },
+};
+
+onStandInReset(() => supportStore.reset());

@@ -1,0 +1,96 @@
+import { WebPlugin } from '@capacitor/core';
+import type { KovraPushPlugin } from './kovra_push_plugin';
+
+type BadgeNavigator = Navigator & {
+  setAppBadge?: (count?: number) => Promise<void>;
+  clearAppBadge?: () => Promise<void>;
+};
+
+function notificationApi(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+function statusOf(permission: NotificationPermission): string {
+  if (permission === 'granted') return 'authorized';
+  if (permission === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+function badgeNavigator(): BadgeNavigator | undefined {
+  return typeof navigator === 'undefined' ? undefined : (navigator as BadgeNavigator);
+}
+
+/**
+ * The browser's side of the push channel: the Notification API's permission
+ * and the app badge where the browser has one. A browser gets no push token
+ * (the platform's push service is the Android host's), so the token calls
+ * answer none and nothing is ever registered from here.
+ */
+export class KovraPushWeb extends WebPlugin implements KovraPushPlugin {
+  notificationSettings(): Promise<Record<string, unknown>> {
+    const api = notificationApi();
+    if (api === undefined) return Promise.resolve({});
+    const granted = api.permission === 'granted';
+    return Promise.resolve({
+      status: statusOf(api.permission),
+      alert: granted,
+      sound: granted,
+      badge: granted && typeof badgeNavigator()?.setAppBadge === 'function',
+    });
+  }
+
+  authorizationStatus(): Promise<{ status?: unknown }> {
+    const api = notificationApi();
+    return Promise.resolve({ status: api === undefined ? 'unsupported' : statusOf(api.permission) });
+  }
+
+  async requestAuthorization(): Promise<{ granted?: unknown }> {
+    const api = notificationApi();
+    if (api === undefined) return { granted: false };
+    return { granted: (await api.requestPermission()) === 'granted' };
+  }
+
+  registerForRemoteNotifications(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  storedDeviceToken(): Promise<{ token?: unknown }> {
+    return Promise.resolve({});
+  }
+
+  cachedDeviceToken(): Promise<{ token?: unknown }> {
+    return Promise.resolve({});
+  }
+
+  deviceMeta(): Promise<Record<string, unknown>> {
+    return Promise.resolve({});
+  }
+
+  updateContext(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The badge is best effort: a browser may refuse it without that being an error of the app. */
+  async setBadgeCount(options: { count: number }): Promise<void> {
+    const nav = badgeNavigator();
+    try {
+      if (options.count > 0) await nav?.setAppBadge?.(options.count);
+      else await nav?.clearAppBadge?.();
+    } catch {
+      // Refused by the browser (no installed app, no permission): there is no badge to keep.
+    }
+  }
+
+  removeDeliveredNotifications(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  takePendingNotification(): Promise<{ payload?: unknown }> {
+    return Promise.resolve({});
+  }
+
+  /** A page cannot open the browser's site settings. */
+  openSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+}

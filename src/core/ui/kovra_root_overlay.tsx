@@ -1,0 +1,117 @@
+import { Fragment, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import './kovra_root_overlay.css';
+
+/** `modal`: sheets and dialogs above every page; `notice`: short notices above those. */
+export type KovraOverlayLayer = 'modal' | 'notice';
+
+export interface KovraOverlayEntry {
+  /** Takes the entry out of the overlay; later calls do nothing. */
+  remove(): void;
+  readonly isInserted: boolean;
+}
+
+interface Item {
+  readonly id: number;
+  readonly layer: KovraOverlayLayer;
+  readonly node: ReactNode;
+  readonly onBack: (() => void) | undefined;
+}
+
+type Listener = () => void;
+
+let items: readonly Item[] = [];
+let nextId = 0;
+let hosts = 0;
+const listeners = new Set<Listener>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function snapshot(): readonly Item[] {
+  return items;
+}
+
+function OverlayLayer({ layer }: { layer: KovraOverlayLayer }) {
+  const all = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <div className={`kovra-root-overlay__layer kovra-root-overlay__layer--${layer}`}>
+      {all
+        .filter((item) => item.layer === layer)
+        .map((item) => (
+          <Fragment key={item.id}>{item.node}</Fragment>
+        ))}
+    </div>
+  );
+}
+
+/**
+ * The app's root overlay: the place above every page where sheets, dialogs
+ * and notices are inserted. The application root mounts it once, inside the
+ * phone shell. Without a mounted overlay nothing can be inserted.
+ */
+export function KovraRootOverlay() {
+  useLayoutEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+    };
+  }, []);
+  return (
+    <div className="kovra-root-overlay">
+      <OverlayLayer layer="modal" />
+      <OverlayLayer layer="notice" />
+    </div>
+  );
+}
+
+/** Whether an overlay is mounted. */
+KovraRootOverlay.isMounted = (): boolean => hosts > 0;
+
+/**
+ * Inserts `node` on top of its layer, or returns undefined when no overlay is
+ * mounted. `onBack` is what the back key does while this is the topmost modal entry.
+ */
+KovraRootOverlay.insert = (
+  node: ReactNode,
+  options: { layer: KovraOverlayLayer; onBack?: () => void },
+): KovraOverlayEntry | undefined => {
+  if (hosts === 0) return undefined;
+  nextId += 1;
+  const item: Item = { id: nextId, layer: options.layer, node, onBack: options.onBack };
+  items = [...items, item];
+  emit();
+  let inserted = true;
+  return {
+    remove() {
+      if (!inserted) return;
+      inserted = false;
+      items = items.filter((other) => other !== item);
+      emit();
+    },
+    get isInserted() {
+      return inserted;
+    },
+  };
+};
+
+/** Runs the back action of the topmost modal entry; false when there is none. */
+KovraRootOverlay.handleBack = (): boolean => {
+  const top = items.filter((item) => item.layer === 'modal' && item.onBack !== undefined).at(-1);
+  if (top?.onBack === undefined) return false;
+  top.onBack();
+  return true;
+};
+
+/** Whether a modal entry (a sheet or a dialog) is in the overlay. */
+KovraRootOverlay.hasModal = (): boolean => items.some((item) => item.layer === 'modal');
+
+KovraRootOverlay.resetForTesting = (): void => {
+  items = [];
+  emit();
+};
