@@ -21,6 +21,10 @@ export default defineConfig(({ mode }) => ({
   define: {
     'import.meta.env.VITE_KOVRA_API_STAND_IN': JSON.stringify(mode !== 'production' ? 'on' : 'off'),
   },
+  // The image cache index runs SQLite in an ES module worker; the SQLite
+  // package loads its own WebAssembly and must not be pre-bundled.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2023',
     sourcemap: false,

@@ -4,6 +4,7 @@ import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import type { KovraApiException } from '../../src/core/network/kovra_api_exception';
 import { standInStore } from './stand_in_store';
 import { chatStore } from './store_chat';
+import { mineStore } from './store_mine';
 
 /** A signed-in client of another seed user. */
 function clientOf(userId: number): KovraApiClient {
@@ -98,6 +99,7 @@ describe('chat stand-in', () => {
   });
 
   it('debits diamonds for a private gift and refuses when they run out', async () => {
+    mineStore.of(10001).diamonds = 1280;
     const balances: (number | undefined)[] = [];
     for (let i = 0; i < 2; i++) balances.push((await me().sendPrivateGift(10007, 'rocket')).diamondBalance);
     expect(balances).toEqual([760, 240]);

@@ -1,3 +1,4 @@
+import { mineStore } from './store_mine';
 import { http, type HttpHandler } from 'msw';
 import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
@@ -432,7 +433,7 @@ export const chatHandlers: HttpHandler[] = [
         diamondPrice: g.diamondPrice,
         iconName: g.iconName,
       })),
-      diamondBalance: chatStore.diamondBalances.get(user.id) ?? 0,
+      diamondBalance: mineStore.of(user.id).diamonds,
     });
   }),
 
@@ -446,9 +447,9 @@ export const chatHandlers: HttpHandler[] = [
     const gift = chatStore.gifts.find((g) => g.id === body['giftId']);
     if (!gift) return bizFailure('礼物不存在');
     if (body['quantity'] !== 1) return bizFailure('礼物数量无效');
-    const balance = chatStore.diamondBalances.get(user.id) ?? 0;
-    if (balance < gift.diamondPrice) return bizFailure('钻石余额不足', 'INSUFFICIENT_BALANCE');
-    chatStore.diamondBalances.set(user.id, balance - gift.diamondPrice);
+    if (!mineStore.spendDiamonds(user.id, gift.diamondPrice, `赠送 ${gift.name}`)) {
+      return bizFailure('钻石余额不足', 'INSUFFICIENT_BALANCE');
+    }
     const conversation = chatStore.openConversation(user.id, receiver);
     chatStore.addMessage({
       conversationId: conversation.id,
@@ -459,7 +460,7 @@ export const chatHandlers: HttpHandler[] = [
     });
     return okEnvelope({
       ...conversationJson(conversation, user.id),
-      giftOrder: { giftId: gift.id, quantity: 1, wallet: { diamondBalance: balance - gift.diamondPrice } },
+      giftOrder: { giftId: gift.id, quantity: 1, wallet: { diamondBalance: mineStore.of(user.id).diamonds } },
     });
   }),
 

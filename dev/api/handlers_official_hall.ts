@@ -1,3 +1,4 @@
+import { mineStore } from './store_mine';
 import { http, type HttpHandler } from 'msw';
 import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
@@ -77,7 +78,7 @@ function giftAnswer(
   count: number,
 ): Json {
   const gift = standInGifts.find((g) => g.id === giftId);
-  const balance = officialHallStore.diamondBalances.get(ctx.user.id) ?? 0;
+  const balance = mineStore.of(ctx.user.id).diamonds;
   const exp = officialHallStore.giftExp.get(ctx.user.id) ?? 0;
   const messageId = nextHallMessageId();
   ctx.hall.messages.push({
@@ -109,9 +110,9 @@ function charge(ctx: HallContext, giftId: string, quantity: number): Response | 
   const gift = standInGifts.find((g) => g.id === giftId);
   if (!gift) return bizFailure('礼物不存在或已下架', 'GIFT_NOT_FOUND');
   const cost = gift.price * quantity;
-  const balance = officialHallStore.diamondBalances.get(ctx.user.id) ?? 0;
-  if (balance < cost) return bizFailure('钻石余额不足，请先充值', 'INSUFFICIENT_BALANCE');
-  officialHallStore.diamondBalances.set(ctx.user.id, balance - cost);
+  if (!mineStore.spendDiamonds(ctx.user.id, cost, `赠送 ${gift.name}`)) {
+    return bizFailure('钻石余额不足，请先充值', 'INSUFFICIENT_BALANCE');
+  }
   officialHallStore.giftExp.set(ctx.user.id, (officialHallStore.giftExp.get(ctx.user.id) ?? 0) + cost);
   return undefined;
 }
@@ -258,7 +259,7 @@ export const officialHallHandlers: HttpHandler[] = [
   http.get(
     `${hallsPath}/gift-wallet`,
     withHall(({ user }) =>
-      okEnvelope({ diamondBalance: officialHallStore.diamondBalances.get(user.id) ?? 0 }),
+      okEnvelope({ diamondBalance: mineStore.of(user.id).diamonds }),
     ),
   ),
 
@@ -272,7 +273,7 @@ export const officialHallHandlers: HttpHandler[] = [
     withHall(({ user }) =>
       okEnvelope({
         gifts: standInGifts.map((g) => ({ ...g })),
-        diamondBalance: officialHallStore.diamondBalances.get(user.id) ?? 0,
+        diamondBalance: mineStore.of(user.id).diamonds,
       }),
     ),
   ),

@@ -235,11 +235,6 @@ function seed() {
     blocks: new Set<string>(),
     reports: [] as Record<string, unknown>[],
     gifts: seedGifts(),
-    diamondBalances: new Map<number, number>([
-      [10001, 1280],
-      [10003, 36],
-      [10007, 520],
-    ]),
     pushDevices: new Map<string, StandInPushDevice>(),
     /** Answers remembered per user and request id, so a repeated id changes nothing twice. */
     requestAnswers: new Map<string, unknown>(),

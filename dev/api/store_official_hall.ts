@@ -246,20 +246,8 @@ function seedHalls(): Map<number, StandInHall> {
   return new Map(halls.map((h) => [h.id, h]));
 }
 
-function seedBalances(): Map<number, number> {
-  return new Map([
-    [10001, 8_888],
-    [10003, 120_000],
-    [10004, 300],
-    [10006, 5_200],
-    [10007, 960],
-  ]);
-}
-
 export const officialHallStore = {
   halls: seedHalls(),
-  /** user id → diamonds */
-  diamondBalances: seedBalances(),
   /** user id → gift experience */
   giftExp: new Map<number, number>([[10001, 1_250]]),
   /** "userId:clientRequestId" → the first answer of that gift send */
@@ -274,7 +262,6 @@ export const officialHallStore = {
 
   reset(): void {
     this.halls = seedHalls();
-    this.diamondBalances = seedBalances();
     this.giftExp = new Map([[10001, 1_250]]);
     this.giftRequests = new Map();
     this.combos = new Map();

@@ -65,6 +65,7 @@ function KitPage() {
   const [processing, setProcessing] = useState(false);
   const [failed, setFailed] = useState(true);
   const [pendingSince, setPendingSince] = useState(() => Date.now() - 2000);
+  const [longPendingSince] = useState(() => Date.now() - 2000);
   const [tab, setTab] = useState('首页');
 
   return (
@@ -100,16 +101,24 @@ function KitPage() {
 
         <Section id="kit-notices" title="提示">
           <div className="kit-row">
-            <button className="kit-button" onClick={() => KovraFloatingNotice.show('评论成功', { iconType: 'success' })}>
+            <button
+              className="kit-button"
+              onClick={() => KovraFloatingNotice.show('评论成功', { iconType: 'success' })}
+            >
               成功提示
             </button>
             <button
               className="kit-button"
-              onClick={() => KovraFloatingNotice.show('网络异常，请稍后重试', { iconType: 'error', textColor: '#FF3030' })}
+              onClick={() =>
+                KovraFloatingNotice.show('网络异常，请稍后重试', { iconType: 'error', textColor: '#FF3030' })
+              }
             >
               失败提示
             </button>
-            <button className="kit-button" onClick={() => KovraFloatingNotice.show('验证码已发送，请注意查收')}>
+            <button
+              className="kit-button"
+              onClick={() => KovraFloatingNotice.show('验证码已发送，请注意查收')}
+            >
               普通提示
             </button>
             <button
@@ -173,7 +182,10 @@ function KitPage() {
 
         <Section id="kit-tabs" title="根标签">
           <div className="kit-dark">
-            <div className="kit-tabs" style={{ '--kit-tab-top': `${KovraRootTabTitle.topSpacing(width)}px` } as CSSProperties}>
+            <div
+              className="kit-tabs"
+              style={{ '--kit-tab-top': `${KovraRootTabTitle.topSpacing(width)}px` } as CSSProperties}
+            >
               {['首页', '开黑', '聊天', '我的'].map((text) => (
                 <span key={text} onClick={() => setTab(text)}>
                   <KovraRootTabTitle text={text} width={width} selected={tab === text} showIndicator />
@@ -211,7 +223,12 @@ function KitPage() {
                 setPendingSince(Date.now());
               }}
             />
-            <KovraChatDeliveryIndicator failed={false} width={width} pendingSince={Date.now() - 2000} onRetry={() => {}} />
+            <KovraChatDeliveryIndicator
+              failed={false}
+              width={width}
+              pendingSince={longPendingSince}
+              onRetry={() => {}}
+            />
           </div>
           <KovraLinearLoadingSlot loading color="#4C81F1" trackColor="transparent" />
           <KovraLinearLoadingSlot loading color="#52ABED" trackColor="#262038" />

@@ -107,3 +107,12 @@ describe('KovraMemoryFiles faults', () => {
     expect(files.peek('cache', 'a')).toBe('x');
   });
 });
+
+describe('KovraMemoryFiles root listing', () => {
+  it('lists the root of a directory, also when it is empty', async () => {
+    const files = new KovraMemoryFiles();
+    expect(await files.list('temporary', '')).toEqual([]);
+    await files.writeText('temporary', 'a/b.txt', 'x');
+    expect((await files.list('temporary', '', { recursive: true })).map((e) => e.path).sort()).toEqual(['a', 'a/b.txt']);
+  });
+});

@@ -564,8 +564,9 @@ export class KovraMemoryFiles implements KovraFileSystem {
     const p = normalizePath(path);
     await this.#before('list', p);
     const node = this.#nodes.get(this.#id(directory, p));
-    if (node?.type !== 'directory') throw new Error('Folder does not exist.');
-    const prefix = `${this.#id(directory, p)}/`;
+    // The root of a directory always exists.
+    if (p !== '' && node?.type !== 'directory') throw new Error('Folder does not exist.');
+    const prefix = p === '' ? `${directory}:` : `${this.#id(directory, p)}/`;
     const out: KovraFileEntry[] = [];
     for (const [id, child] of this.#nodes) {
       if (!id.startsWith(prefix)) continue;

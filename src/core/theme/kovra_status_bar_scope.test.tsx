@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraStatusBar } from './kovra_status_bar';
 import { KovraStatusBarScope } from './kovra_status_bar_scope';
 
-const platform = vi.hoisted(() => ({ name: 'web', setStyle: vi.fn(), setOverlaysWebView: vi.fn(), setBackgroundColor: vi.fn() }));
+const platform = vi.hoisted(() => ({
+  name: 'web',
+  setStyle: vi.fn(),
+  setOverlaysWebView: vi.fn(),
+  setBackgroundColor: vi.fn(),
+}));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => platform.name } }));
 vi.mock('@capacitor/status-bar', () => ({
@@ -81,7 +86,7 @@ describe('KovraStatusBarScope', () => {
     return vi.waitFor(() => expect(KovraStatusBar.current).toBe('dark'));
   });
 
-  it('sets the style on Android only, light icons as the platform\'s dark style', async () => {
+  it("sets the style on Android only, light icons as the platform's dark style", async () => {
     render(<Stack pages={[]} />);
     expect(platform.setStyle).not.toHaveBeenCalled();
 

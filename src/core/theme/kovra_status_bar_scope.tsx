@@ -8,7 +8,13 @@ import type { KovraStatusBarTheme } from './kovra_status_bar_theme';
  * another) is drawn above and decides; when it leaves, the style of the page
  * below comes back. The child is shown unchanged.
  */
-export function KovraStatusBarScope({ theme, children }: { theme: KovraStatusBarTheme; children?: ReactNode }) {
+export function KovraStatusBarScope({
+  theme,
+  children,
+}: {
+  theme: KovraStatusBarTheme;
+  children?: ReactNode;
+}) {
   // Render order is parent before child and older before newer, unlike effect order.
   const [order] = useState(() => KovraStatusBar.nextOrder());
   const [key] = useState(() => Symbol('status-bar-scope'));

@@ -100,7 +100,9 @@ describe('status-bar route tables', () => {
       'userProfile',
     ]);
     for (const route of Object.values(DiscoveryRoute)) {
-      expect(DiscoveryRouteStatusBar.statusBarTheme(route), route).toBe(route === 'roomPreview' ? 'dark' : 'light');
+      expect(DiscoveryRouteStatusBar.statusBarTheme(route), route).toBe(
+        route === 'roomPreview' ? 'dark' : 'light',
+      );
     }
   });
 

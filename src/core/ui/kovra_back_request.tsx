@@ -12,7 +12,13 @@ const Context = createContext<KovraBackRequestHandler>(runFallback);
  * handler that pops itself while it is enabled; outside any layer (or inside
  * a disabled one, which installs none) the button's own action runs.
  */
-export function KovraBackRequest({ handler, children }: { handler: KovraBackRequestHandler; children?: ReactNode }) {
+export function KovraBackRequest({
+  handler,
+  children,
+}: {
+  handler: KovraBackRequestHandler;
+  children?: ReactNode;
+}) {
   return <Context.Provider value={handler}>{children}</Context.Provider>;
 }
 

@@ -20,7 +20,14 @@ afterEach(() => {
 
 describe('KovraChatDeliveryIndicator', () => {
   it('a message pending for 200 ms shows an empty square for 300 ms more, then the spinner', () => {
-    render(<KovraChatDeliveryIndicator failed={false} width={375} pendingSince={Date.now() - 200} onRetry={() => {}} />);
+    render(
+      <KovraChatDeliveryIndicator
+        failed={false}
+        width={375}
+        pendingSince={Date.now() - 200}
+        onRetry={() => {}}
+      />,
+    );
     expect(spinnerShown()).toBe(false);
     kovraAdvance(299);
     expect(spinnerShown()).toBe(false);
@@ -29,7 +36,14 @@ describe('KovraChatDeliveryIndicator', () => {
   });
 
   it('a message pending for 2 s shows the spinner at once', () => {
-    render(<KovraChatDeliveryIndicator failed={false} width={375} pendingSince={Date.now() - 2000} onRetry={() => {}} />);
+    render(
+      <KovraChatDeliveryIndicator
+        failed={false}
+        width={375}
+        pendingSince={Date.now() - 2000}
+        onRetry={() => {}}
+      />,
+    );
     expect(spinnerShown()).toBe(true);
   });
 
@@ -46,14 +60,18 @@ describe('KovraChatDeliveryIndicator', () => {
   it('a failed message shows the retry button; a retry with a new start time restarts the delay', () => {
     const onRetry = vi.fn();
     const since = Date.now() - 5000;
-    const view = render(<KovraChatDeliveryIndicator failed width={375} pendingSince={since} onRetry={onRetry} />);
+    const view = render(
+      <KovraChatDeliveryIndicator failed width={375} pendingSince={since} onRetry={onRetry} />,
+    );
     const retry = screen.getByTestId('kovra_chat_retry');
     expect(retry.getAttribute('aria-label')).toBe('重新发送');
     // The whole square answers, not only the red circle.
     fireEvent.click(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
 
-    view.rerender(<KovraChatDeliveryIndicator failed={false} width={375} pendingSince={Date.now()} onRetry={onRetry} />);
+    view.rerender(
+      <KovraChatDeliveryIndicator failed={false} width={375} pendingSince={Date.now()} onRetry={onRetry} />,
+    );
     expect(screen.queryByTestId('kovra_chat_retry')).toBeNull();
     expect(spinnerShown()).toBe(false);
     kovraAdvance(500);

@@ -120,7 +120,13 @@ export function KovraChatDeliveryIndicator({
     >
       <span className="kovra-chat-delivery__retry">
         <svg className="kovra-chat-delivery__glyph" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M18.4 8.6A7.2 7.2 0 1 0 19.2 13" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+          <path
+            d="M18.4 8.6A7.2 7.2 0 1 0 19.2 13"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+          />
           <path
             d="M19.6 4.4v4.9h-4.9"
             fill="none"

@@ -8,7 +8,9 @@ import {
   type KovraConfirmationActionSheetOptions,
 } from './kovra_confirmation_action_sheet';
 
-function open(options: KovraConfirmationActionSheetOptions): { result: () => string | undefined | 'pending' } {
+function open(options: KovraConfirmationActionSheetOptions): {
+  result: () => string | undefined | 'pending';
+} {
   let result: string | undefined | 'pending' = 'pending';
   act(() => {
     void showKovraConfirmationActionSheet(options).then((value) => {
@@ -74,7 +76,12 @@ describe('showKovraConfirmationActionSheet', () => {
     panel.setPointerCapture = () => undefined;
     const drag = (to: number, at: number) => {
       fireEvent.pointerDown(panel, { pointerId: 1, isPrimary: true, clientY: 500, timeStamp: 0 });
-      fireEvent.pointerMove(panel, { pointerId: 1, isPrimary: true, clientY: 500 + to / 2, timeStamp: at / 2 });
+      fireEvent.pointerMove(panel, {
+        pointerId: 1,
+        isPrimary: true,
+        clientY: 500 + to / 2,
+        timeStamp: at / 2,
+      });
       fireEvent.pointerMove(panel, { pointerId: 1, isPrimary: true, clientY: 500 + to, timeStamp: at });
       fireEvent.pointerUp(panel, { pointerId: 1, isPrimary: true, clientY: 500 + to, timeStamp: at });
     };
@@ -96,7 +103,9 @@ describe('showKovraConfirmationActionSheet', () => {
     expect(both?.className).toContain('kovra-action-sheet__row--destructive');
     expect(both?.className).toContain('kovra-action-sheet__row--selected');
     expect(both?.querySelector('.kovra-action-sheet__check')).not.toBeNull();
-    expect(screen.getByText('色情低俗').parentElement?.querySelector('.kovra-action-sheet__check')).toBeNull();
+    expect(
+      screen.getByText('色情低俗').parentElement?.querySelector('.kovra-action-sheet__check'),
+    ).toBeNull();
   });
 
   it('an empty list and a blank message leave only the title and the cancel card', async () => {

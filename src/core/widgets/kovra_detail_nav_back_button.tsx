@@ -25,7 +25,12 @@ export function KovraDetailNavBackButton({ onBack, color, width }: KovraDetailNa
     color,
   } as CSSProperties;
   return (
-    <KovraInkWell className="kovra-nav-back-button" style={style} label="返回" onTap={() => backRequest(onBack)}>
+    <KovraInkWell
+      className="kovra-nav-back-button"
+      style={style}
+      label="返回"
+      onTap={() => backRequest(onBack)}
+    >
       <svg className="kovra-nav-back-button__icon" viewBox="0 0 20 20" aria-hidden="true">
         <path
           d="M12.8 3.4 6.2 10l6.6 6.6"

@@ -68,7 +68,9 @@ export function KovraDetailNavBar({
         <KovraDetailNavBackButton onBack={onBack} color={foregroundColor} width={width} />
         <div className="kovra-detail-nav-bar__gap" />
         {trailing ?? <div className="kovra-detail-nav-bar__side" />}
-        {titleContent !== null ? <div className="kovra-detail-nav-bar__title-area">{titleContent}</div> : null}
+        {titleContent !== null ? (
+          <div className="kovra-detail-nav-bar__title-area">{titleContent}</div>
+        ) : null}
       </div>
     </header>
   );

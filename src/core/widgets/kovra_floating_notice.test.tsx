@@ -2,7 +2,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraRootOverlay } from '../ui/kovra_root_overlay';
-import { kovraAdvance, kovraTestMedia, renderKovraOverlay, useKovraFakeTimers } from '../ui/kovra_overlay_test_kit';
+import {
+  kovraAdvance,
+  kovraTestMedia,
+  renderKovraOverlay,
+  useKovraFakeTimers,
+} from '../ui/kovra_overlay_test_kit';
 import { KovraFloatingNotice } from './kovra_floating_notice';
 
 function capsules(): HTMLElement[] {

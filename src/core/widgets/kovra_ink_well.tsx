@@ -18,7 +18,15 @@ export interface KovraInkWellProps {
  * A plain tap target: no hover, highlight or ripple. Without `onTap` the
  * area does not react at all.
  */
-export function KovraInkWell({ onTap, borderRadius, circle, className, style, label, children }: KovraInkWellProps) {
+export function KovraInkWell({
+  onTap,
+  borderRadius,
+  circle,
+  className,
+  style,
+  label,
+  children,
+}: KovraInkWellProps) {
   const classes = ['kovra-ink-well', onTap !== undefined ? 'kovra-ink-well--active' : '', className ?? '']
     .filter((name) => name !== '')
     .join(' ');

@@ -27,7 +27,15 @@ describe('request chip', () => {
     [20, 11],
     [40, 13],
   ])('%s high uses a %s-point text', (height, size) => {
-    render(<KovraRequestChip height={height} text="处理中" foregroundColor="#fff" borderColor="#fff" backgroundColor="transparent" />);
+    render(
+      <KovraRequestChip
+        height={height}
+        text="处理中"
+        foregroundColor="#fff"
+        borderColor="#fff"
+        backgroundColor="transparent"
+      />,
+    );
     const chip = screen.getByRole('status');
     expect(parseFloat(chip.style.fontSize)).toBe(size);
     expect(parseFloat(chip.style.borderRadius)).toBe(height / 2);
@@ -35,7 +43,15 @@ describe('request chip', () => {
   });
 
   it('holds its dots at 0.35 of the pulse when motion is reduced', () => {
-    render(<KovraRequestChip height={30} text="处理中" foregroundColor="#fff" borderColor="#fff" backgroundColor="transparent" />);
+    render(
+      <KovraRequestChip
+        height={30}
+        text="处理中"
+        foregroundColor="#fff"
+        borderColor="#fff"
+        backgroundColor="transparent"
+      />,
+    );
     const delays = [...document.querySelectorAll('.kovra-request-chip-dots__dot')].map((dot) =>
       parseFloat((dot as HTMLElement).style.getPropertyValue('--kovra-dot-still-delay')),
     );
@@ -67,20 +83,39 @@ describe('room entry loading view', () => {
 
 describe('compact capsule chip and linear loading slot', () => {
   it('a chip without onTap does not react to taps', () => {
-    render(<KovraCompactCapsuleChip text="已关注" backgroundColor="#eee" radius={10} horizontalPadding={8} minHeight={20} />);
+    render(
+      <KovraCompactCapsuleChip
+        text="已关注"
+        backgroundColor="#eee"
+        radius={10}
+        horizontalPadding={8}
+        minHeight={20}
+      />,
+    );
     expect(screen.getByTestId('kovra_compact_capsule_chip_background').textContent).toBe('已关注');
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('a chip with onTap is one tap target', () => {
     const onTap = vi.fn();
-    render(<KovraCompactCapsuleChip text="关注" backgroundColor="#eee" radius={10} horizontalPadding={8} minHeight={20} onTap={onTap} />);
+    render(
+      <KovraCompactCapsuleChip
+        text="关注"
+        backgroundColor="#eee"
+        radius={10}
+        horizontalPadding={8}
+        minHeight={20}
+        onTap={onTap}
+      />,
+    );
     fireEvent.click(screen.getByText('关注'));
     expect(onTap).toHaveBeenCalledOnce();
   });
 
   it.each([true, false])('a slot keeps its 2-point height when loading is %s', (loading) => {
-    const { container } = render(<KovraLinearLoadingSlot loading={loading} color="#4C81F1" trackColor="transparent" />);
+    const { container } = render(
+      <KovraLinearLoadingSlot loading={loading} color="#4C81F1" trackColor="transparent" />,
+    );
     expect((container.firstChild as HTMLElement).style.height).toBe('2px');
     expect(screen.queryByRole('progressbar') !== null).toBe(loading);
   });
@@ -116,7 +151,13 @@ describe('detail navigation bar', () => {
   ])('at %s wide the row is hs(44) with hs(40) sides and hs(12) padding', (width, row, side, padding) => {
     render(
       <KovraMediaQuery data={kovraTestMedia({ width, topInset: 30 })}>
-        <KovraDetailNavBar onBack={() => {}} width={width} title="钱包" backgroundColor="#fff" foregroundColor="#000" />
+        <KovraDetailNavBar
+          onBack={() => {}}
+          width={width}
+          title="钱包"
+          backgroundColor="#fff"
+          foregroundColor="#000"
+        />
       </KovraMediaQuery>,
     );
     const bar = document.querySelector('.kovra-detail-nav-bar');
@@ -129,7 +170,15 @@ describe('detail navigation bar', () => {
   it('sends its back tap through the enclosing back request handler', () => {
     const onBack = vi.fn();
     const popLayer = vi.fn();
-    const bar = <KovraDetailNavBar onBack={onBack} width={375} title="钱包" backgroundColor="#fff" foregroundColor="#000" />;
+    const bar = (
+      <KovraDetailNavBar
+        onBack={onBack}
+        width={375}
+        title="钱包"
+        backgroundColor="#fff"
+        foregroundColor="#000"
+      />
+    );
     const view = render(bar);
     fireEvent.click(screen.getByLabelText('返回'));
     expect(onBack).toHaveBeenCalledOnce();
@@ -156,10 +205,8 @@ describe('root tab title and phone shell', () => {
     [430, false],
     [431, true],
   ])('a window %s wide is boxed: %s', (width, boxed) => {
-    let seen = 0;
     function Reader() {
-      seen = useWidth();
-      return null;
+      return <span data-testid="seen-width">{useKovraMediaQuery().width}</span>;
     }
     render(
       <KovraMediaQuery data={kovraTestMedia({ width })}>
@@ -169,10 +216,6 @@ describe('root tab title and phone shell', () => {
       </KovraMediaQuery>,
     );
     expect(document.querySelector('.kovra-phone-shell--boxed') !== null).toBe(boxed);
-    expect(seen).toBe(Math.min(width, 430));
+    expect(screen.getByTestId('seen-width').textContent).toBe(String(Math.min(width, 430)));
   });
 });
-
-function useWidth(): number {
-  return useKovraMediaQuery().width;
-}

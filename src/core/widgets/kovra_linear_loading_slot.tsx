@@ -10,7 +10,12 @@ export interface KovraLinearLoadingSlotProps {
 }
 
 /** A slot exactly `height` high that shows an indeterminate bar while loading, so the page never moves. */
-export function KovraLinearLoadingSlot({ loading, height = 2, color, trackColor }: KovraLinearLoadingSlotProps) {
+export function KovraLinearLoadingSlot({
+  loading,
+  height = 2,
+  color,
+  trackColor,
+}: KovraLinearLoadingSlotProps) {
   return (
     <div className="kovra-linear-loading-slot" style={{ height }}>
       {loading ? (

@@ -143,7 +143,7 @@ export function presentKovraModalSheet<T>(
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     let settled = false;
-      let dismissView: (() => void) | undefined;
+    let dismissView: (() => void) | undefined;
     const close = (value: T | undefined) => {
       if (settled) return;
       settled = true;

@@ -2,7 +2,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraRootOverlay } from '../ui/kovra_root_overlay';
-import { kovraAdvance, kovraTestMedia, renderKovraOverlay, useKovraFakeTimers } from '../ui/kovra_overlay_test_kit';
+import {
+  kovraAdvance,
+  kovraTestMedia,
+  renderKovraOverlay,
+  useKovraFakeTimers,
+} from '../ui/kovra_overlay_test_kit';
 import { showKovraOptionPickerSheet, type KovraOptionPickerSheetOptions } from './kovra_option_picker_sheet';
 
 function open<T>(options: KovraOptionPickerSheetOptions<T>): { result: () => T | undefined | 'pending' } {
@@ -47,18 +52,21 @@ describe('showKovraOptionPickerSheet', () => {
   it.each([
     [375, 812, 50, 16, 20],
     [430, 932, 57.333333, 18.346667, 22.933333],
-  ])('at %s wide the rows are p(50) high with p(16) padding and p(20) panel corners', (width, height, row, pad, radius) => {
-    renderKovraOverlay(kovraTestMedia({ width, height, bottomInset: 10 }));
-    open({ title: '我的负责厅', subtitle: '选择要查看的厅', items: halls });
-    expect(cssVar('--kovra-picker-row-height')).toBeCloseTo(row, 4);
-    expect(cssVar('--kovra-picker-row-pad')).toBeCloseTo(pad, 4);
-    expect(cssVar('--kovra-picker-radius')).toBeCloseTo(radius, 4);
-    expect(cssVar('--kovra-picker-max-height')).toBeCloseTo(height * 0.72, 4);
-    expect(cssVar('--kovra-picker-list-max-height')).toBeCloseTo(height * 0.72 - (84 * width) / 375, 4);
-    expect(cssVar('--kovra-picker-bottom-pad')).toBeCloseTo((20 * width) / 375 + 10, 4);
-  });
+  ])(
+    'at %s wide the rows are p(50) high with p(16) padding and p(20) panel corners',
+    (width, height, row, pad, radius) => {
+      renderKovraOverlay(kovraTestMedia({ width, height, bottomInset: 10 }));
+      open({ title: '我的负责厅', subtitle: '选择要查看的厅', items: halls });
+      expect(cssVar('--kovra-picker-row-height')).toBeCloseTo(row, 4);
+      expect(cssVar('--kovra-picker-row-pad')).toBeCloseTo(pad, 4);
+      expect(cssVar('--kovra-picker-radius')).toBeCloseTo(radius, 4);
+      expect(cssVar('--kovra-picker-max-height')).toBeCloseTo(height * 0.72, 4);
+      expect(cssVar('--kovra-picker-list-max-height')).toBeCloseTo(height * 0.72 - (84 * width) / 375, 4);
+      expect(cssVar('--kovra-picker-bottom-pad')).toBeCloseTo((20 * width) / 375 + 10, 4);
+    },
+  );
 
-  it('marks the selected row and returns the tapped row\'s value', async () => {
+  it("marks the selected row and returns the tapped row's value", async () => {
     renderKovraOverlay();
     const sheet = open({ title: '公会厅', subtitle: '选择厅', items: halls, selectedValue: 12 });
     const marks = [...document.querySelectorAll('.kovra-option-picker__mark')];
@@ -98,7 +106,9 @@ describe('showKovraOptionPickerSheet', () => {
         { label: '取消', value: false },
       ],
     });
-    expect(screen.getByText('确认删除').closest('.kovra-option-picker__row')?.className).toContain('--destructive');
+    expect(screen.getByText('确认删除').closest('.kovra-option-picker__row')?.className).toContain(
+      '--destructive',
+    );
     if (label === undefined) fireEvent.click(document.querySelector('.kovra-modal-sheet__scrim') as Element);
     else fireEvent.click(screen.getByText(label));
     await settle();

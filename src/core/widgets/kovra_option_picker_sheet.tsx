@@ -118,6 +118,10 @@ function OptionPickerSheet<T>({
  * rows; a tap on a row closes it with that row's value. Resolves undefined
  * when the panel was dismissed without a choice.
  */
-export function showKovraOptionPickerSheet<T>(options: KovraOptionPickerSheetOptions<T>): Promise<T | undefined> {
-  return presentKovraModalSheet<T>(options.title, (close) => <OptionPickerSheet options={options} close={close} />);
+export function showKovraOptionPickerSheet<T>(
+  options: KovraOptionPickerSheetOptions<T>,
+): Promise<T | undefined> {
+  return presentKovraModalSheet<T>(options.title, (close) => (
+    <OptionPickerSheet options={options} close={close} />
+  ));
 }

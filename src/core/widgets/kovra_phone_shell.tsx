@@ -16,7 +16,11 @@ export interface KovraPhoneShellProps {
  * `maxWidth` wide and sees a window of that width, so every size rule inside
  * works as on a phone.
  */
-export function KovraPhoneShell({ children, maxWidth = 430, backgroundColor = '#F6F7F9' }: KovraPhoneShellProps) {
+export function KovraPhoneShell({
+  children,
+  maxWidth = 430,
+  backgroundColor = '#F6F7F9',
+}: KovraPhoneShellProps) {
   const media = useKovraMediaQuery();
   const boxed = media.width > maxWidth;
   const shown = useMemo(() => (boxed ? { ...media, width: maxWidth } : media), [boxed, media, maxWidth]);

@@ -12,7 +12,13 @@ export interface KovraRequestChipProps {
 }
 
 /** The capsule with three pulsing dots and a text that stands for a request in progress. */
-export function KovraRequestChip({ height, foregroundColor, borderColor, backgroundColor, text }: KovraRequestChipProps) {
+export function KovraRequestChip({
+  height,
+  foregroundColor,
+  borderColor,
+  backgroundColor,
+  text,
+}: KovraRequestChipProps) {
   const fontSize = Math.min(Math.max(0.4 * height, 11), 13);
   const style: CSSProperties = {
     height,

@@ -52,7 +52,8 @@ function RoomEntryDotsSpinner({ size, dotRadius }: { size: number; dotRadius: nu
     let last = -1;
     let frame = 0;
     const tick = (now: number) => {
-      const progress = (((now - start) % spinnerPeriodMs) + spinnerPeriodMs) % spinnerPeriodMs / spinnerPeriodMs;
+      const progress =
+        ((((now - start) % spinnerPeriodMs) + spinnerPeriodMs) % spinnerPeriodMs) / spinnerPeriodMs;
       if (progress !== last) {
         last = progress;
         paintDots(progress, dotRadius, size).forEach((dot, index) => {
@@ -72,7 +73,13 @@ function RoomEntryDotsSpinner({ size, dotRadius }: { size: number; dotRadius: nu
   }, [dotRadius, size]);
 
   return (
-    <svg className="kovra-room-entry-spinner" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+    <svg
+      className="kovra-room-entry-spinner"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+    >
       {initial.map((dot, index) => (
         <circle
           key={index}

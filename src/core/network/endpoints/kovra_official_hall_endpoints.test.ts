@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { standInStore } from '../../../../dev/api/stand_in_store';
+import { mineStore } from '../../../../dev/api/store_mine';
 import { officialHallStore } from '../../../../dev/api/store_official_hall';
 import { KovraAuthStore } from '../../auth/kovra_auth_store';
 import { KovraOfficialHallDetail } from '../../../features/voice/models/kovra_official_hall_detail';
@@ -330,11 +331,11 @@ describe('gift request ids', () => {
 
   it('passes the id of a retried send unchanged, and the stand-in counts the gift once', async () => {
     await client.enterOfficialHallDetail(101);
-    const before = officialHallStore.diamondBalances.get(10001) ?? 0;
+    const before = mineStore.of(10001).diamonds;
     const first = await client.sendOfficialHallGift(101, target, 5, { clientRequestId: 'retry-1' });
     const again = await client.sendOfficialHallGift(101, target, 5, { clientRequestId: 'retry-1' });
     expect(toPlainJson(again)).toEqual(toPlainJson(first));
-    expect(officialHallStore.diamondBalances.get(10001)).toBe(before - 5);
+    expect(mineStore.of(10001).diamonds).toBe(before - 5);
   });
 });
 
@@ -421,7 +422,7 @@ describe('stand-in hall rules', () => {
   });
 
   it('refuses a gift without enough diamonds', async () => {
-    officialHallStore.diamondBalances.set(10001, 10);
+    mineStore.of(10001).diamonds = 10;
     const error = await client
       .sendOfficialHallGift(101, { ...target, giftId: 'g-rocket' }, 1)
       .catch((e: unknown) => e as KovraApiException);

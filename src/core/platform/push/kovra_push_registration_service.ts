@@ -32,7 +32,13 @@ export type KovraLifecycleSource = (listener: (resumed: boolean) => void) => voi
 
 export interface KovraPushRegistrationOptions {
   platform?: KovraPushPlatform | undefined;
-  sessionClient?: ((authToken: string) => KovraPushSessionApi) | undefined;
+  /**
+   * A client that sends the given session's token; `onSessionInvalid` runs when
+   * the server rejects that token while it is still the signed-in one.
+   */
+  sessionClient?:
+    | ((authToken: string, onSessionInvalid: (error: KovraApiException) => void) => KovraPushSessionApi)
+    | undefined;
   realtimeEvents?: KovraEventSource<KovraRealtimeImEvent> | undefined;
   readEvents?: KovraEventSource<number> | undefined;
   lifecycle?: KovraLifecycleSource | undefined;
@@ -83,7 +89,10 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
   }
 
   readonly #platform: KovraPushPlatform;
-  readonly #sessionClient: (authToken: string) => KovraPushSessionApi;
+  readonly #makeSessionClient: (
+    authToken: string,
+    onSessionInvalid: (error: KovraApiException) => void,
+  ) => KovraPushSessionApi;
   readonly #realtimeEvents: () => KovraEventSource<KovraRealtimeImEvent>;
   readonly #readEvents: KovraEventSource<number>;
   readonly #lifecycle: KovraLifecycleSource;
@@ -123,12 +132,12 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
     super();
     this.#platform = options.platform ?? KovraNativePushPlatform.instance;
     if (options.sessionClient !== undefined) {
-      this.#sessionClient = options.sessionClient;
+      this.#makeSessionClient = options.sessionClient;
     } else {
       let client: KovraApiClient | undefined;
-      this.#sessionClient = (authToken) => {
+      this.#makeSessionClient = (authToken, onSessionInvalid) => {
         client ??= new KovraApiClient();
-        return client.withAuthToken(authToken);
+        return client.withAuthToken(authToken, { onSessionInvalid });
       };
     }
     const realtime = options.realtimeEvents;
@@ -647,6 +656,21 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
 
   #isCurrent(generation: number): boolean {
     return !this.#loggingOut && this.#sessionGeneration === generation;
+  }
+
+  #sessionClient(authToken: string): KovraPushSessionApi {
+    return this.#makeSessionClient(authToken, (error) => this.#onSessionInvalid(authToken, error));
+  }
+
+  /**
+   * The server rejected the signed-in session's token. This runs before the
+   * session is cleared (which advances the session generation), so it is the
+   * moment the failure still belongs to the current session.
+   */
+  #onSessionInvalid(authToken: string, error: KovraApiException): void {
+    if (!this.#loggingOut && authToken === currentToken() && authToken === this.#syncedToken) {
+      this.#sessionErrors.add(error);
+    }
   }
 
   #reportSessionError(error: unknown, generation: number): void {

@@ -1,0 +1,5 @@
+export const MineGiftWallItemKind = {
+  gift: 'gift',
+  decoration: 'decoration',
+} as const;
+export type MineGiftWallItemKind = (typeof MineGiftWallItemKind)[keyof typeof MineGiftWallItemKind];

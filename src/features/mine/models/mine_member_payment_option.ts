@@ -1,0 +1,3 @@
+export interface MineMemberPaymentOption {
+  readonly id: string;
+}

@@ -1,0 +1,5 @@
+export interface MineMemberRuleNote {
+  readonly key: string;
+  readonly title: string;
+  readonly text: string;
+}
