@@ -1,3 +1,4 @@
+import { mineStore } from './store_mine';
 import { http, type HttpHandler } from 'msw';
 import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import { standInSmsCode, standInStore, type StandInUser } from './stand_in_store';
@@ -133,16 +134,14 @@ export const accountHandlers: HttpHandler[] = [
     const targetId = Number(params['userId']);
     if (!standInStore.users.has(targetId)) return bizFailure('用户不存在', 'USER_NOT_FOUND', 404);
     if (targetId === user.id) return bizFailure('不能关注自己');
-    const followed = accountStore.follows.get(user.id) ?? new Set<number>();
-    followed.add(targetId);
-    accountStore.follows.set(user.id, followed);
+    mineStore.follow(user.id, targetId);
     return okEnvelope({ isFollowing: true });
   }),
 
   http.delete('*/api/follows/:userId', ({ request, params }) => {
     const user = signedIn(request);
     if (!user) return unauthorized();
-    accountStore.follows.get(user.id)?.delete(Number(params['userId']));
+    mineStore.unfollow(user.id, Number(params['userId']));
     return okEnvelope({ isFollowing: false });
   }),
 

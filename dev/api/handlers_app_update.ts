@@ -1,5 +1,10 @@
 import { delay, http, HttpResponse } from 'msw';
-import { standInAppUpdate, standInAppUpdatePackageSha256, standInAppUpdatePackageSize, standInAppUpdateRelease } from './store_app_update';
+import {
+  standInAppUpdate,
+  standInAppUpdatePackageSha256,
+  standInAppUpdatePackageSize,
+  standInAppUpdateRelease,
+} from './store_app_update';
 
 const chunkBytes = 65_536;
 
@@ -11,7 +16,8 @@ export const appUpdateHandlers = [
   http.get('*/api/app/update/check', ({ request }) => {
     const url = new URL(request.url);
     standInAppUpdate.checkRequests.push(url.searchParams);
-    if (standInAppUpdate.checkFails) return HttpResponse.json({ code: 503, msg: '服务繁忙' }, { status: 503 });
+    if (standInAppUpdate.checkFails)
+      return HttpResponse.json({ code: 503, msg: '服务繁忙' }, { status: 503 });
     const release = standInAppUpdateRelease;
     const clientCode = Number(url.searchParams.get('versionCode') ?? '0');
     if (standInAppUpdate.offer === 'none' || !(clientCode < release.versionCode)) {
@@ -60,7 +66,10 @@ export const appUpdateHandlers = [
       },
     });
     return new HttpResponse(body, {
-      headers: { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(bytes.length) },
+      headers: {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Content-Length': String(bytes.length),
+      },
     });
   }),
 ];

@@ -240,9 +240,7 @@ export const chatHandlers: HttpHandler[] = [
     } else if (tab === 'recent') {
       ids = visibleConversations(user.id).map((c) => peerOf(c, user.id));
     } else if (tab === 'blocked') {
-      ids = [...chatStore.blocks]
-        .filter((b) => b.startsWith(`${user.id}:`))
-        .map((b) => Number(b.split(':')[1]));
+      ids = mineStore.of(user.id).blacklist.map((b) => b.userId);
     } else {
       return bizFailure('不支持的联系人分类');
     }
@@ -405,7 +403,7 @@ export const chatHandlers: HttpHandler[] = [
     const target = positiveInt((await bodyOf(request))['targetUserId']);
     if (target === undefined || !chatStore.profile(target)) return bizFailure('用户不存在');
     if (target === user.id) return bizFailure('不能拉黑自己');
-    chatStore.blocks.add(`${user.id}:${target}`);
+    mineStore.block(user.id, target);
     return okEnvelope({ targetUserId: target, blocked: true });
   }),
 
@@ -419,7 +417,7 @@ export const chatHandlers: HttpHandler[] = [
     if ((text(body['reason']) ?? '').trim() === '') return bizFailure('请选择举报原因');
     const reportId = `PR${String(chatStore.nextReportId++).padStart(6, '0')}`;
     chatStore.reports.push({ ...body, reportId, reporterUserId: user.id });
-    if (body['includeBlock'] === true) chatStore.blocks.add(`${user.id}:${reported}`);
+    if (body['includeBlock'] === true) mineStore.block(user.id, reported);
     return okEnvelope({ reportId, status: 'received', blocked: body['includeBlock'] === true });
   }),
 

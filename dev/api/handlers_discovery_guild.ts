@@ -1,3 +1,4 @@
+import { mineStore } from './store_mine';
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
@@ -505,7 +506,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
     if ((text(body['reason']) ?? '').trim() === '') return bizFailure('请选择举报原因');
     const reportId = `DR${String(store.reports.length + 1).padStart(6, '0')}`;
     store.reports.push({ ...body, reportId, reporterUserId: user.id });
-    if (body['blockUser'] === true) chatStore.blocks.add(`${user.id}:${post.authorId}`);
+    if (body['blockUser'] === true) mineStore.block(user.id, post.authorId);
     return okEnvelope({ reportId, status: 'received', blocked: body['blockUser'] === true });
   }),
 

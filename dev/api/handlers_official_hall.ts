@@ -258,9 +258,7 @@ export const officialHallHandlers: HttpHandler[] = [
 
   http.get(
     `${hallsPath}/gift-wallet`,
-    withHall(({ user }) =>
-      okEnvelope({ diamondBalance: mineStore.of(user.id).diamonds }),
-    ),
+    withHall(({ user }) => okEnvelope({ diamondBalance: mineStore.of(user.id).diamonds })),
   ),
 
   http.get(

@@ -1,3 +1,4 @@
+import { mineStore } from './store_mine';
 import { hallCardJson, officialHallStore } from './store_official_hall';
 import { onStandInReset, standInStore, type StandInUser } from './stand_in_store';
 
@@ -26,20 +27,14 @@ export const standInGames: StandInGame[] = [
 export const accountStore = {
   /** mobile → the last code request */
   smsRequests: new Map<string, { scene: string; sentAt: number }>(),
-  /** follower id → ids of the users followed */
-  follows: new Map<number, Set<number>>(),
 
   reset(): void {
     this.smsRequests = new Map();
-    this.follows = new Map([
-      [10001, new Set([10003, 10007])],
-      [10003, new Set([10001])],
-      [10004, new Set([10001, 10003])],
-    ]);
   },
 
+  /** Following lives in the mine area's tables, so the social lists see every follow. */
   isFollowing(followerId: number, followedId: number): boolean {
-    return this.follows.get(followerId)?.has(followedId) ?? false;
+    return mineStore.isFollowing(followerId, followedId);
   },
 };
 accountStore.reset();
@@ -102,8 +97,8 @@ export function standInUserJson(user: StandInUser): Json {
     interestTags: [...(user.interestTags ?? [])],
     membership: user.membership ?? null,
     profileCompleted: user.profileCompleted,
-    followingCount: accountStore.follows.get(user.id)?.size ?? 0,
-    followerCount: [...accountStore.follows.values()].filter((s) => s.has(user.id)).length,
+    followingCount: mineStore.of(user.id).following.length,
+    followerCount: mineStore.of(user.id).followers.length,
   };
 }
 

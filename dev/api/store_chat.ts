@@ -1,3 +1,4 @@
+import { mineStore } from './store_mine';
 import { onStandInReset, standInStore } from './stand_in_store';
 
 /**
@@ -231,8 +232,6 @@ function seed() {
     nextWorldMessageId: 70100,
     /** "a:b" with a < b */
     friends: new Set<string>(['10001:10003']),
-    /** "blocker:blocked" */
-    blocks: new Set<string>(),
     reports: [] as Record<string, unknown>[],
     gifts: seedGifts(),
     pushDevices: new Map<string, StandInPushDevice>(),
@@ -276,7 +275,8 @@ export const chatStore: ChatTables & {
     return this.friends.has(a < b ? `${a}:${b}` : `${b}:${a}`);
   },
   isBlocked(blocker, blocked) {
-    return this.blocks.has(`${blocker}:${blocked}`);
+    // Blocks live in the mine area's blacklist, so settings and chat agree.
+    return mineStore.isBlocked(blocker, blocked);
   },
   conversationBetween(a, b) {
     const [low, high] = a < b ? [a, b] : [b, a];

@@ -501,6 +501,41 @@ export const mineStore = {
     return nickname !== undefined && nickname !== '' ? nickname : '翎果用户';
   },
 
+  /** Whether `followerId` follows `followedId` (the one follow table of the stand-in). */
+  isFollowing(followerId: number, followedId: number): boolean {
+    return this.of(followerId).following.some((f) => f.userId === followedId);
+  },
+
+  follow(followerId: number, followedId: number): void {
+    if (this.isFollowing(followerId, followedId)) return;
+    const now = standInTimeText(Date.now());
+    this.of(followerId).following.unshift({ userId: followedId, followedAt: now });
+    const theirs = this.of(followedId).followers;
+    if (!theirs.some((f) => f.userId === followerId))
+      theirs.unshift({ userId: followerId, isNew: true, followedAt: now });
+  },
+
+  unfollow(followerId: number, followedId: number): void {
+    const mine = this.of(followerId);
+    mine.following = mine.following.filter((f) => f.userId !== followedId);
+    const theirs = this.of(followedId);
+    theirs.followers = theirs.followers.filter((f) => f.userId !== followerId);
+  },
+
+  /** Whether `blocker` has put `blocked` on the blacklist (the one block table of the stand-in). */
+  isBlocked(blocker: number, blocked: number): boolean {
+    return this.of(blocker).blacklist.some((b) => b.userId === blocked);
+  },
+
+  block(blocker: number, blocked: number): void {
+    if (this.isBlocked(blocker, blocked)) return;
+    this.of(blocker).blacklist.unshift({
+      userId: blocked,
+      nickname: this.nicknameOf(blocked),
+      blockedAt: standInTimeText(Date.now()),
+    });
+  },
+
   /** Takes diamonds from a wallet; false (and nothing taken) when there are not enough. */
   spendDiamonds(userId: number, amount: number, title: string): boolean {
     const tables = this.of(userId);

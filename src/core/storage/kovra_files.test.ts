@@ -113,6 +113,9 @@ describe('KovraMemoryFiles root listing', () => {
     const files = new KovraMemoryFiles();
     expect(await files.list('temporary', '')).toEqual([]);
     await files.writeText('temporary', 'a/b.txt', 'x');
-    expect((await files.list('temporary', '', { recursive: true })).map((e) => e.path).sort()).toEqual(['a', 'a/b.txt']);
+    expect((await files.list('temporary', '', { recursive: true })).map((e) => e.path).sort()).toEqual([
+      'a',
+      'a/b.txt',
+    ]);
   });
 });

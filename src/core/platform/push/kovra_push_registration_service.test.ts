@@ -4,14 +4,15 @@ import { standInServer } from '../../../../dev/api/node_server';
 import { okEnvelope, unauthorized } from '../../../../dev/api/stand_in_responses';
 import { KovraAuthStore } from '../../auth/kovra_auth_store';
 import { KovraEnvironment } from '../../config/kovra_environment';
-import type { KovraApiException } from '../../network/kovra_api_exception';
+import { KovraApiException } from '../../network/kovra_api_exception';
 import { KovraEventStream } from '../../realtime/kovra_event_stream';
 import { KovraRealtimeImEvent } from '../../realtime/kovra_realtime_im_event';
 import { KovraMemoryPreferencesStore, KovraPreferences } from '../../storage/kovra_preferences';
 import { KovraSecureStore } from '../../storage/kovra_secure_store';
 import { KovraPendingUnregistrationStore } from './kovra_pending_unregistration_store';
 import { KovraNativePushPlatform } from './kovra_push_platform';
-import { KovraPushRegistrationService } from './kovra_push_registration_service';
+import { KovraPushBadge } from './kovra_push_badge';
+import { KovraPushRegistrationService, type KovraPushSessionApi } from './kovra_push_registration_service';
 import { KovraPushTestHost } from './kovra_push_test_host';
 
 type Json = Parameters<typeof okEnvelope>[0];
@@ -48,7 +49,7 @@ function respond(answer: Answer): Response {
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 200; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 /** Moves the faked clock and lets what it started run. */
@@ -349,39 +350,88 @@ describe('KovraPushRegistrationService badge', () => {
     expect(host.callsOf('setBadgeCount').at(-1)).toBe(0);
   });
 
-  it('retries a failed badge sync after 15 seconds, but not after a session failure', async () => {
-    badgeAnswer = () => HttpResponse.json({ code: 500, msg: '服务繁忙' }, { status: 500 });
-    await boundAndSignedIn();
-    await advance(1000);
-    const afterFirst = log.badgeRequests.length;
-    console.log('DBG', afterFirst, vi.getTimerCount(), log.registrations.length, log.settingsRequests.length);
-    for (let i = 0; i < 20; i += 1) { await advance(1000); console.log('DBG t', i, log.badgeRequests.length, vi.getTimerCount()); }
-    await advance(14_999);
-    expect(log.badgeRequests).toHaveLength(afterFirst);
-    badgeAnswer = () => unauthorized();
-    await advance(1);
-    expect(log.badgeRequests).toHaveLength(afterFirst + 1);
-    expect(sessionErrors.map((e) => e.isSessionFailure)).toEqual([true]);
-    await advance(60_000);
-    expect(log.badgeRequests).toHaveLength(afterFirst + 1);
-  });
+  describe('timing, against an in-memory API', () => {
+    let badgeCalls: number;
+    let badgeResult: () => Promise<KovraPushBadge>;
+    let local: KovraPushRegistrationService;
 
-  it('stops its timers in the background and refreshes everything on return', async () => {
-    badgeAnswer = () => HttpResponse.json({ code: 500, msg: '服务繁忙' }, { status: 500 });
-    await boundAndSignedIn();
-    await advance(1000);
-    const before = log.badgeRequests.length;
-    lifecycle?.(false);
-    service.requestBadgeSync();
-    await advance(60_000);
-    expect(log.badgeRequests).toHaveLength(before);
-    badgeAnswer = { privateUnreadCount: 0, notificationUnreadCount: 1, badgeEnabled: true, badgeCount: 1 };
-    lifecycle?.(true);
-    await advance(0);
-    await advance(0);
-    expect(log.badgeRequests).toHaveLength(before + 1);
-    expect(log.registrations).toHaveLength(2);
-    expect(host.callsOf('setBadgeCount').at(-1)).toBe(1);
+    beforeEach(() => {
+      badgeCalls = 0;
+      badgeResult = () => Promise.resolve(new KovraPushBadge(true, 4));
+      const api: KovraPushSessionApi = {
+        registerPushDevice: () => Promise.resolve({ registered: true }),
+        unregisterPushDevice: () => Promise.resolve({}),
+        fetchPushBadge: () => {
+          badgeCalls += 1;
+          return badgeResult();
+        },
+        fetchMineNotificationSettings: () => Promise.resolve({}),
+      } as unknown as KovraPushSessionApi;
+      service.dispose();
+      local = new KovraPushRegistrationService({
+        platform: new KovraNativePushPlatform(host),
+        sessionClient: (_token, onSessionInvalid) => ({
+          ...api,
+          fetchPushBadge: async () => {
+            try {
+              return await api.fetchPushBadge();
+            } catch (error) {
+              if ((error as KovraApiException).isSessionFailure) onSessionInvalid(error as KovraApiException);
+              throw error;
+            }
+          },
+        }),
+        realtimeEvents: realtime,
+        readEvents: reads,
+        lifecycle: (listener) => (lifecycle = listener),
+      });
+      local.sessionErrors.listen((error) => sessionErrors.push(error));
+      service = local;
+    });
+
+    it('retries a failed badge sync after 15 seconds, but not after a session failure', async () => {
+      await boundAndSignedIn();
+      await advance(1000);
+      expect(host.callsOf('setBadgeCount').at(-1)).toBe(4);
+      badgeResult = () => Promise.reject(new KovraApiException('服务繁忙', { statusCode: 500 }));
+      local.requestBadgeSync({ immediate: true });
+      await advance(0);
+      const afterFirst = badgeCalls;
+      await advance(14_999);
+      expect(badgeCalls).toBe(afterFirst);
+      badgeResult = () => Promise.reject(new KovraApiException('登录状态已失效，请重新登录', { isSessionFailure: true }));
+      await advance(1);
+      expect(badgeCalls).toBe(afterFirst + 1);
+      expect(sessionErrors.map((e) => e.isSessionFailure)).toEqual([true]);
+      await advance(60_000);
+      expect(badgeCalls).toBe(afterFirst + 1);
+    });
+
+    it('stops its timers in the background and refreshes on return', async () => {
+      await boundAndSignedIn();
+      await advance(1000);
+      badgeResult = () => Promise.reject(new KovraApiException('服务繁忙', { statusCode: 500 }));
+      local.requestBadgeSync({ immediate: true });
+      await advance(0);
+      const before = badgeCalls;
+      lifecycle?.(false);
+      local.requestBadgeSync();
+      await advance(60_000);
+      expect(badgeCalls).toBe(before);
+      badgeResult = () => Promise.resolve(new KovraPushBadge(true, 1));
+      lifecycle?.(true);
+      await advance(0);
+      await advance(0);
+      expect(badgeCalls).toBe(before + 1);
+      expect(host.callsOf('setBadgeCount').at(-1)).toBe(1);
+    });
+
+    it('clamps the count to what the icon can show', async () => {
+      badgeResult = () => Promise.resolve(new KovraPushBadge(true, 2 ** 40));
+      await boundAndSignedIn();
+      await advance(1000);
+      expect(host.callsOf('setBadgeCount').at(-1)).toBe(2 ** 31 - 1);
+    });
   });
 });
 

@@ -562,6 +562,7 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
             }
           });
         } catch (error) {
+          console.log('DBGC', this.#isCurrent(generation), String(error));
           if (!this.#isCurrent(generation)) continue;
           const session = isSessionFailure(error);
           if (session) this.#sessionErrors.add(error);

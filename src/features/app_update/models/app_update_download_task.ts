@@ -15,7 +15,12 @@ export class AppUpdateDownloadTask {
   }
 
   toJson(): { releaseId: string; downloadId: number; filePath: string; verified: boolean } {
-    return { releaseId: this.releaseId, downloadId: this.downloadId, filePath: this.filePath, verified: this.verified };
+    return {
+      releaseId: this.releaseId,
+      downloadId: this.downloadId,
+      filePath: this.filePath,
+      verified: this.verified,
+    };
   }
 
   /**

@@ -24,7 +24,12 @@ const withData = (overrides: Record<string, unknown>) => ({ code: 200, data: off
 describe('AppUpdateRelease.parseEnvelope', () => {
   it('reads a full offer, trimming its texts', () => {
     const release = parse(
-      withData({ releaseId: ' rel-105 ', sha256: ` ${'b'.repeat(64)} `, versionCode: 105.0, releaseNotes: ' 新功能 ' }),
+      withData({
+        releaseId: ' rel-105 ',
+        sha256: ` ${'b'.repeat(64)} `,
+        versionCode: 105.0,
+        releaseNotes: ' 新功能 ',
+      }),
     );
     expect(release).toMatchObject({
       hasUpdate: true,
@@ -124,8 +129,14 @@ describe('the client facts and the saved task', () => {
   });
 
   it.each([
-    [{ releaseId: 'r', downloadId: 7.9, filePath: '/a', verified: 'true' }, new AppUpdateDownloadTask('r', 7, '/a', false)],
-    [{ releaseId: 'r', downloadId: 7, filePath: '/a', verified: true }, new AppUpdateDownloadTask('r', 7, '/a', true)],
+    [
+      { releaseId: 'r', downloadId: 7.9, filePath: '/a', verified: 'true' },
+      new AppUpdateDownloadTask('r', 7, '/a', false),
+    ],
+    [
+      { releaseId: 'r', downloadId: 7, filePath: '/a', verified: true },
+      new AppUpdateDownloadTask('r', 7, '/a', true),
+    ],
     [{ releaseId: 'r', downloadId: '7', filePath: '/a' }, undefined],
     [{ releaseId: 1, downloadId: 7, filePath: '/a' }, undefined],
     [[], undefined],

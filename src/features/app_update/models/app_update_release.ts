@@ -92,7 +92,9 @@ export class AppUpdateRelease {
     const code = body['code'];
     if (typeof code !== 'number' || Math.trunc(code) !== 200) {
       const msg = body['msg'];
-      throw new AppUpdateCheckException(`业务失败：${msg !== undefined && msg !== null ? textForm(msg) : textForm(code)}`);
+      throw new AppUpdateCheckException(
+        `业务失败：${msg !== undefined && msg !== null ? textForm(msg) : textForm(code)}`,
+      );
     }
     const data = body['data'];
     if (!isMap(data)) throw new AppUpdateCheckException('缺少 data');
@@ -113,15 +115,18 @@ export class AppUpdateRelease {
     const notes = data['releaseNotes'];
     const releaseNotes = typeof notes === 'string' ? notes.trim() : '';
     const versionCode = wholeNumber(data, 'versionCode');
-    if (versionCode <= clientInfo.versionCode) throw new AppUpdateCheckException('目标 versionCode 不高于本机');
+    if (versionCode <= clientInfo.versionCode)
+      throw new AppUpdateCheckException('目标 versionCode 不高于本机');
     const packageName = nonBlank(data, 'packageName', 'packageName 缺失');
     if (packageName !== clientInfo.packageName) throw new AppUpdateCheckException('APK 包名与本机不一致');
     const downloadUrl = nonBlank(data, 'downloadUrl', 'downloadUrl 缺失');
-    if (!isDownloadUrl(downloadUrl, allowHttp)) throw new AppUpdateCheckException('downloadUrl 不是 HTTPS 地址');
+    if (!isDownloadUrl(downloadUrl, allowHttp))
+      throw new AppUpdateCheckException('downloadUrl 不是 HTTPS 地址');
     const sha256 = nonBlank(data, 'sha256', 'sha256 缺失');
     if (!/^[0-9a-f]{64}$/.test(sha256)) throw new AppUpdateCheckException('哈希格式错误');
     const sizeBytes = wholeNumber(data, 'sizeBytes');
-    if (sizeBytes < 1 || sizeBytes > appUpdateMaxPackageBytes) throw new AppUpdateCheckException('sizeBytes 超出范围');
+    if (sizeBytes < 1 || sizeBytes > appUpdateMaxPackageBytes)
+      throw new AppUpdateCheckException('sizeBytes 超出范围');
     return new AppUpdateRelease(
       true,
       required,

@@ -5,4 +5,3 @@ export const AppUpdateTrigger = {
   manual: 'manual',
 } as const;
 export type AppUpdateTrigger = (typeof AppUpdateTrigger)[keyof typeof AppUpdateTrigger];
-

@@ -9,7 +9,11 @@ export interface AppUpdateHttpResponse {
  * no second base URL). Tests install one that answers as they script.
  */
 export interface AppUpdateHttpClient {
-  get(url: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<AppUpdateHttpResponse>;
+  get(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    signal: AbortSignal,
+  ): Promise<AppUpdateHttpResponse>;
 }
 
 /** The browser's `fetch`, never cached and without cookies. */
@@ -19,7 +23,13 @@ export class AppUpdateFetchHttpClient implements AppUpdateHttpClient {
     headers: Readonly<Record<string, string>>,
     signal: AbortSignal,
   ): Promise<AppUpdateHttpResponse> {
-    const response = await fetch(url, { method: 'GET', headers, signal, cache: 'no-store', credentials: 'omit' });
+    const response = await fetch(url, {
+      method: 'GET',
+      headers,
+      signal,
+      cache: 'no-store',
+      credentials: 'omit',
+    });
     return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
   }
 }

@@ -24,8 +24,15 @@ function fakePlugin(answers: Partial<Record<keyof AppUpdateChannelPlugin, unknow
   });
 }
 
-function gateway(answers: Partial<Record<keyof AppUpdateChannelPlugin, unknown>> = {}, http?: AppUpdateHttpClient) {
-  return new AppUpdateMethodChannelGateway({ plugin: fakePlugin(answers), packageInfo, ...(http ? { http } : {}) });
+function gateway(
+  answers: Partial<Record<keyof AppUpdateChannelPlugin, unknown>> = {},
+  http?: AppUpdateHttpClient,
+) {
+  return new AppUpdateMethodChannelGateway({
+    plugin: fakePlugin(answers),
+    packageInfo,
+    ...(http ? { http } : {}),
+  });
 }
 
 async function checkFailure(g: AppUpdateMethodChannelGateway): Promise<string> {
@@ -64,9 +71,17 @@ describe('the update check request', () => {
   });
 
   it.each([
-    ['an HTTP 404 with a JSON body', () => HttpResponse.json({ code: 200, data: {} }, { status: 404 }), 'HTTP 404'],
+    [
+      'an HTTP 404 with a JSON body',
+      () => HttpResponse.json({ code: 200, data: {} }, { status: 404 }),
+      'HTTP 404',
+    ],
     ['a body that is not JSON', () => rawBody('<html>'), '响应不是 JSON'],
-    ['a body that is not UTF-8', () => new HttpResponse(new Uint8Array([0x7b, 0xff, 0x7d]), { status: 200 }), '响应不是 JSON'],
+    [
+      'a body that is not UTF-8',
+      () => new HttpResponse(new Uint8Array([0x7b, 0xff, 0x7d]), { status: 200 }),
+      '响应不是 JSON',
+    ],
     ['a dropped connection', () => HttpResponse.error(), '网络失败：TypeError'],
   ])('ends with %s', async (_name, answer, message) => {
     standInServer.use(http.get('*/api/app/update/check', answer));
@@ -97,7 +112,13 @@ describe('the channel answers', () => {
 
   it('prefers the host facts, keeps only text ABIs and caches the facts', async () => {
     const g = gateway({
-      clientInfo: { packageName: 'com.kovra.app', versionName: '1.0.6', versionCode: 106.0, sdkInt: 34.7, abis: ['arm64-v8a', 3, 'x86_64'] },
+      clientInfo: {
+        packageName: 'com.kovra.app',
+        versionName: '1.0.6',
+        versionCode: 106.0,
+        sdkInt: 34.7,
+        abis: ['arm64-v8a', 3, 'x86_64'],
+      },
     });
     const info = await g.clientInfo();
     expect(info).toMatchObject({ versionName: '1.0.6', versionCode: 106, systemVersion: '34' });
@@ -111,10 +132,19 @@ describe('the channel answers', () => {
   });
 
   it.each([
-    [{ status: 'RUNNING', downloaded: 5 }, { status: 'missing', downloaded: 5, total: 0, reason: 0 }],
+    [
+      { status: 'RUNNING', downloaded: 5 },
+      { status: 'missing', downloaded: 5, total: 0, reason: 0 },
+    ],
     [null, { status: 'missing', downloaded: 0, total: 0, reason: 0 }],
-    [{ status: 'failed', reason: 403.0 }, { status: 'failed', downloaded: 0, total: 0, reason: 403 }],
-    [{ status: 'paused', downloaded: 10, total: -1 }, { status: 'paused', downloaded: 10, total: -1, reason: 0 }],
+    [
+      { status: 'failed', reason: 403.0 },
+      { status: 'failed', downloaded: 0, total: 0, reason: 403 },
+    ],
+    [
+      { status: 'paused', downloaded: 10, total: -1 },
+      { status: 'paused', downloaded: 10, total: -1, reason: 0 },
+    ],
   ])('reads the download state %o', async (answer, snapshot) => {
     expect(await gateway({ queryDownload: answer }).queryDownload(1)).toEqual(snapshot);
   });
@@ -142,19 +172,23 @@ describe('the channel answers', () => {
   });
 
   it('tells a refusal of the host from an answer of the wrong type when starting a download', async () => {
-    await expect(gateway({ startDownload: new Error('denied') }).startDownload('r', 't', 'u')).rejects.toBeInstanceOf(
-      AppUpdatePlatformException,
-    );
+    await expect(
+      gateway({ startDownload: new Error('denied') }).startDownload('r', 't', 'u'),
+    ).rejects.toBeInstanceOf(AppUpdatePlatformException);
     await expect(
       gateway({ startDownload: { downloadId: 1, filePath: 2 } }).startDownload('r', 't', 'u'),
     ).rejects.toBeInstanceOf(TypeError);
-    expect(await gateway({ startDownload: { downloadId: 7.8, filePath: '/a' } }).startDownload('r', 't', 'u')).toEqual({
+    expect(
+      await gateway({ startDownload: { downloadId: 7.8, filePath: '/a' } }).startDownload('r', 't', 'u'),
+    ).toEqual({
       downloadId: 7,
       filePath: '/a',
     });
   });
 
   it('ignores every error of the completion sound', async () => {
-    await expect(gateway({ playCompletionSound: new Error('no sound') }).playCompletionSound()).resolves.toBeUndefined();
+    await expect(
+      gateway({ playCompletionSound: new Error('no sound') }).playCompletionSound(),
+    ).resolves.toBeUndefined();
   });
 });

@@ -160,7 +160,9 @@ export class AppUpdateMethodChannelGateway implements AppUpdatePlatformGateway {
     title: string,
     url: string,
   ): Promise<{ downloadId: number; filePath: string }> {
-    const answer = await this.#call('startDownload', () => this.#plugin.startDownload({ url, releaseId, title }));
+    const answer = await this.#call('startDownload', () =>
+      this.#plugin.startDownload({ url, releaseId, title }),
+    );
     if (!isMap(answer)) throw wrongAnswer('startDownload');
     const { downloadId, filePath } = answer;
     if (typeof downloadId !== 'number' || !Number.isFinite(downloadId) || typeof filePath !== 'string') {
@@ -202,7 +204,9 @@ export class AppUpdateMethodChannelGateway implements AppUpdatePlatformGateway {
   }
 
   async canRequestPackageInstalls(): Promise<boolean> {
-    const answer = await this.#call('canRequestPackageInstalls', () => this.#plugin.canRequestPackageInstalls());
+    const answer = await this.#call('canRequestPackageInstalls', () =>
+      this.#plugin.canRequestPackageInstalls(),
+    );
     if (answer === null) return false;
     if (typeof answer !== 'boolean') throw wrongAnswer('canRequestPackageInstalls');
     return answer;

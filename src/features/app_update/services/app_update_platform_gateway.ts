@@ -15,7 +15,11 @@ export interface AppUpdatePlatformGateway {
   /** The decoded JSON answer of the check, or an `AppUpdateCheckException`. */
   requestCheck(clientInfo: AppUpdateClientInfo): Promise<unknown>;
   freeBytes(): Promise<number>;
-  startDownload(releaseId: string, title: string, url: string): Promise<{ downloadId: number; filePath: string }>;
+  startDownload(
+    releaseId: string,
+    title: string,
+    url: string,
+  ): Promise<{ downloadId: number; filePath: string }>;
   queryDownload(downloadId: number): Promise<AppUpdateDownloadSnapshot>;
   cancelDownload(downloadId: number): Promise<void>;
   cleanupApks(keepFilePath: string | undefined): Promise<void>;

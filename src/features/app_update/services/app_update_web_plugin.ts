@@ -115,7 +115,11 @@ export class AppUpdateWebPlugin extends WebPlugin implements AppUpdateChannelPlu
       download.abort.abort();
     };
     try {
-      const response = await this.#fetch(url, { signal: download.abort.signal, cache: 'no-store', credentials: 'omit' });
+      const response = await this.#fetch(url, {
+        signal: download.abort.signal,
+        cache: 'no-store',
+        credentials: 'omit',
+      });
       if (!response.ok) {
         fail(response.status);
         return;

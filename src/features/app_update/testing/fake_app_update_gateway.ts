@@ -3,7 +3,10 @@ import type { AppUpdateDownloadSnapshot } from '../models/app_update_download_sn
 import type { AppUpdateInstallResult } from '../models/app_update_install_result';
 import type { AppUpdateRelease } from '../models/app_update_release';
 import type { AppUpdateVerifyResult } from '../models/app_update_verify_result';
-import { AppUpdatePlatformException, type AppUpdatePlatformGateway } from '../services/app_update_platform_gateway';
+import {
+  AppUpdatePlatformException,
+  type AppUpdatePlatformGateway,
+} from '../services/app_update_platform_gateway';
 
 export const fakeClientInfo = new AppUpdateClientInfo('com.kovra.app', '1.0.4', 104, '34', ['arm64-v8a']);
 

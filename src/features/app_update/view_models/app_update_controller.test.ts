@@ -8,7 +8,7 @@ const size = 52_428_800;
 const margin = 20_971_520;
 
 let gateway: FakeAppUpdateGateway;
-let haptic: ReturnType<typeof vi.fn>;
+let haptic: ReturnType<typeof vi.fn<() => void>>;
 
 function controller(): AppUpdateController {
   return new AppUpdateController({ gateway, haptic });
@@ -26,7 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
   gateway = new FakeAppUpdateGateway();
-  haptic = vi.fn();
+  haptic = vi.fn<() => void>();
 });
 
 afterEach(() => {
@@ -182,8 +182,12 @@ describe('downloading', () => {
     expect(c.totalBytes).toBe(size);
     expect(c.progress).toBeCloseTo(0.02);
 
-    let answer: (value: { status: 'successful'; downloaded: number; total: number; reason: number }) => void =
-      () => undefined;
+    let answer: (value: {
+      status: 'successful';
+      downloaded: number;
+      total: number;
+      reason: number;
+    }) => void = () => undefined;
     gateway.query = () => new Promise((resolve) => (answer = resolve));
     await vi.advanceTimersByTimeAsync(2_000);
     expect(gateway.count('queryDownload')).toBe(2);

@@ -12,7 +12,10 @@ import type { AppUpdatePhase } from '../models/app_update_phase';
 import { AppUpdateRelease } from '../models/app_update_release';
 import type { AppUpdateTrigger } from '../models/app_update_trigger';
 import { AppUpdateMethodChannelGateway } from '../services/app_update_method_channel_gateway';
-import { AppUpdatePlatformException, type AppUpdatePlatformGateway } from '../services/app_update_platform_gateway';
+import {
+  AppUpdatePlatformException,
+  type AppUpdatePlatformGateway,
+} from '../services/app_update_platform_gateway';
 
 /** The saved download; global, so sign-out and a change of user keep it. */
 export const appUpdateTaskKey = 'kovra.appUpdate.task';
@@ -427,7 +430,9 @@ export class AppUpdateController extends KovraChangeNotifier {
       return;
     }
     try {
-      await this.#saveTask(new AppUpdateDownloadTask(release.releaseId, started.downloadId, started.filePath, false));
+      await this.#saveTask(
+        new AppUpdateDownloadTask(release.releaseId, started.downloadId, started.filePath, false),
+      );
     } catch (error) {
       // Without a saved task the download could neither be followed nor found again: stop it.
       kovraLog.warn('保存更新下载任务失败', { error });
@@ -642,7 +647,10 @@ export class AppUpdateController extends KovraChangeNotifier {
 
   /** "重试": installs again after a cancelled install or a failed re-check, else downloads again. */
   retry(): Promise<void> {
-    if (this.#task?.verified === true && (this.#failure === 'installCancelled' || this.#failure === 'network')) {
+    if (
+      this.#task?.verified === true &&
+      (this.#failure === 'installCancelled' || this.#failure === 'network')
+    ) {
       return this.install();
     }
     return this.startUpdate();

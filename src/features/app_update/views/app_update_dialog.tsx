@@ -19,7 +19,9 @@ function ReleaseNotes({ notes }: { notes: string }) {
   }, [scrolling]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '0 1 auto', width: '100%' }}>
-      <div style={{ color: AppUpdateColors.violet, fontSize: M.notesHeadingSize, fontWeight: 600 }}>本次更新</div>
+      <div style={{ color: AppUpdateColors.violet, fontSize: M.notesHeadingSize, fontWeight: 600 }}>
+        本次更新
+      </div>
       <div
         className="app-update-notes"
         data-scrolling={scrolling}
@@ -44,7 +46,17 @@ function ReleaseNotes({ notes }: { notes: string }) {
   );
 }
 
-function ProgressBlock({ left, percent, progress, hint }: { left: string; percent: string; progress: number; hint: string }) {
+function ProgressBlock({
+  left,
+  percent,
+  progress,
+  hint,
+}: {
+  left: string;
+  percent: string;
+  progress: number;
+  hint: string;
+}) {
   return (
     <div style={{ width: '100%' }}>
       <div
@@ -80,7 +92,14 @@ function ProgressBlock({ left, percent, progress, hint }: { left: string; percen
           }}
         />
       </div>
-      <div style={{ marginTop: M.progressGap, fontSize: M.hintSize, color: AppUpdateColors.lightGrey, textAlign: 'center' }}>
+      <div
+        style={{
+          marginTop: M.progressGap,
+          fontSize: M.hintSize,
+          color: AppUpdateColors.lightGrey,
+          textAlign: 'center',
+        }}
+      >
         {hint}
       </div>
     </div>
@@ -293,7 +312,15 @@ export function AppUpdateDialog({ controller }: { controller: AppUpdateControlle
             {body}
           </div>
         )}
-        <div style={{ display: 'flex', gap: M.buttonsGap, width: '100%', marginTop: M.blockGap + 2, flex: 'none' }}>
+        <div
+          style={{
+            display: 'flex',
+            gap: M.buttonsGap,
+            width: '100%',
+            marginTop: M.blockGap + 2,
+            flex: 'none',
+          }}
+        >
           {left !== undefined && (
             <AppUpdateDialogButton
               label={left.label}

@@ -23,7 +23,13 @@ function Spinner() {
 }
 
 /** The button of the update dialogs: 44 high, a violet gradient when primary, light grey otherwise. */
-export function AppUpdateDialogButton({ label, primary, loading = false, action, ignoreTaps = false }: AppUpdateDialogButtonProps) {
+export function AppUpdateDialogButton({
+  label,
+  primary,
+  loading = false,
+  action,
+  ignoreTaps = false,
+}: AppUpdateDialogButtonProps) {
   return (
     <button
       type="button"

@@ -9,7 +9,10 @@ import { AppUpdateController } from '../view_models/app_update_controller';
 import { runAppUpdateAction } from '../view_models/app_update_dialog_back';
 import { AppUpdateMinePage } from '../view_models/app_update_mine_page';
 import type { AppUpdateObservable } from '../view_models/app_update_observable';
-import type { AppUpdateObservedRoute, AppUpdateRouteObserver } from '../view_models/app_update_route_observer';
+import type {
+  AppUpdateObservedRoute,
+  AppUpdateRouteObserver,
+} from '../view_models/app_update_route_observer';
 import { AppUpdateCapsuleLayer } from '../widgets/app_update_capsule_layer';
 import { AppUpdateDialog } from './app_update_dialog';
 import { AppUpdateColors } from './app_update_metrics';

@@ -4,9 +4,16 @@ import type { ActiveVoiceRoomSession } from '../../voice/services/active_voice_r
 import type { AppUpdateCapsuleKind } from '../models/app_update_capsule_kind';
 import type { AppUpdateController } from '../view_models/app_update_controller';
 import type { AppUpdateObservable } from '../view_models/app_update_observable';
-import type { AppUpdateObservedRoute, AppUpdateRouteObserver } from '../view_models/app_update_route_observer';
+import type {
+  AppUpdateObservedRoute,
+  AppUpdateRouteObserver,
+} from '../view_models/app_update_route_observer';
 import { AppUpdateHideConfirmDialog } from '../views/app_update_hide_confirm_dialog';
-import { AppUpdateCapsuleMetrics as C, AppUpdateColors, appUpdateHomeScale } from '../views/app_update_metrics';
+import {
+  AppUpdateCapsuleMetrics as C,
+  AppUpdateColors,
+  appUpdateHomeScale,
+} from '../views/app_update_metrics';
 import { AppUpdateHideIcon } from './app_update_icons';
 
 export interface AppUpdateCapsuleLayerProps {
@@ -62,7 +69,11 @@ export function appUpdatePulseScale(t: number): number {
 
 const faces: Record<AppUpdateCapsuleKind, { face: string; accent: string; label: string }> = {
   downloading: { face: '#ffffff', accent: AppUpdateColors.violet, label: '下载中' },
-  completed: { face: AppUpdateColors.completedFace, accent: AppUpdateColors.completedAccent, label: '点击安装' },
+  completed: {
+    face: AppUpdateColors.completedFace,
+    accent: AppUpdateColors.completedAccent,
+    label: '点击安装',
+  },
   failed: { face: AppUpdateColors.failedFace, accent: AppUpdateColors.failedAccent, label: '下载失败' },
 };
 
@@ -75,7 +86,14 @@ function Sign({ kind, progress, accent }: { kind: AppUpdateCapsuleKind; progress
     const offset = (size - arrow) / 2;
     return (
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" data-sign="ring">
-        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={AppUpdateColors.track} strokeWidth={C.ringStroke} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke={AppUpdateColors.track}
+          strokeWidth={C.ringStroke}
+        />
         <circle
           cx={size / 2}
           cy={size / 2}
@@ -88,7 +106,14 @@ function Sign({ kind, progress, accent }: { kind: AppUpdateCapsuleKind; progress
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
         <g transform={`translate(${offset} ${offset}) scale(${arrow / 12})`}>
-          <path d="M6 3v6M3.5 6.8L6 9.2l2.5-2.4" fill="none" stroke={accent} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M6 3v6M3.5 6.8L6 9.2l2.5-2.4"
+            fill="none"
+            stroke={accent}
+            strokeWidth="1.5"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </g>
       </svg>
     );
@@ -96,14 +121,34 @@ function Sign({ kind, progress, accent }: { kind: AppUpdateCapsuleKind; progress
   if (kind === 'completed') {
     return (
       <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden="true" data-sign="check">
-        <path d="M3.8 9.4l3.3 3.2 7.1-7.3" fill="none" stroke={accent} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M3.8 9.4l3.3 3.2 7.1-7.3"
+          fill="none"
+          stroke={accent}
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     );
   }
   return (
     <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden="true" data-sign="retry">
-      <path d="M14.6 9a5.6 5.6 0 1 1-1.7-4" fill="none" stroke={accent} strokeWidth="1.9" strokeLinecap="round" />
-      <path d="M13.6 2.2v3.3h-3.3" fill="none" stroke={accent} strokeWidth="1.9" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M14.6 9a5.6 5.6 0 1 1-1.7-4"
+        fill="none"
+        stroke={accent}
+        strokeWidth="1.9"
+        strokeLinecap="round"
+      />
+      <path
+        d="M13.6 2.2v3.3h-3.3"
+        fill="none"
+        stroke={accent}
+        strokeWidth="1.9"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -122,7 +167,9 @@ function readArea(probe: HTMLElement | null, layer: HTMLElement | null): Area {
 }
 
 function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /**
@@ -130,7 +177,12 @@ function prefersReducedMotion(): boolean {
  * "下载失败" or "点击安装". A tap opens the dialog, a drag moves it to either
  * side, a long press offers to hide it.
  */
-export function AppUpdateCapsuleLayer({ controller, minePageVisible, routeObserver, voiceSession }: AppUpdateCapsuleLayerProps) {
+export function AppUpdateCapsuleLayer({
+  controller,
+  minePageVisible,
+  routeObserver,
+  voiceSession,
+}: AppUpdateCapsuleLayerProps) {
   const state = useKovraSelector(controller, (c) => ({
     kind: c.capsuleKind,
     dialogVisible: c.dialogVisible,
@@ -198,7 +250,7 @@ export function AppUpdateCapsuleLayer({ controller, minePageVisible, routeObserv
     if (element === null) return;
     const width = element.offsetWidth;
     if (width > 0 && Math.abs(width - capsuleWidth) > C.widthChangeTolerance) setCapsuleWidth(width);
-  });
+  }, [capsuleWidth, shows, state.kind, state.progress]);
 
   useEffect(() => {
     if (state.completionCount === seenCompletion.current) return undefined;
@@ -239,7 +291,11 @@ export function AppUpdateCapsuleLayer({ controller, minePageVisible, routeObserv
   let y = Math.min(maxY, Math.max(minY, restingY ?? area.height / 2));
   if (dockRight && dragOffset === undefined) y = appUpdateAvoidRoomFloating(y, area, room);
   const left =
-    dragOffset !== undefined ? dragOffset.left : dockRight ? area.width - C.edgeMargin - capsuleWidth : C.edgeMargin;
+    dragOffset !== undefined
+      ? dragOffset.left
+      : dockRight
+        ? area.width - C.edgeMargin - capsuleWidth
+        : C.edgeMargin;
   const centerY = dragOffset !== undefined ? dragOffset.y : y;
 
   const toLayer = (event: ReactPointerEvent) => {
@@ -308,7 +364,11 @@ export function AppUpdateCapsuleLayer({ controller, minePageVisible, routeObserv
   };
 
   if (!shows && !confirmOpen) {
-    return <div ref={layerRef} style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }} aria-hidden="true"><div ref={probeRef} style={probeStyle} /></div>;
+    return (
+      <div ref={layerRef} style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }} aria-hidden="true">
+        <div ref={probeRef} style={probeStyle} />
+      </div>
+    );
   }
 
   const face = state.kind === undefined ? undefined : faces[state.kind];
@@ -326,7 +386,9 @@ export function AppUpdateCapsuleLayer({ controller, minePageVisible, routeObserv
         <div
           data-testid="app-update-capsule-touch"
           role="button"
-          aria-label={state.kind === 'downloading' ? `下载中 ${Math.floor(state.progress * 100)}%` : face.label}
+          aria-label={
+            state.kind === 'downloading' ? `下载中 ${Math.floor(state.progress * 100)}%` : face.label
+          }
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
@@ -371,7 +433,15 @@ export function AppUpdateCapsuleLayer({ controller, minePageVisible, routeObserv
               transformOrigin: 'center',
             }}
           >
-            <span style={{ width: C.signBox, height: C.signBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                width: C.signBox,
+                height: C.signBox,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <Sign kind={state.kind} progress={state.progress} accent={face.accent} />
             </span>
             <span style={{ fontSize: C.labelSize, fontWeight: 600, color: face.accent }}>{face.label}</span>

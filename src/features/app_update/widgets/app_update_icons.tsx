@@ -28,7 +28,13 @@ type IconName = 'download' | 'success' | 'installPermission' | 'retry';
 
 export function AppUpdateIcon({ name, color }: { name: IconName; color: string }) {
   const size = M.iconSize;
-  const stroke = { fill: 'none', stroke: color, strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  const stroke = {
+    fill: 'none',
+    stroke: color,
+    strokeWidth: 2.2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
   return (
     <svg width={size} height={size} viewBox="0 0 26 26" aria-hidden="true" data-icon={name}>
       {name === 'download' && (
@@ -63,7 +69,12 @@ export function AppUpdateCloseIcon() {
   const size = M.closeIconSize;
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke={AppUpdateColors.lightGrey} strokeWidth="1.8" strokeLinecap="round" />
+      <path
+        d="M3.5 3.5l9 9M12.5 3.5l-9 9"
+        stroke={AppUpdateColors.lightGrey}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

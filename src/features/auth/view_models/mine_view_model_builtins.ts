@@ -1,0 +1,408 @@
+import { encodePathSegment } from '../../../core/network/kovra_path';
+import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
+import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
+import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
+import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
+import type { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
+import type { MineLevelCard, MineLevelCenter, MineLevelRule } from '../../mine/models/mine_level_center';
+import type { MineMemberDurationOption } from '../../mine/models/mine_member_duration_option';
+import type { MineMemberPaymentOption } from '../../mine/models/mine_member_payment_option';
+import type { MineMemberPlan } from '../../mine/models/mine_member_plan';
+import type { MineMemberRuleNote } from '../../mine/models/mine_member_rule_note';
+import type { MineNotificationCenter } from '../../mine/models/mine_notification_center';
+import type { MineNotificationDetail } from '../../mine/models/mine_notification_detail';
+import { MineNotificationSettings } from '../../mine/models/mine_notification_settings';
+import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
+import type { MineRealNameStatus } from '../../mine/models/mine_real_name_status';
+import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
+import type { MineSupportHome } from '../../mine/models/mine_support_home';
+import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
+import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
+import type { MineWalletTransactionOverview } from '../../mine/models/mine_wallet_transaction_overview';
+import type { MineWithdrawAccount } from '../../mine/models/mine_withdraw_account';
+import type { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_detail';
+import { mineAgreementUrl } from '../models/mine_agreement_url';
+
+/** The values the mine screens show until the first load replaces them. */
+export const mineBuiltIns = {
+  walletBalances(): MineWalletBalanceItem[] {
+    return [
+      {
+        id: 'withdraw',
+        title: '可提现余额',
+        subtitle: '已结算收益，可申请提现',
+        amountText: '0 积分',
+        statusText: '可提现',
+        symbolName: 'wallet.pass.fill',
+        colorKey: 'blue',
+      },
+      {
+        id: 'diamonds',
+        title: '钻石余额',
+        subtitle: '用于平台内礼物与装扮',
+        amountText: '0',
+        statusText: undefined,
+        symbolName: 'diamond.fill',
+        colorKey: 'primary',
+      },
+      {
+        id: 'coupons',
+        title: '优惠券',
+        subtitle: '查看可用优惠券',
+        amountText: '0 张',
+        statusText: undefined,
+        symbolName: 'yensign.square.fill',
+        colorKey: 'pink',
+      },
+      {
+        id: 'support',
+        title: '联系客服',
+        subtitle: '资金与账户问题可联系客服',
+        amountText: '',
+        statusText: undefined,
+        symbolName: 'headphones',
+        colorKey: 'green',
+      },
+    ];
+  },
+
+  transactionOverview(): MineWalletTransactionOverview {
+    return { diamondBalanceText: '0', pointBalanceText: '0', withdrawBalanceText: '0 积分' };
+  },
+
+  withdrawAccount(): MineWithdrawAccount {
+    return {
+      accountType: 'alipay',
+      accountTypeText: '支付宝',
+      isConfigured: false,
+      accountId: undefined,
+      accountName: '',
+      accountNoMasked: '',
+      displayText: '未设置支付宝账号',
+    };
+  },
+
+  withdrawalDetail(): MineWithdrawalDetail {
+    return {
+      withdrawId: '',
+      withdrawNo: '',
+      pointText: '',
+      feeText: '0 积分',
+      taxText: '0 积分',
+      status: 'pending',
+      statusText: '待审核',
+      accountTypeText: '支付宝',
+      accountDisplayText: '支付宝账号',
+      createTimeText: '',
+    };
+  },
+
+  memberDurationOptions(): MineMemberDurationOption[] {
+    const option = (
+      id: string,
+      tier: 'vip' | 'svip',
+      title: string,
+      diamonds: number,
+      badge = '',
+    ): MineMemberDurationOption => ({ id, planId: id, tier, title, diamonds, badge, isContinuous: false });
+    return [
+      option('vip-month-1', 'vip', '1个月', 680),
+      option('vip-month-3', 'vip', '3个月', 1880, '季卡'),
+      option('vip-month-12', 'vip', '12个月', 6880, '年卡'),
+      option('svip-month-1', 'svip', '1个月', 1280),
+      option('svip-month-3', 'svip', '3个月', 3480, '季卡'),
+      option('svip-month-12', 'svip', '12个月', 12880, '年卡'),
+    ];
+  },
+
+  memberPlans(): MineMemberPlan[] {
+    const featureIds = ['nickname', 'hideRank', 'badge'];
+    return [
+      { tier: 'vip', featureIds },
+      { tier: 'svip', featureIds },
+    ];
+  },
+
+  memberPaymentOptions(): MineMemberPaymentOption[] {
+    return [{ id: 'diamond' }];
+  },
+
+  memberRuleNotes(): MineMemberRuleNote[] {
+    return [
+      { key: 'queue', title: '不影响排麦优先级', text: '会员身份不享有官方大厅排麦优先权，排麦仍按顺序上麦。' },
+      { key: 'split', title: '不提高收益分成', text: '会员不提升任何收益分成比例，分成规则与普通用户一致。' },
+      { key: 'optional', title: '不强制开通，不影响基础功能', text: '所有基础功能均可免费使用，会员特权为可选增值服务。' },
+    ];
+  },
+
+  notificationCenter(): MineNotificationCenter {
+    const category = (id: string, title: string) => ({ id, title, unreadCount: 0 });
+    return {
+      categories: [
+        category('all', '全部'),
+        category('system', '系统'),
+        category('security', '安全'),
+        category('income', '收益'),
+        category('room', '房间'),
+      ],
+      selectedCategory: 'all',
+      tip: '系统通知不在聊天频道展示，重要消息不错过',
+      unreadCount: 0,
+      items: [],
+    };
+  },
+
+  notificationDetail(): MineNotificationDetail {
+    return {
+      id: '',
+      title: '消息详情',
+      subtitle: '',
+      content: '',
+      statusText: '',
+      statusPillText: '',
+      numberText: '',
+      category: 'system',
+      symbolName: 'bell.fill',
+      accentColor: 0xff4da6ef,
+      primaryActionTitle: '',
+      jumpType: '',
+      jumpId: '',
+      rows: [],
+      timeline: [],
+    };
+  },
+
+  notificationSettings(): MineNotificationSettings {
+    return new MineNotificationSettings({ nightDndEnabled: true, pushEnabled: true, badgeEnabled: true });
+  },
+
+  accountSecurity(): MineAccountSecurity {
+    return {
+      mobile: '',
+      verificationMethod: '手机验证码',
+      safetyTip: '请妥善保管账号信息',
+      realNameStatusText: '未认证',
+      teenProtectionStatusText: '未开启',
+    };
+  },
+
+  /** The agreement pages; each address is the agreement site followed by "agreements/" + id + "/". */
+  agreements(): MineAgreementItem[] {
+    const rows: [string, string, string][] = [
+      ['user', '翎果用户协议', '了解平台服务及双方的权利义务'],
+      ['privacy', '翎果隐私政策', '了解个人信息的收集、使用和保护方式'],
+      ['teen', '儿童及青少年隐私保护规则', '了解未成年人信息和青少年模式保护措施'],
+      ['community', '翎果社区行为规范', '了解动态、聊天和语音房社区规则'],
+      ['account-cancellation', '账号注销说明', '了解注销条件、冷静期和数据处理方式'],
+      ['customer-service', '客服与投诉说明', '了解工单、投诉和隐私请求处理渠道'],
+      ['reporting', '内容举报处理规则', '了解举报入口、证据和处理流程'],
+      ['recharge', '充值和虚拟商品说明', '了解钻石、会员和 Apple 内购规则'],
+    ];
+    return rows.map(([id, title, subtitle]) => ({
+      id,
+      title,
+      subtitle,
+      url: mineAgreementUrl(`agreements/${encodePathSegment(id)}/`),
+    }));
+  },
+
+  privacySettings(): MinePrivacySettings {
+    return {
+      directMessageScope: 'mutual',
+      profileVisibility: 'public',
+      mentionScope: 'public',
+      hideOnlineStatus: false,
+      roomVisibility: 'public',
+      passwordRoom: false,
+      mutualFriendsMayEnter: true,
+      roomInRecommendation: true,
+      hideRoomWhenOwnerAway: true,
+      dynamicRoomCard: true,
+      blacklistCount: 0,
+    };
+  },
+
+  accountCancellationStatus(): MineAccountCancellationStatus {
+    return {
+      auditStatus: 'eligible',
+      statusText: '可提交',
+      dataRetentionText: '按平台规则保留',
+      noteText: '账号注销已提交后台审核，不会立即注销。审核结果会通过系统通知告知你。',
+      canResubmit: true,
+      coolingOffDays: 7,
+      blockers: [],
+    };
+  },
+
+  realNameStatus(): MineRealNameStatus {
+    return {
+      status: 'unsubmitted',
+      statusText: '未认证',
+      maskedName: '',
+      maskedIdNumber: '',
+      submittedAtText: '',
+      auditedAtText: '',
+      rejectReason: '',
+    };
+  },
+
+  supportHome(contactAddress = ''): MineSupportHome {
+    const entry = (key: string, title: string, subtitle: string) => ({ key, title, subtitle });
+    const question = (key: string, q: string, answer: string) => ({ key, question: q, answer });
+    return {
+      searchHint: '搜索问题，如：如何提现、实名认证等',
+      title: '帮助与反馈',
+      subtitle: '快速找到问题答案或联系人工客服',
+      contactAddress,
+      recordsTitle: '服务记录',
+      categories: [
+        entry('account', '账号安全', '登录/绑定/设备'),
+        entry('recharge', '充值钻石', '充值/兑换/未到账'),
+        entry('withdraw', '提现实名认证', '提现/认证问题'),
+        entry('room', '房间管理', '个人房/官方厅'),
+        entry('risk', '举报拉黑', '举报/拉黑/申诉'),
+      ],
+      actions: [entry('ticket', '提交工单', '描述问题、客服处理'), entry('records', '服务记录', '查看工单处理进度')],
+      questions: [
+        question('password', '如何找回登录密码？', '可通过手机号验证码登录并重新设置。'),
+        question('realname', '实名认证遇到问题怎么办？', '请核对姓名、证件号与手机号。'),
+        question('recharge', '钻石充值未到账怎么办？', '请提交订单号或支付截图，客服会核对支付流水。'),
+        question('withdraw', '如何提现，多久到账？', '提现需完成实名并绑定同名账户。'),
+        question('room', '如何创建和管理个人房？', '实名通过后可在个人房入口管理。'),
+        question('report', '如何举报用户或内容？', '在举报入口提交上下文和证据。'),
+        question('appeal', '被误封/禁言怎么办？', '处罚通知内可提交申诉。'),
+        question('blacklist', '如何取消黑名单？', '在黑名单列表中移除对应用户。'),
+      ],
+    };
+  },
+
+  supportTicketDetail(): MineSupportTicketDetail {
+    return { id: '', title: '客服工单', subtitle: '工单详情', statusText: '', content: '', messages: [] };
+  },
+
+  hostCertificationStatus(): MineHostCertificationStatus {
+    return {
+      reviewStatus: 'unsubmitted',
+      statusText: '',
+      canResubmit: true,
+      realName: '',
+      contactText: '',
+      preferredGames: [],
+      voiceExperience: '1-3年',
+      audioText: '',
+      introText: '',
+      rejectReason: '',
+    };
+  },
+
+  followingFilters(): MineSocialFilter[] {
+    return [
+      { id: 'all', title: '全部', countText: '0' },
+      { id: 'online', title: '在线', countText: '0' },
+      { id: 'room', title: '在房间', countText: '0' },
+      { id: 'recent', title: '最近互动', countText: '0' },
+    ];
+  },
+
+  followerFilters(): MineSocialFilter[] {
+    return [
+      { id: 'all', title: '全部', countText: '0' },
+      { id: 'mutual', title: '互关', countText: '0' },
+      { id: 'pending', title: '回关待处理', countText: '0' },
+      { id: 'new', title: '新粉丝', countText: '0' },
+    ];
+  },
+
+  levelCenter(): MineLevelCenter {
+    const rule = (
+      id: string,
+      actionKey: string,
+      title: string,
+      gainText: string,
+      note: string,
+      limitText: string,
+    ): MineLevelRule => ({ id, actionKey, title, gainText, note, limitText });
+    const card = (
+      id: string,
+      title: string,
+      description: string,
+      symbolName: string,
+      rules: MineLevelRule[],
+    ): MineLevelCard => ({
+      id,
+      title,
+      description,
+      symbolName,
+      levelText: 'Lv.1',
+      progressText: '0/500',
+      progress: 0,
+      rules,
+    });
+    return {
+      title: '等级说明',
+      subtitle: '活跃、消费、收礼三类等级',
+      footerTitle: '首版规则',
+      footerText: '等级只展示在个人资料和个人主页，不做每日任务入口，等级奖励先做展示。',
+      cards: [
+        card('active', '活跃等级', '登录、聊天、进房、发动态、互动增加经验', 'sparkles', [
+          rule('active-login', 'login', '每日登录', '+10经验/每天首次登录', '登录后增加活跃经验', '每日1次'),
+          rule('active-chat', 'chat', '聊天', '+2经验/每条有效信息', '房间聊天、好友聊天与世界聊天的有效文本消息', '每日50次'),
+          rule('active-enter-room', 'enter_room', '进房', '+5经验/每次有效进房', '进入官方厅或个人房并停留后增加活跃经验', '每日20次'),
+          rule('active-post', 'post', '发动态', '+20经验/每条通过审核动态', '动态审核通过后增加活跃经验', '每日5次'),
+          rule('active-interaction', 'interaction', '互动', '+1经验/每次有效互动', '点赞、评论等轻互动增加活跃经验', '每日50次'),
+        ]),
+        card('consume', '消费等级', '消费钻石增加经验', 'diamond.fill', [
+          rule('consume-send-gift', 'send_gift', '送礼', '按礼物送礼经验', '最终以礼物配置中的送礼经验为准，未配置时按礼物钻石价格', '不限'),
+          rule('consume-send-decoration', 'send_decoration', '赠送装扮', '按装扮送出经验或消耗的钻石', '优先使用装扮送出经验，未配置时按装扮消耗钻石', '不限'),
+        ]),
+        card('charm', '收礼等级', '收到礼物或装扮后按规则增加经验', 'gift.fill', [
+          rule('charm-receive-gift', 'receive_gift', '收礼', '按礼物收礼经验', '收礼经验以平台配置的计算规则为准', '不限'),
+          rule('charm-receive-decoration', 'receive_decoration', '收到装扮', '按装扮收到经验或钻石价值', '优先使用装扮收到经验，未配置时按装扮钻石价值', '不限'),
+        ]),
+      ],
+    };
+  },
+
+  profileGameOptions(): MineEditProfileGameOption[] {
+    const game = (
+      key: string,
+      gameId: number | undefined,
+      name: string,
+      kind: 'mobile' | 'pc',
+      iconName: string,
+      summary: string,
+      tags: string[],
+    ): MineEditProfileGameOption => ({
+      key,
+      gameId,
+      name,
+      kindText: kind === 'mobile' ? '手游' : '端游',
+      kind,
+      iconName,
+      summary,
+      tags,
+    });
+    return [
+      game('king', 1, '王者荣耀', 'mobile', 'home_game_king', '5V5团队公平竞技手游', ['MOBA', '5V5']),
+      game('parachute', 2, '和平精英', 'mobile', 'room_cover_parachute', '战术竞技开黑手游', ['射击', '吃鸡']),
+      game('jcc', undefined, '金铲铲之战', 'mobile', 'room_cover_lol', '自走棋策略对战', ['自走棋', '策略']),
+      game('identity-v', undefined, '第五人格', 'mobile', 'room_cover_adventure', '非对称竞技手游', ['非对称', '竞技']),
+      game('codm', undefined, '穿越火线手游', 'mobile', 'room_cover_parachute', '经典枪战竞技手游', ['射击', '竞技']),
+      game('lol-mobile', undefined, '英雄联盟手游', 'mobile', 'room_cover_castle', 'MOBA团队竞技手游', ['MOBA', '竞技']),
+      game('naraka-mobile', undefined, '永劫无间手游', 'mobile', 'room_cover_adventure', '动作竞技手游', ['动作', '竞技']),
+      game('qq-speed', undefined, 'QQ飞车手游', 'mobile', 'avatar_default_official', '竞速派对开黑', ['竞速', '赛车']),
+      game('genshin', undefined, '原神', 'mobile', 'room_cover_castle', '开放世界冒险', ['开放世界', '冒险']),
+      game('starrail', undefined, '崩坏：星穹铁道', 'mobile', 'avatar_default_official', '回合制策略冒险', ['回合制', '策略']),
+      game('lol', 3, '英雄联盟', 'pc', 'room_cover_lol', '经典MOBA端游', ['MOBA', '竞技']),
+      game('valorant', 4, '无畏契约', 'pc', 'room_cover_adventure', '战术射击端游', ['射击', '战术']),
+      game('naraka', undefined, '永劫无间', 'pc', 'room_cover_adventure', '动作竞技端游', ['动作', '竞技']),
+      game('cf', undefined, '穿越火线', 'pc', 'room_cover_parachute', '经典枪战端游', ['射击', '竞技']),
+      game('steam-party', undefined, 'Steam派对', 'pc', 'room_cover_castle', '多人派对联机', ['社交', '派对']),
+    ];
+  },
+
+  /** The four counts of the gift wall's summary. */
+  giftWallSummary(): readonly string[] {
+    return ['0', '0', '0', '0'];
+  },
+};
