@@ -28,12 +28,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2023',
     sourcemap: false,
-    // The e2e build also carries the test-only page of the UI kit (e2e/kit/index.html).
+    // The e2e build also carries the test-only pages (e2e/kit/index.html, e2e/app_update/index.html).
     ...(mode === 'e2e' && {
       rolldownOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
           kit: resolve(import.meta.dirname, 'e2e/kit/index.html'),
+          appUpdate: resolve(import.meta.dirname, 'e2e/app_update/index.html'),
         },
       },
     }),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MineManagedDevice } from '../../features/mine/models/mine_managed_device';
 import { KovraMemoryPreferencesStore, KovraPreferences } from '../storage/kovra_preferences';
 import { KovraClientDeviceSnapshot, type KovraDeviceInfoSource } from './kovra_client_device_snapshot';
 
@@ -81,5 +82,66 @@ describe('KovraClientDeviceSnapshot', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', '', ''],
   ])('reads the model and release from %s', (userAgent, model, release) => {
     expect(KovraClientDeviceSnapshot.androidFromUserAgent(userAgent)).toEqual({ model, release });
+  });
+});
+
+describe('KovraClientDeviceSnapshot current-device rows', () => {
+  const row = (fields: Partial<ConstructorParameters<typeof MineManagedDevice>[0]>) =>
+    new MineManagedDevice({
+      id: 'srv-1',
+      name: '登录设备',
+      systemText: 'Android 14 · 翎果 App 1.2.0',
+      locationText: '  ',
+      activityText: '',
+      lastActiveText: '刚刚',
+      kind: 'phone',
+      isOnline: true,
+      isCurrent: true,
+      ...fields,
+    });
+
+  beforeEach(async () => {
+    KovraClientDeviceSnapshot.resetForTesting(source({ version: '1.2.0', build: '45' }, { model: 'Pixel 8', release: '14' }));
+    await KovraClientDeviceSnapshot.ensureInitialized();
+  });
+
+  it('builds the fallback row of this device', () => {
+    expect({ ...KovraClientDeviceSnapshot.buildCurrentFallback() }).toEqual({
+      id: KovraClientDeviceSnapshot.deviceId,
+      name: 'Pixel 8',
+      systemText: 'Android 14 · 翎果 App 1.2.0(45)',
+      locationText: '最近登录',
+      activityText: '本设备登录安全保护中',
+      lastActiveText: '',
+      kind: 'phone',
+      isOnline: true,
+      isCurrent: true,
+    });
+  });
+
+  it('replaces the placeholder texts of the server row of this device', () => {
+    const enriched = KovraClientDeviceSnapshot.enrichCurrentDevice(row({}));
+    expect(enriched).toMatchObject({
+      id: 'srv-1',
+      name: 'Pixel 8',
+      systemText: 'Android 14 · 翎果 App 1.2.0(45)',
+      locationText: '最近登录',
+      activityText: '本设备登录安全保护中',
+      lastActiveText: '刚刚',
+    });
+  });
+
+  it.each([
+    ['another device', row({ isCurrent: false, name: '当前设备' })],
+    ['a row with real texts', row({ name: 'Mate 60', systemText: 'Android 12 · 翎果 App 1.1.0' })],
+  ])('returns %s unchanged', (_name, device) => {
+    expect(KovraClientDeviceSnapshot.enrichCurrentDevice(device)).toBe(device);
+  });
+
+  it('recognises the system-text placeholder and keeps real location texts', () => {
+    const enriched = KovraClientDeviceSnapshot.enrichCurrentDevice(
+      row({ name: 'X', systemText: 'iOS·翎果 App', locationText: '广东 深圳' }),
+    );
+    expect([enriched.name, enriched.locationText]).toEqual(['Pixel 8', '广东 深圳']);
   });
 });

@@ -1,9 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import { MineManagedDevice } from '../../features/mine/models/mine_managed_device';
 import type { JsonMap } from '../utils/json_value';
 import { KovraPreferences } from '../storage/kovra_preferences';
 
 /** Unscoped: one installation has one device id in every environment and for every user. */
 const deviceIdKey = 'kovra.clientDeviceId';
+
+const placeholderNames: readonly string[] = ['当前设备', '登录设备', 'iOS 设备', 'iOS设备'];
+const placeholderSystemTexts: readonly string[] = ['iOS · 翎果 App', 'iOS·翎果 App'];
 
 /** What the platform tells about the app package and the device. */
 export interface KovraDeviceInfoSource {
@@ -96,6 +100,41 @@ export class KovraClientDeviceSnapshot {
       appVersion: self.appVersion,
       locationText: '本机登录',
     };
+  }
+
+  /** The row of this device when the server lists no signed-in device; use after initialisation. */
+  static buildCurrentFallback(): MineManagedDevice {
+    const self = KovraClientDeviceSnapshot;
+    return new MineManagedDevice({
+      id: self.deviceId === '' ? 'current' : self.deviceId,
+      name: self.deviceName,
+      systemText: self.summary,
+      locationText: '最近登录',
+      activityText: '本设备登录安全保护中',
+      lastActiveText: '',
+      kind: 'phone',
+      isOnline: true,
+      isCurrent: true,
+    });
+  }
+
+  /** The server's row of this device, with its placeholder texts replaced by what this device knows. */
+  static enrichCurrentDevice(device: MineManagedDevice): MineManagedDevice {
+    const self = KovraClientDeviceSnapshot;
+    if (!device.isCurrent || !self.initialized) return device;
+    const placeholder = placeholderNames.includes(device.name) || placeholderSystemTexts.includes(device.systemText);
+    if (!placeholder) return device;
+    return new MineManagedDevice({
+      id: device.id,
+      name: self.deviceName,
+      systemText: self.summary,
+      locationText: device.locationText.trim() === '' ? '最近登录' : device.locationText,
+      activityText: device.activityText.trim() === '' ? '本设备登录安全保护中' : device.activityText,
+      lastActiveText: device.lastActiveText,
+      kind: device.kind,
+      isOnline: device.isOnline,
+      isCurrent: true,
+    });
   }
 
   /** Forgets what was read (tests only). */

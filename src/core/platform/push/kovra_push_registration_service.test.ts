@@ -52,7 +52,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 200; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-/** Moves the faked clock and lets what it started run. */
+/**
+ * Moves the faked clock and lets what it started run. A zero-delay timer
+ * started from inside a timer is due 1 ms later on the faked clock.
+ */
 async function advance(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms);
   await settle();
@@ -232,6 +235,14 @@ describe('KovraPushRegistrationService withdrawal', () => {
     await advance(0);
     expect(log.withdrawals).toEqual([{ bearer: 'tok-a', deviceToken: 'fcm-device-1' }]);
     expect(log.registrations.map((r) => r.bearer)).toEqual(['tok-a', 'tok-b']);
+  });
+
+  it('drops a queued withdrawal once the same device token is registered for the new session', async () => {
+    withdrawalAnswer = () => () => HttpResponse.json({ code: 500, msg: '服务繁忙' }, { status: 500 });
+    await boundAndSignedIn('tok-a', 10086);
+    await signIn('tok-b', 20000);
+    await advance(0);
+    expect(log.registrations.at(-1)?.bearer).toBe('tok-b');
     expect(service.pendingUnregistrationDeviceTokens).toEqual([]);
   });
 
@@ -265,15 +276,20 @@ describe('KovraPushRegistrationService withdrawal', () => {
   it('keeps the old session tokens in secure storage only, and drops each once it is used', async () => {
     withdrawalAnswer = () => () => HttpResponse.json({ code: 500, msg: '服务繁忙' }, { status: 500 });
     await boundAndSignedIn('tok-a', 10086);
+    // The host got a new push token meanwhile; the old one stays to be withdrawn.
+    host.cachedToken = 'fcm-device-1';
+    host.storedToken = 'fcm-device-2';
     await signIn('tok-b', 20000);
     await advance(0);
     const key = KovraPendingUnregistrationStore.keyFor(KovraEnvironment.storageScope);
     expect(JSON.parse(secure.values.get(key) ?? '[]')).toEqual([{ deviceToken: 'fcm-device-1', authToken: 'tok-a' }]);
     const preferences = KovraPreferences.instance as KovraMemoryPreferencesStore;
     expect([...preferences.values.values()].some((v) => v.includes('tok-a'))).toBe(false);
+    const attempts = log.withdrawals.length;
     withdrawalAnswer = () => ({});
     await advance(20_000);
-    expect(log.withdrawals.map((w) => w.bearer)).toEqual(['tok-a', 'tok-a']);
+    expect(log.withdrawals).toHaveLength(attempts + 1);
+    expect(log.withdrawals.every((w) => w.bearer === 'tok-a' && w.deviceToken === 'fcm-device-1')).toBe(true);
     expect(secure.values.has(key)).toBe(false);
   });
 
@@ -401,6 +417,7 @@ describe('KovraPushRegistrationService badge', () => {
       expect(badgeCalls).toBe(afterFirst);
       badgeResult = () => Promise.reject(new KovraApiException('登录状态已失效，请重新登录', { isSessionFailure: true }));
       await advance(1);
+      await advance(1);
       expect(badgeCalls).toBe(afterFirst + 1);
       expect(sessionErrors.map((e) => e.isSessionFailure)).toEqual([true]);
       await advance(60_000);
@@ -420,8 +437,9 @@ describe('KovraPushRegistrationService badge', () => {
       expect(badgeCalls).toBe(before);
       badgeResult = () => Promise.resolve(new KovraPushBadge(true, 1));
       lifecycle?.(true);
+      // The settings fetched on return ask for the badge once more, which merges the two requests.
       await advance(0);
-      await advance(0);
+      await advance(300);
       expect(badgeCalls).toBe(before + 1);
       expect(host.callsOf('setBadgeCount').at(-1)).toBe(1);
     });

@@ -97,6 +97,7 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
   readonly #readEvents: KovraEventSource<number>;
   readonly #lifecycle: KovraLifecycleSource;
   readonly #sessionErrors = new KovraEventStream<KovraApiException>();
+  readonly #publishedSessionErrors = new WeakSet<KovraApiException>();
   readonly #deviceChain = new KovraSerialQueue();
   readonly #nativeChain = new KovraSerialQueue();
   readonly #subscriptions: (() => void)[] = [];
@@ -562,10 +563,9 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
             }
           });
         } catch (error) {
-          console.log('DBGC', this.#isCurrent(generation), String(error));
           if (!this.#isCurrent(generation)) continue;
           const session = isSessionFailure(error);
-          if (session) this.#sessionErrors.add(error);
+          if (session) this.#publishSessionError(error);
           this.#badgeSyncPending = false;
           if (!session) {
             this.#cancelBadgeTimer();
@@ -670,12 +670,19 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
    */
   #onSessionInvalid(authToken: string, error: KovraApiException): void {
     if (!this.#loggingOut && authToken === currentToken() && authToken === this.#syncedToken) {
-      this.#sessionErrors.add(error);
+      this.#publishSessionError(error);
     }
   }
 
   #reportSessionError(error: unknown, generation: number): void {
-    if (this.#isCurrent(generation) && isSessionFailure(error)) this.#sessionErrors.add(error);
+    if (this.#isCurrent(generation) && isSessionFailure(error)) this.#publishSessionError(error);
+  }
+
+  /** Each failure reaches the stream once, whichever of the two checks saw it first. */
+  #publishSessionError(error: KovraApiException): void {
+    if (this.#publishedSessionErrors.has(error)) return;
+    this.#publishedSessionErrors.add(error);
+    this.#sessionErrors.add(error);
   }
 
   #refreshActiveConversation(): void {

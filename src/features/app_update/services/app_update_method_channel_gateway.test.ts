@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appUpdateHandlers } from '../../../../dev/api/handlers_app_update';
 import { standInServer } from '../../../../dev/api/node_server';
 import { standInAppUpdate } from '../../../../dev/api/store_app_update';
 import { rawBody } from '../../../../dev/api/stand_in_responses';
@@ -51,7 +50,6 @@ afterEach(() => {
 describe('the update check request', () => {
   it('asks the stand-in with the client facts and no session token, and reads its offer', async () => {
     KovraEnvironment.overrideForTesting({ apiBaseUrl: 'https://api.dev.kovra.app//' });
-    standInServer.use(...appUpdateHandlers);
     let headers: Headers | undefined;
     standInServer.events.on('request:start', ({ request }) => {
       if (request.url.includes('/api/app/update/check')) headers = request.headers;

@@ -18,8 +18,7 @@ import { AppUpdateChannel } from './app_update_channel';
 import type { AppUpdateChannelAnswer, AppUpdateChannelPlugin } from './app_update_channel_plugin';
 import { AppUpdateFetchHttpClient, type AppUpdateHttpClient } from './app_update_http_client';
 import { AppUpdatePlatformException, type AppUpdatePlatformGateway } from './app_update_platform_gateway';
-import { appUpdateVersionCodeOf, appUpdateWebPackageName } from './app_update_web_plugin';
-import { version as buildVersionName } from '../../../../package.json';
+import { appUpdateWebBuild } from './app_update_web_build';
 
 /** The installed app's package facts: application id, version name and build number. */
 export interface AppUpdatePackageInfo {
@@ -43,9 +42,9 @@ async function defaultPackageInfo(): Promise<AppUpdatePackageInfo> {
     return { id: info.id, version: info.version, build: info.build };
   }
   return {
-    id: appUpdateWebPackageName,
-    version: buildVersionName,
-    build: String(appUpdateVersionCodeOf(buildVersionName)),
+    id: appUpdateWebBuild.packageName,
+    version: appUpdateWebBuild.versionName,
+    build: String(appUpdateWebBuild.versionCode),
   };
 }
 

@@ -1,6 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { appUpdateHandlers } from '../../../../dev/api/handlers_app_update';
-import { standInServer } from '../../../../dev/api/node_server';
+import { describe, expect, it } from 'vitest';
 import {
   standInAppUpdate,
   standInAppUpdatePackageSha256,
@@ -33,9 +31,6 @@ const verifyArgs = (filePath: string, sha256 = standInAppUpdatePackageSha256) =>
   versionCode: 200,
 });
 
-beforeEach(() => {
-  standInServer.use(...appUpdateHandlers);
-});
 
 describe('the browser side of the update channel', () => {
   it('downloads with progress and verifies the package by its digest', async () => {

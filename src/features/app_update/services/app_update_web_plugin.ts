@@ -1,19 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { version as buildVersionName } from '../../../../package.json';
 import { appUpdateMaxPackageBytes } from '../models/app_update_release';
 import type { AppUpdateChannelAnswer, AppUpdateChannelPlugin } from './app_update_channel_plugin';
-
-/** The application id of the Android build, which the web build shares. */
-export const appUpdateWebPackageName = 'com.kovra.app';
-
-/** "1.2.3" → 10203: the build number the Android build derives from the same version name. */
-export function appUpdateVersionCodeOf(versionName: string): number {
-  const match = /^(\d+)\.(\d+)\.(\d+)/.exec(versionName);
-  if (match === null) return 0;
-  return Number(match[1]) * 10_000 + Number(match[2]) * 100 + Number(match[3]);
-}
+import { appUpdateWebBuild } from './app_update_web_build';
 
 /** Reason codes of a failed download, as the platform's download service names them. */
 const reasonBrokenTransfer = 1004;
@@ -72,9 +62,9 @@ export class AppUpdateWebPlugin extends WebPlugin implements AppUpdateChannelPlu
   clientInfo(): Promise<AppUpdateChannelAnswer> {
     return Promise.resolve({
       value: {
-        packageName: appUpdateWebPackageName,
-        versionName: buildVersionName,
-        versionCode: appUpdateVersionCodeOf(buildVersionName),
+        packageName: appUpdateWebBuild.packageName,
+        versionName: appUpdateWebBuild.versionName,
+        versionCode: appUpdateWebBuild.versionCode,
         sdkInt: null,
         abis: [],
       },

@@ -88,8 +88,3 @@ export const AppUpdateCapsuleMetrics = {
   roomClearanceGap: 12,
   widthChangeTolerance: 0.5,
 } as const;
-
-/** The home screens' size rule: the design value grown with the window, between 0.82 and 1.18 times. */
-export function appUpdateHomeScale(value: number, width: number): number {
-  return value * Math.min(1.18, Math.max(0.82, width / 375));
-}

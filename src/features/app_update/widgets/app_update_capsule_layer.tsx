@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
 import type { AppUpdateCapsuleKind } from '../models/app_update_capsule_kind';
@@ -9,11 +10,7 @@ import type {
   AppUpdateRouteObserver,
 } from '../view_models/app_update_route_observer';
 import { AppUpdateHideConfirmDialog } from '../views/app_update_hide_confirm_dialog';
-import {
-  AppUpdateCapsuleMetrics as C,
-  AppUpdateColors,
-  appUpdateHomeScale,
-} from '../views/app_update_metrics';
+import { AppUpdateCapsuleMetrics as C, AppUpdateColors } from '../views/app_update_metrics';
 import { AppUpdateHideIcon } from './app_update_icons';
 
 export interface AppUpdateCapsuleLayerProps {
@@ -51,7 +48,7 @@ export function appUpdateAvoidRoomFloating(y: number, area: Area, room: RoomFloa
   const r =
     room.floatingCenterY ??
     area.height -
-      appUpdateHomeScale(C.roomAvatarBottomBar, area.width) -
+      VoiceTheme.homeScale(C.roomAvatarBottomBar, area.width) -
       C.roomAvatarBottomGap -
       area.bottom -
       d / 2;
@@ -94,17 +91,19 @@ function Sign({ kind, progress, accent }: { kind: AppUpdateCapsuleKind; progress
           stroke={AppUpdateColors.track}
           strokeWidth={C.ringStroke}
         />
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={accent}
-          strokeWidth={C.ringStroke}
-          strokeLinecap="round"
-          strokeDasharray={`${length * progress} ${length}`}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
+        {progress > 0 && (
+          <circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            fill="none"
+            stroke={accent}
+            strokeWidth={C.ringStroke}
+            strokeLinecap="round"
+            strokeDasharray={`${length * progress} ${length}`}
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        )}
         <g transform={`translate(${offset} ${offset}) scale(${arrow / 12})`}>
           <path
             d="M6 3v6M3.5 6.8L6 9.2l2.5-2.4"

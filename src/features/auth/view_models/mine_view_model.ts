@@ -1,0 +1,380 @@
+import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
+import { KovraApiClient } from '../../../core/network/kovra_api_client';
+import type { JsonMap } from '../../../core/utils/json_value';
+import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
+import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
+import type { KovraPersonalRoomDetail } from '../../personal_room/models/kovra_personal_room_detail';
+import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
+import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
+import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
+import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
+import { MineGiftWallItemKind } from '../../mine/models/mine_gift_wall_item_kind';
+import type { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
+import type { MineInterestSection } from '../../mine/models/mine_interest_section';
+import type { MineLevelCenter } from '../../mine/models/mine_level_center';
+import type { MineManagedDevice } from '../../mine/models/mine_managed_device';
+import type { MineMemberDurationOption } from '../../mine/models/mine_member_duration_option';
+import type { MineMemberPaymentOption } from '../../mine/models/mine_member_payment_option';
+import type { MineMemberPlan } from '../../mine/models/mine_member_plan';
+import type { MineMemberRuleNote } from '../../mine/models/mine_member_rule_note';
+import { MineMembershipTier } from '../../mine/models/mine_membership_tier';
+import type { MineNotificationCenter } from '../../mine/models/mine_notification_center';
+import type { MineNotificationDetail } from '../../mine/models/mine_notification_detail';
+import type { MineNotificationSettings } from '../../mine/models/mine_notification_settings';
+import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
+import type { MineRealNameStatus } from '../../mine/models/mine_real_name_status';
+import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
+import type { MineSupportHome } from '../../mine/models/mine_support_home';
+import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
+import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode';
+import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
+import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
+import { MineWalletTransactionCategory } from '../../mine/models/mine_wallet_transaction_category';
+import type { MineWalletTransactionOverview } from '../../mine/models/mine_wallet_transaction_overview';
+import type { MineWithdrawAccount } from '../../mine/models/mine_withdraw_account';
+import type { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_detail';
+import { MineAuthRoute } from '../models/mine_auth_route';
+import type { MinePageStackItem } from '../models/mine_page_stack_item';
+import { MineUser } from '../models/mine_user';
+import { mineBuiltIns } from './mine_view_model_builtins';
+import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
+import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
+import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
+import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
+
+type Timer = ReturnType<typeof setInterval>;
+
+/**
+ * The one long-lived state holder of sign-in and of the whole mine area.
+ * Screens read its fields and call its operations; every change notifies.
+ *
+ * The operations live in area files beside this one (session, page stack,
+ * teen protection, mine home, …) and are installed on the prototype below,
+ * so the public surface stays flat. Members whose names begin with "_" are
+ * internal to the class and its area files.
+ *
+ * Construction starts no timer and no network work: rooms and chats create
+ * short-lived instances of their own.
+ */
+class MineViewModelState extends KovraChangeNotifier {
+  readonly apiClient: KovraApiClient;
+
+  // ---- Sign-in flow and session -------------------------------------------
+  authRoute: MineAuthRoute = MineAuthRoute.phoneLogin;
+  user: MineUser = MineUser.defaultUser;
+  /** Digits typed on the login page, at most 11. */
+  phoneNumber = '';
+  /** Digits typed on the login page, at most 6. */
+  verificationCode = '';
+  privacyAccepted = false;
+  isSendingCode = false;
+  isLoggingIn = false;
+  codeCountdownSeconds = 0;
+  _codeCountdownTimer: Timer | undefined = undefined;
+  showPrivacyDialog = false;
+  _resumeCodeRequestAfterPrivacy = false;
+  /** The one message (error or notice) the current screen shows; screens clear it after showing. */
+  errorMessage: string | undefined = undefined;
+  /** A forced sign-out happened; its notice is still to be shown. */
+  showSessionInvalidAlert = false;
+  sessionInvalidMessage = '';
+  showCancellationLoginAlert = false;
+  cancellationLoginMessage = '';
+  _sessionLoadStarted = false;
+  _isValidatingSession = false;
+  _sessionValidationTimer: Timer | undefined = undefined;
+  /** Set by a forced sign-out; only the next sign-in clears it, so the sign-out runs once. */
+  _forcedSignOutDone = false;
+  /** Grows at every sign-in and sign-out: answers of the session before are dropped. */
+  _sessionSerial = 0;
+
+  // ---- Profile set-up -----------------------------------------------------
+  profileNickname = '';
+  profileGender: string | undefined = undefined;
+  profileAvatarBytes: Uint8Array | undefined = undefined;
+  selectedInterestTags: Set<string> = new Set();
+  interestSections: readonly MineInterestSection[] = [];
+  isLoadingInterestTags = false;
+  isSavingProfile = false;
+
+  // ---- Page stack and teen protection -------------------------------------
+  /** Pages open over the mine root, top last. Never changed in place. */
+  pageStack: readonly MinePageStackItem[] = [];
+  teenProtectionStatus: MineTeenProtectionStatus = MineTeenProtectionStatus.defaultStatus;
+  teenProtectionStatusResolved = false;
+  isLoadingTeenProtection = false;
+  isSubmittingTeenPassword = false;
+  teenPasswordMode: MineTeenPasswordMode = MineTeenPasswordMode.enable;
+
+  // ---- Mine home and profile ----------------------------------------------
+  isLoadingMineHome = false;
+  mineHomeLoaded = false;
+  profilePageUserId: string | undefined = undefined;
+  profileGameOptions: readonly MineEditProfileGameOption[] = mineBuiltIns.profileGameOptions();
+  editProfileFocus: string | undefined = undefined;
+  editProfileAvatarBytes: Uint8Array | undefined = undefined;
+
+  // ---- Notifications ------------------------------------------------------
+  notificationCenter: MineNotificationCenter = mineBuiltIns.notificationCenter();
+  notificationCategory = 'all';
+  isLoadingNotificationCenter = false;
+  notificationDetail: MineNotificationDetail = mineBuiltIns.notificationDetail();
+  isLoadingNotificationDetail = false;
+  notificationSettings: MineNotificationSettings = mineBuiltIns.notificationSettings();
+  _notificationCenterSerial = 0;
+  _notificationDetailSerial = 0;
+  _unreadBadgeSerial = 0;
+  _notificationSettingsSerial = 0;
+  _notificationSettingsSave: Promise<void> | undefined = undefined;
+
+  // ---- Settings -----------------------------------------------------------
+  accountSecurity: MineAccountSecurity = mineBuiltIns.accountSecurity();
+  managedDevices: readonly MineManagedDevice[] = [];
+  isRemovingDevice = false;
+  _deviceRemovalSerial = 0;
+  agreements: readonly MineAgreementItem[] = mineBuiltIns.agreements();
+  isLoadingAgreements = false;
+  privacySettings: MinePrivacySettings = mineBuiltIns.privacySettings();
+  _privacySettingsSerial = 0;
+  blacklistUsers: readonly JsonMap[] = [];
+  isLoadingBlacklist = false;
+  profileVisibility = 'public';
+  isUpdatingProfileVisibility = false;
+  _profileVisibilitySerial = 0;
+  accountCancellationStatus: MineAccountCancellationStatus = mineBuiltIns.accountCancellationStatus();
+  isLoadingAccountCancellation = false;
+  isSubmittingAccountCancellation = false;
+  realNameStatus: MineRealNameStatus = mineBuiltIns.realNameStatus();
+  phoneBindingCountdownSeconds = 0;
+  _phoneBindingCountdownTimer: Timer | undefined = undefined;
+  realNameCountdownSeconds = 0;
+  _realNameCountdownTimer: Timer | undefined = undefined;
+  isSendingRealNameCode = false;
+  isSubmittingRealName = false;
+
+  // ---- Support ------------------------------------------------------------
+  supportHome: MineSupportHome = mineBuiltIns.supportHome();
+  supportTickets: readonly JsonMap[] = [];
+  supportTicketDetail: MineSupportTicketDetail = mineBuiltIns.supportTicketDetail();
+  supportTicketDetailId = '';
+  isLoadingSupportHome = false;
+  isLoadingSupportTickets = false;
+  isSubmittingSupportTicket = false;
+  _supportHomeSerial = 0;
+  _supportTicketDetailSerial = 0;
+
+  // ---- Host certification -------------------------------------------------
+  hostCertificationStatus: MineHostCertificationStatus = mineBuiltIns.hostCertificationStatus();
+  isLoadingHostCertification = false;
+  isSubmittingHostCertification = false;
+  isUploadingHostCertificationAudio = false;
+  hostCertificationRealName = '';
+  hostCertificationContact = '';
+  hostCertificationGames: Set<string> = new Set();
+  hostCertificationGameOptions: readonly string[] = [];
+  hostCertificationExperience = '1-3年';
+  hostCertificationAudioText = '';
+  hostCertificationIntro = '';
+
+  // ---- Wallet -------------------------------------------------------------
+  walletBalances: readonly MineWalletBalanceItem[] = mineBuiltIns.walletBalances();
+  walletFrozenPointText = '0 积分';
+  isLoadingWallet = false;
+  walletLoaded = false;
+  walletErrorMessage: string | undefined = undefined;
+  transactionOverview: MineWalletTransactionOverview = mineBuiltIns.transactionOverview();
+  walletTransactions: readonly JsonMap[] = [];
+  transactionRecentDaysLimit = 90;
+  transactionStartDate = '';
+  transactionEndDate = '';
+  transactionCategory: MineWalletTransactionCategory = MineWalletTransactionCategory.all;
+  isLoadingTransactions = false;
+  _transactionsSerial = 0;
+  transactionsErrorMessage: string | undefined = undefined;
+  withdrawAccount: MineWithdrawAccount = mineBuiltIns.withdrawAccount();
+  isLoadingWithdrawAccount = false;
+  isSavingWithdrawAccount = false;
+  isSubmittingWithdrawal = false;
+  withdrawalRecords: readonly JsonMap[] = [];
+  isLoadingWithdrawalRecords = false;
+  withdrawalRecordsErrorMessage: string | undefined = undefined;
+  withdrawalDetail: MineWithdrawalDetail = mineBuiltIns.withdrawalDetail();
+  isLoadingWithdrawalDetail = false;
+  withdrawalDetailErrorMessage: string | undefined = undefined;
+  /** The last known diamond balance. */
+  diamondBalance = 0;
+  _isListeningToAndroidRecharge = false;
+  _androidRechargeBalanceVersion = -1;
+
+  // ---- Membership ---------------------------------------------------------
+  memberTier: MineMembershipTier = MineMembershipTier.normal;
+  selectedMemberTier: MineMembershipTier = MineMembershipTier.svip;
+  memberDurationOptions: readonly MineMemberDurationOption[] = mineBuiltIns.memberDurationOptions();
+  selectedMemberDurationId = 'svip-month-12';
+  memberPlans: readonly MineMemberPlan[] = mineBuiltIns.memberPlans();
+  memberPaymentOptions: readonly MineMemberPaymentOption[] = mineBuiltIns.memberPaymentOptions();
+  selectedMemberPaymentMethod = 'diamond';
+  memberRuleNotes: readonly MineMemberRuleNote[] = mineBuiltIns.memberRuleNotes();
+  memberBenefits: readonly JsonMap[] = [];
+  memberHistory: readonly JsonMap[] = [];
+  memberStatusText = '当前 普通';
+  memberExpiryText = '不开通会员也能正常使用基础功能';
+  isOpeningMembership = false;
+  memberAgreementAccepted = false;
+  memberOpenSheetVisible = false;
+  memberRenewSheetVisible = false;
+
+  // ---- Following and followers --------------------------------------------
+  followingFilters: readonly MineSocialFilter[] = mineBuiltIns.followingFilters();
+  followingUsers: readonly JsonMap[] = [];
+  followingFilter = 'all';
+  isLoadingFollowing = false;
+  followingErrorMessage: string | undefined = undefined;
+  _followingSerial = 0;
+  followerFilters: readonly MineSocialFilter[] = mineBuiltIns.followerFilters();
+  followerUsers: readonly JsonMap[] = [];
+  isLoadingFollowers = false;
+  followersErrorMessage: string | undefined = undefined;
+  newFollowerCount = 0;
+  _followersSerial = 0;
+
+  // ---- Level and gift wall ------------------------------------------------
+  levelCenter: MineLevelCenter = mineBuiltIns.levelCenter();
+  isLoadingLevelCenter = false;
+  _levelCenterSerial = 0;
+  giftWallSummary: readonly string[] = mineBuiltIns.giftWallSummary();
+  giftWallGifts: readonly JsonMap[] = [];
+  giftWallDecorations: readonly JsonMap[] = [];
+  giftWallRankEntries: readonly JsonMap[] = [];
+  giftWallRankPeriod = 'week';
+  isLoadingGiftWall = false;
+  giftWallLoaded = false;
+  giftWallItemKind: MineGiftWallItemKind = MineGiftWallItemKind.gift;
+  giftWallItems: readonly JsonMap[] = [];
+  isLoadingGiftWallItems = false;
+
+  // ---- Favourites ---------------------------------------------------------
+  favoriteRooms: readonly JsonMap[] = [];
+  isLoadingFavorites = false;
+  favoritesLoaded = false;
+  isEditingFavorites = false;
+  selectedFavoriteIds: Set<string> = new Set();
+  isDeletingFavorites = false;
+  isEnteringFavoriteRoom = false;
+  /** Name of the stack entry on top when the room entry started. */
+  favoriteRoomPageName: string | undefined = undefined;
+  favoriteOfficialHall: KovraOfficialHallDetail | undefined = undefined;
+  favoritePersonalRoom: KovraPersonalRoomDetail | undefined = undefined;
+  favoritePasswordRoom: JsonMap | undefined = undefined;
+  showFavoritePasswordPrompt = false;
+  favoritePasswordError: string | undefined = undefined;
+  isVerifyingFavoritePassword = false;
+  showFavoriteCannotEnter = false;
+
+  // ---- Decorations --------------------------------------------------------
+  decorations: readonly JsonMap[] = [];
+  selectedDecorationId = '';
+  isLoadingDecorations = false;
+  isUpdatingDecoration = false;
+  decorationsLoaded = false;
+  decorationGiftRecords: readonly JsonMap[] = [];
+  isLoadingDecorationGiftRecords = false;
+  decorationGiftRecordsLoaded = false;
+
+  readonly #resetListener = (): void => this._resetDisplayCache();
+
+  constructor(options: MineViewModelOptions = {}) {
+    super();
+    // Without a token of its own the client sends the stored session's, and it
+    // installs no session-failure hook: a refused login shows its own dialog,
+    // and other session failures reach handleSessionApiException through the
+    // operations that met them.
+    this.apiClient = options.apiClient ?? new KovraApiClient();
+    KovraCacheGeneration.addResetListener(this.#resetListener);
+  }
+
+  /** Public so the area files can notify; screens never call it. */
+  override notifyListeners(): void {
+    super.notifyListeners();
+  }
+
+  /** Runs on every cache generation advance (sign-in, sign-out, user change, cache clear). Does not notify. */
+  _resetDisplayCache(): void {
+    this.mineHomeLoaded = false;
+    this.isLoadingMineHome = false;
+    this.isLoadingSupportHome = false;
+    this.isLoadingAgreements = false;
+    this.isLoadingInterestTags = false;
+    this._supportHomeSerial += 1;
+    this.notificationCenter = mineBuiltIns.notificationCenter();
+    this.notificationCategory = 'all';
+    this.isLoadingNotificationCenter = false;
+    this.isLoadingNotificationDetail = false;
+    this._notificationCenterSerial += 1;
+    this._notificationDetailSerial += 1;
+    this._unreadBadgeSerial += 1;
+  }
+
+  clearErrorMessage(): void {
+    this.errorMessage = undefined;
+    this.notifyListeners();
+  }
+
+  presentMessage(text: string): void {
+    this.errorMessage = text;
+    this.notifyListeners();
+  }
+
+  setErrorMessage(text: string): void {
+    this.errorMessage = text;
+    this.notifyListeners();
+  }
+
+  _isInsufficientDiamondMessage(text: string): boolean {
+    const trimmed = text.trim();
+    return trimmed.includes('余额不足') || trimmed.includes('钻石不足');
+  }
+
+  /** Hides the soft keyboard before a page change. */
+  _dismissKeyboard(): void {
+    if (typeof document === 'undefined') return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this._unreadBadgeSerial += 1;
+    this._notificationCenterSerial += 1;
+    this._notificationDetailSerial += 1;
+    KovraCacheGeneration.removeResetListener(this.#resetListener);
+    for (const timer of [
+      this._codeCountdownTimer,
+      this._phoneBindingCountdownTimer,
+      this._realNameCountdownTimer,
+      this._sessionValidationTimer,
+    ]) {
+      if (timer !== undefined) clearInterval(timer);
+    }
+    this._codeCountdownTimer = undefined;
+    this._phoneBindingCountdownTimer = undefined;
+    this._realNameCountdownTimer = undefined;
+    this._sessionValidationTimer = undefined;
+    super.dispose();
+  }
+}
+
+export type MineViewModelOptions = { apiClient?: KovraApiClient };
+
+/** The state and the operations of every area, as screens see them. */
+export type MineViewModel = MineViewModelState & MineSessionOps & MinePageStackOps & MineTeenOps & MineHomeOps;
+
+// Installs each area's operations on the prototype, getters included.
+for (const area of [mineSessionOps, minePageStackOps, mineTeenOps, mineHomeOps]) {
+  Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
+}
+
+export const MineViewModel = MineViewModelState as unknown as {
+  new (options?: MineViewModelOptions): MineViewModel;
+  readonly prototype: MineViewModel;
+};
