@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_KOVRA_AGREEMENT_URL?: string;
   readonly VITE_KOVRA_WEB_URL?: string;
   readonly VITE_KOVRA_API_STAND_IN?: string;
+  readonly VITE_KOVRA_WECHAT_APP_ID?: string;
 }
 
 interface ImportMeta {

@@ -101,7 +101,9 @@ describe('KovraClientDeviceSnapshot current-device rows', () => {
     });
 
   beforeEach(async () => {
-    KovraClientDeviceSnapshot.resetForTesting(source({ version: '1.2.0', build: '45' }, { model: 'Pixel 8', release: '14' }));
+    KovraClientDeviceSnapshot.resetForTesting(
+      source({ version: '1.2.0', build: '45' }, { model: 'Pixel 8', release: '14' }),
+    );
     await KovraClientDeviceSnapshot.ensureInitialized();
   });
 

@@ -122,7 +122,8 @@ export class KovraClientDeviceSnapshot {
   static enrichCurrentDevice(device: MineManagedDevice): MineManagedDevice {
     const self = KovraClientDeviceSnapshot;
     if (!device.isCurrent || !self.initialized) return device;
-    const placeholder = placeholderNames.includes(device.name) || placeholderSystemTexts.includes(device.systemText);
+    const placeholder =
+      placeholderNames.includes(device.name) || placeholderSystemTexts.includes(device.systemText);
     if (!placeholder) return device;
     return new MineManagedDevice({
       id: device.id,

@@ -9,12 +9,15 @@ afterEach(() => {
   KovraOrientation.installForTesting(undefined);
 });
 
-const unimplemented = () => Promise.reject(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }));
+const unimplemented = () =>
+  Promise.reject(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }));
 
 describe('device helpers', () => {
   it('moves the task to the back through the device channel', async () => {
     const calls: string[] = [];
-    KovraAndroidTask.installForTesting({ moveTaskToBack: () => (calls.push('moveTaskToBack'), Promise.resolve()) });
+    KovraAndroidTask.installForTesting({
+      moveTaskToBack: () => (calls.push('moveTaskToBack'), Promise.resolve()),
+    });
     await KovraAndroidTask.moveToBack();
     expect(calls).toEqual(['moveTaskToBack']);
   });
@@ -32,7 +35,9 @@ describe('device helpers', () => {
     KovraOrientation.installForTesting({ lock: (o) => (locks.push(o), Promise.resolve()) });
     await KovraOrientation.lockPortrait();
     expect(locks).toEqual(['portrait-primary']);
-    KovraOrientation.installForTesting({ lock: () => Promise.reject(new DOMException('not supported', 'NotSupportedError')) });
+    KovraOrientation.installForTesting({
+      lock: () => Promise.reject(new DOMException('not supported', 'NotSupportedError')),
+    });
     await expect(KovraOrientation.lockPortrait()).resolves.toBeUndefined();
   });
 

@@ -2,7 +2,9 @@
 const unimplementedCode = 'UNIMPLEMENTED';
 
 export function isUnimplementedPlatformCall(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === unimplementedCode;
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === unimplementedCode
+  );
 }
 
 /**
@@ -22,7 +24,8 @@ export async function withPlatformDefault<T>(call: () => Promise<T>, fallback: T
 export function platformText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return undefined;
 }
 

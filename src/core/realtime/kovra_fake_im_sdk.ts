@@ -20,7 +20,7 @@ export class KovraFakeImSdk implements KovraImSdk {
   user: string | undefined;
   /** Failures per group id (a join of another group succeeds). */
   readonly joinFailures = new Map<string, unknown>();
-  loginFailure: unknown;
+  loginFailure: Error | undefined;
   /** When set, `login` waits for it before it answers. */
   loginGate: Promise<void> | undefined;
   readonly joined = new Set<string>();

@@ -99,7 +99,13 @@ describe('KovraRealtimeIm start sequence', () => {
   });
 
   it('reads an app id given as text and the prefixes of the configuration', async () => {
-    config = { ...baseConfig, sdkAppId: ' 1400000001 ', accountPrefix: ' ', groupPrefix: '', roomGroupPrefix: 'room_' };
+    config = {
+      ...baseConfig,
+      sdkAppId: ' 1400000001 ',
+      accountPrefix: ' ',
+      groupPrefix: '',
+      roomGroupPrefix: 'room_',
+    };
     await signedInAndStarted();
     expect(sdk.calls[0]).toBe('init 1400000001');
     expect(im.peerIdentifier(42)).toBe('kovra_user_42');

@@ -347,7 +347,9 @@ export class KovraRealtimeIm extends KovraChangeNotifier {
     this.#identifier = identifier;
     this.#accountPrefix = nonBlank(configuration['accountPrefix']) ?? defaultAccountPrefix;
     this.#groupPrefix =
-      nonBlank(configuration['groupPrefix']) ?? nonBlank(configuration['roomGroupPrefix']) ?? defaultGroupPrefix;
+      nonBlank(configuration['groupPrefix']) ??
+      nonBlank(configuration['roomGroupPrefix']) ??
+      defaultGroupPrefix;
   }
 
   async #login(

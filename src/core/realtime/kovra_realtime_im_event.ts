@@ -11,7 +11,11 @@ export class KovraRealtimeImEvent {
   readonly groupId: string | undefined;
   readonly type: string | undefined;
 
-  constructor(fields: { userId?: string | undefined; groupId?: string | undefined; type?: string | undefined }) {
+  constructor(fields: {
+    userId?: string | undefined;
+    groupId?: string | undefined;
+    type?: string | undefined;
+  }) {
     this.userId = present(fields.userId);
     this.groupId = present(fields.groupId);
     this.type = fields.type;

@@ -13,7 +13,8 @@ const fake = vi.hoisted(() => {
     createFails: false,
     loginUser: '',
     login: (_options: unknown): Promise<unknown> => Promise.resolve({ code: 0 }),
-    joinGroup: (_options: unknown): Promise<unknown> => Promise.resolve({ data: { status: 'JoinedSuccess' } }),
+    joinGroup: (_options: unknown): Promise<unknown> =>
+      Promise.resolve({ data: { status: 'JoinedSuccess' } }),
     calls: [] as string[],
   };
   const instance = {
@@ -83,7 +84,11 @@ vi.mock('@tencentcloud/chat', () => ({
   },
 }));
 
-function recordingCallbacks(): { seen: string[]; messages: KovraImRawMessage[]; callbacks: KovraImSdkCallbacks } {
+function recordingCallbacks(): {
+  seen: string[];
+  messages: KovraImRawMessage[];
+  callbacks: KovraImSdkCallbacks;
+} {
   const seen: string[] = [];
   const messages: KovraImRawMessage[] = [];
   return {
@@ -202,7 +207,8 @@ describe('KovraTencentImSdk', () => {
   ])('turns a refused login %j into a KovraImException', async (failure, message, code) => {
     const sdk = new KovraTencentImSdk();
     await sdk.init(1, recordingCallbacks().callbacks);
-    fake.state.login = () => Promise.reject(Object.assign(new Error(failure.message), { code: failure.code }));
+    fake.state.login = () =>
+      Promise.reject(Object.assign(new Error(failure.message), { code: failure.code }));
     const error = await sdk.login('u', 's').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(KovraImException);
     expect(error).toMatchObject({ message, code });

@@ -1,3 +1,4 @@
+import type TencentCloudChat from '@tencentcloud/chat';
 import type { ChatSDK, Message } from '@tencentcloud/chat';
 import { KovraImException } from './kovra_im_exception';
 import {
@@ -9,8 +10,7 @@ import {
   type KovraImSdkCallbacks,
 } from './kovra_im_sdk';
 
-type ChatModule = typeof import('@tencentcloud/chat');
-type ChatNamespace = ChatModule['default'];
+type ChatNamespace = typeof TencentCloudChat;
 type SdkEvent = { name?: string; data?: unknown };
 type Handler = (event: SdkEvent) => void;
 
@@ -54,7 +54,9 @@ function rawMessage(chat: ChatNamespace, message: Message): KovraImRawMessage {
   const isOneToOne = message.conversationType === chat.TYPES.CONV_C2C || conversationId.startsWith('C2C');
   const payload: unknown = message.payload;
   const field = (key: string): string | undefined =>
-    typeof payload === 'object' && payload !== null ? optionalText((payload as Record<string, unknown>)[key]) : undefined;
+    typeof payload === 'object' && payload !== null
+      ? optionalText((payload as Record<string, unknown>)[key])
+      : undefined;
   const peer = conversationId.startsWith('C2C')
     ? conversationId.slice(3)
     : optionalText(message.flow === 'out' ? message.to : message.from);

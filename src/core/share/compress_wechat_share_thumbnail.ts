@@ -37,7 +37,12 @@ function decodeImage(bytes: Uint8Array): Rgba | undefined {
     return { width: png.width, height: png.height, data };
   }
   if (bytes[0] === 0xff && bytes[1] === 0xd8) {
-    const jpeg = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 16, maxMemoryUsageInMB: 256 });
+    const jpeg = decodeJpeg(bytes, {
+      useTArray: true,
+      formatAsRGBA: true,
+      maxResolutionInMP: 16,
+      maxMemoryUsageInMB: 256,
+    });
     return { width: jpeg.width, height: jpeg.height, data: jpeg.data };
   }
   return undefined;

@@ -26,7 +26,9 @@ describe('share links', () => {
     ['   ', ''],
     [undefined, ''],
   ])('builds a personal room link with share token %j', (token, query) => {
-    expect(kovraRoomShareUrl('8848', 'personal_room', token)).toBe(`${origin()}/r/personal_room/8848${query}`);
+    expect(kovraRoomShareUrl('8848', 'personal_room', token)).toBe(
+      `${origin()}/r/personal_room/8848${query}`,
+    );
   });
 
   it('encodes ids that are not plain segments', () => {
@@ -43,11 +45,9 @@ describe('share links', () => {
 
   it('names the WeChat universal link and the destinations for the server', () => {
     expect(kovraWechatUniversalLink()).toBe(`${origin()}/wechat/`);
-    expect(['wechatSession', 'wechatTimeline', 'copyLink'].map((d) => kovraShareDestinationServerName(d as never))).toEqual([
-      'wechat_session',
-      'wechat_timeline',
-      'copy_link',
-    ]);
+    expect(
+      ['wechatSession', 'wechatTimeline', 'copyLink'].map((d) => kovraShareDestinationServerName(d as never)),
+    ).toEqual(['wechat_session', 'wechat_timeline', 'copy_link']);
   });
 });
 

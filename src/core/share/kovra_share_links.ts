@@ -56,7 +56,11 @@ export function kovraOfficialHallShareTitle(title: string): string {
   return trimmed === '' ? '翎果官方游戏厅' : trimmed;
 }
 
-export function kovraOfficialHallShareDescription(capacity: number, gameName: string, onlineCount: number): string {
+export function kovraOfficialHallShareDescription(
+  capacity: number,
+  gameName: string,
+  onlineCount: number,
+): string {
   const game = gameName.trim();
   return joined([game, '官方游戏厅', `${onlineCount}/${capacity} 人`]);
 }
@@ -66,7 +70,11 @@ export function kovraPersonalRoomShareTitle(title: string): string {
   return trimmed === '' ? '翎果个人语音房' : trimmed;
 }
 
-export function kovraPersonalRoomShareDescription(gameName: string, onlineCount: number, ownerName: string): string {
+export function kovraPersonalRoomShareDescription(
+  gameName: string,
+  onlineCount: number,
+  ownerName: string,
+): string {
   const owner = ownerName.trim();
   return joined([owner === '' ? undefined : `房主 ${owner}`, gameName.trim(), `${onlineCount} 人在房`]);
 }

@@ -19,7 +19,7 @@ export interface KovraWechatPlugin {
 type ShareNavigator = Navigator & { share?: (data: ShareData) => Promise<void> };
 
 function browserNavigator(): ShareNavigator | undefined {
-  return typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator);
+  return typeof navigator === 'undefined' ? undefined : navigator;
 }
 
 /**
@@ -38,7 +38,11 @@ export class KovraWechatWeb extends WebPlugin implements KovraWechatPlugin {
     return Promise.resolve({ registered: true });
   }
 
-  async shareWebpage(options: { url: string; title: string; description: string }): Promise<{ shared?: unknown }> {
+  async shareWebpage(options: {
+    url: string;
+    title: string;
+    description: string;
+  }): Promise<{ shared?: unknown }> {
     const nav = browserNavigator();
     try {
       if (typeof nav?.share === 'function') {

@@ -5,7 +5,13 @@ import { standInServer } from '../../../dev/api/node_server';
 import type { KovraWechatPlugin } from './kovra_wechat_plugin';
 import { KovraWechatShare, type KovraWebpageShare } from './kovra_wechat_share';
 
-const picture = encodePng({ width: 300, height: 200, data: new Uint8Array(300 * 200 * 4).fill(200), channels: 4, depth: 8 });
+const picture = encodePng({
+  width: 300,
+  height: 200,
+  data: new Uint8Array(300 * 200 * 4).fill(200),
+  channels: 4,
+  depth: 8,
+});
 
 class FakeWechat implements KovraWechatPlugin {
   installed: unknown = true;
@@ -53,7 +59,11 @@ beforeEach(() => {
 describe('KovraWechatShare', () => {
   it('shares the trimmed page to the chosen scene with a compressed thumbnail', async () => {
     standInServer.use(http.get('https://cdn.dev.kovra.app/cover.png', () => new HttpResponse(picture)));
-    await share.shareWebpage({ ...page, destination: 'wechatTimeline', thumbnailUrl: 'https://cdn.dev.kovra.app/cover.png' });
+    await share.shareWebpage({
+      ...page,
+      destination: 'wechatTimeline',
+      thumbnailUrl: 'https://cdn.dev.kovra.app/cover.png',
+    });
     expect(wechat.shares).toHaveLength(1);
     expect(wechat.shares[0]).toMatchObject({
       url: 'https://www.dev.kovra.app/r/personal_room/8848',
@@ -63,7 +73,9 @@ describe('KovraWechatShare', () => {
     });
     expect(wechat.shares[0]?.thumbnail).toMatch(/^\/9j\//);
     expect(iconLoads).toBe(0);
-    expect(wechat.registrations).toEqual([{ appId: 'wx-test', universalLink: 'https://www.dev.kovra.app/wechat/' }]);
+    expect(wechat.registrations).toEqual([
+      { appId: 'wx-test', universalLink: 'https://www.dev.kovra.app/wechat/' },
+    ]);
   });
 
   it.each([
@@ -126,7 +138,11 @@ describe('KovraWechatShare', () => {
   });
 
   it('shares without a thumbnail when the app icon fails too', async () => {
-    share = new KovraWechatShare({ plugin: wechat, appId: 'wx', loadAppIcon: () => Promise.reject(new Error('missing')) });
+    share = new KovraWechatShare({
+      plugin: wechat,
+      appId: 'wx',
+      loadAppIcon: () => Promise.reject(new Error('missing')),
+    });
     await share.shareWebpage(page);
     expect(wechat.shares[0]?.thumbnail).toBeUndefined();
   });

@@ -88,7 +88,10 @@ export class KovraWechatShare {
   async register(): Promise<boolean> {
     if (this.#registered) return true;
     try {
-      const answer = await this.#plugin.register({ appId: this.#appId, universalLink: kovraWechatUniversalLink() });
+      const answer = await this.#plugin.register({
+        appId: this.#appId,
+        universalLink: kovraWechatUniversalLink(),
+      });
       this.#registered = answer.registered === true;
       return this.#registered;
     } catch (error) {

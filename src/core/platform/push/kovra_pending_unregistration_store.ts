@@ -38,7 +38,12 @@ export const KovraPendingUnregistrationStore = {
       if (!isPlatformMap(item)) continue;
       const deviceToken = item['deviceToken'];
       const authToken = item['authToken'];
-      if (typeof deviceToken === 'string' && deviceToken !== '' && typeof authToken === 'string' && authToken !== '') {
+      if (
+        typeof deviceToken === 'string' &&
+        deviceToken !== '' &&
+        typeof authToken === 'string' &&
+        authToken !== ''
+      ) {
         entries.push({ deviceToken, authToken });
       }
     }

@@ -19,6 +19,8 @@ export class KovraPrivatePushRoute {
     if (payload['jumpType'] !== 'private_chat') return undefined;
     const sender = positiveId(payload['senderUserId']);
     const receiver = positiveId(payload['receiverUserId']);
-    return sender === undefined || receiver === undefined ? undefined : new KovraPrivatePushRoute(sender, receiver);
+    return sender === undefined || receiver === undefined
+      ? undefined
+      : new KovraPrivatePushRoute(sender, receiver);
   }
 }

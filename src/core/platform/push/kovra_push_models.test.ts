@@ -33,7 +33,12 @@ describe('push models', () => {
   });
 
   it('decodes the badge strictly and truncates the count', () => {
-    const badge = KovraPushBadge.fromJson({ privateUnreadCount: 1, notificationUnreadCount: 2, badgeEnabled: true, badgeCount: 3.9 });
+    const badge = KovraPushBadge.fromJson({
+      privateUnreadCount: 1,
+      notificationUnreadCount: 2,
+      badgeEnabled: true,
+      badgeCount: 3.9,
+    });
     expect([badge.badgeEnabled, badge.badgeCount]).toEqual([true, 3]);
     expect(() => KovraPushBadge.fromJson({ badgeEnabled: true, badgeCount: 3 })).toThrow();
   });

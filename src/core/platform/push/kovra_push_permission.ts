@@ -1,10 +1,5 @@
 export type KovraPushPermissionStatus =
-  | 'unsupported'
-  | 'notDetermined'
-  | 'denied'
-  | 'authorized'
-  | 'provisional'
-  | 'ephemeral';
+  'unsupported' | 'notDetermined' | 'denied' | 'authorized' | 'provisional' | 'ephemeral';
 
 const grantedStatuses: readonly string[] = ['authorized', 'provisional', 'ephemeral'];
 

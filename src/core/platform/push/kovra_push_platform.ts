@@ -26,7 +26,10 @@ export interface KovraPushPlatform {
   deviceMeta(): Promise<KovraPushDeviceMeta>;
   updateContext(context: KovraPushContext): Promise<void>;
   setBadgeCount(count: number): Promise<void>;
-  removeDeliveredNotifications(target: { peerUserId?: number | undefined; receiverUserId?: number | undefined }): Promise<void>;
+  removeDeliveredNotifications(target: {
+    peerUserId?: number | undefined;
+    receiverUserId?: number | undefined;
+  }): Promise<void>;
   takePendingNotification(): Promise<Record<string, unknown> | undefined>;
   openSettings(): Promise<void>;
   setTokenCallback(callback: (() => void) | undefined): void;
@@ -105,12 +108,18 @@ export class KovraNativePushPlatform implements KovraPushPlatform {
   }
 
   async storedDeviceToken(): Promise<string | undefined> {
-    const answer = await withPlatformDefault<{ token?: unknown } | undefined>(() => this.#plugin.storedDeviceToken(), {});
+    const answer = await withPlatformDefault<{ token?: unknown } | undefined>(
+      () => this.#plugin.storedDeviceToken(),
+      {},
+    );
     return trimmedToken(answer?.token);
   }
 
   async cachedDeviceToken(): Promise<string | undefined> {
-    const answer = await withPlatformDefault<{ token?: unknown } | undefined>(() => this.#plugin.cachedDeviceToken(), {});
+    const answer = await withPlatformDefault<{ token?: unknown } | undefined>(
+      () => this.#plugin.cachedDeviceToken(),
+      {},
+    );
     return trimmedToken(answer?.token);
   }
 
@@ -136,7 +145,11 @@ export class KovraNativePushPlatform implements KovraPushPlatform {
     receiverUserId?: number | undefined;
   }): Promise<void> {
     return withPlatformDefault(
-      () => this.#plugin.removeDeliveredNotifications({ peerUserId: target.peerUserId, receiverUserId: target.receiverUserId }),
+      () =>
+        this.#plugin.removeDeliveredNotifications({
+          peerUserId: target.peerUserId,
+          receiverUserId: target.receiverUserId,
+        }),
       undefined,
     );
   }

@@ -2,10 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** The calls that the host makes to the client. */
 export type KovraPushHostEvent =
-  | 'onDeviceToken'
-  | 'onRegistrationFailed'
-  | 'onNotificationReceived'
-  | 'onNotificationOpened';
+  'onDeviceToken' | 'onRegistrationFailed' | 'onNotificationReceived' | 'onNotificationOpened';
 
 /**
  * The push channel of the app's own Android host ("com.kovra/push"). Values
@@ -33,7 +30,10 @@ export interface KovraPushPlugin {
   }): Promise<void>;
   takePendingNotification(): Promise<{ payload?: unknown }>;
   openSettings(): Promise<void>;
-  addListener(eventName: KovraPushHostEvent, listener: (data: unknown) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: KovraPushHostEvent,
+    listener: (data: unknown) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export const KovraPush = registerPlugin<KovraPushPlugin>('KovraPush', {

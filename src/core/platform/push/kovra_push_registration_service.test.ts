@@ -77,7 +77,10 @@ beforeEach(() => {
   registrationGate = undefined;
   standInServer.use(
     http.post('*/api/ios/push/devices', async ({ request }) => {
-      log.registrations.push({ bearer: bearerOf(request), body: (await request.json()) as Record<string, unknown> });
+      log.registrations.push({
+        bearer: bearerOf(request),
+        body: (await request.json()) as Record<string, unknown>,
+      });
       if (registrationGate) await registrationGate;
       return respond(registrationAnswer);
     }),
@@ -99,7 +102,12 @@ beforeEach(() => {
   KovraSecureStore.install(secure);
   host = new KovraPushTestHost();
   host.storedToken = 'fcm-device-1';
-  host.meta = { bundleId: 'com.kovra.app', deviceId: 'dev-1', deviceName: 'Pixel 8', systemVersion: 'Android 14' };
+  host.meta = {
+    bundleId: 'com.kovra.app',
+    deviceId: 'dev-1',
+    deviceName: 'Pixel 8',
+    systemVersion: 'Android 14',
+  };
   realtime = new KovraEventStream();
   reads = new KovraEventStream();
   lifecycle = undefined;
@@ -164,7 +172,11 @@ describe('KovraPushRegistrationService registration', () => {
       },
     ]);
     expect(notified).toHaveBeenCalled();
-    expect(host.callsOf('updateContext').at(-1)).toEqual({ userId: 10086, peerUserId: undefined, settings: settingsAnswer });
+    expect(host.callsOf('updateContext').at(-1)).toEqual({
+      userId: 10086,
+      peerUserId: undefined,
+      settings: settingsAnswer,
+    });
   });
 
   it('uploads a token that arrives late, and ignores a blank one', async () => {
@@ -282,7 +294,9 @@ describe('KovraPushRegistrationService withdrawal', () => {
     await signIn('tok-b', 20000);
     await advance(0);
     const key = KovraPendingUnregistrationStore.keyFor(KovraEnvironment.storageScope);
-    expect(JSON.parse(secure.values.get(key) ?? '[]')).toEqual([{ deviceToken: 'fcm-device-1', authToken: 'tok-a' }]);
+    expect(JSON.parse(secure.values.get(key) ?? '[]')).toEqual([
+      { deviceToken: 'fcm-device-1', authToken: 'tok-a' },
+    ]);
     const preferences = KovraPreferences.instance as KovraMemoryPreferencesStore;
     expect([...preferences.values.values()].some((v) => v.includes('tok-a'))).toBe(false);
     const attempts = log.withdrawals.length;
@@ -318,7 +332,10 @@ describe('KovraPushRegistrationService withdrawal', () => {
   });
 
   it('keeps at most 20 withdrawals, the newest', async () => {
-    const entries = Array.from({ length: 25 }, (_, i) => ({ deviceToken: `fcm-${i}`, authToken: `tok-${i}` }));
+    const entries = Array.from({ length: 25 }, (_, i) => ({
+      deviceToken: `fcm-${i}`,
+      authToken: `tok-${i}`,
+    }));
     await KovraPendingUnregistrationStore.save(KovraEnvironment.storageScope, entries);
     const kept = await KovraPendingUnregistrationStore.load(KovraEnvironment.storageScope);
     expect(kept.map((e) => e.deviceToken)).toEqual(entries.slice(5).map((e) => e.deviceToken));
@@ -340,7 +357,10 @@ describe('KovraPushRegistrationService badge', () => {
     await advance(1);
     expect(log.badgeRequests).toHaveLength(before + 1);
     expect(host.callsOf('setBadgeCount').at(-1)).toBe(5);
-    expect(host.callsOf('removeDeliveredNotifications')).toContainEqual({ peerUserId: 9, receiverUserId: 10086 });
+    expect(host.callsOf('removeDeliveredNotifications')).toContainEqual({
+      peerUserId: 9,
+      receiverUserId: 10086,
+    });
   });
 
   it('requests a badge sync for one-to-one IM events only', async () => {
@@ -359,7 +379,13 @@ describe('KovraPushRegistrationService badge', () => {
     ['the server wants no badge', { badgeEnabled: false }, undefined],
     ['the user turned the badge off', {}, false],
   ])('shows 0 when %s', async (_name, badge, userBadgeEnabled) => {
-    badgeAnswer = { privateUnreadCount: 2, notificationUnreadCount: 3, badgeEnabled: true, badgeCount: 5, ...badge };
+    badgeAnswer = {
+      privateUnreadCount: 2,
+      notificationUnreadCount: 3,
+      badgeEnabled: true,
+      badgeCount: 5,
+      ...badge,
+    };
     settingsAnswer = userBadgeEnabled === undefined ? {} : { badgeEnabled: userBadgeEnabled };
     await boundAndSignedIn();
     await advance(1000);
@@ -382,7 +408,7 @@ describe('KovraPushRegistrationService badge', () => {
           return badgeResult();
         },
         fetchMineNotificationSettings: () => Promise.resolve({}),
-      } as unknown as KovraPushSessionApi;
+      };
       service.dispose();
       local = new KovraPushRegistrationService({
         platform: new KovraNativePushPlatform(host),
@@ -415,7 +441,8 @@ describe('KovraPushRegistrationService badge', () => {
       const afterFirst = badgeCalls;
       await advance(14_999);
       expect(badgeCalls).toBe(afterFirst);
-      badgeResult = () => Promise.reject(new KovraApiException('登录状态已失效，请重新登录', { isSessionFailure: true }));
+      badgeResult = () =>
+        Promise.reject(new KovraApiException('登录状态已失效，请重新登录', { isSessionFailure: true }));
       await advance(1);
       await advance(1);
       expect(badgeCalls).toBe(afterFirst + 1);

@@ -8,7 +8,7 @@ import { KovraRealtimeIm } from '../../realtime/kovra_realtime_im';
 import type { KovraRealtimeImEvent } from '../../realtime/kovra_realtime_im_event';
 import { KovraChangeNotifier } from '../../utils/kovra_change_notifier';
 import { kovraLog } from '../../utils/kovra_logger';
-import { type JsonMap } from '../../utils/json_value';
+import type { JsonMap } from '../../utils/json_value';
 import { platformText } from '../kovra_platform_channel';
 import {
   KovraPendingUnregistrationStore,
@@ -372,7 +372,9 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
     if (this.#pendingLoaded) return;
     const stored = await KovraPendingUnregistrationStore.load(KovraEnvironment.storageScope);
     for (const entry of stored) {
-      const known = this.#pending.some((e) => e.deviceToken === entry.deviceToken && e.authToken === entry.authToken);
+      const known = this.#pending.some(
+        (e) => e.deviceToken === entry.deviceToken && e.authToken === entry.authToken,
+      );
       if (!known) this.#pending.push(entry);
     }
     this.#pendingLoaded = true;
@@ -445,7 +447,11 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
     const preferencesGeneration = this.#preferencesGeneration;
     try {
       const settings = await this.#sessionClient(token).fetchMineNotificationSettings();
-      if (this.#isCurrent(generation) && !this.#saving && preferencesGeneration === this.#preferencesGeneration) {
+      if (
+        this.#isCurrent(generation) &&
+        !this.#saving &&
+        preferencesGeneration === this.#preferencesGeneration
+      ) {
         this.applyNotificationPreferences(settings);
       }
     } catch (error) {
@@ -501,7 +507,11 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
     this.requestBadgeSync();
   }
 
-  setActiveConversation(owner: object, peerUserId: number | undefined, options: { refresh: RefreshCallback }): void {
+  setActiveConversation(
+    owner: object,
+    peerUserId: number | undefined,
+    options: { refresh: RefreshCallback },
+  ): void {
     if (!this.#bound) return;
     if (peerUserId === undefined) this.#activeConversations.delete(owner);
     else this.#activeConversations.set(owner, { peerUserId, refresh: options.refresh });
@@ -556,7 +566,9 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
           if (!this.#isCurrent(generation)) continue;
           if (badgeGeneration !== this.#badgeGeneration) continue;
           const count =
-            this.#badgeDisabled || !badge.badgeEnabled ? 0 : Math.min(maxBadge, Math.max(0, badge.badgeCount));
+            this.#badgeDisabled || !badge.badgeEnabled
+              ? 0
+              : Math.min(maxBadge, Math.max(0, badge.badgeCount));
           await this.#nativeChain.run(async () => {
             if (generation === this.#sessionGeneration && badgeGeneration === this.#badgeGeneration) {
               await this.#platform.setBadgeCount(count);

@@ -69,7 +69,11 @@ export class KovraPushTestHost implements KovraPushPlugin {
   deviceMeta(): Promise<Record<string, unknown>> {
     return this.#answer('deviceMeta', this.meta);
   }
-  updateContext(options: { userId?: number; peerUserId?: number; settings: Record<string, unknown> }): Promise<void> {
+  updateContext(options: {
+    userId?: number;
+    peerUserId?: number;
+    settings: Record<string, unknown>;
+  }): Promise<void> {
     return this.#answer('updateContext', undefined, options);
   }
   setBadgeCount(options: { count: number }): Promise<void> {

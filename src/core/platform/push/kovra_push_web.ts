@@ -17,7 +17,7 @@ function statusOf(permission: NotificationPermission): string {
 }
 
 function badgeNavigator(): BadgeNavigator | undefined {
-  return typeof navigator === 'undefined' ? undefined : (navigator as BadgeNavigator);
+  return typeof navigator === 'undefined' ? undefined : navigator;
 }
 
 /**

@@ -25,7 +25,10 @@ describe('MineUser', () => {
     const copy = user.copyWith({ likeCount: 4 });
     expect([copy.nickname, copy.likeCount, user.likeCount]).toEqual(['星河', 4, 3]);
     expect(MineUser.defaultUser.copyWith({ clearAvatarFrame: true }).avatarFrame).toBeUndefined();
-    expect([MineUser.defaultUser.nickname, MineUser.defaultUser.bio]).toEqual(['翎果用户', '填写个性签名，让朋友更了解你']);
+    expect([MineUser.defaultUser.nickname, MineUser.defaultUser.bio]).toEqual([
+      '翎果用户',
+      '填写个性签名，让朋友更了解你',
+    ]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
+import { KovraAppleIapRechargeService } from '../../../core/platform/kovra_apple_iap_recharge_service';
+import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
@@ -58,6 +60,8 @@ type Timer = ReturnType<typeof setInterval>;
  */
 class MineViewModelState extends KovraChangeNotifier {
   readonly apiClient: KovraApiClient;
+  /** A placeholder purchase service of another platform; made and disposed only. */
+  readonly appleIapRecharge: KovraAppleIapRechargeService;
 
   // ---- Sign-in flow and session -------------------------------------------
   authRoute: MineAuthRoute = MineAuthRoute.phoneLogin;
@@ -290,6 +294,7 @@ class MineViewModelState extends KovraChangeNotifier {
     // and other session failures reach handleSessionApiException through the
     // operations that met them.
     this.apiClient = options.apiClient ?? new KovraApiClient();
+    this.appleIapRecharge = new KovraAppleIapRechargeService();
     KovraCacheGeneration.addResetListener(this.#resetListener);
   }
 
@@ -337,9 +342,7 @@ class MineViewModelState extends KovraChangeNotifier {
 
   /** Hides the soft keyboard before a page change. */
   _dismissKeyboard(): void {
-    if (typeof document === 'undefined') return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
+    KovraKeyboard.dismiss();
   }
 
   override dispose(): void {
@@ -360,6 +363,7 @@ class MineViewModelState extends KovraChangeNotifier {
     this._phoneBindingCountdownTimer = undefined;
     this._realNameCountdownTimer = undefined;
     this._sessionValidationTimer = undefined;
+    this.appleIapRecharge.dispose();
     super.dispose();
   }
 }
@@ -367,7 +371,11 @@ class MineViewModelState extends KovraChangeNotifier {
 export type MineViewModelOptions = { apiClient?: KovraApiClient };
 
 /** The state and the operations of every area, as screens see them. */
-export type MineViewModel = MineViewModelState & MineSessionOps & MinePageStackOps & MineTeenOps & MineHomeOps;
+export type MineViewModel = MineViewModelState &
+  MineSessionOps &
+  MinePageStackOps &
+  MineTeenOps &
+  MineHomeOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [mineSessionOps, minePageStackOps, mineTeenOps, mineHomeOps]) {

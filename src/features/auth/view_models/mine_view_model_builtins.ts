@@ -129,9 +129,17 @@ export const mineBuiltIns = {
 
   memberRuleNotes(): MineMemberRuleNote[] {
     return [
-      { key: 'queue', title: '不影响排麦优先级', text: '会员身份不享有官方大厅排麦优先权，排麦仍按顺序上麦。' },
+      {
+        key: 'queue',
+        title: '不影响排麦优先级',
+        text: '会员身份不享有官方大厅排麦优先权，排麦仍按顺序上麦。',
+      },
       { key: 'split', title: '不提高收益分成', text: '会员不提升任何收益分成比例，分成规则与普通用户一致。' },
-      { key: 'optional', title: '不强制开通，不影响基础功能', text: '所有基础功能均可免费使用，会员特权为可选增值服务。' },
+      {
+        key: 'optional',
+        title: '不强制开通，不影响基础功能',
+        text: '所有基础功能均可免费使用，会员特权为可选增值服务。',
+      },
     ];
   },
 
@@ -262,7 +270,10 @@ export const mineBuiltIns = {
         entry('room', '房间管理', '个人房/官方厅'),
         entry('risk', '举报拉黑', '举报/拉黑/申诉'),
       ],
-      actions: [entry('ticket', '提交工单', '描述问题、客服处理'), entry('records', '服务记录', '查看工单处理进度')],
+      actions: [
+        entry('ticket', '提交工单', '描述问题、客服处理'),
+        entry('records', '服务记录', '查看工单处理进度'),
+      ],
       questions: [
         question('password', '如何找回登录密码？', '可通过手机号验证码登录并重新设置。'),
         question('realname', '实名认证遇到问题怎么办？', '请核对姓名、证件号与手机号。'),
@@ -346,18 +357,74 @@ export const mineBuiltIns = {
       cards: [
         card('active', '活跃等级', '登录、聊天、进房、发动态、互动增加经验', 'sparkles', [
           rule('active-login', 'login', '每日登录', '+10经验/每天首次登录', '登录后增加活跃经验', '每日1次'),
-          rule('active-chat', 'chat', '聊天', '+2经验/每条有效信息', '房间聊天、好友聊天与世界聊天的有效文本消息', '每日50次'),
-          rule('active-enter-room', 'enter_room', '进房', '+5经验/每次有效进房', '进入官方厅或个人房并停留后增加活跃经验', '每日20次'),
-          rule('active-post', 'post', '发动态', '+20经验/每条通过审核动态', '动态审核通过后增加活跃经验', '每日5次'),
-          rule('active-interaction', 'interaction', '互动', '+1经验/每次有效互动', '点赞、评论等轻互动增加活跃经验', '每日50次'),
+          rule(
+            'active-chat',
+            'chat',
+            '聊天',
+            '+2经验/每条有效信息',
+            '房间聊天、好友聊天与世界聊天的有效文本消息',
+            '每日50次',
+          ),
+          rule(
+            'active-enter-room',
+            'enter_room',
+            '进房',
+            '+5经验/每次有效进房',
+            '进入官方厅或个人房并停留后增加活跃经验',
+            '每日20次',
+          ),
+          rule(
+            'active-post',
+            'post',
+            '发动态',
+            '+20经验/每条通过审核动态',
+            '动态审核通过后增加活跃经验',
+            '每日5次',
+          ),
+          rule(
+            'active-interaction',
+            'interaction',
+            '互动',
+            '+1经验/每次有效互动',
+            '点赞、评论等轻互动增加活跃经验',
+            '每日50次',
+          ),
         ]),
         card('consume', '消费等级', '消费钻石增加经验', 'diamond.fill', [
-          rule('consume-send-gift', 'send_gift', '送礼', '按礼物送礼经验', '最终以礼物配置中的送礼经验为准，未配置时按礼物钻石价格', '不限'),
-          rule('consume-send-decoration', 'send_decoration', '赠送装扮', '按装扮送出经验或消耗的钻石', '优先使用装扮送出经验，未配置时按装扮消耗钻石', '不限'),
+          rule(
+            'consume-send-gift',
+            'send_gift',
+            '送礼',
+            '按礼物送礼经验',
+            '最终以礼物配置中的送礼经验为准，未配置时按礼物钻石价格',
+            '不限',
+          ),
+          rule(
+            'consume-send-decoration',
+            'send_decoration',
+            '赠送装扮',
+            '按装扮送出经验或消耗的钻石',
+            '优先使用装扮送出经验，未配置时按装扮消耗钻石',
+            '不限',
+          ),
         ]),
         card('charm', '收礼等级', '收到礼物或装扮后按规则增加经验', 'gift.fill', [
-          rule('charm-receive-gift', 'receive_gift', '收礼', '按礼物收礼经验', '收礼经验以平台配置的计算规则为准', '不限'),
-          rule('charm-receive-decoration', 'receive_decoration', '收到装扮', '按装扮收到经验或钻石价值', '优先使用装扮收到经验，未配置时按装扮钻石价值', '不限'),
+          rule(
+            'charm-receive-gift',
+            'receive_gift',
+            '收礼',
+            '按礼物收礼经验',
+            '收礼经验以平台配置的计算规则为准',
+            '不限',
+          ),
+          rule(
+            'charm-receive-decoration',
+            'receive_decoration',
+            '收到装扮',
+            '按装扮收到经验或钻石价值',
+            '优先使用装扮收到经验，未配置时按装扮钻石价值',
+            '不限',
+          ),
         ]),
       ],
     };
@@ -384,20 +451,44 @@ export const mineBuiltIns = {
     });
     return [
       game('king', 1, '王者荣耀', 'mobile', 'home_game_king', '5V5团队公平竞技手游', ['MOBA', '5V5']),
-      game('parachute', 2, '和平精英', 'mobile', 'room_cover_parachute', '战术竞技开黑手游', ['射击', '吃鸡']),
+      game('parachute', 2, '和平精英', 'mobile', 'room_cover_parachute', '战术竞技开黑手游', [
+        '射击',
+        '吃鸡',
+      ]),
       game('jcc', undefined, '金铲铲之战', 'mobile', 'room_cover_lol', '自走棋策略对战', ['自走棋', '策略']),
-      game('identity-v', undefined, '第五人格', 'mobile', 'room_cover_adventure', '非对称竞技手游', ['非对称', '竞技']),
-      game('codm', undefined, '穿越火线手游', 'mobile', 'room_cover_parachute', '经典枪战竞技手游', ['射击', '竞技']),
-      game('lol-mobile', undefined, '英雄联盟手游', 'mobile', 'room_cover_castle', 'MOBA团队竞技手游', ['MOBA', '竞技']),
-      game('naraka-mobile', undefined, '永劫无间手游', 'mobile', 'room_cover_adventure', '动作竞技手游', ['动作', '竞技']),
-      game('qq-speed', undefined, 'QQ飞车手游', 'mobile', 'avatar_default_official', '竞速派对开黑', ['竞速', '赛车']),
+      game('identity-v', undefined, '第五人格', 'mobile', 'room_cover_adventure', '非对称竞技手游', [
+        '非对称',
+        '竞技',
+      ]),
+      game('codm', undefined, '穿越火线手游', 'mobile', 'room_cover_parachute', '经典枪战竞技手游', [
+        '射击',
+        '竞技',
+      ]),
+      game('lol-mobile', undefined, '英雄联盟手游', 'mobile', 'room_cover_castle', 'MOBA团队竞技手游', [
+        'MOBA',
+        '竞技',
+      ]),
+      game('naraka-mobile', undefined, '永劫无间手游', 'mobile', 'room_cover_adventure', '动作竞技手游', [
+        '动作',
+        '竞技',
+      ]),
+      game('qq-speed', undefined, 'QQ飞车手游', 'mobile', 'avatar_default_official', '竞速派对开黑', [
+        '竞速',
+        '赛车',
+      ]),
       game('genshin', undefined, '原神', 'mobile', 'room_cover_castle', '开放世界冒险', ['开放世界', '冒险']),
-      game('starrail', undefined, '崩坏：星穹铁道', 'mobile', 'avatar_default_official', '回合制策略冒险', ['回合制', '策略']),
+      game('starrail', undefined, '崩坏：星穹铁道', 'mobile', 'avatar_default_official', '回合制策略冒险', [
+        '回合制',
+        '策略',
+      ]),
       game('lol', 3, '英雄联盟', 'pc', 'room_cover_lol', '经典MOBA端游', ['MOBA', '竞技']),
       game('valorant', 4, '无畏契约', 'pc', 'room_cover_adventure', '战术射击端游', ['射击', '战术']),
       game('naraka', undefined, '永劫无间', 'pc', 'room_cover_adventure', '动作竞技端游', ['动作', '竞技']),
       game('cf', undefined, '穿越火线', 'pc', 'room_cover_parachute', '经典枪战端游', ['射击', '竞技']),
-      game('steam-party', undefined, 'Steam派对', 'pc', 'room_cover_castle', '多人派对联机', ['社交', '派对']),
+      game('steam-party', undefined, 'Steam派对', 'pc', 'room_cover_castle', '多人派对联机', [
+        '社交',
+        '派对',
+      ]),
     ];
   },
 

@@ -9,7 +9,13 @@ import type { JsonMap } from '../../../core/utils/json_value';
 import { MineDisplayCacheData } from '../../mine/models/mine_display_cache_data';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
-import { disposeViewModels, makeViewModel, recordRequests, settle, signInAs } from './mine_view_model_test_support';
+import {
+  disposeViewModels,
+  makeViewModel,
+  recordRequests,
+  settle,
+  signInAs,
+} from './mine_view_model_test_support';
 
 const cachedHome: JsonMap = {
   user: { userId: 10001, nickname: '缓存里的星河', membership: 'vip', signatureText: '缓存签名' },
@@ -31,7 +37,11 @@ afterEach(() => {
 });
 
 async function seedCache(data: JsonMap, ageMs: number): Promise<void> {
-  await KovraResponseCache.instance.write(KovraCacheScope.key('mine-home'), data, KovraCacheGeneration.capture());
+  await KovraResponseCache.instance.write(
+    KovraCacheScope.key('mine-home'),
+    data,
+    KovraCacheGeneration.capture(),
+  );
   vi.setSystemTime(Date.now() + ageMs);
 }
 
@@ -40,17 +50,20 @@ describe('mine home load', () => {
     ['30 s old', 30_000, false, [], '缓存里的星河'],
     ['30 s old, forced', 30_000, true, ['GET /api/ios/mine/home'], '星河'],
     ['2 minutes old', 120_000, false, ['GET /api/ios/mine/home'], '星河'],
-  ])('with a cached home %s shows it at once and fetches as needed', async (_n, age, force, requests, nickname) => {
-    await seedCache(cachedHome, age);
-    const vm = makeViewModel();
-    const seen = recordRequests();
-    const shown: string[] = [];
-    vm.addListener(() => shown.push(vm.user.nickname));
-    await vm.refreshMineHome({ forceRefresh: force });
-    expect(shown[0]).toBe('缓存里的星河');
-    expect([seen, vm.user.nickname, vm.isLoadingMineHome]).toEqual([requests, nickname, false]);
-    expect(vm.mineHomeLoaded).toBe(requests.length > 0);
-  });
+  ])(
+    'with a cached home %s shows it at once and fetches as needed',
+    async (_n, age, force, requests, nickname) => {
+      await seedCache(cachedHome, age);
+      const vm = makeViewModel();
+      const seen = recordRequests();
+      const shown: string[] = [];
+      vm.addListener(() => shown.push(vm.user.nickname));
+      await vm.refreshMineHome({ forceRefresh: force });
+      expect(shown[0]).toBe('缓存里的星河');
+      expect([seen, vm.user.nickname, vm.isLoadingMineHome]).toEqual([requests, nickname, false]);
+      expect(vm.mineHomeLoaded).toBe(requests.length > 0);
+    },
+  );
 
   it('ignores a cache older than a day and shows the loading flag until the first answer', async () => {
     await seedCache(cachedHome, 86_400_001);
@@ -59,7 +72,12 @@ describe('mine home load', () => {
     vm.addListener(() => flags.push(vm.isLoadingMineHome));
     await vm.refreshMineHome();
     expect(flags).toEqual([true, false]);
-    expect([vm.user.nickname, vm.user.badge, vm.user.likeCount, vm.mineHomeLoaded]).toEqual(['星河', 'vip', 1314, true]);
+    expect([vm.user.nickname, vm.user.badge, vm.user.likeCount, vm.mineHomeLoaded]).toEqual([
+      '星河',
+      'vip',
+      1314,
+      true,
+    ]);
   });
 
   it('keeps the header and clears the flag when the load fails', async () => {
@@ -94,10 +112,25 @@ describe('mine home load', () => {
     expect(await KovraResponseCache.instance.read(key, 60_000, 86_400_000)).toBeUndefined();
   });
 
+  it('shares one fetch between concurrent loads, and each applies it', async () => {
+    const first = makeViewModel();
+    const second = makeViewModel();
+    const seen = recordRequests();
+    await Promise.all([first.refreshMineHome(), second.refreshMineHome()]);
+    expect(seen).toEqual(['GET /api/ios/mine/home']);
+    expect([first.user.nickname, second.user.nickname, second.user.likeCount, second.mineHomeLoaded]).toEqual(
+      ['星河', '星河', 1314, true],
+    );
+  });
+
   it('stores the reduced form that reads back the same header', async () => {
     const vm = makeViewModel();
     await vm.refreshMineHome();
-    const entry = await KovraResponseCache.instance.read(KovraCacheScope.key('mine-home'), 60_000, 86_400_000);
+    const entry = await KovraResponseCache.instance.read(
+      KovraCacheScope.key('mine-home'),
+      60_000,
+      86_400_000,
+    );
     const again = makeViewModel();
     again._applyMineHome(KovraMineHomePayload.fromJson(entry!.data));
     expect(again.user).toEqual(vm.user);
@@ -108,15 +141,22 @@ describe('mine home load', () => {
     const vm = makeViewModel();
     vm.user = vm.user.copyWith({ badge: 'vip', likeCount: 9, followerCount: 2 });
     vm._applyMineHome(
-      KovraMineHomePayload.fromJson({ user: { userId: 1, membership: 'normal' }, stats: { followerCount: 5 } }),
+      KovraMineHomePayload.fromJson({
+        user: { userId: 1, membership: 'normal' },
+        stats: { followerCount: 5 },
+      }),
     );
     expect([vm.user.badge, vm.user.likeCount, vm.user.followerCount]).toEqual(['', 9, 5]);
   });
 
   it('keeps the user fields the header payload lacks', () => {
     const vm = makeViewModel();
-    const payload = KovraMineHomePayload.fromJson({ user: { userId: 1, nickname: 'A', equippedDecorations: null } });
-    expect(MineDisplayCacheData.home(payload)).toEqual({ user: { userId: 1, nickname: 'A', equippedDecorations: null } });
+    const payload = KovraMineHomePayload.fromJson({
+      user: { userId: 1, nickname: 'A', equippedDecorations: null },
+    });
+    expect(MineDisplayCacheData.home(payload)).toEqual({
+      user: { userId: 1, nickname: 'A', equippedDecorations: null },
+    });
     vm._applyMineHome(payload);
     expect([vm.user.nickname, vm.user.bio]).toEqual(['A', '填写个性签名，让朋友更了解你']);
   });
@@ -145,7 +185,11 @@ describe('mine root helpers', () => {
     vm.notificationCategory = 'room';
     const serial = vm._notificationCenterSerial;
     KovraCacheGeneration.advance();
-    expect([vm.mineHomeLoaded, vm.notificationCategory, vm._notificationCenterSerial]).toEqual([false, 'all', serial + 1]);
+    expect([vm.mineHomeLoaded, vm.notificationCategory, vm._notificationCenterSerial]).toEqual([
+      false,
+      'all',
+      serial + 1,
+    ]);
     vm.dispose();
     vm.mineHomeLoaded = true;
     KovraCacheGeneration.advance();

@@ -99,7 +99,11 @@ export const mineHomeOps: MineHomeOps & ThisType<MineViewModel> = {
   },
 
   get shouldSuppressMineRootToast(): boolean {
-    return this.showSessionInvalidAlert || this.authRoute !== MineAuthRoute.profileHome || this.pageStack.length > 0;
+    return (
+      this.showSessionInvalidAlert ||
+      this.authRoute !== MineAuthRoute.profileHome ||
+      this.pageStack.length > 0
+    );
   },
 
   get promptUserKey(): string {

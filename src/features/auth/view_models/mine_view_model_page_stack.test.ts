@@ -5,7 +5,13 @@ import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode'
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
 import type { MineViewModel } from './mine_view_model';
 import { teenProtectionHourText } from './mine_view_model_teen';
-import { disposeViewModels, makeViewModel, recordRequests, settle, signInAs } from './mine_view_model_test_support';
+import {
+  disposeViewModels,
+  makeViewModel,
+  recordRequests,
+  settle,
+  signInAs,
+} from './mine_view_model_test_support';
 
 afterEach(() => disposeViewModels());
 
@@ -107,7 +113,10 @@ describe('the page stack', () => {
 
   it.each([
     [[R.settings, R.privacySettings, R.accountCancellation, R.accountCancellationReview], [R.settings]],
-    [[R.settings, R.wallet, R.settings, R.deviceManagement], [R.settings, R.wallet, R.settings]],
+    [
+      [R.settings, R.wallet, R.settings, R.deviceManagement],
+      [R.settings, R.wallet, R.settings],
+    ],
     [[R.accountCancellation, R.accountCancellationReview], []],
   ])('closeToPage cuts %j after the last settings hub', (stack, after) => {
     const vm = withStack(stack);
@@ -128,7 +137,11 @@ describe('teen protection', () => {
   });
 
   it('reads the status leniently for texts and strictly for flags and integers', () => {
-    const status = MineTeenProtectionStatus.fromJson({ enabledText: '  ', dailyLimitMinutes: 60, nightStartTime: 21 });
+    const status = MineTeenProtectionStatus.fromJson({
+      enabledText: '  ',
+      dailyLimitMinutes: 60,
+      nightStartTime: 21,
+    });
     expect([status.enabledText, status.dailyLimitText, status.nightStartTime, status.accessAllowed]).toEqual([
       '未开启',
       '60分钟',
@@ -156,17 +169,20 @@ describe('teen protection', () => {
       [R.teenPassword],
     ]);
     expect(await vm.commitTeenPassword(' 1234 ', '', '')).toBe(true);
-    expect([vm.isTeenModeActive, vm.teenProtectionStatus.hasPassword, vm.teenProtectionStatusResolved]).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect([
+      vm.isTeenModeActive,
+      vm.teenProtectionStatus.hasPassword,
+      vm.teenProtectionStatusResolved,
+    ]).toEqual([true, true, true]);
     expect(vm.canOpenPage(R.wallet)).toBe(false);
 
     vm.teenPasswordMode = MineTeenPasswordMode.update;
     expect(await vm.commitTeenPassword('', '5678', '1234')).toBe(true);
     vm.requestTeenProtectionChange(false);
-    expect([vm.teenPasswordMode, vm.teenPasswordButtonTitle]).toEqual([MineTeenPasswordMode.disable, '关闭保护']);
+    expect([vm.teenPasswordMode, vm.teenPasswordButtonTitle]).toEqual([
+      MineTeenPasswordMode.disable,
+      '关闭保护',
+    ]);
     expect(await vm.commitTeenPassword('1234', '', '')).toBe(false);
     expect(vm.errorMessage).toBe('密码错误，请重新输入');
     expect(await vm.commitTeenPassword('5678', '', '')).toBe(true);
@@ -184,7 +200,10 @@ describe('teen protection', () => {
     ]);
     const seen = recordRequests();
     expect(await vm.commitTeenPassword('2468', '', '')).toBe(true);
-    expect(seen.slice(0, 2)).toEqual(['POST /api/minor-protection/enable', 'POST /api/minor-protection/disable']);
+    expect(seen.slice(0, 2)).toEqual([
+      'POST /api/minor-protection/enable',
+      'POST /api/minor-protection/disable',
+    ]);
     expect(vm.teenProtectionStatus.enabled).toBe(false);
   });
 

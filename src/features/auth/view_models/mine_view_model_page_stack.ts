@@ -76,11 +76,15 @@ export const minePageStackOps: MinePageStackOps & ThisType<MineViewModel> = {
   get canCloseTopPage(): boolean {
     const top = this.pageStack[this.pageStack.length - 1];
     if (top === undefined) return false;
-    if (top.route === MinePageRoute.memberCenter && (this.isOpeningMembership || this.memberOpenSheetVisible)) {
+    if (
+      top.route === MinePageRoute.memberCenter &&
+      (this.isOpeningMembership || this.memberOpenSheetVisible)
+    ) {
       return false;
     }
     if (top.route === MinePageRoute.withdrawal && this.isSubmittingWithdrawal) return false;
-    if (isFavoritesPage(top.route) && (this.isVerifyingFavoritePassword || this.isDeletingFavorites)) return false;
+    if (isFavoritesPage(top.route) && (this.isVerifyingFavoritePassword || this.isDeletingFavorites))
+      return false;
     // Guild pages also stay while a guild operation runs; the guild state
     // holder joins this class with the guild pages.
     return true;
@@ -92,7 +96,11 @@ export const minePageStackOps: MinePageStackOps & ThisType<MineViewModel> = {
    * notice, else the edit mode. Answers whether one was open.
    */
   _closeFavoriteLayer(): boolean {
-    if (this.favoriteOfficialHall !== undefined || this.favoritePersonalRoom !== undefined || this.isEnteringFavoriteRoom) {
+    if (
+      this.favoriteOfficialHall !== undefined ||
+      this.favoritePersonalRoom !== undefined ||
+      this.isEnteringFavoriteRoom
+    ) {
       this.favoriteOfficialHall = undefined;
       this.favoritePersonalRoom = undefined;
       this.isEnteringFavoriteRoom = false;

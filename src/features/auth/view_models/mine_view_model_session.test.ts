@@ -7,7 +7,14 @@ import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_
 import { MineAuthRoute } from '../models/mine_auth_route';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import type { MineViewModel } from './mine_view_model';
-import { disposeViewModels, makeViewModel, recordRequests, seedToken, settle, signInAs } from './mine_view_model_test_support';
+import {
+  disposeViewModels,
+  makeViewModel,
+  recordRequests,
+  seedToken,
+  settle,
+  signInAs,
+} from './mine_view_model_test_support';
 
 let prepareForLogout: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
@@ -93,7 +100,11 @@ describe('code request and countdown', () => {
   });
 
   it.each([
-    ['the server refuses', { kind: 'biz', msg: '发送过于频繁，请稍后再试' } as const, '发送过于频繁，请稍后再试'],
+    [
+      'the server refuses',
+      { kind: 'biz', msg: '发送过于频繁，请稍后再试' } as const,
+      '发送过于频繁，请稍后再试',
+    ],
     ['the connection drops', { kind: 'reset' } as const, '验证码发送失败，请稍后重试'],
   ])('starts no countdown when %s', async (_name, fault, message) => {
     standInFaults.add('POST', '/api/auth/sms/send', fault);
@@ -121,7 +132,11 @@ describe('login routing', () => {
     const vm = makeViewModel();
     vm.phoneNumber = '13800000001';
     await vm._applySuccessfulLogin({ token: 't', userId: 7, isNewUser: false, user: undefined });
-    expect([vm.authRoute, vm.user.id, vm.user.mobile]).toEqual([MineAuthRoute.phoneBinding, '7', '13800000001']);
+    expect([vm.authRoute, vm.user.id, vm.user.mobile]).toEqual([
+      MineAuthRoute.phoneBinding,
+      '7',
+      '13800000001',
+    ]);
   });
 
   it('keeps the route and stores nothing for an answer without a token', async () => {
@@ -237,9 +252,9 @@ describe('forced sign-out', () => {
   it('shows the default text for an empty message and ignores other errors', async () => {
     const vm = makeViewModel();
     expect(vm.handleSessionApiException(new KovraApiException('余额不足', { code: 'BALANCE' }))).toBe(false);
-    expect(vm.handleSessionApiException(new KovraApiException(' ', { code: 'ACCOUNT_CANCELLATION_PENDING' }))).toBe(
-      true,
-    );
+    expect(
+      vm.handleSessionApiException(new KovraApiException(' ', { code: 'ACCOUNT_CANCELLATION_PENDING' })),
+    ).toBe(true);
     await settle();
     expect(vm.sessionInvalidMessage).toBe('您的账号已在其他设备登录，请重新登录');
   });
@@ -265,32 +280,37 @@ describe('every sign-out reaches the sign-in screen', () => {
     ],
   ];
 
-  it.each(paths.flatMap(([path, run, notice]) => faults.map(([fault, arrange]) => [path, fault, run, notice, arrange] as const)))(
-    '%s sign-out when %s',
-    async (_path, _fault, run, notice, arrange) => {
-      const vm = makeViewModel();
-      await typeLogin(vm, '13800000001');
-      vm.openPage(MinePageRoute.wallet);
-      vm.diamondBalance = 520;
-      vm.walletBalances = [];
-      vm.walletLoaded = true;
-      vm.withdrawAccount = { ...vm.withdrawAccount, isConfigured: true, accountNoMasked: '138****0001' };
-      vm.transactionOverview = { diamondBalanceText: '520', pointBalanceText: '9', withdrawBalanceText: '9 积分' };
-      arrange();
-      await run(vm);
-      expect([vm.authRoute, vm.pageStack, vm.user.id, vm.mineHomeLoaded]).toEqual([
-        MineAuthRoute.phoneLogin,
-        [],
-        '',
-        false,
-      ]);
-      expect(vm.showSessionInvalidAlert).toBe(notice);
-      expect([vm.phoneNumber, vm.privacyAccepted, KovraAuthStore.isAuthenticated]).toEqual(['', false, false]);
-      expect([vm.diamondBalance, vm.walletBalances.length, vm.walletLoaded]).toEqual([0, 4, false]);
-      expect([vm.withdrawAccount.isConfigured, vm.withdrawAccount.accountNoMasked]).toEqual([false, '']);
-      expect(vm.transactionOverview.diamondBalanceText).toBe('0');
-    },
-  );
+  it.each(
+    paths.flatMap(([path, run, notice]) =>
+      faults.map(([fault, arrange]) => [path, fault, run, notice, arrange] as const),
+    ),
+  )('%s sign-out when %s', async (_path, _fault, run, notice, arrange) => {
+    const vm = makeViewModel();
+    await typeLogin(vm, '13800000001');
+    vm.openPage(MinePageRoute.wallet);
+    vm.diamondBalance = 520;
+    vm.walletBalances = [];
+    vm.walletLoaded = true;
+    vm.withdrawAccount = { ...vm.withdrawAccount, isConfigured: true, accountNoMasked: '138****0001' };
+    vm.transactionOverview = {
+      diamondBalanceText: '520',
+      pointBalanceText: '9',
+      withdrawBalanceText: '9 积分',
+    };
+    arrange();
+    await run(vm);
+    expect([vm.authRoute, vm.pageStack, vm.user.id, vm.mineHomeLoaded]).toEqual([
+      MineAuthRoute.phoneLogin,
+      [],
+      '',
+      false,
+    ]);
+    expect(vm.showSessionInvalidAlert).toBe(notice);
+    expect([vm.phoneNumber, vm.privacyAccepted, KovraAuthStore.isAuthenticated]).toEqual(['', false, false]);
+    expect([vm.diamondBalance, vm.walletBalances.length, vm.walletLoaded]).toEqual([0, 4, false]);
+    expect([vm.withdrawAccount.isConfigured, vm.withdrawAccount.accountNoMasked]).toEqual([false, '']);
+    expect(vm.transactionOverview.diamondBalanceText).toBe('0');
+  });
 
   it('logout stops the validation loop; a forced sign-out leaves it running', async () => {
     const vm = makeViewModel();
@@ -315,7 +335,12 @@ describe('session validation', () => {
 
   it.each([
     ['the root tabs with a complete profile', MineAuthRoute.profileHome, 10001, MineAuthRoute.profileHome],
-    ['the root tabs with an unfinished profile', MineAuthRoute.profileHome, 10002, MineAuthRoute.profileIdentity],
+    [
+      'the root tabs with an unfinished profile',
+      MineAuthRoute.profileHome,
+      10002,
+      MineAuthRoute.profileIdentity,
+    ],
     ['phone binding', MineAuthRoute.phoneBinding, 10001, MineAuthRoute.phoneBinding],
     ['the identity step', MineAuthRoute.profileIdentity, 10002, MineAuthRoute.profileIdentity],
     ['the interests step', MineAuthRoute.profileInterests, 10001, MineAuthRoute.profileInterests],
@@ -355,16 +380,23 @@ describe('session validation', () => {
     const seen = recordRequests();
     vm.startSessionValidationLoop();
     vi.advanceTimersByTime(14_999);
-    expect(seen).toEqual([]);
-    standInFaults.add('GET', '/api/me', { kind: 'stall' });
-    vi.advanceTimersByTime(1);
     await settle();
-    void vm.validateCurrentSessionIfAuthenticated();
+    expect(seen).toEqual([]);
+
+    const fetchCurrentUser = vm.apiClient.fetchCurrentUser.bind(vm.apiClient);
+    let release: () => void = () => undefined;
+    const spy = vi.spyOn(vm.apiClient, 'fetchCurrentUser').mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return fetchCurrentUser();
+    });
+    vi.advanceTimersByTime(1);
+    await vm.validateCurrentSessionIfAuthenticated();
+    expect(spy).toHaveBeenCalledTimes(1);
+    release();
     await settle();
     expect(seen).toEqual(['GET /api/me']);
 
     standInStore.endSession(seedToken);
-    vm._isValidatingSession = false;
     vi.advanceTimersByTime(15_000);
     await settle();
     expect([vm.authRoute, vm.showSessionInvalidAlert]).toEqual([MineAuthRoute.phoneLogin, true]);
@@ -402,7 +434,11 @@ describe('lifecycle', () => {
     vm.addListener(listener);
     vm.dispose();
     vi.advanceTimersByTime(60_000);
-    expect([vi.getTimerCount(), listener.mock.calls.length]).toEqual([0, 0]);
+    expect([vi.getTimerCount(), listener.mock.calls.length, vm.appleIapRecharge.isDisposed]).toEqual([
+      0,
+      0,
+      true,
+    ]);
   });
 });
 

@@ -88,7 +88,8 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
     if (!this.isTeenModeActive) return;
     const kept = this.pageStack.filter((item) => mineTeenModeAllowedRoutes.has(item.route));
     const same =
-      kept.length === this.pageStack.length && kept.every((item, i) => item.route === this.pageStack[i]?.route);
+      kept.length === this.pageStack.length &&
+      kept.every((item, i) => item.route === this.pageStack[i]?.route);
     if (same) return;
     this.pageStack = kept;
     this.notifyListeners();
@@ -259,15 +260,17 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
   get accountCancellationTeenBlockedRows(): MineCancellationResultRow[] {
     const blocker = this.accountCancellationStatus.blockers[0];
     const status = this.teenProtectionStatus;
-    const protection =
-      nonEmpty(blocker?.value) ?? (status.forced ? forcedText : '青少年模式已开启');
+    const protection = nonEmpty(blocker?.value) ?? (status.forced ? forcedText : '青少年模式已开启');
     return [
       { title: nonEmpty(blocker?.title) ?? '保护状态', value: protection },
       {
         title: '夜间限制',
         value: `每日${teenProtectionHourText(status.nightStartTime)}至次日${teenProtectionHourText(status.nightEndTime)}`,
       },
-      { title: '处理建议', value: nonEmpty(blocker?.suggestion) ?? '关闭青少年模式或等待夜间时段结束后再提交' },
+      {
+        title: '处理建议',
+        value: nonEmpty(blocker?.suggestion) ?? '关闭青少年模式或等待夜间时段结束后再提交',
+      },
     ];
   },
 

@@ -126,7 +126,7 @@ export class KovraVoiceRoomService extends KovraChangeNotifier {
   static readonly publishPermissionTimeoutMs = 8000;
 
   static #shared: KovraVoiceRoomService | undefined;
-  static #engineProvider: MediaEngineProvider = defaultEngineProvider;
+  static #defaultProvider: MediaEngineProvider = defaultEngineProvider;
 
   /** The service of the home voice rooms, created on first use. */
   static get instance(): KovraVoiceRoomService {
@@ -141,7 +141,7 @@ export class KovraVoiceRoomService extends KovraChangeNotifier {
 
   /** The engine every service made without one of its own uses (tests); `undefined` restores the default. */
   static installEngineProviderForTesting(provider: MediaEngineProvider | undefined): void {
-    KovraVoiceRoomService.#engineProvider = provider ?? defaultEngineProvider;
+    KovraVoiceRoomService.#defaultProvider = provider ?? defaultEngineProvider;
   }
 
   /** A separate service in the initial state; it never runs the shared instance's close hooks. */
@@ -360,7 +360,7 @@ export class KovraVoiceRoomService extends KovraChangeNotifier {
   }
 
   #engineFor(token: KovraVoiceRoomToken): Promise<MediaEngine> {
-    return (this.#engineProvider ?? KovraVoiceRoomService.#engineProvider)(token);
+    return (this.#engineProvider ?? KovraVoiceRoomService.#defaultProvider)(token);
   }
 
   #connectedRoom(): MediaRoom | undefined {
