@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
           main: resolve(import.meta.dirname, 'index.html'),
           kit: resolve(import.meta.dirname, 'e2e/kit/index.html'),
           appUpdate: resolve(import.meta.dirname, 'e2e/app_update/index.html'),
+          gestures: resolve(import.meta.dirname, 'e2e/gestures/index.html'),
+          composer: resolve(import.meta.dirname, 'e2e/composer/index.html'),
         },
       },
     }),

@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens on its root with the Chinese title on the page background', async ({
+test('the app opens with its Chinese title, locale and page background, and draws Chinese glyphs', async ({
   page,
 }, testInfo) => {
   await page.goto('/');
 
   await expect(page).toHaveTitle('翎果');
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
-  await expect(page.getByRole('heading', { name: '翎果' })).toBeVisible();
-  await expect(page.getByText('欢迎来到翎果')).toBeVisible();
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(246, 247, 249)');
   // The e2e build answers the platform API from the stand-in's service worker.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

@@ -1,6 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KovraApp, kovraAppLocale, kovraAppTitle } from './app/kovra_app';
+import { KovraCacheRegistry } from './core/cache/kovra_cache_registry';
+import { KovraImageMemory } from './core/cache/kovra_image_memory';
+import { KovraEnvironment } from './core/config/kovra_environment';
+import { KovraClientDeviceSnapshot } from './core/platform/kovra_client_device_snapshot';
+import { KovraDeviceForm } from './core/platform/kovra_device_form';
+import { KovraOrientation } from './core/platform/kovra_orientation';
+import { KovraPushRegistrationService } from './core/platform/push/kovra_push_registration_service';
+import { KovraRealtimeIm } from './core/realtime/kovra_realtime_im';
+import { KovraWechatShare } from './core/share/kovra_wechat_share';
 import { kovraLog } from './core/utils/kovra_logger';
 
 /**
@@ -15,14 +24,37 @@ async function startApiStandIn(): Promise<void> {
   }
 }
 
+/**
+ * One start-up step. A platform step that fails is logged and start-up goes
+ * on: the services absorb their own failures, and the app must never hang on
+ * the splash.
+ */
+async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    kovraLog.error('start-up step failed', { step: name, error });
+  }
+}
+
 async function main(): Promise<void> {
   document.documentElement.lang = kovraAppLocale;
   document.title = kovraAppTitle;
-  try {
-    await startApiStandIn();
-  } catch (error) {
-    kovraLog.error('API stand-in failed to start', { error });
-  }
+  // A bad build configuration ends start-up before any screen.
+  KovraEnvironment.validate();
+  KovraImageMemory.instance.configure({ maxEntries: 2000, maxBytes: 314_572_800 });
+  await step('api stand-in', startApiStandIn);
+  await step('legacy preferences', () => KovraCacheRegistry.removeLegacyPreferences());
+  await step('wechat', () => KovraWechatShare.instance.register());
+  await step('orientation', () => KovraOrientation.lockPortrait());
+  await step('device form', () => KovraDeviceForm.ensureInitialized());
+  await step('device snapshot', () => KovraClientDeviceSnapshot.ensureInitialized());
+  await step('push', () => KovraPushRegistrationService.instance.bind());
+  // The instant-messaging connection starts in the background.
+  await step('realtime', () => KovraRealtimeIm.instance.attach());
+  // Edge-to-edge drawing and the status-bar style follow the status-bar scopes
+  // of the pages; the native splash is held (capacitor.config.ts) until the
+  // session gate's first frame.
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root element');
   createRoot(container).render(
@@ -32,4 +64,7 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  kovraLog.error('start-up failed', { error });
+  throw error;
+});

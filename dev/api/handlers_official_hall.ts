@@ -4,7 +4,10 @@ import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_re
 import { standInStore, type StandInUser } from './stand_in_store';
 import {
   giftLevelOf,
+  hallHostIdentity,
   hallJson,
+  hallSeatedUsers,
+  hallSeatUser,
   hallMessagesJson,
   isMuted,
   nextHallMessageId,
@@ -67,6 +70,26 @@ function isHost({ hall, user }: HallContext): boolean {
 function leaveSeats(hall: StandInHall, userId: number): void {
   if (hall.hostUserId === userId) hall.hostUserId = null;
   if (hall.speakerUserId === userId) hall.speakerUserId = null;
+  hall.guestUserIds = hall.guestUserIds.map((id) => (id === userId ? null : id));
+}
+
+function isSeated(hall: StandInHall, userId: number): boolean {
+  return hallSeatedUsers(hall).includes(userId);
+}
+
+/**
+ * The media credentials of a hall as the stand-in's fake media room reads
+ * them: the url names the viewer, the host's video sender and the stage.
+ */
+function hallMediaUrl(hall: StandInHall, identity: string): string {
+  const url = new URL(`fake://stand-in/official_hall_${hall.id}`);
+  url.searchParams.set('identity', identity);
+  if (hall.hostUserId !== null && hall.isVideoRoom) url.searchParams.set('host', hallHostIdentity(hall));
+  const speakers = hallSeatedUsers(hall)
+    .filter((id) => `ios_user_${id}` !== identity)
+    .map((id) => `ios_user_${id}`);
+  if (speakers.length > 0) url.searchParams.set('speakers', speakers.join(','));
+  return url.toString();
 }
 
 function giftAnswer(
@@ -119,9 +142,9 @@ function charge(ctx: HallContext, giftId: string, quantity: number): Response | 
 
 function recipientOnSeat(hall: StandInHall, body: Body): StandInUser | Response {
   const recipientId = userIdOf(body['recipientUserId']);
-  const seatNo = body['recipientSeatNo'];
-  const seatUser = seatNo === 1 ? hall.hostUserId : seatNo === 2 ? hall.speakerUserId : null;
-  if (recipientId === undefined || seatUser === null || seatUser !== recipientId)
+  const seatNo = userIdOf(body['recipientSeatNo']);
+  const seatUser = seatNo === undefined ? undefined : hallSeatUser(hall, seatNo);
+  if (recipientId === undefined || seatUser === null || seatUser === undefined || seatUser !== recipientId)
     return bizFailure('该麦位暂无用户，无法赠送');
   return standInStore.users.get(recipientId) ?? bizFailure('用户不存在');
 }
@@ -196,14 +219,14 @@ export const officialHallHandlers: HttpHandler[] = [
     `${hallsPath}/rtc-token`,
     withHall(({ hall, user }) => {
       if (!hall.members.has(user.id)) return bizFailure('请先进入房间');
-      const onSeat = hall.hostUserId === user.id || hall.speakerUserId === user.id;
+      const identity = `ios_user_${user.id}`;
       return okEnvelope({
         provider: 'livekit',
-        url: 'wss://livekit.stand-in.kovra.app',
+        url: hallMediaUrl(hall, identity),
         roomName: `official_hall_${hall.id}`,
-        identity: `user_${user.id}`,
+        identity,
         name: user.nickname,
-        canPublish: onSeat,
+        canPublish: isSeated(hall, user.id),
         canSubscribe: true,
         token: `stand-in-livekit.${hall.id}.${user.id}.${Date.now()}`,
         expireSeconds: 3600,
@@ -346,7 +369,7 @@ export const officialHallHandlers: HttpHandler[] = [
       if (hall.hostUserId === user.id) return hallAnswer(ctx);
       if (hall.hostUserId !== null) return bizFailure('主持位已有人');
       if (!hall.hostCandidates.includes(user.id)) return bizFailure('你暂无该厅的主持权限');
-      if (hall.speakerUserId === user.id) hall.speakerUserId = null;
+      leaveSeats(hall, user.id);
       hall.queue = hall.queue.filter((e) => e.userId !== user.id);
       hall.members.add(user.id);
       hall.hostUserId = user.id;
@@ -358,7 +381,7 @@ export const officialHallHandlers: HttpHandler[] = [
     `${hallsPath}/mic/leave`,
     withHall((ctx) => {
       const { hall, user } = ctx;
-      if (hall.hostUserId !== user.id && hall.speakerUserId !== user.id) return bizFailure('你当前不在麦上');
+      if (!isSeated(hall, user.id)) return bizFailure('你当前不在麦上');
       leaveSeats(hall, user.id);
       return hallAnswer(ctx);
     }),
@@ -372,6 +395,7 @@ export const officialHallHandlers: HttpHandler[] = [
       if (!entry) return bizFailure('邀请已失效');
       if (hall.speakerUserId !== null) return bizFailure('2 号麦已有人');
       hall.queue = hall.queue.filter((e) => e !== entry);
+      leaveSeats(hall, user.id);
       hall.speakerUserId = user.id;
       return hallAnswer(ctx);
     }),
@@ -414,7 +438,7 @@ export const officialHallHandlers: HttpHandler[] = [
     withHall((ctx) => {
       const { hall, user } = ctx;
       if (!hall.members.has(user.id)) return bizFailure('请先进入房间');
-      if (hall.hostUserId === user.id || hall.speakerUserId === user.id) return bizFailure('你已在麦上');
+      if (isSeated(hall, user.id)) return bizFailure('你已在麦上');
       if (!hall.queue.some((e) => e.userId === user.id))
         hall.queue.push({ userId: user.id, joinedAt: Date.now(), invited: false });
       return hallAnswer(ctx);

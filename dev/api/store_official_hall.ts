@@ -39,7 +39,12 @@ export interface StandInHall {
   hostUserId: number | null;
   /** Users who may take the host seat. */
   hostCandidates: number[];
+  /** Seat 2, the speaker the host takes from the queue ("1号麦"). */
   speakerUserId: number | null;
+  /** Seats 3 to 6 of the stage ("2号麦" to "5号麦"); null is a free seat. */
+  guestUserIds: (number | null)[];
+  /** Whether the hall shows the host's video (on air while a host sits on seat 1). */
+  isVideoRoom: boolean;
   queue: StandInQueueEntry[];
   /** user id → muted until (ms since the epoch) */
   mutedUntil: Map<number, number>;
@@ -160,10 +165,43 @@ function userLine(userId: number, text: string, minutesAgo: number): StandInHall
   };
 }
 
-function hall(
-  fields: Omit<StandInHall, 'queue' | 'mutedUntil' | 'members' | 'favorites'> & Partial<StandInHall>,
-): StandInHall {
-  return { queue: [], mutedUntil: new Map(), members: new Set(), favorites: new Set(), ...fields };
+type SeededHall = Omit<
+  StandInHall,
+  'queue' | 'mutedUntil' | 'members' | 'favorites' | 'guestUserIds' | 'isVideoRoom'
+> &
+  Partial<StandInHall>;
+
+function hall(fields: SeededHall): StandInHall {
+  return {
+    queue: [],
+    mutedUntil: new Map(),
+    members: new Set(),
+    favorites: new Set(),
+    guestUserIds: [null, null, null, null],
+    isVideoRoom: true,
+    ...fields,
+  };
+}
+
+/** The seat numbers of a hall: 1 the host, 2 the speaker, 3 to 6 the other stage seats. */
+export const standInHostSeatNo = 1;
+export const standInSpeakerSeatNo = 2;
+
+/** Who sits on a seat number, or null; undefined for a number the hall does not have. */
+export function hallSeatUser(h: StandInHall, seatNo: number): number | null | undefined {
+  if (seatNo === standInHostSeatNo) return h.hostUserId;
+  if (seatNo === standInSpeakerSeatNo) return h.speakerUserId;
+  return h.guestUserIds[seatNo - 3];
+}
+
+/** Every user on a seat of the hall. */
+export function hallSeatedUsers(h: StandInHall): number[] {
+  return [h.hostUserId, h.speakerUserId, ...h.guestUserIds].filter((id): id is number => id !== null);
+}
+
+/** The media identity of the hall host's video sender. */
+export function hallHostIdentity(h: StandInHall): string {
+  return `pc_host_${h.id}`;
 }
 
 function seedHalls(): Map<number, StandInHall> {
@@ -182,8 +220,9 @@ function seedHalls(): Map<number, StandInHall> {
       hostUserId: 10003,
       hostCandidates: [10003],
       speakerUserId: 10006,
+      guestUserIds: [10007, null, null, null],
       queue: [{ userId: 10004, joinedAt: Date.now() - 120_000, invited: false }],
-      members: new Set([10003, 10006, 10004]),
+      members: new Set([10003, 10006, 10004, 10007]),
       favorites: new Set([10001]),
       messages: [
         systemLine('欢迎来到王者荣耀官方开黑厅，文明发言，快乐上分', 30),
@@ -234,6 +273,7 @@ function seedHalls(): Map<number, StandInHall> {
       gameIconName: 'home_game_eggy',
       coverUrl: 'https://cdn.dev.kovra.app/kovra/halls/104.jpg',
       notice: '一起闯关拿皇冠，输了不许生气哦～',
+      isVideoRoom: false,
       capacity: 200,
       baseOnline: 56,
       hostUserId: 10004,
@@ -287,9 +327,10 @@ export function hallOnline(h: StandInHall): number {
   return h.baseOnline + h.members.size;
 }
 
-function seatJson(h: StandInHall, role: 'host' | 'speaker', userId: number | null, viewerId: number): Json {
+function seatJson(h: StandInHall, seatNo: number, viewerId: number): Json {
+  const role = seatNo === standInHostSeatNo ? 'host' : 'speaker';
+  const userId = hallSeatUser(h, seatNo) ?? null;
   const occupant: StandInUser | undefined = userId === null ? undefined : standInStore.users.get(userId);
-  const seatNo = role === 'host' ? 1 : 2;
   if (!occupant) {
     return {
       role,
@@ -383,10 +424,14 @@ export function hallJson(h: StandInHall, viewerId: number): Json {
     onlinePreviewUsers: preview,
     capacity: h.capacity,
     notice: h.notice,
-    hostSeat: seatJson(h, 'host', h.hostUserId, viewerId),
-    speakerSeat: seatJson(h, 'speaker', h.speakerUserId, viewerId),
-    live: { status: 'offline', isLive: false },
-    isVideoRoom: false,
+    hostSeat: seatJson(h, standInHostSeatNo, viewerId),
+    speakerSeat: seatJson(h, standInSpeakerSeatNo, viewerId),
+    speakerSeats: h.isVideoRoom ? [2, 3, 4, 5, 6].map((no) => seatJson(h, no, viewerId)) : null,
+    live:
+      h.isVideoRoom && h.hostUserId !== null
+        ? { status: 'live', isLive: true, hostIdentity: hallHostIdentity(h), sourceType: 'pc_stream' }
+        : { status: 'offline', isLive: false },
+    isVideoRoom: h.isVideoRoom,
     messages: hallMessagesJson(h),
     queueMembers: queueJson(h, viewerId),
     queueCount: h.queue.length,

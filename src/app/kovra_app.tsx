@@ -1,15 +1,34 @@
+import { KovraStatusBarScope } from '../core/theme/kovra_status_bar_scope';
+import { KovraStatusBarTheme } from '../core/theme/kovra_status_bar_theme';
+import { KovraRootOverlay } from '../core/ui/kovra_root_overlay';
+import { KovraPhoneShell } from '../core/widgets/kovra_phone_shell';
+import { AppUpdateMinePage } from '../features/app_update/view_models/app_update_mine_page';
+import { AppUpdateHost } from '../features/app_update/views/app_update_host';
+import { KovraSessionGate } from './kovra_session_gate';
 import '../core/theme/kovra_theme.css';
 import '../core/theme/kovra_start_placeholder.css';
 
 export const kovraAppTitle = '翎果';
 export const kovraAppLocale = 'zh-CN';
 
-/** The application root: the theme of every page, and for now a start screen. */
+// The gate is the first page of the root; pages and dialogs above it are counted by the update capsule.
+AppUpdateMinePage.routeObserver.didPush({ popup: false });
+
+/**
+ * The application root: dark status-bar icons by default, the app in a
+ * phone-wide column, the update dialog and capsule above every page, and the
+ * session gate as the first page. Sheets, dialogs and notices go into the
+ * root overlay.
+ */
 export function KovraApp() {
   return (
-    <main className="kovra-start-placeholder">
-      <h1 className="kovra-start-placeholder__title">{kovraAppTitle}</h1>
-      <p className="kovra-start-placeholder__text">欢迎来到翎果，更多功能正在准备中。</p>
-    </main>
+    <KovraStatusBarScope theme={KovraStatusBarTheme.dark}>
+      <KovraPhoneShell maxWidth={430} backgroundColor="#F6F7F9">
+        <AppUpdateHost>
+          <KovraSessionGate />
+        </AppUpdateHost>
+        <KovraRootOverlay />
+      </KovraPhoneShell>
+    </KovraStatusBarScope>
   );
 }

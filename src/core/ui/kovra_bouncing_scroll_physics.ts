@@ -69,28 +69,31 @@ export class KovraBouncingScrollPhysics implements KovraScrollPhysics {
     if (offset === 0) return 0;
     const { pixels, minScrollExtent, maxScrollExtent } = metrics;
     const inRange = pixels >= minScrollExtent && pixels <= maxScrollExtent;
+    const direction = Math.sign(offset);
     if (inRange) {
       // The part of the movement that stays in range follows the finger; the
-      // rest is the first movement of an overscroll.
+      // rest stretches an overscroll that starts at the edge.
       const room = offset > 0 ? pixels - minScrollExtent : maxScrollExtent - pixels;
       if (Math.abs(offset) <= room) return offset;
-      const direction = Math.sign(offset);
-      const edge = offset > 0 ? minScrollExtent : maxScrollExtent;
-      const rest = this.applyPhysicsToUserOffset({ ...metrics, pixels: edge }, offset - direction * room);
-      return direction * room + (rest === 0 ? 0 : rest);
+      return direction * (room + (Math.abs(offset) - room) * this.frictionFactor(0));
     }
     const pastStart = Math.max(minScrollExtent - pixels, 0);
     const pastEnd = Math.max(pixels - maxScrollExtent, 0);
     const past = Math.max(pastStart, pastEnd);
     const easing = (pastStart > 0 && offset < 0) || (pastEnd > 0 && offset > 0);
     const viewport = Math.max(metrics.viewportDimension, 1);
-    // Less resistance when easing the overscroll than when stretching it.
-    const friction = easing
-      ? this.frictionFactor(Math.max(past - Math.abs(offset), 0) / viewport)
-      : this.frictionFactor(Math.min(past / viewport, 1));
-    const direction = Math.sign(offset);
-    if (easing && this.decelerationRate === 'fast') return direction * Math.abs(offset);
-    return direction * applyFriction(past, Math.abs(offset), friction);
+    if (!easing) return direction * Math.abs(offset) * this.frictionFactor(Math.min(past / viewport, 1));
+    // Easing back: less resistance, from what stays overscrolled after the
+    // movement; once the edge is reached the rest follows the finger.
+    if (this.decelerationRate === 'fast') return offset;
+    return (
+      direction *
+      applyFriction(
+        past,
+        Math.abs(offset),
+        this.frictionFactor(Math.max(past - Math.abs(offset), 0) / viewport),
+      )
+    );
   }
 
   /**

@@ -38,9 +38,9 @@ export class KovraEdgeBackGestureState {
     return false;
   }
 
-  /** Whether the strip is offered, for the owner's `enabled` flag. */
-  offersStrip(enabled: boolean): boolean {
-    return this.#visible && this.#active && enabled && !this.hasActiveChild;
+  /** Whether the strip is offered, for the gesture's settings and visibility as they are being rendered. */
+  offersStrip(visible: boolean, active: boolean, enabled: boolean): boolean {
+    return visible && active && enabled && !this.hasActiveChild;
   }
 
   /** The dependency check: the nearest enclosing gesture and whether this one is shown. */
@@ -53,7 +53,7 @@ export class KovraEdgeBackGestureState {
         old.changed();
       }
       this.#parent = parent;
-      parent?.#children.add(this);
+      if (parent !== undefined) parent.#children.add(this);
     }
     this.#visible = visible;
     this.#parent?.changed();

@@ -200,15 +200,15 @@ export function KovraRefreshIndicator({
     if (scroller === null) return undefined;
     const find = (list: TouchList, id: number): Touch | undefined => {
       for (let i = 0; i < list.length; i++) {
-        const item = list.item(i);
+        const item = list[i];
         if (item?.identifier === id) return item;
       }
       return undefined;
     };
     const onStart = (event: TouchEvent) => {
       if (programmatic.current || touch.current !== undefined) return;
-      const first = event.changedTouches.item(0);
-      if (first === null) return;
+      const first = event.changedTouches[0];
+      if (first === undefined) return;
       stopSpring();
       const overscroll = control.current?.overscroll ?? 0;
       touch.current = {
@@ -234,7 +234,7 @@ export function KovraRefreshIndicator({
           pixels: -overscroll,
           minScrollExtent: 0,
           maxScrollExtent: Math.max(scroller.scrollHeight - scroller.clientHeight, 0),
-          viewportDimension: scroller.clientHeight,
+          viewportDimension: scroller.clientHeight > 0 ? scroller.clientHeight : window.innerHeight,
         },
         delta,
       );

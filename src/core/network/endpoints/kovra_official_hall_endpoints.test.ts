@@ -345,14 +345,15 @@ describe('decoding', () => {
     expect(detail).toBeInstanceOf(KovraOfficialHallDetail);
     expect(detail.id).toBe(101);
     expect(detail.title).toBe('王者荣耀官方开黑厅');
-    expect(toPlainJson(detail.hall['hostSeat'])).toMatchObject({ userId: 10003, statusText: '在线主持' });
+    expect(detail.hostSeat).toMatchObject({ userId: 10003, statusText: '在线主持', seatNo: 1 });
   });
 
   it('reads the media-server credentials', async () => {
     await client.enterOfficialHallDetail(101);
     const token = await client.fetchOfficialHallRtcToken(101);
     expect(token).toBeInstanceOf(KovraVoiceRoomToken);
-    expect(token.url).toBe('wss://livekit.stand-in.kovra.app');
+    expect(token.url).toBe('fake://stand-in/official_hall_101?identity=ios_user_10001&host=pc_host_101&speakers=ios_user_10003%2Cios_user_10006%2Cios_user_10007');
+    expect(token.identity).toBe('ios_user_10001');
     expect(token.roomName).toBe('official_hall_101');
     expect(token.canPublish).toBe(false);
     expect(token.token).not.toBe('');
@@ -395,14 +396,12 @@ describe('stand-in hall rules', () => {
     await expect(host.takeOfficialHallHostMic(102)).resolves.toBeDefined();
     await client.queueOfficialHall(102);
     const invited = await host.takeOfficialHallMic2FromQueue(102, 10001);
-    expect(toPlainJson(invited.hall['queueMembers'])).toMatchObject([
-      { userId: 10001, statusText: '待确认' },
-    ]);
+    expect(invited.queueMembers).toMatchObject([{ userId: 10001, statusText: '待确认' }]);
     const seated = await client.acceptOfficialHallMic2(102);
-    expect(toPlainJson(seated.hall['speakerSeat'])).toMatchObject({ userId: 10001, isCurrentUser: true });
+    expect(seated.speakerSeat).toMatchObject({ userId: 10001, isCurrentUser: true });
     await expect(client.muteOfficialHallUser(102, 10003)).rejects.toThrow('只有主持可以禁言');
     const muted = await host.muteOfficialHallUser(102, 10001);
-    expect(toPlainJson(muted.hall['speakerSeat'])).toMatchObject({ isMuted: true });
+    expect(muted.speakerSeat).toMatchObject({ isMuted: true });
     await expect(client.sendOfficialHallChat(102, '我被禁言了吗')).rejects.toThrow(
       '你已被禁言，请稍后再发言',
     );

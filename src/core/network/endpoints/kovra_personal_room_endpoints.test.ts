@@ -540,13 +540,13 @@ describe('personal room result rules', () => {
   it.each([
     [
       'wrapped under room',
-      { room: { roomId: 3100, roomName: '星河的车队', seats: [{ micNo: 1 }] }, ok: true },
+      { room: { roomId: 3100, title: '星河的车队', micSeats: [{ micNo: 1 }] }, ok: true },
     ],
-    ['the room itself', { roomId: 3100, roomName: '星河的车队', seats: [{ micNo: 1 }] }],
+    ['the room itself', { roomId: 3100, title: '星河的车队', micSeats: [{ micNo: 1 }] }],
   ])('reads the own-room mic action answer %s', async (_name, data) => {
     answerWith(`${base}/my/mics/1/unlock`, { code: 200, data });
     const detail = await client().performMyPersonalRoomMicAction(1, 'unlock');
-    expect([detail.roomId, detail.roomName, detail.seats.length]).toEqual([3100, '星河的车队', 1]);
+    expect([detail.roomId, detail.title, detail.micSeats.length]).toEqual([3100, '星河的车队', 1]);
   });
 
   it('returns the gifts under gifts whichever list they came in, keeping the rest', async () => {
@@ -576,7 +576,7 @@ describe('personal rooms in the stand-in', () => {
       message: '房间密码错误',
     });
     const detail = await client().enterPersonalRoomDetail(3002, '8888');
-    expect(detail.json['isInRoom']).toBe(true);
+    expect(detail.currentUserPresent).toBe(true);
   });
 
   it('lets only the owner or an admin manage seats', async () => {
@@ -587,7 +587,7 @@ describe('personal rooms in the stand-in', () => {
     await expect(client().removePersonalRoomMic(3001, 3)).rejects.toMatchObject({ code: 'FORBIDDEN' });
     seatedInAdminRoom();
     const locked = await client().performPersonalRoomMicAction(3003, 6, 'lock');
-    expect(locked.seats[5]?.['locked']).toBe(true);
+    expect(locked.micSeats[5]).toMatchObject({ micNo: 6, isLocked: true, seatLabel: '已上锁' });
     await expect(client().takePersonalRoomMic(3003, 6)).rejects.toMatchObject({ message: '该麦位已锁定' });
   });
 

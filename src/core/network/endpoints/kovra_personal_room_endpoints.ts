@@ -1,4 +1,4 @@
-import { KovraPersonalRoomDetail } from '../../../features/personal_room/models/kovra_personal_room_detail';
+import { KovraPersonalRoomDetail } from '../../../features/voice/models/kovra_personal_room_detail';
 import { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
 import { isJsonMap, type JsonMap } from '../../utils/json_value';
 import { KovraKaiheiRoomPayload } from '../models/kovra_kaihei_room_payload';

@@ -5,7 +5,7 @@ import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
-import type { KovraPersonalRoomDetail } from '../../personal_room/models/kovra_personal_room_detail';
+import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
 import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
 import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
@@ -41,6 +41,7 @@ import { MineUser } from '../models/mine_user';
 import { mineBuiltIns } from './mine_view_model_builtins';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
+import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
 
@@ -373,12 +374,13 @@ export type MineViewModelOptions = { apiClient?: KovraApiClient };
 /** The state and the operations of every area, as screens see them. */
 export type MineViewModel = MineViewModelState &
   MineSessionOps &
+  MineProfileSetupOps &
   MinePageStackOps &
   MineTeenOps &
   MineHomeOps;
 
 // Installs each area's operations on the prototype, getters included.
-for (const area of [mineSessionOps, minePageStackOps, mineTeenOps, mineHomeOps]) {
+for (const area of [mineSessionOps, mineProfileSetupOps, minePageStackOps, mineTeenOps, mineHomeOps]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }
 

@@ -254,3 +254,19 @@ describe('teen protection', () => {
     await settle(1);
   });
 });
+
+describe('the flat surface', () => {
+  it('installs every operation of every area on the prototype', async () => {
+    const { MineViewModel } = await import('./mine_view_model');
+    const areas = await Promise.all([
+      import('./mine_view_model_session').then((m) => m.mineSessionOps),
+      import('./mine_view_model_page_stack').then((m) => m.minePageStackOps),
+      import('./mine_view_model_teen').then((m) => m.mineTeenOps),
+      import('./mine_view_model_home').then((m) => m.mineHomeOps),
+    ]);
+    const missing = areas
+      .flatMap((area) => Object.keys(Object.getOwnPropertyDescriptors(area)))
+      .filter((name) => Object.getOwnPropertyDescriptor(MineViewModel.prototype, name) === undefined);
+    expect(missing).toEqual([]);
+  });
+});

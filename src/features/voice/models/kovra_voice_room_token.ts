@@ -1,7 +1,10 @@
 import { lenientInt, strictBool, strictText } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
 
-/** Credentials for the media server, as the rtc-token requests of every kind of room answer them. */
+/**
+ * Credentials for the media server, as the rtc-token requests of every kind
+ * of room answer them. The token is a secret: it is never logged.
+ */
 export class KovraVoiceRoomToken {
   readonly url: string;
   readonly roomName: string;
@@ -24,5 +27,10 @@ export class KovraVoiceRoomToken {
 
   static fromJson(json: JsonMap): KovraVoiceRoomToken {
     return new KovraVoiceRoomToken(json);
+  }
+
+  /** Keeps the secret out of logs and error reports that print the object. */
+  toJSON(): JsonMap {
+    return { url: this.url, roomName: this.roomName, identity: this.identity, canPublish: this.canPublish };
   }
 }

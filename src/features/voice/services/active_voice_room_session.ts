@@ -1,9 +1,46 @@
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
+import { homeCatalogGameIconName } from '../../home/models/home_models';
+import type { KovraPersonalRoomDetail } from '../../personal_room/models/kovra_personal_room_detail';
+import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
+import type { ActiveVoiceRoomFloatingSnapshot } from './active_voice_room_floating_snapshot';
+import { VoiceRoomKind } from './voice_room_kind';
+
+/** A text field of a room detail, read whether or not the detail's reader names it. */
+function textField(detail: object, key: string): string | undefined {
+  const value = (detail as Readonly<Record<string, unknown>>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? undefined : text;
+}
+
+function officialSnapshot(
+  hall: KovraOfficialHallDetail,
+  kind: VoiceRoomKind,
+): ActiveVoiceRoomFloatingSnapshot {
+  return {
+    kind,
+    avatarUrl: undefined,
+    avatarName: homeCatalogGameIconName(textField(hall, 'gameIconName'), hall.title, {
+      gameName: textField(hall, 'gameName'),
+    }),
+  };
+}
+
+function personalSnapshot(room: KovraPersonalRoomDetail): ActiveVoiceRoomFloatingSnapshot {
+  return {
+    kind: VoiceRoomKind.personal,
+    avatarUrl: nonEmpty(textField(room, 'ownerAvatarUrl')),
+    avatarName: nonEmpty(textField(room, 'ownerAvatarName')) ?? nonEmpty(textField(room, 'gameIconName')),
+  };
+}
 
 /**
- * The one active home voice room. For now it holds what the floating room
- * avatar shares with other layers: whether the room is minimised, whether
- * the floating avatar is shown and where its centre rests.
+ * The one home voice room the user is in: its kind, id and latest detail,
+ * whether it is minimised to the floating avatar and what that avatar
+ * shows. `generation` changes whenever the active room changes; a room's
+ * view model captures it when built and stops acting once it differs.
  */
 export class ActiveVoiceRoomSession extends KovraChangeNotifier {
   static #instance: ActiveVoiceRoomSession | undefined;
@@ -18,13 +55,48 @@ export class ActiveVoiceRoomSession extends KovraChangeNotifier {
     ActiveVoiceRoomSession.#instance = session;
   }
 
+  #generation = 0;
+  #kind: VoiceRoomKind | undefined;
+  #roomId: number | undefined;
+  #officialHall: KovraOfficialHallDetail | undefined;
+  #personalRoom: KovraPersonalRoomDetail | undefined;
   #minimized = false;
   #floatingVisible = false;
+  #floatingSnapshot: ActiveVoiceRoomFloatingSnapshot | undefined;
   #floatingCenterY: number | undefined;
 
-  /** The active room was turned into the floating avatar. */
+  get generation(): number {
+    return this.#generation;
+  }
+
+  get kind(): VoiceRoomKind | undefined {
+    return this.#kind;
+  }
+
+  get roomId(): number | undefined {
+    return this.#roomId;
+  }
+
+  get officialHall(): KovraOfficialHallDetail | undefined {
+    return this.#officialHall;
+  }
+
+  get personalRoom(): KovraPersonalRoomDetail | undefined {
+    return this.#personalRoom;
+  }
+
+  get floatingSnapshot(): ActiveVoiceRoomFloatingSnapshot | undefined {
+    return this.#floatingSnapshot;
+  }
+
+  /** The room page is hidden behind the floating avatar; the home view model clears it on restore. */
   get minimized(): boolean {
     return this.#minimized;
+  }
+
+  set minimized(value: boolean) {
+    this.#minimized = value;
+    this.notifyListeners();
   }
 
   /** The floating avatar is shown. */
@@ -32,22 +104,55 @@ export class ActiveVoiceRoomSession extends KovraChangeNotifier {
     return this.#floatingVisible;
   }
 
-  /** The floating avatar's centre height as the floating room layer last stored it. */
+  set floatingVisible(value: boolean) {
+    this.#floatingVisible = value;
+    this.notifyListeners();
+  }
+
+  /** Where the user last left the floating avatar (its vertical centre); written by the floating layer. */
   get floatingCenterY(): number | undefined {
     return this.#floatingCenterY;
   }
 
-  /** Turns the active room into the floating avatar; it shows when there is a room to show. */
-  minimize(hasRoomOrSnapshot: boolean): void {
-    this.#minimized = true;
-    if (hasRoomOrSnapshot) this.#floatingVisible = true;
+  set floatingCenterY(value: number | undefined) {
+    this.#floatingCenterY = value;
     this.notifyListeners();
   }
 
-  /** A room was made active (full screen). */
-  activate(): void {
+  setOfficialVideo(detail: KovraOfficialHallDetail): void {
+    this.#generation += 1;
+    this.#kind = VoiceRoomKind.officialVideo;
+    this.#roomId = detail.id;
+    this.#officialHall = detail;
+    this.#personalRoom = undefined;
     this.#minimized = false;
     this.#floatingVisible = false;
+    this.#floatingSnapshot = officialSnapshot(detail, VoiceRoomKind.officialVideo);
+    this.notifyListeners();
+  }
+
+  setPersonal(detail: KovraPersonalRoomDetail): void {
+    this.#generation += 1;
+    this.#kind = VoiceRoomKind.personal;
+    this.#roomId = detail.roomId;
+    this.#personalRoom = detail;
+    this.#officialHall = undefined;
+    this.#minimized = false;
+    this.#floatingVisible = false;
+    this.#floatingSnapshot = personalSnapshot(detail);
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.#generation += 1;
+    this.#kind = undefined;
+    this.#roomId = undefined;
+    this.#officialHall = undefined;
+    this.#personalRoom = undefined;
+    this.#minimized = false;
+    this.#floatingVisible = false;
+    this.#floatingSnapshot = undefined;
+    this.#floatingCenterY = undefined;
     this.notifyListeners();
   }
 
@@ -56,15 +161,16 @@ export class ActiveVoiceRoomSession extends KovraChangeNotifier {
     this.notifyListeners();
   }
 
-  storeFloatingCenterY(y: number): void {
-    this.#floatingCenterY = y;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.#minimized = false;
-    this.#floatingVisible = false;
-    this.#floatingCenterY = undefined;
+  /** Turns the active room into the floating avatar, its picture rebuilt from the stored detail. */
+  minimizeFromCurrentRoom(): void {
+    this.#minimized = true;
+    const kind = this.#kind;
+    if ((kind === VoiceRoomKind.official || kind === VoiceRoomKind.officialVideo) && this.#officialHall) {
+      this.#floatingSnapshot = officialSnapshot(this.#officialHall, kind);
+    } else if (kind === VoiceRoomKind.personal && this.#personalRoom) {
+      this.#floatingSnapshot = personalSnapshot(this.#personalRoom);
+    }
+    this.#floatingVisible = this.#floatingSnapshot !== undefined || kind !== undefined;
     this.notifyListeners();
   }
 }

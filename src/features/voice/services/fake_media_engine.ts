@@ -1,14 +1,15 @@
-import type {
-  MediaConnectionState,
-  MediaEngine,
-  MediaLocalParticipant,
-  MediaRemoteParticipant,
-  MediaRoom,
-  MediaRoomEvent,
-  MediaTrack,
-  MediaTrackKind,
-  MediaTrackPublication,
-  MediaTrackSource,
+import {
+  microphoneFailure,
+  type MediaConnectionState,
+  type MediaEngine,
+  type MediaLocalParticipant,
+  type MediaRemoteParticipant,
+  type MediaRoom,
+  type MediaRoomEvent,
+  type MediaTrack,
+  type MediaTrackKind,
+  type MediaTrackPublication,
+  type MediaTrackSource,
 } from './media_engine';
 
 /** When the server lets the local participant publish. */
@@ -19,12 +20,20 @@ export interface FakeMediaEngineOptions {
   readonly publishPermission?: FakePublishPermission;
   /** How long a connect takes (a timer, so fake timers drive it); default 0 (the next turn). */
   readonly connectDelayMs?: number;
+  /** Awaited by every connect before it completes (tests hold a connection open with it). */
+  readonly connectGate?: () => Promise<void>;
   /** Makes the browser track of a published remote track; none in Node. */
-  readonly makeStreamTrack?: (kind: MediaTrackKind, identity: string, sid: string) => MediaStreamTrack | undefined;
+  readonly makeStreamTrack?: (
+    kind: MediaTrackKind,
+    identity: string,
+    sid: string,
+  ) => MediaStreamTrack | undefined;
   /** Turns the local microphone on or off for real (the browser's `getUserMedia`). */
   readonly microphone?: (enabled: boolean) => Promise<void>;
   /** Called when a room has connected, to fill it (the stand-in build seeds a live room). */
   readonly onConnected?: (room: FakeMediaRoom, url: string) => void;
+  /** Called when a room is disposed, to release what `onConnected` set up. */
+  readonly onDisposed?: (room: FakeMediaRoom) => void;
 }
 
 export interface FakeTrackOptions {
@@ -173,7 +182,11 @@ class FakeLocalParticipant implements MediaLocalParticipant {
   async setMicrophoneEnabled(enabled: boolean): Promise<void> {
     this.microphoneCalls.push(enabled);
     if (this.microphoneError !== undefined) throw this.microphoneError;
-    await this.room.engine.options.microphone?.(enabled);
+    try {
+      await this.room.engine.options.microphone?.(enabled);
+    } catch (error) {
+      throw microphoneFailure(error);
+    }
     if (this.isMicrophoneEnabled === enabled) return;
     this.isMicrophoneEnabled = enabled;
     this.room.emit(enabled ? 'localTrackPublished' : 'localTrackUnpublished');
@@ -217,6 +230,7 @@ export class FakeMediaRoom implements MediaRoom {
     this.url = url;
     this.state = 'connecting';
     await wait(this.engine.options.connectDelayMs ?? 0);
+    await this.engine.options.connectGate?.();
     if (this.connectError !== undefined) {
       this.state = 'disconnected';
       throw this.connectError;
@@ -249,6 +263,7 @@ export class FakeMediaRoom implements MediaRoom {
     this.calls.push('dispose');
     this.disposed = true;
     this.#listeners.clear();
+    this.engine.options.onDisposed?.(this);
     await Promise.resolve();
   }
 

@@ -2,7 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
-import type { MediaEngine, MediaRemoteParticipant, MediaRoom, MediaRoomEvent, MediaTrack } from './media_engine';
+import type {
+  MediaEngine,
+  MediaRemoteParticipant,
+  MediaRoom,
+  MediaRoomEvent,
+  MediaTrack,
+} from './media_engine';
 
 /** Finds (and loads) the engine for a token. */
 export type MediaEngineProvider = (token: KovraVoiceRoomToken) => Promise<MediaEngine>;
@@ -79,7 +85,8 @@ function compareCandidates(a: VideoCandidate, b: VideoCandidate): number {
 function videoCandidates(participant: MediaRemoteParticipant): VideoCandidate[] {
   const out: VideoCandidate[] = [];
   for (const pub of participant.trackPublications) {
-    if (pub.kind !== 'video' || !pub.isSubscriptionAllowed || pub.isMuted || pub.track === undefined) continue;
+    if (pub.kind !== 'video' || !pub.isSubscriptionAllowed || pub.isMuted || pub.track === undefined)
+      continue;
     out.push({
       identity: participant.identity,
       sid: pub.sid,
@@ -246,7 +253,9 @@ export class KovraVoiceRoomService extends KovraChangeNotifier {
       await this.setMicrophoneEnabled(micEnabled);
       if (!stillOurs()) return;
       await this.refreshRemoteVideoTrack();
-      const audio = room.remoteParticipants.flatMap((p) => p.trackPublications.filter((t) => t.kind === 'audio'));
+      const audio = room.remoteParticipants.flatMap((p) =>
+        p.trackPublications.filter((t) => t.kind === 'audio'),
+      );
       kovraLog.debug('KovraVoiceRoomService connected', {
         room: token.roomName,
         remoteAudio: audio.length,
@@ -279,7 +288,8 @@ export class KovraVoiceRoomService extends KovraChangeNotifier {
     try {
       if (publish) await this.#waitForPublishPermission(room);
       if (micGeneration !== this.#micGeneration || this.#room !== room) return;
-      if (publish && room.state !== 'connected') throw new KovraVoiceRoomStateError(voiceRoomDisconnectedText);
+      if (publish && room.state !== 'connected')
+        throw new KovraVoiceRoomStateError(voiceRoomDisconnectedText);
       await room.localParticipant?.setMicrophoneEnabled(publish);
       if (this.#room === room) this.notifyListeners();
     } catch (error) {
@@ -385,7 +395,8 @@ export class KovraVoiceRoomService extends KovraChangeNotifier {
     const signal = new Completion();
     this.#pendingMicPermission = signal;
     const stopListening = room.on((event) => {
-      if (event === 'localPermissionsChanged' && room.localParticipant?.canPublish === true) signal.complete();
+      if (event === 'localPermissionsChanged' && room.localParticipant?.canPublish === true)
+        signal.complete();
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {

@@ -1,0 +1,109 @@
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { useEffect, useRef, useState } from 'react';
+import { KovraDeepLinkService } from '../core/deep_link/kovra_deep_link_service';
+import { KovraDeviceForm } from '../core/platform/kovra_device_form';
+import { KovraPushRegistrationService } from '../core/platform/push/kovra_push_registration_service';
+import { KovraStatusBarScope } from '../core/theme/kovra_status_bar_scope';
+import { KovraStatusBarTheme } from '../core/theme/kovra_status_bar_theme';
+import { KovraRootOverlay } from '../core/ui/kovra_root_overlay';
+import { kovraLog } from '../core/utils/kovra_logger';
+import { useKovraSelector } from '../core/utils/use_kovra_selector';
+import { AppUpdateController } from '../features/app_update/view_models/app_update_controller';
+import { AppUpdateMinePage } from '../features/app_update/view_models/app_update_mine_page';
+import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
+import { MineViewModel } from '../features/auth/view_models/mine_view_model';
+import { MineAuthFlowView } from '../features/auth/views/mine_auth_flow_view';
+import { MineSplashView } from '../features/auth/views/mine_splash_view';
+import { kovraAppLinkSource } from './kovra_app_links';
+import { KovraHomePlaceholder } from './kovra_home_placeholder';
+import {
+  KovraSessionGateController,
+  type KovraSessionGateDependencies,
+} from './kovra_session_gate_controller';
+
+const afterFrame = (callback: () => void) => {
+  requestAnimationFrame(() => callback());
+};
+
+let splashRemoved = false;
+
+/** The native splash stays up until the gate's first frame (once per process). */
+function removeNativeSplash(): void {
+  if (splashRemoved) return;
+  splashRemoved = true;
+  if (!Capacitor.isNativePlatform()) return;
+  SplashScreen.hide().catch((error: unknown) => kovraLog.warn('native splash not removed', { error }));
+}
+
+/** Closes the sheets and dialogs above the pages, newest first (bounded, in case one refuses). */
+function closeRootOverlays(): void {
+  for (let i = 0; i < 50 && KovraRootOverlay.hasModal(); i += 1) {
+    if (!KovraRootOverlay.handleBack()) break;
+  }
+  AppUpdateMinePage.routeObserver.popUntilFirst();
+}
+
+export function kovraSessionGateDependencies(): KovraSessionGateDependencies {
+  return {
+    createMineViewModel: () => new MineViewModel(),
+    sessionErrors: KovraPushRegistrationService.instance.sessionErrors,
+    appLinks: kovraAppLinkSource(),
+    handleLink: (uri) => {
+      KovraDeepLinkService.instance.handleUri(uri);
+    },
+    ensureDeviceForm: () => KovraDeviceForm.ensureInitialized(),
+    markLaunchReady: () => AppUpdateController.instance.markLaunchReady(),
+    // Loaded on demand: the media client stays out of the first screen's code.
+    disconnectVoice: async () => {
+      const { KovraVoiceRoomService } = await import('../features/voice/services/kovra_voice_room_service');
+      await KovraVoiceRoomService.instance.disconnect();
+    },
+    closePagesAboveGate: closeRootOverlays,
+    afterFrame,
+  };
+}
+
+function GateContent({ gate }: { gate: KovraSessionGateController }) {
+  const view = useKovraSelector(gate, (g) => g.view);
+  const route = useKovraSelector(gate.mine, (vm) => vm.authRoute);
+  if (view === 'splash') {
+    return (
+      <KovraStatusBarScope theme={KovraStatusBarTheme.light}>
+        <MineSplashView />
+      </KovraStatusBarScope>
+    );
+  }
+  if (view === 'home') return <KovraHomePlaceholder viewModel={gate.mine} />;
+  const theme = route === MineAuthRoute.phoneBinding ? KovraStatusBarTheme.dark : KovraStatusBarTheme.light;
+  return (
+    <KovraStatusBarScope theme={theme}>
+      <MineAuthFlowView viewModel={gate.mine} />
+    </KovraStatusBarScope>
+  );
+}
+
+/**
+ * The home page of the app: splash, sign-in flow or root tabs. The gate and
+ * its mine state holder live as long as it is mounted.
+ */
+export function KovraSessionGate({
+  dependencies = kovraSessionGateDependencies,
+}: {
+  dependencies?: () => KovraSessionGateDependencies;
+}) {
+  const [gate] = useState(() => new KovraSessionGateController(dependencies()));
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    // A remount right after an unmount (React's strict mode does that) keeps the same gate.
+    clearTimeout(pendingDispose.current);
+    gate.start();
+    return () => {
+      pendingDispose.current = setTimeout(() => gate.dispose(), 0);
+    };
+  }, [gate]);
+  useEffect(() => {
+    afterFrame(removeNativeSplash);
+  }, []);
+  return <GateContent gate={gate} />;
+}

@@ -1,0 +1,183 @@
+import { AppUpdateCheckException } from '../../features/app_update/models/app_update_check_exception';
+import { AppUpdateClientInfo } from '../../features/app_update/models/app_update_client_info';
+import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
+import type { JsonMap } from '../utils/json_value';
+
+/**
+ * Every reader of outside data (server payloads, stored snapshots, platform
+ * channel maps), in one table. The robustness suite feeds each one hostile
+ * JSON; a reader that is added under the model folders without a row here
+ * fails the suite's completeness check.
+ */
+
+/** What a reader is given: a JSON object, any JSON value, or plain JS values from a platform channel or `JSON.parse`. */
+export type PayloadReaderInput = 'map' | 'value' | 'plainMap' | 'plainValue';
+
+export interface PayloadReaderRow {
+  /** The module, relative to src/ (as `import.meta.glob` names it, without the leading "/src/"). */
+  readonly file: string;
+  readonly exportName: string;
+  /** The static method, or undefined when the export itself is the function. */
+  readonly method?: string;
+  readonly input: PayloadReaderInput;
+  /** How to call the reader with one generated input (default: the input as the only argument). */
+  readonly call?: (reader: (...args: never[]) => unknown, input: unknown, owner: unknown) => unknown;
+  /** The failures the reader may report; anything else thrown is a defect. */
+  readonly fails?: (error: unknown) => boolean;
+  /** Numeric fields that hold real numbers (exempt from the integer checks). */
+  readonly realFields?: readonly string[];
+}
+
+const formatError = (error: unknown) => error instanceof KovraPayloadFormatError;
+
+const clientInfo = new AppUpdateClientInfo('com.quillmoor.kovra', '1.0.0', 100, '34', ['arm64-v8a']);
+
+const withArgs =
+  (...rest: unknown[]) =>
+  (reader: (...args: never[]) => unknown, input: unknown) =>
+    (reader as (...args: unknown[]) => unknown)(input, ...rest);
+
+const nm = 'core/network/models/';
+
+export const payloadReaders: readonly PayloadReaderRow[] = [
+  // API payload models.
+  { file: `${nm}chat_conversation.ts`, exportName: 'ChatConversation', method: 'fromJson', input: 'map' },
+  { file: `${nm}chat_world_channel.ts`, exportName: 'ChatWorldChannel', method: 'fromJson', input: 'map' },
+  { file: `${nm}chat_world_messages_payload.ts`, exportName: 'ChatWorldMessage', method: 'fromJson', input: 'map', call: withArgs(10001) },
+  { file: `${nm}chat_world_messages_payload.ts`, exportName: 'ChatWorldMessagesPayload', method: 'fromJson', input: 'map', call: withArgs(10001) },
+  { file: `${nm}kovra_chat_home_payload.ts`, exportName: 'KovraChatHomePayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_home_payload.ts`, exportName: 'KovraRoomBadgePayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_home_payload.ts`, exportName: 'KovraHomeRoomPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_home_payload.ts`, exportName: 'KovraHomePayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_kaihei_payload.ts`, exportName: 'KovraKaiheiFeaturePayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_kaihei_payload.ts`, exportName: 'KovraKaiheiGameCategoryPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_kaihei_payload.ts`, exportName: 'KovraKaiheiCategoryItemPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_kaihei_payload.ts`, exportName: 'KovraKaiheiCategoryGroupPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_kaihei_payload.ts`, exportName: 'KovraKaiheiPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_kaihei_room_payload.ts`, exportName: 'KovraKaiheiRoomPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_login_payload.ts`, exportName: 'KovraLoginPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_mine_home_payload.ts`, exportName: 'KovraMineStatsPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_mine_home_payload.ts`, exportName: 'KovraMineHomePayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_mine_user_payload.ts`, exportName: 'KovraMineProfileNested', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_mine_user_payload.ts`, exportName: 'KovraMineUserPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_private_conversation_payload.ts`, exportName: 'KovraPrivateRoomInvitePayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_private_conversation_payload.ts`, exportName: 'KovraPrivateMessagePayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_private_conversation_payload.ts`, exportName: 'KovraPrivateParticipantPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_private_conversation_payload.ts`, exportName: 'KovraPrivateConversationPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_recommended_hall_payload.ts`, exportName: 'KovraRecommendedHallPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_resource_upload_payload.ts`, exportName: 'KovraResourceUploadPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_search_payload.ts`, exportName: 'KovraSearchUserPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_search_payload.ts`, exportName: 'KovraSearchFeedPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_search_payload.ts`, exportName: 'KovraSearchGamePayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_search_payload.ts`, exportName: 'KovraSearchHallPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_search_payload.ts`, exportName: 'KovraSearchRoomPayload', method: 'fromJson', input: 'map' },
+  { file: `${nm}kovra_search_payload.ts`, exportName: 'KovraSearchPayload', method: 'fromJson', input: 'map' },
+
+  // Avatar frames are read from any value and never fail.
+  { file: 'core/models/kovra_avatar_frame.ts', exportName: 'KovraAvatarFrame', method: 'fromUser', input: 'value', fails: () => false },
+  { file: 'core/models/kovra_avatar_frame.ts', exportName: 'KovraAvatarFrame', method: 'fromEquipped', input: 'value', fails: () => false },
+  { file: 'core/models/kovra_avatar_frame.ts', exportName: 'KovraAvatarFrame', method: 'fromJson', input: 'value', fails: () => false },
+
+  // Push: the badge answer of the server and the maps of the push host.
+  { file: 'core/platform/push/kovra_push_badge.ts', exportName: 'KovraPushBadge', method: 'fromJson', input: 'map' },
+  {
+    file: 'core/platform/push/kovra_push_permission.ts',
+    exportName: 'KovraPushPermission',
+    method: 'fromMap',
+    input: 'plainMap',
+    // A `status` that is present but not a text fails the conversion.
+    fails: (error) => error instanceof TypeError && error.message.includes('status'),
+  },
+  { file: 'core/platform/push/kovra_push_device_meta.ts', exportName: 'KovraPushDeviceMeta', method: 'fromMap', input: 'plainMap', fails: () => false },
+  { file: 'core/platform/push/kovra_private_push_route.ts', exportName: 'KovraPrivatePushRoute', method: 'parse', input: 'plainMap', fails: () => false },
+
+  // Feature models.
+  { file: 'features/app_update/models/app_update_download_task.ts', exportName: 'AppUpdateDownloadTask', method: 'fromJson', input: 'plainValue', fails: () => false },
+  {
+    file: 'features/app_update/models/app_update_release.ts',
+    exportName: 'AppUpdateRelease',
+    method: 'parseEnvelope',
+    input: 'plainValue',
+    call: withArgs(false, clientInfo),
+    fails: (error) => error instanceof AppUpdateCheckException,
+  },
+  { file: 'features/app_update/models/app_update_download_status.ts', exportName: 'appUpdateDownloadStatusFromChannel', input: 'plainValue', fails: () => false },
+  { file: 'features/app_update/models/app_update_install_result.ts', exportName: 'appUpdateInstallResultFromChannel', input: 'plainValue', fails: () => false },
+  { file: 'features/app_update/models/app_update_verify_result.ts', exportName: 'appUpdateVerifyResultFromChannel', input: 'plainValue', fails: () => false },
+  { file: 'features/discovery/models/discovery_author.ts', exportName: 'DiscoveryAuthor', method: 'fromJson', input: 'value' },
+  { file: 'features/discovery/models/discovery_comment_deletion.ts', exportName: 'DiscoveryCommentDeletion', method: 'fromJson', input: 'map' },
+  { file: 'features/discovery/models/discovery_comments_page.ts', exportName: 'DiscoveryCommentsPage', method: 'fromJson', input: 'map' },
+  { file: 'features/discovery/models/discovery_like_result.ts', exportName: 'DiscoveryLikeResult', method: 'fromJson', input: 'map' },
+  {
+    file: 'features/discovery/models/discovery_map_list.ts',
+    exportName: 'discoveryMapList',
+    input: 'map',
+    call: withArgs(['list', 'items', 'records']),
+    fails: () => false,
+  },
+  { file: 'features/discovery/models/discovery_options_payload.ts', exportName: 'DiscoveryOptionsPayload', method: 'fromJson', input: 'map' },
+  { file: 'features/discovery/models/discovery_post_detail.ts', exportName: 'DiscoveryPostDetail', method: 'fromJson', input: 'map' },
+  { file: 'features/discovery/models/discovery_post_payload.ts', exportName: 'DiscoveryPostPayload', method: 'fromJson', input: 'map' },
+  { file: 'features/discovery/models/discovery_replies_page.ts', exportName: 'DiscoveryRepliesPage', method: 'fromJson', input: 'map' },
+  { file: 'features/discovery/models/discovery_room_card.ts', exportName: 'DiscoveryRoomCard', method: 'fromJson', input: 'map' },
+  { file: 'features/guild/models/guild_invitation.ts', exportName: 'GuildInvitation', method: 'fromJson', input: 'map' },
+  { file: 'features/guild/models/guild_invite_candidate.ts', exportName: 'GuildInviteCandidate', method: 'fromJson', input: 'map' },
+  { file: 'features/guild/models/guild_me.ts', exportName: 'GuildMe', method: 'fromJson', input: 'map' },
+  { file: 'features/guild/models/guild_member.ts', exportName: 'GuildMember', method: 'fromJson', input: 'map' },
+  { file: 'features/guild/models/guild_room.ts', exportName: 'GuildRoom', method: 'fromJson', input: 'map' },
+  { file: 'features/mine/models/mine_device_kind.ts', exportName: 'mineDeviceKindOf', input: 'value', fails: () => false },
+  { file: 'features/mine/models/mine_interest_section.ts', exportName: 'MineInterestSection', method: 'fromJson', input: 'map' },
+  { file: 'features/mine/models/mine_managed_device.ts', exportName: 'MineManagedDevice', method: 'fromJson', input: 'map' },
+  { file: 'features/mine/models/mine_notification_settings.ts', exportName: 'MineNotificationSettings', method: 'fromJson', input: 'map' },
+  { file: 'features/mine/models/mine_teen_protection_status.ts', exportName: 'MineTeenProtectionStatus', method: 'fromJson', input: 'map' },
+  { file: 'features/personal_room/models/kovra_personal_room_detail.ts', exportName: 'KovraPersonalRoomDetail', method: 'fromJson', input: 'map' },
+
+  // Voice room models.
+  { file: 'features/voice/models/kovra_official_hall_detail.ts', exportName: 'KovraOfficialHallDetail', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_official_hall_live.ts', exportName: 'KovraOfficialHallLive', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_official_hall_message.ts', exportName: 'KovraOfficialHallMessage', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_official_hall_queue_member.ts', exportName: 'KovraOfficialHallQueueMember', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_official_hall_seat.ts', exportName: 'KovraOfficialHallSeat', method: 'fromJson', input: 'map', call: withArgs('guest', 1) },
+  { file: 'features/voice/models/kovra_personal_mic_invite.ts', exportName: 'KovraPersonalMicInvite', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_personal_room_detail.ts', exportName: 'KovraPersonalRoomDetail', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_personal_room_message.ts', exportName: 'KovraPersonalRoomMessage', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_personal_room_mic_seat.ts', exportName: 'KovraPersonalRoomMicSeat', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_room_send_gift_result.ts', exportName: 'KovraRoomSendGiftResult', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_voice_room_token.ts', exportName: 'KovraVoiceRoomToken', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/room_online_preview_user.ts', exportName: 'RoomOnlinePreviewUser', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/room_online_preview_user.ts', exportName: 'RoomOnlinePreviewUser', method: 'fromRoomJson', input: 'map' },
+  { file: 'features/voice/models/room_user_profile_preview.ts', exportName: 'RoomUserProfilePreview', method: 'cityFromJson', input: 'map' },
+  { file: 'features/voice/models/room_user_profile_preview.ts', exportName: 'RoomUserProfilePreview', method: 'idFromJson', input: 'map', call: withArgs(10001) },
+  { file: 'features/voice/models/room_user_profile_preview.ts', exportName: 'RoomUserProfilePreview', method: 'membershipFromJson', input: 'map' },
+  {
+    file: 'features/voice/models/room_user_profile_preview.ts',
+    exportName: 'RoomUserProfilePreview',
+    method: 'fromProfileResponse',
+    input: 'map',
+    call: (reader, input, owner) => {
+      const Preview = owner as new (fields: Record<string, unknown>) => unknown;
+      // The card as a room shows it while the profile answer is on its way.
+      const preview = new Preview({
+        userId: 10001,
+        nickname: '翎果用户',
+        idText: '10001',
+        cityText: '资料完善中',
+        isFollowing: false,
+        isSelf: false,
+        isLoading: true,
+        didFailLoading: false,
+      });
+      return (reader as unknown as (preview: unknown, answer: JsonMap) => unknown)(preview, input as JsonMap);
+    },
+  },
+];
+
+/** A row's name in test titles. */
+export function payloadReaderName(row: PayloadReaderRow): string {
+  return row.method === undefined ? row.exportName : `${row.exportName}.${row.method}`;
+}
+
+/** The failure check of a row: by default the strict payload rules' format error. */
+export function payloadReaderFails(row: PayloadReaderRow): (error: unknown) => boolean {
+  return row.fails ?? formatError;
+}
