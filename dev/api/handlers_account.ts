@@ -1,7 +1,7 @@
 import { mineStore } from './store_mine';
 import { http, type HttpHandler } from 'msw';
 import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
-import { standInSmsCode, standInStore, type StandInUser } from './stand_in_store';
+import { standInStore, type StandInUser } from './stand_in_store';
 import { accountStore, gamesJson, homeJson, searchJson, standInUserJson } from './store_account';
 
 type Body = Record<string, unknown>;
@@ -27,7 +27,7 @@ function signedIn(request: Request): StandInUser | undefined {
 function refuseCode(mobile: string, code: string): Response | undefined {
   if (!mobilePattern.test(mobile)) return bizFailure('请输入正确的手机号', 'INVALID_MOBILE');
   if (!/^\d{6}$/.test(code)) return bizFailure('请输入6位验证码', 'INVALID_SMS_CODE');
-  if (code !== standInSmsCode) return bizFailure('验证码错误，请重新输入', 'INVALID_SMS_CODE');
+  if (code !== accountStore.loginSmsCode) return bizFailure('验证码错误，请重新输入', 'INVALID_SMS_CODE');
   return undefined;
 }
 
@@ -68,7 +68,10 @@ export const accountHandlers: HttpHandler[] = [
     const mobile = textOf(body['mobile']);
     if (!mobilePattern.test(mobile)) return bizFailure('请输入正确的手机号', 'INVALID_MOBILE');
     const scene = textOf(body['scene']) || 'login';
-    accountStore.smsRequests.set(mobile, { scene, sentAt: Date.now() });
+    const now = Date.now();
+    const wait = accountStore.smsWaitSeconds(mobile, now);
+    if (wait > 0) return bizFailure(`验证码发送过于频繁，请${wait}秒后再试`, 'SMS_RATE_LIMITED', 429);
+    accountStore.smsRequests.set(mobile, { scene, sentAt: now });
     return okEnvelope({ sent: true, expireSeconds: 300 });
   }),
 

@@ -31,38 +31,112 @@ function roleOf(target: StandInPersonalRoom, userId: number): 'owner' | 'admin' 
   return target.admins.has(userId) ? 'admin' : 'member';
 }
 
+/** The room's chat lines as the room screen reads them, oldest first. */
+function messages(target: StandInPersonalRoom): Record<string, unknown>[] {
+  return target.chat.slice(-30).map((c) => {
+    const sender = standInStore.users.get(c.userId);
+    return {
+      id: c.id,
+      userId: c.userId,
+      sender: mineStore.nicknameOf(c.userId),
+      nickname: mineStore.nicknameOf(c.userId),
+      avatarUrl: sender?.avatarUrl ?? null,
+      membership: sender?.membership ?? null,
+      kind: c.gift ? 'gift' : 'text',
+      messageType: c.gift ? 'gift' : 'text',
+      text: c.content,
+      content: c.content,
+      createdAt: c.createdAt,
+      ...(c.gift
+        ? {
+            giftId: c.gift.giftId,
+            giftName: c.gift.giftName,
+            giftQuantity: c.gift.quantity,
+            giftTarget: c.gift.targetName,
+          }
+        : {}),
+    };
+  });
+}
+
+function micSeat(target: StandInPersonalRoom, micNo: number, viewerId: number): Record<string, unknown> {
+  const seat = target.seats.find((s) => s.micNo === micNo);
+  const userId = seat?.userId ?? null;
+  const user = userId === null ? undefined : standInStore.users.get(userId);
+  const state = seat?.locked ? 'locked' : userId === null ? 'empty' : 'occupied';
+  if (userId === null) return { micNo, state, isOccupied: false, isCurrentUser: false, isMuted: false };
+  return {
+    micNo,
+    state,
+    isOccupied: true,
+    userId,
+    name: mineStore.nicknameOf(userId),
+    avatarUrl: user?.avatarUrl ?? null,
+    membership: user?.membership ?? null,
+    isCurrentUser: userId === viewerId,
+    isMuted: target.mutedSeatUsers.has(userId),
+  };
+}
+
 /** The room's state as the room screen reads it. */
 function detail(target: StandInPersonalRoom, viewerId: number): Record<string, unknown> {
   const invite = [...target.invites.values()].find(
     (i) => i.targetUserId === viewerId && i.status === 'pending',
   );
+  const owner = standInStore.users.get(target.ownerUserId);
+  const freeSeat = target.seats.find((s) => s.userId === null && !s.locked)?.micNo ?? null;
   return {
     roomId: target.id,
     id: target.id,
+    roomID: String(target.id),
+    displayRoomId: String(target.id),
     roomName: target.roomName,
     title: target.roomName,
     roomNotice: target.roomNotice,
+    notice: target.roomNotice,
     ownerUserId: String(target.ownerUserId),
+    ownerName: mineStore.nicknameOf(target.ownerUserId),
+    ownerAvatarUrl: owner?.avatarUrl ?? null,
     owner: member(target.ownerUserId),
+    isFollowingOwner: viewerId !== target.ownerUserId && mineStore.isFollowing(viewerId, target.ownerUserId),
+    canManageRoom: personalRoomStore.isManager(target, viewerId),
     gameId: target.gameId,
     gameName: target.gameName,
     gameType: target.gameType,
     visibility: target.visibility,
     isPasswordProtected: target.visibility === 'password',
     onlineCount: target.members.size,
+    memberCount: target.members.size,
+    onlinePreviewUsers: [...target.members].slice(0, 3).map((id) => ({
+      userId: String(id),
+      nickname: mineStore.nicknameOf(id),
+      avatarUrl: standInStore.users.get(id)?.avatarUrl ?? '',
+    })),
+    members: [...target.members].map((id) => ({ userId: id })),
+    me: { userId: viewerId },
+    micCapacity: target.seats.length,
+    micSeats: target.seats.map((s) => micSeat(target, s.micNo, viewerId)),
     seats: target.seats.map((s) => ({ micNo: s.micNo, locked: s.locked, user: member(s.userId) })),
     isFavorite: target.favoritedBy.has(viewerId),
     myRole: roleOf(target, viewerId),
     mySeatNo: personalRoomStore.seatOf(target, viewerId)?.micNo ?? null,
     isInRoom: target.members.has(viewerId),
+    pendingMicInvite: invite
+      ? {
+          invitationId: invite.inviteId,
+          micNo: invite.micNo ?? freeSeat,
+          ownerName: mineStore.nicknameOf(invite.fromUserId),
+        }
+      : null,
     pendingInvite: invite
       ? { inviteId: invite.inviteId, micNo: invite.micNo, fromUser: member(invite.fromUserId) }
       : null,
+    messages: messages(target),
     chat: target.chat.slice(-30).map((c) => ({
       id: c.id,
       userId: c.userId,
       nickname: mineStore.nicknameOf(c.userId),
-      messageType: 'text',
+      messageType: c.gift ? 'gift' : 'text',
       content: c.content,
       createdAt: c.createdAt,
     })),
@@ -446,12 +520,23 @@ export const personalRoomHandlers: HttpHandler[] = [
       const target = findRoom(param(params, 'roomId'));
       if (!target) return noRoom();
       if (!target.members.has(user.id)) return notInRoom();
+      const identity = `ios_user_${user.id}`;
+      const url = new URL(`fake://stand-in/personal_room_${target.id}`);
+      url.searchParams.set('identity', identity);
+      const speakers = target.seats
+        .filter((s) => s.userId !== null && s.userId !== user.id)
+        .map((s) => `ios_user_${s.userId}`);
+      if (speakers.length > 0) url.searchParams.set('speakers', speakers.join(','));
       return ok({
-        url: 'wss://rtc.dev.kovra.app',
+        provider: 'livekit',
+        url: url.toString(),
         roomName: `personal_room_${target.id}`,
-        identity: String(user.id),
+        identity,
+        name: mineStore.nicknameOf(user.id),
         canPublish: personalRoomStore.seatOf(target, user.id) !== undefined,
-        token: `stand-in-rtc-${target.id}-${user.id}`,
+        canSubscribe: true,
+        token: `stand-in-rtc-${target.id}-${user.id}-${Date.now()}`,
+        expireSeconds: 3600,
       });
     }),
   ),
@@ -467,7 +552,10 @@ export const personalRoomHandlers: HttpHandler[] = [
       if (content.length > 200) return bizFailure('消息不能超过200字', 'INVALID_ARGUMENT');
       const message = { id: personalRoomStore.nextChatId++, userId: user.id, content, createdAt: Date.now() };
       target.chat.push(message);
-      return ok({ message: { ...message, nickname: mineStore.nicknameOf(user.id), messageType: 'text' } });
+      return ok({
+        message: { ...message, nickname: mineStore.nicknameOf(user.id), messageType: 'text' },
+        messages: messages(target),
+      });
     }),
   ),
   http.post(

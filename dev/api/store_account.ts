@@ -1,6 +1,6 @@
 import { mineStore } from './store_mine';
 import { hallCardJson, officialHallStore } from './store_official_hall';
-import { onStandInReset, standInStore, type StandInUser } from './stand_in_store';
+import { onStandInReset, standInSmsCode, standInStore, type StandInUser } from './stand_in_store';
 
 /** Sign-in, profiles, following, the games catalogue, the home tab and search of the API stand-in. */
 
@@ -24,12 +24,38 @@ export const standInGames: StandInGame[] = [
   { id: 7, name: '第五人格', gameType: 'dwrg', iconName: 'home_game_identity', category: '竞技' },
 ];
 
+/**
+ * The development SMS code: the stand-in "sends" no message, and every mobile
+ * signs in with this code. A build can choose another six digits with
+ * VITE_KOVRA_STAND_IN_SMS_CODE.
+ */
+export const standInLoginSmsCode: string = configuredSmsCode(import.meta.env?.['VITE_KOVRA_STAND_IN_SMS_CODE']);
+
+function configuredSmsCode(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^\d{6}$/.test(text) ? text : standInSmsCode;
+}
+
+/** A second code for the same mobile within this many seconds is refused. */
+export const standInSmsResendSeconds = 60;
+
 export const accountStore = {
   /** mobile → the last code request */
   smsRequests: new Map<string, { scene: string; sentAt: number }>(),
+  /** The code accepted now; tests may script another one. */
+  loginSmsCode: standInLoginSmsCode,
 
   reset(): void {
     this.smsRequests = new Map();
+    this.loginSmsCode = standInLoginSmsCode;
+  },
+
+  /** Seconds before the mobile may ask for another code; 0 when it may now. */
+  smsWaitSeconds(mobile: string, now: number): number {
+    const last = this.smsRequests.get(mobile);
+    if (last === undefined) return 0;
+    const left = standInSmsResendSeconds * 1000 - (now - last.sentAt);
+    return left > 0 ? Math.ceil(left / 1000) : 0;
   },
 
   /** Following lives in the mine area's tables, so the social lists see every follow. */

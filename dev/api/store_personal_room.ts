@@ -17,6 +17,8 @@ export interface StandInRoomChat {
   userId: number;
   content: string;
   createdAt: number;
+  /** A gift line names the gift, its count and who received it. */
+  gift?: { giftId: string; giftName: string; quantity: number; targetName: string };
 }
 
 export interface StandInMicInvite {
@@ -41,6 +43,8 @@ export interface StandInPersonalRoom {
   /** Digest of the room password; the stand-in keeps no password in the clear. */
   passwordDigest: string | null;
   seats: StandInSeat[];
+  /** Users on a seat whose microphone a manager has muted. */
+  mutedSeatUsers: Set<number>;
   admins: Set<number>;
   adminPermissions: Record<string, boolean>;
   blacklist: Map<number, string>;
@@ -107,6 +111,7 @@ function room(
     visibility: 'public',
     passwordDigest: null,
     seats: seats(8, { 1: fields.ownerUserId }),
+    mutedSeatUsers: new Set(),
     admins: new Set(),
     adminPermissions: { ...standInDefaultAdminPermissions },
     blacklist: new Map(),

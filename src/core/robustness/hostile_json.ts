@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { parseJsonText, type JsonMap, type JsonValue } from '../utils/json_value';
 
 /**

@@ -352,7 +352,13 @@ describe('decoding', () => {
     await client.enterOfficialHallDetail(101);
     const token = await client.fetchOfficialHallRtcToken(101);
     expect(token).toBeInstanceOf(KovraVoiceRoomToken);
-    expect(token.url).toBe('fake://stand-in/official_hall_101?identity=ios_user_10001&host=pc_host_101&speakers=ios_user_10003%2Cios_user_10006%2Cios_user_10007');
+    const url = new URL(token.url);
+    expect([url.protocol, url.pathname]).toEqual(['fake:', '/official_hall_101']);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      identity: 'ios_user_10001',
+      host: 'pc_host_101',
+      speakers: 'ios_user_10003,ios_user_10006,ios_user_10007',
+    });
     expect(token.identity).toBe('ios_user_10001');
     expect(token.roomName).toBe('official_hall_101');
     expect(token.canPublish).toBe(false);

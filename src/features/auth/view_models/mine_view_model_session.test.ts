@@ -1,3 +1,4 @@
+import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { standInStore } from '../../../../dev/api/stand_in_store';
@@ -297,6 +298,7 @@ describe('every sign-out reaches the sign-in screen', () => {
       pointBalanceText: '9',
       withdrawBalanceText: '9 积分',
     };
+    vm.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
     arrange();
     await run(vm);
     expect([vm.authRoute, vm.pageStack, vm.user.id, vm.mineHomeLoaded]).toEqual([
@@ -310,6 +312,7 @@ describe('every sign-out reaches the sign-in screen', () => {
     expect([vm.diamondBalance, vm.walletBalances.length, vm.walletLoaded]).toEqual([0, 4, false]);
     expect([vm.withdrawAccount.isConfigured, vm.withdrawAccount.accountNoMasked]).toEqual([false, '']);
     expect(vm.transactionOverview.diamondBalanceText).toBe('0');
+    expect(vm.isTeenModeActive).toBe(false);
   });
 
   it('logout stops the validation loop; a forced sign-out leaves it running', async () => {

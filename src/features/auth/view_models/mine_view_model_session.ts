@@ -1,3 +1,4 @@
+import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import type { KovraLoginPayload } from '../../../core/network/models/kovra_login_payload';
@@ -453,6 +454,9 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     this.pageStack = [];
     this.user = MineUser.defaultUser;
     this.mineHomeLoaded = false;
+    // The previous account's teen mode must not restrict the next account's tabs and pages.
+    this.teenProtectionStatus = MineTeenProtectionStatus.defaultStatus;
+    this.teenProtectionStatusResolved = false;
     this.authRoute = MineAuthRoute.phoneLogin;
   },
 

@@ -1,0 +1,145 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { hostileMapText, jsonTextArbitrary, parsed, parsedMap } from './hostile_json';
+import { modelDefects } from './model_defects';
+import {
+  payloadReaderFails,
+  payloadReaderName,
+  payloadReaders,
+  type PayloadReaderRow,
+} from './payload_readers';
+
+type Module = Record<string, unknown>;
+
+const modules: Record<string, Module> = import.meta.glob<Module>(
+  [
+    '/src/core/network/models/*.ts',
+    '/src/core/models/*.ts',
+    '/src/core/platform/push/kovra_{push_badge,push_permission,push_device_meta,private_push_route}.ts',
+    '/src/features/*/models/*.ts',
+    '!**/*.test.ts',
+  ],
+  { eager: true },
+);
+
+const sources: Record<string, string> = import.meta.glob<string>(
+  ['/src/core/network/models/*.ts', '/src/core/models/*.ts', '/src/core/platform/push/*.ts', '/src/features/*/models/*.ts', '!**/*.test.ts'],
+  { eager: true, query: '?raw', import: 'default' },
+);
+
+const readerNamePattern = /^(from[A-Z]\w*|parse\w*|\w+From(Json|Map|Channel)|\w+KindOf|\w+MapList)$/;
+
+/** Every reader-shaped export of the model folders: static `from…`/`parse…` methods and free `…FromChannel`-style functions. */
+function discoveredReaders(): string[] {
+  const found: string[] = [];
+  for (const [path, module] of Object.entries(modules)) {
+    if (/payload_test_support|kovra_payload_rules/.test(path)) continue;
+    const file = path.replace(/^\/src\//, '');
+    for (const [name, value] of Object.entries(module)) {
+      if (typeof value !== 'function') continue;
+      if (readerNamePattern.test(name)) found.push(`${file}#${name}`);
+      for (const method of Object.getOwnPropertyNames(value)) {
+        const member = Object.getOwnPropertyDescriptor(value, method)?.value as unknown;
+        if (typeof member === 'function' && readerNamePattern.test(method)) found.push(`${file}#${name}.${method}`);
+      }
+    }
+  }
+  return found.sort();
+}
+
+function resolve(row: PayloadReaderRow): { owner: unknown; reader: (...args: never[]) => unknown } {
+  const module = modules[`/src/${row.file}`];
+  if (module === undefined) throw new Error(`${row.file} not found`);
+  const owner = module[row.exportName];
+  const reader = row.method === undefined ? owner : (owner as Record<string, unknown> | undefined)?.[row.method];
+  if (typeof reader !== 'function') throw new Error(`${payloadReaderName(row)} not found in ${row.file}`);
+  return { owner, reader: (reader as (...args: never[]) => unknown).bind(owner) };
+}
+
+/** The keys a reader looks at, learnt by handing it an object that records every lookup. */
+function keysRead(row: PayloadReaderRow): string[] {
+  const keys = new Set<string>();
+  const recorder = new Proxy<Record<string, unknown>>(
+    {},
+    {
+      get(target, key) {
+        if (typeof key === 'string') keys.add(key);
+        return Reflect.get(target, key) as unknown;
+      },
+      has(target, key) {
+        if (typeof key === 'string') keys.add(key);
+        return Reflect.has(target, key);
+      },
+      getOwnPropertyDescriptor(target, key) {
+        if (typeof key === 'string') keys.add(key);
+        return Reflect.getOwnPropertyDescriptor(target, key);
+      },
+    },
+  );
+  const { owner, reader } = resolve(row);
+  try {
+    if (row.call !== undefined) row.call(reader, recorder, owner);
+    else (reader as (input: unknown) => unknown)(recorder);
+  } catch {
+    // Only the keys matter here.
+  }
+  return [...keys].filter((k) => !['toJSON', 'then', 'constructor'].includes(k));
+}
+
+const quotedKey = /'([A-Za-z_][A-Za-z0-9_]*)'/g;
+
+function quotedKeys(file: string): string[] {
+  return [...(sources[`/src/${file}`] ?? '').matchAll(quotedKey)].map((m) => m[1] ?? '');
+}
+
+const keyPool = [...new Set(Object.keys(sources).flatMap((path) => quotedKeys(path.replace(/^\/src\//, ''))))];
+
+function inputArbitrary(row: PayloadReaderRow): fc.Arbitrary<unknown> {
+  const own = [...new Set([...keysRead(row), ...quotedKeys(row.file)])];
+  const mapText = hostileMapText(own, keyPool);
+  const anyText = fc.oneof(mapText, jsonTextArbitrary(keyPool));
+  switch (row.input) {
+    case 'map':
+      return mapText.map(parsedMap);
+    case 'value':
+      return anyText.map(parsed);
+    case 'plainMap':
+      return mapText.map((text) => JSON.parse(text) as unknown);
+    case 'plainValue':
+      return anyText.map((text) => JSON.parse(text) as unknown);
+  }
+}
+
+/** A synchronous reader cannot be interrupted; a run this slow counts as a hang. */
+const slowRunMs = 500;
+
+describe('payload readers under hostile JSON', () => {
+  it('the reader table lists every reader of the model folders', () => {
+    const listed = payloadReaders.map((row) => `${row.file}#${payloadReaderName(row)}`).sort();
+    expect(discoveredReaders().filter((name) => !listed.includes(name))).toEqual([]);
+    expect(listed.filter((name) => !discoveredReaders().includes(name))).toEqual([]);
+  });
+
+  it.each(payloadReaders.map((row) => [payloadReaderName(row), row] as const))(
+    '%s yields a sound model or fails as documented',
+    (_name, row) => {
+      const { owner, reader } = resolve(row);
+      const fails = payloadReaderFails(row);
+      fc.assert(
+        fc.property(inputArbitrary(row), (input) => {
+          const started = performance.now();
+          let result: unknown;
+          try {
+            result = row.call !== undefined ? row.call(reader, input, owner) : (reader as (i: unknown) => unknown)(input);
+          } catch (error) {
+            if (!fails(error)) throw new Error(`unexpected failure: ${String(error)}`, { cause: error });
+            return;
+          }
+          expect(modelDefects(result, row.realFields)).toEqual([]);
+          expect(performance.now() - started).toBeLessThan(slowRunMs);
+        }),
+        { numRuns: 60 },
+      );
+    },
+  );
+});
