@@ -97,7 +97,11 @@ test('types with the emoji panel: emoji go in at the caret, delete takes a whole
   await expect(page.getByTestId('kovra_chat_emoji_send')).toHaveAttribute('aria-disabled', 'true');
 
   // A tap on the list while the panel is open only closes the panel.
-  await page.getByText('历史消息 2').tap();
+  const item = await page.getByText('历史消息 2').boundingBox();
+  if (item === null) throw new Error('the message is not laid out');
+  await page.touchscreen.tap(item.x + 20, item.y + item.height / 2);
   await expect(panel).toBeHidden();
+  // The list takes taps again once nobody types.
+  await expect(page.getByTestId('kovra_keyboard_dismiss_catcher')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('after-send.png') });
 });

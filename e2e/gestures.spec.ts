@@ -4,16 +4,26 @@ const url = '/e2e/gestures/index.html';
 const width = 393;
 const y = 500;
 
+/**
+ * One finger of real touch input, as a phone sends it. Each event carries a
+ * time of its own (`clock`, seconds), so velocities do not depend on how
+ * fast the test machine delivers the events.
+ */
 interface Finger {
   readonly session: CDPSession;
   x: number;
+  clock: number;
 }
 
-/** Puts a finger down at `x` (real touch input, as a phone sends it). */
 async function touchDown(page: Page, x: number): Promise<Finger> {
   const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  return { session, x };
+  const clock = Date.now() / 1000;
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    timestamp: clock,
+  });
+  return { session, x, clock };
 }
 
 /** Moves the finger to `x` in `steps` equal steps, `stepMs` apart. */
@@ -21,16 +31,24 @@ async function touchMove(finger: Finger, x: number, steps: number, stepMs: numbe
   const from = finger.x;
   for (let i = 1; i <= steps; i++) {
     finger.x = from + ((x - from) * i) / steps;
+    finger.clock += stepMs / 1000;
     await finger.session.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: finger.x, y }],
+      timestamp: finger.clock,
     });
     await new Promise((resolve) => setTimeout(resolve, stepMs));
   }
 }
 
-async function touchUp(finger: Finger): Promise<void> {
-  await finger.session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/** Lifts the finger `restMs` after its last movement (over 40 ms: released at rest). */
+async function touchUp(finger: Finger, restMs = 8): Promise<void> {
+  finger.clock += restMs / 1000;
+  await finger.session.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: finger.clock,
+  });
   await finger.session.detach();
 }
 
@@ -70,8 +88,7 @@ test.describe('swipe-back layers', () => {
     if (process.env['KOVRA_SHOT_DIR'] !== undefined) {
       await page.screenshot({ path: `${process.env['KOVRA_SHOT_DIR']}/half_dragged.png` });
     }
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await touchUp(finger);
+    await touchUp(finger, 80);
     await expect(page.getByTestId('profile')).toHaveCount(0);
     await expect(page.getByTestId('counters')).toContainText('弹出1');
   });
@@ -81,8 +98,7 @@ test.describe('swipe-back layers', () => {
     const finger = await touchDown(page, 6);
     await touchMove(finger, 0.25 * width, 10, 30);
     expect(await offsetOf(page, profilePage)).toBeGreaterThan(50);
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await touchUp(finger);
+    await touchUp(finger, 80);
     await expect.poll(() => offsetOf(page, profilePage)).toBe(0);
     await expect(page.locator(profilePage)).toHaveCSS('box-shadow', 'none');
     await expect(page.getByTestId('counters')).toContainText('弹出0');
@@ -136,7 +152,9 @@ test.describe('the system back key', () => {
     expect(page.url()).toContain(url);
   });
 
-  test('a locked layer swallows back and drags; its header back runs the page’s own action', async ({ page }) => {
+  test('a locked layer swallows back and drags; its header back runs the page’s own action', async ({
+    page,
+  }) => {
     await openProfile(page);
     await page.getByLabel('保存中').check();
     await page.keyboard.press('Escape');
@@ -159,16 +177,21 @@ test.describe('the system back key', () => {
     await openProfile(page);
     await page.getByLabel('离开前确认').check();
     await page.getByRole('button', { name: '打开详情页' }).click();
-    page.once('dialog', (dialog) => void dialog.dismiss());
+    const answers = [false, true];
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void (answers.shift() === true ? dialog.accept() : dialog.dismiss());
+    });
     const finger = await touchDown(page, 6);
     await touchMove(finger, 250, 10, 16);
     await touchUp(finger);
     // Refused: the page settles back from where it was released.
     await expect.poll(() => offsetOf(page, detailPage)).toBe(0);
     await expect(page.getByTestId('detail')).toBeVisible();
-    page.once('dialog', (dialog) => void dialog.accept());
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('detail')).toHaveCount(0);
+    expect(asked).toEqual(['确定离开？', '确定离开？']);
   });
 });
 
@@ -189,8 +212,7 @@ test.describe('the horizontal slide stack', () => {
     await touchMove(finger, 200, 10, 20);
     await expect(page.locator('[data-kovra-slide-page="beneath"] [data-testid="stack-2"]')).toBeVisible();
     expect(await offsetOf(page, '[data-kovra-slide-page="current"]')).toBeGreaterThan(150);
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await touchUp(finger);
+    await touchUp(finger, 80);
     await expect(page.getByTestId('counters')).toContainText('栈1/2');
     await expect(page.getByTestId('stack-3')).toHaveCount(0);
     await expect(page.getByLabel('栈页输入 2')).toHaveValue('保留的文字');

@@ -74,7 +74,7 @@ function micSeat(target: StandInPersonalRoom, micNo: number, viewerId: number): 
     avatarUrl: user?.avatarUrl ?? null,
     membership: user?.membership ?? null,
     isCurrentUser: userId === viewerId,
-    isMuted: target.mutedSeatUsers.has(userId),
+    isMuted: false,
   };
 }
 
@@ -247,7 +247,18 @@ function sendGift(
     comboToken = `combo-${user.id}-${requestId}`;
     personalRoomStore.combos.set(comboToken, { count: quantity, giftId: gift.id });
   }
+  const giftLine = {
+    id: personalRoomStore.nextChatId++,
+    userId: user.id,
+    content: `送给 ${mineStore.nicknameOf(recipientId)} ${gift.name}`,
+    createdAt: Date.now(),
+    gift: { giftId: gift.id, giftName: gift.name, quantity, targetName: mineStore.nicknameOf(recipientId) },
+  };
+  target.chat.push(giftLine);
   const answer = {
+    success: true,
+    giftMessageId: String(giftLine.id),
+    displayText: `${gift.name} x${quantity}`,
     giftId: gift.id,
     quantity,
     comboToken,

@@ -30,14 +30,32 @@ const statusTexts: Record<StandInSupportConversation['status'], string> = {
 
 function teenView(state: StandInTeenProtection): Record<string, unknown> {
   const remaining = Math.max(0, standInTeenDailyMinutes - state.usedMinutesToday);
+  const limitReached = state.enabled && remaining === 0;
+  const onText = state.enabled ? '已开启' : '未开启';
   return {
     enabled: state.enabled,
+    // The stand-in never imposes protection: every seed user may switch it off again.
+    forced: false,
+    statusText: state.enabled ? '青少年模式已开启' : '青少年模式未开启',
+    enabledText: onText,
     hasPassword: state.passwordDigest !== null,
+    canDisable: state.enabled,
     dailyLimitMinutes: standInTeenDailyMinutes,
     usedMinutesToday: state.usedMinutesToday,
+    usedSecondsToday: state.usedMinutesToday * 60,
+    remainingSecondsToday: remaining * 60,
     remainingMinutes: state.enabled ? remaining : null,
-    curfew: { start: '22:00', end: '06:00' },
-    locked: state.enabled && remaining === 0,
+    usageTrackingAvailable: true,
+    nightStartTime: '22:00',
+    nightEndTime: '06:00',
+    // The night block is not simulated, so e2e runs behave the same at any hour.
+    nightBlocked: false,
+    dailyLimitReached: limitReached,
+    accessAllowed: !limitReached,
+    accessBlockedReason: limitReached ? '今日使用时长已达上限' : '',
+    nextAvailableText: limitReached ? '明日06:00后可继续使用' : '',
+    appealStatus: 'resolved',
+    appealStatusText: '无申诉',
   };
 }
 
@@ -451,7 +469,7 @@ export const supportHandlers: HttpHandler[] = [
       const state = supportStore.teenOf(user.id);
       if (state.passwordDigest === null) return bizFailure('尚未设置青少年模式密码', 'NO_PASSWORD');
       if (teenPasswordDigest(textOf(body['oldPassword']) ?? '') !== state.passwordDigest)
-        return bizFailure('原密码错误', 'PASSWORD_INCORRECT');
+        return bizFailure('原密码错误', 'MINOR_PASSWORD_ERROR');
       const next = textOf(body['newPassword']) ?? '';
       if (!teenPasswordPattern.test(next)) return bizFailure('请设置4位数字密码', 'INVALID_PASSWORD');
       state.passwordDigest = teenPasswordDigest(next);

@@ -43,8 +43,6 @@ export interface StandInPersonalRoom {
   /** Digest of the room password; the stand-in keeps no password in the clear. */
   passwordDigest: string | null;
   seats: StandInSeat[];
-  /** Users on a seat whose microphone a manager has muted. */
-  mutedSeatUsers: Set<number>;
   admins: Set<number>;
   adminPermissions: Record<string, boolean>;
   blacklist: Map<number, string>;
@@ -111,7 +109,6 @@ function room(
     visibility: 'public',
     passwordDigest: null,
     seats: seats(8, { 1: fields.ownerUserId }),
-    mutedSeatUsers: new Set(),
     admins: new Set(),
     adminPermissions: { ...standInDefaultAdminPermissions },
     blacklist: new Map(),

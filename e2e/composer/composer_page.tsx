@@ -43,12 +43,13 @@ function ComposerPage() {
       setTimeout(() => {
         setRefreshes((count) => count + 1);
         resolve();
-      }, 400),
+      }, 2500),
     );
   const send = () => {
-    if (controller.text.trim() === '') return;
-    setMessages((list) => [...list, controller.text]);
-    controller.text = '';
+    const message = controller.text;
+    if (message.trim() === '') return;
+    setMessages((list) => [...list, message]);
+    controller.clear();
   };
   const panelHeight = KovraKeyboardHeightMemory.panelHeight({
     height: media.height,

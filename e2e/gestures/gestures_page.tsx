@@ -86,7 +86,8 @@ function GesturesPage() {
                 边缘按钮
               </button>
               <label>
-                <input type="checkbox" checked={locked} onChange={(e) => setLocked(e.target.checked)} /> 保存中
+                <input type="checkbox" checked={locked} onChange={(e) => setLocked(e.target.checked)} />{' '}
+                保存中
               </label>
               <label>
                 <input

@@ -138,7 +138,7 @@ describe('payload readers under hostile JSON', () => {
           expect(modelDefects(result, row.realFields)).toEqual([]);
           expect(performance.now() - started).toBeLessThan(slowRunMs);
         }),
-        { numRuns: 60 },
+        { numRuns: Number(process.env['KOVRA_PROPERTY_RUNS'] ?? 60), endOnFailure: true },
       );
     },
   );

@@ -22,7 +22,11 @@ describe('KovraComposerController', () => {
   it('inserts at the caret remembered from before the focus was lost', () => {
     const controller = typed('abc', 1);
     controller.insertText('x');
-    expect(controller.value).toEqual({ text: 'axbc', selection: { start: 2, end: 2 }, composing: kovraNoTextRange });
+    expect(controller.value).toEqual({
+      text: 'axbc',
+      selection: { start: 2, end: 2 },
+      composing: kovraNoTextRange,
+    });
     // The new caret is remembered too: a second pick follows the first.
     controller.selection = kovraNoTextRange;
     controller.insertText('y');
@@ -43,7 +47,11 @@ describe('KovraComposerController', () => {
     const controller = new KovraComposerController();
     controller.value = { text: 'hello', selection: { start: 1, end: 4 }, composing: { start: 0, end: 5 } };
     controller.insertText('i');
-    expect(controller.value).toEqual({ text: 'hio', selection: { start: 2, end: 2 }, composing: kovraNoTextRange });
+    expect(controller.value).toEqual({
+      text: 'hio',
+      selection: { start: 2, end: 2 },
+      composing: kovraNoTextRange,
+    });
   });
 
   it('clamps a remembered selection beyond the text', () => {

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { KovraBouncingScrollPhysics, type KovraScrollMetrics } from './kovra_bouncing_scroll_physics';
 import { KovraHighFrictionBouncingPhysics } from './kovra_high_friction_bouncing_physics';
 
-const firstPage: KovraScrollMetrics = { pixels: 0, minScrollExtent: 0, maxScrollExtent: 1572, viewportDimension: 393 };
+const firstPage: KovraScrollMetrics = {
+  pixels: 0,
+  minScrollExtent: 0,
+  maxScrollExtent: 1572,
+  viewportDimension: 393,
+};
 
 /** Drags by `total` in steps, as a finger does, and returns how far past the edge the content went. */
 function drag(physics: KovraBouncingScrollPhysics, total: number, steps: number): number {
@@ -35,7 +40,9 @@ describe('KovraHighFrictionBouncingPhysics', () => {
     const physics = new KovraHighFrictionBouncingPhysics();
     expect(physics.applyPhysicsToUserOffset({ ...firstPage, pixels: 500 }, 120)).toBe(120);
     expect(physics.applyPhysicsToUserOffset({ ...firstPage, pixels: 10 }, 20)).toBeCloseTo(10 + 10 * 0.14);
-    expect(physics.applyPhysicsToUserOffset({ ...firstPage, pixels: 1570 }, -12)).toBeCloseTo(-(2 + 10 * 0.14));
+    expect(physics.applyPhysicsToUserOffset({ ...firstPage, pixels: 1570 }, -12)).toBeCloseTo(
+      -(2 + 10 * 0.14),
+    );
   });
 
   it('eases back towards the range with the friction of what stays overscrolled', () => {

@@ -18,7 +18,10 @@ function stack(routes: string[], extra: Partial<KovraHorizontalSlideStackSetting
   };
   const state = new KovraHorizontalSlideStackState(settings);
   const painted: number[] = [];
-  state.attach((offset) => painted.push(offset), () => {});
+  state.attach(
+    (offset) => painted.push(offset),
+    () => {},
+  );
   const setRoutes = (next: string[]) => {
     settings = { ...settings, routes: next };
     state.update(settings);
@@ -82,7 +85,10 @@ describe('syncing the routes', () => {
 
   it.each([
     [['A'], ['A', 'B', 'C']],
-    [['A', 'B'], ['A', 'C']],
+    [
+      ['A', 'B'],
+      ['A', 'C'],
+    ],
     [['A', 'B'], ['C']],
   ])('changes %j to %j at once', (from, to) => {
     const { state, setRoutes, roles } = stack(from);
@@ -184,5 +190,4 @@ describe('the edge drag', () => {
     expect(onPop).not.toHaveBeenCalled();
     expect(state.offset).toBe(0);
   });
-
 });

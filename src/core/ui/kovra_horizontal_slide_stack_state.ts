@@ -155,7 +155,7 @@ export class KovraHorizontalSlideStackState<R> {
     this.#dragging = true;
     this.#animation.stop();
     const second = this.#shown.length >= 2 ? this.#shown[this.#shown.length - 2] : undefined;
-    this.#beneath = second === undefined ? undefined : this.#findFromStart(second as R);
+    this.#beneath = second === undefined ? undefined : this.#findFromStart(second);
     this.#structureChanged();
   }
 
@@ -210,9 +210,7 @@ export class KovraHorizontalSlideStackState<R> {
     const completed = await running;
     if (!completed || !this.#mounted || generation !== this.#generation) return;
     this.#kept = this.#reconcile(this.#shown, undefined);
-    this.#current = named
-      ? (this.#findFromEnd(route as R) ?? this.#kept.at(-1))
-      : undefined;
+    this.#current = named ? (this.#findFromEnd(route as R) ?? this.#kept.at(-1)) : undefined;
     this.#beneath = undefined;
     this.#setOffset(0);
     this.#structureChanged();

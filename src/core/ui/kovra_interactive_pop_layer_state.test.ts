@@ -13,8 +13,11 @@ function layer(config: Partial<KovraInteractivePopLayerConfig> = {}, parent?: Ko
   const onPop = vi.fn();
   const state = new KovraInteractivePopLayerState({ onPop, enabled: true, ...config }, parent);
   const painted: number[] = [];
-  state.attach((offset) => painted.push(offset), () => {});
-  state.windowWidth = width;
+  state.attach(
+    (offset) => painted.push(offset),
+    () => {},
+  );
+  state.setWindowWidth(width);
   state.setVisible(true);
   return { state, onPop, painted };
 }

@@ -80,7 +80,8 @@ export class KovraInteractivePopLayerState implements KovraInteractivePopTarget 
     this.#flagsChanged = flagsChanged;
   }
 
-  set windowWidth(width: number) {
+  /** The width of the application window, the distance of a full slide. */
+  setWindowWidth(width: number): void {
     this.#windowWidth = width;
   }
 
@@ -97,7 +98,10 @@ export class KovraInteractivePopLayerState implements KovraInteractivePopTarget 
       this.#dragging = false;
       void this.#animateTo(0);
     }
-    if (before.enabled !== config.enabled || (before.onBack === undefined) !== (config.onBack === undefined)) {
+    if (
+      before.enabled !== config.enabled ||
+      (before.onBack === undefined) !== (config.onBack === undefined)
+    ) {
       this.#flagsChanged();
     }
   }

@@ -17,15 +17,29 @@ describe('KovraKeyboardHeightMemory', () => {
     { name: 'default candidate', height: 800, padding: 34, inset: 0, remembered: undefined, panel: 306 },
     { name: 'remembered height capped', height: 500, padding: 0, inset: 0, remembered: 400, panel: 260 },
     { name: 'open keyboard wins', height: 800, padding: 34, inset: 300, remembered: 200, panel: 300 },
-    { name: 'remembered height raised to the floor', height: 800, padding: 34, inset: 0, remembered: 200, panel: 254 },
-    { name: 'half-open keyboard counts as closed', height: 800, padding: 34, inset: 100, remembered: 280, panel: 280 },
+    {
+      name: 'remembered height raised to the floor',
+      height: 800,
+      padding: 34,
+      inset: 0,
+      remembered: 200,
+      panel: 254,
+    },
+    {
+      name: 'half-open keyboard counts as closed',
+      height: 800,
+      padding: 34,
+      inset: 100,
+      remembered: 280,
+      panel: 280,
+    },
     // A short window with a tall gesture area: the floor passes the ceiling and is kept.
     { name: 'floor above ceiling', height: 400, padding: 80, inset: 0, remembered: undefined, panel: 300 },
   ])('panel height: $name', ({ height, padding, inset, remembered, panel }) => {
     if (remembered !== undefined) KovraKeyboardHeightMemory.record(remembered);
     KovraKeyboardHeightMemory.record(0);
-    expect(KovraKeyboardHeightMemory.panelHeight({ height, bottomPadding: padding, keyboardInset: inset })).toBe(
-      panel,
-    );
+    expect(
+      KovraKeyboardHeightMemory.panelHeight({ height, bottomPadding: padding, keyboardInset: inset }),
+    ).toBe(panel);
   });
 });

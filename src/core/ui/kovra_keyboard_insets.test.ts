@@ -20,9 +20,8 @@ const plugin = vi.hoisted(() => {
 });
 vi.mock('@capacitor/keyboard', () => ({ Keyboard: { addListener: plugin.addListener } }));
 
-const { KovraKeyboardInsets, kovraKeyboardPluginFeed, kovraVisualViewportFeed } = await import(
-  './kovra_keyboard_insets'
-);
+const { KovraKeyboardInsets, kovraKeyboardPluginFeed, kovraVisualViewportFeed } =
+  await import('./kovra_keyboard_insets');
 
 afterEach(() => {
   KovraKeyboardInsets.install(undefined);

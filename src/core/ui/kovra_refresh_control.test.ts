@@ -20,7 +20,13 @@ function setUp(scrollTop = 0) {
     onChange: () => undefined,
     scrollOffset: { get: () => offset, set: (next) => (offset = next) },
   });
-  return { control, refresh, onRefresh, scrollTop: () => offset, scrollTo: (next: number) => (offset = next) };
+  return {
+    control,
+    refresh,
+    onRefresh,
+    scrollTop: () => offset,
+    scrollTo: (next: number) => (offset = next),
+  };
 }
 
 async function settle() {

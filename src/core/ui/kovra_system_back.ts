@@ -25,7 +25,11 @@ interface Entry {
 const guardState = { kovraBackGuard: true } as const;
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { kovraBackGuard?: unknown }).kovraBackGuard === true;
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as { kovraBackGuard?: unknown }).kovraBackGuard === true
+  );
 }
 
 const rootOverlayEntry: Entry = { handler: () => KovraRootOverlay.handleBack(), place: 'overlay' };

@@ -40,8 +40,30 @@ describe('kovraChatEmojiTable', () => {
       [...emoji].map((c) => c.codePointAt(0)?.toString(16).toUpperCase()).join(' '),
     );
     expect(codePoints).toEqual([
-      '1F600', '1F604', '1F602', '1F60A', '1F60D', '1F618', '1F60E', '1F973', '1F914', '1F633', '1F62D', '1F624',
-      '1F44D', '1F44F', '1F64F', '1F4AA', '1F525', '1F4AF', '2728', '1F389', '2764 FE0F', '1F49C', '1F3AE', '1F3A7',
+      '1F600',
+      '1F604',
+      '1F602',
+      '1F60A',
+      '1F60D',
+      '1F618',
+      '1F60E',
+      '1F973',
+      '1F914',
+      '1F633',
+      '1F62D',
+      '1F624',
+      '1F44D',
+      '1F44F',
+      '1F64F',
+      '1F4AA',
+      '1F525',
+      '1F4AF',
+      '2728',
+      '1F389',
+      '2764 FE0F',
+      '1F49C',
+      '1F3AE',
+      '1F3A7',
     ]);
     const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
     expect(kovraChatEmojiTable.every((emoji) => [...graphemes.segment(emoji)].length === 1)).toBe(true);
@@ -50,10 +72,24 @@ describe('kovraChatEmojiTable', () => {
 
 describe('kovraChatEmojiPanelMetrics', () => {
   it.each([
-    { name: 'with a header, raised to the least cell', width: 393, height: 300, header: true, cell: 40, emoji: 24 },
+    {
+      name: 'with a header, raised to the least cell',
+      width: 393,
+      height: 300,
+      header: true,
+      cell: 40,
+      emoji: 24,
+    },
     { name: 'without a header', width: 393, height: 320, header: false, cell: 52, emoji: 29.12 },
     { name: 'capped at the largest cell', width: 393, height: 600, header: false, cell: 58, emoji: 32 },
-    { name: 'on a narrow window, scaled at 0.78', width: 300, height: 320, header: false, cell: 45.24, emoji: 24.96 },
+    {
+      name: 'on a narrow window, scaled at 0.78',
+      width: 300,
+      height: 320,
+      header: false,
+      cell: 45.24,
+      emoji: 24.96,
+    },
   ])('$name', ({ width, height, header, cell, emoji }) => {
     const metrics = kovraChatEmojiPanelMetrics(width, height, 34, header);
     expect(metrics.cellHeight).toBeCloseTo(cell, 6);
@@ -98,12 +134,18 @@ describe('KovraChatEmojiPanel', () => {
     const { onDelete } = renderPanel();
     const key = screen.getByTestId('kovra_chat_emoji_delete');
     fireEvent.pointerDown(key, { pointerId: 1, button: 0 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(onDelete).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onDelete).toHaveBeenCalledTimes(11);
     fireEvent.pointerUp(key, { pointerId: 1 });
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onDelete).toHaveBeenCalledTimes(11);
   });
 
@@ -111,15 +153,23 @@ describe('KovraChatEmojiPanel', () => {
     const { onDelete } = renderPanel();
     const key = screen.getByTestId('kovra_chat_emoji_delete');
     fireEvent.pointerDown(key, { pointerId: 1, button: 0 });
-    act(() => vi.advanceTimersByTime(590));
+    act(() => {
+      vi.advanceTimersByTime(590);
+    });
     fireEvent.pointerCancel(key, { pointerId: 1 });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(onDelete).toHaveBeenCalledTimes(1);
 
     fireEvent.pointerDown(key, { pointerId: 2, button: 0 });
-    act(() => vi.advanceTimersByTime(590));
+    act(() => {
+      vi.advanceTimersByTime(590);
+    });
     cleanup();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(onDelete).toHaveBeenCalledTimes(2);
   });
 

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { KovraTextEditingController, kovraNoTextRange, type KovraTextRange } from '../ui/kovra_text_editing_controller';
+import {
+  KovraTextEditingController,
+  kovraNoTextRange,
+  type KovraTextRange,
+} from '../ui/kovra_text_editing_controller';
 import { kovraDeleteBackward } from './kovra_delete_backward';
 
 const heart = '\u2764\uFE0F';
@@ -17,7 +21,13 @@ function run(text: string, selection: KovraTextRange) {
 describe('kovraDeleteBackward', () => {
   it.each([
     { name: 'heart with its variation selector', text: `a${heart}`, caret: 3, left: 'a', at: 1 },
-    { name: 'family joined by zero-width joiners', text: `hi${family}`, caret: 2 + family.length, left: 'hi', at: 2 },
+    {
+      name: 'family joined by zero-width joiners',
+      text: `hi${family}`,
+      caret: 2 + family.length,
+      left: 'hi',
+      at: 2,
+    },
     { name: 'emoji with skin tone', text: `${thumbsDark}x`, caret: thumbsDark.length, left: 'x', at: 0 },
     { name: 'flag of two regional indicators', text: `${flag}${flag}`, caret: 8, left: flag, at: 4 },
     { name: 'Chinese character', text: '你好', caret: 2, left: '你', at: 1 },

@@ -103,7 +103,6 @@ describe('nested edge-back gestures', () => {
     kovraAdvance(20);
     expect(offering(container)).toEqual(['outer']);
   });
-
 });
 
 describe('KovraEdgeBackGestureState', () => {

@@ -1,4 +1,12 @@
-import { createContext, useContext, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { KovraEdgeBackGestureState } from '../ui/kovra_edge_back_gesture_state';
 import { KovraVelocityTracker } from '../ui/kovra_velocity_tracker';
 import { useKovraVisible } from '../ui/kovra_visibility_scope';

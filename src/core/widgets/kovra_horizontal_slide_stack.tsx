@@ -67,7 +67,9 @@ export function KovraHorizontalSlideStack<R>(props: KovraHorizontalSlideStackPro
           const shown = isCurrent || page === beneath;
           const classes = [
             'kovra-horizontal-slide-stack__page',
-            isCurrent ? 'kovra-horizontal-slide-stack__page--current' : 'kovra-horizontal-slide-stack__page--passive',
+            isCurrent
+              ? 'kovra-horizontal-slide-stack__page--current'
+              : 'kovra-horizontal-slide-stack__page--passive',
             shown ? '' : 'kovra-horizontal-slide-stack__page--hidden',
           ]
             .filter((name) => name !== '')

@@ -65,7 +65,7 @@ export function KovraInteractivePopLayer({
   }, [state]);
 
   useLayoutEffect(() => {
-    state.windowWidth = width;
+    state.setWindowWidth(width);
     state.configure({ onPop, onBack, confirmPop, enabled });
   });
 

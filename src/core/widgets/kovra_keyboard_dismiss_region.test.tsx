@@ -25,7 +25,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function Region({ panelOpen, onDismiss, onTap }: { panelOpen: boolean; onDismiss: () => void; onTap: () => void }) {
+function Region({
+  panelOpen,
+  onDismiss,
+  onTap,
+}: {
+  panelOpen: boolean;
+  onDismiss: () => void;
+  onTap: () => void;
+}) {
   const input = useRef<HTMLInputElement>(null);
   return (
     <>
@@ -58,7 +66,11 @@ describe('KovraKeyboardDismissRegion', () => {
 
   it.each([
     { name: 'the keyboard is open', setUp: () => act(() => insets.report(300)), panelOpen: false },
-    { name: 'the input has focus', setUp: () => act(() => screen.getByLabelText('输入').focus()), panelOpen: false },
+    {
+      name: 'the input has focus',
+      setUp: () => act(() => screen.getByLabelText('输入').focus()),
+      panelOpen: false,
+    },
     { name: 'a panel replaces the keyboard', setUp: () => undefined, panelOpen: true },
   ])('only closes the input on the first tap while $name', ({ setUp, panelOpen }) => {
     const onDismiss = vi.fn();

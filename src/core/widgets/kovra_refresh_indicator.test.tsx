@@ -6,7 +6,14 @@ import { KovraRefreshIndicator, type KovraRefreshIndicatorState } from './kovra_
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
   });
 });
 
@@ -42,7 +49,8 @@ async function advance(ms: number) {
 }
 
 function later(ms: number, fail?: Error) {
-  return () => new Promise<void>((resolve, reject) => setTimeout(() => (fail ? reject(fail) : resolve()), ms));
+  return () =>
+    new Promise<void>((resolve, reject) => setTimeout(() => (fail ? reject(fail) : resolve()), ms));
 }
 
 describe('KovraRefreshIndicator.show', () => {

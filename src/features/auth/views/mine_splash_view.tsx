@@ -1,4 +1,10 @@
-/** The app's own splash (interim: the sign-in screens' issue gives it its final look). */
+import { AppSplashView } from './app_splash_view';
+
+/** What the session gate shows during its launch check. */
 export function MineSplashView() {
-  return <div className="mine-splash-view" data-testid="mine-splash-view" />;
+  return (
+    <div className="mine-splash-view" data-testid="mine-splash-view">
+      <AppSplashView />
+    </div>
+  );
 }

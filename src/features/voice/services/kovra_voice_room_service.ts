@@ -105,10 +105,6 @@ class Completion {
     this.#resolve = resolve;
   });
 
-  get isDone(): boolean {
-    return this.#done;
-  }
-
   complete(): void {
     if (this.#done) return;
     this.#done = true;
