@@ -1,9 +1,11 @@
 import { KovraStatusBarScope } from '../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../core/theme/kovra_status_bar_theme';
 import { KovraRootOverlay } from '../core/ui/kovra_root_overlay';
+import { KovraSystemBack } from '../core/ui/kovra_system_back';
 import { KovraPhoneShell } from '../core/widgets/kovra_phone_shell';
 import { AppUpdateMinePage } from '../features/app_update/view_models/app_update_mine_page';
 import { AppUpdateHost } from '../features/app_update/views/app_update_host';
+import { useEffect } from 'react';
 import { KovraSessionGate } from './kovra_session_gate';
 import '../core/theme/kovra_theme.css';
 import '../core/theme/kovra_start_placeholder.css';
@@ -21,6 +23,8 @@ AppUpdateMinePage.routeObserver.didPush({ popup: false });
  * root overlay.
  */
 export function KovraApp() {
+  // The system back key (Android) and browser back / Escape reach the app's own dispatcher.
+  useEffect(() => KovraSystemBack.start(), []);
   return (
     <KovraStatusBarScope theme={KovraStatusBarTheme.dark}>
       <KovraPhoneShell maxWidth={430} backgroundColor="#F6F7F9">
