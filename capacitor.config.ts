@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.kovra.app',
@@ -9,6 +10,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     // The system back key is handled by the app's own back dispatcher.
     App: { disableBackButtonHandler: true },
+    // The WebView keeps its size when the keyboard opens; pages lay out with the keyboard inset.
+    Keyboard: { resize: KeyboardResize.None },
   },
 };
 

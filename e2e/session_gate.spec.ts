@@ -6,11 +6,13 @@ const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').di
 
 async function storeSession(page: Page, token: string, userId: number) {
   await page.addInitScript(
-    ([tokenKey, token, userKey, userId]) => {
-      localStorage.setItem(`CapacitorStorage.${tokenKey}`, token);
-      localStorage.setItem(`CapacitorStorage.${userKey}`, userId);
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
     },
-    [`${scope}.kovra.authToken`, token, `${scope}.kovra.userId`, String(userId)],
+    [
+      [`${scope}.kovra.authToken`, token],
+      [`${scope}.kovra.userId`, String(userId)],
+    ] as [string, string][],
   );
 }
 

@@ -29,7 +29,9 @@ export const standInGames: StandInGame[] = [
  * signs in with this code. A build can choose another six digits with
  * VITE_KOVRA_STAND_IN_SMS_CODE.
  */
-export const standInLoginSmsCode: string = configuredSmsCode(import.meta.env?.['VITE_KOVRA_STAND_IN_SMS_CODE']);
+export const standInLoginSmsCode: string = configuredSmsCode(
+  import.meta.env?.['VITE_KOVRA_STAND_IN_SMS_CODE'],
+);
 
 function configuredSmsCode(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';

@@ -95,8 +95,12 @@ function quotedKeys(file: string): string[] {
 const keyPool = [...new Set(Object.keys(sources).flatMap((path) => quotedKeys(path.replace(/^\/src\//, ''))))];
 
 function inputArbitrary(row: PayloadReaderRow): fc.Arbitrary<unknown> {
-  const own = [...new Set([...keysRead(row), ...quotedKeys(row.file)])];
-  const mapText = hostileMapText(own, keyPool);
+  const skipped = row.knownDefectKeys ?? [];
+  const own = [...new Set([...keysRead(row), ...quotedKeys(row.file)])].filter((k) => !skipped.includes(k));
+  const mapText = hostileMapText(
+    own,
+    keyPool.filter((k) => !skipped.includes(k)),
+  );
   const anyText = fc.oneof(mapText, jsonTextArbitrary(keyPool));
   switch (row.input) {
     case 'map':

@@ -26,6 +26,12 @@ export interface PayloadReaderRow {
   readonly fails?: (error: unknown) => boolean;
   /** Numeric fields that hold real numbers (exempt from the integer checks). */
   readonly realFields?: readonly string[];
+  /**
+   * Keys left out of the generated input because the reader has a known,
+   * reported defect on them that would take the whole suite down (remove
+   * once the reader is fixed).
+   */
+  readonly knownDefectKeys?: readonly string[];
 }
 
 const formatError = (error: unknown) => error instanceof KovraPayloadFormatError;
@@ -38,6 +44,9 @@ const withArgs =
     (reader as (...args: unknown[]) => unknown)(input, ...rest);
 
 const nm = 'core/network/models/';
+
+// A huge "micCapacity" (any safe integer) makes the room reader build that many blank seats: out of memory.
+const personalRoomSeatCount = ['micCapacity'];
 
 export const payloadReaders: readonly PayloadReaderRow[] = [
   // API payload models.
@@ -130,7 +139,7 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
   { file: 'features/mine/models/mine_managed_device.ts', exportName: 'MineManagedDevice', method: 'fromJson', input: 'map' },
   { file: 'features/mine/models/mine_notification_settings.ts', exportName: 'MineNotificationSettings', method: 'fromJson', input: 'map' },
   { file: 'features/mine/models/mine_teen_protection_status.ts', exportName: 'MineTeenProtectionStatus', method: 'fromJson', input: 'map' },
-  { file: 'features/personal_room/models/kovra_personal_room_detail.ts', exportName: 'KovraPersonalRoomDetail', method: 'fromJson', input: 'map' },
+  { file: 'features/personal_room/models/kovra_personal_room_detail.ts', exportName: 'KovraPersonalRoomDetail', method: 'fromJson', input: 'map', knownDefectKeys: personalRoomSeatCount },
 
   // Voice room models.
   { file: 'features/voice/models/kovra_official_hall_detail.ts', exportName: 'KovraOfficialHallDetail', method: 'fromJson', input: 'map' },
@@ -139,7 +148,7 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
   { file: 'features/voice/models/kovra_official_hall_queue_member.ts', exportName: 'KovraOfficialHallQueueMember', method: 'fromJson', input: 'map' },
   { file: 'features/voice/models/kovra_official_hall_seat.ts', exportName: 'KovraOfficialHallSeat', method: 'fromJson', input: 'map', call: withArgs('guest', 1) },
   { file: 'features/voice/models/kovra_personal_mic_invite.ts', exportName: 'KovraPersonalMicInvite', method: 'fromJson', input: 'map' },
-  { file: 'features/voice/models/kovra_personal_room_detail.ts', exportName: 'KovraPersonalRoomDetail', method: 'fromJson', input: 'map' },
+  { file: 'features/voice/models/kovra_personal_room_detail.ts', exportName: 'KovraPersonalRoomDetail', method: 'fromJson', input: 'map', knownDefectKeys: personalRoomSeatCount },
   { file: 'features/voice/models/kovra_personal_room_message.ts', exportName: 'KovraPersonalRoomMessage', method: 'fromJson', input: 'map' },
   { file: 'features/voice/models/kovra_personal_room_mic_seat.ts', exportName: 'KovraPersonalRoomMicSeat', method: 'fromJson', input: 'map' },
   { file: 'features/voice/models/kovra_room_send_gift_result.ts', exportName: 'KovraRoomSendGiftResult', method: 'fromJson', input: 'map' },

@@ -563,7 +563,11 @@ describe('personal room result rules', () => {
     expect(card.title).toBe('阿狸的蛋仔乐园');
     seatedInAdminRoom();
     const token = await client().fetchPersonalRoomRtcToken(3003);
-    expect([token.roomName, token.identity, token.canPublish]).toEqual(['personal_room_3003', 'ios_user_10001', true]);
+    expect([token.roomName, token.identity, token.canPublish]).toEqual([
+      'personal_room_3003',
+      'ios_user_10001',
+      true,
+    ]);
   });
 });
 

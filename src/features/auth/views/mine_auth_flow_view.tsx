@@ -49,7 +49,8 @@ export function MineAuthFlowView({ viewModel: vm }: { viewModel: MineViewModel }
     const presentCancellationDialog = () => {
       if (!vm.showCancellationLoginAlert || cancellationDialogShown.current) return;
       cancellationDialogShown.current = true;
-      const text = vm.cancellationLoginMessage.trim() === '' ? cancellationDefaultText : vm.cancellationLoginMessage;
+      const text =
+        vm.cancellationLoginMessage.trim() === '' ? cancellationDefaultText : vm.cancellationLoginMessage;
       void presentMineCancellationLoginDialog(text).then((choice) => {
         if (choice === 'continue') void vm.forceLoginCancellingAccountCancellation();
         cancellationDialogShown.current = false;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { mineDazudPoint, mineDazudScale } from '../../../core/theme/mine_dazud_scale';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset';
@@ -89,7 +89,7 @@ export function MinePhoneLoginView({ viewModel: vm, width }: MinePhoneLoginViewP
   }));
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
-  const focusNodes = useRef([phoneRef, codeRef]).current;
+  const focusNodes = useMemo(() => [phoneRef, codeRef], []);
   const keyboardInset = useKovraKeyboardInset();
   const dragHandlers = useMineDragDismissesKeyboard();
 
@@ -171,7 +171,8 @@ export function MinePhoneLoginView({ viewModel: vm, width }: MinePhoneLoginViewP
     '--r': mineDazudPoint(1, width),
     '--s': mineDazudScale(1, width),
   } as CSSProperties;
-  const coverHeight = KovraKeyboardToolbar.coverHeight(keyboardInset, focusNodes);
+  // The toolbar is never shown, so it covers exactly what the keyboard covers.
+  const coverHeight = KovraKeyboardToolbar.coverHeight(keyboardInset);
 
   return (
     <KovraKeyboardDismissScope behavior="deferToChild" className="mine-phone-login" style={vars}>

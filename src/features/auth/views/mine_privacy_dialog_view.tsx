@@ -25,7 +25,10 @@ export function MinePrivacyDialogView({ viewModel, width }: { viewModel: MineVie
       <div className="mine-privacy-dialog__card" role="dialog" aria-modal="true" aria-label="欢迎使用翎果">
         <h2 className="mine-privacy-dialog__title">欢迎使用翎果</h2>
         <PrivacyIntroText />
-        <KovraInkWell className="mine-privacy-dialog__accept" onTap={() => viewModel.acceptPrivacyAndContinue()}>
+        <KovraInkWell
+          className="mine-privacy-dialog__accept"
+          onTap={() => viewModel.acceptPrivacyAndContinue()}
+        >
           同意并继续
         </KovraInkWell>
         <KovraInkWell className="mine-privacy-dialog__decline" onTap={() => viewModel.declinePrivacyDialog()}>

@@ -4,7 +4,13 @@ import './mine_cancellation_login_dialog.css';
 
 export type MineCancellationLoginChoice = 'continue' | 'cancel';
 
-function Dialog({ message, onChoice }: { message: string; onChoice: (choice: MineCancellationLoginChoice | undefined) => void }) {
+function Dialog({
+  message,
+  onChoice,
+}: {
+  message: string;
+  onChoice: (choice: MineCancellationLoginChoice | undefined) => void;
+}) {
   const card = useRef<HTMLDivElement>(null);
   useEffect(() => {
     card.current?.focus({ preventScroll: true });
@@ -28,7 +34,11 @@ function Dialog({ message, onChoice }: { message: string; onChoice: (choice: Min
         </h2>
         <p className="mine-cancellation-dialog__content">{message}</p>
         <div className="mine-cancellation-dialog__actions">
-          <button type="button" className="mine-cancellation-dialog__button" onClick={() => onChoice('cancel')}>
+          <button
+            type="button"
+            className="mine-cancellation-dialog__button"
+            onClick={() => onChoice('cancel')}
+          >
             取消
           </button>
           <button

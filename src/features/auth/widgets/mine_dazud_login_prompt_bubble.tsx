@@ -2,7 +2,13 @@ import type { LoginPrompt } from './login_prompt';
 import { MineDazudToastBubble } from './mine_dazud_toast_bubble';
 
 /** A login prompt's bubble, sized and placed by the prompt on the sign-in canvas; touches pass through. */
-export function MineDazudLoginPromptBubble({ prompt, screenWidth }: { prompt: LoginPrompt; screenWidth: number }) {
+export function MineDazudLoginPromptBubble({
+  prompt,
+  screenWidth,
+}: {
+  prompt: LoginPrompt;
+  screenWidth: number;
+}) {
   const { left, top } = prompt.position(screenWidth);
   return (
     <div

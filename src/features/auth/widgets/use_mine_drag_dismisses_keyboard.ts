@@ -13,7 +13,8 @@ export function useMineDragDismissesKeyboard(): {
   return {
     onTouchStart(event) {
       const touch = event.touches[0];
-      start.current = touch === undefined ? undefined : { x: touch.clientX, y: touch.clientY, dismissed: false };
+      start.current =
+        touch === undefined ? undefined : { x: touch.clientX, y: touch.clientY, dismissed: false };
     },
     onTouchMove(event) {
       const from = start.current;
@@ -22,7 +23,8 @@ export function useMineDragDismissesKeyboard(): {
       if (Math.hypot(touch.clientX - from.x, touch.clientY - from.y) < dragSlop) return;
       from.dismissed = true;
       const focused = document.activeElement;
-      if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) KovraKeyboard.dismiss();
+      if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement)
+        KovraKeyboard.dismiss();
     },
   };
 }

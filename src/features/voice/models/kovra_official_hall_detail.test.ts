@@ -39,8 +39,18 @@ describe('KovraOfficialHallDetail.fromJson', () => {
       canTakeHostMic: false,
     });
     expect(detail.live).toBe(KovraOfficialHallLive.offline);
-    expect(detail.hostSeat).toMatchObject({ role: 'host', seatNo: 1, name: '主持位', statusText: '等待主持' });
-    expect(detail.speakerSeat).toMatchObject({ role: 'speaker', seatNo: 2, name: '发言位', statusText: '等待上麦' });
+    expect(detail.hostSeat).toMatchObject({
+      role: 'host',
+      seatNo: 1,
+      name: '主持位',
+      statusText: '等待主持',
+    });
+    expect(detail.speakerSeat).toMatchObject({
+      role: 'speaker',
+      seatNo: 2,
+      name: '发言位',
+      statusText: '等待上麦',
+    });
   });
 
   it.each([
@@ -62,7 +72,7 @@ describe('KovraOfficialHallDetail.fromJson', () => {
     ['title from name', { name: '吃鸡大厅' }, 'title', '吃鸡大厅'],
     ['an empty title stays empty', { title: '', name: '吃鸡大厅' }, 'title', ''],
   ])('reads %s', (_name, json, field, expected) => {
-    expect(hall(json as JsonMap)[field as keyof KovraOfficialHallDetail]).toEqual(expected);
+    expect(hall(json)[field as keyof KovraOfficialHallDetail]).toEqual(expected);
   });
 
   it.each([
@@ -76,22 +86,30 @@ describe('KovraOfficialHallDetail.fromJson', () => {
     ['a numeric message text', { messages: [{ text: 1 }] }],
     ['a text live flag', { live: { isLive: 'yes' } }],
   ])('fails the whole decode on %s', (_name, json) => {
-    expect(() => hall(json as JsonMap)).toThrow(KovraPayloadFormatError);
+    expect(() => hall(json)).toThrow(KovraPayloadFormatError);
   });
 
   it('reads the hall under "hall" when the payload has no host seat, naming it by the outer hallId', () => {
     const detail = hall({ hallId: 101, hall: { title: '王者荣耀官方开黑厅', gameName: '王者荣耀' } });
-    expect([detail.id, detail.title, detail.gameIconName]).toEqual([101, '王者荣耀官方开黑厅', 'home_game_king']);
+    expect([detail.id, detail.title, detail.gameIconName]).toEqual([
+      101,
+      '王者荣耀官方开黑厅',
+      'home_game_king',
+    ]);
     expect(hall({ hostSeat: {}, hall: { title: '里面' }, title: '外面' }).title).toBe('外面');
   });
 
   it.each([
     ['a web address as given', { gameIconName: 'https://cdn/x.png' }, 'https://cdn/x.png'],
-    ['the cover name when the icon is blank', { gameIconName: ' ', coverName: 'home_game_peace' }, 'home_game_peace'],
+    [
+      'the cover name when the icon is blank',
+      { gameIconName: ' ', coverName: 'home_game_peace' },
+      'home_game_peace',
+    ],
     ['the game name', { gameName: '和平精英' }, 'home_game_peace'],
     ['the default game', { title: '闲聊' }, 'home_game_king'],
   ])('resolves the game icon from %s', (_name, json, icon) => {
-    expect(hall(json as JsonMap).gameIconName).toBe(icon);
+    expect(hall(json).gameIconName).toBe(icon);
   });
 });
 
@@ -100,7 +118,7 @@ describe('seats', () => {
 
   it('builds five stage seats "1号麦" to "5号麦" around the single speaker seat when no list is given', () => {
     for (const json of [{ speakerSeat: occupied }, { speakerSeat: occupied, speakerSeats: [] }]) {
-      const detail = hall(json as JsonMap);
+      const detail = hall(json);
       expect(detail.speakerSeats.map(seatTitle)).toEqual(['1号麦', '2号麦', '3号麦', '4号麦', '5号麦']);
       expect(detail.speakerSeats[0]).toBe(detail.speakerSeat);
       expect(detail.speakerSeats.map((s) => s.isOccupied)).toEqual([true, false, false, false, false]);
@@ -116,7 +134,7 @@ describe('seats', () => {
     ['a non-object first element', [null, {}, {}], [3, 4]],
     ['elements that are no objects only', [1, 'x'], [2, 3, 4, 5, 6]],
   ])('numbers a stage list of %s by position', (_name, speakerSeats, numbers) => {
-    expect(hall({ speakerSeats } as JsonMap).speakerSeats.map((s) => s.seatNo)).toEqual(numbers);
+    expect(hall({ speakerSeats }).speakerSeats.map((s) => s.seatNo)).toEqual(numbers);
   });
 
   it.each([
@@ -151,28 +169,51 @@ describe('video hall and live status', () => {
     ['a host identity', { live: { hostIdentity: 'pc_host_1' } }, true],
     ['a text isVideoRoom', { isVideoRoom: 'true' }, false],
   ])('judges a hall with %s', (_name, json, video) => {
-    expect(hall(json as JsonMap).isVideoRoom).toBe(video);
+    expect(hall(json).isVideoRoom).toBe(video);
   });
 
   it('reads the live status with non-empty identity and source', () => {
-    const live = hall({ live: { status: 'live', isLive: true, hostIdentity: ' pc_host_3 ', sourceType: '' } }).live;
-    expect(live).toMatchObject({ status: 'live', isLive: true, hostIdentity: 'pc_host_3', sourceType: undefined });
+    const live = hall({
+      live: { status: 'live', isLive: true, hostIdentity: ' pc_host_3 ', sourceType: '' },
+    }).live;
+    expect(live).toMatchObject({
+      status: 'live',
+      isLive: true,
+      hostIdentity: 'pc_host_3',
+      sourceType: undefined,
+    });
     expect(hall({ live: 'on' }).live).toBe(KovraOfficialHallLive.offline);
   });
 });
 
 describe('messages, queue and previews', () => {
   it.each([
-    ['a chat line', { id: 7, name: '阿杰', content: '来了' }, { id: '7', sender: '阿杰', text: '来了', isGift: false }],
-    ['a gift by kind', { kind: 'gift', quantity: '3' }, { isGift: true, countText: undefined, displayCountText: 'x3' }],
+    [
+      'a chat line',
+      { id: 7, name: '阿杰', content: '来了' },
+      { id: '7', sender: '阿杰', text: '来了', isGift: false },
+    ],
+    [
+      'a gift by kind',
+      { kind: 'gift', quantity: '3' },
+      { isGift: true, countText: undefined, displayCountText: 'x3' },
+    ],
     ['a gift by type', { type: 'gift', giftQuantity: 2 }, { isGift: true, countText: 'x2' }],
     ['isGift over type', { isGift: false, type: 'gift' }, { isGift: false, countText: 'x1' }],
     ['the server count', { isGift: true, countText: 'x99' }, { countText: 'x99', displayCountText: 'x99' }],
-    ['the sender id', { senderUserId: '10003', membershipType: 'SVIP' }, { userId: 10003, membership: 'SVIP' }],
-    ['the icon keys', { giftIconURL: 'https://g/1.png', giftId: 5 }, { giftIconUrl: 'https://g/1.png', giftId: '5' }],
+    [
+      'the sender id',
+      { senderUserId: '10003', membershipType: 'SVIP' },
+      { userId: 10003, membership: 'SVIP' },
+    ],
+    [
+      'the icon keys',
+      { giftIconURL: 'https://g/1.png', giftId: 5 },
+      { giftIconUrl: 'https://g/1.png', giftId: '5' },
+    ],
     ['nothing', {}, { id: '', sender: '系统', text: '', quantity: 1, userId: undefined }],
   ])('reads %s', (_name, json, expected) => {
-    const message = KovraOfficialHallMessage.fromJson(json as JsonMap);
+    const message = KovraOfficialHallMessage.fromJson(json);
     expect({ ...message, displayCountText: message.displayCountText }).toMatchObject(expected);
   });
 
@@ -218,7 +259,7 @@ describe('officialHallApiPathId', () => {
     ['a room id that is no number', { roomId: 'abc' }, undefined],
     ['nothing', {}, undefined],
   ])('addresses a hall by %s', (_name, json, id) => {
-    expect(officialHallApiPathId(hall(json as JsonMap))).toBe(id);
+    expect(officialHallApiPathId(hall(json))).toBe(id);
   });
 });
 
@@ -229,7 +270,11 @@ describe('the stand-in hall payload', () => {
 
   it('decodes with numbered seats, the queue, the live host video and the chat', async () => {
     const detail = await new KovraApiClient().enterOfficialHallDetail(101);
-    expect([detail.hostSeat.seatNo, detail.hostSeat.userId, detail.hostSeat.statusText]).toEqual([1, 10003, '在线主持']);
+    expect([detail.hostSeat.seatNo, detail.hostSeat.userId, detail.hostSeat.statusText]).toEqual([
+      1,
+      10003,
+      '在线主持',
+    ]);
     expect(detail.speakerSeats.map((s) => [seatTitle(s), s.userId])).toEqual([
       ['1号麦', 10006],
       ['2号麦', 10007],

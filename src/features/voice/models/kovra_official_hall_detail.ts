@@ -173,7 +173,9 @@ export class KovraOfficialHallDetail {
       live: isJsonMap(live) ? KovraOfficialHallLive.fromJson(live) : KovraOfficialHallLive.offline,
       isVideoRoom: isVideoHall(hall),
       messages: Object.freeze(objectList(hall, 'messages', KovraOfficialHallMessage.fromJson) ?? []),
-      queueMembers: Object.freeze(objectList(hall, 'queueMembers', KovraOfficialHallQueueMember.fromJson) ?? []),
+      queueMembers: Object.freeze(
+        objectList(hall, 'queueMembers', KovraOfficialHallQueueMember.fromJson) ?? [],
+      ),
       queueCount: lenientInt(hall, 'queueCount') ?? 0,
       currentUserAheadCount: lenientInt(hall, 'currentUserAheadCount') ?? 0,
       isFavorite: strictBool(hall, 'isFavorite') ?? false,
@@ -194,7 +196,8 @@ function speakerSeatsOf(hall: JsonMap, speakerSeat: KovraOfficialHallSeat): read
   if (isJsonList(list)) {
     for (let i = 0; i < list.length && seats.length < speakerSeatCount; i += 1) {
       const element = list[i];
-      if (isJsonMap(element)) seats.push(KovraOfficialHallSeat.fromJson(element, 'speaker', i + firstSpeakerSeatNo));
+      if (isJsonMap(element))
+        seats.push(KovraOfficialHallSeat.fromJson(element, 'speaker', i + firstSpeakerSeatNo));
     }
   }
   if (seats.length > 0) return Object.freeze(seats);

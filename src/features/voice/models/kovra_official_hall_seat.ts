@@ -37,7 +37,11 @@ export class KovraOfficialHallSeat {
   }
 
   /** The seat read from its object; no object gives a blank seat of the given role and number. */
-  static fromJson(json: JsonMap | undefined, defaultRole: string, defaultSeatNo: number): KovraOfficialHallSeat {
+  static fromJson(
+    json: JsonMap | undefined,
+    defaultRole: string,
+    defaultSeatNo: number,
+  ): KovraOfficialHallSeat {
     return new KovraOfficialHallSeat(json, defaultRole, defaultSeatNo);
   }
 }

@@ -97,7 +97,8 @@ export class KovraPersonalRoomDetail {
     const raw = this.visibility;
     const lower = raw.trim().toLowerCase();
     if (lower.includes('friend') || raw.includes('好友')) return '好友可见';
-    if (lower.includes('password') || ['密码', '私密', '秘密'].some((word) => raw.includes(word))) return '密码房';
+    if (lower.includes('password') || ['密码', '私密', '秘密'].some((word) => raw.includes(word)))
+      return '密码房';
     if (raw.includes('公开')) return '公开房';
     if (lower !== 'public' && lower !== '') return raw;
     return '公开房';
@@ -111,7 +112,9 @@ export class KovraPersonalRoomDetail {
       isFollowingOwner: changes.isFollowingOwner ?? this.isFollowingOwner,
       messages: changes.messages === undefined ? this.messages : Object.freeze([...changes.messages]),
       pendingMicInvite:
-        changes.clearPendingMicInvite === true ? undefined : (changes.pendingMicInvite ?? this.pendingMicInvite),
+        changes.clearPendingMicInvite === true
+          ? undefined
+          : (changes.pendingMicInvite ?? this.pendingMicInvite),
     });
   }
 
@@ -156,7 +159,9 @@ export class KovraPersonalRoomDetail {
     const micCapacity = lenientInt(room, 'micCapacity') ?? defaultMicCapacity;
     let micSeats = objectList(room, 'micSeats', KovraPersonalRoomMicSeat.fromJson) ?? [];
     if (micSeats.length === 0) {
-      micSeats = Array.from({ length: Math.max(0, micCapacity) }, (_, i) => KovraPersonalRoomMicSeat.empty(i + 1));
+      micSeats = Array.from({ length: Math.max(0, micCapacity) }, (_, i) =>
+        KovraPersonalRoomMicSeat.empty(i + 1),
+      );
     }
     const invite = firstPresent(room, ['pendingMicInvite', 'micInvite']);
 
@@ -201,7 +206,8 @@ function viewerPresent(room: JsonMap, seats: readonly KovraPersonalRoomMicSeat[]
   const viewerId = isJsonMap(me) ? lenientInt(me, ['userId', 'id', 'user_id']) : undefined;
   if (viewerId === undefined || viewerId < 1) return seats.some((seat) => seat.isCurrentUser);
   return members.some(
-    (member) => isJsonMap(member) && lenientIntValue(firstPresent(member, ['userId', 'user_id', 'id'])) === viewerId,
+    (member) =>
+      isJsonMap(member) && lenientIntValue(firstPresent(member, ['userId', 'user_id', 'id'])) === viewerId,
   );
 }
 
@@ -212,4 +218,3 @@ function memberList(room: JsonMap): JsonList | undefined {
   }
   return undefined;
 }
-

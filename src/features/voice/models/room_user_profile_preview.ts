@@ -1,6 +1,12 @@
 import { KovraAvatarFrame } from '../../../core/models/kovra_avatar_frame';
 import { strictBool, valueAt } from '../../../core/network/models/kovra_payload_rules';
-import { isJsonAbsent, isJsonMap, jsonTextForm, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
+import {
+  isJsonAbsent,
+  isJsonMap,
+  jsonTextForm,
+  type JsonMap,
+  type JsonValue,
+} from '../../../core/utils/json_value';
 
 /** What the profile card of a user tapped in a room shows while and after the profile loads. */
 export interface RoomUserProfilePreviewFields {
@@ -163,4 +169,3 @@ export class RoomUserProfilePreview implements RoomUserProfilePreviewFields {
     });
   }
 }
-
