@@ -30,6 +30,8 @@ const int64Max = (1n << 63n) - 1n;
 /** The decimal form of a positive 64-bit integer written in the link ("007" → "7"), else none. */
 function positiveId(text: string): string | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
+  // More than 19 significant digits never fit in 64 bits.
+  if (text.replace(/^[+-]?0*/, '').length > 19) return undefined;
   const value = BigInt(text);
   return value > 0n && value <= int64Max ? value.toString() : undefined;
 }

@@ -15,8 +15,39 @@ export interface JsonMap {
 
 export { LosslessNumber };
 
-/** Parses JSON text, keeping number literals. Malformed text throws a `SyntaxError`. */
+/**
+ * The deepest nesting of lists and objects that is read. No payload comes
+ * near it; deeper text would overflow the stack of the parser and of every
+ * reader that walks the value, so it is refused as malformed.
+ */
+export const jsonMaxDepth = 512;
+
+function exceedsMaxDepth(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > jsonMaxDepth) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * Parses JSON text, keeping number literals. Malformed text, and text nested
+ * deeper than `jsonMaxDepth`, throws a `SyntaxError`.
+ */
 export function parseJsonText(text: string): JsonValue {
+  if (exceedsMaxDepth(text)) throw new SyntaxError(`JSON nested deeper than ${jsonMaxDepth} levels`);
   return parse(text) as JsonValue;
 }
 
@@ -55,10 +86,11 @@ export function isJsonInteger(value: unknown): value is JsonNumber {
  * for integers beyond the safe range (a rounded id would address another record).
  */
 export function jsonSafeInteger(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : undefined;
   if (isLosslessNumber(value) && integerLiteral.test(value.value)) {
     const n = Number(value.value);
-    return Number.isSafeInteger(n) ? n : undefined;
+    // "-0" is the integer zero.
+    return Number.isSafeInteger(n) ? n + 0 : undefined;
   }
   return undefined;
 }
@@ -124,9 +156,13 @@ export function toPlainJson(value: JsonValue | undefined): unknown {
   }
   if (Array.isArray(value)) return value.map(toPlainJson);
   if (typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = toPlainJson(v);
-    return out;
+    // Built from entries, so a key such as "__proto__" stays an own data key
+    // instead of replacing the new object's prototype.
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, toPlainJson(v)]),
+    );
   }
   return value;
 }

@@ -139,6 +139,10 @@ const int64Max = 2n ** 63n - 1n;
  * exactly read as none rather than as a rounded neighbour.
  */
 export function integerFromText(text: string): number | undefined {
+  // Past 20 significant digits (16 hexadecimal) no text fits in 64 bits;
+  // refusing it early spares converting megabytes of digits.
+  const significant = text.replace(/^[+-]?(0[xX])?0*/, '');
+  if (significant.length > (/^[+-]?0[xX]/.test(text) ? 16 : 20)) return undefined;
   let big: bigint;
   if (decimalText.test(text)) {
     big = BigInt(text.startsWith('+') ? text.slice(1) : text);

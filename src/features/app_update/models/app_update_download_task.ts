@@ -25,8 +25,9 @@ export class AppUpdateDownloadTask {
 
   /**
    * Accepts only an object whose "releaseId" is a string, "downloadId" a
-   * number (truncated) and "filePath" a string; "verified" is true only for
-   * the JSON value true. Anything else gives no task.
+   * number (truncated; it must be exact as a whole number) and "filePath" a
+   * string; "verified" is true only for the JSON value true. Anything else
+   * gives no task.
    */
   static fromJson(value: unknown): AppUpdateDownloadTask | undefined {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -34,6 +35,9 @@ export class AppUpdateDownloadTask {
     const { releaseId, downloadId, filePath } = map;
     if (typeof releaseId !== 'string' || typeof filePath !== 'string') return undefined;
     if (typeof downloadId !== 'number' || !Number.isFinite(downloadId)) return undefined;
-    return new AppUpdateDownloadTask(releaseId, Math.trunc(downloadId), filePath, map['verified'] === true);
+    // An id beyond the exact range of a number would name another download.
+    const id = Math.trunc(downloadId) + 0;
+    if (!Number.isSafeInteger(id)) return undefined;
+    return new AppUpdateDownloadTask(releaseId, id, filePath, map['verified'] === true);
   }
 }

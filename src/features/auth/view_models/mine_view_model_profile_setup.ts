@@ -244,7 +244,9 @@ export const mineProfileSetupOps: MineProfileSetupOps & ThisType<MineViewModel> 
       );
       if (isCurrent()) {
         // Served by another caller's fetch: read the map that fetch returned.
-        const sections = loaded ?? interestSectionsOf(data);
+        // An answer without a single tag offers the built-in sections.
+        const read = loaded ?? interestSectionsOf(data);
+        const sections = read.length > 0 ? read : [...MineInterestSection.defaults];
         this.interestSections = sections;
         if (forceSelection) {
           this.selectedInterestTags = new Set(sections.flatMap((section) => [...section.selectedTags]));

@@ -33,6 +33,10 @@ describe('KovraPersonalRoomDetail.fromJson', () => {
       Array.from({ length: 8 }, (_, i) => `${i + 1}号麦`),
     );
     expect(room({ micCapacity: 0 }).micSeats).toEqual([]);
+    expect(room({ micCapacity: -3 }).micSeats).toEqual([]);
+    // A wild capacity keeps its number but builds no more than twenty blank seats.
+    const wild = room({ micCapacity: Number.MAX_SAFE_INTEGER });
+    expect([wild.micCapacity, wild.micSeats.length]).toEqual([Number.MAX_SAFE_INTEGER, 20]);
     expect(room({ micCapacity: '4', micSeats: [] }).micSeats.map((s) => s.micNo)).toEqual([1, 2, 3, 4]);
   });
 

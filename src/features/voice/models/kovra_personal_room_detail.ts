@@ -17,6 +17,12 @@ import { RoomOnlinePreviewUser } from './room_online_preview_user';
 import { RoomUserProfilePreview } from './room_user_profile_preview';
 
 const defaultMicCapacity = 8;
+/**
+ * The most blank seats made up for a room whose payload lists none; a room
+ * never has more mics than this, and a wild capacity must not build a list
+ * of millions of seats.
+ */
+const maxBlankSeats = 20;
 
 type Fields = Omit<KovraPersonalRoomDetail, 'visibilityLabel' | 'copyWith'>;
 
@@ -159,7 +165,7 @@ export class KovraPersonalRoomDetail {
     const micCapacity = lenientInt(room, 'micCapacity') ?? defaultMicCapacity;
     let micSeats = objectList(room, 'micSeats', KovraPersonalRoomMicSeat.fromJson) ?? [];
     if (micSeats.length === 0) {
-      micSeats = Array.from({ length: Math.max(0, micCapacity) }, (_, i) =>
+      micSeats = Array.from({ length: Math.min(maxBlankSeats, Math.max(0, micCapacity)) }, (_, i) =>
         KovraPersonalRoomMicSeat.empty(i + 1),
       );
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KovraPersonalRoomDetail } from '../../personal_room/models/kovra_personal_room_detail';
+import { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
 import { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
 import { activeVoiceRoomFloatingAvatar } from './active_voice_room_floating_snapshot';
 import { ActiveVoiceRoomSession } from './active_voice_room_session';

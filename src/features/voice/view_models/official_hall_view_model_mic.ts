@@ -1,5 +1,5 @@
 import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
-import { isJsonMap, jsonTextForm, type JsonMap } from '../../../core/utils/json_value';
+import { jsonTextForm, type JsonMap } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
 import type { KovraOfficialHallQueueMember } from '../models/kovra_official_hall_queue_member';
@@ -354,6 +354,13 @@ export const officialHallMicOps: OfficialHallMicOps & ThisType<OfficialHallViewM
     this.notifyListeners();
     try {
       await this.voiceService.setMicrophoneEnabled(wanted);
+      // Without the right to publish the service keeps the microphone off;
+      // the button must not show it on.
+      if (this._active && wanted && this.micEnabled && !this.voiceService.microphoneEnabled) {
+        this.micEnabled = false;
+        this._showToast('麦克风操作失败');
+        this.notifyListeners();
+      }
     } catch (error) {
       if (!this._active) return;
       this.micEnabled = previous;
@@ -394,6 +401,3 @@ export const officialHallMicOps: OfficialHallMicOps & ThisType<OfficialHallViewM
     this.notifyListeners();
   },
 };
-
-// Keeps the JSON helpers' import used where the queue answer is not a map (never, by the client's typing).
-void isJsonMap;
