@@ -40,6 +40,15 @@ export default defineConfig(({ mode }) => ({
         },
       },
     }),
+    // The bench build (`npm run bench`) also carries the bare React page the start-up timings are compared with.
+    ...(mode === 'bench' && {
+      rolldownOptions: {
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          baseline: resolve(import.meta.dirname, 'bench/baseline/index.html'),
+        },
+      },
+    }),
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],

@@ -27,6 +27,13 @@ function recordApiRequests(page: Page): Seen[] {
   return seen;
 }
 
+// The stand-in offers an app update after every launch; a user puts it off.
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByRole('button', { name: '稍后再说' }), async (later) => {
+    await later.tap();
+  });
+});
+
 const calls = (seen: readonly Seen[]) => seen.map((s) => `${s.method} ${s.path}`);
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -123,7 +130,8 @@ test('a new user signs in, accepts the terms, sets up identity and interests and
   // Interests step.
   await expect(page.getByText('选择你的兴趣标签')).toBeVisible();
   await expect(page.getByRole('checkbox', { name: '王者荣耀' })).toBeVisible();
-  for (const tag of ['游戏搭子', '唱歌', 'CPDD', '桌球']) await page.getByRole('checkbox', { name: tag }).tap();
+  for (const tag of ['游戏搭子', '唱歌', 'CPDD', '桌球'])
+    await page.getByRole('checkbox', { name: tag }).tap();
   await page.getByRole('checkbox', { name: '桌球' }).tap();
   await expect(page.getByRole('checkbox', { name: '唱歌' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('checkbox', { name: '桌球' })).toHaveAttribute('aria-checked', 'false');
@@ -138,15 +146,21 @@ test('a new user signs in, accepts the terms, sets up identity and interests and
   );
   expect(order.every((index, i) => index >= 0 && (i === 0 || index > (order[i - 1] ?? -1)))).toBe(true);
   const patch = seen.find((s) => s.path === '/api/me/profile');
-  expect(patch?.body).toMatchObject({ nickname: '阿狸', gender: 'female', interestTags: ['CPDD', '唱歌', '游戏搭子'] });
+  expect(patch?.body).toMatchObject({
+    nickname: '阿狸',
+    gender: 'female',
+    interestTags: ['CPDD', '唱歌', '游戏搭子'],
+  });
   const avatarUrl = (patch?.body as { avatarUrl?: string } | undefined)?.avatarUrl ?? '';
-  expect(avatarUrl).toMatch(/^\/stand-in\/uploads\/avatar\/\d+$/);
+  expect(avatarUrl).toMatch(/^https:\/\/[^/]+\/stand-in\/uploads\/avatar\/\d+$/);
 
   // The stand-in stored the upload as a JPEG of the picture's size and serves it back.
   const served = await page.evaluate(async (url) => {
-    const stored = window.__kovraStandIn?.store.uploads.get(url);
+    const stored = window.__kovraStandIn?.store.uploadAt(url);
     if (stored === undefined) return undefined;
-    const bitmap = await createImageBitmap(new Blob([stored.bytes as BlobPart], { type: stored.contentType }));
+    const bitmap = await createImageBitmap(
+      new Blob([stored.bytes as BlobPart], { type: stored.contentType }),
+    );
     return {
       type: stored.contentType,
       head: [...stored.bytes.slice(0, 2)],
@@ -203,33 +217,39 @@ test('a wrong code is refused with a bubble that goes after 2 s, and the user st
   await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeDisabled();
 });
 
-test('an empty number and an unticked agreement show their bubbles where the design puts them', async ({
-  page,
-}, testInfo) => {
-  await openSignIn(page);
-  await page.getByText('登录', { exact: true }).tap();
-  const bubble = page.getByTestId('login-prompt-bubble');
-  await expect(bubble).toHaveText('请输入11位手机号码');
-  const ratio = 393 / 375;
-  const scale = Math.min(Math.max(ratio, 0.82), 1.18);
-  expect((await bubble.boundingBox())?.width).toBeCloseTo(161 * scale, 0);
-  await expect(bubble).toHaveCount(0, { timeout: 4_000 });
+for (const width of [375, 393]) {
+  test.describe(`at ${width} points wide`, () => {
+    test.use({ viewport: { width, height: 852 } });
 
-  await phoneField(page).tap();
-  await phoneField(page).pressSequentially('13800000001');
-  await page.getByText('登录', { exact: true }).tap();
-  await expect(bubble).toHaveText('请勾选同意后再登录');
-  const box = await bubble.boundingBox();
-  expect([box?.x, box?.y, box?.width]).toEqual([
-    expect.closeTo(32 * ratio, 0),
-    expect.closeTo(509 * ratio, 0),
-    expect.closeTo(146 * scale, 0),
-  ]);
-  await shot(page, testInfo, 'agreement_bubble');
-  // Ticking the agreement clears it at once.
-  await acceptRow(page).tap();
-  await expect(bubble).toHaveCount(0);
-});
+    test('an empty number and an unticked agreement show their bubbles where the design puts them', async ({
+      page,
+    }, testInfo) => {
+      await openSignIn(page);
+      await page.getByText('登录', { exact: true }).tap();
+      const bubble = page.getByTestId('login-prompt-bubble');
+      await expect(bubble).toHaveText('请输入11位手机号码');
+      const ratio = width / 375;
+      const scale = Math.min(Math.max(ratio, 0.82), 1.18);
+      expect((await bubble.boundingBox())?.width).toBeCloseTo(161 * scale, 0);
+      await expect(bubble).toHaveCount(0, { timeout: 4_000 });
+
+      await phoneField(page).tap();
+      await phoneField(page).pressSequentially('13800000001');
+      await page.getByText('登录', { exact: true }).tap();
+      await expect(bubble).toHaveText('请勾选同意后再登录');
+      const box = await bubble.boundingBox();
+      expect([box?.x, box?.y, box?.width]).toEqual([
+        expect.closeTo(32 * ratio, 0),
+        expect.closeTo(509 * ratio, 0),
+        expect.closeTo(146 * scale, 0),
+      ]);
+      await shot(page, testInfo, `agreement_bubble_${width}`);
+      // Ticking the agreement clears it at once.
+      await acceptRow(page).tap();
+      await expect(bubble).toHaveCount(0);
+    });
+  });
+}
 
 test('a pending account cancellation asks first, and "继续登录" signs in and cancels it', async ({
   page,
@@ -262,10 +282,14 @@ test('a pending account cancellation asks first, and "继续登录" signs in and
     expect.objectContaining({ mobile: '13800000005', forceCancelCancellation: false }),
     expect.objectContaining({ mobile: '13800000005', code: smsCode, forceCancelCancellation: true }),
   ]);
-  expect(await page.evaluate(() => window.__kovraStandIn?.store.users.get(10005)?.cancellationPending)).toBe(false);
+  expect(await page.evaluate(() => window.__kovraStandIn?.store.users.get(10005)?.cancellationPending)).toBe(
+    false,
+  );
 });
 
-test('a session the server ends on the tabs signs out with a notice, shown once', async ({ page }, testInfo) => {
+test('a session the server ends on the tabs signs out with a notice, shown once', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(50_000);
   const seen = recordApiRequests(page);
   await openSignIn(page);

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { standInFaults } from './stand_in_faults';
 import { standInStore } from './stand_in_store';
+import { standInAppUpdate, type StandInAppUpdateOffer } from './store_app_update';
 
 declare global {
   interface Window {
@@ -23,6 +24,10 @@ function isApiRequest(data: unknown): boolean {
 /** Starts intercepting; resolves once the service worker answers requests. */
 export async function startBrowserStandIn(): Promise<void> {
   window.__kovraStandIn = { faults: standInFaults, store: standInStore };
+  // In the browser no update is offered unless the page asks for one
+  // (`?appUpdateOffer=optional` or `mandatory`), so the dialog does not cover every start.
+  standInAppUpdate.offer = (new URLSearchParams(location.search).get('appUpdateOffer') ??
+    'none') as StandInAppUpdateOffer;
   await browserStandIn.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     quiet: true,

@@ -283,6 +283,27 @@ export const mineHandlers: HttpHandler[] = [
     '*/api/ios/mine/favorites',
     signedIn(({ user }) =>
       ok({
+        // One list of every kind, in the order the user added them by kind.
+        rooms: [
+          ...mineStore.of(user.id).favoriteHalls.map((h) => ({
+            id: `official_hall_${h.hallId}`,
+            roomType: 'official_hall',
+            roomId: h.hallId,
+            title: h.title,
+            subtitle: h.hostName,
+            onlineText: `${h.onlineCount}人在线`,
+            isPasswordProtected: false,
+          })),
+          ...personalRoomStore.favoritesOf(user.id).map((r) => ({
+            id: `personal_room_${r.roomId}`,
+            roomType: 'personal_room',
+            roomId: r.roomId,
+            title: r.roomName,
+            gameName: r.gameName,
+            onlineText: `${r.onlineCount}人在线`,
+            isPasswordProtected: personalRoomStore.rooms.get(r.roomId)?.visibility === 'password',
+          })),
+        ],
         halls: mineStore.of(user.id).favoriteHalls,
         personalRooms: personalRoomStore.favoritesOf(user.id),
       }),

@@ -14,6 +14,8 @@ import { standInStore, type StandInUser } from './stand_in_store';
 
 const visibilities = new Set(['public', 'friends', 'password']);
 const passwordPattern = /^\d{4,6}$/;
+/** Numbers the share tokens handed out. */
+let shareNo = 0;
 
 function member(userId: number | null): Record<string, unknown> | null {
   if (userId === null) return null;
@@ -593,11 +595,14 @@ export const personalRoomHandlers: HttpHandler[] = [
       const target = findRoom(param(params, 'roomId'));
       if (!target) return noRoom();
       const channel = textOf(body['channel']) ?? '';
-      if (!['wechat', 'moments', 'qq', 'link'].includes(channel))
+      if (!['wechat_session', 'wechat_timeline', 'copy_link'].includes(channel))
         return bizFailure('暂不支持该分享渠道', 'INVALID_ARGUMENT');
+      const shareToken = `pr${target.id}x${(shareNo += 1)}`;
       return ok({
         channel,
-        shareUrl: `https://www.dev.kovra.app/r/personal_room/${target.id}`,
+        roomId: String(target.id),
+        shareToken,
+        shareUrl: `https://www.dev.kovra.app/r/personal_room/${target.id}?shareToken=${shareToken}`,
         title: target.roomName,
         text: `${mineStore.nicknameOf(target.ownerUserId)}邀请你来「${target.roomName}」一起${target.gameName || '聊天'}`,
       });

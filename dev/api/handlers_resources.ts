@@ -11,8 +11,10 @@ export const resourceHandlers = [
     const scene = String(form.get('scene') ?? '');
     if (!(file instanceof Blob)) return HttpResponse.json({ code: 400, msg: '缺少文件' });
     const id = standInStore.nextUploadId++;
-    const url = `/stand-in/uploads/${scene || 'misc'}/${id}`;
-    standInStore.uploads.set(url, {
+    // An absolute address, as the platform's storage answers: image views load only http(s) URLs.
+    const path = `/stand-in/uploads/${scene || 'misc'}/${id}`;
+    const url = `${new URL(request.url).origin}${path}`;
+    standInStore.uploads.set(path, {
       url,
       contentType: file.type,
       bytes: new Uint8Array(await file.arrayBuffer()),

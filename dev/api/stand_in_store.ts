@@ -181,6 +181,11 @@ export const standInStore = {
     for (const reset of areaResets) reset();
   },
 
+  /** The stored upload an address (absolute or a path) points at. */
+  uploadAt(url: string): StandInUpload | undefined {
+    return this.uploads.get(new URL(url, 'https://stand-in.invalid').pathname);
+  },
+
   userForToken(token: string | undefined): StandInUser | undefined {
     const id = token === undefined ? undefined : this.sessions.get(token);
     return id === undefined ? undefined : this.users.get(id);

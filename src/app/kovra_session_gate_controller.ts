@@ -107,6 +107,8 @@ export class KovraSessionGateController extends KovraChangeNotifier {
 
   #finishLaunch(): void {
     if (!this.#shown || this.#launchDone) return;
+    // The splash's minimum is over: the start-up benchmark times the next screen from here.
+    performance.mark('kovra:launch-done');
     this.#onAuthRoute = this.mine.authRoute !== MineAuthRoute.profileHome;
     this.#launchDone = true;
     this.notifyListeners();

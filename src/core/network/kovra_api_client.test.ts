@@ -334,3 +334,17 @@ describe('kovraErrorText', () => {
     expect(kovraErrorText(new Error('boom'), '发送失败')).toBe('发送失败');
   });
 });
+
+describe('encodePathSegment', () => {
+  it.each(['', '.', '..', 'a\uD800b'])('refuses %j before anything is sent', async (segment) => {
+    const { encodePathSegment } = await import('./kovra_path');
+    const { KovraArgumentError } = await import('../utils/kovra_argument_error');
+    expect(() => encodePathSegment(segment)).toThrow(KovraArgumentError);
+  });
+
+  it('writes any other text as exactly one segment', async () => {
+    const { encodePathSegment } = await import('./kovra_path');
+    expect(encodePathSegment('a/b?c#d 好')).toBe('a%2Fb%3Fc%23d%20%E5%A5%BD');
+    expect(encodePathSegment(42)).toBe('42');
+  });
+});

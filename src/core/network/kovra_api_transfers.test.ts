@@ -106,9 +106,9 @@ describe('uploadResource', () => {
   it('stores the file in the stand-in and serves it back', async () => {
     const bytes = new TextEncoder().encode('picture-bytes');
     const payload = await new KovraApiClient().uploadResource(bytes, 'me.png', 'image/png', 'avatar');
-    expect(payload.url).toMatch(/^\/stand-in\/uploads\/avatar\//);
-    expect(standInStore.uploads.get(payload.url)?.contentType).toBe('image/png');
-    expect(new TextDecoder().decode(standInStore.uploads.get(payload.url)?.bytes)).toBe('picture-bytes');
+    expect(payload.url).toMatch(/^https:\/\/[^/]+\/stand-in\/uploads\/avatar\//);
+    expect(standInStore.uploadAt(payload.url)?.contentType).toBe('image/png');
+    expect(new TextDecoder().decode(standInStore.uploadAt(payload.url)?.bytes)).toBe('picture-bytes');
   });
 
   it.each([

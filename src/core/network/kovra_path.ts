@@ -9,7 +9,12 @@ export function encodePathSegment(segment: string | number): string {
   const text = String(segment);
   if (text === '' || text === '.' || text === '..')
     throw new KovraArgumentError('segment', text, 'Invalid path segment');
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate cannot be written as UTF-8.
+    throw new KovraArgumentError('segment', text, 'Invalid path segment');
+  }
 }
 
 /** Checks a verb segment a caller chose against the values an endpoint accepts. */

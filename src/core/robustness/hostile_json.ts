@@ -132,7 +132,12 @@ export const hostileText: fc.Arbitrary<string> = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom(...awkwardTexts) },
   { weight: 3, arbitrary: fc.string({ unit: 'binary', maxLength: 40 }) },
   { weight: 2, arbitrary: fc.string({ unit: 'grapheme', maxLength: 20 }) },
-  { weight: 1, arbitrary: fc.string({ unit: fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)) }) },
+  {
+    weight: 1,
+    arbitrary: fc.string({
+      unit: fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)),
+    }),
+  },
   { weight: 1, arbitrary: fc.constantFrom(...longTexts) },
 );
 
@@ -173,12 +178,7 @@ function objectText(entries: readonly (readonly [string, string])[]): string {
 export function jsonTextArbitrary(pool: readonly string[] = []): fc.Arbitrary<string> {
   const key = keyArbitrary(pool);
   const { value } = fc.letrec<{ value: string; list: string; object: string }>((tie) => ({
-    value: fc.oneof(
-      { depthSize: 'small', withCrossShrink: true },
-      leafText,
-      tie('list'),
-      tie('object'),
-    ),
+    value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leafText, tie('list'), tie('object')),
     list: fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(',')}]`),
     object: fc.array(fc.tuple(key, tie('value')), { maxLength: 6 }).map(objectText),
   }));
@@ -189,7 +189,9 @@ export function jsonTextArbitrary(pool: readonly string[] = []): fc.Arbitrary<st
 export const deeplyNestedText: fc.Arbitrary<string> = fc
   .tuple(fc.integer({ min: 50, max: 500 }), fc.boolean(), leafText)
   .map(([depth, lists, leaf]) =>
-    lists ? `${'['.repeat(depth)}${leaf}${']'.repeat(depth)}` : `${'{"a":'.repeat(depth)}${leaf}${'}'.repeat(depth)}`,
+    lists
+      ? `${'['.repeat(depth)}${leaf}${']'.repeat(depth)}`
+      : `${'{"a":'.repeat(depth)}${leaf}${'}'.repeat(depth)}`,
   );
 
 /**
@@ -201,7 +203,10 @@ export function nearValidMapText(keys: readonly string[], pool: readonly string[
   const value = fc.oneof(
     { weight: 4, arbitrary: leafText },
     { weight: 2, arbitrary: nested },
-    { weight: 1, arbitrary: fc.array(jsonTextArbitrary(pool), { maxLength: 4 }).map((items) => `[${items.join(',')}]`) },
+    {
+      weight: 1,
+      arbitrary: fc.array(jsonTextArbitrary(pool), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+    },
     { weight: 1, arbitrary: deeplyNestedText },
   );
   const wanted = keys.length > 0 ? fc.subarray([...keys]) : fc.constant<string[]>([]);
@@ -233,7 +238,9 @@ export function hostileMapText(keys: readonly string[], pool: readonly string[])
     { weight: 3, arbitrary: nearValidMapText(keys, pool) },
     {
       weight: 1,
-      arbitrary: fc.array(fc.tuple(keyArbitrary(pool), jsonTextArbitrary(pool)), { maxLength: 6 }).map(objectText),
+      arbitrary: fc
+        .array(fc.tuple(keyArbitrary(pool), jsonTextArbitrary(pool)), { maxLength: 6 })
+        .map(objectText),
     },
   );
 }

@@ -29,7 +29,8 @@ const integerLiteral = fc.oneof(
   fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }),
   fc.constantFrom(2n ** 53n - 1n, 2n ** 53n, 2n ** 53n + 1n, 2n ** 63n - 1n, 2n ** 63n, -(2n ** 63n)),
 );
-const exactOrNone = (big: bigint) => (big >= -(2n ** 53n - 1n) && big <= 2n ** 53n - 1n ? Number(big) : undefined);
+const exactOrNone = (big: bigint) =>
+  big >= -(2n ** 53n - 1n) && big <= 2n ** 53n - 1n ? Number(big) : undefined;
 
 function expectSafeInteger(n: number | undefined): void {
   if (n === undefined) return;
@@ -38,8 +39,8 @@ function expectSafeInteger(n: number | undefined): void {
 }
 
 describe('lenient JSON helpers never fail and never round', () => {
-  it('read any JSON value into their documented result types', () => {
-    fc.assert(
+  it('read any JSON value into their documented result types', async () => {
+    await fc.assert(
       fc.property(anyJson, (value) => {
         expect(typeof jsonTextForm(value)).toBe('string');
         expect([true, false, undefined]).toContain(tryParseBool(value));
@@ -57,8 +58,8 @@ describe('lenient JSON helpers never fail and never round', () => {
     );
   });
 
-  it('read an integer literal exactly, or not at all when a JS number cannot hold it', () => {
-    fc.assert(
+  it('read an integer literal exactly, or not at all when a JS number cannot hold it', async () => {
+    await fc.assert(
       fc.property(integerLiteral, (big) => {
         const literal = new LosslessNumber(big.toString());
         const exact = exactOrNone(big);
@@ -66,7 +67,9 @@ describe('lenient JSON helpers never fail and never round', () => {
         expect(jsonSafeInteger(literal)).toBe(exact);
         expect(jsonTruncatedInteger(literal)).toBe(exact);
         expect(parseInt(literal)).toBe(exact ?? 0);
-        expect(integerFromText(` ${big} `.trim())).toBe(big >= -(2n ** 63n) && big < 2n ** 63n ? exact : undefined);
+        expect(integerFromText(` ${big} `.trim())).toBe(
+          big >= -(2n ** 63n) && big < 2n ** 63n ? exact : undefined,
+        );
         // The text form keeps every digit.
         expect(anyTextValue(literal)).toBe(big.toString());
       }),
@@ -81,8 +84,8 @@ describe('lenient JSON helpers never fail and never round', () => {
     expect(Object.is(jsonSafeInteger(new LosslessNumber('-0')), 0)).toBe(true);
   });
 
-  it('read integers from any text without hanging on very long digit runs', () => {
-    fc.assert(
+  it('read integers from any text without hanging on very long digit runs', async () => {
+    await fc.assert(
       fc.property(hostileText, (text) => expectSafeInteger(integerFromText(text))),
       runs,
     );
@@ -94,13 +97,13 @@ describe('lenient JSON helpers never fail and never round', () => {
     }
   });
 
-  it('keep keys such as __proto__ as plain data when converting to plain values', () => {
+  it('keep keys such as __proto__ as plain data when converting to plain values', async () => {
     const value = parseJsonText('{"__proto__":{"isAdmin":true},"constructor":{"a":1}}');
     const plain = toPlainJson(value) as Record<string, unknown>;
     expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
     expect(Object.keys(plain)).toEqual(['__proto__', 'constructor']);
     expect((plain as { isAdmin?: unknown }).isAdmin).toBeUndefined();
-    fc.assert(
+    await fc.assert(
       fc.property(anyJson, (input) => {
         const out = toPlainJson(input);
         if (isJsonMap(input)) expect(Object.keys(out as object)).toEqual(Object.keys(input));
@@ -111,7 +114,7 @@ describe('lenient JSON helpers never fail and never round', () => {
 });
 
 describe('JSON text from outside', () => {
-  it('parses or fails with a SyntaxError, also when nested very deeply', () => {
+  it('parses or fails with a SyntaxError, also when nested very deeply', async () => {
     const text = fc.oneof(
       jsonTextArbitrary(),
       deeplyNestedText,
@@ -119,7 +122,7 @@ describe('JSON text from outside', () => {
       fc.integer({ min: 1_000, max: 50_000 }).map((depth) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth)),
       fc.string({ unit: 'binary' }),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(text, (input) => {
         let value: JsonValue;
         try {
@@ -136,7 +139,7 @@ describe('JSON text from outside', () => {
     );
   });
 
-  it('decodes any body into data, a failure or an authentication result; only malformed JSON throws', () => {
+  it('decodes any body into data, a failure or an authentication result; only malformed JSON throws', async () => {
     const body = fc.oneof(
       jsonTextArbitrary(['code', 'data', 'msg', 'message', 'error', 'bizCode', 'errorCode']),
       deeplyNestedText.map((inner) => `{"code":200,"data":${inner}}`),
@@ -153,7 +156,7 @@ describe('JSON text from outside', () => {
       'application/json; charset=utf-16le',
     );
     const status = fc.oneof(fc.constantFrom(200, 204, 401, 403, 500, 502), fc.integer({ min: 0, max: 999 }));
-    fc.assert(
+    await fc.assert(
       fc.property(body, contentType, status, (text, type, code) => {
         let result: ReturnType<typeof decodeEnvelope>;
         try {

@@ -39,15 +39,24 @@ export function modelDefects(value: unknown, realFields: readonly string[] = [])
       for (const v of node) visit(v, `${path}{}`, depth + 1);
       return;
     }
-    for (const key of Object.keys(node)) visit((node as Record<string, unknown>)[key], `${path}.${key}`, depth + 1);
+    for (const key of Object.keys(node))
+      visit((node as Record<string, unknown>)[key], `${path}.${key}`, depth + 1);
     // Derived members of model classes (plain data objects have none).
-    for (let proto = Object.getPrototypeOf(node) as object | null; proto !== null && proto !== Object.prototype; proto = Object.getPrototypeOf(proto) as object | null) {
+    for (
+      let proto = Object.getPrototypeOf(node) as object | null;
+      proto !== null && proto !== Object.prototype;
+      proto = Object.getPrototypeOf(proto) as object | null
+    ) {
       for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
         if (key === 'constructor') continue;
         try {
           if (descriptor.get !== undefined) {
             visit(descriptor.get.call(node), `${path}.${key}`, depth + 1);
-          } else if (typeof descriptor.value === 'function' && /^to[A-Z]/.test(key) && descriptor.value.length === 0) {
+          } else if (
+            typeof descriptor.value === 'function' &&
+            /^to[A-Z]/.test(key) &&
+            descriptor.value.length === 0
+          ) {
             visit((descriptor.value as () => unknown).call(node), `${path}.${key}()`, depth + 1);
           }
         } catch (error) {

@@ -23,7 +23,13 @@ const modules: Record<string, Module> = import.meta.glob<Module>(
 );
 
 const sources: Record<string, string> = import.meta.glob<string>(
-  ['/src/core/network/models/*.ts', '/src/core/models/*.ts', '/src/core/platform/push/*.ts', '/src/features/*/models/*.ts', '!**/*.test.ts'],
+  [
+    '/src/core/network/models/*.ts',
+    '/src/core/models/*.ts',
+    '/src/core/platform/push/*.ts',
+    '/src/features/*/models/*.ts',
+    '!**/*.test.ts',
+  ],
   { eager: true, query: '?raw', import: 'default' },
 );
 
@@ -40,7 +46,8 @@ function discoveredReaders(): string[] {
       if (readerNamePattern.test(name)) found.push(`${file}#${name}`);
       for (const method of Object.getOwnPropertyNames(value)) {
         const member = Object.getOwnPropertyDescriptor(value, method)?.value as unknown;
-        if (typeof member === 'function' && readerNamePattern.test(method)) found.push(`${file}#${name}.${method}`);
+        if (typeof member === 'function' && readerNamePattern.test(method))
+          found.push(`${file}#${name}.${method}`);
       }
     }
   }
@@ -51,7 +58,8 @@ function resolve(row: PayloadReaderRow): { owner: unknown; reader: (...args: nev
   const module = modules[`/src/${row.file}`];
   if (module === undefined) throw new Error(`${row.file} not found`);
   const owner = module[row.exportName];
-  const reader = row.method === undefined ? owner : (owner as Record<string, unknown> | undefined)?.[row.method];
+  const reader =
+    row.method === undefined ? owner : (owner as Record<string, unknown> | undefined)?.[row.method];
   if (typeof reader !== 'function') throw new Error(`${payloadReaderName(row)} not found in ${row.file}`);
   return { owner, reader: (reader as (...args: never[]) => unknown).bind(owner) };
 }
@@ -92,7 +100,9 @@ function quotedKeys(file: string): string[] {
   return [...(sources[`/src/${file}`] ?? '').matchAll(quotedKey)].map((m) => m[1] ?? '');
 }
 
-const keyPool = [...new Set(Object.keys(sources).flatMap((path) => quotedKeys(path.replace(/^\/src\//, ''))))];
+const keyPool = [
+  ...new Set(Object.keys(sources).flatMap((path) => quotedKeys(path.replace(/^\/src\//, '')))),
+];
 
 function inputArbitrary(row: PayloadReaderRow): fc.Arbitrary<unknown> {
   const skipped = row.knownDefectKeys ?? [];
@@ -126,15 +136,18 @@ describe('payload readers under hostile JSON', () => {
 
   it.each(payloadReaders.map((row) => [payloadReaderName(row), row] as const))(
     '%s yields a sound model or fails as documented',
-    (_name, row) => {
+    async (_name, row) => {
       const { owner, reader } = resolve(row);
       const fails = payloadReaderFails(row);
-      fc.assert(
+      await fc.assert(
         fc.property(inputArbitrary(row), (input) => {
           const started = performance.now();
           let result: unknown;
           try {
-            result = row.call !== undefined ? row.call(reader, input, owner) : (reader as (i: unknown) => unknown)(input);
+            result =
+              row.call !== undefined
+                ? row.call(reader, input, owner)
+                : (reader as (i: unknown) => unknown)(input);
           } catch (error) {
             if (!fails(error)) throw new Error(`unexpected failure: ${String(error)}`, { cause: error });
             return;

@@ -10,6 +10,7 @@ import type { MineAccountCancellationStatus } from '../../mine/models/mine_accou
 import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
 import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
 import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
+import type { MineFavoriteRoom } from '../../mine/models/mine_favorite_room';
 import { MineGiftWallItemKind } from '../../mine/models/mine_gift_wall_item_kind';
 import type { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
 import type { MineInterestSection } from '../../mine/models/mine_interest_section';
@@ -39,9 +40,11 @@ import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
 import { mineBuiltIns } from './mine_view_model_builtins';
+import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
+import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
 
@@ -259,7 +262,7 @@ class MineViewModelState extends KovraChangeNotifier {
   isLoadingGiftWallItems = false;
 
   // ---- Favourites ---------------------------------------------------------
-  favoriteRooms: readonly JsonMap[] = [];
+  favoriteRooms: readonly MineFavoriteRoom[] = [];
   isLoadingFavorites = false;
   favoritesLoaded = false;
   isEditingFavorites = false;
@@ -270,7 +273,7 @@ class MineViewModelState extends KovraChangeNotifier {
   favoriteRoomPageName: string | undefined = undefined;
   favoriteOfficialHall: KovraOfficialHallDetail | undefined = undefined;
   favoritePersonalRoom: KovraPersonalRoomDetail | undefined = undefined;
-  favoritePasswordRoom: JsonMap | undefined = undefined;
+  favoritePasswordRoom: MineFavoriteRoom | undefined = undefined;
   showFavoritePasswordPrompt = false;
   favoritePasswordError: string | undefined = undefined;
   isVerifyingFavoritePassword = false;
@@ -377,10 +380,20 @@ export type MineViewModel = MineViewModelState &
   MineProfileSetupOps &
   MinePageStackOps &
   MineTeenOps &
-  MineHomeOps;
+  MineHomeOps &
+  MineFavoritesOps &
+  MineRealNameOps;
 
 // Installs each area's operations on the prototype, getters included.
-for (const area of [mineSessionOps, mineProfileSetupOps, minePageStackOps, mineTeenOps, mineHomeOps]) {
+for (const area of [
+  mineSessionOps,
+  mineProfileSetupOps,
+  minePageStackOps,
+  mineTeenOps,
+  mineHomeOps,
+  mineFavoritesOps,
+  mineRealNameOps,
+]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }
 

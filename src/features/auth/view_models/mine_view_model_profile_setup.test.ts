@@ -10,7 +10,13 @@ import { MineInterestSection } from '../../mine/models/mine_interest_section';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MineViewModel } from './mine_view_model';
 import { interestCatalogData, mineInterestCatalogNamespace } from './mine_view_model_profile_setup';
-import { disposeViewModels, makeViewModel, recordRequests, settle, signInAs } from './mine_view_model_test_support';
+import {
+  disposeViewModels,
+  makeViewModel,
+  recordRequests,
+  settle,
+  signInAs,
+} from './mine_view_model_test_support';
 
 const dayMs = 86_400_000;
 
@@ -124,8 +130,8 @@ describe('saving the profile', () => {
     const saved = standInStore.users.get(10002);
     expect(saved?.interestTags).toEqual(['CPDD', '唱歌', '游戏搭子']);
     expect([saved?.nickname, saved?.gender]).toEqual(['阿狸', 'female']);
-    const upload = standInStore.uploads.get(saved?.avatarUrl ?? '');
-    expect(saved?.avatarUrl).toMatch(/^\/stand-in\/uploads\/avatar\//);
+    const upload = standInStore.uploadAt(saved?.avatarUrl ?? '');
+    expect(saved?.avatarUrl).toMatch(/^https:\/\/[^/]+\/stand-in\/uploads\/avatar\//);
     expect([upload?.contentType, [...(upload?.bytes ?? [])]]).toEqual([
       'image/jpeg',
       [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3],
@@ -151,9 +157,27 @@ describe('saving the profile', () => {
   });
 
   it.each([
-    ['a refused upload', 'POST', '/api/resources/upload', { kind: 'biz', msg: '图片格式不支持' } as const, '图片格式不支持'],
-    ['a refused save', 'PATCH', '/api/me/profile', { kind: 'biz', msg: '昵称包含敏感词' } as const, '昵称包含敏感词'],
-    ['a dropped connection', 'PATCH', '/api/me/profile', { kind: 'reset' } as const, '资料保存失败，请稍后重试'],
+    [
+      'a refused upload',
+      'POST',
+      '/api/resources/upload',
+      { kind: 'biz', msg: '图片格式不支持' } as const,
+      '图片格式不支持',
+    ],
+    [
+      'a refused save',
+      'PATCH',
+      '/api/me/profile',
+      { kind: 'biz', msg: '昵称包含敏感词' } as const,
+      '昵称包含敏感词',
+    ],
+    [
+      'a dropped connection',
+      'PATCH',
+      '/api/me/profile',
+      { kind: 'reset' } as const,
+      '资料保存失败，请稍后重试',
+    ],
   ])('keeps the step and the drafts after %s', async (_name, method, path, fault, message) => {
     const vm = await readyToSave();
     vm.setProfileAvatarBytes(new Uint8Array([1, 2, 3]));
@@ -190,7 +214,11 @@ describe('interest catalogue', () => {
     expect(vm.selectedInterestTags.size).toBe(0);
     await vm.loadInterestTags({ forceSelection: true });
     expect([...vm.selectedInterestTags].sort()).toEqual(['唱歌', '狼人杀']);
-    const stored = KovraResponseCache.instance.readMemory(KovraCacheScope.key('interest-catalog'), dayMs, 7 * dayMs);
+    const stored = KovraResponseCache.instance.readMemory(
+      KovraCacheScope.key('interest-catalog'),
+      dayMs,
+      7 * dayMs,
+    );
     expect(JSON.stringify(stored?.data)).not.toContain('isSelected');
     const colors = (stored?.data['sections'] as { colors: unknown[] }[] | undefined)?.[0]?.colors;
     expect(colors?.map(String)).toEqual([String(0x6c67ff)]);
@@ -203,7 +231,9 @@ describe('interest catalogue', () => {
     const seen = recordRequests();
     await vm.loadInterestTags();
     expect(seen).toEqual([]);
-    expect(vm.interestSections.map((s) => [s.title, s.tags, s.color])).toEqual([['缓存分组', ['缓存标签'], 0x123456]]);
+    expect(vm.interestSections.map((s) => [s.title, s.tags, s.color])).toEqual([
+      ['缓存分组', ['缓存标签'], 0x123456],
+    ]);
   });
 
   it('a stale cached catalogue shows at once and is replaced by the server answer', async () => {
@@ -234,7 +264,11 @@ describe('interest catalogue', () => {
   });
 
   it.each([
-    ['sections with empty tag lists and no flat list', { sections: [{ id: 'x', title: '空', tags: [] }] }, ['games', 'casual', 'social', 'chat']],
+    [
+      'sections with empty tag lists and no flat list',
+      { sections: [{ id: 'x', title: '空', tags: [] }] },
+      ['games', 'casual', 'social', 'chat'],
+    ],
     ['a flat list of texts and objects', { tags: ['唱歌', { name: '配音' }, { title: '' }] }, ['default']],
   ])('reads %s', async (_name, answer, ids) => {
     await signInAs(10001);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { homeCatalogGameIconName, kaiheiCategoryIconName } from './home_models';
+import {
+  HomeKaiheiCategoryPickerGroup,
+  homeCatalogGameIconName,
+  isHomeRoomEnterable,
+  kaiheiCategoryIconName,
+  kaiheiFeaturePickerGroupId,
+  normalizeKaiheiCategories,
+} from './home_models';
 
 describe('homeCatalogGameIconName', () => {
   it.each<
@@ -60,5 +67,52 @@ describe('kaiheiCategoryIconName', () => {
     ['休闲', undefined, 'kaihei_cat_leisure'],
   ])('%s with icon %s', (title, iconName, expected) => {
     expect(kaiheiCategoryIconName(title, { iconName })).toBe(expected);
+  });
+});
+
+describe('kaihei tab rules', () => {
+  it.each([
+    [
+      [' 王者荣耀 ', '更多', '', '王者荣耀', '原神'],
+      ['王者荣耀', '原神', '更多'],
+    ],
+    [[], ['更多']],
+  ])('normalizes %j to %j', (titles, expected) => {
+    expect(normalizeKaiheiCategories(titles)).toEqual(expected);
+  });
+
+  it.each([
+    [{ id: 'x', title: '找个搭子' }, 'game-party'],
+    [{ id: 'heartbeat', title: '扩列' }, 'interest'],
+    [{ id: 'party', title: '' }, 'expand-chat'],
+    [{ id: 'y', title: '速配' }, 'interest'],
+    [{ id: 'z', title: '其他' }, 'hot'],
+  ])('the feature %j opens %s', (fields, group) => {
+    expect(kaiheiFeaturePickerGroupId({ ...fields, assetName: '', gradientColors: [] })).toBe(group);
+  });
+
+  it('builds the local picker groups from the built-in catalogues', () => {
+    const groups = HomeKaiheiCategoryPickerGroup.catalog();
+    expect(groups.map((g) => [g.id, g.items.length])).toEqual([
+      ['hot', 14],
+      ['game-party', 19],
+      ['expand-chat', 8],
+      ['interest', 9],
+      ['sing', 8],
+      ['leisure', 7],
+    ]);
+    expect(groups[0]?.items.slice(0, 6).map((i) => [i.id, i.title])).toEqual([
+      ['valorant', '无畏契约'],
+      ['identity-v', '第五人格'],
+      ['jcc', '金铲铲之战'],
+      ['lol', '英雄联盟'],
+      ['king', '王者荣耀'],
+      ['parachute', '和平精英'],
+    ]);
+  });
+
+  it('a card is enterable only below its capacity', () => {
+    const room = { coverName: '', title: '', host: '', badges: [], avatars: [], online: 500, capacity: 500 };
+    expect([isHomeRoomEnterable(room), isHomeRoomEnterable({ ...room, online: 499 })]).toEqual([false, true]);
   });
 });

@@ -112,13 +112,16 @@ class HomeViewModelState extends KovraChangeNotifier {
 
   // ---- Kaihei list -------------------------------------------------------------------
   selectedKaiheiCategory = homeRecommendTitle;
-  kaiheiCategories: readonly string[] = normalizeKaiheiCategories(homeKaiheiGameCategories.map((c) => c.title));
+  kaiheiCategories: readonly string[] = normalizeKaiheiCategories(
+    homeKaiheiGameCategories.map((c) => c.title),
+  );
   kaiheiGameCategories: readonly HomeKaiheiGameCategory[] = homeKaiheiGameCategories;
   kaiheiFeatures: readonly HomeKaiheiFeature[] = homeKaiheiFeatures;
   kaiheiRooms: readonly HomeKaiheiRoom[] = [];
   kaiheiContentState: HomeContentState = HomeContentState.loading;
   kaiheiErrorMessage: string | null = null;
-  kaiheiCategoryPickerGroups: readonly HomeKaiheiCategoryPickerGroup[] = HomeKaiheiCategoryPickerGroup.catalog();
+  kaiheiCategoryPickerGroups: readonly HomeKaiheiCategoryPickerGroup[] =
+    HomeKaiheiCategoryPickerGroup.catalog();
   selectedKaiheiCategoryPickerGroupId = 'hot';
   _kaiheiRequestId = 0;
 
@@ -320,7 +323,8 @@ class HomeViewModelState extends KovraChangeNotifier {
   override dispose(): void {
     if (this.isDisposed) return;
     super.dispose();
-    if (HomeViewModelState.#current === (this as unknown as HomeViewModel)) HomeViewModelState.#current = undefined;
+    if (HomeViewModelState.#current === (this as unknown as HomeViewModel))
+      HomeViewModelState.#current = undefined;
     KovraCacheGeneration.removeResetListener(this.#resetListener);
     this.#roomHeartbeat?.stop();
     clearTimeout(this._toastTimer);

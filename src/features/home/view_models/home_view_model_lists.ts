@@ -5,19 +5,21 @@ import { KovraApiException, kovraNetworkErrorText } from '../../../core/network/
 import { KovraHomePayload } from '../../../core/network/models/kovra_home_payload';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import {
-  HomeContentState,
-  homeMoreTitle,
-  homeRecommendTitle,
-  type HomeRoom,
-} from '../models/home_models';
+import { HomeContentState, homeMoreTitle, homeRecommendTitle, type HomeRoom } from '../models/home_models';
 import type { HomeViewModel } from './home_view_model';
 
-const officialHallCategories: readonly string[] = [homeRecommendTitle, '官方手游厅', '官方端游厅', homeMoreTitle];
+const officialHallCategories: readonly string[] = [
+  homeRecommendTitle,
+  '官方手游厅',
+  '官方端游厅',
+  homeMoreTitle,
+];
 
 /** The text of a failed request: the API's message, else the network text. */
 export function homeFailureText(error: unknown): string {
-  return error instanceof KovraApiException && error.message.trim() !== '' ? error.message : kovraNetworkErrorText;
+  return error instanceof KovraApiException && error.message.trim() !== ''
+    ? error.message
+    : kovraNetworkErrorText;
 }
 
 /** The two hall tabs are requested under shorter values; every other title as it is. */

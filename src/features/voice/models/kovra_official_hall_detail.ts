@@ -96,9 +96,22 @@ export class KovraOfficialHallDetail {
     return this.speakerSeats.filter((seat) => seat.isOccupied);
   }
 
-  /** The same hall with another chat list (the seats are shared, not copied). */
-  copyWith({ messages }: { messages: readonly KovraOfficialHallMessage[] }): KovraOfficialHallDetail {
-    return new KovraOfficialHallDetail({ ...this.#fields(), messages: Object.freeze([...messages]) });
+  /**
+   * The same hall with another chat list or favourite flag; a value left out
+   * keeps the old one (the seats are shared, not copied).
+   */
+  copyWith({
+    messages,
+    isFavorite,
+  }: {
+    messages?: readonly KovraOfficialHallMessage[];
+    isFavorite?: boolean;
+  }): KovraOfficialHallDetail {
+    return new KovraOfficialHallDetail({
+      ...this.#fields(),
+      ...(messages !== undefined && { messages: Object.freeze([...messages]) }),
+      ...(isFavorite !== undefined && { isFavorite }),
+    });
   }
 
   #fields(): Fields {

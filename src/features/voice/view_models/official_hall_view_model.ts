@@ -115,6 +115,8 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   _giftMessageTimer: Timer | undefined = undefined;
   _callUpTimer: Timer | undefined = undefined;
   _hostInviteTimer: Timer | undefined = undefined;
+  /** The call-up prompt was closed by its timeout or the back key while the call-up is still pending. */
+  _callUpDismissed = false;
   _pendingHostInviteUserId: number | undefined = undefined;
   _disposed = false;
 
@@ -228,7 +230,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   }
 
   /** Arms the one poll timer: the next poll goes out one second after the previous one finished. */
-  _scheduleStateRefresh(): void {
+  _scheduleStateRefresh(this: OfficialHallViewModel): void {
     if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
     this._pollTimer = undefined;
     if (!this._active) return;

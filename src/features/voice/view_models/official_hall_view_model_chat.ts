@@ -48,7 +48,11 @@ export interface OfficialHallChatOps {
 }
 
 /** The same line with another id and count (the merged public gift toast). */
-function withCount(message: KovraOfficialHallMessage, id: string, quantity: number): KovraOfficialHallMessage {
+function withCount(
+  message: KovraOfficialHallMessage,
+  id: string,
+  quantity: number,
+): KovraOfficialHallMessage {
   return new KovraOfficialHallMessage({ ...message, id, quantity, countText: `x${quantity}` });
 }
 

@@ -39,7 +39,8 @@ export interface OfficialHallMicOps {
 function isRealNameRequired(error: unknown): boolean {
   if (error instanceof KovraApiException) {
     const code = (error.code ?? '').toUpperCase();
-    if (code === 'REALNAME_REQUIRED' || code.includes('REALNAME') || error.message.includes('实名')) return true;
+    if (code === 'REALNAME_REQUIRED' || code.includes('REALNAME') || error.message.includes('实名'))
+      return true;
   }
   return String(error).includes('实名');
 }
@@ -178,7 +179,10 @@ export const officialHallMicOps: OfficialHallMicOps & ThisType<OfficialHallViewM
   _syncCallUpFromHall(): void {
     if (!this.isOnOfficialMic && !this.hall.hostSeat.isCurrentUser) {
       const pending = this._isCurrentUserPendingConfirm;
-      if (pending && !this.showCallUpPrompt) {
+      // A prompt closed by its timeout or the back key stays closed while the
+      // same call-up is still pending: it opens once per pending period.
+      if (!pending) this._callUpDismissed = false;
+      if (pending && !this.showCallUpPrompt && !this._callUpDismissed) {
         this.showQueuePanel = false;
         this.showCallUpPrompt = true;
         this._scheduleCallUpTimeout();
@@ -198,6 +202,7 @@ export const officialHallMicOps: OfficialHallMicOps & ThisType<OfficialHallViewM
       if (this._callUpTimer === timer) this._callUpTimer = undefined;
       if (this._disposed || !this.showCallUpPrompt) return;
       this.showCallUpPrompt = false;
+      this._callUpDismissed = true;
       this._showToast('上麦邀请已超时');
       this.notifyListeners();
     }, officialHallPromptTimeoutMs);
@@ -235,6 +240,7 @@ export const officialHallMicOps: OfficialHallMicOps & ThisType<OfficialHallViewM
 
   /** Closes the prompt without telling the server (the back key). */
   hideCallUpPrompt(): void {
+    if (this.showCallUpPrompt) this._callUpDismissed = true;
     this.showCallUpPrompt = false;
     this._cancelCallUpTimer();
     this.notifyListeners();

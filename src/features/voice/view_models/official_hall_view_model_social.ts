@@ -235,7 +235,9 @@ export const officialHallSocialOps: OfficialHallSocialOps & ThisType<OfficialHal
     } catch (error) {
       if (!this._active) return;
       this._showToast(
-        error instanceof KovraWechatShareException ? error.message : kovraErrorText(error, '房间链接生成失败'),
+        error instanceof KovraWechatShareException
+          ? error.message
+          : kovraErrorText(error, '房间链接生成失败'),
       );
     }
     this.notifyListeners();

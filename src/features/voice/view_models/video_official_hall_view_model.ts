@@ -92,7 +92,8 @@ export class VideoOfficialHallViewModel extends OfficialHallViewModel {
     const identity = this.#voiceService.remoteVideoIdentity ?? '';
     if (identity === '') return undefined;
     const hostIdentity = this.hall.live.hostIdentity ?? '';
-    const isHost = hostIdentity === '' ? identity.startsWith(hostVideoIdentityPrefix) : identity === hostIdentity;
+    const isHost =
+      hostIdentity === '' ? identity.startsWith(hostVideoIdentityPrefix) : identity === hostIdentity;
     return isHost ? this.#voiceService.remoteVideoTrack : undefined;
   }
 

@@ -1,0 +1,74 @@
+#!/usr/bin/env node
+// `npm run bench [-- --quick]`: builds the release bundle and the bench build,
+// serves both on loopback, measures every figure in Debian's Chromium on a
+// throttled phone screen and prints one table. Exits non-zero when a budget
+// is missed (or the harness fails).
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildBenchBundles } from './bench_build.mjs';
+import { cpuThrottlingRate, launchBenchBrowser } from './bench_browser.mjs';
+import { servePreview } from './bench_server.mjs';
+import { median } from './bench_stats.mjs';
+import { figures } from './figures.mjs';
+import { startUpRuns } from './start_up_runs.mjs';
+import { printDetails, printTable } from './report.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const outRoot = join(root, 'node_modules', '.cache', 'kovra-bench');
+const quick = process.argv.includes('--quick');
+const plan = quick ? { warmUp: 1, runs: 5 } : { warmUp: 2, runs: 9 };
+
+function memo(compute) {
+  let value;
+  return () => (value ??= compute());
+}
+
+async function main() {
+  const started = Date.now();
+  console.log(`bench: ${quick ? 'quick, ' : ''}${plan.warmUp} warm-up + ${plan.runs} measured runs per figure`);
+  console.log('bench: building the release bundle and the bench build…');
+  const builds = await buildBenchBundles(root, outRoot);
+  const stops = [];
+  let browser;
+  try {
+    const release = { ...(await servePreview(root, builds.release.outDir)), outDir: builds.release.outDir };
+    stops.push(release.stop);
+    const bench = { ...(await servePreview(root, builds.bench.outDir)), outDir: builds.bench.outDir };
+    stops.push(bench.stop);
+    browser = await launchBenchBrowser();
+    console.log(`bench: release at ${release.origin}, bench build at ${bench.origin}; measuring…`);
+
+    const h = { plan, builds, browser, release, bench };
+    h.startUp = memo(() => startUpRuns({ browser, release, bench, ...plan }));
+    h.baselinePaint = memo(async () => median((await h.startUp()).baseline.map((r) => r.firstContentfulPaint)));
+
+    const rows = [];
+    for (const figure of figures) {
+      if (figure.pending !== undefined) {
+        rows.push({ figure, result: undefined });
+        continue;
+      }
+      const result = await figure.measure(h);
+      if (result.timing) result.ratio = result.stats.median / (await h.baselinePaint());
+      rows.push({ figure, result });
+    }
+
+    console.log('');
+    printTable(rows, { cpuThrottlingRate, runs: plan.runs, warmUp: plan.warmUp });
+    printDetails(await h.startUp(), builds.release, { outDir: relative(root, outRoot) });
+    const missed = rows.filter((row) => row.result?.pass === false);
+    console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    if (missed.length > 0) {
+      console.error(`bench: budget missed: ${missed.map((row) => row.figure.label).join('; ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser?.close();
+    for (const stop of stops) await stop();
+  }
+}
+
+main().catch((error) => {
+  console.error('bench: failed:', error);
+  process.exitCode = 2;
+});

@@ -1,0 +1,611 @@
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
+import { KovraAndroidTask } from '../../../core/platform/kovra_android_task';
+import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
+import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
+import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
+import { HomeTeenProtectionPromptStore } from '../../../core/storage/home_teen_protection_prompt_store';
+import { DiscoveryRouteStatusBar } from '../../../core/theme/discovery_route_status_bar';
+import { MinePageRouteStatusBar } from '../../../core/theme/mine_page_route_status_bar';
+import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
+import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
+import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
+import { kovraLog } from '../../../core/utils/kovra_logger';
+import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
+import { AppUpdateMinePage } from '../../app_update/view_models/app_update_mine_page';
+import { MineAuthRoute } from '../../auth/models/mine_auth_route';
+import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MinePageRoute } from '../../mine/models/mine_page_route';
+import { HomeTab } from '../models/home_tab';
+import { HomeViewModel } from '../view_models/home_view_model';
+import { VoiceRoomPopHandle } from '../widgets/voice_room_pop_handle';
+import { homeHidesTabBarForMine, homeHostsMinePages } from './home_mine_shell_rules';
+import { HomeOverlaySnapshot } from './home_overlay_snapshot';
+import { KovraAndroidRootBack } from './kovra_android_root_back';
+
+const teenUsageIntervalMs = 30_000;
+
+/** What the shell needs from outside; tests replace any of it. */
+export interface HomePageControllerOptions {
+  readonly mine: MineViewModel;
+  readonly home?: HomeViewModel;
+  /** Runs work after the current frame. */
+  readonly afterFrame?: (callback: () => void) => void;
+  readonly now?: () => number;
+  readonly moveTaskToBack?: () => Promise<void>;
+  readonly showNotice?: (text: string) => void;
+  /** Opens the private chat with a sender above the shell; the result closes it (none when it could not open). */
+  readonly openPrivateChat?: (route: KovraPrivatePushRoute, close: () => void) => (() => void) | undefined;
+}
+
+/** The slices of the mine state holder the shell draws; it rebuilds when one changes. */
+export interface HomeMineShellSnapshot {
+  readonly teenActive: boolean;
+  readonly stackLength: number;
+  readonly topRoute: MinePageRoute | null;
+  readonly hidesTabBar: boolean;
+  readonly userId: string;
+  readonly signedOut: boolean;
+}
+
+/** The shell's own state that its build reads. */
+export interface HomeShellOwnSnapshot {
+  readonly teenPromptVisible: boolean;
+  readonly discoveryTabBarHidden: boolean;
+  readonly chatTabBarHidden: boolean;
+}
+
+function defaultAfterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
+export function homeTeenActive(mine: MineViewModel): boolean {
+  return mine.teenProtectionStatus.enabled || mine.teenProtectionStatus.forced;
+}
+
+export function homeMineShellSnapshot(mine: MineViewModel, tab: HomeTab): HomeMineShellSnapshot {
+  return {
+    teenActive: homeTeenActive(mine),
+    stackLength: mine.pageStack.length,
+    topRoute: mine.pageStack.at(-1)?.route ?? null,
+    hidesTabBar: homeHidesTabBarForMine(tab, mine),
+    userId: mine.user.id.trim(),
+    signedOut: mine.authRoute !== MineAuthRoute.profileHome,
+  };
+}
+
+/**
+ * The state and the behaviour of the root tab shell apart from drawing: it
+ * owns the home view model, follows the mine state holder, the deep-link and
+ * push services and the IM notification events, runs the teen-mode shell
+ * with its usage heartbeat and the teen-protection prompt check, and holds
+ * the one system-back dispatcher of the shell. `HomePage` draws from it.
+ */
+export class HomePageController extends KovraChangeNotifier {
+  readonly home: HomeViewModel;
+  readonly mine: MineViewModel;
+  readonly voiceRoomPopHandle = new VoiceRoomPopHandle();
+  readonly chatPopHandle = new VoiceRoomPopHandle();
+  readonly searchPopHandle = new VoiceRoomPopHandle();
+  readonly androidRootBack: KovraAndroidRootBack;
+
+  teenShellActive = false;
+  teenPromptVisible = false;
+  teenPromptChecking = false;
+  discoveryTabBarHidden = false;
+  chatTabBarHidden = false;
+  chatTabTapCount = 0;
+
+  #lastTab: HomeTab = HomeTab.home;
+  #lastChatUnreadCount = 0;
+  #lastOverlay: HomeOverlaySnapshot = HomeOverlaySnapshot.initial;
+  #lastRebuiltTab: HomeTab = HomeTab.home;
+  #lastMine: HomeMineShellSnapshot | undefined;
+  #teenUsageTimer: ReturnType<typeof setInterval> | undefined;
+  #pushChatClose: (() => void) | undefined;
+  #pushRouteScheduled = false;
+  #started = false;
+  #ownSnapshot: HomeShellOwnSnapshot = {
+    teenPromptVisible: false,
+    discoveryTabBarHidden: false,
+    chatTabBarHidden: false,
+  };
+
+  readonly #afterFrame: (callback: () => void) => void;
+  readonly #moveTaskToBack: () => Promise<void>;
+  readonly #showNotice: (text: string) => void;
+  readonly #openPrivateChat: HomePageControllerOptions['openPrivateChat'];
+  readonly #homeListener = (): void => this.#onChanged();
+  readonly #mineListener = (): void => this.#onMineChanged();
+  readonly #deepLinkListener = (): void => void this.consumePendingDeepLinks();
+  readonly #pushListener = (): void => this.schedulePushRoute();
+  #stopNotifications: (() => void) | undefined;
+
+  constructor(options: HomePageControllerOptions) {
+    super();
+    this.mine = options.mine;
+    this.home = options.home ?? new HomeViewModel();
+    this.androidRootBack = new KovraAndroidRootBack(options.now);
+    this.#afterFrame = options.afterFrame ?? defaultAfterFrame;
+    this.#moveTaskToBack = options.moveTaskToBack ?? (() => KovraAndroidTask.moveToBack());
+    this.#showNotice = options.showNotice ?? ((text) => KovraFloatingNotice.show(text));
+    this.#openPrivateChat = options.openPrivateChat;
+  }
+
+  get isMounted(): boolean {
+    return this.#started && !this.isDisposed;
+  }
+
+  /** The shell's own drawn state, the same object while nothing of it changed. */
+  get ownSnapshot(): HomeShellOwnSnapshot {
+    return this.#ownSnapshot;
+  }
+
+  #publishOwn(): void {
+    const next: HomeShellOwnSnapshot = {
+      teenPromptVisible: this.teenPromptVisible,
+      discoveryTabBarHidden: this.discoveryTabBarHidden,
+      chatTabBarHidden: this.chatTabBarHidden,
+    };
+    const last = this.#ownSnapshot;
+    if (
+      last.teenPromptVisible === next.teenPromptVisible &&
+      last.discoveryTabBarHidden === next.discoveryTabBarHidden &&
+      last.chatTabBarHidden === next.chatTabBarHidden
+    ) {
+      return;
+    }
+    this.#ownSnapshot = next;
+    this.notifyListeners();
+  }
+
+  get teenActive(): boolean {
+    return homeTeenActive(this.mine);
+  }
+
+  get #signedInRoot(): boolean {
+    return this.mine.authRoute === MineAuthRoute.profileHome;
+  }
+
+  // ---- Creation and disposal -----------------------------------------------------------
+
+  /** Creation of the shell; a second call does nothing. */
+  start(): void {
+    if (this.#started || this.isDisposed) return;
+    this.#started = true;
+    const home = this.home;
+    home.addListener(this.#homeListener);
+    this.#lastTab = home.selectedTab;
+    this.#lastRebuiltTab = home.selectedTab;
+    this.#lastChatUnreadCount = home.chatUnreadCount;
+    this.#lastOverlay = HomeOverlaySnapshot.capture(home);
+    this.syncAppUpdateMinePage();
+    this.#stopNotifications = KovraRealtimeIm.instance.events.listen((event) => {
+      if (event.type === 'notification') this.#onNotificationEvent();
+    });
+    this.#lastMine = homeMineShellSnapshot(this.mine, home.selectedTab);
+    // A shell made while teen protection is already on runs the whole turn-on
+    // path now: teen tabs, page access and the usage heartbeat.
+    if (this.#lastMine.teenActive) this.#turnTeenShellOn();
+    this.mine.addListener(this.#mineListener);
+    this.mine.startSessionValidationLoop();
+    KovraDeepLinkService.instance.addListener(this.#deepLinkListener);
+    KovraPushRegistrationService.instance.addListener(this.#pushListener);
+    this.schedulePushRoute();
+    this.#afterFrame(() => {
+      if (!this.isMounted) return;
+      void this.mine.refreshTeenProtectionStatus().then(() => {
+        if (!this.isMounted) return;
+        this.syncTeenModeShell();
+        void this.consumePendingDeepLinks();
+        void this.presentTeenProtectionPromptIfNeeded();
+      });
+    });
+    void home
+      .initialize()
+      .catch((error: unknown) => kovraLog.warn('home initial load failed', { error }))
+      .then(() => {
+        if (this.isMounted) {
+          void this.consumePendingDeepLinks();
+          this.syncTeenModeShell();
+          void this.presentTeenProtectionPromptIfNeeded();
+        }
+        return KovraPushRegistrationService.instance.refreshSession();
+      })
+      .catch((error: unknown) => kovraLog.warn('push session refresh failed', { error }));
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.#afterFrame(() => {
+      AppUpdateMinePage.tabSelected.value = false;
+    });
+    clearInterval(this.#teenUsageTimer);
+    this.#teenUsageTimer = undefined;
+    this.mine.removeListener(this.#mineListener);
+    KovraDeepLinkService.instance.removeListener(this.#deepLinkListener);
+    KovraPushRegistrationService.instance.removeListener(this.#pushListener);
+    this.home.removeListener(this.#homeListener);
+    this.home.dispose();
+    this.#stopNotifications?.();
+    this.#stopNotifications = undefined;
+    super.dispose();
+  }
+
+  // ---- Listeners ---------------------------------------------------------------------------
+
+  #onChanged(): void {
+    const home = this.home;
+    const tab = home.selectedTab;
+    const overlay = HomeOverlaySnapshot.capture(home);
+    const tabChanged = tab !== this.#lastTab;
+    const overlayChanged = !HomeOverlaySnapshot.equals(overlay, this.#lastOverlay);
+    const rebuild = tabChanged || home.chatUnreadCount !== this.#lastChatUnreadCount || overlayChanged;
+    this.#lastTab = tab;
+    this.#lastChatUnreadCount = home.chatUnreadCount;
+    this.#lastOverlay = overlay;
+    this.syncAppUpdateMinePage();
+    if (tabChanged) this.androidRootBack.reset();
+    else if (overlayChanged) this.resetAndroidRootBackIfLeftRoot();
+    if (tabChanged) {
+      this.#onTabChangedFromRebuild();
+      if (tab === HomeTab.mine) void this.mine.validateCurrentSessionIfAuthenticated();
+    }
+    if (rebuild && tab === HomeTab.home) this.scheduleTeenProtectionPrompt();
+  }
+
+  #onTabChangedFromRebuild(): void {
+    const previous = this.#lastRebuiltTab;
+    const tab = this.home.selectedTab;
+    this.#lastRebuiltTab = tab;
+    if (previous === HomeTab.mine && tab !== HomeTab.mine) {
+      this.#afterFrame(() => {
+        if (!this.isMounted) return;
+        // Closes from the top; stops at a page that may not close now.
+        for (let guard = 0; guard < 100 && this.mine.pageStack.length > 0; guard += 1) {
+          if (!this.mine.canCloseTopPage) break;
+          const before = this.mine.pageStack.length;
+          this.mine.closePage();
+          if (this.mine.pageStack.length === before && !this.mine.canCloseTopPage) break;
+        }
+      });
+    }
+  }
+
+  #onMineChanged(): void {
+    const next = homeMineShellSnapshot(this.mine, this.home.selectedTab);
+    const last = this.#lastMine ?? next;
+    this.#lastMine = next;
+    const teenChanged = next.teenActive !== last.teenActive;
+    const stackChanged = next.stackLength !== last.stackLength || next.topRoute !== last.topRoute;
+    if (teenChanged) {
+      this.syncTeenModeShell();
+      void this.consumePendingDeepLinks();
+    }
+    if (stackChanged) this.resetAndroidRootBackIfLeftRoot();
+    const anyChanged =
+      teenChanged ||
+      stackChanged ||
+      next.hidesTabBar !== last.hidesTabBar ||
+      next.userId !== last.userId ||
+      next.signedOut !== last.signedOut;
+    if (!anyChanged) return;
+    if (this.#signedInRoot) {
+      this.schedulePushRoute();
+      this.scheduleTeenProtectionPrompt();
+    }
+  }
+
+  #onNotificationEvent(): void {
+    // The notification centre and its badge belong to the mine area; they
+    // refresh themselves once that area offers the reload.
+    const mine = this.mine as MineViewModel & {
+      refreshNotificationCenter?: () => Promise<void>;
+      refreshUnreadMessagesBadge?: () => Promise<void>;
+    };
+    if (this.mine.pageStack.at(-1)?.route === MinePageRoute.systemMessages) {
+      void mine.refreshNotificationCenter?.();
+    } else {
+      void mine.refreshUnreadMessagesBadge?.();
+    }
+  }
+
+  // ---- Tab bar --------------------------------------------------------------------------------
+
+  /** The bar's tap on a tab that it left selected. */
+  onTabTap(tab: HomeTab): void {
+    if (tab === HomeTab.chat) this.chatTabTapCount += 1;
+  }
+
+  setDiscoveryTabBarHidden(hidden: boolean): void {
+    if (hidden) this.androidRootBack.reset();
+    if (this.discoveryTabBarHidden === hidden) return;
+    this.discoveryTabBarHidden = hidden;
+    this.#publishOwn();
+  }
+
+  setChatTabBarHidden(hidden: boolean): void {
+    if (hidden) this.androidRootBack.reset();
+    if (this.chatTabBarHidden === hidden) return;
+    this.chatTabBarHidden = hidden;
+    this.#publishOwn();
+  }
+
+  get hostsMinePages(): boolean {
+    return homeHostsMinePages(this.home.selectedTab, this.mine);
+  }
+
+  get showsTabBar(): boolean {
+    const tab = this.home.selectedTab;
+    if (homeHidesTabBarForMine(tab, this.mine)) return false;
+    if (tab === HomeTab.discover && this.discoveryTabBarHidden) return false;
+    if (tab === HomeTab.chat && this.chatTabBarHidden) return false;
+    return true;
+  }
+
+  // ---- Teen-mode shell -------------------------------------------------------------------
+
+  syncTeenModeShell(): void {
+    const active = this.teenActive;
+    if (active === this.teenShellActive) return;
+    if (active) {
+      this.#turnTeenShellOn();
+      return;
+    }
+    this.teenShellActive = false;
+    clearInterval(this.#teenUsageTimer);
+    this.#teenUsageTimer = undefined;
+    if (this.mine.isInTeenSettingsFlow) {
+      if (this.home.selectedTab !== HomeTab.mine) this.home.selectBottomTab(HomeTab.mine);
+    } else {
+      this.home.deactivateTeenModeShell();
+    }
+  }
+
+  #turnTeenShellOn(): void {
+    this.teenShellActive = true;
+    this.home.applyTeenModeShell();
+    this.mine.enforceTeenModePageAccess();
+    this.#startTeenUsageHeartbeat();
+  }
+
+  #startTeenUsageHeartbeat(): void {
+    clearInterval(this.#teenUsageTimer);
+    void this.mine.updateTeenProtectionUsage();
+    this.#teenUsageTimer = setInterval(() => {
+      void this.mine.updateTeenProtectionUsage();
+    }, teenUsageIntervalMs);
+  }
+
+  get isTeenUsageHeartbeatRunning(): boolean {
+    return this.#teenUsageTimer !== undefined;
+  }
+
+  /** Whether the usage-limit overlay covers the selected tab. */
+  get showsTeenUsageLimit(): boolean {
+    return (
+      this.teenActive &&
+      !this.mine.teenProtectionStatus.accessAllowed &&
+      this.home.selectedTab !== HomeTab.mine
+    );
+  }
+
+  openTeenModeFromUsageLimit(): void {
+    this.home.selectBottomTab(HomeTab.mine, { teenMode: this.teenActive });
+    this.mine.openPage(MinePageRoute.teenProtection);
+  }
+
+  // ---- Teen-protection prompt ---------------------------------------------------------------
+
+  get #canPresentTeenProtectionPrompt(): boolean {
+    const home = this.home;
+    return (
+      home.activeVoiceRoom === null &&
+      !home.isMyPersonalRoomVisible &&
+      !home.isEnteringVoiceRoom &&
+      !home.isSearchVisible &&
+      !home.isOfficialHallMoreVisible &&
+      !home.isKaiheiCategoryPickerVisible &&
+      !home.isPasswordPromptVisible &&
+      home.allocationPrompt === null &&
+      this.mine.pageStack.length === 0
+    );
+  }
+
+  #promptMayShow(userKey: string): boolean {
+    return (
+      KovraAuthStore.isAuthenticated &&
+      this.#signedInRoot &&
+      this.home.selectedTab === HomeTab.home &&
+      this.mine.user.id.trim() === userKey &&
+      this.#canPresentTeenProtectionPrompt
+    );
+  }
+
+  async presentTeenProtectionPromptIfNeeded(): Promise<void> {
+    const userKey = this.mine.user.id.trim();
+    if (userKey === '' || this.teenPromptVisible || this.teenPromptChecking) return;
+    if (!this.#promptMayShow(userKey)) return;
+    if (await HomeTeenProtectionPromptStore.hasAcknowledged(userKey)) return;
+    if (this.teenPromptChecking || this.teenPromptVisible) return;
+    this.teenPromptChecking = true;
+    await this.mine.refreshTeenProtectionStatus();
+    if (!this.isMounted) return;
+    this.teenPromptChecking = false;
+    if (!this.#promptMayShow(userKey)) return;
+    if (this.teenActive) {
+      await HomeTeenProtectionPromptStore.acknowledge(userKey);
+      return;
+    }
+    this.teenPromptVisible = true;
+    this.#publishOwn();
+  }
+
+  scheduleTeenProtectionPrompt(): void {
+    this.#afterFrame(() => {
+      if (this.isMounted) void this.presentTeenProtectionPromptIfNeeded();
+    });
+  }
+
+  async #acknowledgeTeenProtectionPrompt(): Promise<void> {
+    const key = this.mine.promptUserKey;
+    if (key !== '') await HomeTeenProtectionPromptStore.acknowledge(key);
+  }
+
+  async dismissTeenProtectionPrompt(): Promise<void> {
+    await this.#acknowledgeTeenProtectionPrompt();
+    if (!this.isMounted) return;
+    this.teenPromptVisible = false;
+    this.#publishOwn();
+  }
+
+  async openTeenProtectionFromPrompt(): Promise<void> {
+    await this.#acknowledgeTeenProtectionPrompt();
+    if (!this.isMounted) return;
+    this.teenPromptVisible = false;
+    this.#publishOwn();
+    this.home.selectBottomTab(HomeTab.mine);
+    this.mine.openPage(MinePageRoute.teenProtection);
+  }
+
+  // ---- App update -------------------------------------------------------------------------------
+
+  syncAppUpdateMinePage(): void {
+    const home = this.home;
+    const value =
+      home.selectedTab === HomeTab.mine && (home.activeVoiceRoom === null || home.isVoiceRoomMinimized);
+    this.#afterFrame(() => {
+      AppUpdateMinePage.tabSelected.value = this.isMounted ? value : false;
+    });
+  }
+
+  // ---- Shared links and opened notifications -----------------------------------------------------
+
+  /** Opened private-chat notifications: checked once at the end of the next frame. */
+  schedulePushRoute(): void {
+    if (this.#pushRouteScheduled || this.isDisposed) return;
+    this.#pushRouteScheduled = true;
+    this.#afterFrame(() => {
+      this.#pushRouteScheduled = false;
+      if (!this.isMounted || !this.#signedInRoot) return;
+      const route = KovraPushRegistrationService.instance.takePendingPrivateChat();
+      if (route === undefined) return;
+      this.#pushChatClose?.();
+      this.#pushChatClose = undefined;
+      let close: (() => void) | undefined;
+      const onClosed = () => {
+        if (this.#pushChatClose === close) this.#pushChatClose = undefined;
+      };
+      close = this.#openPrivateChat?.(route, onClosed);
+      this.#pushChatClose = close;
+    });
+  }
+
+  get hasPushChatPage(): boolean {
+    return this.#pushChatClose !== undefined;
+  }
+
+  async consumePendingDeepLinks(): Promise<void> {
+    if (!this.isMounted || !this.#signedInRoot) return;
+    // Guild and guild-hall links wait in the link service until the guild
+    // pages are part of the app; room and post links are handled here.
+    await this.home.handlePendingDeepLinks(this.teenActive, () => Promise.resolve());
+  }
+
+  // ---- System back ------------------------------------------------------------------------------
+
+  get #roomFullScreen(): boolean {
+    return this.home.activeVoiceRoom !== null && !this.home.isVoiceRoomMinimized;
+  }
+
+  get isAndroidRootIdle(): boolean {
+    const home = this.home;
+    if (this.#roomFullScreen) return false;
+    if (
+      home.isEnteringVoiceRoom ||
+      home.isPasswordPromptVisible ||
+      home.isCannotEnterVisible ||
+      home.isOfficialHallMoreVisible ||
+      home.isSearchVisible ||
+      home.isKaiheiCategoryPickerVisible ||
+      home.isMyPersonalRoomVisible
+    ) {
+      return false;
+    }
+    if (this.chatTabBarHidden) return false;
+    return this.mine.pageStack.length === 0;
+  }
+
+  resetAndroidRootBackIfLeftRoot(): void {
+    if (!this.isAndroidRootIdle) this.androidRootBack.reset();
+  }
+
+  #done(): true {
+    this.androidRootBack.reset();
+    return true;
+  }
+
+  /** One press of the system back key. The shell takes every press; the route never pops. */
+  handleSystemBack(): boolean {
+    const home = this.home;
+    if (this.#roomFullScreen) {
+      if (this.voiceRoomPopHandle.call()) return this.#done();
+    } else if (home.isEnteringVoiceRoom) {
+      return true;
+    }
+    if (home.isPasswordPromptVisible || home.isCannotEnterVisible) {
+      home.closeTopHomeOverlay();
+      return this.#done();
+    }
+    if (home.isSearchVisible && this.searchPopHandle.action !== undefined && this.searchPopHandle.call()) {
+      return this.#done();
+    }
+    if (KovraInteractivePop.requestTopPop() !== 'absent') return this.#done();
+    if (home.selectedTab === HomeTab.chat && this.chatPopHandle.call()) return this.#done();
+    if (this.mine.pageStack.length > 0) {
+      if (!this.mine.canCloseTopPage) return true;
+      this.mine.closePage();
+      return this.#done();
+    }
+    if (
+      home.isOfficialHallMoreVisible ||
+      home.isSearchVisible ||
+      home.isKaiheiCategoryPickerVisible ||
+      home.isMyPersonalRoomVisible
+    ) {
+      home.closeTopHomeOverlay();
+      return this.#done();
+    }
+    this.#handleAndroidRootBack();
+    return true;
+  }
+
+  #handleAndroidRootBack(): void {
+    if (this.androidRootBack.consumeSecondBack()) {
+      void this.#moveTaskToBack();
+      return;
+    }
+    this.#showNotice('再按一次退出');
+  }
+
+  // ---- Status bar -------------------------------------------------------------------------------
+
+  get statusBarTheme(): KovraStatusBarTheme {
+    const home = this.home;
+    if (
+      this.#roomFullScreen ||
+      home.isSearchVisible ||
+      home.isOfficialHallMoreVisible ||
+      home.isKaiheiCategoryPickerVisible ||
+      home.isMyPersonalRoomVisible
+    ) {
+      return KovraStatusBarTheme.light;
+    }
+    const top = this.mine.pageStack.at(-1);
+    if (this.hostsMinePages && top !== undefined) return MinePageRouteStatusBar.statusBarTheme(top.route);
+    // The discover tab keeps its feed until its pages are part of the app.
+    if (home.selectedTab === HomeTab.discover) return DiscoveryRouteStatusBar.statusBarTheme('feed');
+    return KovraStatusBarTheme.light;
+  }
+}
