@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => ({
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
           baseline: resolve(import.meta.dirname, 'bench/baseline/index.html'),
-        },
+        } as Record<string, string>,
       },
     }),
   },

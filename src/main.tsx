@@ -1,40 +1,25 @@
-import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { KovraApp, kovraAppLocale, kovraAppTitle } from './app/kovra_app';
-import { KovraCacheRegistry } from './core/cache/kovra_cache_registry';
-import { KovraImageMemory } from './core/cache/kovra_image_memory';
+import { kovraAppLocale, kovraAppTitle } from './app/kovra_app_identity';
 import { KovraEnvironment } from './core/config/kovra_environment';
-import { KovraClientDeviceSnapshot } from './core/platform/kovra_client_device_snapshot';
-import { KovraDeviceForm } from './core/platform/kovra_device_form';
-import { KovraOrientation } from './core/platform/kovra_orientation';
-import { KovraPushRegistrationService } from './core/platform/push/kovra_push_registration_service';
-import { KovraRealtimeIm } from './core/realtime/kovra_realtime_im';
-import { KovraWechatShare } from './core/share/kovra_wechat_share';
 import { kovraLog } from './core/utils/kovra_logger';
+import { MineSplashView } from './features/auth/views/mine_splash_view';
+import './core/theme/kovra_theme.css';
+
+/** Longest wait for the launch picture before start-up goes on without it. */
+const launchPictureWaitMs = 300;
 
 /**
- * Dev and e2e builds answer the platform API from the in-memory stand-in. The
- * flag is a build-time constant, so a production build drops this branch and
- * the stand-in with it.
+ * Resolves once the launch picture has been drawn (decoded, then one frame),
+ * or after a bounded wait: a picture that fails to load never holds start-up.
  */
-async function startApiStandIn(): Promise<void> {
-  if (import.meta.env.VITE_KOVRA_API_STAND_IN === 'on') {
-    const { startBrowserStandIn } = await import('../dev/api/browser');
-    await startBrowserStandIn();
-  }
-}
-
-/**
- * One start-up step. A platform step that fails is logged and start-up goes
- * on: the services absorb their own failures, and the app must never hang on
- * the splash.
- */
-async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    kovraLog.error('start-up step failed', { step: name, error });
-  }
+function launchPicturePainted(container: HTMLElement): Promise<void> {
+  const picture = container.querySelector('img');
+  const drawn = (picture?.decode() ?? Promise.resolve()).then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+  const bounded = new Promise<void>((resolve) => setTimeout(resolve, launchPictureWaitMs));
+  return Promise.race([drawn.catch(() => undefined), bounded]);
 }
 
 async function main(): Promise<void> {
@@ -42,26 +27,17 @@ async function main(): Promise<void> {
   document.title = kovraAppTitle;
   // A bad build configuration ends start-up before any screen.
   KovraEnvironment.validate();
-  KovraImageMemory.instance.configure({ maxEntries: 2000, maxBytes: 314_572_800 });
-  await step('api stand-in', startApiStandIn);
-  await step('legacy preferences', () => KovraCacheRegistry.removeLegacyPreferences());
-  await step('wechat', () => KovraWechatShare.instance.register());
-  await step('orientation', () => KovraOrientation.lockPortrait());
-  await step('device form', () => KovraDeviceForm.ensureInitialized());
-  await step('device snapshot', () => KovraClientDeviceSnapshot.ensureInitialized());
-  await step('push', () => KovraPushRegistrationService.instance.bind());
-  // The instant-messaging connection starts in the background.
-  await step('realtime', () => KovraRealtimeIm.instance.attach());
-  // Edge-to-edge drawing and the status-bar style follow the status-bar scopes
-  // of the pages; the native splash is held (capacitor.config.ts) until the
-  // session gate's first frame.
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <KovraApp />
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  // The launch picture comes first, drawn by this small entry alone (the
+  // browser's counterpart of the native splash, which covers it on Android);
+  // the rest of the app loads and starts behind it and then replaces it with
+  // the session gate, which shows the same picture.
+  flushSync(() => root.render(<MineSplashView />));
+  await launchPicturePainted(container);
+  const { kovraStartUp } = await import('./app/kovra_start_up');
+  root.render(await kovraStartUp());
 }
 
 main().catch((error: unknown) => {

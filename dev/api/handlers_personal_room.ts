@@ -1,6 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { intOf, ok, param, signedIn, textOf } from './handlers_mine';
 import { mineStore } from './store_mine';
+import { officialHallStore } from './store_official_hall';
 import {
   personalRoomStore,
   roomPasswordDigest,
@@ -9,7 +10,7 @@ import {
   standInRoomGifts,
   type StandInPersonalRoom,
 } from './store_personal_room';
-import { bizFailure } from './stand_in_responses';
+import { bearerToken, bizFailure } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 
 const visibilities = new Set(['public', 'friends', 'password']);
@@ -462,17 +463,24 @@ export const personalRoomHandlers: HttpHandler[] = [
       const gameType = query.get('gameType');
       const gameId = query.has('gameId') ? intOf(query.get('gameId')) : undefined;
       const category = query.get('category');
-      const items = [...personalRoomStore.rooms.values()]
+      const all = [...personalRoomStore.rooms.values()];
+      const recommended = category === null || category === '' || category === '推荐';
+      const rooms = all
         .filter((r) => gameType === null || r.gameType === gameType)
         .filter((r) => gameId === undefined || gameId === 0 || r.gameId === gameId)
-        .filter((r) => category === null || r.category === category)
+        .filter((r) => recommended || r.category === category || r.gameName === category)
         .map(card);
+      // The kaihei tab reads its categories as titles and its game tabs from the rooms' games.
+      const games = new Map(all.filter((r) => r.gameName !== '').map((r) => [r.gameName, r]));
       return ok({
-        items,
-        categories: [
-          { id: 'game', title: '游戏开黑' },
-          { id: 'party', title: '派对娱乐' },
-        ],
+        rooms,
+        categories: ['推荐', ...games.keys()],
+        gameCategories: [...games.values()].map((r) => ({
+          id: `game-${r.gameId ?? r.gameName}`,
+          title: r.gameName,
+          gameId: r.gameId,
+          gameType: r.gameType,
+        })),
         hasMore: false,
       });
     }),
@@ -488,7 +496,7 @@ export const personalRoomHandlers: HttpHandler[] = [
   ),
   http.post(
     '*/api/ios/personal-rooms/:roomId/enter',
-    signedIn(({ params, body, user }) => {
+    signedIn(({ request, params, body, user }) => {
       const target = findRoom(param(params, 'roomId'));
       if (!target) return noRoom();
       if (target.blacklist.has(user.id))
@@ -506,6 +514,13 @@ export const personalRoomHandlers: HttpHandler[] = [
         }
       }
       target.members.add(user.id);
+      // The voice-room heartbeat finds the user in this room.
+      officialHallStore.activeRooms.set(user.id, {
+        roomType: 'personal_room',
+        roomId: target.id,
+        token: bearerToken(request) ?? '',
+        lastSeenAt: Date.now(),
+      });
       return ok(detail(target, user.id));
     }),
   ),
@@ -516,6 +531,10 @@ export const personalRoomHandlers: HttpHandler[] = [
       if (!target) return noRoom();
       leaveSeats(target, user.id);
       target.members.delete(user.id);
+      const active = officialHallStore.activeRooms.get(user.id);
+      if (active?.roomType === 'personal_room' && active.roomId === target.id) {
+        officialHallStore.activeRooms.delete(user.id);
+      }
       return ok({});
     }),
   ),

@@ -144,11 +144,14 @@ export function gamesJson(): Json {
 
 /** The home tab: games, category tabs and the official-hall cards (of one game when a category is given). */
 export function homeJson(category: string | null): Json {
+  // The home tab's own categories: the recommendation shows every hall, the mobile and PC tabs split by game.
+  const pcGames = ['原神', '英雄联盟', '永劫无间', 'CS2'];
+  const recommended = category === null || ['', 'recommend', '推荐', '为你推荐'].includes(category);
   const halls = [...officialHallStore.halls.values()].filter(
     (h) =>
-      category === null ||
-      category === '' ||
-      category === 'recommend' ||
+      recommended ||
+      (category === '手游' && (!pcGames.includes(h.gameName) || h.gameName === '原神')) ||
+      (category === '端游' && pcGames.includes(h.gameName)) ||
       h.gameType === category ||
       h.gameName === category,
   );

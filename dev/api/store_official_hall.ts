@@ -21,8 +21,16 @@ export interface StandInHallMessage {
 export interface StandInQueueEntry {
   userId: number;
   joinedAt: number;
-  /** The host pulled this user onto mic 2; the user still has to accept. */
+  /** The user has been called to a stage seat (by the host or the hall) and still has to accept. */
   invited: boolean;
+  /** Who called: the host pulls a user onto mic 2; the hall calls up the queue in order. */
+  invitedBy?: 'host' | 'hall';
+  /** When the call went out; a call without a time does not lapse. */
+  invitedAt?: number;
+  /** From this time on the hall calls the entry up when a stage seat is free; unset: left to the host. */
+  callUpAfter?: number;
+  /** The user let a call lapse or declined it; the hall does not call again (the host still may). */
+  passed?: boolean;
 }
 
 export interface StandInHall {
@@ -197,6 +205,69 @@ export function hallSeatUser(h: StandInHall, seatNo: number): number | null | un
 /** Every user on a seat of the hall. */
 export function hallSeatedUsers(h: StandInHall): number[] {
   return [h.hostUserId, h.speakerUserId, ...h.guestUserIds].filter((id): id is number => id !== null);
+}
+
+/** The stage seats a hall has: seat 2, and in a video hall also seats 3 to 6. */
+export function hallStageSeatNos(h: StandInHall): number[] {
+  return h.isVideoRoom ? [2, 3, 4, 5, 6] : [standInSpeakerSeatNo];
+}
+
+/** The free stage seats of a hall, in seat order. */
+export function hallFreeStageSeatNos(h: StandInHall): number[] {
+  return hallStageSeatNos(h).filter((no) => hallSeatUser(h, no) === null);
+}
+
+/**
+ * A call to the stage stands this long. It is a little longer than the 15 s
+ * the apps give the invitee and the host, so their own timeouts speak first.
+ */
+export const standInCallLapseMs = 16_000;
+/** A user who joins the queue waits at least this long before the hall calls him up. */
+export const standInCallUpDelayMs = 2_000;
+
+/** Ends a call without a seat: the entry waits again and the hall does not call it again. */
+export function standInCallPassed(entry: StandInQueueEntry): void {
+  entry.invited = false;
+  entry.invitedBy = undefined;
+  entry.invitedAt = undefined;
+  entry.passed = true;
+}
+
+/**
+ * Lets the hall call up its queue: every waiting entry the hall has not
+ * called yet becomes due after the short wait. Run when the queue or the
+ * seats change (a user joins, a seat frees up, a host takes over).
+ */
+export function armHallCallUps(h: StandInHall, now = Date.now()): void {
+  for (const entry of h.queue) {
+    if (entry.callUpAfter === undefined && entry.passed !== true) entry.callUpAfter = now + standInCallUpDelayMs;
+  }
+}
+
+/**
+ * Brings a hall's queue up to date before a request reads or changes it:
+ * calls that stood too long lapse back to waiting, and while a host is on
+ * seat 1 the first due entries are called up, as many as free stage seats
+ * are left over by the calls still standing.
+ */
+export function settleHallQueue(h: StandInHall, now = Date.now()): void {
+  for (const entry of h.queue) {
+    if (entry.invited && entry.invitedAt !== undefined && now - entry.invitedAt >= standInCallLapseMs) {
+      standInCallPassed(entry);
+    }
+  }
+  if (h.hostUserId === null) return;
+  const seated = new Set(hallSeatedUsers(h));
+  let open = hallFreeStageSeatNos(h).length - h.queue.filter((e) => e.invited).length;
+  for (const entry of h.queue) {
+    if (open <= 0) break;
+    if (entry.invited || entry.passed === true || seated.has(entry.userId)) continue;
+    if (entry.callUpAfter === undefined || entry.callUpAfter > now) continue;
+    entry.invited = true;
+    entry.invitedBy = 'hall';
+    entry.invitedAt = now;
+    open -= 1;
+  }
 }
 
 /** The media identity of the hall host's video sender. */

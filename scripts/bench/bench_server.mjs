@@ -1,3 +1,4 @@
+/* global fetch */
 // Serves a finished build on loopback with `vite preview` (its own process,
 // so serving never competes with the measuring process's event loop).
 import { spawn } from 'node:child_process';
@@ -45,7 +46,7 @@ export async function servePreview(root, outDir) {
     await waitUntilServing(`${origin}/`, child, 30_000);
   } catch (error) {
     child.kill('SIGTERM');
-    throw new Error(`${error instanceof Error ? error.message : String(error)}\n${stderr}`);
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\n${stderr}`, { cause: error });
   }
   return {
     origin,

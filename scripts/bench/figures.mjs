@@ -6,9 +6,20 @@ import { summarize } from './bench_stats.mjs';
 
 const kib = 1024;
 
-/** Code that must load on demand, never with the first screen. */
+/**
+ * Code that must load on demand, never with the first screen. For rooms that
+ * is the room's pages, widgets, state holders and services; the room payload
+ * models (decoded by the API client) and the small shared "a room is active"
+ * state (read by the update host and the floating room layer) may load early.
+ */
+const sharedVoiceState =
+  /\/src\/features\/voice\/services\/(active_voice_room_session|active_voice_room_floating_snapshot|voice_room_kind)\.ts$/;
 const onDemandOnly = [
-  { name: 'rooms (src/features/voice)', test: (id) => id.includes('/src/features/voice/') },
+  {
+    name: 'rooms (src/features/voice)',
+    test: (id) =>
+      /\/src\/features\/voice\/(views|widgets|view_models|services)\//.test(id) && !sharedVoiceState.test(id),
+  },
   { name: 'media client (livekit-client)', test: (id) => id.includes('/node_modules/livekit-client/') },
   { name: 'IM SDK (@tencentcloud/chat)', test: (id) => id.includes('/node_modules/@tencentcloud/chat/') },
   {
@@ -45,14 +56,16 @@ export const figures = [
     async measure(h) {
       const { app } = await h.startUp();
       const files = new Set(app.flatMap((run) => [...firstScreenFiles(run).keys()]));
-      const found = [];
+      const found = new Map();
       for (const file of files) {
         const modules = h.builds.release.chunks.get(file)?.modules ?? [];
         for (const kind of onDemandOnly) {
-          if (modules.some(kind.test) && !found.includes(kind.name)) found.push(kind.name);
+          for (const id of modules.filter(kind.test)) found.set(id, kind.name);
         }
       }
-      return { value: found.length === 0 ? 'none found' : found.join('; '), pass: found.length === 0 };
+      const kinds = [...new Set(found.values())];
+      const notes = [...found].map(([id, kind]) => `${kind}: ${id.replace(/^.*?\/(src|dev|node_modules)\//, '$1/')}`);
+      return { value: kinds.length === 0 ? 'none found' : kinds.join('; '), pass: kinds.length === 0, notes };
     },
   },
   {
@@ -71,9 +84,11 @@ export const figures = [
     budget: '≤ 1.5x baseline',
     async measure(h) {
       const { app } = await h.startUp();
-      const stats = summarize(app.map((run) => run.splashPaint ?? run.firstContentfulPaint));
+      const stats = summarize(app.map((run) => run.firstContentfulPaint));
       const ratio = stats.median / (await h.baselinePaint());
-      return { stats, format: ms, timing: true, pass: ratio <= 1.5 };
+      // The first contentful paint must be the splash itself, not some other content before it.
+      const splash = app.every((run) => run.splashAtFirstPaint === true);
+      return { stats, format: ms, timing: true, pass: ratio <= 1.5 && splash };
     },
   },
   {

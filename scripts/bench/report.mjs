@@ -51,10 +51,15 @@ function contents(chunk) {
 export function printDetails({ app }, release, { outDir }) {
   const last = app.at(-1);
   if (last === undefined) return;
-  const unique = (files) => [...new Map(files.map((f) => [f.file, f])).values()].sort((a, b) => b.gzip - a.gzip);
-  console.log('\nFirst screen (up to the interactive sign-in screen), largest first, gzip -9 of the served file:');
+  const unique = (files) =>
+    [...new Map(files.map((f) => [f.file, f])).values()].sort((a, b) => b.gzip - a.gzip);
+  console.log(
+    '\nFirst screen (up to the interactive sign-in screen), largest first, gzip -9 of the served file:',
+  );
   for (const file of unique(last.firstScreen)) {
-    console.log(`  ${kb(file.gzip).padStart(9)}  ${file.file}  [raw: ${contents(release.chunks.get(file.file))}]`);
+    console.log(
+      `  ${kb(file.gzip).padStart(9)}  ${file.file}  [unminified: ${contents(release.chunks.get(file.file))}]`,
+    );
   }
   const later = unique(last.later);
   if (later.length > 0) {

@@ -25,7 +25,9 @@ function memo(compute) {
 
 async function main() {
   const started = Date.now();
-  console.log(`bench: ${quick ? 'quick, ' : ''}${plan.warmUp} warm-up + ${plan.runs} measured runs per figure`);
+  console.log(
+    `bench: ${quick ? 'quick, ' : ''}${plan.warmUp} warm-up + ${plan.runs} measured runs per figure`,
+  );
   console.log('bench: building the release bundle and the bench build…');
   const builds = await buildBenchBundles(root, outRoot);
   const stops = [];
@@ -40,7 +42,9 @@ async function main() {
 
     const h = { plan, builds, browser, release, bench };
     h.startUp = memo(() => startUpRuns({ browser, release, bench, ...plan }));
-    h.baselinePaint = memo(async () => median((await h.startUp()).baseline.map((r) => r.firstContentfulPaint)));
+    h.baselinePaint = memo(async () =>
+      median((await h.startUp()).baseline.map((r) => r.firstContentfulPaint)),
+    );
 
     const rows = [];
     for (const figure of figures) {
@@ -56,6 +60,12 @@ async function main() {
     console.log('');
     printTable(rows, { cpuThrottlingRate, runs: plan.runs, warmUp: plan.warmUp });
     printDetails(await h.startUp(), builds.release, { outDir: relative(root, outRoot) });
+    for (const { figure, result } of rows) {
+      if (result?.notes === undefined || result.notes.length === 0) continue;
+      console.log(`${figure.label}:`);
+      for (const note of result.notes.slice(0, 20)) console.log(`  ${note}`);
+      if (result.notes.length > 20) console.log(`  … and ${result.notes.length - 20} more`);
+    }
     const missed = rows.filter((row) => row.result?.pass === false);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     if (missed.length > 0) {

@@ -11,20 +11,19 @@ import { openThrottledPage } from './bench_browser.mjs';
 const afterReadyMs = 1500;
 
 /**
- * Runs in the page before its own scripts. Records the splash picture's
- * paint (largest-contentful-paint entries carry the element's render time)
- * and marks `bench:sign-in-ready` once the phone field of the sign-in screen
- * is in the document, visible and enabled, after the frame that draws it.
+ * Runs in the page before its own scripts. Notes whether the first
+ * contentful paint drew the splash (a full-screen picture, which the browser
+ * leaves out of its largest-contentful-paint entries), and marks
+ * `bench:sign-in-ready` once the phone field of the sign-in screen is in the
+ * document, visible and enabled, after the frame that draws it.
  */
-export { startUpProbe as probeForDiag };
 function startUpProbe() {
-  const probe = { splashPaint: undefined };
+  const probe = { splashAtFirstPaint: undefined };
   window.__kovraBench = probe;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (probe.splashPaint === undefined && entry.url.includes('splash_native')) probe.splashPaint = entry.startTime;
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    probe.splashAtFirstPaint = document.querySelector('[data-testid="app-splash-view"]') !== null;
+  }).observe({ type: 'paint', buffered: true });
   const phoneFieldReady = () => {
     const field = document.querySelector('[data-testid="mine-phone-login-view"] input[type="tel"]');
     if (field === null || field.disabled) return false;
@@ -50,7 +49,7 @@ function readStartUpMarks() {
   return {
     timeOrigin: performance.timeOrigin,
     firstContentfulPaint: one('first-contentful-paint'),
-    splashPaint: window.__kovraBench?.splashPaint,
+    splashAtFirstPaint: window.__kovraBench?.splashAtFirstPaint,
     launchDone: one('kovra:launch-done'),
     signInReady: one('bench:sign-in-ready'),
   };
@@ -84,7 +83,9 @@ async function appColdStart(browser, origin, outDir) {
     const requests = [];
     const seen = (request) => requests.push({ request, startedAt: Date.now() });
     page.on('request', seen);
-    page.on('worker', (worker) => requests.push({ request: { url: () => worker.url() }, startedAt: Date.now() }));
+    page.on('worker', (worker) =>
+      requests.push({ request: { url: () => worker.url() }, startedAt: Date.now() }),
+    );
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => performance.getEntriesByName('bench:sign-in-ready').length > 0, null, {
       polling: 250,

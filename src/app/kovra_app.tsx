@@ -10,8 +10,7 @@ import { KovraSessionGate } from './kovra_session_gate';
 import '../core/theme/kovra_theme.css';
 import '../core/theme/kovra_start_placeholder.css';
 
-export const kovraAppTitle = '翎果';
-export const kovraAppLocale = 'zh-CN';
+export { kovraAppLocale, kovraAppTitle } from './kovra_app_identity';
 
 // The gate is the first page of the root; pages and dialogs above it are counted by the update capsule.
 AppUpdateMinePage.routeObserver.didPush({ popup: false });

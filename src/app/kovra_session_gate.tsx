@@ -15,8 +15,8 @@ import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
 import { MineViewModel } from '../features/auth/view_models/mine_view_model';
 import { MineAuthFlowView } from '../features/auth/views/mine_auth_flow_view';
 import { MineSplashView } from '../features/auth/views/mine_splash_view';
+import { HomePage } from '../features/home/views/home_page';
 import { kovraAppLinkSource } from './kovra_app_links';
-import { KovraHomePlaceholder } from './kovra_home_placeholder';
 import {
   KovraSessionGateController,
   type KovraSessionGateDependencies,
@@ -74,7 +74,7 @@ function GateContent({ gate }: { gate: KovraSessionGateController }) {
       </KovraStatusBarScope>
     );
   }
-  if (view === 'home') return <KovraHomePlaceholder viewModel={gate.mine} />;
+  if (view === 'home') return <HomePage mineViewModel={gate.mine} />;
   const theme = route === MineAuthRoute.phoneBinding ? KovraStatusBarTheme.dark : KovraStatusBarTheme.light;
   return (
     <KovraStatusBarScope theme={theme}>

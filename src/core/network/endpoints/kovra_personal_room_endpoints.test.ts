@@ -177,11 +177,11 @@ const rows: Row[] = [
   ],
   [
     'sharePersonalRoom',
-    (c) => c.sharePersonalRoom(3001, 'wechat'),
+    (c) => c.sharePersonalRoom(3001, 'wechat_session'),
     'POST',
     `${base}/3001/share`,
     {},
-    { channel: 'wechat' },
+    { channel: 'wechat_session' },
   ],
   [
     'submitPersonalRoomReport',

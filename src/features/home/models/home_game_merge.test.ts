@@ -58,7 +58,7 @@ describe('mergeHomeGames', () => {
       'a known game keeps its key and icon and takes the server values',
       [{ id: '12', gameId: 1, name: '王者荣耀', summary: ' 新简介 ', tags: [] }],
       (m) => m[0] && [m[0].key, m[0].iconName, m[0].gameId, m[0].summary, m[0].tags, m.length],
-      ['king', 'home_game_king', 1, ' 新简介 ', ['MOBA', '5V5'], 15],
+      ['king', 'home_game_king', 1, '新简介', ['MOBA', '5V5'], 15],
     ],
     [
       'matched by name, the server kind wins',

@@ -67,7 +67,7 @@ function answerHeartbeatsForTheShownRoom(): void {
     http.post('*/api/ios/voice/current-room/heartbeat', () => {
       const session = ActiveVoiceRoomSession.instance;
       const roomType = session.kind === VoiceRoomKind.personal ? 'personal_room' : 'official_hall';
-      return okEnvelope({ active: true, roomType, roomId: String(session.roomId) } as never);
+      return okEnvelope({ active: true, roomType, roomId: String(session.roomId) });
     }),
   );
 }
@@ -268,9 +268,7 @@ describe('leaving and entering in order', () => {
 
   it('leaves the presented room of another kind with the same id before entering', async () => {
     standInServer.use(
-      http.post('*/api/ios/personal-rooms/:id/enter', () =>
-        okEnvelope({ roomId: 101, title: '同号个人房' } as never),
-      ),
+      http.post('*/api/ios/personal-rooms/:id/enter', () => okEnvelope({ roomId: 101, title: '同号个人房' })),
     );
     vm.openPersonalRoom(roomCard('101'));
     await vi.waitFor(() => expect(vm.activeVoiceRoom?.kind).toBe('personal'));

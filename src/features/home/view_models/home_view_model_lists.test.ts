@@ -167,7 +167,7 @@ describe('official hall list', () => {
     standInServer.use(
       http.get('*/api/ios/home', async () => {
         await held;
-        return okEnvelope({ rooms: [] } as never);
+        return okEnvelope({ rooms: [] });
       }),
     );
     const running = vm.refreshOfficialRooms();

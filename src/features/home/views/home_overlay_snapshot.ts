@@ -44,7 +44,7 @@ function nonEmpty(text: string | null | undefined): boolean {
 }
 
 export const HomeOverlaySnapshot = {
-  initial: Object.freeze(Object.fromEntries(fields.map((f) => [f, false]))) as HomeOverlaySnapshot,
+  initial: Object.freeze(Object.fromEntries(fields.map((f) => [f, false]))) as unknown as HomeOverlaySnapshot,
 
   capture(vm: HomeViewModel): HomeOverlaySnapshot {
     return {

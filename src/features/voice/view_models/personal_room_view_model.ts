@@ -21,8 +21,6 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** The next state poll goes out this long after the previous one finished. */
 export const personalRoomPollDelayMs = 8000;
-/** The public gift toast lasts this long after the last gift. */
-export const personalRoomGiftToastMs = 15_000;
 
 export const personalRoomJoinFailedText = '操作失败';
 export const personalRoomMutedText = '你已被禁言，语音和公屏暂不可用';

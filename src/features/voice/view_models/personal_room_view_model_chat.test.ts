@@ -12,7 +12,6 @@ import {
   holdAnswers,
   recordRequests,
   run,
-  settle,
   tearDownRooms,
   useRoomTimers,
 } from './personal_room_view_model_test_support';
@@ -40,7 +39,7 @@ describe('chat', () => {
     const sending = vm.sendChat(beforeSend);
     expect(beforeSend).toHaveBeenCalledOnce();
     expect(vm.composer.text).toBe('');
-    expect(vm.chatMessages.at(-1)).toMatchObject({ text: '大家好', sender: '星河', userId: 10001 });
+    expect(vm.chatMessages.at(-1)).toMatchObject({ text: '大家好', sender: '我', userId: 10001 });
     await expect(run(sending)).resolves.toBe(true);
     expect(vm.chatMessages.filter((m) => m.text === '大家好')).toHaveLength(1);
     await elapse(8000);
@@ -106,7 +105,7 @@ describe('gifts', () => {
   });
 
   it('sums repeats to one recipient in one toast, replaces it for another, and hides it 15 s after the last', async () => {
-    const { vm } = await enterLiveRoom(3001, 10004);
+    const { vm } = await enterLiveRoom();
     const first = await run(vm.sendRoomGift(rose));
     await elapse(10_000);
     await run(vm.sendRoomGift({ ...rose, quantity: 1 }));
@@ -131,12 +130,12 @@ describe('gifts', () => {
   });
 
   it.each([
-    ['a low balance', () => (mineStore.of(10001).diamonds = 0), '钻石余额不足，请充值'],
-    ['a recipient who left', () => undefined, '对方已不在麦上', { ...rose, recipientSeatNo: 5 }],
-  ])('a refused gift (%s) shows its text and ends the combo', async (_n, prepare, text, gift = rose) => {
+    ['a low balance', true, '钻石余额不足，请充值', rose],
+    ['a recipient who left', false, '对方已不在麦上', { ...rose, recipientSeatNo: 5 }],
+  ])('a refused gift (%s) shows its text and ends the combo', async (_n, broke, text, gift) => {
     const { vm } = await enterLiveRoom();
     await run(vm.sendRoomGift(rose));
-    prepare();
+    if (broke) mineStore.of(10001).diamonds = 0;
     await expect(run(vm.sendRoomGift(gift))).resolves.toBeUndefined();
     expect([vm.toast, vm.giftComboActive]).toEqual([text, false]);
   });

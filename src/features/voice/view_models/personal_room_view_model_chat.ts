@@ -3,7 +3,10 @@ import { kovraErrorText } from '../../../core/network/kovra_api_exception';
 import { isJsonList, isJsonMap } from '../../../core/utils/json_value';
 import { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
 import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
-import { personalRoomGiftToastMs, type PersonalRoomViewModel } from './personal_room_view_model';
+import type { PersonalRoomViewModel } from './personal_room_view_model';
+
+/** The public gift toast lasts this long after the last gift. */
+export const personalRoomGiftToastMs = 15_000;
 
 const giftFailedText = '送礼失败，请稍后再试';
 const localGiftText = '礼物特效已触发，快去围观吧～';

@@ -1,0 +1,407 @@
+import { useEffect, useRef, useState } from 'react';
+import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
+import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
+import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
+import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
+import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
+import { useKovraSystemBackHandler } from '../../../core/ui/use_kovra_system_back_handler';
+import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
+import {
+  KovraDarkPageBackground,
+  KovraDarkPageBackgroundStyle,
+} from '../../../core/widgets/kovra_dark_page_background';
+import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
+import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
+import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
+import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { KaiheiTabPage } from '../../kaihei/views/kaihei_tab_page';
+import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
+import { HomeTab } from '../models/home_tab';
+import type { HomeViewModel } from '../view_models/home_view_model';
+import { ActiveVoiceRoomPage } from '../widgets/active_voice_room_page';
+import { CustomTabBar } from '../widgets/custom_tab_bar';
+import { HomeAllocationPrompt } from '../widgets/home_allocation_prompt';
+import { HomeFloatingVoiceRoomLayer } from '../widgets/home_floating_voice_room_layer';
+import { HomeHeaderView } from '../widgets/home_header_view';
+import { HomeLazyTab } from '../widgets/home_lazy_tab';
+import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
+import { HomeMinePagesPlaceholder } from '../widgets/home_mine_pages_placeholder';
+import { HomePrivateChatPlaceholder } from '../widgets/home_private_chat_placeholder';
+import { HomeRoomCannotEnterDialog } from '../widgets/home_room_cannot_enter_dialog';
+import { HomeRoomPasswordDialog } from '../widgets/home_room_password_dialog';
+import { HomeTabPlaceholder } from '../widgets/home_tab_placeholder';
+import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
+import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
+import { HomeTitleBar } from '../widgets/home_title_bar';
+import { VoiceRoomEnterSlide } from '../widgets/voice_room_enter_slide';
+import { HomeOfficialTabPage } from './home_official_tab_page';
+import { HomeOverlaySnapshot } from './home_overlay_snapshot';
+import { HomePageController, homeMineShellSnapshot, type HomeMineShellSnapshot } from './home_page_controller';
+import { HomeViewModelScope } from './home_view_model_scope';
+import './home_page.css';
+
+/** What the shell draws of the home view model; it re-renders only when this changes. */
+interface HomeShellSnapshot {
+  readonly tab: HomeTab;
+  readonly chatUnreadCount: number;
+  readonly overlay: HomeOverlaySnapshot;
+}
+
+function captureShell(vm: HomeViewModel): HomeShellSnapshot {
+  return { tab: vm.selectedTab, chatUnreadCount: vm.chatUnreadCount, overlay: HomeOverlaySnapshot.capture(vm) };
+}
+
+function equalShell(a: HomeShellSnapshot, b: HomeShellSnapshot): boolean {
+  return a.tab === b.tab && a.chatUnreadCount === b.chatUnreadCount && HomeOverlaySnapshot.equals(a.overlay, b.overlay);
+}
+
+/** Counts the shell's renders (tests check that it renders only on the changes it draws). */
+export const homeShellRenderCounter = { count: 0 };
+
+/** Opens the private chat of an opened notification above the shell, as a page of the root overlay. */
+function openPrivateChatPage(viewModel: () => HomeViewModel) {
+  return (route: KovraPrivatePushRoute, onClosed: () => void): (() => void) | undefined => {
+    let entry: ReturnType<typeof KovraRootOverlay.insert>;
+    const close = () => {
+      if (entry?.isInserted !== true) return;
+      entry.remove();
+      onClosed();
+    };
+    entry = KovraRootOverlay.insert(
+      <HomeViewModelScope viewModel={viewModel()}>
+        <HomePrivateChatPlaceholder peerUserId={route.senderUserId} onBack={close} />
+      </HomeViewModelScope>,
+      { layer: 'modal', onBack: close },
+    );
+    return entry === undefined ? undefined : close;
+  };
+}
+
+/** The room page in the host's one slot; its pop layer's pop minimises the room. */
+function HomeVoiceRoomPage({ controller }: { controller: HomePageController }) {
+  const home = controller.home;
+  const room = useKovraSelector(home, (vm) => vm.activeVoiceRoom);
+  useEffect(() => {
+    // Nothing of the page's own is open over it yet.
+    const dismiss = () => false;
+    controller.voiceRoomPopHandle.set(dismiss);
+    return () => controller.voiceRoomPopHandle.clear(dismiss);
+  }, [controller]);
+  if (room === null) return null;
+  const session = ActiveVoiceRoomSession.instance;
+  const hasDetail = session.officialHall !== undefined || session.personalRoom !== undefined;
+  if (!hasDetail) return <ActiveVoiceRoomPage room={room} onClose={() => home.closeActiveVoiceRoom()} />;
+  return (
+    <KovraInteractivePopLayer enabled onPop={() => home.minimizeActiveVoiceRoom()}>
+      <ActiveVoiceRoomPage
+        room={room}
+        onClose={() => home.closeActiveVoiceRoom()}
+        onMinimize={() => home.minimizeActiveVoiceRoom()}
+      />
+    </KovraInteractivePopLayer>
+  );
+}
+
+/** The floating avatar, shown while the session has a picture for it and its window is marked shown. */
+function HomeFloatingRoomSlot({ controller, width, height, bottomInset }: {
+  controller: HomePageController;
+  width: number;
+  height: number;
+  bottomInset: number;
+}) {
+  const session = ActiveVoiceRoomSession.instance;
+  const state = useKovraSelector(session, (s) => ({ snapshot: s.floatingSnapshot, shown: s.floatingVisible }));
+  if (state.snapshot === undefined || !state.shown) return null;
+  return (
+    <HomeFloatingVoiceRoomLayer
+      snapshot={state.snapshot}
+      screenWidth={width}
+      screenHeight={height}
+      bottomInset={bottomInset}
+      onTap={() => controller.home.restoreActiveVoiceRoom()}
+      onExit={() => controller.home.closeActiveVoiceRoom()}
+    />
+  );
+}
+
+function HomeToastSlot({ home, width }: { home: HomeViewModel; width: number }) {
+  const message = useKovraSelector(home, (vm) => vm.toastMessage);
+  return message === null ? null : <HomeLoginRequiredToast message={message} width={width} />;
+}
+
+function HomeAllocationSlot({ home }: { home: HomeViewModel }) {
+  const prompt = useKovraSelector(home, (vm) => vm.allocationPrompt);
+  if (prompt === null) return null;
+  return (
+    <HomeAllocationPrompt
+      prompt={prompt}
+      onCancel={() => home.hideAllocationPrompt()}
+      onConfirm={() => home.enterRecommendedAvailableHall()}
+    />
+  );
+}
+
+function HomePasswordSlot({ home }: { home: HomeViewModel }) {
+  const state = useKovraSelector(home, (vm) => ({ error: vm.passwordError, busy: vm.isPasswordSubmitting }));
+  return (
+    <HomeRoomPasswordDialog
+      error={state.error}
+      busy={state.busy}
+      onClose={() => home.hidePasswordPrompt()}
+      onSubmit={(text) => {
+        home.setPasswordInput(text);
+        void home.confirmPasswordAndEnter();
+      }}
+    />
+  );
+}
+
+/** The usage-limit block follows the teen status itself, so a refreshed status lifts it at once. */
+function HomeTeenUsageSlot({ controller, width }: { controller: HomePageController; width: number }) {
+  const status = useKovraSelector(controller.mine, (m) => m.teenProtectionStatus, Object.is);
+  const tab = useKovraSelector(controller.home, (vm) => vm.selectedTab);
+  const teenActive = status.enabled || status.forced;
+  if (!teenActive || status.accessAllowed || tab === HomeTab.mine) return null;
+  return (
+    <HomeTeenUsageLimitOverlay width={width} status={status} onOpenTeenMode={() => controller.openTeenModeFromUsageLimit()} />
+  );
+}
+
+/** A page of the home area that is not part of the app yet, closed by its back button or a swipe. */
+function HomeOverlayPlaceholder({ title, testId, onClose, swipe }: {
+  title: string;
+  testId: string;
+  onClose: () => void;
+  swipe: boolean;
+}) {
+  const page = (
+    <div className="home-tab-placeholder home-tab-placeholder--page" data-testid={testId}>
+      <button type="button" className="home-placeholder-back" aria-label="返回" onClick={onClose}>
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+          <path d="M12.5 4 6.5 10l6 6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+      <div className="home-tab-placeholder__title">{title}</div>
+      <div className="home-tab-placeholder__text">即将开放，敬请期待</div>
+    </div>
+  );
+  return swipe ? (
+    <KovraInteractivePopLayer enabled onPop={onClose}>
+      {page}
+    </KovraInteractivePopLayer>
+  ) : (
+    page
+  );
+}
+
+function HomeShell({ controller }: { controller: HomePageController }) {
+  homeShellRenderCounter.count += 1;
+  const home = controller.home;
+  const mine: MineViewModel = controller.mine;
+  const shell = useKovraSelector(home, captureShell, equalShell);
+  const mineShell = useKovraSelector(
+    mine,
+    (m): HomeMineShellSnapshot => homeMineShellSnapshot(m, home.selectedTab),
+    shallowEqual,
+  );
+  const own = useKovraSelector(controller, (c) => c.ownSnapshot, Object.is);
+  const media = useKovraMediaQuery();
+  const { width, height, bottomInset } = media;
+  const { tab, overlay } = shell;
+  const teenActive = mineShell.teenActive;
+  const onSearch = () => home.showSearch();
+  const onMyRoom = () => {
+    const open = (home as HomeViewModel & { openMyPersonalRoom?: () => void }).openMyPersonalRoom;
+    if (open !== undefined) open.call(home);
+    else KovraFloatingNotice.show('个人房管理即将开放');
+  };
+  const hostsMinePages = controller.hostsMinePages;
+  const roomFullScreen = overlay.room && !overlay.minimized;
+
+  const background =
+    tab === HomeTab.discover ? null : (
+      <div className="home-page__background">
+        <KovraDarkPageBackground
+          style={tab === HomeTab.kaihei ? KovraDarkPageBackgroundStyle.kaihei : KovraDarkPageBackgroundStyle.home}
+        />
+      </div>
+    );
+
+  const tabs = (
+    <div className="home-page__tab-content" data-testid="home_tab_content">
+      {tab === HomeTab.kaihei ? (
+        <div className="home-page__kaihei-header" style={{ paddingBottom: KovraControlScale.scale(8, width) }}>
+          <HomeHeaderView viewModel={home} width={width} onSearch={onSearch} onMyRoom={onMyRoom} />
+        </div>
+      ) : null}
+      <div className="home-page__tabs">
+        <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
+          <HomeOfficialTabPage
+            viewModel={home}
+            width={width}
+            bottomInset={bottomInset}
+            onSearch={onSearch}
+            titleBar={(progress) => <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />}
+          />
+        </HomeLazyTab>
+        <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
+          <HomeTabPlaceholder title={teenActive ? '广场' : '发现'} testId="home_discover_page" />
+        </HomeLazyTab>
+        <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
+          <KaiheiTabPage viewModel={home} width={width} bottomInset={bottomInset} />
+        </HomeLazyTab>
+        <HomeLazyTab tabKey="home_lazy_chat" active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}>
+          <HomeTabPlaceholder title="聊天" testId="home_chat_page" />
+        </HomeLazyTab>
+        <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
+          <HomeTabPlaceholder title="我的" testId="home_mine_page" />
+        </HomeLazyTab>
+      </div>
+    </div>
+  );
+
+  const tabBar = controller.showsTabBar ? (
+    <CustomTabBar
+      viewModel={home}
+      width={width}
+      chatUnreadCount={shell.chatUnreadCount}
+      teenMode={teenActive}
+      onTabTap={(t) => controller.onTabTap(t)}
+    />
+  ) : null;
+
+  const theme = controller.statusBarTheme;
+  const showTeenPrompt = own.teenPromptVisible && !mineShell.signedOut && !teenActive;
+  return (
+    <KovraStatusBarScope theme={theme}>
+      <div className="home-page" data-testid="home-page" data-tab={tab}>
+        <KovraStatusBarScope theme={theme}>
+          {background}
+          {tabs}
+          {hostsMinePages && mineShell.stackLength > 0 ? (
+            <div className="home-page__layer">
+              <HomeMinePagesPlaceholder onClose={() => mine.closePage()} />
+            </div>
+          ) : null}
+          {tabBar}
+          <div className="home-page__layer home-page__layer--pass">
+            <HomeTeenUsageSlot controller={controller} width={width} />
+          </div>
+          <div className="home-page__layer home-page__layer--pass">
+            {overlay.toast ? <HomeToastSlot home={home} width={width} /> : null}
+          </div>
+          {overlay.allocationPrompt ? (
+            <div className="home-page__layer">
+              <HomeAllocationSlot home={home} />
+            </div>
+          ) : null}
+          {overlay.moreHalls ? (
+            <div className="home-page__layer">
+              <HomeOverlayPlaceholder title="更多官方厅" testId="home-official-hall-more" swipe onClose={() => home.hideOfficialHallMore()} />
+            </div>
+          ) : null}
+          {overlay.search ? (
+            <div className="home-page__layer">
+              <HomeOverlayPlaceholder title="搜索" testId="home-search-view" swipe={false} onClose={() => home.hideSearch()} />
+            </div>
+          ) : null}
+          {overlay.kaiheiPicker ? (
+            <div className="home-page__layer">
+              <HomeOverlayPlaceholder title="全部分类" testId="home-kaihei-category-picker" swipe onClose={() => home.hideKaiheiCategoryPicker()} />
+            </div>
+          ) : null}
+          {overlay.myPersonalRoom ? (
+            <div className="home-page__layer">
+              <HomeOverlayPlaceholder title="我的个人房" testId="home-my-personal-room" swipe onClose={() => home.closeTopHomeOverlay()} />
+            </div>
+          ) : null}
+          {overlay.passwordPrompt ? (
+            <div className="home-page__layer">
+              <HomePasswordSlot home={home} />
+            </div>
+          ) : null}
+          {overlay.cannotEnter ? (
+            <div className="home-page__layer">
+              <HomeRoomCannotEnterDialog
+                onClose={() => home.hideCannotEnter()}
+                onContactSupport={() => {
+                  home.hideCannotEnter();
+                  KovraFloatingNotice.show('请通过客服中心反馈');
+                }}
+              />
+            </div>
+          ) : null}
+          {overlay.room ? (
+            <div className="home-page__layer home-page__layer--pass" data-testid="home-voice-room-host">
+              <VoiceRoomEnterSlide visible={!overlay.minimized} width={width}>
+                <HomeVoiceRoomPage key={home.voiceRoomPresentationKey} controller={controller} />
+              </VoiceRoomEnterSlide>
+            </div>
+          ) : null}
+          {overlay.minimized && overlay.room ? (
+            <div className="home-page__layer home-page__layer--pass">
+              <HomeFloatingRoomSlot controller={controller} width={width} height={height} bottomInset={bottomInset} />
+            </div>
+          ) : null}
+          {overlay.entering && !overlay.room && !overlay.passwordPrompt && !overlay.cannotEnter ? (
+            <div className="home-page__layer">
+              <KovraRoomEntryLoadingView width={width} />
+            </div>
+          ) : null}
+          {showTeenPrompt ? (
+            <div className="home-page__layer">
+              <HomeTeenProtectionPrompt
+                width={width}
+                onOpen={() => void controller.openTeenProtectionFromPrompt()}
+                onDismiss={() => void controller.dismissTeenProtectionPrompt()}
+              />
+            </div>
+          ) : null}
+        </KovraStatusBarScope>
+      </div>
+    </KovraStatusBarScope>
+  );
+}
+
+/**
+ * The root of the signed-in app: five bottom tabs built on first visit and
+ * kept, and above them the mine pages, the tab bar, the teen-mode overlays,
+ * the home overlays and the one active voice room. It has no routes: every
+ * layer is present while its state holder says so, and the system back key
+ * is handled in one place and never leaves the shell.
+ */
+export function HomePage({ mineViewModel }: { mineViewModel: MineViewModel }) {
+  const made = useRef<HomePageController | undefined>(undefined);
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [controller, setController] = useState<HomePageController | undefined>(undefined);
+
+  useEffect(() => {
+    clearTimeout(pendingDispose.current);
+    // Made here rather than during render: a render may run twice, and the
+    // home view model registers itself as the current one when it is made.
+    if (made.current === undefined || made.current.isDisposed) {
+      const viewModel = () => next.home;
+      const next: HomePageController = new HomePageController({
+        mine: mineViewModel,
+        openPrivateChat: openPrivateChatPage(viewModel),
+      });
+      made.current = next;
+    }
+    const current = made.current;
+    current.start();
+    setController(current);
+    return () => {
+      // A remount right after an unmount (development's double mount) keeps the same shell.
+      pendingDispose.current = setTimeout(() => current.dispose(), 0);
+    };
+  }, [mineViewModel]);
+
+  useKovraSystemBackHandler(() => controller?.handleSystemBack() ?? true, 'shell');
+
+  if (controller === undefined) return <div className="home-page" data-testid="home-page" />;
+  return (
+    <HomeViewModelScope viewModel={controller.home}>
+      <HomeShell controller={controller} />
+    </HomeViewModelScope>
+  );
+}
