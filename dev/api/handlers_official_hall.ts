@@ -3,7 +3,9 @@ import { http, type HttpHandler } from 'msw';
 import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 import {
+  armHallCallUps,
   giftLevelOf,
+  hallFreeStageSeatNos,
   hallHostIdentity,
   hallJson,
   hallSeatedUsers,
@@ -12,6 +14,9 @@ import {
   isMuted,
   nextHallMessageId,
   officialHallStore,
+  settleHallQueue,
+  standInCallPassed,
+  standInSpeakerSeatNo,
   standInComboWindowMs,
   standInGiftCategories,
   standInGifts,
@@ -55,6 +60,7 @@ function withHall(
     const id = userIdOf(params['hallId']);
     const hall = id === undefined ? undefined : officialHallStore.halls.get(id);
     if (!hall) return bizFailure('房间不存在或已关闭', 'ROOM_NOT_FOUND', 404);
+    settleHallQueue(hall);
     return work({ user, token, hall }, request);
   };
 }
@@ -75,6 +81,12 @@ function leaveSeats(hall: StandInHall, userId: number): void {
 
 function isSeated(hall: StandInHall, userId: number): boolean {
   return hallSeatedUsers(hall).includes(userId);
+}
+
+/** Puts a user on a stage seat (2 to 6). */
+function seatOnStage(hall: StandInHall, seatNo: number, userId: number): void {
+  if (seatNo === standInSpeakerSeatNo) hall.speakerUserId = userId;
+  else hall.guestUserIds[seatNo - 3] = userId;
 }
 
 /**
@@ -203,9 +215,11 @@ export const officialHallHandlers: HttpHandler[] = [
   http.post(
     `${hallsPath}/leave`,
     withHall(({ hall, user }) => {
+      const wasSeated = isSeated(hall, user.id);
       hall.members.delete(user.id);
       hall.queue = hall.queue.filter((e) => e.userId !== user.id);
       leaveSeats(hall, user.id);
+      if (wasSeated) armHallCallUps(hall);
       const active = officialHallStore.activeRooms.get(user.id);
       if (active?.roomType === 'official_hall' && active.roomId === hall.id)
         officialHallStore.activeRooms.delete(user.id);
@@ -373,6 +387,7 @@ export const officialHallHandlers: HttpHandler[] = [
       hall.queue = hall.queue.filter((e) => e.userId !== user.id);
       hall.members.add(user.id);
       hall.hostUserId = user.id;
+      armHallCallUps(hall);
       return hallAnswer(ctx);
     }),
   ),
@@ -383,6 +398,7 @@ export const officialHallHandlers: HttpHandler[] = [
       const { hall, user } = ctx;
       if (!isSeated(hall, user.id)) return bizFailure('你当前不在麦上');
       leaveSeats(hall, user.id);
+      armHallCallUps(hall);
       return hallAnswer(ctx);
     }),
   ),
@@ -393,10 +409,14 @@ export const officialHallHandlers: HttpHandler[] = [
       const { hall, user } = ctx;
       const entry = hall.queue.find((e) => e.userId === user.id && e.invited);
       if (!entry) return bizFailure('邀请已失效');
-      if (hall.speakerUserId !== null) return bizFailure('2 号麦已有人');
+      // The host's invitation is to mic 2; the hall's call takes the first free stage seat.
+      const free = hallFreeStageSeatNos(hall);
+      const seatNo = entry.invitedBy === 'host' ? free.find((no) => no === standInSpeakerSeatNo) : free[0];
+      if (seatNo === undefined)
+        return bizFailure(entry.invitedBy === 'host' ? '2 号麦已有人' : '麦位已满，请稍后再试');
       hall.queue = hall.queue.filter((e) => e !== entry);
       leaveSeats(hall, user.id);
-      hall.speakerUserId = user.id;
+      seatOnStage(hall, seatNo, user.id);
       return hallAnswer(ctx);
     }),
   ),
@@ -405,7 +425,7 @@ export const officialHallHandlers: HttpHandler[] = [
     `${hallsPath}/mic2/decline`,
     withHall((ctx) => {
       const entry = ctx.hall.queue.find((e) => e.userId === ctx.user.id && e.invited);
-      if (entry) entry.invited = false;
+      if (entry) standInCallPassed(entry);
       return hallAnswer(ctx);
     }),
   ),
@@ -415,6 +435,7 @@ export const officialHallHandlers: HttpHandler[] = [
     withHall((ctx) => {
       if (!isHost(ctx)) return bizFailure('只有主持可以操作');
       ctx.hall.speakerUserId = null;
+      armHallCallUps(ctx.hall);
       return hallAnswer(ctx);
     }),
   ),
@@ -428,7 +449,17 @@ export const officialHallHandlers: HttpHandler[] = [
       const entry = ctx.hall.queue.find((e) => e.userId === target);
       if (!entry) return bizFailure('该用户不在排麦队列中');
       if (ctx.hall.speakerUserId !== null) return bizFailure('2 号麦已有人，请先让其下麦');
-      for (const e of ctx.hall.queue) e.invited = e === entry;
+      // A new invitation replaces the host's earlier one; the hall's own calls stand.
+      for (const e of ctx.hall.queue) {
+        if (e !== entry && e.invitedBy === 'host') {
+          e.invited = false;
+          e.invitedBy = undefined;
+          e.invitedAt = undefined;
+        }
+      }
+      entry.invited = true;
+      entry.invitedBy = 'host';
+      entry.invitedAt = Date.now();
       return hallAnswer(ctx);
     }),
   ),
@@ -439,8 +470,10 @@ export const officialHallHandlers: HttpHandler[] = [
       const { hall, user } = ctx;
       if (!hall.members.has(user.id)) return bizFailure('请先进入房间');
       if (isSeated(hall, user.id)) return bizFailure('你已在麦上');
-      if (!hall.queue.some((e) => e.userId === user.id))
+      if (!hall.queue.some((e) => e.userId === user.id)) {
         hall.queue.push({ userId: user.id, joinedAt: Date.now(), invited: false });
+        armHallCallUps(hall);
+      }
       return hallAnswer(ctx);
     }),
   ),

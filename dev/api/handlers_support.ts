@@ -495,7 +495,7 @@ export const supportHandlers: HttpHandler[] = [
   http.post(
     '*/api/realname/submit',
     signedIn(({ body, user }) => {
-      if (supportStore.realNameOf(user.id).status === 'verified')
+      if (supportStore.realNameOf(user.id).status === 'approved')
         return bizFailure('你已完成实名认证', 'ALREADY_VERIFIED');
       const realName = (textOf(body['realName']) ?? '').trim();
       const idCardNo = (textOf(body['idCardNo']) ?? '').trim();
@@ -506,7 +506,7 @@ export const supportHandlers: HttpHandler[] = [
         return bizFailure('请使用账号绑定的手机号', 'MOBILE_MISMATCH');
       if (textOf(body['phoneCode']) !== standInSmsCode) return bizFailure('验证码错误', 'SMS_CODE_INVALID');
       const verified = {
-        status: 'verified' as const,
+        status: 'approved' as const,
         realNameMasked: `*${realName.slice(1)}`,
         idCardMasked: `${idCardNo.slice(0, 4)}**********${idCardNo.slice(-4)}`,
         verifiedAt: now(),

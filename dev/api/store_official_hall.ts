@@ -240,7 +240,8 @@ export function standInCallPassed(entry: StandInQueueEntry): void {
  */
 export function armHallCallUps(h: StandInHall, now = Date.now()): void {
   for (const entry of h.queue) {
-    if (entry.callUpAfter === undefined && entry.passed !== true) entry.callUpAfter = now + standInCallUpDelayMs;
+    if (entry.callUpAfter === undefined && entry.passed !== true)
+      entry.callUpAfter = now + standInCallUpDelayMs;
   }
 }
 

@@ -58,7 +58,7 @@ export interface StandInTeenProtection {
 }
 
 export interface StandInRealName {
-  status: 'unverified' | 'verified';
+  status: 'unsubmitted' | 'pending' | 'approved' | 'rejected';
   realNameMasked: string | null;
   idCardMasked: string | null;
   verifiedAt: string | null;
@@ -205,7 +205,7 @@ export const supportStore = {
     [
       10001,
       {
-        status: 'verified',
+        status: 'approved',
         realNameMasked: '*河',
         idCardMasked: '4403**********1234',
         verifiedAt: '2025-03-02 14:20',
@@ -249,7 +249,7 @@ export const supportStore = {
   realNameOf(userId: number): StandInRealName {
     return (
       this.realName.get(userId) ?? {
-        status: 'unverified',
+        status: 'unsubmitted',
         realNameMasked: null,
         idCardMasked: null,
         verifiedAt: null,
@@ -266,7 +266,7 @@ export const supportStore = {
       [
         10001,
         {
-          status: 'verified',
+          status: 'approved',
           realNameMasked: '*河',
           idCardMasked: '4403**********1234',
           verifiedAt: '2025-03-02 14:20',
