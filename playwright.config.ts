@@ -18,7 +18,7 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: run `apt-get install chromium fonts-noto-cjk` or set CHROMIUM_PATH');
 }
 
-const port = 4174;
+const port = Number(process.env['KOVRA_E2E_PORT'] ?? 4174);
 const baseURL = `http://127.0.0.1:${port}`;
 const isCi = process.env['CI'] !== undefined && process.env['CI'] !== '' && process.env['CI'] !== 'false';
 
