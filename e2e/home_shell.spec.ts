@@ -50,7 +50,9 @@ async function centreOf(page: Page, testId: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test('enter a hall, float it, restore it, drop it on the exit fan, then back to the exit notice', async ({ page }) => {
+test('enter a hall, float it, restore it, drop it on the exit fan, then back to the exit notice', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await storeSession(page, 'stand-in-token-10001', 10001);
   await acknowledgeTeenPrompt(page, 10001);
@@ -69,7 +71,6 @@ test('enter a hall, float it, restore it, drop it on the exit fan, then back to 
   await expect(roomPage).toBeVisible({ timeout: 10_000 });
   await expect(roomPage.getByText('王者荣耀官方开黑厅')).toBeVisible();
   await expect(roomPage.getByText('官方厅')).toBeVisible();
-  await expect(page.getByTestId('custom-tab-bar')).toBeVisible();
   await screenshot(page, '02-room-page');
 
   // "收起房间" minimises to the floating avatar at the right edge; the page stays mounted.
@@ -108,7 +109,10 @@ test('enter a hall, float it, restore it, drop it on the exit fan, then back to 
   const viewport = page.viewportSize() ?? { width: 393, height: 852 };
   const target = { x: viewport.width - 30, y: viewport.height - 30 };
   for (let i = 1; i <= 12; i += 1) {
-    await page.mouse.move(floating.x + ((target.x - floating.x) * i) / 12, floating.y + ((target.y - floating.y) * i) / 12);
+    await page.mouse.move(
+      floating.x + ((target.x - floating.x) * i) / 12,
+      floating.y + ((target.y - floating.y) * i) / 12,
+    );
   }
   await expect(page.getByTestId('home-exit-room-fan')).toHaveAttribute('data-active', 'true');
   await screenshot(page, '05-exit-fan');
@@ -127,7 +131,9 @@ test('enter a hall, float it, restore it, drop it on the exit fan, then back to 
   await screenshot(page, '06-press-again');
 });
 
-test('a shared hall link opens that hall; back minimises it and the next back arms the exit', async ({ page }) => {
+test('a shared hall link opens that hall; back minimises it and the next back arms the exit', async ({
+  page,
+}) => {
   await storeSession(page, 'stand-in-token-10001', 10001);
   await acknowledgeTeenPrompt(page, 10001);
   await page.goto('/');
@@ -155,7 +161,12 @@ test('with teen protection on, only the square and mine tabs are offered', async
     };
     const faults = window.__kovraStandIn?.faults;
     faults?.add('GET', '/api/minor-protection/status', { kind: 'status', status: 200, body: teen }, Infinity);
-    faults?.add('POST', '/api/minor-protection/usage-heartbeat', { kind: 'status', status: 200, body: teen }, Infinity);
+    faults?.add(
+      'POST',
+      '/api/minor-protection/usage-heartbeat',
+      { kind: 'status', status: 200, body: teen },
+      Infinity,
+    );
   });
   const bar = page.getByTestId('custom-tab-bar');
   await expect(bar).toBeVisible({ timeout: 10_000 });

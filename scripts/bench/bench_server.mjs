@@ -39,6 +39,10 @@ export async function servePreview(root, outDir) {
   const args = [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port)];
   args.push('--strictPort', '--bypass-lock', '--logLevel', 'error');
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'] });
+  // However the harness ends (even on an uncaught error), this server ends with it.
+  const endWithHarness = () => child.kill('SIGTERM');
+  process.once('exit', endWithHarness);
+  child.once('exit', () => process.removeListener('exit', endWithHarness));
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr += chunk.toString('utf8')));
   const origin = `http://127.0.0.1:${port}`;

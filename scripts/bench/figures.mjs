@@ -64,7 +64,9 @@ export const figures = [
         }
       }
       const kinds = [...new Set(found.values())];
-      const notes = [...found].map(([id, kind]) => `${kind}: ${id.replace(/^.*?\/(src|dev|node_modules)\//, '$1/')}`);
+      const notes = [...found].map(
+        ([id, kind]) => `${kind}: ${id.replace(/^.*?\/(src|dev|node_modules)\//, '$1/')}`,
+      );
       return { value: kinds.length === 0 ? 'none found' : kinds.join('; '), pass: kinds.length === 0, notes };
     },
   },

@@ -30,8 +30,26 @@ function measureInsets(): { top: number; bottom: number } {
   return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
 }
 
+let stale = true;
+let watching = false;
+
+/**
+ * The window's size and insets, measured again only after a resize: reading
+ * the insets forces a style recalculation, and every view that sizes itself
+ * reads this during render.
+ */
 function readWindow(): KovraMediaQueryData {
   if (typeof window === 'undefined') return { width: 375, height: 812, topInset: 0, bottomInset: 0 };
+  if (!watching) {
+    watching = true;
+    const markStale = () => {
+      stale = true;
+    };
+    window.addEventListener('resize', markStale, true);
+    window.addEventListener('orientationchange', markStale, true);
+  }
+  if (!stale && cached !== undefined) return cached;
+  stale = false;
   const insets = measureInsets();
   const next: KovraMediaQueryData = {
     width: window.innerWidth,

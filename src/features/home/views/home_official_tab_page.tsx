@@ -7,6 +7,7 @@ import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indic
 import { HomeContentState, homeMoreTitle, homeRecommendTitle, type HomeRoom } from '../models/home_models';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { CategoryTabsView } from '../widgets/category_tabs_view';
+import { HomeCategorySnapshots } from '../widgets/home_category_snapshots';
 import { HomeCollapsingHeader, homeCollapsingHeaderExtents } from '../widgets/home_collapsing_header';
 import { HomePagedView } from '../widgets/home_paged_view';
 import { HomePagerController } from '../widgets/home_pager_controller';
@@ -30,6 +31,16 @@ interface CategorySnapshot {
 }
 
 const neverSettled: CategorySnapshot = { rooms: [], state: HomeContentState.loading, message: null };
+
+/** Saves the view model's list under its selected category, unless it is loading. */
+function storeOfficialSnapshot(viewModel: HomeViewModel, store: HomeCategorySnapshots<CategorySnapshot>): void {
+  if (viewModel.contentState === HomeContentState.loading) return;
+  store.store(viewModel.selectedCategory, {
+    rooms: [...viewModel.rooms],
+    state: viewModel.contentState,
+    message: viewModel.errorMessage,
+  });
+}
 
 export interface HomeOfficialTabPageProps {
   readonly viewModel: HomeViewModel;
@@ -69,32 +80,23 @@ export function HomeOfficialTabPage({ viewModel, width: givenWidth, bottomInset:
   const [outer] = useState(() => new HomeValueNotifier(0));
   const [shrink] = useState(() => new HomeValueNotifier(0));
   const [headerPageTop] = useState(() => new HomeValueNotifier(0));
-  const snapshots = useRef(new Map<string, CategorySnapshot>());
+  // Taken at set-up and on every notification, before the coalesced re-render reads them.
+  const [snapshots] = useState(() => {
+    const store = new HomeCategorySnapshots<CategorySnapshot>();
+    storeOfficialSnapshot(viewModel, store);
+    return store;
+  });
   const [scrollers, setScrollers] = useState<ReadonlyMap<string, HTMLElement>>(new Map());
   const pageRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyTop = useRef(0);
 
-  const storeCurrentSnapshot = useCallback(() => {
-    if (viewModel.contentState === HomeContentState.loading) return;
-    snapshots.current.set(viewModel.selectedCategory, {
-      rooms: [...viewModel.rooms],
-      state: viewModel.contentState,
-      message: viewModel.errorMessage,
-    });
-  }, [viewModel]);
-
-  // Snapshots are taken on every notification, before the coalesced re-render reads them.
-  const [, setStoredOnce] = useState(() => {
-    storeCurrentSnapshot();
-    return true;
-  });
   useEffect(() => {
-    viewModel.addListener(storeCurrentSnapshot);
-    return () => viewModel.removeListener(storeCurrentSnapshot);
-  }, [viewModel, storeCurrentSnapshot]);
-  void setStoredOnce;
+    const listener = () => storeOfficialSnapshot(viewModel, snapshots);
+    viewModel.addListener(listener);
+    return () => viewModel.removeListener(listener);
+  }, [viewModel, snapshots]);
 
   const live = useKovraSelector(
     viewModel,
@@ -117,7 +119,7 @@ export function HomeOfficialTabPage({ viewModel, width: givenWidth, bottomInset:
     if (category === live.selected && live.state !== HomeContentState.loading) {
       return { rooms: live.rooms, state: live.state, message: live.message };
     }
-    return snapshots.current.get(category) ?? neverSettled;
+    return snapshots.get(category) ?? neverSettled;
   };
 
   const selectCategory = (title: string, fromPager: boolean) => {
@@ -141,12 +143,11 @@ export function HomeOfficialTabPage({ viewModel, width: givenWidth, bottomInset:
   const applyOuter = useCallback(
     (scrollTop: number) => {
       const offset = Math.min(Math.max(scrollTop, 0), maxOuter);
-      outer.value = offset;
-      shrink.value = Math.max(offset - searchExtent, 0);
-      headerPageTop.value = bodyTop.current + searchExtent - Math.min(offset, searchExtent);
-      if (searchExtent > 0) searchProgress.value = Math.min(Math.max(offset / searchExtent, 0), 1);
-      const header = headerRef.current;
-      if (header !== null) header.style.transform = `translate3d(0, ${-Math.min(offset, searchExtent)}px, 0)`;
+      outer.set(offset);
+      shrink.set(Math.max(offset - searchExtent, 0));
+      headerPageTop.set(bodyTop.current + searchExtent - Math.min(offset, searchExtent));
+      if (searchExtent > 0) searchProgress.set(Math.min(Math.max(offset / searchExtent, 0), 1));
+      headerRef.current?.style.setProperty('transform', `translate3d(0, ${-Math.min(offset, searchExtent)}px, 0)`);
     },
     [maxOuter, searchExtent, outer, shrink, headerPageTop, searchProgress],
   );
@@ -184,7 +185,7 @@ export function HomeOfficialTabPage({ viewModel, width: givenWidth, bottomInset:
     const title = homeOfficialPagedCategories[index];
     const element = title === undefined ? undefined : scrollers.get(title);
     if (element !== undefined) {
-      if (element.scrollTop < outer.value) element.scrollTop = outer.value;
+      if (element.scrollTop < outer.value) element.scrollTo({ top: outer.value });
       applyOuter(element.scrollTop);
     }
     if (title !== undefined) selectCategory(title, true);

@@ -16,6 +16,8 @@ import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entr
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { KaiheiTabPage } from '../../kaihei/views/kaihei_tab_page';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
+import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
+import { VideoOfficialHallDazudPage } from '../../voice/views/video_official_hall_dazud_page';
 import { HomeTab } from '../models/home_tab';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { ActiveVoiceRoomPage } from '../widgets/active_voice_room_page';
@@ -36,7 +38,11 @@ import { HomeTitleBar } from '../widgets/home_title_bar';
 import { VoiceRoomEnterSlide } from '../widgets/voice_room_enter_slide';
 import { HomeOfficialTabPage } from './home_official_tab_page';
 import { HomeOverlaySnapshot } from './home_overlay_snapshot';
-import { HomePageController, homeMineShellSnapshot, type HomeMineShellSnapshot } from './home_page_controller';
+import {
+  HomePageController,
+  homeMineShellSnapshot,
+  type HomeMineShellSnapshot,
+} from './home_page_controller';
 import { HomeViewModelScope } from './home_view_model_scope';
 import './home_page.css';
 
@@ -48,11 +54,19 @@ interface HomeShellSnapshot {
 }
 
 function captureShell(vm: HomeViewModel): HomeShellSnapshot {
-  return { tab: vm.selectedTab, chatUnreadCount: vm.chatUnreadCount, overlay: HomeOverlaySnapshot.capture(vm) };
+  return {
+    tab: vm.selectedTab,
+    chatUnreadCount: vm.chatUnreadCount,
+    overlay: HomeOverlaySnapshot.capture(vm),
+  };
 }
 
 function equalShell(a: HomeShellSnapshot, b: HomeShellSnapshot): boolean {
-  return a.tab === b.tab && a.chatUnreadCount === b.chatUnreadCount && HomeOverlaySnapshot.equals(a.overlay, b.overlay);
+  return (
+    a.tab === b.tab &&
+    a.chatUnreadCount === b.chatUnreadCount &&
+    HomeOverlaySnapshot.equals(a.overlay, b.overlay)
+  );
 }
 
 /** Counts the shell's renders (tests check that it renders only on the changes it draws). */
@@ -61,19 +75,19 @@ export const homeShellRenderCounter = { count: 0 };
 /** Opens the private chat of an opened notification above the shell, as a page of the root overlay. */
 function openPrivateChatPage(viewModel: () => HomeViewModel) {
   return (route: KovraPrivatePushRoute, onClosed: () => void): (() => void) | undefined => {
-    let entry: ReturnType<typeof KovraRootOverlay.insert>;
+    const slot: { entry: ReturnType<typeof KovraRootOverlay.insert> } = { entry: undefined };
     const close = () => {
-      if (entry?.isInserted !== true) return;
-      entry.remove();
+      if (slot.entry?.isInserted !== true) return;
+      slot.entry.remove();
       onClosed();
     };
-    entry = KovraRootOverlay.insert(
+    slot.entry = KovraRootOverlay.insert(
       <HomeViewModelScope viewModel={viewModel()}>
         <HomePrivateChatPlaceholder peerUserId={route.senderUserId} onBack={close} />
       </HomeViewModelScope>,
       { layer: 'modal', onBack: close },
     );
-    return entry === undefined ? undefined : close;
+    return slot.entry === undefined ? undefined : close;
   };
 }
 
@@ -81,13 +95,28 @@ function openPrivateChatPage(viewModel: () => HomeViewModel) {
 function HomeVoiceRoomPage({ controller }: { controller: HomePageController }) {
   const home = controller.home;
   const room = useKovraSelector(home, (vm) => vm.activeVoiceRoom);
+  const session = ActiveVoiceRoomSession.instance;
+  const videoHall = session.kind === VoiceRoomKind.officialVideo ? session.officialHall : undefined;
   useEffect(() => {
+    // The hall page registers its own back step.
+    if (videoHall !== undefined) return;
     // Nothing of the page's own is open over it yet.
     const dismiss = () => false;
     controller.voiceRoomPopHandle.set(dismiss);
     return () => controller.voiceRoomPopHandle.clear(dismiss);
-  }, [controller]);
+  }, [controller, videoHall]);
   if (room === null) return null;
+  if (videoHall !== undefined) {
+    return (
+      <VideoOfficialHallDazudPage
+        hall={videoHall}
+        onClose={() => home.closeActiveVoiceRoom()}
+        onMinimize={() => home.minimizeActiveVoiceRoom()}
+        mineViewModel={controller.mine}
+        popHandle={controller.voiceRoomPopHandle}
+      />
+    );
+  }
   const session = ActiveVoiceRoomSession.instance;
   const hasDetail = session.officialHall !== undefined || session.personalRoom !== undefined;
   if (!hasDetail) return <ActiveVoiceRoomPage room={room} onClose={() => home.closeActiveVoiceRoom()} />;
@@ -103,14 +132,22 @@ function HomeVoiceRoomPage({ controller }: { controller: HomePageController }) {
 }
 
 /** The floating avatar, shown while the session has a picture for it and its window is marked shown. */
-function HomeFloatingRoomSlot({ controller, width, height, bottomInset }: {
+function HomeFloatingRoomSlot({
+  controller,
+  width,
+  height,
+  bottomInset,
+}: {
   controller: HomePageController;
   width: number;
   height: number;
   bottomInset: number;
 }) {
   const session = ActiveVoiceRoomSession.instance;
-  const state = useKovraSelector(session, (s) => ({ snapshot: s.floatingSnapshot, shown: s.floatingVisible }));
+  const state = useKovraSelector(session, (s) => ({
+    snapshot: s.floatingSnapshot,
+    shown: s.floatingVisible,
+  }));
   if (state.snapshot === undefined || !state.shown) return null;
   return (
     <HomeFloatingVoiceRoomLayer
@@ -163,12 +200,21 @@ function HomeTeenUsageSlot({ controller, width }: { controller: HomePageControll
   const teenActive = status.enabled || status.forced;
   if (!teenActive || status.accessAllowed || tab === HomeTab.mine) return null;
   return (
-    <HomeTeenUsageLimitOverlay width={width} status={status} onOpenTeenMode={() => controller.openTeenModeFromUsageLimit()} />
+    <HomeTeenUsageLimitOverlay
+      width={width}
+      status={status}
+      onOpenTeenMode={() => controller.openTeenModeFromUsageLimit()}
+    />
   );
 }
 
 /** A page of the home area that is not part of the app yet, closed by its back button or a swipe. */
-function HomeOverlayPlaceholder({ title, testId, onClose, swipe }: {
+function HomeOverlayPlaceholder({
+  title,
+  testId,
+  onClose,
+  swipe,
+}: {
   title: string;
   testId: string;
   onClose: () => void;
@@ -195,7 +241,9 @@ function HomeOverlayPlaceholder({ title, testId, onClose, swipe }: {
 }
 
 function HomeShell({ controller }: { controller: HomePageController }) {
-  homeShellRenderCounter.count += 1;
+  useEffect(() => {
+    homeShellRenderCounter.count += 1;
+  });
   const home = controller.home;
   const mine: MineViewModel = controller.mine;
   const shell = useKovraSelector(home, captureShell, equalShell);
@@ -222,7 +270,9 @@ function HomeShell({ controller }: { controller: HomePageController }) {
     tab === HomeTab.discover ? null : (
       <div className="home-page__background">
         <KovraDarkPageBackground
-          style={tab === HomeTab.kaihei ? KovraDarkPageBackgroundStyle.kaihei : KovraDarkPageBackgroundStyle.home}
+          style={
+            tab === HomeTab.kaihei ? KovraDarkPageBackgroundStyle.kaihei : KovraDarkPageBackgroundStyle.home
+          }
         />
       </div>
     );
@@ -230,7 +280,10 @@ function HomeShell({ controller }: { controller: HomePageController }) {
   const tabs = (
     <div className="home-page__tab-content" data-testid="home_tab_content">
       {tab === HomeTab.kaihei ? (
-        <div className="home-page__kaihei-header" style={{ paddingBottom: KovraControlScale.scale(8, width) }}>
+        <div
+          className="home-page__kaihei-header"
+          style={{ paddingBottom: KovraControlScale.scale(8, width) }}
+        >
           <HomeHeaderView viewModel={home} width={width} onSearch={onSearch} onMyRoom={onMyRoom} />
         </div>
       ) : null}
@@ -241,7 +294,9 @@ function HomeShell({ controller }: { controller: HomePageController }) {
             width={width}
             bottomInset={bottomInset}
             onSearch={onSearch}
-            titleBar={(progress) => <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />}
+            titleBar={(progress) => (
+              <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />
+            )}
           />
         </HomeLazyTab>
         <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
@@ -250,7 +305,10 @@ function HomeShell({ controller }: { controller: HomePageController }) {
         <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
           <KaiheiTabPage viewModel={home} width={width} bottomInset={bottomInset} />
         </HomeLazyTab>
-        <HomeLazyTab tabKey="home_lazy_chat" active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}>
+        <HomeLazyTab
+          tabKey="home_lazy_chat"
+          active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}
+        >
           <HomeTabPlaceholder title="聊天" testId="home_chat_page" />
         </HomeLazyTab>
         <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
@@ -297,22 +355,42 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           ) : null}
           {overlay.moreHalls ? (
             <div className="home-page__layer">
-              <HomeOverlayPlaceholder title="更多官方厅" testId="home-official-hall-more" swipe onClose={() => home.hideOfficialHallMore()} />
+              <HomeOverlayPlaceholder
+                title="更多官方厅"
+                testId="home-official-hall-more"
+                swipe
+                onClose={() => home.hideOfficialHallMore()}
+              />
             </div>
           ) : null}
           {overlay.search ? (
             <div className="home-page__layer">
-              <HomeOverlayPlaceholder title="搜索" testId="home-search-view" swipe={false} onClose={() => home.hideSearch()} />
+              <HomeOverlayPlaceholder
+                title="搜索"
+                testId="home-search-view"
+                swipe={false}
+                onClose={() => home.hideSearch()}
+              />
             </div>
           ) : null}
           {overlay.kaiheiPicker ? (
             <div className="home-page__layer">
-              <HomeOverlayPlaceholder title="全部分类" testId="home-kaihei-category-picker" swipe onClose={() => home.hideKaiheiCategoryPicker()} />
+              <HomeOverlayPlaceholder
+                title="全部分类"
+                testId="home-kaihei-category-picker"
+                swipe
+                onClose={() => home.hideKaiheiCategoryPicker()}
+              />
             </div>
           ) : null}
           {overlay.myPersonalRoom ? (
             <div className="home-page__layer">
-              <HomeOverlayPlaceholder title="我的个人房" testId="home-my-personal-room" swipe onClose={() => home.closeTopHomeOverlay()} />
+              <HomeOverlayPlaceholder
+                title="我的个人房"
+                testId="home-my-personal-room"
+                swipe
+                onClose={() => home.closeTopHomeOverlay()}
+              />
             </div>
           ) : null}
           {overlay.passwordPrompt ? (
@@ -340,7 +418,12 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           ) : null}
           {overlay.minimized && overlay.room ? (
             <div className="home-page__layer home-page__layer--pass">
-              <HomeFloatingRoomSlot controller={controller} width={width} height={height} bottomInset={bottomInset} />
+              <HomeFloatingRoomSlot
+                controller={controller}
+                width={width}
+                height={height}
+                bottomInset={bottomInset}
+              />
             </div>
           ) : null}
           {overlay.entering && !overlay.room && !overlay.passwordPrompt && !overlay.cannotEnter ? (

@@ -493,12 +493,12 @@ export class HomePageController extends KovraChangeNotifier {
       if (route === undefined) return;
       this.#pushChatClose?.();
       this.#pushChatClose = undefined;
-      let close: (() => void) | undefined;
+      const opened: { close: (() => void) | undefined } = { close: undefined };
       const onClosed = () => {
-        if (this.#pushChatClose === close) this.#pushChatClose = undefined;
+        if (this.#pushChatClose === opened.close) this.#pushChatClose = undefined;
       };
-      close = this.#openPrivateChat?.(route, onClosed);
-      this.#pushChatClose = close;
+      opened.close = this.#openPrivateChat?.(route, onClosed);
+      this.#pushChatClose = opened.close;
     });
   }
 

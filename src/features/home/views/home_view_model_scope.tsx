@@ -8,7 +8,13 @@ const Context = createContext<HomeViewModel | undefined>(undefined);
  * when the scope is given another instance, not when that instance changes;
  * views that follow its changes listen to it themselves.
  */
-export function HomeViewModelScope({ viewModel, children }: { viewModel: HomeViewModel; children?: ReactNode }) {
+export function HomeViewModelScope({
+  viewModel,
+  children,
+}: {
+  viewModel: HomeViewModel;
+  children?: ReactNode;
+}) {
   return <Context.Provider value={viewModel}>{children}</Context.Provider>;
 }
 

@@ -18,7 +18,12 @@ export function ActiveVoiceRoomPage({
   return (
     <div className="active-voice-room-page" data-testid="active-voice-room-page">
       <div className="active-voice-room-page__bar">
-        <button type="button" className="active-voice-room-page__close" aria-label="退出房间" onClick={onClose}>
+        <button
+          type="button"
+          className="active-voice-room-page__close"
+          aria-label="退出房间"
+          onClick={onClose}
+        >
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
             <path d="M5 5l10 10M15 5 5 15" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
           </svg>

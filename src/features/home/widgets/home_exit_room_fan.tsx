@@ -81,15 +81,12 @@ export function HomeExitRoomFan({
 
 const appearMs = 160;
 
-/** The fan's appear animation: scaled up from 0.36 and moved in from (18, 18) over 160 ms. */
+/** The fan's appear animation: scaled up from 0.36 and moved in from (18, 18) over 160 ms; mount it anew for each showing. */
 export function HomeExitFanAppear({ visible, children }: { visible: boolean; children?: ReactNode }) {
   const [t, setT] = useState(0);
   const frame = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (!visible) {
-      setT(0);
-      return;
-    }
+    if (!visible) return;
     const start = performance.now();
     const tick = (now: number) => {
       const linear = Math.min((now - start) / appearMs, 1);

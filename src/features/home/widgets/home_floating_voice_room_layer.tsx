@@ -56,6 +56,11 @@ function defaultCenter(g: Geometry, bottomInset: number): HomePoint {
   });
 }
 
+/** Keeps the avatar's height in the session, so a later minimise shows it there again. */
+function persistCenterY(session: ActiveVoiceRoomSession, y: number): void {
+  session.floatingCenterY = y;
+}
+
 function MicGlyph({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 8 8" aria-hidden="true">
@@ -225,11 +230,11 @@ export function HomeFloatingVoiceRoomLayer({
     if (!exit) {
       const rest = snappedCenter(g, t.center ?? displayCenter);
       setDragCenter(rest);
-      session.floatingCenterY = rest.y;
+      persistCenterY(session, rest.y);
     }
     if (exit) callbacks.current.onExit();
     else if (tap && !cancelled) {
-      session.floatingCenterY = displayCenter.y;
+      persistCenterY(session, displayCenter.y);
       callbacks.current.onTap();
     }
   };
@@ -243,9 +248,11 @@ export function HomeFloatingVoiceRoomLayer({
       data-testid="home-floating-voice-room-layer"
     >
       <div className="home-floating-voice-room-layer__fan">
-        <HomeExitFanAppear visible={showFan}>
-          <HomeExitRoomFan width={g.width} progress={1} active={fanTargeted} />
-        </HomeExitFanAppear>
+        {showFan ? (
+          <HomeExitFanAppear visible>
+            <HomeExitRoomFan width={g.width} progress={1} active={fanTargeted} />
+          </HomeExitFanAppear>
+        ) : null}
       </div>
       <div
         className="home-floating-voice-room-layer__hit"

@@ -5,7 +5,10 @@ import './home_overlays.css';
 export function HomeMinePagesPlaceholder({ onClose }: { onClose: () => void }) {
   return (
     <KovraInteractivePopLayer enabled onPop={onClose}>
-      <div className="home-tab-placeholder home-tab-placeholder--page" data-testid="home-mine-page-placeholder">
+      <div
+        className="home-tab-placeholder home-tab-placeholder--page"
+        data-testid="home-mine-page-placeholder"
+      >
         <button type="button" className="home-placeholder-back" aria-label="返回" onClick={onClose}>
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
             <path d="M12.5 4 6.5 10l6 6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />

@@ -35,7 +35,7 @@ export function HomePagedView({
     const element = ref.current;
     if (element === null) return undefined;
     controller.attach(element);
-    controller.onNearestPage = (page) => onChanged.current?.(page);
+    controller.setNearestPageListener((page) => onChanged.current?.(page));
     const onScroll = () => controller._handleScroll();
     const onScrollEnd = () => controller._handleScrollEnd();
     const onTouchStart = () => controller._setTouching(true);
@@ -69,7 +69,7 @@ export function HomePagedView({
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchend', onTouchEnd);
       element.removeEventListener('touchcancel', onTouchEnd);
-      if (controller.onNearestPage !== undefined) controller.onNearestPage = undefined;
+      controller.setNearestPageListener(undefined);
       controller.detach(element);
     };
   }, [controller]);

@@ -19,7 +19,7 @@ export class HomePagerController extends KovraChangeNotifier {
   #settleTimer: ReturnType<typeof setTimeout> | undefined;
   #moving = false;
   /** Told of every whole page the pager reaches; set by the pager view. */
-  onNearestPage: ((page: number) => void) | undefined;
+  #onNearestPage: ((page: number) => void) | undefined;
   #lastNearest: number;
 
   constructor(initialPage: number) {
@@ -27,6 +27,10 @@ export class HomePagerController extends KovraChangeNotifier {
     this.initialPage = initialPage;
     this.#restingPage = initialPage;
     this.#lastNearest = initialPage;
+  }
+
+  setNearestPageListener(listener: ((page: number) => void) | undefined): void {
+    this.#onNearestPage = listener;
   }
 
   get isAttached(): boolean {
@@ -131,7 +135,7 @@ export class HomePagerController extends KovraChangeNotifier {
     const nearest = Math.round(this.page);
     if (nearest !== this.#lastNearest) {
       this.#lastNearest = nearest;
-      this.onNearestPage?.(nearest);
+      this.#onNearestPage?.(nearest);
     }
     this.notifyListeners();
   }
@@ -148,7 +152,7 @@ export class HomePagerController extends KovraChangeNotifier {
   override dispose(): void {
     this.#stopAnimation();
     clearTimeout(this.#settleTimer);
-    this.onNearestPage = undefined;
+    this.#onNearestPage = undefined;
     super.dispose();
   }
 }

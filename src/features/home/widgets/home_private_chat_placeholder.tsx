@@ -1,7 +1,13 @@
 import './home_overlays.css';
 
 /** The private chat with the sender of an opened notification, while the chat screen is not part of the app. */
-export function HomePrivateChatPlaceholder({ peerUserId, onBack }: { peerUserId: number; onBack: () => void }) {
+export function HomePrivateChatPlaceholder({
+  peerUserId,
+  onBack,
+}: {
+  peerUserId: number;
+  onBack: () => void;
+}) {
   return (
     <div
       className="home-tab-placeholder home-tab-placeholder--page home-private-chat-placeholder"

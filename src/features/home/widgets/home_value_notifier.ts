@@ -14,6 +14,10 @@ export class HomeValueNotifier<T> extends KovraChangeNotifier {
   }
 
   set value(next: T) {
+    this.set(next);
+  }
+
+  set(next: T): void {
     if (Object.is(next, this.#value)) return;
     this.#value = next;
     this.notifyListeners();

@@ -1,5 +1,35 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
+
+type ColumnOptions = Pick<
+  VirtualizerOptions<HTMLElement, Element>,
+  'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'scrollMargin' | 'overscan' | 'initialRect'
+>;
+
+/** One virtualiser per column, re-rendering the column when the visible range moves. */
+function useColumnVirtualizer(options: ColumnOptions): Virtualizer<HTMLElement, Element> {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: () => rerender(),
+  };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer._willUpdate();
+  });
+  return virtualizer;
+}
 
 export interface HomeVirtualColumnProps {
   readonly count: number;
@@ -17,7 +47,8 @@ export interface HomeVirtualColumnProps {
  * of a screenful of cards.
  */
 export function HomeVirtualColumn(props: HomeVirtualColumnProps) {
-  if (props.scrollElement === null) {
+  // Without a laid-out scroll view (none given, or not measured yet) every item is built.
+  if (props.scrollElement === null || props.scrollElement.clientHeight === 0) {
     const items: ReactNode[] = [];
     for (let index = 0; index < props.count; index++) {
       items.push(
@@ -49,8 +80,8 @@ function VirtualColumn({
       scrollElement.getBoundingClientRect().top +
       scrollElement.scrollTop;
     if (Number.isFinite(offset)) setMargin(Math.max(0, Math.round(offset)));
-  });
-  const virtualizer = useVirtualizer({
+  }, [scrollElement, count]);
+  const virtualizer = useColumnVirtualizer({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: itemExtent,

@@ -1,8 +1,8 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -41,6 +41,175 @@ interface Track {
   velocityX: number;
 }
 
+/** The swipe's state, kept outside React's render values; `changed` asks for a render. */
+class EdgeExitState implements VoiceRoomEdgeExitHandle {
+  dx = 0;
+  dragging = false;
+  committing = false;
+  overlayBlocked = false;
+  fanTargeted = false;
+  animating = false;
+  width = 0;
+  height = 0;
+  enabled = true;
+  alive = true;
+  track: Track | null = null;
+  onMinimize: () => void = () => undefined;
+  onExit: () => void = () => undefined;
+  changed: () => void = () => undefined;
+  #serial = 0;
+  #frame: number | undefined;
+
+  get reveal(): number {
+    return HomeFloatingVoiceRoomFeel.fanRevealDistance(this.width);
+  }
+
+  get canStartDrag(): boolean {
+    return this.enabled && !this.overlayBlocked && !this.committing && !this.animating && this.track === null;
+  }
+
+  #stopAnimation(): void {
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+    this.#frame = undefined;
+    this.animating = false;
+  }
+
+  animateTo(target: number): Promise<void> {
+    this.#serial += 1;
+    const mine = this.#serial;
+    this.#stopAnimation();
+    const from = this.dx;
+    const start = performance.now();
+    this.animating = true;
+    this.changed();
+    return new Promise((resolve) => {
+      const tick = (now: number) => {
+        if (!this.alive || this.#serial !== mine) return resolve();
+        const t = Math.min((now - start) / animationMs, 1);
+        if (t >= 1) {
+          this.dx = target;
+          if (target <= 0) this.fanTargeted = false;
+          this.animating = false;
+          this.#frame = undefined;
+          this.changed();
+          return resolve();
+        }
+        this.dx = from + (target - from) * easeInOut(t);
+        this.changed();
+        this.#frame = requestAnimationFrame(tick);
+      };
+      this.#frame = requestAnimationFrame(tick);
+    });
+  }
+
+  resetIdle(): void {
+    this.#stopAnimation();
+    this.#serial += 1;
+    this.track = null;
+    this.dragging = false;
+    this.committing = false;
+    this.fanTargeted = false;
+    this.dx = 0;
+    this.changed();
+  }
+
+  syncOverlayBlock(blocked: boolean): void {
+    if (blocked === this.overlayBlocked) return;
+    // Pages call this while they render: the change waits until that is over.
+    queueMicrotask(() => {
+      if (!this.alive || blocked === this.overlayBlocked) return;
+      this.overlayBlocked = blocked;
+      if (blocked && (this.track !== null || this.dx > 0) && !this.committing) {
+        this.track = null;
+        this.dragging = false;
+        this.fanTargeted = false;
+        void this.animateTo(0);
+      }
+      this.changed();
+    });
+  }
+
+  down(pointer: number, x: number, time: number): boolean {
+    if (!this.canStartDrag) return false;
+    this.track = { pointer, downX: x, lastX: x, lastTime: time, velocityX: 0 };
+    this.dragging = true;
+    this.#stopAnimation();
+    this.changed();
+    return true;
+  }
+
+  move(pointer: number, x: number, y: number, time: number): void {
+    const t = this.track;
+    if (t === null || t.pointer !== pointer) return;
+    const dt = t.lastTime === undefined ? 0 : (time - t.lastTime) / 1000;
+    if (dt > 0.0001) t.velocityX = (x - t.lastX) / dt;
+    t.lastTime = time;
+    t.lastX = x;
+    const next = Math.min(Math.max(x - t.downX, 0), this.width);
+    const reveal = this.reveal;
+    const progress = reveal > 0 ? Math.min(Math.max(next / reveal, 0), 1) : 0;
+    const radius = HomeFloatingVoiceRoomFeel.fanPaintSize(this.width, this.fanTargeted) * progress;
+    const targeted =
+      progress > 0 && HomeFloatingVoiceRoomFeel.fanContains({ x, y }, this.height, radius, this.width);
+    this.dx = next;
+    if (targeted && !this.fanTargeted) homeLightImpact();
+    this.fanTargeted = targeted;
+    this.changed();
+  }
+
+  end(pointer: number, cancelled: boolean): void {
+    const t = this.track;
+    if (t === null || t.pointer !== pointer) return;
+    this.track = null;
+    this.dragging = false;
+    if (cancelled) {
+      this.fanTargeted = false;
+      void this.animateTo(0);
+      return;
+    }
+    if (this.fanTargeted) {
+      this.fanTargeted = false;
+      this.changed();
+      this.onExit();
+      return;
+    }
+    if (this.width > 0 && (this.dx >= commitFraction * this.width || t.velocityX >= commitVelocity)) {
+      this.committing = true;
+      void this.animateTo(this.width).then(() => {
+        if (!this.alive) return;
+        this.onMinimize();
+        this.resetIdle();
+      });
+      return;
+    }
+    void this.animateTo(0);
+  }
+
+  attach(changed: () => void): void {
+    this.alive = true;
+    this.changed = changed;
+  }
+
+  configure(options: { onMinimize: () => void; onExit: () => void; enabled: boolean }): void {
+    this.onMinimize = options.onMinimize;
+    this.onExit = options.onExit;
+    const wasEnabled = this.enabled;
+    this.enabled = options.enabled;
+    if (wasEnabled && !options.enabled) this.resetIdle();
+  }
+
+  setSize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+    this.changed();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.#stopAnimation();
+  }
+}
+
 /**
  * Gives a live room page an edge swipe: a finger starting on the page's left
  * edge drags the page right; released past 30 % of the width or flung at
@@ -56,217 +225,83 @@ export function VoiceRoomEdgeExitLayer({
   children,
 }: VoiceRoomEdgeExitLayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
-  const [dx, setDx] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const [committing, setCommitting] = useState(false);
-  const [overlayBlocked, setOverlayBlocked] = useState(false);
-  const [fanTargeted, setFanTargeted] = useState(false);
-  const [animating, setAnimating] = useState(false);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const dxRef = useRef(0);
-  const fanRef = useRef(false);
-  const track = useRef<Track | null>(null);
-  const serial = useRef(0);
-  const frame = useRef<number | undefined>(undefined);
-  const alive = useRef(true);
-  const state = useRef({ committing, overlayBlocked });
-  state.current = { committing, overlayBlocked };
-  const callbacks = useRef({ onMinimize, onExit });
-  useEffect(() => {
-    callbacks.current = { onMinimize, onExit };
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new EdgeExitState());
+  const [scope] = useState((): { readonly current: VoiceRoomEdgeExitHandle | undefined } => ({
+    current: state,
+  }));
+
+  useLayoutEffect(() => {
+    state.attach(rerender);
+    return () => state.dispose();
+  }, [state]);
+
+  useLayoutEffect(() => {
+    state.configure({ onMinimize, onExit, enabled });
   });
-
-  const width = size.width > 0 ? size.width : typeof window === 'undefined' ? 375 : window.innerWidth;
-  const height = size.height > 0 ? size.height : typeof window === 'undefined' ? 812 : window.innerHeight;
-  const reveal = HomeFloatingVoiceRoomFeel.fanRevealDistance(width);
-
-  const applyDx = (value: number) => {
-    dxRef.current = value;
-    setDx(value);
-  };
-  const applyFan = (value: boolean) => {
-    fanRef.current = value;
-    setFanTargeted(value);
-  };
-
-  const stopAnimation = () => {
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    frame.current = undefined;
-    setAnimating(false);
-  };
-
-  const animateTo = (target: number): Promise<void> => {
-    serial.current += 1;
-    const mine = serial.current;
-    stopAnimation();
-    const from = dxRef.current;
-    const start = performance.now();
-    setAnimating(true);
-    return new Promise((resolve) => {
-      const tick = (now: number) => {
-        if (!alive.current || serial.current !== mine) return resolve();
-        const t = Math.min((now - start) / animationMs, 1);
-        if (t >= 1) {
-          applyDx(target);
-          if (target <= 0) applyFan(false);
-          setAnimating(false);
-          frame.current = undefined;
-          return resolve();
-        }
-        applyDx(from + (target - from) * easeInOut(t));
-        frame.current = requestAnimationFrame(tick);
-      };
-      frame.current = requestAnimationFrame(tick);
-    });
-  };
-
-  const resetIdle = () => {
-    stopAnimation();
-    serial.current += 1;
-    track.current = null;
-    setDragging(false);
-    setCommitting(false);
-    applyFan(false);
-    applyDx(0);
-  };
-
-  const handle = useRef<{ current: VoiceRoomEdgeExitHandle | undefined }>({ current: undefined });
-  handle.current.current = {
-    syncOverlayBlock(blocked: boolean) {
-      if (blocked === state.current.overlayBlocked) return;
-      // Pages call this while they render: the change waits for the frame.
-      queueMicrotask(() => {
-        if (!alive.current || blocked === state.current.overlayBlocked) return;
-        state.current = { ...state.current, overlayBlocked: blocked };
-        setOverlayBlocked(blocked);
-        if (blocked && (track.current !== null || dxRef.current > 0) && !state.current.committing) {
-          track.current = null;
-          setDragging(false);
-          applyFan(false);
-          void animateTo(0);
-        }
-      });
-    },
-  };
 
   useLayoutEffect(() => {
     const element = layerRef.current;
     if (element === null) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    const measure = () =>
+      state.setSize(
+        element.clientWidth > 0 ? element.clientWidth : window.innerWidth,
+        element.clientHeight > 0 ? element.clientHeight : window.innerHeight,
+      );
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-
-  const wasEnabled = useRef(enabled);
-  useEffect(() => {
-    if (wasEnabled.current && !enabled) resetIdle();
-    wasEnabled.current = enabled;
-  });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    };
-  }, []);
-
-  const canStartDrag = enabled && !overlayBlocked && !committing && !animating && track.current === null;
+  }, [state]);
 
   const local = (event: ReactPointerEvent) => {
     const rect = layerRef.current?.getBoundingClientRect();
     return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
   };
 
-  const onDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!canStartDrag) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    const p = local(event);
-    track.current = {
-      pointer: event.pointerId,
-      downX: p.x,
-      lastX: p.x,
-      lastTime: event.timeStamp,
-      velocityX: 0,
-    };
-    setDragging(true);
-    stopAnimation();
+  const view = {
+    dx: state.dx,
+    width: state.width,
+    fanTargeted: state.fanTargeted,
+    reveal: state.reveal,
+    strip: state.canStartDrag || state.dragging,
   };
-
-  const onMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const t = track.current;
-    if (t === null || t.pointer !== event.pointerId) return;
-    const p = local(event);
-    const dt = t.lastTime === undefined ? 0 : (event.timeStamp - t.lastTime) / 1000;
-    if (dt > 0.0001) t.velocityX = (p.x - t.lastX) / dt;
-    t.lastTime = event.timeStamp;
-    t.lastX = p.x;
-    const next = Math.min(Math.max(p.x - t.downX, 0), width);
-    const progress = reveal > 0 ? Math.min(Math.max(next / reveal, 0), 1) : 0;
-    const radius = HomeFloatingVoiceRoomFeel.fanPaintSize(width, fanRef.current) * progress;
-    const targeted = progress > 0 && HomeFloatingVoiceRoomFeel.fanContains(p, height, radius, width);
-    applyDx(next);
-    if (targeted && !fanRef.current) homeLightImpact();
-    applyFan(targeted);
-  };
-
-  const onEnd = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const t = track.current;
-    if (t === null || t.pointer !== event.pointerId) return;
-    track.current = null;
-    setDragging(false);
-    if (cancelled) {
-      applyFan(false);
-      void animateTo(0);
-      return;
-    }
-    if (fanRef.current) {
-      applyFan(false);
-      callbacks.current.onExit();
-      return;
-    }
-    if (width > 0 && (dxRef.current >= commitFraction * width || t.velocityX >= commitVelocity)) {
-      setCommitting(true);
-      void animateTo(width).then(() => {
-        if (!alive.current) return;
-        callbacks.current.onMinimize();
-        resetIdle();
-      });
-      return;
-    }
-    void animateTo(0);
-  };
-
-  const fanProgress = reveal > 0 ? Math.min(Math.max(dx / reveal, 0), 1) : 0;
+  const fanProgress = view.reveal > 0 ? Math.min(Math.max(view.dx / view.reveal, 0), 1) : 0;
   return (
-    <Scope.Provider value={handle.current}>
+    <Scope.Provider value={scope}>
       <div ref={layerRef} className="voice-room-edge-exit-layer" data-testid="voice-room-edge-exit-layer">
         <div
           className="voice-room-edge-exit-layer__page"
           style={{
-            transform: dx > 0 ? `translate3d(${dx}px, 0, 0)` : 'none',
-            boxShadow: dx > 0 ? '-4px 0 12px rgba(0, 0, 0, 0.2196)' : 'none',
+            transform: view.dx > 0 ? `translate3d(${view.dx}px, 0, 0)` : 'none',
+            boxShadow: view.dx > 0 ? '-4px 0 12px rgba(0, 0, 0, 0.2196)' : 'none',
           }}
         >
           {children}
         </div>
         {fanProgress > 0 ? (
           <div className="voice-room-edge-exit-layer__fan">
-            <HomeExitRoomFan width={width} progress={fanProgress} active={fanTargeted} />
+            <HomeExitRoomFan width={view.width} progress={fanProgress} active={view.fanTargeted} />
           </div>
         ) : null}
-        {canStartDrag || dragging ? (
+        {view.strip ? (
           <div
             className="voice-room-edge-exit-layer__strip"
             data-testid="voice-room-edge-exit-strip"
-            style={{ left: dx, width: stripWidth }}
-            onPointerDown={onDown}
-            onPointerMove={onMove}
-            onPointerUp={(event) => onEnd(event, false)}
-            onPointerCancel={(event) => onEnd(event, true)}
+            style={{ left: view.dx, width: stripWidth }}
+            onPointerDown={(event) => {
+              const p = local(event);
+              if (state.down(event.pointerId, p.x, event.timeStamp)) {
+                event.currentTarget.setPointerCapture?.(event.pointerId);
+              }
+            }}
+            onPointerMove={(event) => {
+              const p = local(event);
+              state.move(event.pointerId, p.x, p.y, event.timeStamp);
+            }}
+            onPointerUp={(event) => state.end(event.pointerId, false)}
+            onPointerCancel={(event) => state.end(event.pointerId, true)}
           />
         ) : null}
       </div>

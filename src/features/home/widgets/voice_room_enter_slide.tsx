@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import './voice_room_enter_slide.css';
 
@@ -19,48 +19,42 @@ export function VoiceRoomEnterSlide({
   width: number;
   children?: ReactNode;
 }) {
+  const [shownBefore, setShownBefore] = useState(visible);
+  // Each slide-in is a generation of its own; hiding ends the running one.
+  const [slide, setSlide] = useState<{ generation: number; running: boolean }>({
+    generation: 0,
+    running: false,
+  });
   const [offset, setOffset] = useState(0);
-  const [sliding, setSliding] = useState(false);
-  const generation = useRef(0);
-  const wasVisible = useRef(visible);
-  const frame = useRef<number | undefined>(undefined);
 
-  useLayoutEffect(() => {
-    if (visible === wasVisible.current) return;
-    wasVisible.current = visible;
-    generation.current += 1;
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    if (!visible) {
-      setOffset(0);
-      setSliding(false);
-      return;
-    }
-    const mine = generation.current;
-    const start = performance.now();
-    setOffset(width);
-    setSliding(true);
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    setSlide((s) => ({ generation: s.generation + 1, running: visible }));
+    setOffset(visible ? width : 0);
+  }
+
+  useEffect(() => {
+    if (!slide.running) return;
+    let frame: number | undefined;
+    let start: number | undefined;
     const tick = (now: number) => {
-      if (generation.current !== mine) return;
+      start ??= now;
       const t = Math.min((now - start) / slideMs, 1);
       if (t >= 1) {
         setOffset(0);
-        setSliding(false);
+        setSlide((s) => (s.generation === slide.generation ? { ...s, running: false } : s));
         return;
       }
       setOffset(width * (1 - t));
-      frame.current = requestAnimationFrame(tick);
+      frame = requestAnimationFrame(tick);
     };
-    frame.current = requestAnimationFrame(tick);
-  }, [visible, width]);
+    frame = requestAnimationFrame(tick);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [slide, width]);
 
-  useEffect(
-    () => () => {
-      generation.current += 1;
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-
+  const sliding = slide.running;
   const shown = visible || sliding;
   return (
     <div

@@ -4,9 +4,13 @@ import { KovraCurves } from '../../../core/ui/kovra_curves';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { KovraRefreshIndicator, type KovraRefreshIndicatorState } from '../../../core/widgets/kovra_refresh_indicator';
+import {
+  KovraRefreshIndicator,
+  type KovraRefreshIndicatorState,
+} from '../../../core/widgets/kovra_refresh_indicator';
 import { HomeContentState, homeMoreTitle, type HomeKaiheiRoom } from '../../home/models/home_models';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import { HomeCategorySnapshots } from '../../home/widgets/home_category_snapshots';
 import { HomeListGlyph } from '../../home/widgets/home_list_glyphs';
 import { HomePagedView } from '../../home/widgets/home_paged_view';
 import { HomePagerController } from '../../home/widgets/home_pager_controller';
@@ -25,6 +29,19 @@ interface KaiheiCategorySnapshot {
 }
 
 const neverLoaded: KaiheiCategorySnapshot = { rooms: [], state: HomeContentState.loading, message: null };
+
+/** Saves the shown rooms under the selected title, unless the list is loading. */
+function storeKaiheiSnapshot(
+  viewModel: HomeViewModel,
+  store: HomeCategorySnapshots<KaiheiCategorySnapshot>,
+): void {
+  if (viewModel.kaiheiContentState === HomeContentState.loading) return;
+  store.store(viewModel.selectedKaiheiCategory, {
+    rooms: [...viewModel.visibleKaiheiRooms],
+    state: viewModel.kaiheiContentState,
+    message: viewModel.kaiheiErrorMessage,
+  });
+}
 
 function swipeCategoriesOf(titles: readonly string[]): string[] {
   return titles.filter((title) => title !== homeMoreTitle);
@@ -47,7 +64,11 @@ export interface KaiheiTabPageProps {
  * personal rooms per category. Each category's last settled list is kept, so
  * a page swiped back into view shows its rooms at once while they reload.
  */
-export function KaiheiTabPage({ viewModel, width: givenWidth, bottomInset: givenBottom }: KaiheiTabPageProps) {
+export function KaiheiTabPage({
+  viewModel,
+  width: givenWidth,
+  bottomInset: givenBottom,
+}: KaiheiTabPageProps) {
   const media = useKovraMediaQuery();
   const width = givenWidth ?? media.width;
   const bottomInset = givenBottom ?? media.bottomInset;
@@ -76,22 +97,19 @@ export function KaiheiTabPage({ viewModel, width: givenWidth, bottomInset: given
   const swipe = swipeCategoriesOf(view.titles);
 
   const [controller] = useState(
-    () => new HomePagerController(indexIn(swipeCategoriesOf(viewModel.kaiheiCategories), viewModel.selectedKaiheiCategory)),
+    () =>
+      new HomePagerController(
+        indexIn(swipeCategoriesOf(viewModel.kaiheiCategories), viewModel.selectedKaiheiCategory),
+      ),
   );
-  const snapshots = useRef(new Map<string, KaiheiCategorySnapshot>());
+  const [snapshots] = useState(() => {
+    const store = new HomeCategorySnapshots<KaiheiCategorySnapshot>();
+    storeKaiheiSnapshot(viewModel, store);
+    return store;
+  });
   const refreshStates = useRef(new Map<string, KovraRefreshIndicatorState | null>());
   const [scrollers, setScrollers] = useState<ReadonlyMap<string, HTMLElement>>(new Map());
   const mounted = useRef(true);
-
-  const storeCurrentSnapshot = useCallback(() => {
-    if (viewModel.kaiheiContentState === HomeContentState.loading) return;
-    snapshots.current.set(viewModel.selectedKaiheiCategory, {
-      rooms: [...viewModel.visibleKaiheiRooms],
-      state: viewModel.kaiheiContentState,
-      message: viewModel.kaiheiErrorMessage,
-    });
-  }, [viewModel]);
-  useState(() => storeCurrentSnapshot());
 
   // A selection made elsewhere moves the pager only once it rests on a page.
   const syncPageToSelectedIfIdle = useCallback(() => {
@@ -108,7 +126,7 @@ export function KaiheiTabPage({ viewModel, width: givenWidth, bottomInset: given
   useEffect(() => {
     mounted.current = true;
     const onChanged = () => {
-      storeCurrentSnapshot();
+      storeKaiheiSnapshot(viewModel, snapshots);
       const titles = swipeCategoriesOf(viewModel.kaiheiCategories);
       if (controller.isAttached && titles.length > 0 && Math.round(controller.page) > titles.length - 1) {
         controller.jumpToPage(titles.length - 1);
@@ -117,7 +135,7 @@ export function KaiheiTabPage({ viewModel, width: givenWidth, bottomInset: given
     };
     viewModel.addListener(onChanged);
     return () => viewModel.removeListener(onChanged);
-  }, [viewModel, controller, storeCurrentSnapshot, syncPageToSelectedIfIdle]);
+  }, [viewModel, controller, snapshots, syncPageToSelectedIfIdle]);
 
   useEffect(
     () => () => {
@@ -131,7 +149,7 @@ export function KaiheiTabPage({ viewModel, width: givenWidth, bottomInset: given
     if (title === view.selected && view.state !== HomeContentState.loading) {
       return { rooms: view.rooms, state: view.state, message: view.message };
     }
-    return snapshots.current.get(title) ?? neverLoaded;
+    return snapshots.get(title) ?? neverLoaded;
   };
 
   const selectCategory = (title: string, fromSwipe: boolean) => {
@@ -139,13 +157,15 @@ export function KaiheiTabPage({ viewModel, width: givenWidth, bottomInset: given
     if (!titles.includes(title)) return;
     if (!fromSwipe && controller.isAttached) {
       const target = indexIn(titles, title);
-      if (target !== Math.round(controller.page)) void controller.animateToPage(target, 320, KovraCurves.easeOutCubic);
+      if (target !== Math.round(controller.page))
+        void controller.animateToPage(target, 320, KovraCurves.easeOutCubic);
     }
     if (viewModel.selectedKaiheiCategory !== title) viewModel.selectKaiheiCategory(title);
   };
 
   const refreshLikePull = async (title: string) => {
-    if (title !== viewModel.selectedKaiheiCategory && title !== homeMoreTitle) viewModel.selectKaiheiCategory(title);
+    if (title !== viewModel.selectedKaiheiCategory && title !== homeMoreTitle)
+      viewModel.selectKaiheiCategory(title);
     await viewModel.refreshKaiheiRooms();
   };
 
@@ -178,7 +198,9 @@ export function KaiheiTabPage({ viewModel, width: givenWidth, bottomInset: given
         <HomeRoomListStateView
           icon={HomeListGlyph.errorOutline}
           title="加载失败"
-          message={snapshot.message === null || snapshot.message === '' ? '请检查网络后重试' : snapshot.message}
+          message={
+            snapshot.message === null || snapshot.message === '' ? '请检查网络后重试' : snapshot.message
+          }
           actionLabel="重试"
           width={contentWidth}
           scale={k}
@@ -281,8 +303,18 @@ interface KaiheiRoomPageProps {
   readonly children: React.ReactNode;
 }
 
-function KaiheiRoomPage({ title, onScroller, onRefreshState, onRefresh, listStyle, children }: KaiheiRoomPageProps) {
-  const scrollRef = useCallback((element: HTMLDivElement | null) => onScroller(title, element), [title, onScroller]);
+function KaiheiRoomPage({
+  title,
+  onScroller,
+  onRefreshState,
+  onRefresh,
+  listStyle,
+  children,
+}: KaiheiRoomPageProps) {
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => onScroller(title, element),
+    [title, onScroller],
+  );
   return (
     <KovraRefreshIndicator ref={onRefreshState} onRefresh={onRefresh} scrollRef={scrollRef}>
       <div className="kaihei-tab__list" style={listStyle} data-testid={`kaihei_list_${title}`}>

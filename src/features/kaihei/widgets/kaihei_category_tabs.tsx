@@ -54,7 +54,9 @@ export function KaiheiCategoryTabs({ titles, selected, width, onTap, onMore, con
 
   // Once per whole page the pager reaches (not before it first moves), the strip brings that tab into view.
   const latest = useRef({ offsets, titles, swipeCategories, h40: h(40) });
-  latest.current = { offsets, titles, swipeCategories, h40: h(40) };
+  useEffect(() => {
+    latest.current = { offsets, titles, swipeCategories, h40: h(40) };
+  });
   useEffect(() => {
     const onPage = () => {
       const { swipeCategories: swipe } = latest.current;

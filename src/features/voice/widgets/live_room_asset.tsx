@@ -63,9 +63,18 @@ export function LiveRoomAsset({ path, width, height, tint, fit, missing }: LiveR
     WebkitMaskPosition: 'center',
   };
   return (
-    <span className="live-room-asset" style={{ display: 'block', flex: 'none', position: 'relative', ...box }}>
+    <span
+      className="live-room-asset"
+      style={{ display: 'block', flex: 'none', position: 'relative', ...box }}
+    >
       {/* Loads the picture only to learn whether it exists; the tint is painted through its mask. */}
-      <img src={src} alt="" draggable={false} style={{ position: 'absolute', opacity: 0, ...box }} onError={onError} />
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', opacity: 0, ...box }}
+        onError={onError}
+      />
       <span style={mask} />
     </span>
   );

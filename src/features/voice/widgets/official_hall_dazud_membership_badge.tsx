@@ -13,9 +13,13 @@ const vipPath = 'assets/dazud/official_hall/badge_vip.png';
 const fallbackPath = 'assets/dazud/official_hall/badge_membership.png';
 
 /** The VIP or SVIP mark before a user's name in the official hall; nothing for other users. */
-export function OfficialHallDazudMembershipBadge({ membership, width }: OfficialHallDazudMembershipBadgeProps) {
+export function OfficialHallDazudMembershipBadge({
+  membership,
+  width,
+}: OfficialHallDazudMembershipBadgeProps) {
   const label = (membership ?? '').trim().toUpperCase();
-  if (label === '') return <span className="official-hall-dazud-badge--none" style={{ width: 0, height: 0 }} />;
+  if (label === '')
+    return <span className="official-hall-dazud-badge--none" style={{ width: 0, height: 0 }} />;
   const s = (value: number) => OfficialHallDazudMetrics.s(value, width);
   const svip = label.includes('SVIP');
   const keep = <span style={{ display: 'block', flex: 'none', width: s(26), height: s(13) }} />;
@@ -32,7 +36,9 @@ export function OfficialHallDazudMembershipBadge({ membership, width }: Official
         width={s(svip ? 30 : 26)}
         height={s(13)}
         fit="contain"
-        missing={<LiveRoomAsset path={fallbackPath} width={s(32)} height={s(17)} fit="contain" missing={keep} />}
+        missing={
+          <LiveRoomAsset path={fallbackPath} width={s(32)} height={s(17)} fit="contain" missing={keep} />
+        }
       />
     </span>
   );

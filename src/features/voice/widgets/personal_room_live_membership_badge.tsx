@@ -11,7 +11,8 @@ export interface PersonalRoomLiveMembershipBadgeProps {
 /** The VIP or SVIP mark beside a user in the personal room; nothing for other users. */
 export function PersonalRoomLiveMembershipBadge({ membership, scale }: PersonalRoomLiveMembershipBadgeProps) {
   const label = (membership ?? '').trim().toUpperCase();
-  if (label === '') return <span className="personal-room-live-badge--none" style={{ width: 0, height: 0 }} />;
+  if (label === '')
+    return <span className="personal-room-live-badge--none" style={{ width: 0, height: 0 }} />;
   const s = (value: number) => PersonalRoomLiveMetrics.s(value, scale);
   const svip = label.includes('SVIP');
   return (
@@ -24,7 +25,9 @@ export function PersonalRoomLiveMembershipBadge({ membership, scale }: PersonalR
     >
       <PersonalRoomLiveImage
         path={
-          svip ? 'assets/dazud/personal_room_live/badge_svip.png' : 'assets/dazud/personal_room_live/badge_vip.png'
+          svip
+            ? 'assets/dazud/personal_room_live/badge_svip.png'
+            : 'assets/dazud/personal_room_live/badge_vip.png'
         }
         width={s(svip ? 30 : 26)}
         height={s(13)}

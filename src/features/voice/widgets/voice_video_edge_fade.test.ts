@@ -7,7 +7,9 @@ describe('voiceVideoEdgeFadeGeometry', () => {
     expect(g).toMatchObject({ left: 0, width: 390, height: 390, backdrop: true });
     expect(g.top).toBeCloseTo(40 + (844 - 140 - 390) / 2);
     const f = (28 / 390) * 100;
-    expect(g.mask).toBe(`linear-gradient(to bottom, transparent 0%, #000 ${f}%, #000 ${100 - f}%, transparent 100%)`);
+    expect(g.mask).toBe(
+      `linear-gradient(to bottom, transparent 0%, #000 ${f}%, #000 ${100 - f}%, transparent 100%)`,
+    );
   });
 
   it('fades the sides of a video narrower than a full-height area', () => {

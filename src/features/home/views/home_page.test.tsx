@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
+import { KovraSystemBack } from '../../../core/ui/kovra_system_back';
+import { MineAuthRoute } from '../../auth/models/mine_auth_route';
+import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { signInAs } from '../../auth/view_models/mine_view_model_test_support';
+import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
+import { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
+import { HomeContentState } from '../models/home_models';
+import { HomeViewModel } from '../view_models/home_view_model';
+import { HomePage, homeShellRenderCounter } from './home_page';
+
+const frames = async (n = 4) => {
+  for (let i = 0; i < n; i += 1) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+};
+
+let mine: MineViewModel | undefined;
+
+afterEach(async () => {
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  mine?.dispose();
+  mine = undefined;
+  KovraSystemBack.resetForTesting();
+  KovraInteractivePop.resetForTesting();
+});
+
+async function mountSignedIn(teen = false): Promise<{ mine: MineViewModel; home: HomeViewModel }> {
+  await signInAs(10001);
+  mine = new MineViewModel();
+  mine.authRoute = MineAuthRoute.profileHome;
+  vi.spyOn(mine, 'refreshTeenProtectionStatus').mockResolvedValue();
+  vi.spyOn(mine, 'updateTeenProtectionUsage').mockResolvedValue();
+  vi.spyOn(mine, 'validateCurrentSessionIfAuthenticated').mockResolvedValue();
+  // The lists and the room road are the tabs' and the view model's own; the shell is tested without the network.
+  vi.spyOn(HomeViewModel.prototype, 'initialize').mockResolvedValue();
+  vi.spyOn(HomeViewModel.prototype, 'loadHome').mockResolvedValue();
+  if (teen) mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
+  render(<HomePage mineViewModel={mine} />);
+  await frames();
+  const home = HomeViewModel.current;
+  if (home === undefined) throw new Error('no home view model');
+  return { mine, home };
+}
+
+describe('HomePage', () => {
+  it('re-renders the shell only for the tab, the unread count and the overlay flags', async () => {
+    const { home } = await mountSignedIn();
+    await frames(6);
+    const rendersOf = async (change: () => void) => {
+      const before = homeShellRenderCounter.count;
+      act(change);
+      await frames();
+      return homeShellRenderCounter.count - before;
+    };
+    // List contents and load states belong to the tabs, not to the shell.
+    expect(
+      await rendersOf(() => {
+        home.contentState = HomeContentState.loading;
+        home.errorMessage = '网络异常，请稍后重试';
+        home.notifyListeners();
+      }),
+    ).toBe(0);
+    expect(await rendersOf(() => home.notifyListeners())).toBe(0);
+    expect(await rendersOf(() => home.showSearch())).toBe(1);
+    expect(await rendersOf(() => home.updateChatUnreadCount(3))).toBe(1);
+    expect(await rendersOf(() => home.updateChatUnreadCount(3))).toBe(0);
+    expect(await rendersOf(() => home._showLoginRequiredToast('请先登录后再进入官方厅'))).toBe(1);
+    // A newer toast while one shows: the shell stays, the toast shows the newer text.
+    expect(await rendersOf(() => home._showLoginRequiredToast('房间链接无效'))).toBe(0);
+    expect(screen.getByTestId('home-login-required-toast').textContent).toBe('房间链接无效');
+  });
+
+  it('builds a tab on its first visit and keeps it', async () => {
+    const { home } = await mountSignedIn();
+    expect(screen.getByTestId('home_lazy_official')).toBeTruthy();
+    expect(screen.queryByTestId('home_lazy_mine')).toBeNull();
+    act(() => home.selectBottomTab('mine'));
+    await frames();
+    expect(screen.getByTestId('home_lazy_mine').hidden).toBe(false);
+    act(() => home.selectBottomTab('home'));
+    await frames();
+    expect(screen.getByTestId('home_lazy_mine').hidden).toBe(true);
+    expect(screen.getByTestId('home_lazy_official').hidden).toBe(false);
+  });
+
+  it('offers only the square and mine tabs in teen mode', async () => {
+    await mountSignedIn(true);
+    const tabs = screen.getByTestId('custom-tab-bar').querySelectorAll('button');
+    expect([...tabs].map((b) => b.textContent)).toEqual(['广场', '我的']);
+    expect(screen.getByTestId('home-page').dataset['tab']).toBe('discover');
+  });
+
+  it('keeps the room page mounted while minimised and shows the floating avatar', async () => {
+    const { home } = await mountSignedIn();
+    vi.spyOn(home._roomHeartbeat, 'start').mockImplementation(() => undefined);
+    vi.spyOn(home, '_notifyServerVoiceRoomLeave').mockResolvedValue();
+    act(() =>
+      home.presentOfficialHall(KovraOfficialHallDetail.fromJson({ id: 101, title: '王者荣耀官方开黑厅' })),
+    );
+    await frames();
+    const page = screen.getByTestId('active-voice-room-page');
+    act(() => home.minimizeActiveVoiceRoom());
+    await frames();
+    expect(screen.getByTestId('active-voice-room-page')).toBe(page);
+    expect(screen.getByTestId('voice-room-enter-slide').dataset['shown']).toBe('false');
+    expect(screen.getByTestId('home-floating-avatar')).toBeTruthy();
+    act(() => home.closeActiveVoiceRoom());
+    await frames();
+    expect(screen.queryByTestId('home-voice-room-host')).toBeNull();
+  });
+});

@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovraInteractivePop, type KovraInteractivePopRequest } from '../../../core/ui/kovra_interactive_pop';
+import { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
+import { MineAuthRoute } from '../../auth/models/mine_auth_route';
+import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MinePageRoute } from '../../mine/models/mine_page_route';
+import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
+import { HomeTab } from '../models/home_tab';
+import { HomePageController } from './home_page_controller';
+
+interface Rig {
+  readonly controller: HomePageController;
+  readonly notices: string[];
+  readonly moves: { count: number };
+  clock: number;
+}
+
+const made: HomePageController[] = [];
+
+function rig(): Rig {
+  const mine = new MineViewModel();
+  mine.authRoute = MineAuthRoute.profileHome;
+  const notices: string[] = [];
+  const moves = { count: 0 };
+  const state = { clock: 1_000_000 } as Rig;
+  const controller = new HomePageController({
+    mine,
+    afterFrame: (callback) => queueMicrotask(callback),
+    now: () => state.clock,
+    showNotice: (text) => notices.push(text),
+    moveTaskToBack: () => {
+      moves.count += 1;
+      return Promise.resolve();
+    },
+  });
+  made.push(controller);
+  return Object.assign(state, { controller, notices, moves });
+}
+
+function fakePopLayer(answer: KovraInteractivePopRequest, onPop: () => void = () => undefined) {
+  const target = {
+    enabled: answer !== 'busy',
+    parentTarget: undefined,
+    requestPop: () => {
+      if (answer === 'handled') onPop();
+      return answer;
+    },
+  };
+  KovraInteractivePop.register(target);
+  return target;
+}
+
+beforeEach(() => {
+  KovraInteractivePop.resetForTesting();
+});
+
+afterEach(() => {
+  for (const c of made.splice(0)) {
+    c.dispose();
+    c.mine.dispose();
+  }
+  KovraInteractivePop.resetForTesting();
+});
+
+describe('system back', () => {
+  it.each([
+    {
+      name: 'a full-screen room whose page closes one of its overlays keeps the room shown',
+      arrange: (r: Rig) => {
+        r.controller.home.activeVoiceRoom = { title: '厅', kind: 'official' };
+        r.controller.voiceRoomPopHandle.set(() => true);
+        r.controller.home.isSearchVisible = true;
+      },
+      expect: (r: Rig) => {
+        expect(r.controller.home.activeVoiceRoom).not.toBeNull();
+        expect(r.controller.home.isSearchVisible).toBe(true);
+      },
+    },
+    {
+      name: 'a full-screen room with nothing of its own open is minimised through its pop layer',
+      arrange: (r: Rig) => {
+        r.controller.home.activeVoiceRoom = { title: '厅', kind: 'official' };
+        r.controller.voiceRoomPopHandle.set(() => false);
+        fakePopLayer('handled', () => {
+          r.controller.home.isVoiceRoomMinimized = true;
+        });
+      },
+      expect: (r: Rig) => expect(r.controller.home.isVoiceRoomMinimized).toBe(true),
+    },
+    {
+      name: 'a minimised room while another entry runs ignores the press',
+      arrange: (r: Rig) => {
+        r.controller.home.activeVoiceRoom = { title: '厅', kind: 'official' };
+        r.controller.home.isVoiceRoomMinimized = true;
+        r.controller.home.isEnteringVoiceRoom = true;
+        r.controller.home.isSearchVisible = true;
+      },
+      expect: (r: Rig) => expect(r.controller.home.isSearchVisible).toBe(true),
+    },
+    {
+      name: 'the password prompt over search closes first, search stays',
+      arrange: (r: Rig) => {
+        r.controller.home.isSearchVisible = true;
+        r.controller.home.isPasswordPromptVisible = true;
+        fakePopLayer('handled');
+      },
+      expect: (r: Rig) => {
+        expect(r.controller.home.isPasswordPromptVisible).toBe(false);
+        expect(r.controller.home.isSearchVisible).toBe(true);
+      },
+    },
+    {
+      name: "search's nested page closes before search itself",
+      arrange: (r: Rig) => {
+        r.controller.home.isSearchVisible = true;
+        r.controller.searchPopHandle.set(() => true);
+      },
+      expect: (r: Rig) => expect(r.controller.home.isSearchVisible).toBe(true),
+    },
+    {
+      name: 'a busy swipe layer takes the press and nothing else closes',
+      arrange: (r: Rig) => {
+        r.controller.home.isOfficialHallMoreVisible = true;
+        fakePopLayer('busy');
+      },
+      expect: (r: Rig) => expect(r.controller.home.isOfficialHallMoreVisible).toBe(true),
+    },
+    {
+      name: 'the chat tab closes its own overlay',
+      arrange: (r: Rig) => {
+        r.controller.home.selectedTab = HomeTab.chat;
+        r.controller.chatPopHandle.set(() => true);
+        r.controller.mine.pageStack = [new MinePageStackItem(MinePageRoute.settings)];
+      },
+      expect: (r: Rig) => expect(r.controller.mine.pageStack).toHaveLength(1),
+    },
+    {
+      name: 'the top mine page closes',
+      arrange: (r: Rig) => {
+        r.controller.mine.pageStack = [
+          new MinePageStackItem(MinePageRoute.settings),
+          new MinePageStackItem(MinePageRoute.privacySettings),
+        ];
+      },
+      expect: (r: Rig) => expect(r.controller.mine.pageStack.map((p) => p.route)).toEqual(['settings']),
+    },
+    {
+      name: 'search without a nested page closes (no swipe layer above it)',
+      arrange: (r: Rig) => {
+        r.controller.home.isSearchVisible = true;
+      },
+      expect: (r: Rig) => expect(r.controller.home.isSearchVisible).toBe(false),
+    },
+  ])('$name', ({ arrange, expect: check }) => {
+    const r = rig();
+    arrange(r);
+    expect(r.controller.handleSystemBack()).toBe(true);
+    check(r);
+    expect(r.notices).toEqual([]);
+    expect(r.moves.count).toBe(0);
+  });
+
+  it('a mine page that may not close now swallows the press without arming the exit', () => {
+    const r = rig();
+    r.controller.mine.pageStack = [new MinePageStackItem(MinePageRoute.memberCenter)];
+    r.controller.mine.isOpeningMembership = true;
+    r.controller.handleSystemBack();
+    r.controller.handleSystemBack();
+    expect(r.controller.mine.pageStack).toHaveLength(1);
+    expect(r.notices).toEqual([]);
+    expect(r.controller.androidRootBack.isArmed).toBe(false);
+  });
+
+  it('at the idle root a second press within 3 s sends the app to the background, later it re-arms', () => {
+    const r = rig();
+    r.controller.handleSystemBack();
+    expect(r.notices).toEqual(['再按一次退出']);
+    r.clock += 3000;
+    r.controller.handleSystemBack();
+    expect(r.moves.count).toBe(1);
+    r.controller.handleSystemBack();
+    r.clock += 3100;
+    r.controller.handleSystemBack();
+    expect(r.moves.count).toBe(1);
+    expect(r.notices).toEqual(['再按一次退出', '再按一次退出', '再按一次退出']);
+  });
+
+  it('a press handled by an earlier step disarms the exit', () => {
+    const r = rig();
+    r.controller.handleSystemBack();
+    r.controller.home.isSearchVisible = true;
+    r.controller.handleSystemBack();
+    expect(r.controller.home.isSearchVisible).toBe(false);
+    r.controller.handleSystemBack();
+    expect(r.moves.count).toBe(0);
+    expect(r.notices).toEqual(['再按一次退出', '再按一次退出']);
+  });
+});
+
+describe('teen-mode shell', () => {
+  it('a shell made while teen protection is on runs the whole turn-on path at once', () => {
+    vi.useFakeTimers();
+    try {
+      const r = rig();
+      const mine = r.controller.mine;
+      mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
+      mine.pageStack = [
+        new MinePageStackItem(MinePageRoute.wallet),
+        new MinePageStackItem(MinePageRoute.settings),
+      ];
+      const usage = vi.spyOn(mine, 'updateTeenProtectionUsage').mockResolvedValue();
+      vi.spyOn(mine, 'refreshTeenProtectionStatus').mockResolvedValue();
+      vi.spyOn(r.controller.home, 'initialize').mockResolvedValue();
+      r.controller.start();
+      expect(r.controller.home.selectedTab).toBe(HomeTab.discover);
+      expect(mine.pageStack.map((p) => p.route)).toEqual(['settings']);
+      expect(usage).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(30_000);
+      expect(usage).toHaveBeenCalledTimes(2);
+      // Turning off stops the heartbeat and returns to the home tab.
+      mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: false });
+      r.controller.syncTeenModeShell();
+      expect(r.controller.isTeenUsageHeartbeatRunning).toBe(false);
+      expect(r.controller.home.selectedTab).toBe(HomeTab.home);
+      vi.advanceTimersByTime(60_000);
+      expect(usage).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('turning off with a teen-protection page open selects the mine tab', () => {
+    const r = rig();
+    const mine = r.controller.mine;
+    vi.spyOn(mine, 'updateTeenProtectionUsage').mockResolvedValue();
+    mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
+    r.controller.syncTeenModeShell();
+    expect(r.controller.home.selectedTab).toBe(HomeTab.discover);
+    mine.pageStack = [new MinePageStackItem(MinePageRoute.teenProtection)];
+    mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: false });
+    r.controller.syncTeenModeShell();
+    expect(r.controller.home.selectedTab).toBe(HomeTab.mine);
+  });
+});

@@ -1,0 +1,400 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
+import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
+import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
+import { KovraKeyboardInsets } from '../../../core/ui/kovra_keyboard_insets';
+import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
+import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
+import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
+import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
+import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
+import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
+import type { MediaTrack } from '../services/media_engine';
+import { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
+import { HostVideoLayout, type HostVideoLayoutInfo } from '../widgets/host_video_layout_policy';
+import { OfficialHallComposer } from '../widgets/official_hall_composer';
+import { OfficialHallDazudMetrics } from '../widgets/official_hall_dazud_metrics';
+import { RoomShareButton } from '../widgets/room_share_button';
+import { VideoOfficialHallChatMessages } from '../widgets/video_official_hall_chat_messages';
+import { VideoOfficialHallGuestSeats } from '../widgets/video_official_hall_guest_seats';
+import { VoiceEmojiPicker } from '../widgets/voice_emoji_picker';
+import { VoiceMeasuredHeight } from '../widgets/voice_measured_height';
+import { VoiceRoomComposerDock } from '../widgets/voice_room_composer_dock';
+import { VoiceRoomKeyboardBody } from '../widgets/voice_room_keyboard_body';
+import { VoiceRoomKeyboardLayout } from '../widgets/voice_room_keyboard_layout';
+import { voiceVideoWaitingArtworkPath } from '../widgets/voice_video_artworks';
+import { VoiceVideoForeground } from '../widgets/voice_video_backdrop';
+import { OfficialHallConnectingOverlay, VoiceVideoOfflineOverlay } from '../widgets/voice_video_stage_overlays';
+import { liveRoomAssetUrl } from '../widgets/live_room_asset';
+import { videoOfficialHallHasSheetOverlay, videoOfficialHallTryDismissOverlay } from './video_official_hall_dazud_page_back';
+import { VideoOfficialHallBackground } from './video_official_hall_dazud_page_background';
+import { VideoOfficialHallHeader } from './video_official_hall_dazud_page_header';
+import { VideoOfficialHallLayers, type VideoOfficialHallInnerPages } from './video_official_hall_dazud_page_layers';
+import './video_official_hall_dazud_page.css';
+
+export interface VideoOfficialHallDazudPageProps {
+  /** The hall as entered. */
+  readonly hall: KovraOfficialHallDetail;
+  /** Runs after the hall has been left or closed. */
+  readonly onClose: () => void;
+  /** Minimises the room instead of leaving it; without it, exiting leaves the hall. */
+  readonly onMinimize?: (() => void) | undefined;
+  readonly mineViewModel?: MineViewModel | undefined;
+  /** Where the page registers its back step. */
+  readonly popHandle?: VoiceRoomPopHandle | undefined;
+}
+
+/** What the page itself draws of the view model; the seats, chat and header read their own slices. */
+function selectPage(vm: VideoOfficialHallViewModel) {
+  return {
+    track: vm.hostVideoTrack,
+    connecting: vm.hostIsConnecting,
+    guestCount: vm.visibleStageSeats.length,
+    emoji: vm.showEmojiPanel,
+    sheet: videoOfficialHallHasSheetOverlay(vm),
+    coverUrl:
+      vm.hall.backgroundType === 'image' || vm.hall.backgroundType === 'animation'
+        ? vm.hall.backgroundImageUrl
+        : undefined,
+  };
+}
+
+const noInnerPages: VideoOfficialHallInnerPages = { realName: false };
+
+/** Decodes the waiting picture once, at 768 pixels wide, so it shows without a blank frame. */
+function precacheWaitingArtwork(): void {
+  if (typeof Image === 'undefined') return;
+  const image = new Image(768);
+  image.src = liveRoomAssetUrl(voiceVideoWaitingArtworkPath);
+  image.decode().catch(() => {
+    // A missing picture leaves its box empty when the artwork shows.
+  });
+}
+
+/**
+ * The page of a live official hall: the host on video behind everything,
+ * the header, the guest column, the chat column and the composer over it,
+ * and the hall's sheets and prompts above. It owns its view model from its
+ * first render to its removal; minimising only hides it.
+ */
+export function VideoOfficialHallDazudPage(props: VideoOfficialHallDazudPageProps) {
+  const [vm, setVm] = useState<VideoOfficialHallViewModel | undefined>(undefined);
+  const config = useRef(props);
+  config.current = props;
+
+  useEffect(() => {
+    const created = new VideoOfficialHallViewModel(config.current.hall, config.current.mineViewModel);
+    setVm(created);
+    void created.initialize();
+    return () => created.dispose();
+  }, []);
+
+  if (vm === undefined) return <div className="video-official-hall-page" />;
+  return <VideoOfficialHallDazudPageBody vm={vm} {...props} />;
+}
+
+function VideoOfficialHallDazudPageBody({
+  vm,
+  onClose,
+  onMinimize,
+  mineViewModel,
+  popHandle,
+}: VideoOfficialHallDazudPageProps & { vm: VideoOfficialHallViewModel }) {
+  const media = useKovraMediaQuery();
+  const w = media.width;
+  const s = (v: number) => OfficialHallDazudMetrics.s(v, w);
+  const page = useKovraSelector(vm, selectPage);
+  const composerFocus = useRef<HTMLInputElement | null>(null);
+  const mounted = useRef(true);
+  const [renderedTrack, setRenderedTrack] = useState<MediaTrack | undefined>(undefined);
+  const [layout, setLayout] = useState<{ track: MediaTrack; info: HostVideoLayoutInfo } | undefined>(undefined);
+  const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
+  const [inner, setInner] = useState<VideoOfficialHallInnerPages>(noInnerPages);
+  const [ownMine, setOwnMine] = useState<MineViewModel | undefined>(undefined);
+  const innerRef = useRef(inner);
+  innerRef.current = inner;
+  const ownMineRef = useRef(ownMine);
+  ownMineRef.current = ownMine;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A new host track shows only after its own first frame; each toast shows once, after the frame.
+  useEffect(() => {
+    const onChanged = () => {
+      setRenderedTrack((old) => (old !== undefined && old !== vm.hostVideoTrack ? undefined : old));
+      const text = vm.toast;
+      if (text === undefined) return;
+      vm.clearToast();
+      requestAnimationFrame(() => {
+        if (mounted.current) KovraFloatingNotice.show(text);
+      });
+    };
+    vm.addListener(onChanged);
+    onChanged();
+    return () => vm.removeListener(onChanged);
+  }, [vm]);
+
+  useEffect(() => {
+    precacheWaitingArtwork();
+  }, []);
+
+  // The page's own mine state holder, made on first need and ended with the page.
+  const ownMineViewModel = useCallback((): MineViewModel => {
+    let mine = ownMineRef.current;
+    if (mine === undefined) {
+      mine = new MineViewModel();
+      ownMineRef.current = mine;
+      setOwnMine(mine);
+    }
+    return mine;
+  }, []);
+  useEffect(() => () => ownMineRef.current?.dispose(), []);
+
+  const tryDismissOverlay = useCallback(
+    () =>
+      videoOfficialHallTryDismissOverlay(vm, {
+        isRealNameOpen: innerRef.current.realName,
+        realNameViewModel: ownMineRef.current,
+        closeRealName: () => setInner((old) => ({ ...old, realName: false })),
+      }),
+    [vm],
+  );
+  useEffect(() => {
+    if (popHandle === undefined) return;
+    popHandle.set(tryDismissOverlay);
+    return () => popHandle.clear(tryDismissOverlay);
+  }, [popHandle, tryDismissOverlay]);
+
+  const dismissComposer = useCallback(() => {
+    const focused = composerFocus.current !== null && document.activeElement === composerFocus.current;
+    if (!focused && !vm.showEmojiPanel && KovraKeyboardInsets.instance.bottom <= 0) return;
+    composerFocus.current?.blur();
+    KovraKeyboard.dismiss();
+    vm.closeEmojiPanel();
+  }, [vm]);
+
+  const toggleEmojiFromComposer = useCallback(() => {
+    if (vm.showEmojiPanel) {
+      vm.closeEmojiPanel();
+      composerFocus.current?.focus();
+    } else {
+      composerFocus.current?.blur();
+      KovraKeyboard.dismiss();
+      vm.toggleEmojiPanel();
+    }
+  }, [vm]);
+
+  const exit = useCallback(async () => {
+    if (onMinimize !== undefined) {
+      onMinimize();
+      return;
+    }
+    await vm.leave();
+    onClose();
+  }, [vm, onClose, onMinimize]);
+
+  const closeRoom = useCallback(async () => {
+    vm.hideMoreMenu();
+    if (onMinimize === undefined) await vm.leave();
+    if (mounted.current) onClose();
+  }, [vm, onClose, onMinimize]);
+
+  const openRoomActions = useCallback(() => {
+    dismissComposer();
+    vm.toggleMoreMenu();
+  }, [vm, dismissComposer]);
+
+  const openRealName = useCallback(async () => {
+    const mine = ownMineViewModel();
+    await mine.openRealNameEntry();
+    if (mounted.current) setInner((old) => ({ ...old, realName: true }));
+  }, [ownMineViewModel]);
+
+  const onFirstFrame = useCallback(
+    (track: MediaTrack) => {
+      if (mounted.current && track === vm.hostVideoTrack) setRenderedTrack(track);
+    },
+    [vm],
+  );
+  const onLayout = useCallback(
+    (track: MediaTrack, info: HostVideoLayoutInfo) => {
+      if (mounted.current && track === vm.hostVideoTrack) setLayout({ track, info });
+    },
+    [vm],
+  );
+
+  const track = page.track;
+  const videoShown = track !== undefined && track === renderedTrack;
+  const info = layout !== undefined && layout.track === track ? layout.info : undefined;
+  const landscape = videoShown && info?.layout === HostVideoLayout.landscape;
+  const fill = videoShown && info?.layout === HostVideoLayout.fill;
+  const bodyTop = media.topInset + s(6);
+  const videoTop = headerHeight === undefined ? undefined : bodyTop + headerHeight + s(8);
+  const chatTop = landscape && info !== undefined ? s(8) + w / info.aspectRatio + s(12) : undefined;
+  const chatHeight = s(157) + s(56);
+  const innerOpen = inner.realName;
+  const shade = fill ? ['transparent', 'transparent'] : videoShown ? ['rgba(0,0,0,0.2)', 'rgba(0,0,0,0.333)'] : ['rgba(0,0,0,0.8)', 'rgba(0,0,0,0.8)'];
+  const insets = { top: media.topInset, bottom: s(44) + s(10) + media.bottomInset };
+
+  return (
+    <KovraInteractivePopLayer enabled={!page.sheet && !innerOpen} onPop={() => void exit()}>
+      <VoiceRoomKeyboardLayout isPanelOpen={page.emoji} focusNode={composerFocus}>
+        <KovraStatusBarScope theme={KovraStatusBarTheme.light}>
+          <div className="video-official-hall-page" data-testid="video-official-hall-page">
+            <VideoOfficialHallBackground
+              track={track}
+              coverUrl={page.coverUrl}
+              videoShown={videoShown}
+              landscape={landscape}
+              insets={insets}
+              videoTop={videoTop}
+              onFirstFrame={onFirstFrame}
+              onLayout={onLayout}
+            />
+            <div
+              className="video-official-hall-page__shade video-official-hall-page__shade--top"
+              style={{ height: s(240), background: `linear-gradient(to bottom, ${shade[0]}, transparent)` }}
+            />
+            <div
+              className="video-official-hall-page__shade video-official-hall-page__shade--bottom"
+              style={{ height: s(256), background: `linear-gradient(to top, ${shade[1]}, transparent)` }}
+            />
+            <VoiceVideoForeground isOverVideo={videoShown}>
+              <VoiceRoomKeyboardBody top={bodyTop} bottom={s(44) + s(10)} focusedBottom={s(44)} focusNode={composerFocus}>
+                <div className="video-official-hall-page__body" onPointerDownCapture={dismissComposer}>
+                  <VoiceMeasuredHeight
+                    onHeight={(height) => {
+                      if (mounted.current) setHeaderHeight((old) => (old === height ? old : height));
+                    }}
+                  >
+                    <VideoOfficialHallHeader vm={vm} width={w} onRoomActions={openRoomActions} />
+                  </VoiceMeasuredHeight>
+                  <div className="video-official-hall-page__stage">
+                    <OfficialHallConnectingOverlay
+                      isVisible={page.connecting && !videoShown}
+                      width={w}
+                      guestCount={page.guestCount}
+                      chatHeight={chatHeight}
+                    />
+                    <VoiceVideoOfflineOverlay
+                      isVisible={!page.connecting && !videoShown}
+                      width={w}
+                      guestCount={page.guestCount}
+                      chatHeight={chatHeight}
+                    />
+                    <div
+                      className="video-official-hall-page__chat"
+                      style={{
+                        left: s(16),
+                        right: s(128),
+                        ...(chatTop !== undefined ? { top: chatTop } : { height: chatHeight }),
+                      }}
+                    >
+                      <VideoOfficialHallChatMessages viewModel={vm} width={w} topAnchored={landscape} />
+                    </div>
+                    <div className="video-official-hall-page__guests" style={{ right: s(16), width: s(94) }}>
+                      <VideoOfficialHallGuestSeats vm={vm} width={w} />
+                    </div>
+                  </div>
+                </div>
+              </VoiceRoomKeyboardBody>
+            </VoiceVideoForeground>
+            <VoiceRoomComposerDock
+              positioned
+              idleSpacer={s(10)}
+              composerBuilder={(bottomGap) => (
+                <ComposerSlot
+                  vm={vm}
+                  width={w}
+                  bottomGap={bottomGap}
+                  videoShown={videoShown}
+                  focusNode={composerFocus}
+                  onToggleEmoji={toggleEmojiFromComposer}
+                  onDismiss={dismissComposer}
+                />
+              )}
+              panel={
+                <VoiceEmojiPicker
+                  light
+                  controller={vm.composer}
+                  onInsert={(emoji) => vm.insertEmoji(emoji)}
+                  onCollapse={() => vm.closeEmojiPanel()}
+                  onSend={() => void vm.sendChat(dismissComposer)}
+                />
+              }
+            />
+            <VideoOfficialHallLayers
+              vm={vm}
+              width={w}
+              height={media.height}
+              inner={inner}
+              realNameViewModel={ownMine}
+              onOpenRealName={() => void openRealName()}
+              onExit={() => void exit()}
+              onCloseRoom={() => void closeRoom()}
+              onCloseRealName={() => setInner((old) => ({ ...old, realName: false }))}
+            />
+          </div>
+        </KovraStatusBarScope>
+      </VoiceRoomKeyboardLayout>
+    </KovraInteractivePopLayer>
+  );
+}
+
+/** The composer over the video: the over-video style while it rests and no panel is open. */
+function ComposerSlot({
+  vm,
+  width,
+  bottomGap,
+  videoShown,
+  focusNode,
+  onToggleEmoji,
+  onDismiss,
+}: {
+  vm: VideoOfficialHallViewModel;
+  width: number;
+  bottomGap: number;
+  videoShown: boolean;
+  focusNode: React.RefObject<HTMLInputElement | null>;
+  onToggleEmoji: () => void;
+  onDismiss: () => void;
+}) {
+  const emoji = useKovraSelector(vm, (v) => v.showEmojiPanel);
+  const [focused, setFocused] = useState(false);
+  useLayoutEffect(() => {
+    const read = () => setFocused(focusNode.current !== null && document.activeElement === focusNode.current);
+    document.addEventListener('focusin', read);
+    document.addEventListener('focusout', read);
+    return () => {
+      document.removeEventListener('focusin', read);
+      document.removeEventListener('focusout', read);
+    };
+  }, [focusNode]);
+  return (
+    <VoiceVideoForeground isOverVideo={videoShown && !focused && !emoji}>
+      <OfficialHallComposer
+        viewModel={vm}
+        width={width}
+        bottomInset={bottomGap}
+        focusNode={focusNode}
+        onToggleEmoji={onToggleEmoji}
+        onDismiss={onDismiss}
+        shareButton={
+          <RoomShareButton
+            width={width}
+            onTap={() => {
+              onDismiss();
+              vm.toggleSharePanel();
+            }}
+          />
+        }
+      />
+    </VoiceVideoForeground>
+  );
+}

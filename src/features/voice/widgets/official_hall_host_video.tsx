@@ -1,0 +1,265 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { kovraLog } from '../../../core/utils/kovra_logger';
+import type { MediaTrack } from '../services/media_engine';
+import { HostVideoLayout, HostVideoLayoutPolicy, type HostVideoLayoutInfo } from './host_video_layout_policy';
+import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import {
+  voiceVideoEdgeFadeGeometry,
+  voiceVideoEdgeFadeStyle,
+  type VoiceVideoInsets,
+} from './voice_video_edge_fade';
+import './official_hall_host_video.css';
+
+export interface OfficialHallHostVideoProps {
+  /** The host's video; the page keys this view by it, so a new track gets a fresh view. */
+  readonly track: MediaTrack;
+  /** Called once, when the first frame of the track has been drawn. */
+  readonly onFirstFrame: () => void;
+  /** The page shows the video once this track's first frame has been drawn. */
+  readonly isVisible: boolean;
+  /** What page chrome covers: the status bar at the top, the composer strip and safe area at the bottom. */
+  readonly contentInsets: VoiceVideoInsets;
+  /** Preferred top of the landscape band (below the page's header); the top inset while unknown. */
+  readonly videoTop?: number | undefined;
+  /** Called once, after the frame in which the layout was chosen. */
+  readonly onLayoutResolved: (info: HostVideoLayoutInfo) => void;
+}
+
+interface FrameSize {
+  readonly width: number;
+  readonly height: number;
+  readonly rotation: number;
+}
+
+const noFrame: FrameSize = { width: 0, height: 0, rotation: 0 };
+
+/**
+ * The renderer of the host video: the track attached to the page's video
+ * element, the size of the frames it delivers and a first-frame callback.
+ */
+class HostVideoRenderer {
+  onFirstFrame: (() => void) | undefined;
+  readonly #track: MediaTrack;
+  readonly #elements: HTMLVideoElement[] = [];
+
+  constructor(track: MediaTrack) {
+    this.#track = track;
+  }
+
+  /** Attaches the track to the element that reports frames, then to any copies of it. */
+  initialize(main: HTMLVideoElement, copies: readonly HTMLVideoElement[]): Promise<void> {
+    return Promise.resolve().then(() => {
+      for (const element of [main, ...copies]) this.#attach(element);
+      const report = () => this.onFirstFrame?.();
+      if (typeof main.requestVideoFrameCallback === 'function') main.requestVideoFrameCallback(report);
+      else main.addEventListener('loadeddata', report, { once: true });
+    });
+  }
+
+  /** A copy that appears later (the blurred backdrop of the fit layout). */
+  attachCopy(element: HTMLVideoElement): void {
+    this.#attach(element);
+  }
+
+  detachCopy(element: HTMLVideoElement): void {
+    const index = this.#elements.indexOf(element);
+    if (index < 0) return;
+    this.#elements.splice(index, 1);
+    this.#track.detach(element);
+  }
+
+  dispose(): void {
+    for (const element of this.#elements.splice(0)) this.#track.detach(element);
+  }
+
+  #attach(element: HTMLVideoElement): void {
+    if (this.#elements.includes(element)) return;
+    this.#elements.push(element);
+    this.#track.attach(element);
+    element.muted = true;
+    element.play().catch(() => {
+      // A muted inline video may always play; a refusal leaves the last frame or the waiting artwork.
+    });
+  }
+}
+
+function VideoElement({
+  className,
+  style,
+  onElement,
+}: {
+  className: string;
+  style?: CSSProperties;
+  onElement: (element: HTMLVideoElement | null) => void;
+}) {
+  return <video ref={onElement} className={className} style={style} autoPlay muted playsInline />;
+}
+
+/**
+ * The host's camera over the whole background of a video room. The layout
+ * (fill, fit or landscape) is chosen once from the first frame size that is
+ * known and stays for the life of the view.
+ */
+export function OfficialHallHostVideo({
+  track,
+  onFirstFrame,
+  isVisible,
+  contentInsets,
+  videoTop,
+  onLayoutResolved,
+}: OfficialHallHostVideoProps) {
+  const reducedMotion = useVoiceRoomReducedMotion();
+  const [renderer] = useState(() => new HostVideoRenderer(track));
+  const [ready, setReady] = useState(false);
+  const [frame, setFrame] = useState<FrameSize>(noFrame);
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [layout, setLayout] = useState<HostVideoLayoutInfo | undefined>(undefined);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const mainRef = useRef<HTMLVideoElement | null>(null);
+  const callbacks = useRef({ onFirstFrame, onLayoutResolved });
+  const mounted = useRef(true);
+
+  useLayoutEffect(() => {
+    callbacks.current = { onFirstFrame, onLayoutResolved };
+  });
+
+  // Start: the first-frame callback, then the renderer's initialisation.
+  useEffect(() => {
+    mounted.current = true;
+    const main = mainRef.current;
+    let reported = false;
+    renderer.onFirstFrame = () => {
+      if (!mounted.current || reported) return;
+      reported = true;
+      callbacks.current.onFirstFrame();
+    };
+    const readFrame = () => {
+      if (main === null) return;
+      setFrame((old) =>
+        old.width === main.videoWidth && old.height === main.videoHeight
+          ? old
+          : { width: main.videoWidth, height: main.videoHeight, rotation: 0 },
+      );
+    };
+    main?.addEventListener('loadedmetadata', readFrame);
+    main?.addEventListener('resize', readFrame);
+    const initialization =
+      main === null ? Promise.reject(new Error('no video element')) : renderer.initialize(main, []);
+    initialization.then(
+      () => {
+        if (mounted.current) setReady(true);
+      },
+      () => {
+        // The view stays empty; the page keeps its waiting background.
+      },
+    );
+    return () => {
+      mounted.current = false;
+      renderer.onFirstFrame = undefined;
+      main?.removeEventListener('loadedmetadata', readFrame);
+      main?.removeEventListener('resize', readFrame);
+      void initialization
+        .catch(() => undefined)
+        .then(() => renderer.dispose())
+        .catch((error: unknown) => {
+          kovraLog.debug(`OfficialHallHostVideo dispose: ${String(error)}`);
+        });
+    };
+  }, [renderer]);
+
+  // The area the video is laid out in.
+  useLayoutEffect(() => {
+    const box = areaRef.current;
+    if (box === null) return;
+    const measure = () => {
+      const rect = box.getBoundingClientRect();
+      setArea((old) =>
+        old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      );
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    observer?.observe(box);
+    return () => observer?.disconnect();
+  }, []);
+
+  // The layout is resolved once, from the first known frame size.
+  useEffect(() => {
+    if (layout !== undefined) return;
+    const shown = HostVideoLayoutPolicy.displayedSize(frame.width, frame.height, frame.rotation);
+    const info = HostVideoLayoutPolicy.resolve(area, shown.width, shown.height);
+    if (info === undefined) return;
+    setLayout(info);
+    const handle = requestAnimationFrame(() => {
+      if (mounted.current) callbacks.current.onLayoutResolved(info);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, [area, frame, layout]);
+
+  const kind = layout?.layout ?? HostVideoLayout.fit;
+  const rotated = frame.rotation === 90 || frame.rotation === 270;
+  const frameRatio =
+    frame.width > 0 && frame.height > 0
+      ? rotated
+        ? frame.height / frame.width
+        : frame.width / frame.height
+      : 1;
+
+  let mainStyle: CSSProperties;
+  let mainClass = 'official-hall-host-video__video';
+  let fade: ReturnType<typeof voiceVideoEdgeFadeGeometry> | undefined;
+  if (kind === HostVideoLayout.fill) {
+    mainClass += ' official-hall-host-video__video--cover';
+    mainStyle = { left: 0, top: 0, width: '100%', height: '100%' };
+  } else if (kind === HostVideoLayout.landscape && layout !== undefined) {
+    const bandHeight = area.width / layout.aspectRatio;
+    const wanted = videoTop ?? contentInsets.top;
+    const top = Math.min(Math.max(wanted, 0), Math.max(0, area.height - bandHeight));
+    mainStyle = { left: 0, top, width: area.width, height: bandHeight };
+  } else {
+    fade = voiceVideoEdgeFadeGeometry(frameRatio, area.width, area.height, contentInsets);
+    mainStyle = voiceVideoEdgeFadeStyle(fade);
+  }
+
+  const opacity: CSSProperties = {
+    opacity: ready && isVisible ? 1 : 0,
+    transition: isVisible && !reducedMotion ? 'opacity 320ms' : 'none',
+  };
+
+  return (
+    <div ref={areaRef} className="official-hall-host-video" data-testid="official-hall-host-video">
+      <div
+        className="official-hall-host-video__content"
+        style={opacity}
+        data-layout={layout?.layout ?? 'none'}
+      >
+        {fade?.backdrop === true && ready ? <HostVideoBackdrop renderer={renderer} /> : null}
+        <VideoElement
+          className={mainClass}
+          style={{ ...mainStyle, visibility: ready ? 'visible' : 'hidden' }}
+          onElement={(element) => {
+            mainRef.current = element;
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The blurred, covering copy behind a fitted video. */
+function HostVideoBackdrop({ renderer }: { renderer: HostVideoRenderer }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    renderer.attachCopy(element);
+    return () => renderer.detachCopy(element);
+  }, [renderer]);
+  return (
+    <div className="official-hall-host-video__backdrop" aria-hidden="true">
+      <video ref={ref} className="official-hall-host-video__backdrop-video" autoPlay muted playsInline />
+    </div>
+  );
+}

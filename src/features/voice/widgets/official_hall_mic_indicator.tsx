@@ -1,0 +1,103 @@
+import { useEffect, useRef } from 'react';
+import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
+import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import './official_hall_mic_indicator.css';
+
+const cycleMs = 650;
+const mutedColor = '#FF8C97';
+const speakingColor = '#59E3AF';
+const idleColor = 'rgba(255, 255, 255, 0.8)';
+
+/** Bar i's height in design points at controller value t (0 … 1): 3 to 11. */
+export function micWaveBarHeight(t: number, index: number): number {
+  return (0.5 + 0.5 * Math.sin(2 * Math.PI * t + 1.8 * index)) * 8 + 3;
+}
+
+function MicIcon({ muted, size, color }: { muted: boolean; size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+        <rect x="9" y="3" width="6" height="11" rx="3" />
+        <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21" />
+        {muted ? <path d="M4 4l16 16" /> : null}
+      </g>
+    </svg>
+  );
+}
+
+/**
+ * The small microphone mark beside a seat's name: red and crossed when
+ * muted, green with a three-bar wave while speaking, white otherwise. Only
+ * the wave follows the animation; the icon and label do not re-render.
+ */
+export function OfficialHallMicIndicator({
+  isMuted,
+  isSpeaking,
+  width,
+}: {
+  isMuted: boolean;
+  isSpeaking: boolean;
+  width: number;
+}) {
+  const s = (v: number) => OfficialHallDazudMetrics.s(v, width);
+  const speaking = isSpeaking && !isMuted;
+  const color = isMuted ? mutedColor : speaking ? speakingColor : idleColor;
+  const label = isMuted ? '麦克风已关闭' : speaking ? '正在说话' : '麦克风已开启';
+  return (
+    <span
+      className="official-hall-mic-indicator"
+      role="img"
+      aria-label={label}
+      style={{ width: s(27), height: s(14) }}
+    >
+      <MicIcon muted={isMuted} size={s(14)} color={color} />
+      {speaking ? <MicWave width={width} color={color} /> : null}
+    </span>
+  );
+}
+
+/** The wave: three bars moved by a 650 ms repeating cycle written straight to their style. */
+function MicWave({ width, color }: { width: number; color: string }) {
+  const reducedMotion = useVoiceRoomReducedMotion();
+  const bars = useRef<(HTMLSpanElement | null)[]>([]);
+  const scale = width / 375;
+
+  useEffect(() => {
+    const paint = (t: number) => {
+      bars.current.forEach((bar, i) => {
+        if (bar !== null) bar.style.height = `${micWaveBarHeight(t, i) * scale}px`;
+      });
+    };
+    if (reducedMotion) {
+      paint(0);
+      return;
+    }
+    const start = performance.now();
+    let frame = requestAnimationFrame(function tick(now) {
+      paint(((now - start) % cycleMs) / cycleMs);
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [reducedMotion, scale]);
+
+  return (
+    <span className="official-hall-mic-indicator__wave" aria-hidden="true" style={{ marginLeft: 3 * scale }}>
+      {[0, 1, 2].map((i) => (
+        <span
+          key={`mic-wave-${i}`}
+          data-testid={`mic-wave-${i}`}
+          ref={(el) => {
+            bars.current[i] = el;
+          }}
+          className="official-hall-mic-indicator__bar"
+          style={{
+            width: 2 * scale,
+            height: micWaveBarHeight(0, i) * scale,
+            marginLeft: i === 0 ? 0 : 2 * scale,
+            backgroundColor: color,
+          }}
+        />
+      ))}
+    </span>
+  );
+}

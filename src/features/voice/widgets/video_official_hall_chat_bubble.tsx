@@ -1,0 +1,46 @@
+import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
+import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
+import { OfficialHallDazudMembershipBadge } from './official_hall_dazud_membership_badge';
+import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
+import { officialHallNameColor } from './official_hall_name_color';
+import './room_chat_bubble.css';
+
+export interface VideoOfficialHallChatBubbleProps {
+  readonly message: KovraOfficialHallMessage;
+  /** The screen width. */
+  readonly width: number;
+  /** Opens the sender's profile card; absent for a line without a sender id. */
+  readonly onTap?: (() => void) | undefined;
+}
+
+/** One chat line of the video official hall: membership badge, the sender in the membership colour, the text. */
+export function VideoOfficialHallChatBubble({ message, width, onTap }: VideoOfficialHallChatBubbleProps) {
+  const s = (value: number) => OfficialHallDazudMetrics.s(value, width);
+  const hasBadge = (message.membership ?? '').trim() !== '';
+  return (
+    <KovraInkWell
+      onTap={onTap}
+      className="room-chat-bubble"
+      borderRadius={s(16)}
+      style={{
+        maxWidth: s(232),
+        padding: `${s(8)}px ${s(12)}px`,
+        ...OfficialHallDazudMetrics.font(13, width, { height: 1.35 }),
+      }}
+    >
+      {hasBadge && (
+        <span className="room-chat-bubble__badge" style={{ marginRight: s(6) }}>
+          <OfficialHallDazudMembershipBadge membership={message.membership} width={width} />
+        </span>
+      )}
+      <span
+        data-testid="chat-sender"
+        style={{ color: officialHallNameColor(message.membership), fontWeight: 500 }}
+      >
+        {message.sender}
+      </span>
+      <span style={{ color: '#B8B8C0' }}>: </span>
+      <span data-testid="chat-text">{message.text}</span>
+    </KovraInkWell>
+  );
+}
