@@ -138,7 +138,7 @@ test('a new user signs in, accepts the terms, sets up identity and interests and
   await shot(page, testInfo, '06_interests');
   await page.getByText('确定', { exact: true }).tap();
 
-  await expect(page.getByTestId('home-page-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByText('欢迎回来，阿狸')).toBeVisible();
   const path = calls(seen);
   const order = ['POST /api/resources/upload', 'PATCH /api/me/profile', 'GET /api/me'].map((call) =>
@@ -178,7 +178,7 @@ test('a returning user pastes the code and goes straight to the tabs', async ({ 
   await codeField(page).tap();
   // A pasted code signs in at once.
   await page.keyboard.insertText(smsCode);
-  await expect(page.getByTestId('home-page-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByText('欢迎回来，星河')).toBeVisible();
   expect(calls(seen).filter((c) => c.startsWith('POST /api/auth'))).toEqual([
     'POST /api/auth/sms/send',
@@ -211,7 +211,7 @@ test('a wrong code is refused with a bubble that goes after 2 s, and the user st
   await page.waitForTimeout(2_500);
   await expect(bubble).toBeVisible();
   expect(calls(seen).filter((c) => c === 'POST /api/auth/sms/login')).toHaveLength(1);
-  await expect(page.getByTestId('home-page-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
 
   // A second code before the countdown ends is not offered; the button still counts.
   await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeDisabled();
@@ -274,7 +274,7 @@ test('a pending account cancellation asks first, and "继续登录" signs in and
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '继续登录' }).tap();
 
-  await expect(page.getByTestId('home-page-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   const logins = seen.filter((s) => s.path === '/api/auth/sms/login').map((s) => s.body);
   expect(logins).toEqual([
@@ -296,7 +296,7 @@ test('a session the server ends on the tabs signs out with a notice, shown once'
   await requestCode(page, '13800000001');
   await codeField(page).tap();
   await page.keyboard.insertText(smsCode);
-  await expect(page.getByTestId('home-page-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 
   await page.evaluate(() => {
     window.__kovraStandIn?.faults.add('GET', '/api/me', {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { KovraDeepLinkService } from '../core/deep_link/kovra_deep_link_service';
 import { KovraDeviceForm } from '../core/platform/kovra_device_form';
 import { KovraPushRegistrationService } from '../core/platform/push/kovra_push_registration_service';
@@ -15,12 +15,16 @@ import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
 import { MineViewModel } from '../features/auth/view_models/mine_view_model';
 import { MineAuthFlowView } from '../features/auth/views/mine_auth_flow_view';
 import { MineSplashView } from '../features/auth/views/mine_splash_view';
-import { HomePage } from '../features/home/views/home_page';
 import { kovraAppLinkSource } from './kovra_app_links';
 import {
   KovraSessionGateController,
   type KovraSessionGateDependencies,
 } from './kovra_session_gate_controller';
+
+// The root tabs (with the rooms and the media client behind them) load on demand, so the
+// first screen stays small; a stored session starts loading them during the splash.
+const loadHomePage = () => import('../features/home/views/home_page');
+const HomePage = lazy(async () => ({ default: (await loadHomePage()).HomePage }));
 
 const afterFrame = (callback: () => void) => {
   requestAnimationFrame(() => callback());
@@ -60,6 +64,9 @@ export function kovraSessionGateDependencies(): KovraSessionGateDependencies {
       await KovraVoiceRoomService.instance.disconnect();
     },
     closePagesAboveGate: closeRootOverlays,
+    preloadHome: () => {
+      loadHomePage().catch((error: unknown) => kovraLog.warn('root tabs not preloaded', { error }));
+    },
     afterFrame,
   };
 }
@@ -74,7 +81,13 @@ function GateContent({ gate }: { gate: KovraSessionGateController }) {
       </KovraStatusBarScope>
     );
   }
-  if (view === 'home') return <HomePage mineViewModel={gate.mine} />;
+  if (view === 'home') {
+    return (
+      <Suspense fallback={<MineSplashView />}>
+        <HomePage mineViewModel={gate.mine} />
+      </Suspense>
+    );
+  }
   const theme = route === MineAuthRoute.phoneBinding ? KovraStatusBarTheme.dark : KovraStatusBarTheme.light;
   return (
     <KovraStatusBarScope theme={theme}>

@@ -23,6 +23,8 @@ export interface KovraSessionGateDependencies {
   disconnectVoice(): Promise<void>;
   /** Closes every page and dialog above the gate. */
   closePagesAboveGate(): void;
+  /** Starts loading the root tabs' code (a stored session will likely show them). */
+  preloadHome?(): void;
   /** Runs after the next frame. */
   afterFrame(callback: () => void): void;
   /** The shortest splash, counted from the moment the stored session was read. */
@@ -98,6 +100,7 @@ export class KovraSessionGateController extends KovraChangeNotifier {
       setTimeout(resolve, this.#deps.launchDelayMs ?? kovraLaunchDelayMs),
     );
     if (KovraAuthStore.isAuthenticated) {
+      this.#deps.preloadHome?.();
       await this.mine.loadSessionIfNeeded();
       this.mine.recoverAndroidRecharge();
     }

@@ -117,7 +117,6 @@ function HomeVoiceRoomPage({ controller }: { controller: HomePageController }) {
       />
     );
   }
-  const session = ActiveVoiceRoomSession.instance;
   const hasDetail = session.officialHall !== undefined || session.personalRoom !== undefined;
   if (!hasDetail) return <ActiveVoiceRoomPage room={room} onClose={() => home.closeActiveVoiceRoom()} />;
   return (

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 import { OfficialHallDazudRoomInfoSheet } from './official_hall_dazud_room_info_sheet';
 import {
   change,
+  closeOverlayTest,
   hallDetail,
   hallViewModel,
   renderInPhone,
@@ -16,8 +17,7 @@ import {
 let vm: VideoOfficialHallViewModel | undefined;
 
 afterEach(() => {
-  cleanup();
-  vm?.dispose();
+  closeOverlayTest(vm);
   vm = undefined;
 });
 
@@ -112,7 +112,9 @@ describe('OfficialHallDazudRoomInfoSheet', () => {
   ])('says nothing when %s', async (_name, write, closeFirst) => {
     const notice = vi.spyOn(KovraFloatingNotice, 'show').mockImplementation(() => undefined);
     let finish: () => void = () => undefined;
-    const model = show(() => new Promise<void>((resolve, reject) => (finish = () => void write().then(resolve, reject))));
+    const model = show(
+      () => new Promise<void>((resolve, reject) => (finish = () => void write().then(resolve, reject))),
+    );
     fireEvent.click(screen.getByRole('button', { name: /复制房间 ID/ }));
     if (closeFirst) await change(model, () => model.hideRoomInfo());
     await act(async () => {
