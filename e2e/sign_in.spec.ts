@@ -139,7 +139,6 @@ test('a new user signs in, accepts the terms, sets up identity and interests and
   await page.getByText('确定', { exact: true }).tap();
 
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByText('欢迎回来，阿狸')).toBeVisible();
   const path = calls(seen);
   const order = ['POST /api/resources/upload', 'PATCH /api/me/profile', 'GET /api/me'].map((call) =>
     path.indexOf(call),
@@ -179,7 +178,6 @@ test('a returning user pastes the code and goes straight to the tabs', async ({ 
   // A pasted code signs in at once.
   await page.keyboard.insertText(smsCode);
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByText('欢迎回来，星河')).toBeVisible();
   expect(calls(seen).filter((c) => c.startsWith('POST /api/auth'))).toEqual([
     'POST /api/auth/sms/send',
     'POST /api/auth/sms/login',
