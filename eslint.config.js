@@ -56,6 +56,12 @@ export default defineConfig(
   {
     files: ['**/*.tsx', 'src/**/*.ts'],
     ...reactHooks.configs.flat.recommended,
+    rules: {
+      ...reactHooks.configs.flat.recommended.rules,
+      // This rule only says the React compiler would skip a component that uses a library
+      // like the virtualiser; the build does not use the compiler.
+      'react-hooks/incompatible-library': 'off',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}'],

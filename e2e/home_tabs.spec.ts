@@ -51,6 +51,7 @@ for (const width of [393, 375]) {
       const more = page.getByTestId('home-official-hall-more');
       await expect(more).toBeVisible();
       await expect(more.getByText('更多官方厅')).toBeVisible();
+      await expect(more.getByText('官方厅列表')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`more-halls-${width}.png`) });
       await more.getByLabel('返回').tap();
       await expect(more).toHaveCount(0);
@@ -65,7 +66,12 @@ for (const width of [393, 375]) {
       await page.getByTestId('kaihei-category-tabs').getByText('更多').tap();
       const picker = page.getByTestId('kaihei-category-picker');
       await expect(picker).toBeVisible();
+      await expect(picker.getByTestId('kaihei-picker-selected')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`picker-${width}.png`) });
+      await picker.getByLabel('英雄联盟', { exact: true }).tap();
+      await picker.getByText('确认选择').tap();
+      await expect(picker).toHaveCount(0);
+      await expect(page.getByTestId('kaihei_list_英雄联盟')).toBeInViewport({ ratio: 0.5 });
     });
   });
 }

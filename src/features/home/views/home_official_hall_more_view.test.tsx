@@ -31,12 +31,15 @@ function show(rooms: readonly HomeRoom[]) {
 const filter = () => screen.getByText('只看可进');
 
 describe('HomeOfficialHallMoreView', () => {
-  it.each([false, true])('without lobby rooms shows "暂无可进入官方厅" whatever the filter (on: %s)', (on) => {
-    show([{ ...hallRoom({ hallId: undefined }), personalRoom: kaiheiRoom() }]);
-    if (on) fireEvent.click(filter());
-    expect(screen.getByText('暂无可进入官方厅')).toBeTruthy();
-    expect(screen.getByText('更多官方厅暂未开放，稍后再来看看')).toBeTruthy();
-  });
+  it.each([false, true])(
+    'without lobby rooms shows "暂无可进入官方厅" whatever the filter (on: %s)',
+    (on) => {
+      show([{ ...hallRoom({ hallId: undefined }), personalRoom: kaiheiRoom() }]);
+      if (on) fireEvent.click(filter());
+      expect(screen.getByText('暂无可进入官方厅')).toBeTruthy();
+      expect(screen.getByText('更多官方厅暂未开放，稍后再来看看')).toBeTruthy();
+    },
+  );
 
   it('the filter hides full halls; with all full it says so, and off lists them again', () => {
     show([hallRoom({ hallId: 1, title: '满厅', online: 10, capacity: 10 })]);
@@ -50,7 +53,10 @@ describe('HomeOfficialHallMoreView', () => {
   });
 
   it('the filter keeps a hall one below capacity', () => {
-    show([hallRoom({ hallId: 1, title: '满厅', online: 10, capacity: 10 }), hallRoom({ hallId: 2, title: '空位厅', online: 9 , capacity: 10 })]);
+    show([
+      hallRoom({ hallId: 1, title: '满厅', online: 10, capacity: 10 }),
+      hallRoom({ hallId: 2, title: '空位厅', online: 9, capacity: 10 }),
+    ]);
     fireEvent.click(filter());
     expect(screen.queryByText('满厅')).toBeNull();
     expect(screen.getByText('空位厅')).toBeTruthy();
@@ -68,7 +74,10 @@ describe('HomeOfficialHallMoreView', () => {
   });
 
   it('share copies the text and says so; a refused copy is not reported as copied', async () => {
-    const writeText = vi.fn<(text: string) => Promise<void>>().mockResolvedValueOnce().mockRejectedValueOnce(new Error('denied'));
+    const writeText = vi
+      .fn<(text: string) => Promise<void>>()
+      .mockResolvedValueOnce()
+      .mockRejectedValueOnce(new Error('denied'));
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     const notice = vi.spyOn(KovraFloatingNotice, 'show').mockImplementation(() => undefined);
     show([hallRoom()]);

@@ -31,7 +31,10 @@ function FeatureIcon({ iconKey, size }: { iconKey: string; size: number }) {
   if (iconKey === 'star') {
     return (
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-        <path fill="#fff" d="M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z" />
+        <path
+          fill="#fff"
+          d="M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z"
+        />
       </svg>
     );
   }
@@ -39,7 +42,13 @@ function FeatureIcon({ iconKey, size }: { iconKey: string; size: number }) {
     return (
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
         <rect x="8.5" y="2.5" width="7" height="12" rx="3.5" fill="#fff" />
-        <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v4" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+        <path
+          d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v4"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
       </svg>
     );
   }
@@ -59,11 +68,21 @@ function FeatureIcon({ iconKey, size }: { iconKey: string; size: number }) {
 
 function StateCard({ title, subtitle, m }: { title: string; subtitle: string; m: (v: number) => number }) {
   return (
-    <div className="hall-more__state" style={{ borderRadius: m(16), padding: m(16) }} data-testid="hall-more-state">
+    <div
+      className="hall-more__state"
+      style={{ borderRadius: m(16), padding: m(16) }}
+      data-testid="hall-more-state"
+    >
       <span className="hall-more__state-badge" style={{ width: m(44), height: m(44) }}>
         <svg width={m(22)} height={m(22)} viewBox="0 0 24 24" aria-hidden="true">
           <rect x="8.5" y="2.5" width="7" height="12" rx="3.5" fill="none" stroke="#7B49FF" strokeWidth="2" />
-          <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v4M4 4l16 16" fill="none" stroke="#7B49FF" strokeWidth="2" strokeLinecap="round" />
+          <path
+            d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v4M4 4l16 16"
+            fill="none"
+            stroke="#7B49FF"
+            strokeWidth="2"
+            strokeLinecap="round"
+          />
         </svg>
       </span>
       <span className="hall-more__state-texts" style={{ marginLeft: m(12) }}>
@@ -100,7 +119,10 @@ export function HomeOfficialHallMoreView({ viewModel, width: givenWidth }: HomeO
 
   const share = () => {
     const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-    const copy = clipboard === undefined ? Promise.reject(new Error('clipboard unavailable')) : clipboard.writeText(homeOfficialHallShareText);
+    const copy =
+      clipboard === undefined
+        ? Promise.reject(new Error('clipboard unavailable'))
+        : clipboard.writeText(homeOfficialHallShareText);
     // Only a copy that happened is reported as copied.
     copy.then(
       () => KovraFloatingNotice.show('分享文案已复制'),
@@ -155,13 +177,24 @@ export function HomeOfficialHallMoreView({ viewModel, width: givenWidth }: HomeO
           label="返回"
         >
           <svg width={m(22)} height={m(22)} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4 7 12l8 8" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15 4 7 12l8 8"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </KovraInkWell>
         <span className="hall-more__title" style={{ fontSize: m(17) }}>
           更多官方厅
         </span>
-        <KovraInkWell onTap={share} className="hall-more__share" style={{ width: m(60), height: m(42), fontSize: m(14) }}>
+        <KovraInkWell
+          onTap={share}
+          className="hall-more__share"
+          style={{ width: m(60), height: m(42), fontSize: m(14) }}
+        >
           <svg width={m(16)} height={m(16)} viewBox="0 0 24 24" aria-hidden="true">
             <path
               d="M12 3v12M7 8l5-5 5 5M5 13v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6"
@@ -176,7 +209,10 @@ export function HomeOfficialHallMoreView({ viewModel, width: givenWidth }: HomeO
         </KovraInkWell>
       </div>
       <div ref={setScroller} className="hall-more__scroll">
-        <div className="hall-more__content" style={{ padding: `0 ${m(14)}px ${media.bottomInset + m(20)}px` }}>
+        <div
+          className="hall-more__content"
+          style={{ padding: `0 ${m(14)}px ${media.bottomInset + m(20)}px` }}
+        >
           <div className="hall-more__features" style={{ gap: m(8) }}>
             {features.map((feature) => (
               <KovraInkWell

@@ -21,7 +21,11 @@ afterEach(() => {
   vm.dispose();
 });
 
-function settle(category: string, rooms: ReturnType<typeof hallRoom>[], state: HomeContentState = HomeContentState.success) {
+function settle(
+  category: string,
+  rooms: ReturnType<typeof hallRoom>[],
+  state: HomeContentState = HomeContentState.success,
+) {
   vm.selectedCategory = category;
   vm.rooms = rooms;
   vm.contentState = state;

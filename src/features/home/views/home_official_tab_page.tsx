@@ -18,7 +18,11 @@ import { useHomeHeaderScrollForwarding } from './use_home_header_scroll_forwardi
 import './home_official_tab_page.css';
 
 /** The categories that have a page of their own, in page order. */
-export const homeOfficialPagedCategories: readonly string[] = [homeRecommendTitle, '官方手游厅', '官方端游厅'];
+export const homeOfficialPagedCategories: readonly string[] = [
+  homeRecommendTitle,
+  '官方手游厅',
+  '官方端游厅',
+];
 
 function indexOfCategory(title: string): number {
   return Math.max(homeOfficialPagedCategories.indexOf(title), 0);
@@ -33,7 +37,10 @@ interface CategorySnapshot {
 const neverSettled: CategorySnapshot = { rooms: [], state: HomeContentState.loading, message: null };
 
 /** Saves the view model's list under its selected category, unless it is loading. */
-function storeOfficialSnapshot(viewModel: HomeViewModel, store: HomeCategorySnapshots<CategorySnapshot>): void {
+function storeOfficialSnapshot(
+  viewModel: HomeViewModel,
+  store: HomeCategorySnapshots<CategorySnapshot>,
+): void {
   if (viewModel.contentState === HomeContentState.loading) return;
   store.store(viewModel.selectedCategory, {
     rooms: [...viewModel.rooms],
@@ -60,7 +67,13 @@ export interface HomeOfficialTabPageProps {
  * category in a horizontal pager. Each category's last settled list is kept,
  * so a page that slides in shows its rooms at once while they reload.
  */
-export function HomeOfficialTabPage({ viewModel, width: givenWidth, bottomInset: givenBottom, onSearch, titleBar }: HomeOfficialTabPageProps) {
+export function HomeOfficialTabPage({
+  viewModel,
+  width: givenWidth,
+  bottomInset: givenBottom,
+  onSearch,
+  titleBar,
+}: HomeOfficialTabPageProps) {
   const media = useKovraMediaQuery();
   const width = givenWidth ?? media.width;
   const bottomInset = givenBottom ?? media.bottomInset;
@@ -100,7 +113,12 @@ export function HomeOfficialTabPage({ viewModel, width: givenWidth, bottomInset:
 
   const live = useKovraSelector(
     viewModel,
-    (vm) => ({ selected: vm.selectedCategory, rooms: vm.rooms, state: vm.contentState, message: vm.errorMessage }),
+    (vm) => ({
+      selected: vm.selectedCategory,
+      rooms: vm.rooms,
+      state: vm.contentState,
+      message: vm.errorMessage,
+    }),
     shallowEqual,
   );
 
@@ -126,7 +144,8 @@ export function HomeOfficialTabPage({ viewModel, width: givenWidth, bottomInset:
     if (!homeOfficialPagedCategories.includes(title)) return;
     if (!fromPager && controller.isAttached) {
       const target = indexOfCategory(title);
-      if (Math.round(controller.page) !== target) void controller.animateToPage(target, 320, KovraCurves.easeOutCubic);
+      if (Math.round(controller.page) !== target)
+        void controller.animateToPage(target, 320, KovraCurves.easeOutCubic);
     }
     if (viewModel.selectedCategory !== title) viewModel.selectCategory(title);
   };
@@ -147,7 +166,10 @@ export function HomeOfficialTabPage({ viewModel, width: givenWidth, bottomInset:
       shrink.set(Math.max(offset - searchExtent, 0));
       headerPageTop.set(bodyTop.current + searchExtent - Math.min(offset, searchExtent));
       if (searchExtent > 0) searchProgress.set(Math.min(Math.max(offset / searchExtent, 0), 1));
-      headerRef.current?.style.setProperty('transform', `translate3d(0, ${-Math.min(offset, searchExtent)}px, 0)`);
+      headerRef.current?.style.setProperty(
+        'transform',
+        `translate3d(0, ${-Math.min(offset, searchExtent)}px, 0)`,
+      );
     },
     [maxOuter, searchExtent, outer, shrink, headerPageTop, searchProgress],
   );
@@ -281,8 +303,18 @@ interface OfficialCategoryPageProps {
   readonly children: ReactNode;
 }
 
-function OfficialCategoryPage({ category, leadingHeight, onScroller, onRefresh, listStyle, children }: OfficialCategoryPageProps) {
-  const scrollRef = useCallback((element: HTMLDivElement | null) => onScroller(category, element), [category, onScroller]);
+function OfficialCategoryPage({
+  category,
+  leadingHeight,
+  onScroller,
+  onRefresh,
+  listStyle,
+  children,
+}: OfficialCategoryPageProps) {
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => onScroller(category, element),
+    [category, onScroller],
+  );
   return (
     <KovraRefreshIndicator
       onRefresh={onRefresh}

@@ -1,6 +1,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { kovraCubic } from '../../../core/ui/kovra_curves';
-import { KovraDarkPageBackground, KovraDarkPageBackgroundStyle } from '../../../core/widgets/kovra_dark_page_background';
+import {
+  KovraDarkPageBackground,
+  KovraDarkPageBackgroundStyle,
+} from '../../../core/widgets/kovra_dark_page_background';
 import { HomeBannerCarouselView } from './home_banner_carousel_view';
 import { HomeBannerMiniRow } from './home_banner_mini_row';
 import type { HomeValueNotifier } from './home_value_notifier';
@@ -79,13 +82,21 @@ export function HomeCollapsingHeader({
   const height = max - t;
   const tabsBlock = 2 * metrics.tabGap + metrics.tabsHeight;
   return (
-    <div className="home-collapsing-header" style={{ height }} data-testid="home-collapsing-header" data-collapse={p.toFixed(3)}>
+    <div
+      className="home-collapsing-header"
+      style={{ height }}
+      data-testid="home-collapsing-header"
+      data-collapse={p.toFixed(3)}
+    >
       <div className="home-collapsing-header__backdrop">
         <div style={{ position: 'absolute', left: 0, right: 0, top: -top, height: pageHeight }}>
           <KovraDarkPageBackground style={KovraDarkPageBackgroundStyle.home} />
         </div>
       </div>
-      <div className="home-collapsing-header__banner-area" style={{ height: Math.max(height - tabsBlock, 0) }}>
+      <div
+        className="home-collapsing-header__banner-area"
+        style={{ height: Math.max(height - tabsBlock, 0) }}
+      >
         <div
           className="home-collapsing-header__layer"
           style={{
@@ -114,10 +125,17 @@ export function HomeCollapsingHeader({
             visibility: p <= 0 ? 'hidden' : 'visible',
           }}
         >
-          <HomeBannerMiniRow width={metrics.contentWidth} onOpenHall={onOpenHall} onOpenPersonalRoom={onOpenPersonalRoom} />
+          <HomeBannerMiniRow
+            width={metrics.contentWidth}
+            onOpenHall={onOpenHall}
+            onOpenPersonalRoom={onOpenPersonalRoom}
+          />
         </div>
       </div>
-      <div className="home-collapsing-header__tabs" style={{ bottom: metrics.tabGap, height: metrics.tabsHeight }}>
+      <div
+        className="home-collapsing-header__tabs"
+        style={{ bottom: metrics.tabGap, height: metrics.tabsHeight }}
+      >
         {tabs}
       </div>
     </div>

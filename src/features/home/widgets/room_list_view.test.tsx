@@ -20,7 +20,12 @@ afterEach(() => {
   vm.dispose();
 });
 
-function list(rooms: readonly HomeRoom[], state: HomeContentState, category = '为你推荐', message: string | null = null) {
+function list(
+  rooms: readonly HomeRoom[],
+  state: HomeContentState,
+  category = '为你推荐',
+  message: string | null = null,
+) {
   const onOpen = vi.fn();
   render(
     <RoomListView
@@ -78,7 +83,10 @@ describe('RoomListView outcomes', () => {
   });
 
   it('lists halls and personal rooms in order and opens the tapped card with its home room', () => {
-    const personal: HomeRoom = { ...hallRoom({ hallId: undefined, title: '包装' }), personalRoom: kaiheiRoom({ title: '周末开黑' }) };
+    const personal: HomeRoom = {
+      ...hallRoom({ hallId: undefined, title: '包装' }),
+      personalRoom: kaiheiRoom({ title: '周末开黑' }),
+    };
     const hall = hallRoom({ title: '和平精英二厅' });
     const onOpen = list([personal, hall], HomeContentState.success);
     const cards = screen.getAllByRole('button');
@@ -103,7 +111,13 @@ describe('RoomCardView', () => {
   it('shows the host line, at most two badges and at most three participants', () => {
     const badges = ['一', '二', '三', '四', '五'].map((title) => ({ title, style: RoomBadgeStyle.medal }));
     const avatars = ['a1', 'a2', 'a3', 'a4', 'a5'];
-    render(<RoomCardView room={hallRoom({ badges, avatars, online: 12345 })} width={343} onTap={() => undefined} />);
+    render(
+      <RoomCardView
+        room={hallRoom({ badges, avatars, online: 12345 })}
+        width={343}
+        onTap={() => undefined}
+      />,
+    );
     expect(screen.getByText('主持：阿星')).toBeTruthy();
     expect(screen.getByText('一')).toBeTruthy();
     expect(screen.getByText('二')).toBeTruthy();
@@ -144,7 +158,12 @@ describe('HomeRecommendationPersonalRoomCard', () => {
 
   it('shows the texts, the tightened scene line, the counts and the private badge only for password rooms', () => {
     const { rerender } = render(
-      <HomeRecommendationPersonalRoomCard room={kaiheiRoom()} width={343} scale={1} onTap={() => undefined} />,
+      <HomeRecommendationPersonalRoomCard
+        room={kaiheiRoom()}
+        width={343}
+        scale={1}
+        onTap={() => undefined}
+      />,
     );
     for (const text of ['扩列·聊天', '周末开黑', '房主要求：边玩边聊', '组队中', '4', '6']) {
       expect(screen.getByText(text)).toBeTruthy();

@@ -5,7 +5,10 @@ import { useKovraInteractivePopBack } from '../../../core/ui/kovra_interactive_p
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { HomeKaiheiCategoryPickerGroup, HomeKaiheiCategoryPickerItem } from '../../home/models/home_models';
+import type {
+  HomeKaiheiCategoryPickerGroup,
+  HomeKaiheiCategoryPickerItem,
+} from '../../home/models/home_models';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { HomePagedView } from '../../home/widgets/home_paged_view';
 import { HomePagerController } from '../../home/widgets/home_pager_controller';
@@ -43,7 +46,10 @@ export interface HomeKaiheiCategoryPickerPageProps {
  * chooses an item and confirms it; the view model then closes the picker and
  * makes the item a tab of the kaihei strip.
  */
-export function HomeKaiheiCategoryPickerPage({ viewModel, width: givenWidth }: HomeKaiheiCategoryPickerPageProps) {
+export function HomeKaiheiCategoryPickerPage({
+  viewModel,
+  width: givenWidth,
+}: HomeKaiheiCategoryPickerPageProps) {
   const media = useKovraMediaQuery();
   const width = givenWidth ?? media.width;
   const s = (v: number) => KovraControlScale.point(v, width);
@@ -51,7 +57,10 @@ export function HomeKaiheiCategoryPickerPage({ viewModel, width: givenWidth }: H
   const back = useKovraInteractivePopBack();
 
   const [start] = useState(() => {
-    const groupIndex = indexOfGroup(viewModel.kaiheiCategoryPickerGroups, viewModel.selectedKaiheiCategoryPickerGroupId);
+    const groupIndex = indexOfGroup(
+      viewModel.kaiheiCategoryPickerGroups,
+      viewModel.selectedKaiheiCategoryPickerGroupId,
+    );
     const items = viewModel.kaiheiCategoryPickerGroups[groupIndex]?.items ?? [];
     return { groupIndex, selectedIndex: indexOfItem(items, viewModel.selectedKaiheiCategory) };
   });
@@ -89,7 +98,11 @@ export function HomeKaiheiCategoryPickerPage({ viewModel, width: givenWidth }: H
   };
 
   return (
-    <div className="kaihei-picker" style={{ paddingTop: media.topInset }} data-testid="kaihei-category-picker">
+    <div
+      className="kaihei-picker"
+      style={{ paddingTop: media.topInset }}
+      data-testid="kaihei-category-picker"
+    >
       <div className="kaihei-picker__header">
         <KovraInkWell
           onTap={() => back(() => viewModel.hideKaiheiCategoryPicker())}
@@ -99,7 +112,14 @@ export function HomeKaiheiCategoryPickerPage({ viewModel, width: givenWidth }: H
           label="返回"
         >
           <svg width={s(18)} height={s(18)} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4 7 12l8 8" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15 4 7 12l8 8"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </KovraInkWell>
         <span className="kaihei-picker__title" style={{ fontSize: s(18) }}>
@@ -123,7 +143,10 @@ export function HomeKaiheiCategoryPickerPage({ viewModel, width: givenWidth }: H
           <div style={{ height: s(96) }} />
         )}
       </div>
-      <span className="kaihei-picker__label" style={{ fontSize: s(14), margin: `${s(16)}px ${s(16)}px ${s(12)}px` }}>
+      <span
+        className="kaihei-picker__label"
+        style={{ fontSize: s(14), margin: `${s(16)}px ${s(16)}px ${s(12)}px` }}
+      >
         全部分类
       </span>
       <div className="kaihei-picker__pager">
@@ -144,7 +167,10 @@ export function HomeKaiheiCategoryPickerPage({ viewModel, width: givenWidth }: H
           />
         )}
       </div>
-      <div className="kaihei-picker__bottom" style={{ padding: `${s(8)}px ${s(16)}px ${s(8) + media.bottomInset}px` }}>
+      <div
+        className="kaihei-picker__bottom"
+        style={{ padding: `${s(8)}px ${s(16)}px ${s(8) + media.bottomInset}px` }}
+      >
         <KovraInkWell
           onTap={confirm}
           borderRadius={999}

@@ -34,18 +34,29 @@ function animateScroll(element: HTMLElement, to: number, durationMs: number): vo
 }
 
 /** The category strip of the kaihei tab: it follows the pager and keeps the current tab in view. */
-export function KaiheiCategoryTabs({ titles, selected, width, onTap, onMore, controller, swipeCategories }: KaiheiCategoryTabsProps) {
+export function KaiheiCategoryTabs({
+  titles,
+  selected,
+  width,
+  onTap,
+  onMore,
+  controller,
+  swipeCategories,
+}: KaiheiCategoryTabsProps) {
   const h = (v: number) => KovraControlScale.homeScale(v, width);
   const pagerPage = useHomePagerPage(controller);
   const stripRef = useRef<HTMLDivElement>(null);
   const lastEnsured = useRef(-1);
   const fontSize = h(12);
-  const widths = titles.map((title) => homeTextWidth(title, fontSize) + 2 * (title === homeRecommendTitle ? h(13) : h(12)) + 1);
+  const widths = titles.map(
+    (title) => homeTextWidth(title, fontSize) + 2 * (title === homeRecommendTitle ? h(13) : h(12)) + 1,
+  );
   const offsets = homeTabOffsets(widths, h(8));
   const count = swipeCategories.length;
   const clamp = (v: number) => Math.min(Math.max(v, 0), Math.max(count - 1, 0));
   let p = 0;
-  if (count > 0) p = pagerPage === undefined ? Math.max(swipeCategories.indexOf(selected), 0) : clamp(pagerPage);
+  if (count > 0)
+    p = pagerPage === undefined ? Math.max(swipeCategories.indexOf(selected), 0) : clamp(pagerPage);
   const lo = clamp(Math.floor(p));
   const hi = clamp(Math.ceil(p));
   const a = count > 0 ? titles.indexOf(swipeCategories[lo] ?? '') : -1;

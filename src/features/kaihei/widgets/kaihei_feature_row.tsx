@@ -25,10 +25,14 @@ interface FeatureLook {
 /** The look of a feature card, chosen by the first keyword its title contains. */
 export function kaiheiFeatureLook(feature: HomeKaiheiFeature): FeatureLook {
   const has = (...words: string[]) => words.some((word) => feature.title.includes(word));
-  if (has('游戏', '搭子')) return { picture: 'kaihei_feature_game_partner', colors: [0x58d5d4, 0x26c2be], left: 58, top: 2 };
-  if (has('心动', '速配')) return { picture: 'kaihei_feature_match', colors: [0xffb854, 0xff8f42], left: 62, top: 0 };
-  if (has('扩列', '聊天')) return { picture: 'kaihei_feature_chat', colors: [0xf46aae, 0xec5297], left: 64, top: 4 };
-  if (has('玩法', '热门')) return { picture: 'kaihei_feature_hotplay', colors: feature.gradientColors, left: 60, top: 2 };
+  if (has('游戏', '搭子'))
+    return { picture: 'kaihei_feature_game_partner', colors: [0x58d5d4, 0x26c2be], left: 58, top: 2 };
+  if (has('心动', '速配'))
+    return { picture: 'kaihei_feature_match', colors: [0xffb854, 0xff8f42], left: 62, top: 0 };
+  if (has('扩列', '聊天'))
+    return { picture: 'kaihei_feature_chat', colors: [0xf46aae, 0xec5297], left: 64, top: 4 };
+  if (has('玩法', '热门'))
+    return { picture: 'kaihei_feature_hotplay', colors: feature.gradientColors, left: 60, top: 2 };
   return { picture: feature.assetName, colors: feature.gradientColors, left: 60, top: 2 };
 }
 
@@ -46,7 +50,15 @@ function gradient(colors: readonly number[]): string {
   return `linear-gradient(to right, ${stops.join(', ')})`;
 }
 
-function FeatureCard({ feature, width, onlineCount }: { feature: HomeKaiheiFeature; width: number; onlineCount: number }) {
+function FeatureCard({
+  feature,
+  width,
+  onlineCount,
+}: {
+  feature: HomeKaiheiFeature;
+  width: number;
+  onlineCount: number;
+}) {
   const h = (v: number) => KovraControlScale.homeScale(v, width);
   const look = kaiheiFeatureLook(feature);
   return (
@@ -82,7 +94,12 @@ export function KaiheiFeatureRow({ features, width, onSelect, onlineCount }: Kai
     <div className="kaihei-feature" style={{ height: h(53) }} data-testid="kaihei-feature-row">
       <div className="kaihei-feature__content" style={{ padding: `0 ${h(16)}px`, gap: h(10) }}>
         {features.map((feature) => (
-          <KovraInkWell key={feature.id} onTap={() => onSelect(feature)} borderRadius={h(12)} label={feature.title}>
+          <KovraInkWell
+            key={feature.id}
+            onTap={() => onSelect(feature)}
+            borderRadius={h(12)}
+            label={feature.title}
+          >
             <FeatureCard feature={feature} width={width} onlineCount={onlineCount} />
           </KovraInkWell>
         ))}

@@ -15,7 +15,13 @@ export interface KaiheiPickerGroupTabsProps {
 }
 
 /** The group strip of the category picker; it scrolls with the swipe, keeping the current tab near its start. */
-export function KaiheiPickerGroupTabs({ width, titles, controller, shownIndex, onSelect }: KaiheiPickerGroupTabsProps) {
+export function KaiheiPickerGroupTabs({
+  width,
+  titles,
+  controller,
+  shownIndex,
+  onSelect,
+}: KaiheiPickerGroupTabsProps) {
   const m = (v: number) => KovraControlScale.point(v, width);
   const pagerPage = useHomePagerPage(controller);
   const stripRef = useRef<HTMLDivElement>(null);

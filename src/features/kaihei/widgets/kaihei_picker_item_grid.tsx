@@ -21,7 +21,12 @@ export function KaiheiPickerItemGrid({ items, chosenIndex, width, onSelect }: Ka
     <div className="kaihei-picker__page" style={{ padding: `0 ${s(16)}px ${s(16)}px` }}>
       <div className="kaihei-picker__grid" style={{ rowGap: s(9), columnGap: s(8), gridAutoRows: s(87) }}>
         {items.map((item, index) => (
-          <KovraInkWell key={`${item.id}:${index}`} onTap={() => onSelect(index)} borderRadius={s(12)} label={item.title}>
+          <KovraInkWell
+            key={`${item.id}:${index}`}
+            onTap={() => onSelect(index)}
+            borderRadius={s(12)}
+            label={item.title}
+          >
             <span
               className="kaihei-picker__cell"
               data-chosen={index === chosenIndex ? 'true' : 'false'}
@@ -31,10 +36,22 @@ export function KaiheiPickerItemGrid({ items, chosenIndex, width, onSelect }: Ka
                 border: `${s(1.5)}px solid ${index === chosenIndex ? '#52ABED' : 'transparent'}`,
               }}
             >
-              <span className="kaihei-picker__cell-icon" style={{ width: s(52), height: s(52), borderRadius: s(10) }}>
-                <KovraAssetImage name={item.iconName} fit="cover" width={s(52)} height={s(52)} fallback={kovraDefaultAvatarAsset} />
+              <span
+                className="kaihei-picker__cell-icon"
+                style={{ width: s(52), height: s(52), borderRadius: s(10) }}
+              >
+                <KovraAssetImage
+                  name={item.iconName}
+                  fit="cover"
+                  width={s(52)}
+                  height={s(52)}
+                  fallback={kovraDefaultAvatarAsset}
+                />
               </span>
-              <span className="kaihei-picker__cell-title" style={{ marginTop: s(6), fontSize: s(11), lineHeight: `${s(14)}px` }}>
+              <span
+                className="kaihei-picker__cell-title"
+                style={{ marginTop: s(6), fontSize: s(11), lineHeight: `${s(14)}px` }}
+              >
                 {item.title}
               </span>
             </span>

@@ -20,8 +20,17 @@ export function KaiheiPickerSelectedCard({ item, groupTitle, width }: KaiheiPick
       data-testid="kaihei-picker-selected"
       style={{ height: s(96), borderRadius: s(16), padding: `${s(14)}px ${s(74)}px ${s(12)}px ${s(12)}px` }}
     >
-      <span className="kaihei-picker__selected-icon" style={{ width: s(54), height: s(54), borderRadius: s(12) }}>
-        <KovraAssetImage name={item.iconName} fit="cover" width={s(54)} height={s(54)} fallback={kovraDefaultAvatarAsset} />
+      <span
+        className="kaihei-picker__selected-icon"
+        style={{ width: s(54), height: s(54), borderRadius: s(12) }}
+      >
+        <KovraAssetImage
+          name={item.iconName}
+          fit="cover"
+          width={s(54)}
+          height={s(54)}
+          fallback={kovraDefaultAvatarAsset}
+        />
       </span>
       <span className="kaihei-picker__selected-texts" style={{ marginLeft: s(12) }}>
         <span className="kaihei-picker__selected-title" style={{ fontSize: s(14) }}>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useKovraFakeTimers } from '../../../core/ui/kovra_overlay_test_kit';
+import { kovraAdvance, useKovraFakeTimers } from '../../../core/ui/kovra_overlay_test_kit';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 import { OfficialHallDazudCallUpOverlay } from './official_hall_dazud_call_up_overlay';
 import { OfficialHallDazudRealNameOverlay } from './official_hall_dazud_real_name_overlay';
@@ -119,11 +119,11 @@ describe('OfficialHallDazudCallUpOverlay', () => {
       vi.advanceTimersByTime(16);
     });
     expect(screen.getByText('即将上发言麦')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(14_900));
+    kovraAdvance(14_900);
     expect(screen.getByText('即将上发言麦')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(100));
+    kovraAdvance(100);
     expect(m.toast).toBe('上麦邀请已超时');
-    act(() => vi.advanceTimersByTime(16));
+    kovraAdvance(16);
     expect(screen.queryByText('即将上发言麦')).toBeNull();
   });
 });

@@ -455,7 +455,7 @@ function RuleRow({
         {text}
       </span>
       {action !== undefined && (
-        <KovraInkWell onTap={onAction}>
+        <KovraInkWell onTap={onAction} className="official-hall-row">
           <span style={font(12, width, { color: c.infoBlue })}>{action}</span>
         </KovraInkWell>
       )}

@@ -17,7 +17,9 @@ export interface OfficialHallReportSheetInputs {
  * shows the hall's avatar (else the host's), and a submission writes the
  * chosen reason and text into the view model before it sends them.
  */
-export function officialHallDazudReportSheetInputs(viewModel: OfficialHallViewModel): OfficialHallReportSheetInputs {
+export function officialHallDazudReportSheetInputs(
+  viewModel: OfficialHallViewModel,
+): OfficialHallReportSheetInputs {
   const { hall } = viewModel;
   const hallAvatar = hall.avatarUrl?.trim() ?? '';
   return {

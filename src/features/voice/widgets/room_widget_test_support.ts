@@ -10,16 +10,25 @@ export function routeFetchThroughStandIn(): void {
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     const request = new Request(input, init);
     const response = await getResponse(handlers, request);
-    if (response === undefined) throw new TypeError(`no stand-in handler for ${request.method} ${request.url}`);
+    if (response === undefined)
+      throw new TypeError(`no stand-in handler for ${request.method} ${request.url}`);
     return response;
   });
 }
 
 /** The DOM environment lays nothing out: every element reports a box of this size (a phone's chat column). */
 export function giveElementsABox(width = 240, height = 160): () => void {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ x: 0, y: 0, top: 0, left: 0, width, height, right: width, bottom: height, toJSON: () => ({}) }) as DOMRect,
-  );
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    width,
+    height,
+    right: width,
+    bottom: height,
+    toJSON: () => ({}),
+  }));
   const sides = { offsetHeight: height, clientHeight: height, offsetWidth: width, clientWidth: width };
   const own = new Map<string, PropertyDescriptor | undefined>();
   for (const [key, value] of Object.entries(sides)) {
