@@ -68,7 +68,7 @@ for (const width of [393, 375]) {
       await expect(picker).toBeVisible();
       await expect(picker.getByTestId('kaihei-picker-selected')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`picker-${width}.png`) });
-      await picker.getByLabel('英雄联盟', { exact: true }).tap();
+      await picker.getByLabel('英雄联盟', { exact: true }).first().tap();
       await picker.getByText('确认选择').tap();
       await expect(picker).toHaveCount(0);
       await expect(page.getByTestId('kaihei_list_英雄联盟')).toBeInViewport({ ratio: 0.5 });

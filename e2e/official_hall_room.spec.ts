@@ -1,9 +1,19 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import config from '../playwright.config';
 
 // The e2e build's API base URL (.env); stored keys carry its storage scope.
 const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
 
+
+// Chromium's fake microphone and camera, granted without a prompt, on top of the project's launch options.
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+});
 
 async function storeSession(page: Page, token: string, userId: number) {
   await page.addInitScript(
@@ -80,12 +90,11 @@ test('a signed-in user enters a video hall from the home tab and talks in it', a
   await expect(page.getByTestId('voice-emoji-picker')).toHaveCount(0, { timeout: 2_000 });
   await expect(field).toBeFocused();
   await shot(page, info, '08-keyboard');
-  await page.keyboard.press('Escape');
 
   // Back closes the room's layers one at a time, then minimises the room.
   await page.getByTestId('room-notice').click();
   await page.getByText('房间信息').click();
-  await expect(page.getByText('房间信息').nth(1)).toBeVisible();
+  await expect(page.getByText('房间信息')).toHaveCount(2);
   await shot(page, info, '09-room-info');
   await page.keyboard.press('Escape');
   await expect(page.getByText('房间信息')).toHaveCount(1);

@@ -45,6 +45,8 @@ import {
 } from './home_page_controller';
 import { HomeViewModelScope } from './home_view_model_scope';
 import './home_page.css';
+import { HomeOfficialHallMoreView } from './home_official_hall_more_view';
+import { HomeKaiheiCategoryPickerPage } from '../../kaihei/views/home_kaihei_category_picker_page';
 
 /** What the shell draws of the home view model; it re-renders only when this changes. */
 interface HomeShellSnapshot {
@@ -354,12 +356,9 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           ) : null}
           {overlay.moreHalls ? (
             <div className="home-page__layer">
-              <HomeOverlayPlaceholder
-                title="更多官方厅"
-                testId="home-official-hall-more"
-                swipe
-                onClose={() => home.hideOfficialHallMore()}
-              />
+              <KovraInteractivePopLayer enabled onPop={() => home.hideOfficialHallMore()}>
+                <HomeOfficialHallMoreView viewModel={home} />
+              </KovraInteractivePopLayer>
             </div>
           ) : null}
           {overlay.search ? (
@@ -374,12 +373,9 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           ) : null}
           {overlay.kaiheiPicker ? (
             <div className="home-page__layer">
-              <HomeOverlayPlaceholder
-                title="全部分类"
-                testId="home-kaihei-category-picker"
-                swipe
-                onClose={() => home.hideKaiheiCategoryPicker()}
-              />
+              <KovraInteractivePopLayer enabled onPop={() => home.hideKaiheiCategoryPicker()}>
+                <HomeKaiheiCategoryPickerPage viewModel={home} />
+              </KovraInteractivePopLayer>
             </div>
           ) : null}
           {overlay.myPersonalRoom ? (

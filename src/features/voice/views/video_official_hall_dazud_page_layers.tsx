@@ -6,8 +6,7 @@ import type { VideoOfficialHallViewModel } from '../view_models/video_official_h
 import { OfficialHallDazudCallUpOverlay } from '../widgets/official_hall_dazud_call_up_overlay';
 import { OfficialHallDazudQueueSheet } from '../widgets/official_hall_dazud_queue_sheet';
 import { OfficialHallDazudRealNameOverlay } from '../widgets/official_hall_dazud_real_name_overlay';
-// TEMP-REPORT import { OfficialHallDazudReportSheet } from '../widgets/official_hall_dazud_report_sheet';
-const OfficialHallDazudReportSheet = (_: { viewModel: unknown }) => null; // TEMP-REPORT
+import { OfficialHallDazudReportSheet } from '../widgets/official_hall_dazud_report_sheet';
 import { OfficialHallDazudRoomInfoSheet } from '../widgets/official_hall_dazud_room_info_sheet';
 import { OfficialHallDazudSelfMicOverlay } from '../widgets/official_hall_dazud_self_mic_overlay';
 import { RoomActionsOverlay } from '../widgets/room_actions_overlay';

@@ -238,7 +238,7 @@ export function OfficialHallHostVideo({
         {fade?.backdrop === true && ready ? <HostVideoBackdrop renderer={renderer} /> : null}
         <VideoElement
           className={mainClass}
-          style={{ ...mainStyle, visibility: ready ? 'visible' : 'hidden' }}
+          style={ready ? mainStyle : { ...mainStyle, visibility: 'hidden' }}
           onElement={(element) => {
             mainRef.current = element;
           }}

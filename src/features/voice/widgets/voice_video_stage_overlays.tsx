@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useVoiceElementSize } from './use_voice_element_size';
 import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
 import { OfficialHallConnectingArtwork, VoiceVideoOfflineArtwork } from './voice_video_artworks';
@@ -31,37 +31,40 @@ function CrossFade({
 }) {
   const reducedMotion = useVoiceRoomReducedMotion();
   const duration = reducedMotion ? 0 : durationMs;
-  const [present, setPresent] = useState(visible);
-  const [opaque, setOpaque] = useState(visible);
-  const last = useRef(children);
-  if (visible) last.current = children;
-
-  useLayoutEffect(() => {
-    if (visible) setPresent(true);
-  }, [visible]);
+  const [previous, setPrevious] = useState(visible);
+  const [leaving, setLeaving] = useState(false);
+  // Content that arrives after the first render starts transparent and fades in on the next frame.
+  const [arrived, setArrived] = useState(visible);
+  if (previous !== visible) {
+    setPrevious(visible);
+    setLeaving(!visible);
+    if (visible) setArrived(false);
+  }
 
   useEffect(() => {
-    if (visible) {
-      const frame = requestAnimationFrame(() => setOpaque(true));
-      return () => cancelAnimationFrame(frame);
-    }
-    setOpaque(false);
-    const timer = setTimeout(() => setPresent(false), duration);
-    return () => clearTimeout(timer);
-  }, [visible, duration]);
+    if (!visible || arrived) return;
+    const frame = requestAnimationFrame(() => setArrived(true));
+    return () => cancelAnimationFrame(frame);
+  }, [visible, arrived]);
 
-  if (!present && !visible) return null;
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(false), duration);
+    return () => clearTimeout(timer);
+  }, [leaving, duration]);
+
+  if (!visible && !leaving) return null;
   return (
     <div
       className="voice-video-stage-overlay__fade"
       data-testid={testId}
       data-visible={visible ? 'true' : 'false'}
       style={{
-        opacity: opaque ? 1 : 0,
+        opacity: visible && arrived ? 1 : 0,
         transition: `opacity ${duration}ms ${visible ? 'ease-out' : 'ease-in'}`,
       }}
     >
-      {last.current}
+      {children}
     </div>
   );
 }

@@ -1,0 +1,6 @@
+/** Puts a text on the system clipboard (the browser's); fails where there is none. */
+export function roomClipboardWrite(text: string): Promise<void> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (clipboard === undefined) return Promise.reject(new Error('clipboard unavailable'));
+  return clipboard.writeText(text);
+}
