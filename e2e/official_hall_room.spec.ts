@@ -5,13 +5,16 @@ import config from '../playwright.config';
 // The e2e build's API base URL (.env); stored keys carry its storage scope.
 const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
 
-
 // Chromium's fake microphone and camera, granted without a prompt, on top of the project's launch options.
 const launchOptions = config.use?.launchOptions ?? {};
 test.use({
   launchOptions: {
     ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
   },
 });
 
@@ -50,7 +53,10 @@ test('a signed-in user enters a video hall from the home tab and talks in it', a
   const video = page.getByTestId('official-hall-host-video');
   await expect(video.locator('video').first()).toBeVisible({ timeout: 10_000 });
   await expect(video.locator('[data-layout="landscape"]')).toBeAttached({ timeout: 10_000 });
-  await expect(page.getByTestId('voice-video-waiting-background').last()).toHaveAttribute('data-visible', 'false');
+  await expect(page.getByTestId('voice-video-waiting-background').last()).toHaveAttribute(
+    'data-visible',
+    'false',
+  );
   const seats = page.getByTestId('voice-video-guest-seats');
   await expect(seats.getByTestId('video-guest-seat-2')).toContainText('南城旧梦');
   await expect(seats.getByTestId('video-guest-seat-3')).toContainText('清风徐来');
@@ -104,7 +110,9 @@ test('a signed-in user enters a video hall from the home tab and talks in it', a
   await page.keyboard.press('Escape');
   await expect(page.getByText('收起房间')).toHaveCount(0);
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('voice-room-enter-slide')).toHaveAttribute('data-shown', 'false', { timeout: 5_000 });
+  await expect(page.getByTestId('voice-room-enter-slide')).toHaveAttribute('data-shown', 'false', {
+    timeout: 5_000,
+  });
   await shot(page, info, '11-minimised');
 
   // Back in, then close through the actions menu.

@@ -15,8 +15,11 @@ import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactiv
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { KaiheiTabPage } from '../../kaihei/views/kaihei_tab_page';
+import { PersonalRoomCannotEnterDialog } from '../../personal_room/widgets/personal_room_cannot_enter_dialog';
+import { PersonalRoomPasswordDazudDialog } from '../../personal_room/widgets/personal_room_password_dazud_dialog';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
 import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
+import { PersonalRoomPage } from '../../voice/views/personal_room_page';
 import { VideoOfficialHallDazudPage } from '../../voice/views/video_official_hall_dazud_page';
 import { HomeTab } from '../models/home_tab';
 import type { HomeViewModel } from '../view_models/home_view_model';
@@ -29,8 +32,6 @@ import { HomeLazyTab } from '../widgets/home_lazy_tab';
 import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
 import { HomeMinePagesPlaceholder } from '../widgets/home_mine_pages_placeholder';
 import { HomePrivateChatPlaceholder } from '../widgets/home_private_chat_placeholder';
-import { HomeRoomCannotEnterDialog } from '../widgets/home_room_cannot_enter_dialog';
-import { HomeRoomPasswordDialog } from '../widgets/home_room_password_dialog';
 import { HomeTabPlaceholder } from '../widgets/home_tab_placeholder';
 import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
@@ -99,15 +100,27 @@ function HomeVoiceRoomPage({ controller }: { controller: HomePageController }) {
   const room = useKovraSelector(home, (vm) => vm.activeVoiceRoom);
   const session = ActiveVoiceRoomSession.instance;
   const videoHall = session.kind === VoiceRoomKind.officialVideo ? session.officialHall : undefined;
+  const personalRoom = session.kind === VoiceRoomKind.personal ? session.personalRoom : undefined;
   useEffect(() => {
-    // The hall page registers its own back step.
-    if (videoHall !== undefined) return;
+    // The hall and personal room pages register their own back steps.
+    if (videoHall !== undefined || personalRoom !== undefined) return;
     // Nothing of the page's own is open over it yet.
     const dismiss = () => false;
     controller.voiceRoomPopHandle.set(dismiss);
     return () => controller.voiceRoomPopHandle.clear(dismiss);
-  }, [controller, videoHall]);
+  }, [controller, videoHall, personalRoom]);
   if (room === null) return null;
+  if (personalRoom !== undefined) {
+    return (
+      <PersonalRoomPage
+        detail={personalRoom}
+        onClose={() => home.closeActiveVoiceRoom()}
+        onMinimize={() => home.minimizeActiveVoiceRoom()}
+        mineViewModel={controller.mine}
+        popHandle={controller.voiceRoomPopHandle}
+      />
+    );
+  }
   if (videoHall !== undefined) {
     return (
       <VideoOfficialHallDazudPage
@@ -179,13 +192,14 @@ function HomeAllocationSlot({ home }: { home: HomeViewModel }) {
   );
 }
 
-function HomePasswordSlot({ home }: { home: HomeViewModel }) {
+function HomePasswordSlot({ home, width }: { home: HomeViewModel; width: number }) {
   const state = useKovraSelector(home, (vm) => ({ error: vm.passwordError, busy: vm.isPasswordSubmitting }));
   return (
-    <HomeRoomPasswordDialog
-      error={state.error}
+    <PersonalRoomPasswordDazudDialog
+      width={width}
+      errorText={state.error}
       busy={state.busy}
-      onClose={() => home.hidePasswordPrompt()}
+      onCancel={() => home.hidePasswordPrompt()}
       onSubmit={(text) => {
         home.setPasswordInput(text);
         void home.confirmPasswordAndEnter();
@@ -390,12 +404,13 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           ) : null}
           {overlay.passwordPrompt ? (
             <div className="home-page__layer">
-              <HomePasswordSlot home={home} />
+              <HomePasswordSlot home={home} width={width} />
             </div>
           ) : null}
           {overlay.cannotEnter ? (
             <div className="home-page__layer">
-              <HomeRoomCannotEnterDialog
+              <PersonalRoomCannotEnterDialog
+                width={width}
                 onClose={() => home.hideCannotEnter()}
                 onContactSupport={() => {
                   home.hideCannotEnter();

@@ -25,12 +25,21 @@ import { VoiceRoomKeyboardBody } from '../widgets/voice_room_keyboard_body';
 import { VoiceRoomKeyboardLayout } from '../widgets/voice_room_keyboard_layout';
 import { voiceVideoWaitingArtworkPath } from '../widgets/voice_video_artworks';
 import { VoiceVideoForeground } from '../widgets/voice_video_backdrop';
-import { OfficialHallConnectingOverlay, VoiceVideoOfflineOverlay } from '../widgets/voice_video_stage_overlays';
+import {
+  OfficialHallConnectingOverlay,
+  VoiceVideoOfflineOverlay,
+} from '../widgets/voice_video_stage_overlays';
 import { liveRoomAssetUrl } from '../widgets/live_room_asset';
-import { videoOfficialHallHasSheetOverlay, videoOfficialHallTryDismissOverlay } from './video_official_hall_dazud_page_back';
+import {
+  videoOfficialHallHasSheetOverlay,
+  videoOfficialHallTryDismissOverlay,
+} from './video_official_hall_dazud_page_back';
 import { VideoOfficialHallBackground } from './video_official_hall_dazud_page_background';
 import { VideoOfficialHallHeader } from './video_official_hall_dazud_page_header';
-import { VideoOfficialHallLayers, type VideoOfficialHallInnerPages } from './video_official_hall_dazud_page_layers';
+import {
+  VideoOfficialHallLayers,
+  type VideoOfficialHallInnerPages,
+} from './video_official_hall_dazud_page_layers';
 import './video_official_hall_dazud_page.css';
 
 export interface VideoOfficialHallDazudPageProps {
@@ -80,15 +89,21 @@ function precacheWaitingArtwork(): void {
  */
 export function VideoOfficialHallDazudPage(props: VideoOfficialHallDazudPageProps) {
   const [vm, setVm] = useState<VideoOfficialHallViewModel | undefined>(undefined);
-  const config = useRef(props);
-  config.current = props;
+  // The hall and state holder as first given: the page's view model is made from them once.
+  const [entered] = useState(() => ({ hall: props.hall, mine: props.mineViewModel }));
 
   useEffect(() => {
-    const created = new VideoOfficialHallViewModel(config.current.hall, config.current.mineViewModel);
-    setVm(created);
+    const created = new VideoOfficialHallViewModel(entered.hall, entered.mine);
+    let ended = false;
     void created.initialize();
-    return () => created.dispose();
-  }, []);
+    queueMicrotask(() => {
+      if (!ended) setVm(created);
+    });
+    return () => {
+      ended = true;
+      created.dispose();
+    };
+  }, [entered]);
 
   if (vm === undefined) return <div className="video-official-hall-page" />;
   return <VideoOfficialHallDazudPageBody vm={vm} {...props} />;
@@ -98,7 +113,6 @@ function VideoOfficialHallDazudPageBody({
   vm,
   onClose,
   onMinimize,
-  mineViewModel,
   popHandle,
 }: VideoOfficialHallDazudPageProps & { vm: VideoOfficialHallViewModel }) {
   const media = useKovraMediaQuery();
@@ -108,14 +122,17 @@ function VideoOfficialHallDazudPageBody({
   const composerFocus = useRef<HTMLInputElement | null>(null);
   const mounted = useRef(true);
   const [renderedTrack, setRenderedTrack] = useState<MediaTrack | undefined>(undefined);
-  const [layout, setLayout] = useState<{ track: MediaTrack; info: HostVideoLayoutInfo } | undefined>(undefined);
+  const [layout, setLayout] = useState<{ track: MediaTrack; info: HostVideoLayoutInfo } | undefined>(
+    undefined,
+  );
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
   const [inner, setInner] = useState<VideoOfficialHallInnerPages>(noInnerPages);
   const [ownMine, setOwnMine] = useState<MineViewModel | undefined>(undefined);
   const innerRef = useRef(inner);
-  innerRef.current = inner;
-  const ownMineRef = useRef(ownMine);
-  ownMineRef.current = ownMine;
+  const ownMineRef = useRef<MineViewModel | undefined>(undefined);
+  useLayoutEffect(() => {
+    innerRef.current = inner;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -239,7 +256,11 @@ function VideoOfficialHallDazudPageBody({
   const chatTop = landscape && info !== undefined ? s(8) + w / info.aspectRatio + s(12) : undefined;
   const chatHeight = s(157) + s(56);
   const innerOpen = inner.realName;
-  const shade = fill ? ['transparent', 'transparent'] : videoShown ? ['rgba(0,0,0,0.2)', 'rgba(0,0,0,0.333)'] : ['rgba(0,0,0,0.8)', 'rgba(0,0,0,0.8)'];
+  const shade = fill
+    ? ['transparent', 'transparent']
+    : videoShown
+      ? ['rgba(0,0,0,0.2)', 'rgba(0,0,0,0.333)']
+      : ['rgba(0,0,0,0.8)', 'rgba(0,0,0,0.8)'];
   const insets = { top: media.topInset, bottom: s(44) + s(10) + media.bottomInset };
 
   return (
@@ -266,7 +287,12 @@ function VideoOfficialHallDazudPageBody({
               style={{ height: s(256), background: `linear-gradient(to top, ${shade[1]}, transparent)` }}
             />
             <VoiceVideoForeground isOverVideo={videoShown}>
-              <VoiceRoomKeyboardBody top={bodyTop} bottom={s(44) + s(10)} focusedBottom={s(44)} focusNode={composerFocus}>
+              <VoiceRoomKeyboardBody
+                top={bodyTop}
+                bottom={s(44) + s(10)}
+                focusedBottom={s(44)}
+                focusNode={composerFocus}
+              >
                 <div className="video-official-hall-page__body" onPointerDownCapture={dismissComposer}>
                   <VoiceMeasuredHeight
                     onHeight={(height) => {

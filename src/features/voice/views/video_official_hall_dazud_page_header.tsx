@@ -30,7 +30,9 @@ function sameHeader(a: ReturnType<typeof selectHeader>, b: ReturnType<typeof sel
     ua.length === ub.length &&
     ua.every((u, i) => {
       const o = ub[i];
-      return o !== undefined && u.userId === o.userId && u.nickname === o.nickname && u.avatarUrl === o.avatarUrl;
+      return (
+        o !== undefined && u.userId === o.userId && u.nickname === o.nickname && u.avatarUrl === o.avatarUrl
+      );
     })
   );
 }
@@ -58,7 +60,11 @@ export function VideoOfficialHallHeader({
           className="video-official-hall-header__card"
           style={{ height: s(36), padding: `0 ${s(4)}px 0 ${s(5)}px`, borderRadius: s(18) }}
         >
-          <OfficialHallDazudAvatar diameter={s(26)} avatarUrl={header.avatarUrl} avatarName="avatar_default_official" />
+          <OfficialHallDazudAvatar
+            diameter={s(26)}
+            avatarUrl={header.avatarUrl}
+            avatarName="avatar_default_official"
+          />
           <div className="video-official-hall-header__names" style={{ margin: `0 ${s(6)}px` }}>
             <span
               data-testid="room-header-title"
@@ -101,16 +107,30 @@ export function VideoOfficialHallHeader({
       <div className="video-official-hall-header__tags" style={{ marginTop: s(4), gap: s(6) }}>
         <span
           className="video-official-hall-header__tag"
-          style={{ ...font(10, width, { weight: 500 }), height: s(18), padding: `0 ${s(6)}px`, borderRadius: s(9) }}
+          style={{
+            ...font(10, width, { weight: 500 }),
+            height: s(18),
+            padding: `0 ${s(6)}px`,
+            borderRadius: s(9),
+          }}
         >
           官方厅
         </span>
         {header.gameName !== '' ? (
           <span
             className="video-official-hall-header__game"
-            style={{ ...font(10, width), height: s(18), padding: `0 ${s(6)}px 0 ${s(3)}px`, borderRadius: s(9) }}
+            style={{
+              ...font(10, width),
+              height: s(18),
+              padding: `0 ${s(6)}px 0 ${s(3)}px`,
+              borderRadius: s(9),
+            }}
           >
-            <OfficialHallDazudImage path="assets/dazud/official_hall/ic_game.png" width={s(14)} height={s(14)} />
+            <OfficialHallDazudImage
+              path="assets/dazud/official_hall/ic_game.png"
+              width={s(14)}
+              height={s(14)}
+            />
             <span style={{ marginLeft: s(3) }}>{header.gameName}</span>
           </span>
         ) : null}
@@ -136,7 +156,11 @@ function VideoOfficialHallNoticeRow({
         className="video-official-hall-header__notice"
         style={{ height: s(26), padding: `0 ${s(10)}px`, borderRadius: s(13) }}
       >
-        <OfficialHallDazudImage path="assets/dazud/official_hall/ic_notice.png" width={s(14)} height={s(14)} />
+        <OfficialHallDazudImage
+          path="assets/dazud/official_hall/ic_notice.png"
+          width={s(14)}
+          height={s(14)}
+        />
         <span
           data-testid="room-notice"
           className="video-official-hall-header__ellipsis"
@@ -151,7 +175,11 @@ function VideoOfficialHallNoticeRow({
         onTap={() => vm.openRoomInfo()}
         style={{ height: s(26), padding: `0 ${s(8)}px` }}
       >
-        <OfficialHallDazudImage path="assets/dazud/official_hall/ic_room_info.png" width={s(14)} height={s(14)} />
+        <OfficialHallDazudImage
+          path="assets/dazud/official_hall/ic_room_info.png"
+          width={s(14)}
+          height={s(14)}
+        />
         <span style={{ ...OfficialHallDazudMetrics.font(11, width), marginLeft: s(3) }}>房间信息</span>
       </KovraInkWell>
     </div>

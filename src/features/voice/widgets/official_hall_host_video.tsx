@@ -46,10 +46,10 @@ class HostVideoRenderer {
     this.#track = track;
   }
 
-  /** Attaches the track to the element that reports frames, then to any copies of it. */
-  initialize(main: HTMLVideoElement, copies: readonly HTMLVideoElement[]): Promise<void> {
+  /** Attaches the track to the element that reports frames and asks for its first frame. */
+  initialize(main: HTMLVideoElement): Promise<void> {
     return Promise.resolve().then(() => {
-      for (const element of [main, ...copies]) this.#attach(element);
+      this.#attach(main);
       const report = () => this.onFirstFrame?.();
       if (typeof main.requestVideoFrameCallback === 'function') main.requestVideoFrameCallback(report);
       else main.addEventListener('loadeddata', report, { once: true });
@@ -109,8 +109,9 @@ export function OfficialHallHostVideo({
   onLayoutResolved,
 }: OfficialHallHostVideoProps) {
   const reducedMotion = useVoiceRoomReducedMotion();
-  const [renderer] = useState(() => new HostVideoRenderer(track));
-  const [ready, setReady] = useState(false);
+  // Set once the renderer's initialisation has completed without error.
+  const [renderer, setRenderer] = useState<HostVideoRenderer | undefined>(undefined);
+  const ready = renderer !== undefined;
   const [frame, setFrame] = useState<FrameSize>(noFrame);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const [layout, setLayout] = useState<HostVideoLayoutInfo | undefined>(undefined);
@@ -127,8 +128,9 @@ export function OfficialHallHostVideo({
   useEffect(() => {
     mounted.current = true;
     const main = mainRef.current;
+    const created = new HostVideoRenderer(track);
     let reported = false;
-    renderer.onFirstFrame = () => {
+    created.onFirstFrame = () => {
       if (!mounted.current || reported) return;
       reported = true;
       callbacks.current.onFirstFrame();
@@ -144,10 +146,10 @@ export function OfficialHallHostVideo({
     main?.addEventListener('loadedmetadata', readFrame);
     main?.addEventListener('resize', readFrame);
     const initialization =
-      main === null ? Promise.reject(new Error('no video element')) : renderer.initialize(main, []);
+      main === null ? Promise.reject(new Error('no video element')) : created.initialize(main);
     initialization.then(
       () => {
-        if (mounted.current) setReady(true);
+        if (mounted.current) setRenderer(created);
       },
       () => {
         // The view stays empty; the page keeps its waiting background.
@@ -155,17 +157,17 @@ export function OfficialHallHostVideo({
     );
     return () => {
       mounted.current = false;
-      renderer.onFirstFrame = undefined;
+      created.onFirstFrame = undefined;
       main?.removeEventListener('loadedmetadata', readFrame);
       main?.removeEventListener('resize', readFrame);
       void initialization
         .catch(() => undefined)
-        .then(() => renderer.dispose())
+        .then(() => created.dispose())
         .catch((error: unknown) => {
-          kovraLog.debug(`OfficialHallHostVideo dispose: ${String(error)}`);
+          kovraLog.debug('OfficialHallHostVideo dispose: ', { error });
         });
     };
-  }, [renderer]);
+  }, [track]);
 
   // The area the video is laid out in.
   useLayoutEffect(() => {
@@ -186,19 +188,20 @@ export function OfficialHallHostVideo({
   }, []);
 
   // The layout is resolved once, from the first known frame size.
+  // Until it is stored (after this frame) the candidate is drawn already.
+  const shown = HostVideoLayoutPolicy.displayedSize(frame.width, frame.height, frame.rotation);
+  const candidate = layout ?? HostVideoLayoutPolicy.resolve(area, shown.width, shown.height);
   useEffect(() => {
-    if (layout !== undefined) return;
-    const shown = HostVideoLayoutPolicy.displayedSize(frame.width, frame.height, frame.rotation);
-    const info = HostVideoLayoutPolicy.resolve(area, shown.width, shown.height);
-    if (info === undefined) return;
-    setLayout(info);
+    if (layout !== undefined || candidate === undefined) return;
     const handle = requestAnimationFrame(() => {
-      if (mounted.current) callbacks.current.onLayoutResolved(info);
+      if (!mounted.current) return;
+      setLayout(candidate);
+      callbacks.current.onLayoutResolved(candidate);
     });
     return () => cancelAnimationFrame(handle);
-  }, [area, frame, layout]);
+  }, [candidate, layout]);
 
-  const kind = layout?.layout ?? HostVideoLayout.fit;
+  const kind = candidate?.layout ?? HostVideoLayout.fit;
   const rotated = frame.rotation === 90 || frame.rotation === 270;
   const frameRatio =
     frame.width > 0 && frame.height > 0
@@ -213,8 +216,8 @@ export function OfficialHallHostVideo({
   if (kind === HostVideoLayout.fill) {
     mainClass += ' official-hall-host-video__video--cover';
     mainStyle = { left: 0, top: 0, width: '100%', height: '100%' };
-  } else if (kind === HostVideoLayout.landscape && layout !== undefined) {
-    const bandHeight = area.width / layout.aspectRatio;
+  } else if (kind === HostVideoLayout.landscape && candidate !== undefined) {
+    const bandHeight = area.width / candidate.aspectRatio;
     const wanted = videoTop ?? contentInsets.top;
     const top = Math.min(Math.max(wanted, 0), Math.max(0, area.height - bandHeight));
     mainStyle = { left: 0, top, width: area.width, height: bandHeight };
@@ -235,7 +238,7 @@ export function OfficialHallHostVideo({
         style={opacity}
         data-layout={layout?.layout ?? 'none'}
       >
-        {fade?.backdrop === true && ready ? <HostVideoBackdrop renderer={renderer} /> : null}
+        {fade?.backdrop === true && renderer !== undefined ? <HostVideoBackdrop renderer={renderer} /> : null}
         <VideoElement
           className={mainClass}
           style={ready ? mainStyle : { ...mainStyle, visibility: 'hidden' }}
