@@ -3,13 +3,9 @@ import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import { KovraApiException } from '../../src/core/network/kovra_api_exception';
 import { accountStore, standInLoginSmsCode } from './store_account';
 import { standInStore } from './stand_in_store';
+import { failure } from './stand_in_test_support';
 
 const client = () => new KovraApiClient();
-const failure = (promise: Promise<unknown>) =>
-  promise.then(
-    () => undefined,
-    (error: unknown) => error as KovraApiException,
-  );
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,27 +1,15 @@
 import { mineStore } from './store_mine';
 import { http, type HttpHandler } from 'msw';
-import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
+import { bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
+import { strictJsonBody, userOfRequest, type Body } from './stand_in_handler_support';
 import { accountStore, gamesJson, homeJson, searchJson, standInUserJson } from './store_account';
-
-type Body = Record<string, unknown>;
-
-async function bodyOf(request: Request): Promise<Body> {
-  const text = await request.text();
-  if (text.trim() === '') return {};
-  const parsed: unknown = JSON.parse(text);
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Body) : {};
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
 const mobilePattern = /^1[3-9]\d{9}$/;
-
-function signedIn(request: Request): StandInUser | undefined {
-  return standInStore.userForToken(bearerToken(request));
-}
 
 /** Checks a mobile and its code; answers the refusal, or none when both are good. */
 function refuseCode(mobile: string, code: string): Response | undefined {
@@ -64,7 +52,7 @@ function applyProfile(user: StandInUser, body: Body): Response | undefined {
 
 export const accountHandlers: HttpHandler[] = [
   http.post('*/api/auth/sms/send', async ({ request }) => {
-    const body = await bodyOf(request);
+    const body = await strictJsonBody(request);
     const mobile = textOf(body['mobile']);
     if (!mobilePattern.test(mobile)) return bizFailure('请输入正确的手机号', 'INVALID_MOBILE');
     const scene = textOf(body['scene']) || 'login';
@@ -76,7 +64,7 @@ export const accountHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/auth/sms/login', async ({ request }) => {
-    const body = await bodyOf(request);
+    const body = await strictJsonBody(request);
     const mobile = textOf(body['mobile']);
     const refusal = refuseCode(mobile, textOf(body['code']));
     if (refusal) return refusal;
@@ -107,9 +95,9 @@ export const accountHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/auth/bind-phone', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const body = await bodyOf(request);
+    const body = await strictJsonBody(request);
     const mobile = textOf(body['mobile']);
     const refusal = refuseCode(mobile, textOf(body['code']));
     if (refusal) return refusal;
@@ -120,19 +108,19 @@ export const accountHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/me', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     return user ? okEnvelope(standInUserJson(user)) : unauthorized();
   }),
 
   http.patch('*/api/me/profile', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const refusal = applyProfile(user, await bodyOf(request));
+    const refusal = applyProfile(user, await strictJsonBody(request));
     return refusal ?? okEnvelope(standInUserJson(user));
   }),
 
   http.post('*/api/follows/:userId', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const targetId = Number(params['userId']);
     if (!standInStore.users.has(targetId)) return bizFailure('用户不存在', 'USER_NOT_FOUND', 404);
@@ -142,7 +130,7 @@ export const accountHandlers: HttpHandler[] = [
   }),
 
   http.delete('*/api/follows/:userId', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     mineStore.unfollow(user.id, Number(params['userId']));
     return okEnvelope({ isFollowing: false });
@@ -152,12 +140,12 @@ export const accountHandlers: HttpHandler[] = [
   http.get('*/api/games', () => okEnvelope(gamesJson())),
 
   http.get('*/api/ios/home', ({ request }) => {
-    if (!signedIn(request)) return unauthorized();
+    if (!userOfRequest(request)) return unauthorized();
     return okEnvelope(homeJson(new URL(request.url).searchParams.get('category')));
   }),
 
   http.get('*/api/ios/search', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     return okEnvelope(searchJson(new URL(request.url).searchParams.get('keyword') ?? '', user.id));
   }),

@@ -1,7 +1,13 @@
 import { mineStore } from './store_mine';
 import { http, type HttpHandler } from 'msw';
-import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
-import { standInStore, type StandInUser } from './stand_in_store';
+import { bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
+import {
+  jsonObjectBody,
+  textOf,
+  userOfRequest,
+  type Json,
+  type JsonObject,
+} from './stand_in_handler_support';
 import {
   chatStore,
   type StandInConversation,
@@ -10,29 +16,9 @@ import {
 } from './store_chat';
 import { guildCardOf, guildIdOfMember, joinGuildByCard } from './store_discovery_guild';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
-type JsonObject = { [key: string]: Json | undefined };
-
-function signedIn(request: Request): StandInUser | undefined {
-  return standInStore.userForToken(bearerToken(request));
-}
-
-async function bodyOf(request: Request): Promise<JsonObject> {
-  try {
-    const value = (await request.json()) as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
-  } catch {
-    return {};
-  }
-}
-
 function positiveInt(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 const dayFormat = new Intl.DateTimeFormat('zh-CN', { month: 'numeric', day: 'numeric' });
@@ -211,7 +197,7 @@ const worldMessageMaxLength = 200;
 export const chatHandlers: HttpHandler[] = [
   // ---- Chat tab ----
   http.get('*/api/ios/chat/home', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     return okEnvelope({
       conversations: visibleConversations(user.id).map((c) => conversationRow(c, user.id)),
@@ -226,7 +212,7 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/ios/chat/contacts', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const url = new URL(request.url);
     const tab = url.searchParams.get('tab') ?? 'friends';
@@ -262,13 +248,13 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/chat/stranger-greetings', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const receiver = positiveInt(body['receiverUserId']);
     const refusal = sendRefusal(user.id, receiver);
     if (refusal !== undefined || receiver === undefined) return bizFailure(refusal ?? '用户不存在');
-    const content = (text(body['content']) ?? '').trim();
+    const content = (textOf(body['content']) ?? '').trim();
     if (body['messageType'] !== 'text' || content === '') return bizFailure('打招呼内容不能为空');
     const conversation = chatStore.openConversation(user.id, receiver);
     const message = chatStore.addMessage({
@@ -281,7 +267,7 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/chat/read-all', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     for (const c of chatStore.conversations.values())
       if (c.userIds.includes(user.id)) c.unread.set(user.id, 0);
@@ -289,9 +275,9 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/chat/friends/add', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const target = positiveInt((await bodyOf(request))['targetUserId']);
+    const target = positiveInt((await jsonObjectBody(request))['targetUserId']);
     if (target === undefined || !chatStore.profile(target)) return bizFailure('用户不存在');
     if (target === user.id) return bizFailure('不能添加自己为好友');
     if (chatStore.isBlocked(target, user.id)) return bizFailure('对方已设置不接收你的好友申请');
@@ -301,7 +287,7 @@ export const chatHandlers: HttpHandler[] = [
 
   // ---- Private conversations ----
   http.get('*/api/ios/v2/private/conversations/:conversationId', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const conversation = chatStore.conversations.get(Number(params['conversationId']));
     if (!conversation || !conversation.userIds.includes(user.id))
@@ -311,17 +297,17 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/v2/private/messages', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const body = await bodyOf(request);
-    const requestId = text(body['requestId'])?.trim() ?? '';
+    const body = await jsonObjectBody(request);
+    const requestId = textOf(body['requestId'])?.trim() ?? '';
     if (requestId === '') return bizFailure('缺少请求标识');
     return once(`private:${user.id}:${requestId}`, () => {
       const receiver = positiveInt(body['receiverUserId']);
       const refusal = sendRefusal(user.id, receiver);
       if (refusal !== undefined || receiver === undefined) return bizFailure(refusal ?? '用户不存在');
-      const kind = text(body['messageType']);
-      const content = text(body['content']) ?? '';
+      const kind = textOf(body['messageType']);
+      const content = textOf(body['content']) ?? '';
       const conversation = chatStore.openConversation(user.id, receiver);
       const base = { conversationId: conversation.id, senderUserId: user.id };
       if (kind === 'text') {
@@ -333,13 +319,13 @@ export const chatHandlers: HttpHandler[] = [
         chatStore.addMessage({ ...base, kind: 'image', text: '', imageURL: content.trim() });
       } else if (kind === 'room_card') {
         const roomId = positiveInt(body['roomId']);
-        const roomType = text(body['roomCardType']);
+        const roomType = textOf(body['roomCardType']);
         if (roomId === undefined || (roomType !== 'official_hall' && roomType !== 'personal_room')) {
           return bizFailure('房间信息无效');
         }
         chatStore.addMessage({ ...base, kind: 'room_card', text: content, roomCard: { roomType, roomId } });
       } else if (kind === 'guild_card') {
-        const guildId = text(body['guildId']);
+        const guildId = textOf(body['guildId']);
         if (guildId === undefined || guildIdOfMember(user.id) !== guildId)
           return bizFailure('你不在该公会，无法分享');
         chatStore.addMessage({ ...base, kind: 'guild_card', text: content, guildId });
@@ -351,7 +337,7 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/ios/v2/private/messages/:messageId/card', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const message = chatStore.messages.find((m) => String(m.id) === params['messageId']);
     const conversation = message && chatStore.conversations.get(message.conversationId);
@@ -368,9 +354,9 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/v2/private/messages/:messageId/card/join', async ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const requestId = text((await bodyOf(request))['requestId'])?.trim() ?? '';
+    const requestId = textOf((await jsonObjectBody(request))['requestId'])?.trim() ?? '';
     if (requestId === '') return bizFailure('缺少请求标识');
     return once(`guild-card:${user.id}:${requestId}`, () => {
       const message = chatStore.messages.find((m) => String(m.id) === params['messageId']);
@@ -387,7 +373,7 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.delete('*/api/ios/private/conversations/:conversationId', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const conversation = chatStore.conversations.get(Number(params['conversationId']));
     if (!conversation || !conversation.userIds.includes(user.id))
@@ -398,9 +384,9 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/private/blocks', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const target = positiveInt((await bodyOf(request))['targetUserId']);
+    const target = positiveInt((await jsonObjectBody(request))['targetUserId']);
     if (target === undefined || !chatStore.profile(target)) return bizFailure('用户不存在');
     if (target === user.id) return bizFailure('不能拉黑自己');
     mineStore.block(user.id, target);
@@ -408,13 +394,13 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/private/reports', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const reported = positiveInt(body['reportedUserId']);
     if (reported === undefined || !chatStore.profile(reported)) return bizFailure('被举报用户不存在');
     if (reported === user.id) return bizFailure('不能举报自己');
-    if ((text(body['reason']) ?? '').trim() === '') return bizFailure('请选择举报原因');
+    if ((textOf(body['reason']) ?? '').trim() === '') return bizFailure('请选择举报原因');
     const reportId = `PR${String(chatStore.nextReportId++).padStart(6, '0')}`;
     chatStore.reports.push({ ...body, reportId, reporterUserId: user.id });
     if (body['includeBlock'] === true) mineStore.block(user.id, reported);
@@ -422,7 +408,7 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/ios/private/gifts', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     return okEnvelope({
       gifts: chatStore.gifts.map((g) => ({
@@ -436,9 +422,9 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/private/gifts/send', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     const receiver = positiveInt(body['receiverUserId']);
     const refusal = sendRefusal(user.id, receiver);
     if (refusal !== undefined || receiver === undefined) return bizFailure(refusal ?? '用户不存在');
@@ -463,7 +449,7 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/private/conversations/:conversationId/messages', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const conversation = chatStore.conversations.get(Number(params['conversationId']));
     if (!conversation || !conversation.userIds.includes(user.id))
@@ -480,7 +466,7 @@ export const chatHandlers: HttpHandler[] = [
 
   // ---- World channels ----
   http.get('*/api/ios/world-chat/:channelId/messages', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const channelId = Number(params['channelId']);
     const channel = channelJson(channelId);
@@ -500,16 +486,16 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/world-chat/:channelId/messages', async ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const channelId = Number(params['channelId']);
     const channel = channelJson(channelId);
     if (!channel) return bizFailure('频道不存在', 'NOT_FOUND', 404);
-    const body = await bodyOf(request);
-    const requestId = text(body['requestId'])?.trim() ?? '';
+    const body = await jsonObjectBody(request);
+    const requestId = textOf(body['requestId'])?.trim() ?? '';
     if (requestId === '') return bizFailure('缺少请求标识');
     return once(`world:${user.id}:${channelId}:${requestId.toLowerCase()}`, () => {
-      const content = (text(body['content']) ?? '').trim();
+      const content = (textOf(body['content']) ?? '').trim();
       if (content === '') return bizFailure('消息内容不能为空');
       if ([...content].length > worldMessageMaxLength)
         return bizFailure(`消息内容不能超过${worldMessageMaxLength}字`);
@@ -534,7 +520,7 @@ export const chatHandlers: HttpHandler[] = [
 
   // ---- Instant messaging and push ----
   http.get('*/api/ios/im/config', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     // Fake credentials: the stand-in runs no IM service.
     return okEnvelope({
@@ -549,9 +535,9 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/im/groups/prepare', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     if (body['sceneType'] !== 'world_channel') return bizFailure('不支持的群组场景');
     const channelId = positiveInt(body['businessId']);
     if (channelId === undefined || !channelJson(channelId)) return bizFailure('频道不存在', 'NOT_FOUND', 404);
@@ -559,12 +545,12 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/push/devices', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const body = await bodyOf(request);
-    const deviceToken = (text(body['deviceToken']) ?? '').trim();
+    const body = await jsonObjectBody(request);
+    const deviceToken = (textOf(body['deviceToken']) ?? '').trim();
     if (deviceToken === '') return bizFailure('设备推送标识不能为空');
-    const field = (key: string) => text(body[key]) ?? '';
+    const field = (key: string) => textOf(body[key]) ?? '';
     // A token registered by another login now belongs to this one.
     chatStore.pushDevices.set(deviceToken, {
       userId: user.id,
@@ -580,7 +566,7 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.delete('*/api/ios/push/devices/:deviceToken', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const deviceToken = String(params['deviceToken']);
     const device = chatStore.pushDevices.get(deviceToken);
@@ -590,7 +576,7 @@ export const chatHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/ios/push/badge', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const privateUnreadCount = unreadTotal(user.id);
     const notificationUnreadCount = 0;

@@ -1,31 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KovraAuthStore } from '../../src/core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
-import type { KovraApiException } from '../../src/core/network/kovra_api_exception';
 import { toPlainJson, type JsonMap } from '../../src/core/utils/json_value';
 import { DiscoveryCommentSort } from '../../src/features/discovery/models/discovery_comment_sort';
 import { DiscoveryPostCreateRequest } from '../../src/features/discovery/models/discovery_post_create_request';
-import { standInStore } from './stand_in_store';
+import { clientOf, failure, signInSeedUser } from './stand_in_test_support';
 import { discoveryGuildStore } from './store_discovery_guild';
 
-/** A signed-in client of another seed user. */
-function clientOf(userId: number): KovraApiClient {
-  standInStore.sessions.set(`test-token-${userId}`, userId);
-  return new KovraApiClient().withAuthToken(`test-token-${userId}`);
-}
-
-const failure = (promise: Promise<unknown>) =>
-  promise.then(
-    () => undefined,
-    (e: unknown) => e as KovraApiException,
-  );
 const me = () => new KovraApiClient();
 const ids = (maps: readonly JsonMap[]) => maps.map((m) => String(toPlainJson(m['id'])));
 
-beforeEach(async () => {
-  await KovraAuthStore.saveToken('stand-in-token-10001');
-  await KovraAuthStore.saveUserId(10001);
-});
+beforeEach(signInSeedUser);
 
 describe('discovery stand-in', () => {
   it.each<[string, (c: KovraApiClient) => Promise<unknown>]>([

@@ -1,7 +1,8 @@
 import { mineStore } from './store_mine';
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
+import { bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
+import { jsonObjectBody, textOf, userOfRequest, type JsonObject } from './stand_in_handler_support';
 import { chatStore } from './store_chat';
 import {
   discoveryGuildStore as store,
@@ -12,26 +13,6 @@ import {
   type StandInGuildMember,
   type StandInPost,
 } from './store_discovery_guild';
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
-type JsonObject = { [key: string]: Json | undefined };
-
-function signedIn(request: Request): StandInUser | undefined {
-  return standInStore.userForToken(bearerToken(request));
-}
-
-async function bodyOf(request: Request): Promise<JsonObject> {
-  try {
-    const value = (await request.json()) as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
-  } catch {
-    return {};
-  }
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** An id sent as an integer or as its decimal text. */
 function idText(value: unknown): string | undefined {
@@ -183,7 +164,7 @@ function likeAnswer(
   id: JsonObject,
   full: () => JsonObject,
 ): Response {
-  const user = signedIn(request);
+  const user = userOfRequest(request);
   if (!user) return unauthorized();
   if (request.method === 'POST') target.likedBy.add(user.id);
   else target.likedBy.delete(user.id);
@@ -247,7 +228,7 @@ function invitationJson(invitation: StandInGuildInvitation): JsonObject {
 
 /** The guild of the path, and the caller; or the refusal to answer. */
 function guildFor(request: Request, guildId: unknown): Response | { user: StandInUser; guild: StandInGuild } {
-  const user = signedIn(request);
+  const user = userOfRequest(request);
   if (!user) return unauthorized();
   const guild = store.guilds.get(String(guildId));
   if (!guild) return bizFailure('公会不存在或已解散', 'NOT_FOUND', 404);
@@ -279,7 +260,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
 
   // ---- Discovery ----
   http.get('*/api/ios/discovery/feed', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const url = new URL(request.url);
     const tab = url.searchParams.get('tab') ?? 'recommend';
@@ -302,7 +283,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/ios/discovery/options', ({ request }) => {
-    if (!signedIn(request)) return unauthorized();
+    if (!userOfRequest(request)) return unauthorized();
     return okEnvelope({
       tabs: feedTabs,
       filters: feedFilters,
@@ -316,10 +297,10 @@ export const discoveryGuildHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/discovery/posts', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const body = await bodyOf(request);
-    const content = (text(body['content']) ?? '').trim();
+    const body = await jsonObjectBody(request);
+    const content = (textOf(body['content']) ?? '').trim();
     const imageUrls = Array.isArray(body['imageUrls']) ? body['imageUrls'] : [];
     const videoUrl = body['videoUrl'] ?? null;
     if (content === '' && imageUrls.length === 0 && videoUrl === null) return bizFailure('动态内容不能为空');
@@ -348,7 +329,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/ios/discovery/posts/:postId', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const post = livePost(params['postId']);
     if (!post) return bizFailure('动态不存在或已删除', 'NOT_FOUND', 404);
@@ -362,7 +343,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
   }),
 
   http.delete('*/api/ios/discovery/posts/:postId', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const post = livePost(params['postId']);
     if (!post) return bizFailure('动态不存在或已删除', 'NOT_FOUND', 404);
@@ -373,26 +354,28 @@ export const discoveryGuildHandlers: HttpHandler[] = [
 
   ...(['post', 'delete'] as const).map((verb) =>
     http[verb]('*/api/ios/discovery/posts/:postId/like', ({ request, params }) => {
-      if (!signedIn(request)) return unauthorized();
+      if (!userOfRequest(request)) return unauthorized();
       const post = livePost(params['postId']);
       if (!post) return bizFailure('动态不存在或已删除', 'NOT_FOUND', 404);
-      return likeAnswer(request, post, { postId: post.id }, () => postJson(post, signedIn(request)?.id ?? 0));
+      return likeAnswer(request, post, { postId: post.id }, () =>
+        postJson(post, userOfRequest(request)?.id ?? 0),
+      );
     }),
   ),
 
   http.post('*/api/ios/discovery/posts/:postId/share', async ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const post = livePost(params['postId']);
     if (!post) return bizFailure('动态不存在或已删除', 'NOT_FOUND', 404);
-    const channel = text((await bodyOf(request))['channel']) ?? '';
+    const channel = textOf((await jsonObjectBody(request))['channel']) ?? '';
     if (!shareChannels.has(channel)) return bizFailure('不支持的分享渠道');
     post.shareCount += 1;
     return okEnvelope({ ...postJson(post, user.id), shareChannel: channel, sharePath: `/p/${post.id}` });
   }),
 
   http.get('*/api/ios/discovery/posts/:postId/comments', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const post = livePost(params['postId']);
     if (!post) return bizFailure('动态不存在或已删除', 'NOT_FOUND', 404);
@@ -411,12 +394,12 @@ export const discoveryGuildHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/discovery/posts/:postId/comments', async ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const post = livePost(params['postId']);
     if (!post) return bizFailure('动态不存在或已删除', 'NOT_FOUND', 404);
-    const body = await bodyOf(request);
-    const content = (text(body['content']) ?? '').trim();
+    const body = await jsonObjectBody(request);
+    const content = (textOf(body['content']) ?? '').trim();
     if (content === '') return bizFailure('评论内容不能为空');
     if ([...content].length > commentMaxLength) return bizFailure(`评论内容不能超过${commentMaxLength}字`);
     let parentCommentId: string | null = null;
@@ -445,7 +428,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
   }),
 
   http.get('*/api/ios/discovery/posts/:postId/comments/:commentId/replies', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const post = livePost(params['postId']);
     const comment = store.comments.get(String(params['commentId']));
@@ -464,19 +447,19 @@ export const discoveryGuildHandlers: HttpHandler[] = [
 
   ...(['post', 'delete'] as const).map((verb) =>
     http[verb]('*/api/ios/discovery/posts/:postId/comments/:commentId/like', ({ request, params }) => {
-      if (!signedIn(request)) return unauthorized();
+      if (!userOfRequest(request)) return unauthorized();
       const post = livePost(params['postId']);
       const comment = store.comments.get(String(params['commentId']));
       if (!post || !comment || comment.deleted || comment.postId !== post.id)
         return bizFailure('评论不存在或已删除', 'NOT_FOUND', 404);
       return likeAnswer(request, comment, { postId: post.id, commentId: comment.id }, () =>
-        commentJson(comment, signedIn(request)?.id ?? 0, true),
+        commentJson(comment, userOfRequest(request)?.id ?? 0, true),
       );
     }),
   ),
 
   http.delete('*/api/ios/discovery/posts/:postId/comments/:commentId', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const post = livePost(params['postId']);
     const comment = store.comments.get(String(params['commentId']));
@@ -496,14 +479,14 @@ export const discoveryGuildHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/discovery/reports', async ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const body = await bodyOf(request);
+    const body = await jsonObjectBody(request);
     if (body['targetType'] !== 'post') return bizFailure('不支持的举报类型');
     const post = livePost(idText(body['postId']) ?? idText(body['targetId']));
     if (!post) return bizFailure('举报的动态不存在或已删除');
     if (post.authorId === user.id) return bizFailure('不能举报自己的动态');
-    if ((text(body['reason']) ?? '').trim() === '') return bizFailure('请选择举报原因');
+    if ((textOf(body['reason']) ?? '').trim() === '') return bizFailure('请选择举报原因');
     const reportId = `DR${String(store.reports.length + 1).padStart(6, '0')}`;
     store.reports.push({ ...body, reportId, reporterUserId: user.id });
     if (body['blockUser'] === true) mineStore.block(user.id, post.authorId);
@@ -512,7 +495,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
 
   // ---- Guilds ----
   http.get('*/api/ios/guilds/me', ({ request }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const guildId = guildIdOfMember(user.id);
     const guild = guildId === undefined ? undefined : store.guilds.get(guildId);
@@ -575,7 +558,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
     if (roleOf(guild, user.id) !== 'owner') return bizFailure('只有会长可以调整分成', 'FORBIDDEN', 403);
     const target = guild.members.get(Number(params['userId']));
     if (!target) return bizFailure('该用户不是公会成员');
-    const rate = (text((await bodyOf(request))['shareRate']) ?? '').trim();
+    const rate = (textOf((await jsonObjectBody(request))['shareRate']) ?? '').trim();
     if (!sharePattern.test(rate) || Number(rate) > 100) return bizFailure('分成比例需在0到100之间');
     target.shareRate = Number(rate).toFixed(1);
     return okEnvelope(memberJson(target));
@@ -597,7 +580,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
     if (found instanceof Response) return found;
     const { user, guild } = found;
     if (!canManage(guild, user.id)) return bizFailure('只有会长或管理员可以邀请成员', 'FORBIDDEN', 403);
-    const inviteeId = Number(idText((await bodyOf(request))['inviteeUserId']) ?? NaN);
+    const inviteeId = Number(idText((await jsonObjectBody(request))['inviteeUserId']) ?? NaN);
     if (!Number.isSafeInteger(inviteeId) || !chatStore.profile(inviteeId)) return bizFailure('用户不存在');
     if (guild.members.has(inviteeId)) return bizFailure('该用户已是公会成员');
     if (guildIdOfMember(inviteeId) !== undefined) return bizFailure('该用户已加入其他公会');
@@ -618,7 +601,7 @@ export const discoveryGuildHandlers: HttpHandler[] = [
   }),
 
   http.post('*/api/ios/guilds/invitations/:invitationId/:action', ({ request, params }) => {
-    const user = signedIn(request);
+    const user = userOfRequest(request);
     if (!user) return unauthorized();
     const action = String(params['action']);
     if (action !== 'accept' && action !== 'reject') return bizFailure('不支持的操作');

@@ -1,4 +1,4 @@
-import { http, type HttpHandler, type PathParams } from 'msw';
+import { http, type HttpHandler } from 'msw';
 import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
 import {
   mineStore,
@@ -12,58 +12,9 @@ import {
   type StandInRechargeOrder,
 } from './store_mine';
 import { personalRoomStore } from './store_personal_room';
-import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
+import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
-
-type Body = Record<string, unknown>;
-
-export interface SignedInArgs {
-  request: Request;
-  params: PathParams;
-  user: StandInUser;
-  body: Body;
-}
-
-/** Reads a JSON object body; no body or anything else reads as an empty object. */
-export async function jsonBody(request: Request): Promise<Body> {
-  const text = await request.clone().text();
-  if (text.trim() === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
-  } catch {
-    return {};
-  }
-}
-
-/** A resolver that answers 401 without a valid session token and otherwise gets the user and the body. */
-export function signedIn(resolver: (args: SignedInArgs) => Response | Promise<Response> | undefined) {
-  return async ({ request, params }: { request: Request; params: PathParams }) => {
-    const user = standInStore.userForToken(bearerToken(request));
-    if (!user) return unauthorized();
-    return resolver({ request, params, user, body: await jsonBody(request) });
-  };
-}
-
-/** An envelope of any plain data. */
-export function ok(data: unknown = {}): Response {
-  return okEnvelope(data as Parameters<typeof okEnvelope>[0]);
-}
-
-export function param(params: PathParams, name: string): string {
-  const value = params[name];
-  return typeof value === 'string' ? decodeURIComponent(value) : '';
-}
-
-export function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-export function intOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
+import { intOf, ok, param, signedIn, textOf } from './stand_in_handler_support';
 
 interface UserCard {
   userId: number;

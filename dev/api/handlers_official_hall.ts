@@ -2,6 +2,7 @@ import { mineStore } from './store_mine';
 import { http, type HttpHandler } from 'msw';
 import { bearerToken, bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
+import { strictJsonBody, type Body, type Json } from './stand_in_handler_support';
 import {
   armHallCallUps,
   giftLevelOf,
@@ -23,9 +24,6 @@ import {
   type StandInHall,
 } from './store_official_hall';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
-type Body = Record<string, unknown>;
-
 interface HallContext {
   user: StandInUser;
   token: string;
@@ -33,13 +31,6 @@ interface HallContext {
 }
 
 const hallsPath = '*/api/ios/official-halls/:hallId';
-
-async function bodyOf(request: Request): Promise<Body> {
-  const text = await request.text();
-  if (text.trim() === '') return {};
-  const parsed: unknown = JSON.parse(text);
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Body) : {};
-}
 
 function userIdOf(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
@@ -251,7 +242,7 @@ export const officialHallHandlers: HttpHandler[] = [
   http.post(
     `${hallsPath}/chat`,
     withHall(async ({ hall, user }, request) => {
-      const body = await bodyOf(request);
+      const body = await strictJsonBody(request);
       if (!hall.members.has(user.id)) return bizFailure('请先进入房间');
       if (isMuted(hall, user.id)) return bizFailure('你已被禁言，请稍后再发言', 'USER_MUTED');
       const content = typeof body['content'] === 'string' ? body['content'].trim() : '';
@@ -316,7 +307,7 @@ export const officialHallHandlers: HttpHandler[] = [
   http.post(
     `${hallsPath}/gifts/send`,
     withHall(async (ctx, request) => {
-      const body = await bodyOf(request);
+      const body = await strictJsonBody(request);
       return deduplicated(ctx, body, () => {
         if (body['scene'] !== 'official_hall') return bizFailure('礼物场景不正确');
         const quantity = body['quantity'];
@@ -350,7 +341,7 @@ export const officialHallHandlers: HttpHandler[] = [
   http.post(
     `${hallsPath}/gifts/combo`,
     withHall(async (ctx, request) => {
-      const body = await bodyOf(request);
+      const body = await strictJsonBody(request);
       return deduplicated(ctx, body, () => {
         if (body['quantity'] !== 1) return bizFailure('连击数量不正确');
         const combo = officialHallStore.combos.get(String(body['comboToken'] ?? ''));
@@ -443,7 +434,7 @@ export const officialHallHandlers: HttpHandler[] = [
   http.post(
     `${hallsPath}/mic2/take`,
     withHall(async (ctx, request) => {
-      const body = await bodyOf(request);
+      const body = await strictJsonBody(request);
       if (!isHost(ctx)) return bizFailure('只有主持可以操作');
       const target = userIdOf(body['targetUserId']);
       const entry = ctx.hall.queue.find((e) => e.userId === target);
@@ -489,7 +480,7 @@ export const officialHallHandlers: HttpHandler[] = [
   http.post(
     `${hallsPath}/mute`,
     withHall(async (ctx, request) => {
-      const body = await bodyOf(request);
+      const body = await strictJsonBody(request);
       if (!isHost(ctx)) return bizFailure('只有主持可以禁言');
       const target = userIdOf(body['targetUserId']);
       const minutes = body['minutes'];
@@ -504,7 +495,7 @@ export const officialHallHandlers: HttpHandler[] = [
   http.post(
     `${hallsPath}/unmute`,
     withHall(async (ctx, request) => {
-      const body = await bodyOf(request);
+      const body = await strictJsonBody(request);
       if (!isHost(ctx)) return bizFailure('只有主持可以解除禁言');
       const target = userIdOf(body['targetUserId']);
       if (target === undefined) return bizFailure('用户不存在');
@@ -516,7 +507,7 @@ export const officialHallHandlers: HttpHandler[] = [
   http.post(
     `${hallsPath}/share`,
     withHall(async ({ hall }, request) => {
-      const body = await bodyOf(request);
+      const body = await strictJsonBody(request);
       const channel = typeof body['channel'] === 'string' ? body['channel'] : '';
       if (!shareChannels.includes(channel)) return bizFailure('不支持的分享渠道');
       const shareToken = `st${hall.id}x${officialHallStore.nextShareNo++}`;
@@ -530,7 +521,7 @@ export const officialHallHandlers: HttpHandler[] = [
 
   // Reports of other kinds go on to the handlers of their own areas.
   http.post('*/api/reports', async ({ request }) => {
-    const body = await bodyOf(request.clone());
+    const body = await strictJsonBody(request.clone());
     if (body['targetType'] !== 'official_hall') return undefined;
     if (!standInStore.userForToken(bearerToken(request))) return unauthorized();
     const id = userIdOf(body['targetId']);

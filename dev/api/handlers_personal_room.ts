@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { intOf, ok, param, signedIn, textOf } from './handlers_mine';
+import { intOf, ok, param, signedIn, textOf } from './stand_in_handler_support';
 import { mineStore } from './store_mine';
 import { officialHallStore } from './store_official_hall';
 import {

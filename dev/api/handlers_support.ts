@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { intOf, jsonBody, ok, param, signedIn, textOf } from './handlers_mine';
+import { intOf, jsonBody, ok, param, signedIn, textOf } from './stand_in_handler_support';
 import { standInTimeText } from './store_mine';
 import { personalRoomStore } from './store_personal_room';
 import {

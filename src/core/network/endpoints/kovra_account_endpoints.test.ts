@@ -10,33 +10,7 @@ import { toPlainJson, type JsonMap } from '../../utils/json_value';
 import { KovraApiClient } from '../kovra_api_client';
 import { KovraApiException } from '../kovra_api_exception';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** The parsed body; none when the request carried no body. */
-  body: Record<string, unknown> | undefined;
-}
-
-/** Records every request the client sends, then lets it through to the stand-in. */
-function recordRequests(): Recorded[] {
-  const seen: Recorded[] = [];
-  standInServer.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.clone().text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: text === '' ? undefined : (JSON.parse(text) as Record<string, unknown>),
-      });
-      return undefined;
-    }),
-  );
-  return seen;
-}
+import { recordParsedRequests, signInSeedUser } from './endpoint_test_support';
 
 const deviceSource = {
   packageInfo: () => Promise.resolve({ version: '1.2.0', build: '45' }),
@@ -47,8 +21,7 @@ let client: KovraApiClient;
 
 beforeEach(async () => {
   client = new KovraApiClient();
-  await KovraAuthStore.saveToken('stand-in-token-10001');
-  await KovraAuthStore.saveUserId(10001);
+  await signInSeedUser();
   KovraClientDeviceSnapshot.resetForTesting(deviceSource);
   await KovraClientDeviceSnapshot.ensureInitialized();
 });
@@ -200,7 +173,7 @@ const rows: Row[] = [
 
 describe('requests', () => {
   it.each(rows)('%s', async (_name, call, method, path, query, body) => {
-    const seen = recordRequests();
+    const seen = recordParsedRequests();
     await call(client);
     expect(seen).toHaveLength(1);
     const [request] = seen;
@@ -427,7 +400,7 @@ describe('fetchGames', () => {
     const read = vi
       .spyOn(KovraResponseCache.instance, 'read')
       .mockResolvedValue(cached({ items: [{ id: 9, name: '原神' }] }, true));
-    const seen = recordRequests();
+    const seen = recordParsedRequests();
     expect((await client.fetchGames()).map((g) => toPlainJson(g))).toEqual([{ id: 9, name: '原神' }]);
     expect(seen).toHaveLength(0);
     expect(read).toHaveBeenCalledWith(expect.stringContaining(':games:public:'), 86_400_000, 604_800_000);
@@ -477,7 +450,7 @@ describe('fetchGames', () => {
     await KovraAuthStore.saveUserId(undefined);
     const read = vi.spyOn(KovraResponseCache.instance, 'read');
     const load = vi.spyOn(KovraResponseCache.instance, 'load');
-    const seen = recordRequests();
+    const seen = recordParsedRequests();
     await client.fetchGames();
     await client.fetchGames();
     expect(seen).toHaveLength(2);

@@ -1,45 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
-import { KovraAuthStore } from '../../auth/kovra_auth_store';
 import { KovraResponseCache } from '../../cache/kovra_response_cache';
 import { KovraApiClient } from '../kovra_api_client';
 import { KovraApiException } from '../kovra_api_exception';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
 import { kovraClientEnv } from './kovra_account_endpoints';
-
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  body: string | undefined;
-}
-
-/** Answers every API call with `data` and records what was sent. */
-function recordRequests(data: unknown = {}, status = 200): Seen[] {
-  const seen: Seen[] = [];
-  standInServer.use(
-    http.all('*/api/*', async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        search: url.search,
-        body: text === '' ? undefined : text,
-      });
-      return HttpResponse.json(status === 200 ? { code: 200, data } : { code: status, msg: '服务繁忙' }, {
-        status,
-      });
-    }),
-  );
-  return seen;
-}
-
-/** The body as sent, re-serialised so that key order counts. */
-const bodyText = (body: unknown) => (body === undefined ? undefined : JSON.stringify(body));
-const normalised = (text: string | undefined) =>
-  text === undefined ? undefined : JSON.stringify(JSON.parse(text));
+import { answerAndRecordRequests, bodyText, normalised, signInSeedUser } from './endpoint_test_support';
 
 const badge = { privateUnreadCount: 1, notificationUnreadCount: 2, badgeEnabled: true, badgeCount: 3 };
 
@@ -263,16 +230,13 @@ const rows: Row[] = [
   ['fetchPushBadge', (c) => c.fetchPushBadge(), 'GET', '/api/ios/push/badge', ''],
 ];
 
-beforeEach(async () => {
-  await KovraAuthStore.saveToken('stand-in-token-10001');
-  await KovraAuthStore.saveUserId(10001);
-});
+beforeEach(signInSeedUser);
 
 describe('chat catalogue', () => {
   it.each(rows)(
     '%s sends its method, path, query and body',
     async (_name, call, method, path, search, body) => {
-      const seen = recordRequests(badge);
+      const seen = answerAndRecordRequests(badge);
       await call(new KovraApiClient());
       expect(seen).toHaveLength(1);
       expect({ ...seen[0], body: normalised(seen[0]?.body) }).toEqual({
@@ -317,14 +281,14 @@ describe('chat cache drops', () => {
 
   it.each(drops)('%s drops %j after success', async (_name, call, namespaces) => {
     const remove = vi.spyOn(KovraResponseCache.instance, 'removeNamespace');
-    recordRequests();
+    answerAndRecordRequests();
     await call(new KovraApiClient());
     expect(remove.mock.calls.map(([ns]) => ns)).toEqual(namespaces);
   });
 
   it.each(drops.slice(0, 3))('%s drops nothing when the request fails', async (_name, call) => {
     const remove = vi.spyOn(KovraResponseCache.instance, 'removeNamespace');
-    recordRequests({}, 500);
+    answerAndRecordRequests({}, 500);
     await expect(call(new KovraApiClient())).rejects.toBeInstanceOf(KovraApiException);
     expect(remove).not.toHaveBeenCalled();
   });
@@ -333,18 +297,18 @@ describe('chat cache drops', () => {
 describe('chat results', () => {
   it('reads the gifts under "data", else "gifts", and fails on a gift that is not an object', async () => {
     const client = new KovraApiClient();
-    recordRequests({ data: [{ id: 'rose' }], gifts: [{ id: 'crown' }] });
+    answerAndRecordRequests({ data: [{ id: 'rose' }], gifts: [{ id: 'crown' }] });
     expect(await client.fetchPrivateChatGifts()).toEqual([{ id: 'rose' }]);
-    recordRequests({ gifts: [{ id: 'crown' }] });
+    answerAndRecordRequests({ gifts: [{ id: 'crown' }] });
     expect(await client.fetchPrivateChatGifts()).toEqual([{ id: 'crown' }]);
-    recordRequests({ gifts: 'none' });
+    answerAndRecordRequests({ gifts: 'none' });
     expect(await client.fetchPrivateChatGifts()).toEqual([]);
-    recordRequests({ gifts: [{ id: 'rose' }, 3] });
+    answerAndRecordRequests({ gifts: [{ id: 'rose' }, 3] });
     await expect(client.fetchPrivateChatGifts()).rejects.toBeInstanceOf(TypeError);
   });
 
   it('keeps only older image messages with a numeric id and content, seen from the signed-in side', async () => {
-    recordRequests({
+    answerAndRecordRequests({
       items: [
         { message_id: 30, message_type: 'image', content_text: ' /a.jpg ', sender_user_id: 10001 },
         { message_id: '29', message_type: 'image', content_text: '/b.jpg', sender_user_id: '10002' },
@@ -367,7 +331,7 @@ describe('chat results', () => {
   });
 
   it('marks world messages as mine by the user signed in when the answer arrives', async () => {
-    recordRequests({
+    answerAndRecordRequests({
       messages: [
         { id: 1, sender: { userId: 10001 } },
         { id: 2, sender: { userId: 10002 } },
@@ -378,11 +342,11 @@ describe('chat results', () => {
   });
 
   it('reads the badge strictly and truncates its count', async () => {
-    recordRequests({ ...badge, badgeCount: 3.9 });
+    answerAndRecordRequests({ ...badge, badgeCount: 3.9 });
     expect(await new KovraApiClient().fetchPushBadge()).toMatchObject({ badgeEnabled: true, badgeCount: 3 });
-    recordRequests({ ...badge, badgeEnabled: 'true' });
+    answerAndRecordRequests({ ...badge, badgeEnabled: 'true' });
     await expect(new KovraApiClient().fetchPushBadge()).rejects.toBeInstanceOf(KovraPayloadFormatError);
-    recordRequests({ badgeEnabled: true, badgeCount: 1 });
+    answerAndRecordRequests({ badgeEnabled: true, badgeCount: 1 });
     await expect(new KovraApiClient().fetchPushBadge()).rejects.toBeInstanceOf(KovraPayloadFormatError);
   });
 

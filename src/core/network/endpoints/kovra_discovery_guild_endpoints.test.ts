@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { DiscoveryCommentSort } from '../../../features/discovery/models/discovery_comment_sort';
 import { DiscoveryPostCreateRequest } from '../../../features/discovery/models/discovery_post_create_request';
-import { KovraAuthStore } from '../../auth/kovra_auth_store';
 import { KovraResponseCache } from '../../cache/kovra_response_cache';
 import { KovraArgumentError } from '../../utils/kovra_argument_error';
 import { toPlainJson } from '../../utils/json_value';
@@ -11,37 +10,7 @@ import { KovraApiClient } from '../kovra_api_client';
 import { KovraApiException } from '../kovra_api_exception';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
 import type { GuildInvitationAction } from './kovra_discovery_guild_endpoints';
-
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  body: string | undefined;
-}
-
-function recordRequests(data: unknown = {}, status = 200): Seen[] {
-  const seen: Seen[] = [];
-  standInServer.use(
-    http.all('*/api/*', async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        search: url.search,
-        body: text === '' ? undefined : text,
-      });
-      return HttpResponse.json(status === 200 ? { code: 200, data } : { code: status, msg: '服务繁忙' }, {
-        status,
-      });
-    }),
-  );
-  return seen;
-}
-
-const bodyText = (body: unknown) => (body === undefined ? undefined : JSON.stringify(body));
-const normalised = (text: string | undefined) =>
-  text === undefined ? undefined : JSON.stringify(JSON.parse(text));
+import { answerAndRecordRequests, bodyText, normalised, signInSeedUser } from './endpoint_test_support';
 
 type Row = [
   name: string,
@@ -289,16 +258,13 @@ const rows: Row[] = [
   ],
 ];
 
-beforeEach(async () => {
-  await KovraAuthStore.saveToken('stand-in-token-10001');
-  await KovraAuthStore.saveUserId(10001);
-});
+beforeEach(signInSeedUser);
 
 describe('discovery and guild catalogue', () => {
   it.each(rows)(
     '%s sends its method, path, query and body',
     async (_name, call, method, path, search, body) => {
-      const seen = recordRequests();
+      const seen = answerAndRecordRequests();
       await call(new KovraApiClient());
       expect(seen).toHaveLength(1);
       expect({ ...seen[0], body: normalised(seen[0]?.body) }).toEqual({
@@ -311,7 +277,7 @@ describe('discovery and guild catalogue', () => {
   );
 
   it('encodes every id as one path segment', async () => {
-    const seen = recordRequests();
+    const seen = answerAndRecordRequests();
     const client = new KovraApiClient();
     await client.fetchDiscoveryReplies('a/b', '?c', 1);
     await client.removeGuildMember('g#1', '1/../2');
@@ -322,7 +288,7 @@ describe('discovery and guild catalogue', () => {
   });
 
   it('refuses an invitation action other than accept or reject before sending', async () => {
-    const seen = recordRequests();
+    const seen = answerAndRecordRequests();
     const error = await new KovraApiClient()
       .actOnGuildInvitation('7001', '../7002/accept' as GuildInvitationAction)
       .catch((e: unknown) => e);
@@ -331,7 +297,7 @@ describe('discovery and guild catalogue', () => {
   });
 
   it('sends a parent id beyond the exact range of a JS number with all its digits', async () => {
-    const seen = recordRequests();
+    const seen = answerAndRecordRequests();
     await new KovraApiClient().commentDiscoveryPost('1', '好', '9007199254740993');
     expect(seen[0]?.body).toBe('{"content":"好","parentCommentId":9007199254740993}');
   });
@@ -351,14 +317,14 @@ describe('discovery report cache drops', () => {
     [false, []],
   ])('blockUser %s drops %j after success', async (blockUser, namespaces) => {
     const remove = vi.spyOn(KovraResponseCache.instance, 'removeNamespace');
-    recordRequests();
+    answerAndRecordRequests();
     await new KovraApiClient().submitDiscoveryReport(report(blockUser));
     expect(remove.mock.calls.map(([ns]) => ns)).toEqual(namespaces);
   });
 
   it('drops nothing when the report fails', async () => {
     const remove = vi.spyOn(KovraResponseCache.instance, 'removeNamespace');
-    recordRequests({}, 500);
+    answerAndRecordRequests({}, 500);
     await expect(new KovraApiClient().submitDiscoveryReport(report(true))).rejects.toBeInstanceOf(
       KovraApiException,
     );
@@ -369,19 +335,19 @@ describe('discovery report cache drops', () => {
 describe('discovery and guild results', () => {
   it('takes the post of a new comment from "post" when present, else the whole answer', async () => {
     const client = new KovraApiClient();
-    recordRequests({ comment: { id: 1 }, post: { id: '8101', commentCount: 4 } });
+    answerAndRecordRequests({ comment: { id: 1 }, post: { id: '8101', commentCount: 4 } });
     expect(toPlainJson((await client.commentDiscoveryPost('8101', '好')).post)).toEqual({
       id: '8101',
       commentCount: 4,
     });
-    recordRequests({ id: '8101' });
+    answerAndRecordRequests({ id: '8101' });
     expect((await client.commentDiscoveryPost('8101', '好')).id).toBe('8101');
-    recordRequests({ post: 'gone' });
+    answerAndRecordRequests({ post: 'gone' });
     await expect(client.commentDiscoveryPost('8101', '好')).rejects.toBeInstanceOf(KovraPayloadFormatError);
   });
 
   it('keeps the whole answer as the post of a new or shared post', async () => {
-    recordRequests({ id: '8200', post: { id: 'inner' } });
+    answerAndRecordRequests({ id: '8200', post: { id: 'inner' } });
     const created = await new KovraApiClient().createDiscoveryPost(
       new DiscoveryPostCreateRequest({ content: '新动态' }),
     );
@@ -405,15 +371,15 @@ describe('discovery and guild results', () => {
 
   it('reads members, invitations and candidates under their own keys', async () => {
     const client = new KovraApiClient();
-    recordRequests({ members: [{ userId: 1, nickname: '星河', role: 'owner', shareRate: '40.0' }] });
+    answerAndRecordRequests({ members: [{ userId: 1, nickname: '星河', role: 'owner', shareRate: '40.0' }] });
     expect((await client.fetchGuildMembers('3001')).map((m) => [m.userId, m.nickname, m.shareRate])).toEqual([
       ['1', '星河', '40.0'],
     ]);
-    recordRequests({ invitations: [{ id: 7001, status: 'pending' }] });
+    answerAndRecordRequests({ invitations: [{ id: 7001, status: 'pending' }] });
     expect((await client.fetchGuildInvitations('3001')).map((i) => [i.id, i.status])).toEqual([
       ['7001', 'pending'],
     ]);
-    recordRequests({ candidates: [{ userId: '5', nickname: '阿木木' }] });
+    answerAndRecordRequests({ candidates: [{ userId: '5', nickname: '阿木木' }] });
     expect((await client.fetchGuildInviteCandidates('3001')).map((c) => c.nickname)).toEqual(['阿木木']);
   });
 });

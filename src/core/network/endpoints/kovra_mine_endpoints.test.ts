@@ -1,52 +1,16 @@
-import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInServer } from '../../../../dev/api/node_server';
 import { mineStore } from '../../../../dev/api/store_mine';
-import { KovraAuthStore } from '../../auth/kovra_auth_store';
 import { KovraResponseCache } from '../../cache/kovra_response_cache';
 import { toPlainJson } from '../../utils/json_value';
 import { KovraArgumentError } from '../../utils/kovra_argument_error';
 import { KovraApiClient } from '../kovra_api_client';
 import { KovraApiException } from '../kovra_api_exception';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
-
-interface Seen {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: string | undefined;
-}
-
-/** Records every request on its way to the stand-in (or a handler placed earlier), which still answers it. */
-function recordRequests(): Seen[] {
-  const seen: Seen[] = [];
-  standInServer.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.clone().text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: [...url.searchParams],
-        body: text === '' ? undefined : text,
-      });
-      return undefined;
-    }),
-  );
-  return seen;
-}
-
-/** Answers one path with the given data map (for decoding rules the stand-in's own data would not reach). */
-function answerWith(path: string, envelope: unknown) {
-  standInServer.use(http.all(`*${path}`, () => Response.json(envelope)));
-}
+import { answerWith, recordRequests, signInSeedUser } from './endpoint_test_support';
 
 const client = () => new KovraApiClient();
 
-beforeEach(async () => {
-  await KovraAuthStore.saveToken('stand-in-token-10001');
-  await KovraAuthStore.saveUserId(10001);
-});
+beforeEach(signInSeedUser);
 
 type Row = [
   name: string,

@@ -11,32 +11,7 @@ import { toPlainJson } from '../../utils/json_value';
 import { KovraApiClient } from '../kovra_api_client';
 import type { KovraApiException } from '../kovra_api_exception';
 import { kovraClientEnv } from './kovra_account_endpoints';
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown> | undefined;
-}
-
-/** Records every request the client sends, then lets it through to the stand-in. */
-function recordRequests(): Recorded[] {
-  const seen: Recorded[] = [];
-  standInServer.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.clone().text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: text === '' ? undefined : (JSON.parse(text) as Record<string, unknown>),
-      });
-      return undefined;
-    }),
-  );
-  return seen;
-}
+import { recordParsedRequests, signInSeedUser } from './endpoint_test_support';
 
 /** Answers every hall request with a plain success, so each row checks the request alone. */
 function answerEverything(): void {
@@ -49,8 +24,7 @@ let client: KovraApiClient;
 
 beforeEach(async () => {
   client = new KovraApiClient();
-  await KovraAuthStore.saveToken('stand-in-token-10001');
-  await KovraAuthStore.saveUserId(10001);
+  await signInSeedUser();
 });
 
 type Row = [
@@ -304,7 +278,7 @@ const rows: Row[] = [
 describe('requests', () => {
   it.each(rows)('%s', async (_name, call, method, path, query, body) => {
     answerEverything();
-    const seen = recordRequests();
+    const seen = recordParsedRequests();
     await call(client);
     expect(seen).toHaveLength(1);
     const [request] = seen;
@@ -319,7 +293,7 @@ describe('requests', () => {
 describe('gift request ids', () => {
   it('never repeats between sends, even within one millisecond', async () => {
     answerEverything();
-    const seen = recordRequests();
+    const seen = recordParsedRequests();
     await Promise.all([
       client.sendOfficialHallGift(101, target, 1),
       client.sendOfficialHallGift(101, target, 1),

@@ -1,52 +1,17 @@
-import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { standInServer } from '../../../../dev/api/node_server';
 import { mineStore } from '../../../../dev/api/store_mine';
 import { personalRoomStore } from '../../../../dev/api/store_personal_room';
 import { supportStore } from '../../../../dev/api/store_support';
 import { standInStore } from '../../../../dev/api/stand_in_store';
-import { KovraAuthStore } from '../../auth/kovra_auth_store';
 import { toPlainJson } from '../../utils/json_value';
 import { KovraArgumentError } from '../../utils/kovra_argument_error';
 import { KovraApiClient } from '../kovra_api_client';
 import { kovraClientEnv } from './kovra_account_endpoints';
-
-interface Seen {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: string | undefined;
-}
-
-/** Records every request on its way to the stand-in, which still answers it. */
-function recordRequests(): Seen[] {
-  const seen: Seen[] = [];
-  standInServer.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.clone().text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: [...url.searchParams],
-        body: text === '' ? undefined : text,
-      });
-      return undefined;
-    }),
-  );
-  return seen;
-}
-
-function answerWith(path: string, envelope: unknown) {
-  standInServer.use(http.all(`*${path}`, () => Response.json(envelope)));
-}
+import { answerWith, recordRequests, signInSeedUser } from './endpoint_test_support';
 
 const client = () => new KovraApiClient();
 
-beforeEach(async () => {
-  await KovraAuthStore.saveToken('stand-in-token-10001');
-  await KovraAuthStore.saveUserId(10001);
-});
+beforeEach(signInSeedUser);
 
 /** 10001 is an admin of 3003 and sits in it, on seat 4. */
 function seatedInAdminRoom(): void {

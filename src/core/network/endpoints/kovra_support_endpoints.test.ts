@@ -1,45 +1,15 @@
-import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { standInServer } from '../../../../dev/api/node_server';
 import { supportStore } from '../../../../dev/api/store_support';
 import { standInStore } from '../../../../dev/api/stand_in_store';
 import { KovraAuthStore } from '../../auth/kovra_auth_store';
 import { KovraApiClient } from '../kovra_api_client';
 import { KovraApiException } from '../kovra_api_exception';
 import { kovraClientEnv } from './kovra_account_endpoints';
-
-interface Seen {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body: string | undefined;
-}
-
-/** Records every request on its way to the stand-in, which still answers it. */
-function recordRequests(): Seen[] {
-  const seen: Seen[] = [];
-  standInServer.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.clone().text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: [...url.searchParams],
-        body: text === '' ? undefined : text,
-      });
-      return undefined;
-    }),
-  );
-  return seen;
-}
+import { recordRequests, signInSeedUser } from './endpoint_test_support';
 
 const client = () => new KovraApiClient();
 
-beforeEach(async () => {
-  await KovraAuthStore.saveToken('stand-in-token-10001');
-  await KovraAuthStore.saveUserId(10001);
-});
+beforeEach(signInSeedUser);
 
 type Row = [
   name: string,

@@ -97,6 +97,8 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
       this.notifyListeners();
       return;
     }
+    // A second tap before the page has disabled its button must not send a second SMS.
+    if (this.isSendingCode) return;
     this.isSendingCode = true;
     this.errorMessage = undefined;
     this.notifyListeners();

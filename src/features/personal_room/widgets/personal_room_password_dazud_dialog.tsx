@@ -86,7 +86,11 @@ export function PersonalRoomPasswordDazudDialog({
   const error = errorText ?? '';
 
   return (
-    <div className="personal-room-password-dialog" data-testid="personal-room-password-dialog" onClick={dismissKeyboard}>
+    <div
+      className="personal-room-password-dialog"
+      data-testid="personal-room-password-dialog"
+      onClick={dismissKeyboard}
+    >
       <div
         className="personal-room-password-dialog__card"
         role="dialog"
@@ -96,11 +100,19 @@ export function PersonalRoomPasswordDazudDialog({
         style={{ width: s(284), height: s(377), borderRadius: s(20) }}
       >
         <span style={{ ...at(110.5, 20, 63, 73), pointerEvents: 'none' }}>
-          <PersonalRoomLiveImage path="assets/dazud/kaihei_password/ic_lock.png" width={s(63)} height={s(73)} />
+          <PersonalRoomLiveImage
+            path="assets/dazud/kaihei_password/ic_lock.png"
+            width={s(63)}
+            height={s(73)}
+          />
         </span>
         <div
           className="personal-room-password-dialog__line"
-          style={{ ...at(0, 103, 284), ...font(18, width, { weight: 700, color: '#1F2233' }), pointerEvents: 'none' }}
+          style={{
+            ...at(0, 103, 284),
+            ...font(18, width, { weight: 700, color: '#1F2233' }),
+            pointerEvents: 'none',
+          }}
         >
           输入房间密码
         </div>
@@ -172,7 +184,11 @@ export function PersonalRoomPasswordDazudDialog({
           className="personal-room-password-dialog__info"
           style={{ ...at(30, 343, 224), height: s(14), pointerEvents: 'none' }}
         >
-          <PersonalRoomLiveImage path="assets/dazud/kaihei_password/ic_info.png" width={s(10)} height={s(10)} />
+          <PersonalRoomLiveImage
+            path="assets/dazud/kaihei_password/ic_info.png"
+            width={s(10)}
+            height={s(10)}
+          />
           <FittedText width={s(224) - s(13)} style={font(10, width, { color: '#9397A6' })}>
             房间密码仅用于进入房间，不会展示给其他用户
           </FittedText>
@@ -183,15 +199,7 @@ export function PersonalRoomPasswordDazudDialog({
 }
 
 /** One line that shrinks (never grows) to fit its width. */
-function FittedText({
-  width,
-  style,
-  children,
-}: {
-  width: number;
-  style: CSSProperties;
-  children: string;
-}) {
+function FittedText({ width, style, children }: { width: number; style: CSSProperties; children: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {

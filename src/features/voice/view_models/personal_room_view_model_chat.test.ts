@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
-import { ok } from '../../../../dev/api/handlers_mine';
+import { ok } from '../../../../dev/api/stand_in_handler_support';
 import { mineStore } from '../../../../dev/api/store_mine';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { personalRoomGiftErrorText, type PersonalRoomGiftSend } from './personal_room_view_model_chat';

@@ -101,7 +101,13 @@ describe('PersonalRoomPage', () => {
   it('shows a pending invitation; back declines it and then answers false', async () => {
     const room = personalRoomStore.rooms.get(3001);
     room?.members.add(10001);
-    room?.invites.set(9, { inviteId: 9, fromUserId: 10004, targetUserId: 10001, micNo: 5, status: 'pending' });
+    room?.invites.set(9, {
+      inviteId: 9,
+      fromUserId: 10004,
+      targetUserId: 10001,
+      micNo: 5,
+      status: 'pending',
+    });
     const { popHandle } = await openPage();
     const dialog = await screen.findByTestId('personal-room-invite-mic');
     expect(dialog.textContent).toContain('邀请你上5号麦');
@@ -120,7 +126,13 @@ describe('PersonalRoomPage', () => {
   it('accepting an invitation seats the user on the named seat', async () => {
     const room = personalRoomStore.rooms.get(3001);
     room?.members.add(10001);
-    room?.invites.set(9, { inviteId: 9, fromUserId: 10004, targetUserId: 10001, micNo: 6, status: 'pending' });
+    room?.invites.set(9, {
+      inviteId: 9,
+      fromUserId: 10004,
+      targetUserId: 10001,
+      micNo: 6,
+      status: 'pending',
+    });
     await openPage();
     fireEvent.click(await screen.findByText('接受邀请'));
     await waitFor(() => expect(seat(6).dataset['state']).toBe('occupied'));

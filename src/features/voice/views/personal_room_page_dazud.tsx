@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
@@ -56,7 +56,9 @@ export interface PersonalRoomDazudPageProps {
 export function PersonalRoomDazudPage(props: PersonalRoomDazudPageProps) {
   const [vm, setVm] = useState<PersonalRoomViewModel | undefined>(undefined);
   const config = useRef(props);
-  config.current = props;
+  useLayoutEffect(() => {
+    config.current = props;
+  });
 
   useEffect(() => {
     const created = new PersonalRoomViewModel(config.current.detail, config.current.mineViewModel);
@@ -87,7 +89,10 @@ function selectPage(vm: PersonalRoomViewModel) {
 
 /** The gating rules read the view model itself; this just says the page must re-render when one changes. */
 function gatingOf(vm: PersonalRoomViewModel, layers: PersonalRoomPageLayers) {
-  return { swipe: personalRoomSwipeBackEnabled(vm, layers), edgeBlock: personalRoomBlocksEdgeExit(vm, layers) };
+  return {
+    swipe: personalRoomSwipeBackEnabled(vm, layers),
+    edgeBlock: personalRoomBlocksEdgeExit(vm, layers),
+  };
 }
 
 function PersonalRoomDazudPageBody({
@@ -104,7 +109,9 @@ function PersonalRoomDazudPageBody({
   const mounted = useRef(true);
   const [layers, setLayers] = useState<PersonalRoomPageLayers>(personalRoomNoPageLayers);
   const layersRef = useRef(layers);
-  layersRef.current = layers;
+  useLayoutEffect(() => {
+    layersRef.current = layers;
+  });
   const edgeScope = useVoiceRoomEdgeExitScope();
 
   useEffect(() => {

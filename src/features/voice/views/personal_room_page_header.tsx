@@ -12,7 +12,10 @@ function selectHeader(vm: PersonalRoomViewModel) {
   const owner = room.ownerUserId;
   return {
     title: room.title,
-    idText: room.displayRoomId !== undefined && room.displayRoomId !== '' ? room.displayRoomId : String(room.roomId),
+    idText:
+      room.displayRoomId !== undefined && room.displayRoomId !== ''
+        ? room.displayRoomId
+        : String(room.roomId),
     showFavorite: owner === undefined || owner !== KovraAuthStore.userId,
     isFavorite: room.isFavorite,
     memberCount: room.memberCount,
@@ -32,7 +35,9 @@ function sameHeader(a: HeaderState, b: HeaderState): boolean {
     ua.length === ub.length &&
     ua.every((u, i) => {
       const o = ub[i];
-      return o !== undefined && u.userId === o.userId && u.nickname === o.nickname && u.avatarUrl === o.avatarUrl;
+      return (
+        o !== undefined && u.userId === o.userId && u.nickname === o.nickname && u.avatarUrl === o.avatarUrl
+      );
     })
   );
 }
@@ -98,7 +103,12 @@ export function PersonalRoomPageHeader({
         <span
           className="personal-room-header__visibility"
           data-testid="room-header-visibility"
-          style={{ ...font(8, width, { weight: 500 }), height: 17, padding: `0 ${s(7)}px`, borderRadius: 8.5 }}
+          style={{
+            ...font(8, width, { weight: 500 }),
+            height: 17,
+            padding: `0 ${s(7)}px`,
+            borderRadius: 8.5,
+          }}
         >
           {h.visibility}
         </span>
@@ -114,7 +124,11 @@ export function PersonalRoomPageHeader({
               borderRadius: 8.5,
             }}
           >
-            <PersonalRoomLiveImage path="assets/dazud/personal_room_live/ic_game.png" width={12} height={12} />
+            <PersonalRoomLiveImage
+              path="assets/dazud/personal_room_live/ic_game.png"
+              width={12}
+              height={12}
+            />
             <span className="personal-room-header__ellipsis" style={{ marginLeft: 3 }}>
               {h.gameName}
             </span>
@@ -151,7 +165,11 @@ export function PersonalRoomPageNoticeRow({ vm, width }: { vm: PersonalRoomViewM
         onTap={() => vm.showRoomInfoSheet()}
         style={{ marginLeft: 8, height: 24, padding: `0 ${s(8)}px` }}
       >
-        <PersonalRoomLiveImage path="assets/dazud/personal_room_live/ic_room_info.png" width={12} height={12} />
+        <PersonalRoomLiveImage
+          path="assets/dazud/personal_room_live/ic_room_info.png"
+          width={12}
+          height={12}
+        />
         <span style={{ ...font(10, width), marginLeft: 3 }}>房间信息</span>
       </KovraInkWell>
     </div>

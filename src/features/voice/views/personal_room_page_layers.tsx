@@ -28,7 +28,9 @@ function selectLayers(vm: PersonalRoomViewModel) {
     selfUserId: ownSeat?.userId,
     invite: invite !== undefined,
     inviteOwner:
-      invite?.ownerName !== undefined && invite.ownerName.trim() !== '' ? invite.ownerName : vm.room.ownerName,
+      invite?.ownerName !== undefined && invite.ownerName.trim() !== ''
+        ? invite.ownerName
+        : vm.room.ownerName,
     inviteSeat: invite?.micNo ?? 0,
     notice: vm.showManagementNotice,
   };

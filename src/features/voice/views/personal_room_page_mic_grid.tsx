@@ -19,7 +19,7 @@ function seatKey(seat: KovraPersonalRoomMicSeat): string {
     seat.name,
     seat.avatarUrl,
     seat.avatarName,
-    seat.avatarFrame?.colors.join(","),
+    seat.avatarFrame?.colors.join(','),
     seat.membership,
   ].join('|');
 }
@@ -35,7 +35,11 @@ export function PersonalRoomPageMicGrid({ vm, width }: { vm: PersonalRoomViewMod
   const cell = (width - s(10)) / 4;
   const rows = personalRoomSeatRows(personalRoomSeatsToShow(seats));
   return (
-    <div className="personal-room-mic-grid" data-testid="personal-room-mic-grid" style={{ padding: `0 ${s(5)}px` }}>
+    <div
+      className="personal-room-mic-grid"
+      data-testid="personal-room-mic-grid"
+      style={{ padding: `0 ${s(5)}px` }}
+    >
       {rows.map((row, index) => (
         <div key={index} className="personal-room-mic-grid__row" style={{ marginTop: index === 0 ? 0 : 17 }}>
           {row.map((seat) => (
@@ -120,7 +124,9 @@ const PersonalRoomPageMicSeat = memo(function PersonalRoomPageMicSeat({
           >
             {seat.name}
           </span>
-          {membership !== '' ? <PersonalRoomLiveMembershipBadge membership={membership} scale={width} /> : null}
+          {membership !== '' ? (
+            <PersonalRoomLiveMembershipBadge membership={membership} scale={width} />
+          ) : null}
         </span>
       ) : null}
       <span className="personal-room-mic-seat__label" style={font(10, width, { color: labelColor })}>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraPersonalMicInvite } from '../models/kovra_personal_mic_invite';
 import { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
 import { RoomUserProfilePreview } from '../models/room_user_profile_preview';
@@ -17,7 +18,7 @@ import {
   type PersonalRoomPageLayers,
 } from './personal_room_page_rules';
 
-const seat = (json: Record<string, unknown>) => KovraPersonalRoomMicSeat.fromJson(json);
+const seat = (json: JsonMap) => KovraPersonalRoomMicSeat.fromJson(json);
 const profile = (isSelf = false) =>
   new RoomUserProfilePreview({
     userId: 7,
@@ -64,7 +65,8 @@ function fakeVm(open: { flags?: Flag[]; profile?: boolean; invite?: boolean; can
     selectedSeat: undefined as KovraPersonalRoomMicSeat | undefined,
     room: {
       canManageRoom: open.canManage ?? false,
-      pendingMicInvite: open.invite === true ? KovraPersonalMicInvite.fromJson({ invitationId: 1, micNo: 3 }) : undefined,
+      pendingMicInvite:
+        open.invite === true ? KovraPersonalMicInvite.fromJson({ invitationId: 1, micNo: 3 }) : undefined,
     },
     closeGiftPanel: vi.fn(),
     closeEmojiPanel: vi.fn(),
@@ -86,9 +88,9 @@ describe('personalRoomTryDismissOverlay', () => {
   it('closes the room actions popup before anything of the view model', () => {
     const vm = fakeVm({ flags: ['showGiftPanel'], invite: true });
     const close = vi.fn();
-    expect(personalRoomTryDismissOverlay(vm, { ...personalRoomNoPageLayers, roomActionsOpen: true }, close)).toBe(
-      true,
-    );
+    expect(
+      personalRoomTryDismissOverlay(vm, { ...personalRoomNoPageLayers, roomActionsOpen: true }, close),
+    ).toBe(true);
     expect(close).toHaveBeenCalledOnce();
     expect(vm['declinePendingMicInvite']).not.toHaveBeenCalled();
     expect(vm['closeGiftPanel']).not.toHaveBeenCalled();
@@ -139,10 +141,24 @@ describe('page gating', () => {
   const inner: PersonalRoomPageLayers = { ...personalRoomNoPageLayers, privateChatUserId: 9 };
   it.each<[string, ReturnType<typeof fakeVm>, PersonalRoomPageLayers, boolean, boolean, boolean]>([
     ['nothing open', fakeVm(), personalRoomNoPageLayers, false, false, true],
-    ['only the follow prompt', fakeVm({ flags: ['showHostFollowPrompt'] }), personalRoomNoPageLayers, true, false, false],
+    [
+      'only the follow prompt',
+      fakeVm({ flags: ['showHostFollowPrompt'] }),
+      personalRoomNoPageLayers,
+      true,
+      false,
+      false,
+    ],
     ['an inner page', fakeVm(), inner, false, true, false],
     ['a pending invitation', fakeVm({ invite: true }), personalRoomNoPageLayers, true, true, false],
-    ['the room actions popup', fakeVm(), { ...personalRoomNoPageLayers, roomActionsOpen: true }, true, true, false],
+    [
+      'the room actions popup',
+      fakeVm(),
+      { ...personalRoomNoPageLayers, roomActionsOpen: true },
+      true,
+      true,
+      false,
+    ],
   ])('%s: sheet %s, edge block %s, swipe %s', (_, vm, layers, sheet, block, swipe) => {
     expect(personalRoomHasSheetOverlay(vm, layers)).toBe(sheet);
     expect(personalRoomBlocksEdgeExit(vm, layers)).toBe(block);
@@ -205,10 +221,26 @@ describe('personalRoomProfileEntries', () => {
     }) as unknown as PersonalRoomViewModel;
   const occupied = seat({ micNo: 3, state: 'occupied', userId: 7 });
   it.each([
-    ['a seat, to a manager', card(false, true, occupied), { privateChat: true, report: true, manage: true, invite: false }],
-    ['the chat, to a manager', card(false, true, undefined), { privateChat: true, report: true, manage: false, invite: true }],
-    ['a seat, to a listener', card(false, false, occupied), { privateChat: true, report: true, manage: false, invite: false }],
-    ['the own card', card(true, true, occupied), { privateChat: false, report: false, manage: false, invite: false }],
+    [
+      'a seat, to a manager',
+      card(false, true, occupied),
+      { privateChat: true, report: true, manage: true, invite: false },
+    ],
+    [
+      'the chat, to a manager',
+      card(false, true, undefined),
+      { privateChat: true, report: true, manage: false, invite: true },
+    ],
+    [
+      'a seat, to a listener',
+      card(false, false, occupied),
+      { privateChat: true, report: true, manage: false, invite: false },
+    ],
+    [
+      'the own card',
+      card(true, true, occupied),
+      { privateChat: false, report: false, manage: false, invite: false },
+    ],
   ])('opened from %s', (_, vm, entries) => {
     expect(personalRoomProfileEntries(vm)).toEqual(entries);
   });

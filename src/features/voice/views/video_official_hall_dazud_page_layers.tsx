@@ -9,6 +9,7 @@ import { OfficialHallDazudRealNameOverlay } from '../widgets/official_hall_dazud
 import { OfficialHallDazudReportSheet } from '../widgets/official_hall_dazud_report_sheet';
 import { OfficialHallDazudRoomInfoSheet } from '../widgets/official_hall_dazud_room_info_sheet';
 import { OfficialHallDazudSelfMicOverlay } from '../widgets/official_hall_dazud_self_mic_overlay';
+import { OfficialHallSocialLayers } from '../widgets/official_hall_social_layers';
 import { RoomActionsOverlay } from '../widgets/room_actions_overlay';
 
 /** The page's own layers over the hall (besides the view model's sheets). */
@@ -105,6 +106,7 @@ export function VideoOfficialHallLayers({
           <OfficialHallDazudReportSheet viewModel={vm} />
         </div>
       ) : null}
+      <OfficialHallSocialLayers vm={vm} width={width} />
       {realNameViewModel !== undefined ? (
         <RealNamePages mine={realNameViewModel} open={inner.realName} onEmpty={onCloseRealName} />
       ) : null}

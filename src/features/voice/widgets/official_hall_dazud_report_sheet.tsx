@@ -10,7 +10,10 @@ export interface OfficialHallDazudReportSheetProps {
 }
 
 /** The hall's report sheet: the shared room report sheet over the current hall, while the hall asks for it. */
-export function OfficialHallDazudReportSheet({ viewModel, writeClipboard }: OfficialHallDazudReportSheetProps) {
+export function OfficialHallDazudReportSheet({
+  viewModel,
+  writeClipboard,
+}: OfficialHallDazudReportSheetProps) {
   const hall = useKovraSelector(viewModel, (vm) => (vm.showReportSheet ? vm.hall : undefined));
   if (hall === undefined) return null;
   const inputs = officialHallDazudReportSheetInputs(viewModel);

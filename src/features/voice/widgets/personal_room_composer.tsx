@@ -45,6 +45,11 @@ function selectComposer(vm: PersonalRoomViewModel) {
   return { showEmojiPanel: vm.showEmojiPanel, micOn: vm.isOnMic && vm.micEnabled };
 }
 
+/** Points the page's focus node at the chat input. */
+function attachFocusNode(node: RefObject<HTMLInputElement | null>, field: HTMLInputElement | null) {
+  node.current = field;
+}
+
 /** Keeps the chat input's focus while a control of the bar is pressed. */
 function keepFocus(event: MouseEvent) {
   event.preventDefault();
@@ -86,7 +91,7 @@ export function PersonalRoomComposer({
 
   const fieldRef = useCallback(
     (field: HTMLInputElement | null) => {
-      focusNode.current = field;
+      attachFocusNode(focusNode, field);
       bindField(field);
     },
     [focusNode, bindField],
@@ -138,7 +143,11 @@ export function PersonalRoomComposer({
         viewModel.toggleGiftPanel();
       }}
     >
-      <PersonalRoomLiveImage path="assets/dazud/personal_room_live/btn_gift.png" width={s(38)} height={s(38)} />
+      <PersonalRoomLiveImage
+        path="assets/dazud/personal_room_live/btn_gift.png"
+        width={s(38)}
+        height={s(38)}
+      />
     </button>,
     <span key="share-gap" style={{ display: 'block', width: s(10) }} />,
     <span key="share" style={{ display: 'block' }} onClick={(event) => event.stopPropagation()}>

@@ -16,11 +16,22 @@ function selectPrompt(vm: PersonalRoomViewModel) {
 }
 
 /** The owner's card that greets a user who took a seat and offers to follow the owner. */
-export function PersonalRoomFollowHostPrompt({ viewModel, width }: { viewModel: PersonalRoomViewModel; width: number }) {
+export function PersonalRoomFollowHostPrompt({
+  viewModel,
+  width,
+}: {
+  viewModel: PersonalRoomViewModel;
+  width: number;
+}) {
   const p = useKovraSelector(viewModel, selectPrompt, shallowEqual);
   const s = (v: number) => PersonalRoomLiveMetrics.s(v, width);
   const font = PersonalRoomLiveMetrics.font;
-  const box = (x: number, y: number, w: number, h: number) => ({ left: s(x), top: s(y), width: s(w), height: s(h) });
+  const box = (x: number, y: number, w: number, h: number) => ({
+    left: s(x),
+    top: s(y),
+    width: s(w),
+    height: s(h),
+  });
   return (
     <div
       className="personal-room-follow-prompt"
@@ -34,9 +45,17 @@ export function PersonalRoomFollowHostPrompt({ viewModel, width }: { viewModel: 
       }}
     >
       <div style={box(12, 12, 44, 44)}>
-        <PersonalRoomLiveAvatar size={s(44)} avatarUrl={p.avatarUrl} avatarName={p.avatarName} frame={p.frame} />
+        <PersonalRoomLiveAvatar
+          size={s(44)}
+          avatarUrl={p.avatarUrl}
+          avatarName={p.avatarName}
+          frame={p.frame}
+        />
       </div>
-      <div className="personal-room-follow-prompt__tag" style={{ ...box(17, 40, 34, 16), ...font(10, width) }}>
+      <div
+        className="personal-room-follow-prompt__tag"
+        style={{ ...box(17, 40, 34, 16), ...font(10, width) }}
+      >
         房主
       </div>
       <div

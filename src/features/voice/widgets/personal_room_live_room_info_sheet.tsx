@@ -43,7 +43,12 @@ export function PersonalRoomLiveRoomInfoSheet({
       title={info.title}
       subtitle={info.subtitle}
       avatar={
-        <PersonalRoomLiveAvatar size={38} avatarUrl={info.avatarUrl} avatarName={info.avatarName} frame={info.frame} />
+        <PersonalRoomLiveAvatar
+          size={38}
+          avatarUrl={info.avatarUrl}
+          avatarName={info.avatarName}
+          frame={info.frame}
+        />
       }
       pills={[
         [info.visibility, '房间类型'],

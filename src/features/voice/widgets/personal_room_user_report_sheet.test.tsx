@@ -46,7 +46,9 @@ async function openSheet(
   seatLabel = '3号麦',
   maxHeight = 812,
 ) {
-  const room = new PersonalRoomViewModel(KovraPersonalRoomDetail.fromJson({ roomId: 3001, title: '周末开黑' }));
+  const room = new PersonalRoomViewModel(
+    KovraPersonalRoomDetail.fromJson({ roomId: 3001, title: '周末开黑' }),
+  );
   vm = room;
   const onOpenHome = vi.fn();
   const writeClipboard = vi.fn(() => Promise.resolve());
@@ -82,7 +84,7 @@ const checked = () =>
     .getAllByRole('radio')
     .filter((r) => r.getAttribute('aria-checked') === 'true')
     .map((r) => r.getAttribute('aria-label'));
-const submit = () => screen.getByRole('button', { name: /提交举报|提交中\.\.\./ }) as HTMLButtonElement;
+const submit = () => screen.getByRole<HTMLButtonElement>('button', { name: /提交举报|提交中\.\.\./ });
 
 describe('PersonalRoomUserReportSheet', () => {
   it('opens from the view model flag with the user, the seat and the five reasons', async () => {
@@ -135,7 +137,7 @@ describe('PersonalRoomUserReportSheet', () => {
 
   it('a double tap reports and blocks once; "取消" and the backdrop still close while it runs', async () => {
     const { room } = await openSheet();
-    const report = deferred<Record<string, never>>();
+    const report = deferred<void>();
     const post = vi.spyOn(room.apiClient, 'submitUserProfileReport').mockImplementation(() => report.promise);
     const block = vi.spyOn(room.apiClient, 'blockPrivateChatUser').mockResolvedValue({});
     fireEvent.click(submit());
@@ -150,7 +152,7 @@ describe('PersonalRoomUserReportSheet', () => {
     expect(post.mock.calls[0]).toEqual([10006, '违规发言', '个人房用户：南城旧梦（ID 66006）']);
     fireEvent.click(screen.getByTestId('personal-room-user-report-backdrop'));
     expect(room.showUserReportSheet).toBe(false);
-    await act(async () => report.resolve({}));
+    await act(async () => report.resolve());
     await notify(room);
     expect(block).toHaveBeenCalledExactlyOnceWith(10006, '个人房举报同步拉黑');
     expect(room.toast).toBe('举报已提交，已同步拉黑');
@@ -159,7 +161,9 @@ describe('PersonalRoomUserReportSheet', () => {
 
   it('a refused report keeps the sheet with its choices and frees the button', async () => {
     const { room } = await openSheet();
-    vi.spyOn(room.apiClient, 'submitUserProfileReport').mockRejectedValue(new KovraApiException('请勿重复举报'));
+    vi.spyOn(room.apiClient, 'submitUserProfileReport').mockRejectedValue(
+      new KovraApiException('请勿重复举报'),
+    );
     fireEvent.click(screen.getByRole('radio', { name: '其他' }));
     await notify(room);
     fireEvent.click(submit());

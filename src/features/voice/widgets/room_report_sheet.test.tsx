@@ -6,7 +6,12 @@ import { KovraKeyboardInsets } from '../../../core/ui/kovra_keyboard_insets';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 import { OfficialHallDazudReportSheet } from './official_hall_dazud_report_sheet';
-import { change, closeOverlayTest, hallViewModel, renderInPhone } from './official_hall_overlays_test_support';
+import {
+  change,
+  closeOverlayTest,
+  hallViewModel,
+  renderInPhone,
+} from './official_hall_overlays_test_support';
 import { RoomReportSheet, type RoomReportSheetProps } from './room_report_sheet';
 
 let vm: VideoOfficialHallViewModel | undefined;
@@ -46,8 +51,8 @@ function openSheet(props: Partial<RoomReportSheetProps> = {}) {
   return { onClose, onSubmit, writeClipboard, view };
 }
 
-const submitButton = () => screen.getByRole('button', { name: /提交举报|提交中\.\.\./ });
-const field = () => screen.getByLabelText('补充描述') as HTMLTextAreaElement;
+const submitButton = () => screen.getByRole<HTMLButtonElement>('button', { name: /提交举报|提交中\.\.\./ });
+const field = () => screen.getByLabelText<HTMLTextAreaElement>('补充描述');
 const reasons = () => screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'));
 
 async function flush() {
@@ -109,12 +114,12 @@ describe('RoomReportSheet', () => {
     fireEvent.click(submitButton());
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(submitButton().textContent).toBe('提交中...');
-    expect((submitButton() as HTMLButtonElement).disabled).toBe(true);
-    expect((screen.getByRole('radio', { name: '其他' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(submitButton().disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('radio', { name: '其他' }).disabled).toBe(true);
     await act(async () => answer.resolve(false));
     expect(onClose).not.toHaveBeenCalled();
     expect(submitButton().textContent).toBe('提交举报');
-    expect((submitButton() as HTMLButtonElement).disabled).toBe(false);
+    expect(submitButton().disabled).toBe(false);
   });
 
   it('a failing submission frees the button and adds no message of its own', async () => {
@@ -191,7 +196,7 @@ describe('RoomReportSheet', () => {
 describe('OfficialHallDazudReportSheet', () => {
   it('opens from the hall flag, posts once for a double tap and closes when the hall accepts', async () => {
     vm = hallViewModel();
-    const answer = deferred<Record<string, never>>();
+    const answer = deferred<void>();
     const post = vi.spyOn(vm.apiClient, 'submitOfficialHallReport').mockImplementation(() => answer.promise);
     renderInPhone(<OfficialHallDazudReportSheet viewModel={vm} writeClipboard={() => Promise.resolve()} />);
     expect(screen.queryByText('举报房间')).toBeNull();
@@ -208,7 +213,7 @@ describe('OfficialHallDazudReportSheet', () => {
     // A second call of the hall's own submit while the first runs posts nothing either.
     await hall.submitHallReport();
     expect(post).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({}));
+    await act(async () => answer.resolve());
     await change(hall, () => undefined);
     expect(hall.showReportSheet).toBe(false);
     expect(screen.queryByText('举报房间')).toBeNull();

@@ -175,12 +175,18 @@ export function RoomReportSheet({
 
   const count = graphemeList(description).length;
   const maxHeight = Math.max(0, media.height - media.topInset - 12 - keyboardInset);
-  const reasons = keyboardUp ? roomReportReasons.filter(([title]) => title === selectedReason) : roomReportReasons;
+  const reasons = keyboardUp
+    ? roomReportReasons.filter(([title]) => title === selectedReason)
+    : roomReportReasons;
   const font = (size: number) => ({ fontSize: s(size), lineHeight: 1.3 });
 
   return (
     <div className="room-report-sheet" role="dialog" aria-modal="true" aria-label="举报房间">
-      <div className="room-report-sheet__backdrop" data-testid="room-report-backdrop" onClick={onBackdropTap} />
+      <div
+        className="room-report-sheet__backdrop"
+        data-testid="room-report-backdrop"
+        onClick={onBackdropTap}
+      />
       <div
         className="room-report-sheet__panel"
         data-testid="room-report-panel"
@@ -379,8 +385,22 @@ function ReasonMark({ chosen, size }: { chosen: boolean; size: number }) {
 function CopyIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 12 12" aria-hidden="true" style={{ flex: 'none' }}>
-      <rect x="3.5" y="3.5" width="7" height="7" rx="1.5" fill="none" stroke="currentColor" strokeWidth="1.1" />
-      <path d="M8.5 2.2V2a1 1 0 0 0-1-1H2a1 1 0 0 0-1 1v5.5a1 1 0 0 0 1 1h.2" fill="none" stroke="currentColor" strokeWidth="1.1" />
+      <rect
+        x="3.5"
+        y="3.5"
+        width="7"
+        height="7"
+        rx="1.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.1"
+      />
+      <path
+        d="M8.5 2.2V2a1 1 0 0 0-1-1H2a1 1 0 0 0-1 1v5.5a1 1 0 0 0 1 1h.2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.1"
+      />
     </svg>
   );
 }

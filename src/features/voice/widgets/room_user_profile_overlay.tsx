@@ -74,7 +74,8 @@ function RoomUserProfileCard({
   const membership = profile.membership?.trim() ?? '';
   const avatarUrl = profile.avatarUrl?.trim() ?? '';
   const avatarName = profile.avatarName?.trim() ?? '';
-  const avatarSource = avatarUrl !== '' ? avatarUrl : avatarName !== '' ? avatarName : kovraDefaultAvatarAsset;
+  const avatarSource =
+    avatarUrl !== '' ? avatarUrl : avatarName !== '' ? avatarName : kovraDefaultAvatarAsset;
   const canOpenHome = profile.userId > 0;
   const canFollow = !profile.isSelf && !followBusy && profile.userId > 0;
   const profileState = profile.isLoading ? '同步中' : profile.didFailLoading ? '同步失败' : '已同步';
@@ -103,7 +104,13 @@ function RoomUserProfileCard({
       key={label}
       type="button"
       className="room-user-profile__side"
-      style={{ ...font(14, color, 600), width: sideWidth, height: s(42), borderRadius: s(21), background: fill }}
+      style={{
+        ...font(14, color, 600),
+        width: sideWidth,
+        height: s(42),
+        borderRadius: s(21),
+        background: fill,
+      }}
       onClick={onTap}
     >
       {label}
@@ -144,7 +151,13 @@ function RoomUserProfileCard({
           </span>
           <span className="room-user-profile__home-badge" style={{ width: s(22), height: s(22) }}>
             <svg width={s(12)} height={s(12)} viewBox="0 0 12 12" aria-hidden="true">
-              <path d="M1.5 6 6 2l4.5 4M3 5v5h6V5" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinejoin="round" />
+              <path
+                d="M1.5 6 6 2l4.5 4M3 5v5h6V5"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="1.4"
+                strokeLinejoin="round"
+              />
             </svg>
           </span>
         </button>
@@ -194,12 +207,24 @@ function RoomUserProfileCard({
         <button
           type="button"
           className="room-user-profile__invite"
-          style={{ ...font(14, '#fff', 600), height: s(42), borderRadius: s(21), marginTop: s(14), gap: s(6) }}
+          style={{
+            ...font(14, '#fff', 600),
+            height: s(42),
+            borderRadius: s(21),
+            marginTop: s(14),
+            gap: s(6),
+          }}
           onClick={onInviteToMic}
         >
           <svg width={s(16)} height={s(16)} viewBox="0 0 16 16" aria-hidden="true">
             <rect x="5.5" y="1.5" width="5" height="8.5" rx="2.5" fill="#fff" />
-            <path d="M3.5 7.5a4.5 4.5 0 0 0 9 0M8 12v2.5" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+            <path
+              d="M3.5 7.5a4.5 4.5 0 0 0 9 0M8 12v2.5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.4"
+              strokeLinecap="round"
+            />
           </svg>
           <span>邀请上麦</span>
           <span style={font(12, 'rgba(255, 255, 255, 0.75)')}>· 自动分配第一个空位</span>
@@ -227,7 +252,11 @@ function RoomUserProfileCard({
           onClick={canFollow ? onToggleFollow : undefined}
         >
           {followBusy && !profile.isSelf ? (
-            <span className="room-user-profile__spinner" style={{ width: s(14), height: s(14) }} aria-hidden="true" />
+            <span
+              className="room-user-profile__spinner"
+              style={{ width: s(14), height: s(14) }}
+              aria-hidden="true"
+            />
           ) : null}
           <span>{followLabel}</span>
         </button>

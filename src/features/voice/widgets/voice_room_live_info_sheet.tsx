@@ -30,7 +30,11 @@ export function VoiceRoomLiveInfoSheet({
   const font = PersonalRoomLiveMetrics.font;
   return (
     <div className="personal-room-live-sheet" data-testid="voice-room-live-info-sheet">
-      <div className="personal-room-live-sheet__scrim" data-testid="voice-room-live-info-scrim" onClick={onClose} />
+      <div
+        className="personal-room-live-sheet__scrim"
+        data-testid="voice-room-live-info-scrim"
+        onClick={onClose}
+      />
       <div
         className="personal-room-live-sheet__panel"
         role="dialog"
@@ -44,7 +48,16 @@ export function VoiceRoomLiveInfoSheet({
       >
         <div className="personal-room-live-sheet__handle" />
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 15 }}>
-          <div style={{ width: 48, height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: 48,
+              height: 48,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {avatar}
           </div>
           <div style={{ marginLeft: 10, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -62,11 +75,17 @@ export function VoiceRoomLiveInfoSheet({
         </div>
         <div style={{ display: 'flex', gap: 8, marginTop: 15 }}>
           {pills.map(([value, label]) => (
-            <div key={label} className="personal-room-live-sheet__pill" data-testid={`voice-room-live-info-pill-${label}`}>
+            <div
+              key={label}
+              className="personal-room-live-sheet__pill"
+              data-testid={`voice-room-live-info-pill-${label}`}
+            >
               <span className="personal-room-live-sheet__one-line" style={font(14, width, { weight: 900 })}>
                 {value}
               </span>
-              <span style={font(10, width, { weight: 500, color: 'rgba(255, 255, 255, 0.48)' })}>{label}</span>
+              <span style={font(10, width, { weight: 500, color: 'rgba(255, 255, 255, 0.48)' })}>
+                {label}
+              </span>
             </div>
           ))}
         </div>
@@ -88,7 +107,13 @@ export function VoiceRoomLiveInfoSheet({
         <button
           type="button"
           className="personal-room-live-dialog__button personal-room-live-dialog__button--primary"
-          style={{ width: '100%', height: 44, borderRadius: 22, marginTop: 17, ...font(16, width, { weight: 900 }) }}
+          style={{
+            width: '100%',
+            height: 44,
+            borderRadius: 22,
+            marginTop: 17,
+            ...font(16, width, { weight: 900 }),
+          }}
           onClick={onClose}
         >
           知道了

@@ -59,7 +59,10 @@ export function VoiceShareSheet({
           paddingBottom: Math.max(u(40), bottomInset),
         }}
       >
-        <div className="voice-share-sheet__handle" style={{ width: u(30), height: u(4), borderRadius: u(2) }} />
+        <div
+          className="voice-share-sheet__handle"
+          style={{ width: u(30), height: u(4), borderRadius: u(2) }}
+        />
         <div
           className="voice-share-sheet__title"
           style={{ marginTop: u(20), height: u(22), lineHeight: `${u(22)}px`, fontSize: u(16) }}

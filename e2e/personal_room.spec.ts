@@ -1,0 +1,138 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import config from '../playwright.config';
+
+// The e2e build's API base URL (.env); stored keys carry its storage scope.
+const apiBase = 'https://api.dev.kovra.app';
+const scope = `dev.${createHash('sha256').update(apiBase).digest('hex')}`;
+
+// Chromium's fake microphone, granted without a prompt, on top of the project's launch options.
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
+});
+
+async function storeSession(page: Page, token: string, userId: number) {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    [
+      [`${scope}.kovra.authToken`, token],
+      [`${scope}.kovra.userId`, String(userId)],
+    ] as [string, string][],
+  );
+}
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+/** The room's owner acts through the stand-in, as another phone would. */
+async function asOwner(page: Page, path: string, body: Record<string, unknown> = {}) {
+  const answer = await page.evaluate(
+    async ({ base, path, body }) => {
+      const store = window.__kovraStandIn?.store;
+      if (store === undefined) throw new Error('stand-in not running');
+      const token = store.createSession(10006);
+      const response = await fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, text: await response.text() };
+    },
+    { base: apiBase, path, body },
+  );
+  expect(answer.status, answer.text).toBe(200);
+}
+
+test('from the kaihei tab: a password room, seats, a locked seat and an invitation', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  await storeSession(page, 'stand-in-token-10001', 10001);
+  await page.goto('/');
+  const teenPrompt = page.getByTestId('home-teen-protection-prompt');
+  await expect(teenPrompt).toBeVisible({ timeout: 15_000 });
+  await teenPrompt.getByLabel('关闭').click();
+  await expect(teenPrompt).toHaveCount(0);
+
+  await page.getByText('开黑', { exact: true }).last().tap();
+  await expect(page.getByTestId('kaihei_tab_page')).toBeVisible();
+  await page.getByTestId('kaihei-category-tabs').getByText('王者荣耀', { exact: true }).click();
+  const card = page.getByText('峡谷上分车队').first();
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await shot(page, info, '01-kaihei');
+  await card.click();
+
+  // A password room asks first; a wrong password keeps the dialog with the server's words.
+  const dialog = page.getByTestId('personal-room-password-dialog');
+  await expect(dialog).toBeVisible();
+  const field = dialog.getByTestId('personal-room-password-field');
+  await expect(field).toBeFocused();
+  await field.fill('12');
+  await expect(dialog.getByRole('button', { name: '进入房间' })).toHaveCSS('opacity', '0.45');
+  await field.fill('1234');
+  await dialog.getByRole('button', { name: '进入房间' }).click();
+  await expect(dialog.getByRole('alert')).toBeVisible();
+  await shot(page, info, '02-password-error');
+  await field.fill('8888');
+  await dialog.getByRole('button', { name: '进入房间' }).click();
+
+  const room = page.getByTestId('personal-room-page');
+  await expect(room).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toHaveCount(0);
+  await expect(room.getByTestId('room-header-title')).toHaveText('峡谷上分车队');
+  const seat = (n: number) => room.getByTestId(`personal-room-seat-${n}`);
+  await expect(seat(1)).toHaveAttribute('data-state', 'occupied');
+  await shot(page, info, '03-room');
+
+  // Take a seat, then move to another.
+  await seat(2).click();
+  await expect(seat(2)).toHaveAttribute('data-state', 'occupied');
+  await expect(page.getByText('已上 2 号麦')).toBeVisible();
+  await expect(room.getByTestId('personal-room-composer-mic')).toHaveAttribute('data-mic', 'on');
+  await shot(page, info, '04-seated');
+  await seat(3).click();
+  await expect(seat(3)).toHaveAttribute('data-state', 'occupied');
+  await expect(seat(2)).toHaveAttribute('data-state', 'free');
+  await expect(page.getByText('已从 2 号麦换到 3 号麦')).toBeVisible();
+  await shot(page, info, '05-switched');
+
+  // The owner locks seat 5; the next poll shows it, and a tap on it is refused.
+  await asOwner(page, '/api/ios/personal-rooms/3002/mics/5/lock');
+  await expect(seat(5)).toHaveAttribute('data-state', 'locked', { timeout: 15_000 });
+  await expect(seat(5)).toHaveText('已上锁');
+  await seat(5).click();
+  await expect(page.getByText('5号麦已锁定')).toBeVisible();
+  await shot(page, info, '06-locked-seat');
+
+  // Off the mic, the owner invites the user to seat 4; accepting seats them there.
+  await seat(3).click();
+  await page.getByText('下麦旁听').click();
+  await expect(seat(3)).toHaveAttribute('data-state', 'free');
+  await asOwner(page, '/api/ios/personal-rooms/3002/mic-invites', { targetUserId: 10001, micNo: 4 });
+  const invite = page.getByTestId('personal-room-invite-mic');
+  await expect(invite).toBeVisible({ timeout: 15_000 });
+  await expect(invite).toContainText('邀请你上4号麦');
+  await shot(page, info, '07-invitation');
+  await invite.getByText('接受邀请').click();
+  await expect(invite).toHaveCount(0);
+  await expect(seat(4)).toHaveAttribute('data-state', 'occupied');
+  await expect(page.getByText('已接受上麦邀请')).toBeVisible();
+  await shot(page, info, '08-accepted');
+
+  // The header's actions minimise the room; the floating avatar brings it back.
+  await room.getByRole('button', { name: '房间操作' }).click();
+  await page.getByText('收起房间').click();
+  await expect(page.getByText('收起房间')).toHaveCount(0);
+  await shot(page, info, '09-minimised');
+});
