@@ -78,7 +78,12 @@ function expectConsistent(): void {
   expect([vm.isEnteringVoiceRoom, vm.isPasswordSubmitting]).toEqual([false, false]);
   if (vm.toastMessage !== null) expect(vm.toastMessage).toMatch(noLatin);
   if (vm.errorMessage !== null) expect(vm.errorMessage).toMatch(noLatin);
-  if (vm.contentState === HomeContentState.loading) throw new Error('the list still shows its spinner');
+}
+
+/** The list shows its result: no spinner left after a load ended. */
+function expectListSettled(): void {
+  expect(vm.contentState).not.toBe(HomeContentState.loading);
+  expectConsistent();
 }
 
 async function enterHall(): Promise<void> {
@@ -119,7 +124,7 @@ describe('the official-hall list under faults', () => {
     await elapse(kovraRequestTimeoutMs);
     await load;
     expect([vm.contentState, vm.errorMessage]).toEqual([HomeContentState.failure, '网络连接超时，请稍后重试']);
-    expectConsistent();
+    expectListSettled();
 
     const retry = vm.refreshOfficialRooms();
     await settle();
@@ -136,15 +141,17 @@ describe('the official-hall list under faults', () => {
     ['JSON that is no object', { kind: 'raw', text: '"rooms"' }, '响应格式错误'],
   ])('shows the error state after %s, keeps it through repeated failures and recovers', async (_n, fault, text) => {
     standInFaults.add('GET', '/api/ios/home', fault, 3);
-    for (const attempt of [vm.loadHome(), vm.refreshOfficialRooms(), vm.refreshOfficialRooms()]) {
+    for (const load of [() => vm.loadHome(), () => vm.refreshOfficialRooms(), () => vm.refreshOfficialRooms()]) {
+      const attempt = load();
       await settle();
       await attempt;
       expect([vm.contentState, vm.errorMessage]).toEqual([HomeContentState.failure, text]);
-      expectConsistent();
+      expectListSettled();
     }
     const retry = vm.refreshOfficialRooms();
     await settle();
     await retry;
+    expect(count('GET /api/ios/home')).toBe(4);
     expect([vm.contentState, vm.errorMessage]).toEqual([HomeContentState.success, null]);
   });
 
@@ -162,28 +169,28 @@ describe('the official-hall list under faults', () => {
 });
 
 describe('entering a hall under faults', () => {
-  it.each<[string, StandInFault, number, string]>([
+  it.each<[string, StandInFault, number, string | undefined]>([
     ['a stall past 12 s', { kind: 'stall' }, kovraRequestTimeoutMs, '网络连接超时，请稍后重试'],
     ['a connection reset', { kind: 'reset' }, 0, '网络异常，请稍后重试'],
     ['a 502', { kind: 'status', status: 502 }, 0, '请求失败(502)'],
     ['malformed JSON', { kind: 'raw', text: '{"code":200,"data":{' }, 0, '网络异常，请稍后重试'],
-    ['an empty 200 body', { kind: 'empty', status: 200 }, 0, ''],
+    // An empty answer reads as a hall without an id; the first presence check ends it.
+    ['an empty 200 body', { kind: 'empty', status: 200 }, 0, undefined],
   ])('after %s no room is shown, the road is free and the next tap enters', async (_n, fault, wait, text) => {
     standInFaults.add('POST', enterPath, fault);
     vm.openRoom(hallCard());
     await elapse(wait);
     expect(count(`POST ${enterPath}`)).toBe(1);
-    if (vm.activeVoiceRoom === null) {
-      expect(vm.toastMessage).toBe(text);
-      expect(ActiveVoiceRoomSession.instance.roomId).toBeUndefined();
-    }
+    expect([vm.activeVoiceRoom, ActiveVoiceRoomSession.instance.roomId]).toEqual([null, undefined]);
+    if (text !== undefined) expect(vm.toastMessage).toBe(text);
+    else expect(vm.toastMessage).toMatch(/^[^A-Za-z]+$/);
     expectConsistent();
 
     await enterHall();
     expect(officialHallStore.activeRooms.get(userId)?.roomId).toBe(hallId);
   });
 
-  it('leaves the room on screen after a failed leave request and still enters again', async () => {
+  it('takes the room off the screen though the leave request fails, and enters again', async () => {
     await enterHall();
     standInFaults.add('POST', leavePath, { kind: 'reset' });
     await vm.leaveActiveVoiceRoom();

@@ -1,19 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
 import { KovraMediaQuery, useKovraMediaQuery } from '../ui/kovra_media_query';
-import { KovraRootOverlay, type KovraOverlayEntry } from '../ui/kovra_root_overlay';
+import { createKovraNoticeSlot } from './kovra_notice_slot';
+import { useKovraNoticePhase, type KovraNoticeHostState } from './use_kovra_notice_phase';
 import './kovra_center_notice.css';
 
 const noticeText = '已复制';
-const entryMs = 220;
-const restMs = 1500;
-const exitMs = 160;
+const timing = { entryMs: 220, restMs: 1500, exitMs: 160 } as const;
 
-interface NoticeHostState {
-  dismissNow(): void;
-}
-
-let currentEntry: KovraOverlayEntry | undefined;
-let currentHost: NoticeHostState | undefined;
+const slot = createKovraNoticeSlot();
 
 /** A top position is never above the status bar plus 8. */
 function clampTop(top: number, topInset: number): number {
@@ -22,55 +15,13 @@ function clampTop(top: number, topInset: number): number {
 
 interface HostProps {
   readonly top: number | undefined;
-  readonly onStart: (state: NoticeHostState) => void;
+  readonly onStart: (state: KovraNoticeHostState) => void;
   readonly onRemove: () => void;
 }
 
-type Phase = 'start' | 'resting' | 'exiting';
-
 function CenterNoticeHost({ top, onStart, onRemove }: HostProps) {
   const media = useKovraMediaQuery();
-  const [phase, setPhase] = useState<Phase>('start');
-  const callbacks = useRef({ onStart, onRemove });
-
-  useEffect(() => {
-    let mounted = true;
-    let dismissed = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stopTimer = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    };
-    const state: NoticeHostState = {
-      dismissNow() {
-        stopTimer();
-        dismissed = true;
-        callbacks.current.onRemove();
-      },
-    };
-    const dismissAnimated = () => {
-      if (!mounted || dismissed) return;
-      dismissed = true;
-      stopTimer();
-      setPhase('exiting');
-      timer = setTimeout(() => {
-        if (mounted) callbacks.current.onRemove();
-      }, exitMs);
-    };
-    const frame = requestAnimationFrame(() => {
-      callbacks.current.onStart(state);
-      setPhase('resting');
-      timer = setTimeout(() => {
-        if (!mounted || dismissed) return;
-        timer = setTimeout(dismissAnimated, restMs);
-      }, entryMs);
-    });
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-      stopTimer();
-    };
-  }, []);
+  const phase = useKovraNoticePhase(timing, onStart, onRemove);
 
   const placed = top !== undefined;
   return (
@@ -87,36 +38,9 @@ function CenterNoticeHost({ top, onStart, onRemove }: HostProps) {
   );
 }
 
-function dismiss(): void {
-  const host = currentHost;
-  const entry = currentEntry;
-  host?.dismissNow();
-  entry?.remove();
-  currentEntry = undefined;
-  currentHost = undefined;
-}
-
 /** Shows "已复制" centred in the window, or with its top edge at `top` (logical pixels). */
 function show(top?: number): void {
-  dismiss();
-  const remove = () => {
-    if (entry !== undefined && currentEntry === entry) {
-      currentEntry = undefined;
-      currentHost = undefined;
-    }
-    entry?.remove();
-  };
-  const entry: KovraOverlayEntry | undefined = KovraRootOverlay.insert(
-    <CenterNoticeHost
-      top={top}
-      onStart={(state) => {
-        if (currentEntry === entry) currentHost = state;
-      }}
-      onRemove={remove}
-    />,
-    { layer: 'notice' },
-  );
-  currentEntry = entry;
+  slot.show(({ onStart, onRemove }) => <CenterNoticeHost top={top} onStart={onStart} onRemove={onRemove} />);
 }
 
 /**
@@ -135,4 +59,4 @@ function topAbove(element: Element | null | undefined, gap: number): number | un
  * centred or above the tapped element. At most one at a time, independent of
  * the floating notice; it never takes a touch.
  */
-export const KovraCenterNotice = { show, topAbove, dismiss } as const;
+export const KovraCenterNotice = { show, topAbove, dismiss: slot.dismiss } as const;

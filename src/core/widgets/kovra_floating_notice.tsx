@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KovraDetailNavMetrics } from '../theme/kovra_detail_nav_metrics';
 import { useKovraMediaQuery } from '../ui/kovra_media_query';
-import { KovraRootOverlay, type KovraOverlayEntry } from '../ui/kovra_root_overlay';
+import { createKovraNoticeSlot } from './kovra_notice_slot';
+import { useKovraNoticePhase, type KovraNoticeHostState } from './use_kovra_notice_phase';
 import './kovra_floating_notice.css';
 
 /** The icon kinds of a floating notice. */
@@ -21,17 +22,9 @@ export interface KovraFloatingNoticeOptions {
 }
 
 const defaultTextColor = '#0D7CFF';
-const entryMs = 320;
-const restMs = 2500;
-const exitMs = 200;
+const timing = { entryMs: 320, restMs: 2500, exitMs: 200 } as const;
 
-/** What `dismiss` needs of a notice host once it has started. */
-interface NoticeHostState {
-  dismissNow(): void;
-}
-
-let currentEntry: KovraOverlayEntry | undefined;
-let currentHost: NoticeHostState | undefined;
+const slot = createKovraNoticeSlot();
 
 function NoticeIcon({ type, color }: { type: KovraNoticeIconType; color: string }) {
   if (type === KovraNoticeIconType.info) {
@@ -68,57 +61,15 @@ interface HostProps {
   readonly textColor: string;
   readonly iconColor: string;
   readonly iconType: KovraNoticeIconType;
-  readonly onStart: (state: NoticeHostState) => void;
+  readonly onStart: (state: KovraNoticeHostState) => void;
   readonly onRemove: () => void;
 }
-
-type Phase = 'start' | 'resting' | 'exiting';
 
 function FloatingNoticeHost({ message, textColor, iconColor, iconType, onStart, onRemove }: HostProps) {
   const media = useKovraMediaQuery();
   // Placed once, when the notice is built: just under where a detail navigation bar ends.
   const [top] = useState(() => KovraDetailNavMetrics.totalHeight(media, media.width) + 8);
-  const [phase, setPhase] = useState<Phase>('start');
-  const callbacks = useRef({ onStart, onRemove });
-
-  useEffect(() => {
-    let mounted = true;
-    let dismissed = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stopTimer = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    };
-    const state: NoticeHostState = {
-      dismissNow() {
-        stopTimer();
-        dismissed = true;
-        callbacks.current.onRemove();
-      },
-    };
-    const dismissAnimated = () => {
-      if (!mounted || dismissed) return;
-      dismissed = true;
-      stopTimer();
-      setPhase('exiting');
-      timer = setTimeout(() => {
-        if (mounted) callbacks.current.onRemove();
-      }, exitMs);
-    };
-    const frame = requestAnimationFrame(() => {
-      callbacks.current.onStart(state);
-      setPhase('resting');
-      timer = setTimeout(() => {
-        if (!mounted || dismissed) return;
-        timer = setTimeout(dismissAnimated, restMs);
-      }, entryMs);
-    });
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-      stopTimer();
-    };
-  }, []);
+  const phase = useKovraNoticePhase(timing, onStart, onRemove);
 
   return (
     <div className="kovra-floating-notice" style={{ top }}>
@@ -138,40 +89,19 @@ function FloatingNoticeHost({ message, textColor, iconColor, iconType, onStart, 
   );
 }
 
-function dismiss(): void {
-  const host = currentHost;
-  const entry = currentEntry;
-  host?.dismissNow();
-  entry?.remove();
-  currentEntry = undefined;
-  currentHost = undefined;
-}
-
 function show(message: string, options: KovraFloatingNoticeOptions = {}): void {
-  dismiss();
   const textColor = options.textColor ?? defaultTextColor;
   const iconColor = options.iconColor ?? textColor;
-  const remove = () => {
-    if (entry !== undefined && currentEntry === entry) {
-      currentEntry = undefined;
-      currentHost = undefined;
-    }
-    entry?.remove();
-  };
-  const entry: KovraOverlayEntry | undefined = KovraRootOverlay.insert(
+  slot.show(({ onStart, onRemove }) => (
     <FloatingNoticeHost
       message={message}
       textColor={textColor}
       iconColor={iconColor}
       iconType={options.iconType ?? KovraNoticeIconType.info}
-      onStart={(state) => {
-        if (currentEntry === entry) currentHost = state;
-      }}
-      onRemove={remove}
-    />,
-    { layer: 'notice' },
-  );
-  currentEntry = entry;
+      onStart={onStart}
+      onRemove={onRemove}
+    />
+  ));
 }
 
 /**
@@ -179,4 +109,4 @@ function show(message: string, options: KovraFloatingNoticeOptions = {}): void {
  * the top of the screen, stays 2.5 s and slides back up. One at a time: a new
  * notice removes the current one at once. It never takes a touch.
  */
-export const KovraFloatingNotice = { show, dismiss } as const;
+export const KovraFloatingNotice = { show, dismiss: slot.dismiss } as const;

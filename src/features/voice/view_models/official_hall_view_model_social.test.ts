@@ -284,6 +284,28 @@ describe('OfficialHallViewModel profile card', () => {
     expect(body['targetType']).toBe('user_profile');
     expect(vm.toast).toBe('举报已提交，可在消息中查看处理进度');
   });
+
+  it('posts a user report once however often it is tapped while on its way', async () => {
+    fixture = await openHall();
+    const { vm } = fixture;
+    let posts = 0;
+    standInServer.use(
+      http.post('*/api/reports', async () => {
+        posts += 1;
+        return okEnvelope({});
+      }),
+    );
+    await run(vm.openSeatProfile(vm.hall.speakerSeat, '1号麦'));
+    const profile = vm.selectedProfile;
+    if (profile === undefined) throw new Error('no card');
+    await run(
+      Promise.all([
+        vm.submitSelectedUserReport(profile, '广告引流'),
+        vm.submitSelectedUserReport(profile, '广告引流'),
+      ]),
+    );
+    expect(posts).toBe(1);
+  });
 });
 
 describe('OfficialHallViewModel favourite', () => {

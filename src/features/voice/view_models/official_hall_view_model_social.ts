@@ -35,6 +35,9 @@ export interface OfficialHallSocialOps {
   shareRoom(destination: KovraShareDestination): Promise<void>;
 }
 
+/** Halls whose user report is on its way. */
+const userReportsInFlight = new WeakSet<object>();
+
 export const officialHallSocialOps: OfficialHallSocialOps & ThisType<OfficialHallViewModel> = {
   /** Sends the report sheet's reason and description; the sheet closes only on success. */
   async submitHallReport(): Promise<void> {
@@ -153,6 +156,9 @@ export const officialHallSocialOps: OfficialHallSocialOps & ThisType<OfficialHal
   },
 
   async submitSelectedUserReport(profile: RoomUserProfilePreview, reason: string): Promise<void> {
+    // A second tap while the first report is on its way posts nothing.
+    if (userReportsInFlight.has(this)) return;
+    userReportsInFlight.add(this);
     const id = profile.idText !== '' ? profile.idText : String(profile.userId);
     const snapshot = `官方厅用户：${profile.nickname}（ID ${id}）`;
     try {
@@ -160,6 +166,8 @@ export const officialHallSocialOps: OfficialHallSocialOps & ThisType<OfficialHal
       if (this._active) this._showToast('举报已提交，可在消息中查看处理进度');
     } catch (error) {
       if (this._active) this._showToast(kovraErrorText(error, '举报提交失败'));
+    } finally {
+      userReportsInFlight.delete(this);
     }
     this.notifyListeners();
   },

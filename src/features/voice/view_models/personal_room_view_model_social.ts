@@ -37,6 +37,9 @@ export interface PersonalRoomSocialOps {
   addFavorite(): Promise<void>;
 }
 
+/** Rooms whose report is on its way. */
+const roomReportsInFlight = new WeakSet<object>();
+
 export const personalRoomSocialOps: PersonalRoomSocialOps & ThisType<PersonalRoomViewModel> = {
   // ---- Profile card ------------------------------------------------------------
 
@@ -165,6 +168,9 @@ export const personalRoomSocialOps: PersonalRoomSocialOps & ThisType<PersonalRoo
       this.notifyListeners();
       return false;
     }
+    // A second tap while the first report is on its way posts nothing.
+    if (roomReportsInFlight.has(this)) return false;
+    roomReportsInFlight.add(this);
     const detail = text.trim();
     const snapshot = `${this.room.title}：${reason}${detail === '' ? '' : `；${detail}`}`;
     try {
@@ -179,6 +185,8 @@ export const personalRoomSocialOps: PersonalRoomSocialOps & ThisType<PersonalRoo
         this.notifyListeners();
       }
       return false;
+    } finally {
+      roomReportsInFlight.delete(this);
     }
   },
 
