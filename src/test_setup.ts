@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { getResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { standInServer } from '../dev/api/node_server';
 import { standInFaults } from '../dev/api/stand_in_faults';
 import { standInStore } from '../dev/api/stand_in_store';
@@ -16,6 +17,17 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  if (typeof window !== 'undefined') {
+    // The DOM environment brings a fetch of its own that the stand-in's Node
+    // interception does not see: answer it from the same handlers, scripted
+    // overrides included, and fail loudly for anything without one.
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      const response = await getResponse(standInServer.listHandlers(), request);
+      if (response === undefined) throw new TypeError(`no stand-in handler for ${request.method} ${request.url}`);
+      return response;
+    });
+  }
   KovraEnvironment.overrideForTesting(undefined);
   KovraPreferences.install(new KovraMemoryPreferencesStore());
   KovraSecureStore.install(undefined);

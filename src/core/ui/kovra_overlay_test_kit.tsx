@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
 import { KovraMediaQuery, type KovraMediaQueryData } from './kovra_media_query';
 import { KovraRootOverlay } from './kovra_root_overlay';
@@ -38,4 +38,33 @@ export function kovraAdvance(ms: number): void {
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+}
+
+/**
+ * Opens an overlay that answers with a promise (a sheet or a dialog) inside `act`, lets its first
+ * frame run, and tracks what it resolves to.
+ */
+export function kovraOpenAwaiting<T>(show: () => Promise<T>): { result: () => T | 'pending' } {
+  let result: T | 'pending' = 'pending';
+  act(() => {
+    void show().then((value) => {
+      result = value;
+    });
+  });
+  kovraAdvance(16);
+  return { result: () => result };
+}
+
+/** Lets promises that have resolved run their reactions inside `act`. */
+export async function kovraSettle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** Unmounts what a test rendered, empties the root overlay and gives the real clock back. */
+export function kovraOverlayTeardown(): void {
+  cleanup();
+  KovraRootOverlay.resetForTesting();
+  vi.useRealTimers();
 }

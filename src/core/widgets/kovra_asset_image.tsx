@@ -34,7 +34,6 @@ function Fill({ width, height }: BoxProps) {
 
 /** The fall-back asset; when the app lacks it, its copy on the content delivery network. */
 function LocalFallback({ fallback, fit, width, height }: BoxProps & { readonly fallback: string }) {
-  const ratio = KovraImageSources.devicePixelRatio();
   const cdn = KovraImageSources.cdnAsset(fallback);
   const fill = <Fill width={width} height={height} />;
   return (
@@ -52,8 +51,7 @@ function LocalFallback({ fallback, fit, width, height }: BoxProps & { readonly f
             fit={fit}
             width={width}
             height={height}
-            decodeWidth={KovraImageSources.decodeSize(width, ratio)}
-            decodeHeight={KovraImageSources.decodeSize(height, ratio)}
+            {...KovraImageSources.decodeBox(width, height)}
             placeholder={fill}
             errorView={() => fill}
           />
@@ -78,15 +76,13 @@ export function KovraAssetImage({
   const trimmed = name.trim();
   const local = <LocalFallback fallback={fallback} fit={fit} width={width} height={height} />;
   if (KovraImageSources.isWebAddress(trimmed)) {
-    const ratio = KovraImageSources.devicePixelRatio();
     return (
       <KovraRemoteImage
         url={trimmed}
         fit={fit}
         width={width}
         height={height}
-        decodeWidth={KovraImageSources.decodeSize(width, ratio)}
-        decodeHeight={KovraImageSources.decodeSize(height, ratio)}
+        {...KovraImageSources.decodeBox(width, height)}
         placeholder={local}
         errorView={() => local}
       />

@@ -22,7 +22,6 @@ export function KovraCachedNetworkImage({
   filterQuality = 'medium',
   errorBuilder,
 }: KovraCachedNetworkImageProps) {
-  const ratio = KovraImageSources.devicePixelRatio();
   const empty = (
     <div className="kovra-cached-network-image__empty" style={KovraImageSources.box(width, height)} />
   );
@@ -33,8 +32,7 @@ export function KovraCachedNetworkImage({
       height={height}
       fit={fit}
       filterQuality={filterQuality}
-      decodeWidth={KovraImageSources.decodeSize(width, ratio)}
-      decodeHeight={KovraImageSources.decodeSize(height, ratio)}
+      {...KovraImageSources.decodeBox(width, height)}
       placeholder={empty}
       errorView={(error) => (errorBuilder ? errorBuilder(error) : empty)}
     />

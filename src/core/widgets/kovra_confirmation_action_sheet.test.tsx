@@ -2,7 +2,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraRootOverlay } from '../ui/kovra_root_overlay';
-import { kovraAdvance, renderKovraOverlay, useKovraFakeTimers } from '../ui/kovra_overlay_test_kit';
+import {
+  kovraAdvance,
+  kovraOpenAwaiting,
+  kovraOverlayTeardown,
+  kovraSettle,
+  renderKovraOverlay,
+  useKovraFakeTimers,
+} from '../ui/kovra_overlay_test_kit';
 import {
   showKovraConfirmationActionSheet,
   type KovraConfirmationActionSheetOptions,
@@ -11,20 +18,7 @@ import {
 function open(options: KovraConfirmationActionSheetOptions): {
   result: () => string | undefined | 'pending';
 } {
-  let result: string | undefined | 'pending' = 'pending';
-  act(() => {
-    void showKovraConfirmationActionSheet(options).then((value) => {
-      result = value;
-    });
-  });
-  kovraAdvance(16);
-  return { result: () => result };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
+  return kovraOpenAwaiting(() => showKovraConfirmationActionSheet(options));
 }
 
 beforeEach(() => {
@@ -32,11 +26,7 @@ beforeEach(() => {
   renderKovraOverlay();
 });
 
-afterEach(() => {
-  cleanup();
-  KovraRootOverlay.resetForTesting();
-  vi.useRealTimers();
-});
+afterEach(kovraOverlayTeardown);
 
 const reportReasons = [
   { label: '色情低俗', value: 'porn' },
@@ -51,7 +41,7 @@ describe('showKovraConfirmationActionSheet', () => {
   ])('choosing %s returns its result and closes the sheet', async (_case, label, expected) => {
     const sheet = open({ title: '举报用户', items: reportReasons });
     fireEvent.click(screen.getByText(label));
-    await settle();
+    await kovraSettle();
     expect(sheet.result()).toBe(expected);
     kovraAdvance(200);
     expect(screen.queryByText('举报用户')).toBeNull();
@@ -65,7 +55,7 @@ describe('showKovraConfirmationActionSheet', () => {
   ])('backing out by %s returns nothing', async (_case, backOut) => {
     const sheet = open({ title: '清除缓存', items: [{ label: '确认清除', destructive: true }] });
     backOut();
-    await settle();
+    await kovraSettle();
     expect(sheet.result()).toBeUndefined();
   });
 
@@ -86,10 +76,10 @@ describe('showKovraConfirmationActionSheet', () => {
       fireEvent.pointerUp(panel, { pointerId: 1, isPrimary: true, clientY: 500 + to, timeStamp: at });
     };
     drag(40, 400);
-    await settle();
+    await kovraSettle();
     expect(sheet.result()).toBe('pending');
     drag(120, 800);
-    await settle();
+    await kovraSettle();
     expect(sheet.result()).toBeUndefined();
   });
 
@@ -113,7 +103,7 @@ describe('showKovraConfirmationActionSheet', () => {
     expect(document.querySelectorAll('.kovra-action-sheet__divider')).toHaveLength(0);
     expect(document.querySelector('.kovra-action-sheet__message')).toBeNull();
     fireEvent.click(screen.getByText('取消'));
-    await settle();
+    await kovraSettle();
     expect(sheet.result()).toBeUndefined();
   });
 

@@ -45,6 +45,18 @@ export const KovraImageSources = {
     return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
   },
 
+  /** The decode size of a box shown at `width` by `height` on this screen. */
+  decodeBox(
+    width: number | undefined,
+    height: number | undefined,
+  ): { decodeWidth: number | undefined; decodeHeight: number | undefined } {
+    const ratio = KovraImageSources.devicePixelRatio();
+    return {
+      decodeWidth: KovraImageSources.decodeSize(width, ratio),
+      decodeHeight: KovraImageSources.decodeSize(height, ratio),
+    };
+  },
+
   objectFit(fit: KovraBoxFit | undefined): CSSProperties['objectFit'] {
     switch (fit) {
       case 'cover':

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KovraRootOverlay } from '../ui/kovra_root_overlay';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  kovraAdvance,
+  kovraOpenAwaiting,
+  kovraOverlayTeardown,
+  kovraSettle,
   kovraTestMedia,
   renderKovraOverlay,
   useKovraFakeTimers,
@@ -11,20 +12,7 @@ import {
 import { showKovraOptionPickerSheet, type KovraOptionPickerSheetOptions } from './kovra_option_picker_sheet';
 
 function open<T>(options: KovraOptionPickerSheetOptions<T>): { result: () => T | undefined | 'pending' } {
-  let result: T | undefined | 'pending' = 'pending';
-  act(() => {
-    void showKovraOptionPickerSheet(options).then((value) => {
-      result = value;
-    });
-  });
-  kovraAdvance(16);
-  return { result: () => result };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
+  return kovraOpenAwaiting(() => showKovraOptionPickerSheet(options));
 }
 
 function cssVar(name: string): number {
@@ -42,11 +30,7 @@ beforeEach(() => {
   useKovraFakeTimers();
 });
 
-afterEach(() => {
-  cleanup();
-  KovraRootOverlay.resetForTesting();
-  vi.useRealTimers();
-});
+afterEach(kovraOverlayTeardown);
 
 describe('showKovraOptionPickerSheet', () => {
   it.each([
@@ -76,7 +60,7 @@ describe('showKovraOptionPickerSheet', () => {
       false,
     ]);
     fireEvent.click(screen.getByText('晨曦厅'));
-    await settle();
+    await kovraSettle();
     expect(sheet.result()).toBe(13);
   });
 
@@ -111,7 +95,7 @@ describe('showKovraOptionPickerSheet', () => {
     );
     if (label === undefined) fireEvent.click(document.querySelector('.kovra-modal-sheet__scrim') as Element);
     else fireEvent.click(screen.getByText(label));
-    await settle();
+    await kovraSettle();
     expect(sheet.result()).toBe(expected);
   });
 });

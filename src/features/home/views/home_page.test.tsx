@@ -103,10 +103,10 @@ describe('HomePage', () => {
       home.presentOfficialHall(KovraOfficialHallDetail.fromJson({ id: 101, title: '王者荣耀官方开黑厅' })),
     );
     await frames();
-    const page = screen.getByTestId('active-voice-room-page');
+    const page = screen.getByTestId('video-official-hall-page');
     act(() => home.minimizeActiveVoiceRoom());
     await frames();
-    expect(screen.getByTestId('active-voice-room-page')).toBe(page);
+    expect(screen.getByTestId('video-official-hall-page')).toBe(page);
     expect(screen.getByTestId('voice-room-enter-slide').dataset['shown']).toBe('false');
     expect(screen.getByTestId('home-floating-avatar')).toBeTruthy();
     act(() => home.closeActiveVoiceRoom());

@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page, type Request, type TestInfo } from '@playwright/test';
+
+// Faults scripted through the stand-in (window.__kovraStandIn.faults) on the
+// real app: after each one the user sees a Chinese message and can go on.
+
+// The e2e build's API base URL (.env); stored keys carry its storage scope.
+const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
+
+type Fault =
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'raw'; text: string; status?: number }
+  | { kind: 'stall' }
+  | { kind: 'reset' };
+
+async function storeSession(page: Page, token: string, userId: number): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    [
+      [`${scope}.kovra.authToken`, token],
+      [`${scope}.kovra.userId`, String(userId)],
+    ] as [string, string][],
+  );
+}
+
+/** Scripts a fault as soon as the stand-in runs (it starts before the splash ends). */
+async function addFault(page: Page, method: string, path: string, fault: Fault, times = 1): Promise<void> {
+  await page.waitForFunction(() => window.__kovraStandIn !== undefined);
+  await page.evaluate(
+    ([m, p, f, t]) => window.__kovraStandIn?.faults.add(m, p, f, t),
+    [method, path, fault, times] as const,
+  );
+}
+
+/** Counts the API requests of one method and path. */
+function countRequests(page: Page, method: string, path: string): () => number {
+  let count = 0;
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin !== 'https://api.dev.kovra.app' || request.method() !== method) return;
+    if (url.pathname === path) count += 1;
+  });
+  return () => count;
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+test.beforeEach(async ({ page }) => {
+  // An app update offer, should one come, is put off.
+  await page.addLocatorHandler(page.getByRole('button', { name: '稍后再说' }), async (later) => {
+    await later.tap();
+  });
+});
+
+test('a login that stalls for 12 s shows the time-out text and the button works again', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(45_000);
+  const logins = countRequests(page, 'POST', '/api/auth/sms/login');
+  await page.goto('/');
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('checkbox', { name: '我已阅读并接受' }).tap();
+  await page.getByPlaceholder('请输入手机号').tap();
+  await page.getByPlaceholder('请输入手机号').pressSequentially('13800000001');
+  await page.getByPlaceholder('请输入验证码').tap();
+  await page.getByPlaceholder('请输入验证码').pressSequentially('123456');
+  await addFault(page, 'POST', '/api/auth/sms/login', { kind: 'stall' });
+
+  const login = page.getByText('登录', { exact: true });
+  await login.tap();
+  // Taps while the login runs send nothing more.
+  await login.tap();
+  await expect(page.getByText('网络连接超时，请稍后重试')).toBeVisible({ timeout: 15_000 });
+  await shot(page, testInfo, '01_login_timed_out');
+  expect(logins()).toBe(1);
+
+  await login.tap();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  expect(logins()).toBe(2);
+});
+
+test('a 5xx burst on the home list shows its error state, and retry loads the list', async ({
+  page,
+}, testInfo) => {
+  await storeSession(page, 'stand-in-token-10001', 10001);
+  await page.goto('/');
+  await addFault(page, 'GET', '/api/ios/home', { kind: 'status', status: 503 }, 2);
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('加载失败')).toBeVisible();
+  await expect(page.getByText('请求失败(503)')).toBeVisible();
+  await shot(page, testInfo, '02_home_list_failed');
+
+  // The burst is not over yet: the first retry fails the same way, with no spinner left.
+  await page.getByText('重试', { exact: true }).tap();
+  await expect(page.getByText('请求失败(503)')).toBeVisible();
+  await page.getByText('重试', { exact: true }).tap();
+  await expect(page.getByText('加载失败')).toHaveCount(0);
+  await expect(page.getByText('王者荣耀官方开黑厅').first()).toBeVisible();
+});
+
+test('a malformed body on the home list shows the format error, and retry loads the list', async ({
+  page,
+}) => {
+  await storeSession(page, 'stand-in-token-10001', 10001);
+  await page.goto('/');
+  await addFault(page, 'GET', '/api/ios/home', { kind: 'raw', text: '["rooms"]' });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('响应格式错误')).toBeVisible();
+  await page.getByText('重试', { exact: true }).tap();
+  await expect(page.getByText('王者荣耀官方开黑厅').first()).toBeVisible();
+});
+
+test('a 401 while on the tabs returns to sign-in with the notice, and signing in again works', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(45_000);
+  await storeSession(page, 'stand-in-token-10001', 10001);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await addFault(page, 'GET', '/api/me', {
+    kind: 'status',
+    status: 401,
+    body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '登录状态已失效，请重新登录' },
+  });
+  // Opening the mine tab checks the session at once.
+  await page.getByTestId('home-tab-mine').tap();
+  await expect(page.getByText('登录状态已失效，请重新登录')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible();
+  await shot(page, testInfo, '03_signed_out');
+
+  await page.getByRole('checkbox', { name: '我已阅读并接受' }).tap();
+  await page.getByPlaceholder('请输入手机号').tap();
+  await page.getByPlaceholder('请输入手机号').pressSequentially('13800000001');
+  await page.getByPlaceholder('请输入验证码').tap();
+  await page.getByPlaceholder('请输入验证码').pressSequentially('123456');
+  await page.getByText('登录', { exact: true }).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+});
