@@ -23,7 +23,8 @@ beforeEach(() => {
     // overrides included, and fail loudly for anything without one.
     vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
       const request = new Request(input, init);
-      const response = await getResponse(standInServer.listHandlers(), request);
+      const listed = standInServer.listHandlers() as Parameters<typeof getResponse>[0];
+      const response = await getResponse([...listed], request);
       if (response === undefined) throw new TypeError(`no stand-in handler for ${request.method} ${request.url}`);
       return response;
     });
