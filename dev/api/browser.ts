@@ -2,12 +2,17 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { standInFaults } from './stand_in_faults';
 import { standInStore } from './stand_in_store';
+import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate, type StandInAppUpdateOffer } from './store_app_update';
 
 declare global {
   interface Window {
-    /** The stand-in's scripted faults and data set, for Playwright tests. */
-    __kovraStandIn?: { faults: typeof standInFaults; store: typeof standInStore };
+    /** The stand-in's scripted faults and data set, for Playwright tests and the benchmarks. */
+    __kovraStandIn?: {
+      faults: typeof standInFaults;
+      store: typeof standInStore;
+      halls: typeof officialHallStore;
+    };
   }
 }
 
@@ -23,7 +28,7 @@ function isApiRequest(data: unknown): boolean {
 
 /** Starts intercepting; resolves once the service worker answers requests. */
 export async function startBrowserStandIn(): Promise<void> {
-  window.__kovraStandIn = { faults: standInFaults, store: standInStore };
+  window.__kovraStandIn = { faults: standInFaults, store: standInStore, halls: officialHallStore };
   // In the browser no update is offered unless the page asks for one
   // (`?appUpdateOffer=optional` or `mandatory`), so the dialog does not cover every start.
   standInAppUpdate.offer = (new URLSearchParams(location.search).get('appUpdateOffer') ??

@@ -371,6 +371,8 @@ export const officialHallStore = {
   nextShareNo: 1,
   /** reports of halls received (tests read them) */
   reports: [] as { hallId: number; reason: string; snapshot: string; clientEnv: string }[],
+  /** How many of the latest chat lines a hall answer carries (the benchmarks raise it). */
+  chatWindow: 50,
 
   reset(): void {
     this.halls = seedHalls();
@@ -380,6 +382,7 @@ export const officialHallStore = {
     this.activeRooms = new Map();
     this.nextShareNo = 1;
     this.reports = [];
+    this.chatWindow = 50;
   },
 };
 
@@ -455,7 +458,7 @@ function messageJson(m: StandInHallMessage): Json {
 
 /** The latest chat lines of a hall, oldest first. */
 export function hallMessagesJson(h: StandInHall): Json[] {
-  return h.messages.slice(-50).map(messageJson);
+  return h.messages.slice(-officialHallStore.chatWindow).map(messageJson);
 }
 
 function queueJson(h: StandInHall, viewerId: number): Json[] {

@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+test('dbg', async ({ page }) => {
+  test.setTimeout(40_000);
+  const t0 = Date.now();
+  page.on('request', (r) => { if (r.url().includes('api.dev')) console.log('REQ', Date.now() - t0, r.method(), r.url()); });
+  page.on('requestfailed', (r) => { if (r.url().includes('api.dev')) console.log('FAILED', Date.now() - t0, r.url()); });
+  page.on('response', (r) => { if (r.url().includes('api.dev')) console.log('RES', Date.now() - t0, r.status(), r.url()); });
+  await page.goto('/');
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('checkbox', { name: '我已阅读并接受' }).tap();
+  await page.getByPlaceholder('请输入手机号').tap();
+  await page.getByPlaceholder('请输入手机号').pressSequentially('13800000001');
+  await page.getByPlaceholder('请输入验证码').tap();
+  await page.getByPlaceholder('请输入验证码').pressSequentially('123456');
+  await page.waitForFunction(() => window.__kovraStandIn !== undefined);
+  await page.evaluate(() => { window.__kovraStandIn?.faults.add('POST', '/api/auth/sms/login', { kind: 'stall' }, 1); });
+  console.log('TAP', Date.now() - t0);
+  await page.getByText('登录', { exact: true }).tap();
+  await page.waitForTimeout(14_000);
+  console.log(await page.locator('body').innerText());
+});
