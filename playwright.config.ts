@@ -19,6 +19,7 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env['KOVRA_E2E_PORT'] ?? 4174);
+const distDir = process.env['KOVRA_E2E_DIST'] ?? 'dist-e2e';
 const baseURL = `http://127.0.0.1:${port}`;
 const isCi = process.env['CI'] !== undefined && process.env['CI'] !== '' && process.env['CI'] !== 'false';
 
@@ -58,7 +59,7 @@ export default defineConfig({
   },
   webServer: {
     // Serves the e2e build (`npm run build:e2e`), which runs on the API stand-in.
-    command: `vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `vite preview --outDir ${distDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -67,18 +67,19 @@ test('enter a hall, float it, restore it, drop it on the exit fan, then back to 
   await screenshot(page, '01-home-tab');
 
   await hall.click();
-  const roomPage = page.getByTestId('active-voice-room-page');
+  const roomPage = page.getByTestId('video-official-hall-page');
   await expect(roomPage).toBeVisible({ timeout: 10_000 });
-  await expect(roomPage.getByText('王者荣耀官方开黑厅')).toBeVisible();
-  await expect(roomPage.getByText('官方厅')).toBeVisible();
+  await expect(roomPage.getByText('王者荣耀官方开黑厅').first()).toBeVisible();
   await screenshot(page, '02-room-page');
 
-  // "收起房间" minimises to the floating avatar at the right edge; the page stays mounted.
-  await roomPage.getByRole('button', { name: '收起房间' }).click();
+  // "收起房间" in the room's actions minimises it to the floating avatar at the right edge; the page stays mounted.
+  await page.waitForTimeout(500);
+  await roomPage.getByLabel('房间操作').click();
+  await page.getByText('收起房间').click();
   const avatar = page.getByTestId('home-floating-avatar');
   await expect(avatar).toBeVisible();
   await expect(page.getByTestId('voice-room-enter-slide')).toHaveAttribute('data-shown', 'false');
-  await expect(page.getByTestId('active-voice-room-page')).toHaveCount(1);
+  await expect(page.getByTestId('video-official-hall-page')).toHaveCount(1);
   await screenshot(page, '03-floating');
 
   // Dragged to the left and up, it snaps back to the right edge at the new height.
@@ -139,9 +140,10 @@ test('a shared hall link opens that hall; back minimises it and the next back ar
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => window.__kovraOpenLink?.('kovralink://r/official_hall/101'));
-  const roomPage = page.getByTestId('active-voice-room-page');
+  const roomPage = page.getByTestId('video-official-hall-page');
   await expect(roomPage).toBeVisible({ timeout: 10_000 });
-  await expect(roomPage.getByText('王者荣耀官方开黑厅')).toBeVisible();
+  await expect(roomPage.getByText('王者荣耀官方开黑厅').first()).toBeVisible();
+  await page.waitForTimeout(500);
   await press(page);
   await expect(page.getByTestId('home-floating-avatar')).toBeVisible({ timeout: 3_000 });
   await press(page);
