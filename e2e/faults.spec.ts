@@ -21,6 +21,8 @@ async function storeSession(page: Page, token: string, userId: number): Promise<
     [
       [`${scope}.kovra.authToken`, token],
       [`${scope}.kovra.userId`, String(userId)],
+      // The teen-protection prompt counts as answered, so it stays out of the way.
+      [`${scope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true'],
     ] as [string, string][],
   );
 }
@@ -28,10 +30,12 @@ async function storeSession(page: Page, token: string, userId: number): Promise<
 /** Scripts a fault as soon as the stand-in runs (it starts before the splash ends). */
 async function addFault(page: Page, method: string, path: string, fault: Fault, times = 1): Promise<void> {
   await page.waitForFunction(() => window.__kovraStandIn !== undefined);
-  await page.evaluate(
-    ([m, p, f, t]) => window.__kovraStandIn?.faults.add(m, p, f, t),
-    [method, path, fault, times] as const,
-  );
+  await page.evaluate(([m, p, f, t]) => window.__kovraStandIn?.faults.add(m, p, f, t), [
+    method,
+    path,
+    fault,
+    times,
+  ] as const);
 }
 
 /** Counts the API requests of one method and path. */
@@ -71,9 +75,13 @@ test('a login that stalls for 12 s shows the time-out text and the button works 
   await addFault(page, 'POST', '/api/auth/sms/login', { kind: 'stall' });
 
   const login = page.getByText('登录', { exact: true });
+  const box = await login.boundingBox();
   await login.tap();
-  // Taps while the login runs send nothing more.
-  await login.tap();
+  // Taps on the button while the login runs send nothing more.
+  if (box !== null) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
   await expect(page.getByText('网络连接超时，请稍后重试')).toBeVisible({ timeout: 15_000 });
   await shot(page, testInfo, '01_login_timed_out');
   expect(logins()).toBe(1);

@@ -3,6 +3,10 @@
 // such as the cold starts are memoised there, so several figures can read
 // one set of runs. A figure that cannot be measured yet has `pending`.
 import { summarize } from './bench_stats.mjs';
+import { hallHeapRun, medianPollWork } from './room_runs.mjs';
+
+/** A frame-to-frame time this long means a display frame was missed. */
+const longFrameMs = 20;
 
 const kib = 1024;
 
@@ -107,24 +111,63 @@ export const figures = [
     label: 'hall card tap to room page with host and seats',
     build: 'bench',
     budget: '≤ 300 ms',
-    pending: 'not measured yet (needs the room page)',
+    async measure(h) {
+      const stats = summarize((await h.hallRuns()).map((run) => run.tap));
+      return { stats, format: ms, timing: true, pass: stats.median <= 300 };
+    },
   },
   {
     label: 'room chat: 2,000 lines, then 1 per 50 ms for 10 s',
     build: 'bench',
     budget: 'no frame > 50 ms; ≤ 1% > 16.7 ms',
-    pending: 'not measured yet (needs the room page)',
+    async measure(h) {
+      const runs = await h.hallRuns();
+      // rAF times come in whole display frames (16.7, 33.3 ms, with ±0.2 ms of jitter): a frame
+      // took longer than 16.7 ms when the next one came at least one display frame late.
+      const shares = runs.map(
+        (run) => run.chat.deltas.filter((d) => d > longFrameMs).length / run.chat.deltas.length,
+      );
+      const longest = Math.max(...runs.map((run) => Math.max(...run.chat.deltas)));
+      const stats = summarize(shares);
+      const pct = (v) => `${(v * 100).toFixed(1)}% > 16.7`;
+      const notes = runs.map(
+        (run, i) =>
+          `run ${i + 1}: ${run.chat.deltas.length} frames, longest ${Math.max(...run.chat.deltas).toFixed(0)} ms, ` +
+          `${run.chat.deltas.filter((d) => d > 50.1).length} over 50 ms, ${run.chat.lines} lines streamed, ` +
+          `${run.chat.shownLines} rows built`,
+      );
+      return { stats, format: pct, pass: stats.median <= 0.01 && longest <= 50.1, notes };
+    },
   },
   {
     label: 'one 1 s official hall poll, state unchanged',
     build: 'bench',
     budget: '≤ 2 ms main-thread work',
-    pending: 'not measured yet (needs the room page)',
+    async measure(h) {
+      const runs = await h.hallRuns();
+      const stats = summarize(runs.map(medianPollWork));
+      const notes = runs.map(
+        (run, i) =>
+          `run ${i + 1}: ${run.polls.length} polls; script ` +
+          run.polls.map((p) => `${p.scriptMs.toFixed(1)}+${p.frameMs.toFixed(1)}`).join(', ') +
+          ' ms (answer and merge tasks + extra frame time)',
+      );
+      const fmt = (v) => `${v.toFixed(1)} ms`;
+      return { stats, format: fmt, pass: stats.median <= 2, notes };
+    },
   },
   {
     label: 'JS heap in a hall: 5 min vs 1 min',
     build: 'bench',
     budget: '≤ 10% growth',
-    pending: 'not measured yet (needs the room page)',
+    async measure(h) {
+      if (h.quick) return { value: 'skipped in --quick' };
+      const run = await hallHeapRun({ browser: h.browser, bench: h.bench });
+      const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+      return {
+        value: `${(run.growth * 100).toFixed(1)}% (${mb(run.atFirst)} → ${mb(run.atEnd)}, 1 run)`,
+        pass: run.growth <= 0.1,
+      };
+    },
   },
 ];

@@ -1,4 +1,4 @@
-/* global localStorage, document */
+/* global document */
 // Entering the official hall of the bench build as a signed-in user: a stored
 // session (the stand-in's seed token), the home tab, the hall card.
 import { createHash } from 'node:crypto';

@@ -11,6 +11,7 @@ import { servePreview } from './bench_server.mjs';
 import { median } from './bench_stats.mjs';
 import { figures } from './figures.mjs';
 import { startUpRuns } from './start_up_runs.mjs';
+import { hallRuns } from './room_runs.mjs';
 import { printDetails, printTable } from './report.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -40,7 +41,8 @@ async function main() {
     browser = await launchBenchBrowser();
     console.log(`bench: release at ${release.origin}, bench build at ${bench.origin}; measuring…`);
 
-    const h = { plan, builds, browser, release, bench };
+    const h = { plan, quick, builds, browser, release, bench };
+    h.hallRuns = memo(() => hallRuns({ browser, bench, ...plan }));
     h.startUp = memo(() => startUpRuns({ browser, release, bench, ...plan }));
     h.baselinePaint = memo(async () =>
       median((await h.startUp()).baseline.map((r) => r.firstContentfulPaint)),

@@ -123,7 +123,10 @@ describe('the official-hall list under faults', () => {
     const load = vm.loadHome();
     await elapse(kovraRequestTimeoutMs);
     await load;
-    expect([vm.contentState, vm.errorMessage]).toEqual([HomeContentState.failure, '网络连接超时，请稍后重试']);
+    expect([vm.contentState, vm.errorMessage]).toEqual([
+      HomeContentState.failure,
+      '网络连接超时，请稍后重试',
+    ]);
     expectListSettled();
 
     const retry = vm.refreshOfficialRooms();
@@ -139,21 +142,28 @@ describe('the official-hall list under faults', () => {
     ['connection resets', { kind: 'reset' }, '网络异常，请稍后重试'],
     ['malformed JSON', { kind: 'raw', text: '{"code":200,"data":{"rooms":[' }, '网络异常，请稍后重试'],
     ['JSON that is no object', { kind: 'raw', text: '"rooms"' }, '响应格式错误'],
-  ])('shows the error state after %s, keeps it through repeated failures and recovers', async (_n, fault, text) => {
-    standInFaults.add('GET', '/api/ios/home', fault, 3);
-    for (const load of [() => vm.loadHome(), () => vm.refreshOfficialRooms(), () => vm.refreshOfficialRooms()]) {
-      const attempt = load();
+  ])(
+    'shows the error state after %s, keeps it through repeated failures and recovers',
+    async (_n, fault, text) => {
+      standInFaults.add('GET', '/api/ios/home', fault, 3);
+      for (const load of [
+        () => vm.loadHome(),
+        () => vm.refreshOfficialRooms(),
+        () => vm.refreshOfficialRooms(),
+      ]) {
+        const attempt = load();
+        await settle();
+        await attempt;
+        expect([vm.contentState, vm.errorMessage]).toEqual([HomeContentState.failure, text]);
+        expectListSettled();
+      }
+      const retry = vm.refreshOfficialRooms();
       await settle();
-      await attempt;
-      expect([vm.contentState, vm.errorMessage]).toEqual([HomeContentState.failure, text]);
-      expectListSettled();
-    }
-    const retry = vm.refreshOfficialRooms();
-    await settle();
-    await retry;
-    expect(count('GET /api/ios/home')).toBe(4);
-    expect([vm.contentState, vm.errorMessage]).toEqual([HomeContentState.success, null]);
-  });
+      await retry;
+      expect(count('GET /api/ios/home')).toBe(4);
+      expect([vm.contentState, vm.errorMessage]).toEqual([HomeContentState.success, null]);
+    },
+  );
 
   it('keeps the shown list when a later refresh fails', async () => {
     const first = vm.loadHome();
@@ -223,7 +233,11 @@ describe('a room session under faults', () => {
     standInFaults.add(
       'POST',
       heartbeatPath,
-      { kind: 'status', status: 401, body: { code: 401, msg: '登录状态已失效，请重新登录', bizCode: 'UNAUTHORIZED' } },
+      {
+        kind: 'status',
+        status: 401,
+        body: { code: 401, msg: '登录状态已失效，请重新登录', bizCode: 'UNAUTHORIZED' },
+      },
       Infinity,
     );
     await elapse(15_000);

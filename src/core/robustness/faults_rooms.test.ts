@@ -61,46 +61,52 @@ describe('an official hall under faults', () => {
     expect(vm.hall.title).toBe('新的厅名');
   });
 
-  it.each(faults)('keeps the hall after a poll meets %s and polls on once it is gone', async (_n, fault, wait) => {
-    hall = await openHall();
-    const { vm, requests } = hall;
-    const statePath = `GET ${hallPath('state')}`;
-    standInFaults.add('GET', hallPath('state'), fault);
-    const before = vm.hall;
-    await advance(1_000);
-    await advance(wait);
-    // A stalled poll holds back the next one: no pile-up behind it.
-    expect(countOf(requests, statePath)).toBe(1);
-    expect(vm.hall).toBe(before);
-    expect(vm.toast).toBeUndefined();
-    standInHall().title = '新的厅名';
-    await advance(1_100);
-    expect(vm.hall.title).toBe('新的厅名');
-  });
+  it.each(faults)(
+    'keeps the hall after a poll meets %s and polls on once it is gone',
+    async (_n, fault, wait) => {
+      hall = await openHall();
+      const { vm, requests } = hall;
+      const statePath = `GET ${hallPath('state')}`;
+      standInFaults.add('GET', hallPath('state'), fault);
+      const before = vm.hall;
+      await advance(1_000);
+      await advance(wait);
+      // A stalled poll holds back the next one: no pile-up behind it.
+      expect(countOf(requests, statePath)).toBe(1);
+      expect(vm.hall).toBe(before);
+      expect(vm.toast).toBeUndefined();
+      standInHall().title = '新的厅名';
+      await advance(1_100);
+      expect(vm.hall.title).toBe('新的厅名');
+    },
+  );
 
-  it.each(faults)('puts the text back with a Chinese notice when a chat line meets %s; resending works', async (_n, fault, wait) => {
-    hall = await openHall();
-    const { vm, requests } = hall;
-    const chatPath = hallPath('chat');
-    standInFaults.add('POST', chatPath, fault);
-    vm.composer.text = '大家好';
-    const send = vm.sendChat();
-    await flush();
-    await advance(wait);
-    expect(await send).toBe(false);
-    expect(countOf(requests, `POST ${chatPath}`)).toBe(1);
-    expect(vm.composer.text).toBe('大家好');
-    expect(vm.toast).toMatch(noLatin);
-    expect(vm.toast).not.toBe('');
-    expect(vm.chatMessages.some((m) => m.text === '大家好')).toBe(false);
+  it.each(faults)(
+    'puts the text back with a Chinese notice when a chat line meets %s; resending works',
+    async (_n, fault, wait) => {
+      hall = await openHall();
+      const { vm, requests } = hall;
+      const chatPath = hallPath('chat');
+      standInFaults.add('POST', chatPath, fault);
+      vm.composer.text = '大家好';
+      const send = vm.sendChat();
+      await flush();
+      await advance(wait);
+      expect(await send).toBe(false);
+      expect(countOf(requests, `POST ${chatPath}`)).toBe(1);
+      expect(vm.composer.text).toBe('大家好');
+      expect(vm.toast).toMatch(noLatin);
+      expect(vm.toast).not.toBe('');
+      expect(vm.chatMessages.some((m) => m.text === '大家好')).toBe(false);
 
-    vm.clearToast();
-    const resend = vm.sendChat();
-    await flush();
-    expect(await resend).toBe(true);
-    expect(standInHall().messages.filter((m) => m.text === '大家好')).toHaveLength(1);
-    expect(vm.chatMessages.filter((m) => m.text === '大家好')).toHaveLength(1);
-  });
+      vm.clearToast();
+      const resend = vm.sendChat();
+      await flush();
+      expect(await resend).toBe(true);
+      expect(standInHall().messages.filter((m) => m.text === '大家好')).toHaveLength(1);
+      expect(vm.chatMessages.filter((m) => m.text === '大家好')).toHaveLength(1);
+    },
+  );
 
   it('keeps polling quietly after a 401 mid-room and never shows raw text', async () => {
     hall = await openHall();
@@ -144,36 +150,42 @@ describe('a personal room under faults', () => {
 
   beforeEach(() => useRoomTimers());
 
-  it.each(faults)('keeps the room after a poll meets %s and polls on once it is gone', async (_n, fault, wait) => {
-    const { vm } = await enterLiveRoom(roomId);
-    const seen = recordRoomRequests();
-    standInFaults.add('GET', statePath, fault);
-    const before = vm.room;
-    await elapse(personalRoomPollDelayMs);
-    await elapse(wait);
-    expect(seen.filter((r) => r === `GET ${statePath}`)).toHaveLength(1);
-    expect(vm.room).toBe(before);
-    expect(vm.toast).toBeUndefined();
-    storeRoom(roomId).roomName = '新房名';
-    await elapse(personalRoomPollDelayMs);
-    expect(vm.room.title).toBe('新房名');
-  });
+  it.each(faults)(
+    'keeps the room after a poll meets %s and polls on once it is gone',
+    async (_n, fault, wait) => {
+      const { vm } = await enterLiveRoom(roomId);
+      const seen = recordRoomRequests();
+      standInFaults.add('GET', statePath, fault);
+      const before = vm.room;
+      await elapse(personalRoomPollDelayMs);
+      await elapse(wait);
+      expect(seen.filter((r) => r === `GET ${statePath}`)).toHaveLength(1);
+      expect(vm.room).toBe(before);
+      expect(vm.toast).toBeUndefined();
+      storeRoom(roomId).roomName = '新房名';
+      await elapse(personalRoomPollDelayMs);
+      expect(vm.room.title).toBe('新房名');
+    },
+  );
 
-  it.each(faults)('puts the text back with a Chinese notice when a chat line meets %s; resending works', async (_n, fault, wait) => {
-    const { vm } = await enterLiveRoom(roomId);
-    const seen = recordRoomRequests();
-    standInFaults.add('POST', chatPath, fault);
-    vm.composer.text = '有人吗';
-    const send = vm.sendChat();
-    await settle();
-    await elapse(wait);
-    expect(await send).toBe(false);
-    expect(seen.filter((r) => r === `POST ${chatPath}`)).toHaveLength(1);
-    expect([vm.composer.text, vm.toast !== undefined && noLatin.test(vm.toast)]).toEqual(['有人吗', true]);
+  it.each(faults)(
+    'puts the text back with a Chinese notice when a chat line meets %s; resending works',
+    async (_n, fault, wait) => {
+      const { vm } = await enterLiveRoom(roomId);
+      const seen = recordRoomRequests();
+      standInFaults.add('POST', chatPath, fault);
+      vm.composer.text = '有人吗';
+      const send = vm.sendChat();
+      await settle();
+      await elapse(wait);
+      expect(await send).toBe(false);
+      expect(seen.filter((r) => r === `POST ${chatPath}`)).toHaveLength(1);
+      expect([vm.composer.text, vm.toast !== undefined && noLatin.test(vm.toast)]).toEqual(['有人吗', true]);
 
-    const resend = vm.sendChat();
-    await settle();
-    expect(await resend).toBe(true);
-    expect(vm.chatMessages.filter((m) => m.text === '有人吗')).toHaveLength(1);
-  });
+      const resend = vm.sendChat();
+      await settle();
+      expect(await resend).toBe(true);
+      expect(vm.chatMessages.filter((m) => m.text === '有人吗')).toHaveLength(1);
+    },
+  );
 });

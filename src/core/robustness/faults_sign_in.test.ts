@@ -90,27 +90,34 @@ describe('sign-in under faults', () => {
     ['malformed JSON', { kind: 'raw', text: '{"code":200,"data":{"token":' }, '登录失败，请稍后重试'],
     ['JSON that is no object', { kind: 'raw', text: '["token"]' }, '响应格式错误'],
     ['an empty 500', { kind: 'empty', status: 500 }, '请求失败(500)'],
-    ['an HTML error page', { kind: 'raw', text: '<html>Bad Gateway</html>', status: 502 }, '登录失败，请稍后重试'],
-  ])('after %s the login shows a Chinese message, stores nothing and works again', async (_name, fault, text) => {
-    readyForLogin(vm);
-    standInFaults.add('POST', loginPath, fault);
-    const first = vm.confirmVerificationCode();
-    await settle();
-    await first;
-    expect([vm.errorMessage, vm.isLoggingIn, vm.authRoute, KovraAuthStore.token]).toEqual([
-      text,
-      false,
-      MineAuthRoute.phoneLogin,
-      undefined,
-    ]);
-    expect(vm.errorMessage).toMatch(chinese);
+    [
+      'an HTML error page',
+      { kind: 'raw', text: '<html>Bad Gateway</html>', status: 502 },
+      '登录失败，请稍后重试',
+    ],
+  ])(
+    'after %s the login shows a Chinese message, stores nothing and works again',
+    async (_name, fault, text) => {
+      readyForLogin(vm);
+      standInFaults.add('POST', loginPath, fault);
+      const first = vm.confirmVerificationCode();
+      await settle();
+      await first;
+      expect([vm.errorMessage, vm.isLoggingIn, vm.authRoute, KovraAuthStore.token]).toEqual([
+        text,
+        false,
+        MineAuthRoute.phoneLogin,
+        undefined,
+      ]);
+      expect(vm.errorMessage).toMatch(chinese);
 
-    const retry = vm.confirmVerificationCode();
-    await settle();
-    await retry;
-    expect(vm.authRoute).toBe(MineAuthRoute.profileHome);
-    expect(KovraAuthStore.isAuthenticated).toBe(true);
-  });
+      const retry = vm.confirmVerificationCode();
+      await settle();
+      await retry;
+      expect(vm.authRoute).toBe(MineAuthRoute.profileHome);
+      expect(KovraAuthStore.isAuthenticated).toBe(true);
+    },
+  );
 
   it('sends one login while one is in flight, however often the button is pressed', async () => {
     readyForLogin(vm);
@@ -130,20 +137,23 @@ describe('code request under faults', () => {
     ['a connection reset', { kind: 'reset' }, '验证码发送失败，请稍后重试'],
     ['a 500', { kind: 'status', status: 500 }, '请求失败(500)'],
     ['malformed JSON', { kind: 'raw', text: '{oops' }, '验证码发送失败，请稍后重试'],
-  ])('after %s no countdown starts, the button is free and the next request works', async (_name, fault, text) => {
-    vm.setPhoneNumber(seededMobile);
-    vm.togglePrivacyAccepted();
-    standInFaults.add('POST', sendPath, fault);
-    const first = vm.requestVerificationCode();
-    await settle();
-    await first;
-    expect([vm.errorMessage, vm.isSendingCode, vm.codeCountdownSeconds]).toEqual([text, false, 0]);
+  ])(
+    'after %s no countdown starts, the button is free and the next request works',
+    async (_name, fault, text) => {
+      vm.setPhoneNumber(seededMobile);
+      vm.togglePrivacyAccepted();
+      standInFaults.add('POST', sendPath, fault);
+      const first = vm.requestVerificationCode();
+      await settle();
+      await first;
+      expect([vm.errorMessage, vm.isSendingCode, vm.codeCountdownSeconds]).toEqual([text, false, 0]);
 
-    const retry = vm.requestVerificationCode();
-    await settle();
-    await retry;
-    expect([vm.errorMessage, vm.isSendingCode, vm.codeCountdownSeconds]).toEqual([undefined, false, 60]);
-  });
+      const retry = vm.requestVerificationCode();
+      await settle();
+      await retry;
+      expect([vm.errorMessage, vm.isSendingCode, vm.codeCountdownSeconds]).toEqual([undefined, false, 60]);
+    },
+  );
 
   it('ends a stalled code request at 12 s and sends one request for repeated taps', async () => {
     vm.setPhoneNumber(seededMobile);
@@ -196,7 +206,12 @@ describe('session validation under faults', () => {
     await load;
     expect(vm.authRoute).toBe(MineAuthRoute.profileHome);
     vm.startSessionValidationLoop();
-    standInFaults.add('GET', '/api/me', { kind: 'status', status: 401, body: { bizCode: 'UNAUTHORIZED' } }, 3);
+    standInFaults.add(
+      'GET',
+      '/api/me',
+      { kind: 'status', status: 401, body: { bizCode: 'UNAUTHORIZED' } },
+      3,
+    );
     await vi.advanceTimersByTimeAsync(15_000);
     await settle();
     expect({

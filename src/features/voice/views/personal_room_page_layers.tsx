@@ -8,6 +8,7 @@ import { PersonalRoomInviteMicDialog } from '../widgets/personal_room_invite_mic
 import { PersonalRoomLiveMetrics } from '../widgets/personal_room_live_metrics';
 import { PersonalRoomLiveRoomInfoSheet } from '../widgets/personal_room_live_room_info_sheet';
 import { PersonalRoomManagementNoticeDialog } from '../widgets/personal_room_management_notice_dialog';
+import { PersonalRoomSocialLayers } from '../widgets/personal_room_social_layers';
 import { RoomActionsOverlay } from '../widgets/room_actions_overlay';
 import { useVoiceRoomInputInsets } from '../widgets/voice_room_input_insets';
 import { VoiceRoomSelfMicActionOverlay } from '../widgets/voice_room_self_mic_action_overlay';
@@ -38,8 +39,8 @@ function selectLayers(vm: PersonalRoomViewModel) {
 
 /**
  * The personal room's prompts, sheets, dialogs and inner pages, in the
- * order they stack: a later one lies over an earlier one. The gift panel,
- * share sheet, report sheets and profile card are not part of the app yet.
+ * order they stack: a later one lies over an earlier one. The room report
+ * is a dialog above all of them.
  */
 export function PersonalRoomPageLayerStack({
   vm,
@@ -59,6 +60,8 @@ export function PersonalRoomPageLayerStack({
   onCloseRoom: () => void;
 }) {
   const l = useKovraSelector(vm, selectLayers);
+  const reportRoom = PersonalRoomSocialLayers.useRoomReport(vm);
+  const openUserPage = (userId: number) => patchLayers({ profileUserId: String(userId) });
   return (
     <>
       {l.follow ? <FollowPromptSlot vm={vm} width={width} /> : null}
@@ -73,7 +76,10 @@ export function PersonalRoomPageLayerStack({
             isFavorite={l.favorite}
             showReportAndFavorite={!l.isOwner}
             onDismiss={() => patchLayers({ roomActionsOpen: false })}
-            onReport={() => patchLayers({ roomActionsOpen: false })}
+            onReport={() => {
+              patchLayers({ roomActionsOpen: false });
+              void reportRoom();
+            }}
             onToggleFavorite={() => void vm.toggleFavorite()}
             onMinimise={() => {
               patchLayers({ roomActionsOpen: false });
@@ -83,6 +89,8 @@ export function PersonalRoomPageLayerStack({
           />
         </div>
       ) : null}
+      <PersonalRoomSocialLayers.Share vm={vm} width={width} bottomInset={bottomInset} />
+      <PersonalRoomSocialLayers.UserReport vm={vm} width={width} onOpenUserPage={openUserPage} />
       {l.selfMic ? (
         <div className="personal-room-page__layer">
           <VoiceRoomSelfMicActionOverlay
@@ -96,6 +104,13 @@ export function PersonalRoomPageLayerStack({
           />
         </div>
       ) : null}
+      <PersonalRoomSocialLayers.ProfileCard
+        vm={vm}
+        width={width}
+        bottomInset={bottomInset}
+        onOpenUserPage={openUserPage}
+        onOpenPrivateChat={(userId) => patchLayers({ privateChatUserId: userId })}
+      />
       {l.invite ? (
         <div className="personal-room-page__layer">
           <PersonalRoomInviteMicDialog

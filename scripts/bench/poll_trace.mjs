@@ -1,0 +1,105 @@
+// The main-thread work of each traced poll, read from a DevTools trace of
+// the page (categories devtools.timeline and its disabled-by-default part).
+//
+// A poll is a chain of tasks on the page's main thread: the timer task that
+// sends the request, the tasks that receive its answer (response, body) and
+// run the promise continuations that decode and merge it, up to the task that
+// arms the next poll's timer; then the animation-frame callbacks those tasks
+// requested (the state holders' coalesced notifications and the renders they
+// cause). The stand-in answers inside the page too (MSW runs its handlers in
+// the page), but strictly between sending and receiving, so its work stays
+// outside the chain. The frame that runs the poll's callbacks is counted by
+// how much longer it took than the page's other frames (the hall animates
+// every frame anyway).
+import { median } from './bench_stats.mjs';
+
+const resourceEvents = new Set(['ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish']);
+const scriptStarts = new Set([
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+]);
+
+export function pollWorkFromTrace(events, urlPart) {
+  const sends = events.filter(
+    (e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').includes(urlPart),
+  );
+  if (sends.length === 0) return [];
+  const { pid, tid } = sends[0];
+  const onMain = events.filter((e) => e.pid === pid && e.tid === tid).sort((a, b) => a.ts - b.ts);
+  const tasks = [];
+  for (const e of onMain) {
+    if (e.name !== 'RunTask' || e.ph !== 'X') continue;
+    const last = tasks.at(-1);
+    if (last !== undefined && e.ts < last.ts + last.dur) continue; // nested
+    tasks.push({ ts: e.ts, dur: e.dur, end: e.ts + e.dur, kids: [] });
+  }
+  // Children by binary search of their task.
+  const taskAt = (ts) => {
+    let lo = 0;
+    let hi = tasks.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const t = tasks[mid];
+      if (ts < t.ts) hi = mid - 1;
+      else if (ts > t.end) lo = mid + 1;
+      else return t;
+    }
+    return undefined;
+  };
+  for (const e of onMain) {
+    if (e.name === 'RunTask') continue;
+    taskAt(e.ts)?.kids.push(e);
+  }
+  const frameTasks = tasks.filter((t) =>
+    t.kids.some((k) => k.name === 'FireAnimationFrame' || k.name === 'UpdateLayoutTree'),
+  );
+
+  const polls = [];
+  for (const send of sends) {
+    const id = send.args.data.requestId;
+    const first = taskAt(send.ts);
+    const received = onMain.filter((e) => resourceEvents.has(e.name) && e.args?.data?.requestId === id);
+    const response = received.find((e) => e.name === 'ResourceReceiveResponse');
+    if (first === undefined || response === undefined || !received.some((e) => e.name === 'ResourceFinish'))
+      continue;
+    // The chain ends with the task that arms the next poll (a one-shot 1 s timer).
+    const rearm = onMain.find(
+      (e) =>
+        e.ts > response.ts &&
+        e.name === 'TimerInstall' &&
+        e.args?.data?.timeout === 1000 &&
+        e.args.data.singleShot,
+    );
+    if (rearm === undefined) continue;
+    const chain = new Set([first, taskAt(rearm.ts)]);
+    for (const e of received) chain.add(taskAt(e.ts));
+    for (const t of tasks) {
+      if (t.ts < response.ts || t.ts > rearm.ts) continue;
+      // Promise continuations run as tasks of their own: microtasks and nothing that starts other script.
+      const onlyMicrotasks =
+        t.kids.some((k) => k.name === 'RunMicrotasks') && !t.kids.some((k) => scriptStarts.has(k.name));
+      if (onlyMicrotasks) chain.add(t);
+    }
+    chain.delete(undefined);
+    const requested = new Set();
+    for (const t of chain) {
+      for (const k of t.kids) if (k.name === 'RequestAnimationFrame') requested.add(k.args?.data?.id);
+    }
+    const frames = new Set(
+      frameTasks.filter((t) =>
+        t.kids.some((k) => k.name === 'FireAnimationFrame' && requested.has(k.args?.data?.id)),
+      ),
+    );
+    polls.push({ chain, frames });
+  }
+  const attributed = new Set(polls.flatMap((p) => [...p.frames]));
+  const usualFrame = median(frameTasks.filter((t) => !attributed.has(t)).map((t) => t.dur));
+  return polls.map(({ chain, frames }) => {
+    const scriptMs = [...chain].reduce((sum, t) => sum + t.dur, 0) / 1000;
+    const frameMs = [...frames].reduce((sum, t) => sum + Math.max(0, t.dur - usualFrame), 0) / 1000;
+    return { scriptMs, frameMs, totalMs: scriptMs + frameMs, tasks: chain.size, frames: frames.size };
+  });
+}

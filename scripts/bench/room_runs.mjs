@@ -1,0 +1,221 @@
+/* global window, document, performance, requestAnimationFrame, MessageChannel, setInterval, clearInterval */
+// Stays in the official hall of the bench build (the stand-in answering, the
+// fake media engine drawing the host), one fresh context per run: the tap on
+// the hall card, the hall's 1 s polls while nothing changes, and the chat
+// column under a stream of lines.
+import { setTimeout as sleep } from 'node:timers/promises';
+import { openThrottledPage } from './bench_browser.mjs';
+import { median } from './bench_stats.mjs';
+import { pollWorkFromTrace } from './poll_trace.mjs';
+import { benchHallId, openHomeWithHallCard, storedSessionScript, waitForHallShown } from './room_session.mjs';
+
+const chatHistoryLines = 2_000;
+const chatLineEveryMs = 50;
+const chatStreamMs = 10_000;
+/** Quiet time in the hall before the polls are traced, and how long they are traced. */
+const settleMs = 2_000;
+const pollTraceMs = 6_500;
+
+/**
+ * Runs in the page before its own scripts. Once armed, the next click is the
+ * tap on the hall card; from then on every animation frame checks whether the
+ * hall page shows the host's video (a frame drawn, the waiting picture gone)
+ * and the guest seats, and the message after that frame marks the time.
+ */
+function hallProbe() {
+  const probe = { armed: false, tapAt: undefined, shownAt: undefined, deltas: undefined };
+  window.__kovraBenchHall = probe;
+  const shown = () => {
+    const page = document.querySelector('[data-testid="video-official-hall-page"]');
+    const seat = document.querySelector(
+      '[data-testid="voice-video-guest-seats"] [data-testid="video-guest-seat-2"]',
+    );
+    const video = document.querySelector('[data-testid="official-hall-host-video"] video');
+    const waiting = [...document.querySelectorAll('[data-testid="voice-video-waiting-background"]')].at(-1);
+    if (page === null || seat === null || video === null || video.readyState < 2) return false;
+    if (waiting?.getAttribute('data-visible') !== 'false') return false;
+    return [page, seat, video].every((el) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+  };
+  const watch = () => {
+    if (shown()) {
+      // The frame these callbacks belong to draws the page; the message after it runs once it is drawn.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.shownAt = performance.now());
+      channel.port2.postMessage(undefined);
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (!probe.armed || probe.tapAt !== undefined) return;
+      probe.tapAt = event.timeStamp;
+      requestAnimationFrame(watch);
+    },
+    true,
+  );
+}
+
+/** Fills the hall's chat in the stand-in: `count` lines at once, every line in the hall's answers. */
+function pushHistory({ hallId, count }) {
+  const { halls } = window.__kovraStandIn;
+  halls.chatWindow = 1_000_000;
+  const hall = halls.halls.get(hallId);
+  const now = Date.now();
+  for (let i = 1; i <= count; i += 1) {
+    hall.messages.push({
+      id: `bench-history-${i}`,
+      userId: 10006,
+      sender: '南城旧梦',
+      text: `第 ${i} 条：今晚冲王者，有没有缺辅助的`,
+      isGift: false,
+      sentAt: now - (count - i) * 1_000,
+    });
+  }
+}
+
+/** One new line every `everyMs` for `forMs`, with the frame-to-frame times meanwhile. */
+function streamLines({ hallId, everyMs, forMs }) {
+  return new Promise((resolve) => {
+    const hall = window.__kovraStandIn.halls.halls.get(hallId);
+    let n = 0;
+    const timer = setInterval(() => {
+      n += 1;
+      hall.messages.push({
+        id: `bench-live-${n}`,
+        userId: 10007,
+        sender: '清风徐来',
+        text: `新消息 ${n}`,
+        isGift: false,
+        sentAt: Date.now(),
+      });
+    }, everyMs);
+    const deltas = [];
+    let last;
+    const started = performance.now();
+    requestAnimationFrame(function frame(now) {
+      if (last !== undefined) deltas.push(now - last);
+      last = now;
+      if (now - started < forMs) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      clearInterval(timer);
+      resolve({ deltas, lines: n });
+    });
+  });
+}
+
+async function tracePolls(page, cdp) {
+  const events = [];
+  const collect = (chunk) => events.push(...chunk.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  });
+  await sleep(pollTraceMs);
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return pollWorkFromTrace(events, `/official-halls/${benchHallId}/state`);
+}
+
+async function hallRun(browser, bench) {
+  const { page, cdp, close } = await openThrottledPage(browser, [storedSessionScript, hallProbe]);
+  try {
+    const card = await openHomeWithHallCard(page, bench.origin);
+    await page.evaluate(() => (window.__kovraBenchHall.armed = true));
+    await card.click();
+    await page.waitForFunction(() => window.__kovraBenchHall.shownAt !== undefined, null, {
+      polling: 100,
+      timeout: 30_000,
+    });
+    const tap = await page.evaluate(() => window.__kovraBenchHall.shownAt - window.__kovraBenchHall.tapAt);
+    await waitForHallShown(page);
+
+    await sleep(settleMs);
+    const polls = await tracePolls(page, cdp);
+
+    await page.evaluate(pushHistory, { hallId: benchHallId, count: chatHistoryLines });
+    await page
+      .getByTestId('video-official-hall-chat-list')
+      .getByText(`第 ${chatHistoryLines} 条`, { exact: false })
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    const chat = await page.evaluate(streamLines, {
+      hallId: benchHallId,
+      everyMs: chatLineEveryMs,
+      forMs: chatStreamMs,
+    });
+    const shownLines = await page
+      .getByTestId('video-official-hall-chat-list')
+      .locator('[data-index]')
+      .count();
+    return { tap, polls, chat: { ...chat, shownLines } };
+  } finally {
+    await close();
+  }
+}
+
+/** `warmUp` discarded runs, then `runs` measured ones, each in a fresh context. */
+export async function hallRuns({ browser, bench, warmUp, runs }) {
+  const measured = [];
+  for (let round = 0; round < warmUp + runs; round += 1) {
+    const run = await hallRun(browser, bench);
+    if (round >= warmUp) measured.push(run);
+  }
+  return measured;
+}
+
+/** A poll's work in one run: the median over the run's traced polls. */
+export function medianPollWork(run) {
+  return median(run.polls.map((poll) => poll.totalMs));
+}
+
+/** JS heap after a forced garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** One stay of `totalMs` in the hall with polling and a chat line every second; heap at `firstMs` and at the end. */
+export async function hallHeapRun({ browser, bench, firstMs = 60_000, totalMs = 300_000 }) {
+  const { page, cdp, close } = await openThrottledPage(browser, [storedSessionScript, hallProbe]);
+  try {
+    const card = await openHomeWithHallCard(page, bench.origin);
+    await card.click();
+    await waitForHallShown(page);
+    const entered = Date.now();
+    await page.evaluate(
+      ({ hallId, everyMs, forMs }) => {
+        const hall = window.__kovraStandIn.halls.halls.get(hallId);
+        let n = 0;
+        const timer = setInterval(() => {
+          n += 1;
+          hall.messages.push({
+            id: `bench-heap-${n}`,
+            userId: 10007,
+            sender: '清风徐来',
+            text: `第 ${n} 句`,
+            isGift: false,
+            sentAt: Date.now(),
+          });
+        }, everyMs);
+        window.setTimeout(() => clearInterval(timer), forMs);
+      },
+      { hallId: benchHallId, everyMs: 1_000, forMs: totalMs },
+    );
+    await sleep(Math.max(0, firstMs - (Date.now() - entered)));
+    const atFirst = await heapAfterGc(cdp);
+    await sleep(Math.max(0, totalMs - (Date.now() - entered)));
+    const atEnd = await heapAfterGc(cdp);
+    return { atFirst, atEnd, growth: (atEnd - atFirst) / atFirst };
+  } finally {
+    await close();
+  }
+}
