@@ -130,9 +130,38 @@ test('from the kaihei tab: a password room, seats, a locked seat and an invitati
   await expect(page.getByText('已接受上麦邀请')).toBeVisible();
   await shot(page, info, '08-accepted');
 
+  // Report the room from the header's actions.
+  await room.getByRole('button', { name: '房间操作' }).click();
+  await page.getByRole('dialog', { name: '房间操作' }).getByText('举报').click();
+  const report = page.getByRole('dialog', { name: '举报房间' });
+  await expect(report).toBeVisible();
+  await expect(report).toContainText('峡谷上分车队');
+  await report.getByRole('radio', { name: '广告诈骗' }).click();
+  await shot(page, info, '09-room-report');
+  await report.getByRole('button', { name: '提交举报' }).click();
+  await expect(report).toHaveCount(0);
+  await expect(page.getByText('举报已提交')).toBeVisible();
+
+  // The owner's seat opens their profile card (the user already follows the owner): unfollow, follow again.
+  await seat(1).click();
+  const profile = page.getByRole('dialog', { name: '用户资料' });
+  const follow = profile.getByTestId('room-user-profile-follow');
+  await expect(profile).toBeVisible();
+  await expect(profile).toContainText('已同步');
+  await expect(follow).toHaveText('已关注');
+  await follow.click();
+  await expect(page.getByText('已取消关注')).toBeVisible();
+  await expect(follow).toHaveText('关注');
+  await follow.click();
+  await expect(page.getByText('关注成功')).toBeVisible();
+  await expect(follow).toHaveText('已关注');
+  await shot(page, info, '10-followed');
+  await profile.getByLabel('关闭').click();
+  await expect(profile).toHaveCount(0);
+
   // The header's actions minimise the room; the floating avatar brings it back.
   await room.getByRole('button', { name: '房间操作' }).click();
   await page.getByText('收起房间').click();
   await expect(page.getByText('收起房间')).toHaveCount(0);
-  await shot(page, info, '09-minimised');
+  await shot(page, info, '11-minimised');
 });

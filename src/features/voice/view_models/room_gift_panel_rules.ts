@@ -11,7 +11,13 @@ import {
 export const roomGiftDefaultCategory = '普通礼物';
 
 /** The tabs shown when neither the server nor the gifts name a category. */
-export const roomGiftFallbackTabs: readonly string[] = ['普通礼物', '特效礼物', '装扮礼物', '座驾礼物', '活动礼物'];
+export const roomGiftFallbackTabs: readonly string[] = [
+  '普通礼物',
+  '特效礼物',
+  '装扮礼物',
+  '座驾礼物',
+  '活动礼物',
+];
 
 const defaultAccent = 0xffe64d;
 

@@ -10,6 +10,7 @@ import { PersonalRoomLiveRoomInfoSheet } from '../widgets/personal_room_live_roo
 import { PersonalRoomManagementNoticeDialog } from '../widgets/personal_room_management_notice_dialog';
 import { PersonalRoomSocialLayers } from '../widgets/personal_room_social_layers';
 import { RoomActionsOverlay } from '../widgets/room_actions_overlay';
+import { PersonalRoomRoomGiftPanel } from '../widgets/room_gift_panel_mounts';
 import { useVoiceRoomInputInsets } from '../widgets/voice_room_input_insets';
 import { VoiceRoomSelfMicActionOverlay } from '../widgets/voice_room_self_mic_action_overlay';
 import type { PersonalRoomPageLayers } from './personal_room_page_rules';
@@ -89,6 +90,12 @@ export function PersonalRoomPageLayerStack({
           />
         </div>
       ) : null}
+      <PersonalRoomRoomGiftPanel
+        vm={vm}
+        width={width}
+        bottomInset={bottomInset}
+        onRecharge={() => patchLayers({ rechargeOpen: true })}
+      />
       <PersonalRoomSocialLayers.Share vm={vm} width={width} bottomInset={bottomInset} />
       <PersonalRoomSocialLayers.UserReport vm={vm} width={width} onOpenUserPage={openUserPage} />
       {l.selfMic ? (

@@ -11,6 +11,7 @@ import { OfficialHallDazudRoomInfoSheet } from '../widgets/official_hall_dazud_r
 import { OfficialHallDazudSelfMicOverlay } from '../widgets/official_hall_dazud_self_mic_overlay';
 import { OfficialHallSocialLayers } from '../widgets/official_hall_social_layers';
 import { RoomActionsOverlay } from '../widgets/room_actions_overlay';
+import { OfficialHallRoomGiftPanel } from '../widgets/room_gift_panel_mounts';
 
 /** The page's own layers over the hall (besides the view model's sheets). */
 export interface VideoOfficialHallInnerPages {
@@ -60,6 +61,7 @@ export function VideoOfficialHallLayers({
   const layers = useKovraSelector(vm, selectLayers);
   return (
     <>
+      <OfficialHallRoomGiftPanel vm={vm} width={width} />
       {layers.more ? (
         <div className="video-official-hall-page__layer">
           <RoomActionsOverlay

@@ -112,32 +112,28 @@ async function notify(room: PersonalRoomViewModel, update: () => void = () => un
 const card = () => screen.queryByRole('dialog', { name: '用户资料' });
 
 describe('PersonalRoomSocialLayers in the page stack', () => {
-  it.each([
-    ['share sheet', '分享个人房', (r: PersonalRoomViewModel) => (r.showSharePanel = true), 'showSharePanel'],
+  const flags: readonly (readonly [
+    layer: string,
+    name: string,
+    set: (r: PersonalRoomViewModel, on: boolean) => void,
+  ])[] = [
+    ['share sheet', '分享个人房', (r, on) => (r.showSharePanel = on)],
     [
       'user report sheet',
       '举报用户',
-      (r: PersonalRoomViewModel) => {
+      (r, on) => {
         r.reportedUser = profile();
-        r.showUserReportSheet = true;
+        r.showUserReportSheet = on;
       },
-      'showUserReportSheet',
     ],
-    [
-      'profile card',
-      '用户资料',
-      (r: PersonalRoomViewModel) => (r.selectedProfile = profile()),
-      'selectedProfile',
-    ],
-  ] as const)('the %s shows while its flag is set and goes with it', async (_, name, open, flag) => {
+    ['profile card', '用户资料', (r, on) => (r.selectedProfile = on ? profile() : undefined)],
+  ];
+  it.each(flags)('the %s shows while its flag is set and goes with it', async (_, name, set) => {
     const { room } = mount();
     expect(screen.queryByRole('dialog', { name })).toBeNull();
-    await notify(room, () => open(room));
+    await notify(room, () => set(room, true));
     expect(screen.getByRole('dialog', { name })).toBeTruthy();
-    await notify(room, () => {
-      if (flag === 'selectedProfile') room.selectedProfile = undefined;
-      else room[flag] = false;
-    });
+    await notify(room, () => set(room, false));
     expect(screen.queryByRole('dialog', { name })).toBeNull();
   });
 

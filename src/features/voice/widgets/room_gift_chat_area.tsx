@@ -13,8 +13,14 @@ export interface RoomGiftChatAreaProps {
 export function RoomGiftChatArea({ width, chat, toast }: RoomGiftChatAreaProps) {
   return (
     <div className="room-gift-chat-area">
-      <div className="room-gift-chat-area__slot" data-testid="room-gift-slot" style={{ height: (width * 56) / 375 }}>
-        {toast !== undefined && toast !== null ? <RoomGiftFeedbackTransition>{toast}</RoomGiftFeedbackTransition> : null}
+      <div
+        className="room-gift-chat-area__slot"
+        data-testid="room-gift-slot"
+        style={{ height: (width * 56) / 375 }}
+      >
+        {toast !== undefined && toast !== null ? (
+          <RoomGiftFeedbackTransition>{toast}</RoomGiftFeedbackTransition>
+        ) : null}
       </div>
       <div className="room-gift-chat-area__chat">{chat}</div>
     </div>

@@ -55,7 +55,6 @@ function selectPanel(p: RoomGiftPanelViewModel) {
   return {
     loading: p.loading,
     sending: p.sending,
-    gifts: p.visibleGifts.length === 0 ? undefined : p.gifts,
     visible: p.visibleGifts,
     tabs: p.tabs,
     tab: p.selectedTab,
@@ -74,7 +73,8 @@ function selectPanel(p: RoomGiftPanelViewModel) {
 function sameSlice(a: ReturnType<typeof selectPanel>, b: ReturnType<typeof selectPanel>): boolean {
   const keys = Object.keys(a) as (keyof typeof a)[];
   return keys.every((k) => {
-    if (k === 'visible') return a.visible.length === b.visible.length && a.visible.every((g, i) => g === b.visible[i]);
+    if (k === 'visible')
+      return a.visible.length === b.visible.length && a.visible.every((g, i) => g === b.visible[i]);
     return Object.is(a[k], b[k]);
   });
 }
@@ -101,7 +101,14 @@ export function OfficialHallGiftPanel(props: OfficialHallGiftPanelProps) {
   const [panel, setPanel] = useState<RoomGiftPanelViewModel | undefined>(undefined);
   useEffect(() => {
     const { roomId, isOfficial, roomType, giftResource, apiClient, recipients } = latest.current;
-    const created = new RoomGiftPanelViewModel({ roomId, isOfficial, roomType, giftResource, apiClient, host });
+    const created = new RoomGiftPanelViewModel({
+      roomId,
+      isOfficial,
+      roomType,
+      giftResource,
+      apiClient,
+      host,
+    });
     created.setRecipients(recipients);
     setPanel(created);
     created.start();
@@ -171,7 +178,12 @@ function GiftPanelBody({
             comboActive={comboActive}
             comboText={comboText}
           />
-          <RoomGiftTabs s={s} tabs={v.tabs} selected={v.tab} onSelect={(name) => panel.selectCategory(name)} />
+          <RoomGiftTabs
+            s={s}
+            tabs={v.tabs}
+            selected={v.tab}
+            onSelect={(name) => panel.selectCategory(name)}
+          />
           <div className="room-gift-panel__grid-box">
             <RoomGiftGrid
               s={s}

@@ -25,12 +25,7 @@ export const roomGiftAccentYellow = '#FFE84F';
 export type RoomGiftScale = (value: number) => number;
 
 /** The panel's text style: white, normal weight and line height 1.05 unless given. */
-export function roomGiftFont(
-  s: RoomGiftScale,
-  size: number,
-  color = '#FFFFFF',
-  weight = 400,
-): CSSProperties {
+export function roomGiftFont(s: RoomGiftScale, size: number, color = '#FFFFFF', weight = 400): CSSProperties {
   return { fontSize: s(size), color, fontWeight: weight, lineHeight: 1.05 };
 }
 
@@ -81,7 +76,12 @@ export function RoomGiftRecipientRow({
             <span
               className="room-gift-panel__recipient-chip"
               style={{
-                ...roomGiftFont(s, 9, selected ? '#2A1F00' : 'rgba(255, 255, 255, 0.85)', selected ? 600 : 400),
+                ...roomGiftFont(
+                  s,
+                  9,
+                  selected ? '#2A1F00' : 'rgba(255, 255, 255, 0.85)',
+                  selected ? 600 : 400,
+                ),
                 background: selected ? '#FFE84F' : 'rgba(255, 255, 255, 0.14)',
                 borderRadius: s(7),
                 padding: `${s(1.5)}px ${s(5)}px`,
@@ -245,7 +245,11 @@ export function RoomGiftGrid({
     );
   }
   return (
-    <div className="room-gift-panel__grid" data-testid="room-gift-grid" style={{ padding: `${s(4)}px ${s(8)}px` }}>
+    <div
+      className="room-gift-panel__grid"
+      data-testid="room-gift-grid"
+      style={{ padding: `${s(4)}px ${s(8)}px` }}
+    >
       {gifts.map((gift, index) => {
         const selected = index === selectedIndex;
         const name = roomGiftGridName(gift);
@@ -337,7 +341,10 @@ export function RoomGiftQuantityMenu({
           <span style={{ ...roomGiftFont(s, 13, '#FFFFFF', 600), minWidth: s(38) }}>
             {roomGiftFormatCount(option.count)}
           </span>
-          <span className="room-gift-panel__quantity-label" style={roomGiftFont(s, 12, 'rgba(255, 255, 255, 0.75)')}>
+          <span
+            className="room-gift-panel__quantity-label"
+            style={roomGiftFont(s, 12, 'rgba(255, 255, 255, 0.75)')}
+          >
             {option.label}
           </span>
           {option.badge !== undefined ? (
@@ -383,7 +390,10 @@ export function RoomGiftBottomBar({
   return (
     <div className="room-gift-panel__bottom" style={{ height: s(52), padding: `0 ${s(12)}px 0 ${s(14)}px` }}>
       <KovraDiamondIcon size={s(16)} />
-      <span data-testid="room-gift-balance" style={{ ...roomGiftFont(s, 14, '#FFFFFF', 600), marginLeft: s(4) }}>
+      <span
+        data-testid="room-gift-balance"
+        style={{ ...roomGiftFont(s, 14, '#FFFFFF', 600), marginLeft: s(4) }}
+      >
         {balance}
       </span>
       <KovraInkWell onTap={onRecharge} style={{ marginLeft: s(10) }}>
@@ -397,7 +407,11 @@ export function RoomGiftBottomBar({
       ) : (
         <span
           className="room-gift-panel__capsule"
-          style={{ height: s(39), borderRadius: s(20), boxShadow: `inset 0 0 0 ${s(1)}px ${roomGiftAccentYellow}` }}
+          style={{
+            height: s(39),
+            borderRadius: s(20),
+            boxShadow: `inset 0 0 0 ${s(1)}px ${roomGiftAccentYellow}`,
+          }}
         >
           <button
             type="button"
@@ -423,7 +437,12 @@ export function RoomGiftBottomBar({
             className="room-gift-panel__send"
             disabled={sending}
             onClick={sending ? undefined : onSend}
-            style={{ ...roomGiftFont(s, 15, '#2A1F00', 700), width: s(70), height: s(39), borderRadius: s(20) }}
+            style={{
+              ...roomGiftFont(s, 15, '#2A1F00', 700),
+              width: s(70),
+              height: s(39),
+              borderRadius: s(20),
+            }}
           >
             {sending ? '...' : '赠送'}
           </button>

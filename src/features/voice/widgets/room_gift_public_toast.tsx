@@ -134,7 +134,10 @@ RoomGiftPublicToast.fromHallMessage = (message: KovraOfficialHallMessage, width:
 );
 
 /** The toast of a personal room gift line: its own text when it has one. */
-RoomGiftPublicToast.fromPersonalMessage = (message: KovraPersonalRoomMessage, width: number): ReactElement => {
+RoomGiftPublicToast.fromPersonalMessage = (
+  message: KovraPersonalRoomMessage,
+  width: number,
+): ReactElement => {
   const text = message.text.trim();
   return (
     <RoomGiftPublicToast
