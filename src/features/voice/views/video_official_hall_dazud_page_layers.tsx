@@ -34,8 +34,7 @@ function selectLayers(vm: VideoOfficialHallViewModel) {
 
 /**
  * The hall's sheets, dialogs and inner pages, in the order they stack: a
- * later one lies over an earlier one. The gift panel, share sheet and profile
- * card are not part of the app yet.
+ * later one lies over an earlier one.
  */
 export function VideoOfficialHallLayers({
   vm,
