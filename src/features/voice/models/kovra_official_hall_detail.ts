@@ -98,7 +98,7 @@ export class KovraOfficialHallDetail {
 
   /**
    * The same hall with another chat list or favourite flag; a value left out
-   * keeps the old one (the seats are shared, not copied).
+   * keeps the old one (the seats, and a frozen chat list, are shared, not copied).
    */
   copyWith({
     messages,
@@ -109,7 +109,10 @@ export class KovraOfficialHallDetail {
   }): KovraOfficialHallDetail {
     return new KovraOfficialHallDetail({
       ...this.#fields(),
-      ...(messages !== undefined && { messages: Object.freeze([...messages]) }),
+      // A frozen list can't change under the new state, so it is shared rather than copied.
+      ...(messages !== undefined && {
+        messages: Object.isFrozen(messages) ? messages : Object.freeze([...messages]),
+      }),
       ...(isFavorite !== undefined && { isFavorite }),
     });
   }

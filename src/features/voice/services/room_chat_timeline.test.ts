@@ -154,6 +154,30 @@ describe('ordering', () => {
     );
     expect(merged.map((m) => m.id)).toEqual(['b', 'c', 'local-1']);
   });
+
+  it.each([
+    ['the same lines', ['a', 'b'], ['a', 'b'], true, [true, true]],
+    ['one new line', ['a', 'b'], ['a', 'b', 'c'], false, [true, true, false]],
+    ['a line whose text changed', ['a', 'b'], ['a', 'b*'], false, [true, false]],
+    ['a line the server dropped', ['a', 'b'], ['b'], false, [true]],
+  ])('on a poll with %s keeps the held objects of unchanged lines', (_, held, polled, sameList, kept) => {
+    const timeline = new RoomChatTimeline<KovraOfficialHallMessage>(
+      (m) => m.id,
+      () => false,
+      (a, b) => a.id === b.id && a.text === b.text,
+    );
+    const line = (spec: string) => chat.line(spec, spec.replace('*', ''));
+    const current = Object.freeze(held.map(line));
+    const merged = timeline.mergeSnapshot(current, current, polled.map(line));
+    expect(merged === current).toBe(sameList);
+    expect(merged.map((m) => current.includes(m))).toEqual(kept);
+  });
+
+  it('without a sameness rule answers the held list only when the poll brings the very same objects', () => {
+    const current = [chat.line('a', 'a')];
+    expect(chat.timeline.mergeSnapshot(current, current, [...current])).toBe(current);
+    expect(chat.timeline.mergeSnapshot(current, current, [chat.line('a', 'a')])).not.toBe(current);
+  });
 });
 
 describe('echo replacement', () => {

@@ -39,6 +39,7 @@ const localIdPrefix = 'local-room-chat-';
 export class RoomChatTimeline<T> extends KovraChangeNotifier {
   readonly #idOf: (message: T) => string;
   readonly #isEcho: (local: T, server: T) => boolean;
+  readonly #isSame: (held: T, fresh: T) => boolean;
 
   /** Pending local lines by id, and their ids in send order. */
   readonly #pending = new Map<string, T>();
@@ -54,10 +55,20 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
   #visibleCache: { source: readonly T[]; version: number; result: readonly T[] } | undefined;
   #pendingVersion = 0;
 
-  constructor(idOf: (message: T) => string, isEcho: (local: T, server: T) => boolean) {
+  /**
+   * `isSame` tells whether a line of a poll holds the same data as the line
+   * held under its id; such a line keeps the held object, so a poll that
+   * changes nothing leaves the list (and each row's line) as it was.
+   */
+  constructor(
+    idOf: (message: T) => string,
+    isEcho: (local: T, server: T) => boolean,
+    isSame: (held: T, fresh: T) => boolean = Object.is,
+  ) {
     super();
     this.#idOf = idOf;
     this.#isEcho = isEcho;
+    this.#isSame = isSame;
   }
 
   /** The id of the next local line: "local-room-chat-" and a number unique within the process. */
@@ -152,24 +163,40 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
    * of `current`. Lines a send added during the poll survive it; lines the
    * server no longer returns go. Of lines that share an id only the first is
    * kept. One pass over each list, whatever its length.
+   *
+   * A line equal to the one held under its id in `current` stays the held
+   * object, and when the result equals `current` line for line, `current`
+   * itself is answered, so an unchanged poll changes no reference.
    */
-  mergeSnapshot(previous: readonly T[], current: readonly T[], fresh: readonly T[]): T[] {
+  mergeSnapshot(previous: readonly T[], current: readonly T[], fresh: readonly T[]): readonly T[] {
     const previousIds = this.#idsOf(previous);
+    const held = new Map<string, T>();
+    for (const message of current) {
+      const id = this.#idOf(message);
+      if (!held.has(id)) held.set(id, message);
+    }
     const seen = new Set<string>();
     const merged: T[] = [];
+    let unchanged = true;
+    const keep = (message: T) => {
+      if (unchanged && merged.length < current.length && current[merged.length] !== message)
+        unchanged = false;
+      merged.push(message);
+    };
     for (const message of fresh) {
       const id = this.#idOf(message);
       if (seen.has(id)) continue;
       seen.add(id);
-      merged.push(message);
+      const mine = held.get(id);
+      keep(mine !== undefined && this.#isSame(mine, message) ? mine : message);
     }
     for (const message of current) {
       const id = this.#idOf(message);
       if (seen.has(id) || previousIds.has(id)) continue;
       seen.add(id);
-      merged.push(message);
+      keep(message);
     }
-    return merged;
+    return unchanged && merged.length === current.length ? current : merged;
   }
 
   override dispose(): void {

@@ -321,6 +321,62 @@ describe('OfficialHallViewModel chat across polls', () => {
   });
 });
 
+describe('OfficialHallViewModel unchanged polls', () => {
+  it('an unchanged answer notifies nobody and keeps the same hall and message list', async () => {
+    fixture = await openHall();
+    const { vm } = fixture;
+    // The first poll may bring what changed since entering; the next ones bring nothing new.
+    await vm.refreshState();
+    const hall = vm.hall;
+    const messages = vm.hall.messages;
+    const shown = vm.chatMessages;
+    const listener = vi.fn();
+    vm.addListener(listener);
+    for (let i = 0; i < 3; i += 1) await vm.refreshState();
+    expect(listener).not.toHaveBeenCalled();
+    expect(vm.hall).toBe(hall);
+    expect(vm.hall.messages).toBe(messages);
+    expect(vm.chatMessages).toBe(shown);
+  });
+
+  it('a changed answer notifies once, keeping the line objects that did not change', async () => {
+    fixture = await openHall();
+    const { vm } = fixture;
+    await vm.refreshState();
+    const hall = vm.hall;
+    const before = vm.hall.messages;
+    const listener = vi.fn();
+    vm.addListener(listener);
+    standInHall().messages.push({
+      id: 'poll-new-line',
+      userId: 10007,
+      sender: '清风徐来',
+      text: '新来的一句',
+      isGift: false,
+      sentAt: Date.now(),
+    });
+    await vm.refreshState();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(vm.hall).not.toBe(hall);
+    expect(vm.hall.messages.at(-1)?.text).toBe('新来的一句');
+    expect(vm.hall.messages.slice(0, -1).every((m, i) => m === before[i])).toBe(true);
+  });
+
+  it('a change outside the chat notifies and keeps the same message list', async () => {
+    fixture = await openHall();
+    const { vm } = fixture;
+    await vm.refreshState();
+    const messages = vm.hall.messages;
+    const listener = vi.fn();
+    vm.addListener(listener);
+    standInHall().notice = '今晚八点开黑';
+    await vm.refreshState();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(vm.hall.notice).toBe('今晚八点开黑');
+    expect(vm.hall.messages).toBe(messages);
+  });
+});
+
 describe('OfficialHallViewModel construction', () => {
   it('takes the queue membership from the entered hall', () => {
     const hall = KovraOfficialHallDetail.fromJson({

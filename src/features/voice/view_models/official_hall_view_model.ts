@@ -5,6 +5,7 @@ import { KovraComposerController } from '../../../core/ui/kovra_composer_control
 import { KovraTextEditingController } from '../../../core/ui/kovra_text_editing_controller';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
 import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
@@ -139,7 +140,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   ) {
     super();
     this.sessionGeneration = ActiveVoiceRoomSession.instance.generation;
-    this.chatTimeline = new RoomChatTimeline<KovraOfficialHallMessage>((m) => m.id, isEcho);
+    this.chatTimeline = new RoomChatTimeline<KovraOfficialHallMessage>((m) => m.id, isEcho, sameValueObject);
     this.composer = new KovraComposerController();
     this.reportTextController = new KovraTextEditingController();
     this.hall = hall;
@@ -264,9 +265,30 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     }
   }
 
-  /** Installs a new hall state and switches the microphone when the user reached or left a seat. */
-  async _applyHall(this: OfficialHallViewModel, detail: KovraOfficialHallDetail): Promise<void> {
+  /** What the page shows of the holder apart from its overlays' own operations; see `_applyHall`. */
+  _shownState(): readonly unknown[] {
+    return [
+      this.hall,
+      this.micEnabled,
+      this.isInQueue,
+      this.showSelfMicAction,
+      this.showQueuePanel,
+      this.showCallUpPrompt,
+      this.toast,
+      this._pendingHostInviteUserId,
+    ];
+  }
+
+  /**
+   * Installs a new hall state and switches the microphone when the user
+   * reached or left a seat. A state equal to the current one keeps the
+   * current object (so no selector sees a new value), and listeners hear of
+   * it only when something they show changed.
+   */
+  async _applyHall(this: OfficialHallViewModel, next: KovraOfficialHallDetail): Promise<void> {
     if (!this._active) return;
+    const detail = sameValueObject(next, this.hall) ? this.hall : next;
+    const shownBefore = this._shownState();
     const wasOnMic = this.isOnOfficialMic;
     this.hall = detail;
     this.isInQueue = detail.queueMembers.some((m) => m.isCurrentUser);
@@ -309,7 +331,8 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
 
     this._syncCallUpFromHall();
     this._syncHostInviteFromHall();
-    this.notifyListeners();
+    const shownAfter = this._shownState();
+    if (shownAfter.some((value, i) => !Object.is(value, shownBefore[i]))) this.notifyListeners();
   }
 
   _cancelCallUpTimer(): void {

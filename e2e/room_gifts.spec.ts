@@ -1,0 +1,88 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+// The e2e build's API base URL (.env); stored keys carry its storage scope.
+const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
+
+async function storeSession(page: Page, token: string, userId: number) {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    [
+      [`${scope}.kovra.authToken`, token],
+      [`${scope}.kovra.userId`, String(userId)],
+    ] as [string, string][],
+  );
+}
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+async function enterHall(page: Page) {
+  await storeSession(page, 'stand-in-token-10001', 10001);
+  await page.goto('/');
+  await expect(page.getByText('王者荣耀官方开黑厅').first()).toBeVisible({ timeout: 15_000 });
+  const teenPrompt = page.getByTestId('home-teen-protection-prompt');
+  await expect(teenPrompt).toBeVisible({ timeout: 10_000 });
+  await teenPrompt.getByLabel('关闭').click();
+  await page.getByText('王者荣耀官方开黑厅').first().click();
+  await expect(page.getByTestId('video-official-hall-page')).toBeVisible({ timeout: 10_000 });
+}
+
+test('a user sends a gift and a combo in an official hall and sees the toast and the new balance', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await enterHall(page);
+  await page.getByLabel('礼物').click();
+  const panel = page.getByTestId('room-gift-sheet');
+  await expect(panel).toBeVisible();
+  const balance = page.getByTestId('room-gift-balance');
+  await expect(balance).toHaveText('2680');
+  await expect(panel.getByText('奶茶')).toBeVisible();
+  await expect(panel.getByText('送给')).toBeVisible();
+  await shot(page, info, '01-panel');
+
+  await panel.getByLabel('奶茶').click();
+  await panel.getByText('赠送').click();
+  await expect(balance).toHaveText('2670');
+  const toast = page.getByTestId('room-gift-toast');
+  await expect(toast).toContainText('送了 主持麦 奶茶');
+  await expect(page.getByTestId('room-gift-toast-count')).toHaveText('x1');
+  const dock = page.getByTestId('room-gift-combo-dock');
+  await expect(dock).toBeVisible();
+  await shot(page, info, '02-sent');
+
+  await dock.getByText('连击').click();
+  await expect(balance).toHaveText('2660');
+  await expect(page.getByTestId('room-gift-toast-count')).toHaveText('x2');
+  await expect(page.getByTestId('room-gift-combo-badge')).toHaveText('x2');
+  await shot(page, info, '03-combo');
+
+  // Closing the panel ends the combo; the toast moves to the chat column's gift slot.
+  await page.getByTestId('room-gift-panel-scrim').click({ position: { x: 200, y: 120 } });
+  await expect(panel).toHaveCount(0);
+  await shot(page, info, '04-closed');
+});
+
+test('insufficient diamonds shows the notice and keeps the balance it read', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await enterHall(page);
+  await page.getByLabel('礼物').click();
+  const panel = page.getByTestId('room-gift-sheet');
+  const balance = page.getByTestId('room-gift-balance');
+  await expect(balance).toHaveText('2680');
+  await page.getByTestId('room-gift-quantity').click();
+  await expect(page.getByTestId('room-gift-quantity-menu')).toContainText('全服');
+  await shot(page, info, '05-quantity-menu');
+  await page.getByLabel('9091 起飞数量').click();
+  await expect(page.getByTestId('room-gift-quantity')).toHaveText('9091');
+  await panel.getByText('赠送').click();
+  await expect(page.getByText('钻石余额不足，请充值')).toBeVisible();
+  await expect(balance).toHaveText('2680');
+  await expect(page.getByTestId('room-gift-recharge')).toHaveText('充值 >');
+  await expect(page.getByTestId('room-gift-combo-dock')).toHaveCount(0);
+  await shot(page, info, '06-insufficient');
+});
