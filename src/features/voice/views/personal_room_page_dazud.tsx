@@ -34,6 +34,8 @@ import {
   type PersonalRoomPageLayers,
 } from './personal_room_page_rules';
 import './personal_room_page.css';
+import { RoomGiftFeedbackTransition } from '../widgets/room_gift_feedback_transition';
+import { RoomGiftPublicToast } from '../widgets/room_gift_public_toast';
 
 export interface PersonalRoomDazudPageProps {
   /** The room as the enter request returned it. */
@@ -270,7 +272,15 @@ function ChatSlot({ vm, width, top }: { vm: PersonalRoomViewModel; width: number
       className="personal-room-page__slot"
       style={{ left: s(16), right: s(16), top, bottom: s(68) + keyboardInset + bottomGap }}
     >
-      <PersonalRoomChatColumn viewModel={vm} width={width} />
+      <PersonalRoomChatColumn
+        viewModel={vm}
+        width={width}
+        renderGiftToast={(m) => (
+          <RoomGiftFeedbackTransition>
+            {RoomGiftPublicToast.fromPersonalMessage(m, width)}
+          </RoomGiftFeedbackTransition>
+        )}
+      />
     </div>
   );
 }

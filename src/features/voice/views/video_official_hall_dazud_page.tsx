@@ -41,6 +41,8 @@ import {
   type VideoOfficialHallInnerPages,
 } from './video_official_hall_dazud_page_layers';
 import './video_official_hall_dazud_page.css';
+import { RoomGiftFeedbackTransition } from '../widgets/room_gift_feedback_transition';
+import { RoomGiftPublicToast } from '../widgets/room_gift_public_toast';
 
 export interface VideoOfficialHallDazudPageProps {
   /** The hall as entered. */
@@ -322,7 +324,16 @@ function VideoOfficialHallDazudPageBody({
                         ...(chatTop !== undefined ? { top: chatTop } : { height: chatHeight }),
                       }}
                     >
-                      <VideoOfficialHallChatMessages viewModel={vm} width={w} topAnchored={landscape} />
+                      <VideoOfficialHallChatMessages
+                        viewModel={vm}
+                        width={w}
+                        topAnchored={landscape}
+                        renderGiftToast={(m) => (
+                          <RoomGiftFeedbackTransition>
+                            {RoomGiftPublicToast.fromHallMessage(m, w)}
+                          </RoomGiftFeedbackTransition>
+                        )}
+                      />
                     </div>
                     <div className="video-official-hall-page__guests" style={{ right: s(16), width: s(94) }}>
                       <VideoOfficialHallGuestSeats vm={vm} width={w} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
 import './official_hall_mic_indicator.css';
@@ -56,29 +56,27 @@ export function OfficialHallMicIndicator({
   );
 }
 
-/** The wave: three bars moved by a 650 ms repeating cycle written straight to their style. */
+/** The tallest a bar gets, in design points: each bar is drawn this tall and scaled down. */
+const barMaxHeight = micWaveBarHeight(0.25, 0);
+
+/**
+ * How far into the cycle bar i starts, in ms (a negative delay): the CSS
+ * cycle begins at the top of the wave, bar i's top comes 1.8 rad later.
+ */
+function barDelayMs(index: number): number {
+  const offset = (((0.25 - (1.8 * index) / (2 * Math.PI)) % 1) + 1) % 1;
+  return -(1 - offset) * cycleMs;
+}
+
+/**
+ * The wave: three bars moved by a 650 ms repeating cycle. The motion is a
+ * CSS animation of `transform` (the compositor runs it, without layout or
+ * script per frame), paused while the room is hidden.
+ */
 function MicWave({ width, color }: { width: number; color: string }) {
   const reducedMotion = useVoiceRoomReducedMotion();
-  const bars = useRef<(HTMLSpanElement | null)[]>([]);
+  const visible = useKovraVisible();
   const scale = width / 375;
-
-  useEffect(() => {
-    const paint = (t: number) => {
-      bars.current.forEach((bar, i) => {
-        if (bar !== null) bar.style.height = `${micWaveBarHeight(t, i) * scale}px`;
-      });
-    };
-    if (reducedMotion) {
-      paint(0);
-      return;
-    }
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      paint(((now - start) % cycleMs) / cycleMs);
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [reducedMotion, scale]);
 
   return (
     <span className="official-hall-mic-indicator__wave" aria-hidden="true" style={{ marginLeft: 3 * scale }}>
@@ -86,15 +84,20 @@ function MicWave({ width, color }: { width: number; color: string }) {
         <span
           key={`mic-wave-${i}`}
           data-testid={`mic-wave-${i}`}
-          ref={(el) => {
-            bars.current[i] = el;
-          }}
           className="official-hall-mic-indicator__bar"
           style={{
             width: 2 * scale,
-            height: micWaveBarHeight(0, i) * scale,
+            height: barMaxHeight * scale,
             marginLeft: i === 0 ? 0 : 2 * scale,
             backgroundColor: color,
+            ...(reducedMotion
+              ? { transform: `scaleY(${micWaveBarHeight(0, i) / barMaxHeight})` }
+              : {
+                  animationName: 'official-hall-mic-wave',
+                  animationDuration: `${cycleMs}ms`,
+                  animationDelay: `${barDelayMs(i)}ms`,
+                  animationPlayState: visible ? 'running' : 'paused',
+                }),
           }}
         />
       ))}
