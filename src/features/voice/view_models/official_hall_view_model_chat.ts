@@ -1,10 +1,10 @@
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
-import { isJsonList, isJsonMap } from '../../../core/utils/json_value';
 import { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
 import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import { officialHallPromptTimeoutMs } from './official_hall_view_model_constants';
 import type { OfficialHallViewModel } from './official_hall_view_model';
+import { roomChatOps } from './room_chat_ops';
 
 const giftFailedText = '送礼失败，请稍后再试';
 
@@ -77,33 +77,23 @@ export const officialHallChatOps: OfficialHallChatOps & ThisType<OfficialHallVie
       quantity: 1,
       userId: KovraAuthStore.userId,
     });
-    onSending?.();
-    this.composer.clear();
     const hallId = this.hall.id;
-    try {
-      return await this.chatTimeline.send({
-        apply: (messages) => {
-          this.hall = this.hall.copyWith({ messages });
-        },
-        isActive: () => this._active,
-        notify: () => this.notifyListeners(),
-        messages: () => this.hall.messages,
-        localMessage: pending,
-        request: async () => {
-          const answer = await this.apiClient.sendOfficialHallChat(hallId, text);
-          const list = answer['messages'];
-          if (!isJsonList(list)) return undefined;
-          return list.filter(isJsonMap).map((m) => KovraOfficialHallMessage.fromJson(m));
-        },
-      });
-    } catch (error) {
-      if (this._active) {
-        if (this.composer.text === '') this.composer.text = text;
-        this._showToast(kovraErrorText(error, '发送失败'));
-        this.notifyListeners();
-      }
-      return false;
-    }
+    return await roomChatOps.sendText({
+      composer: this.composer,
+      timeline: this.chatTimeline,
+      text,
+      localMessage: pending,
+      onSending,
+      isActive: () => this._active,
+      messages: () => this.hall.messages,
+      apply: (messages) => {
+        this.hall = this.hall.copyWith({ messages });
+      },
+      notify: () => this.notifyListeners(),
+      post: () => this.apiClient.sendOfficialHallChat(hallId, text),
+      decode: (json) => KovraOfficialHallMessage.fromJson(json),
+      showToast: (message) => this._showToast(message),
+    });
   },
 
   insertEmoji(text: string): void {
@@ -280,23 +270,13 @@ export const officialHallChatOps: OfficialHallChatOps & ThisType<OfficialHallVie
     if (!this.hall.messages.some((m) => m.id === id)) {
       this.hall = this.hall.copyWith({ messages: [...this.hall.messages, local] });
     }
-    const shown = this.presentedGiftMessage;
-    const repeat = shown !== undefined && shown.giftId === giftId && shown.giftTarget === recipientTitle;
-    this._presentGiftMessage(repeat ? withCount(local, shown.id, shown.quantity + quantity) : local);
+    this._presentGiftMessage(roomChatOps.giftToastLine(this.presentedGiftMessage, local, withCount));
     this.notifyListeners();
   },
 
   /** Shows the gift toast for 15 s; a merged repeat starts the 15 s again. */
   _presentGiftMessage(message: KovraOfficialHallMessage): void {
-    if (this._giftMessageTimer !== undefined) clearTimeout(this._giftMessageTimer);
-    this.presentedGiftMessage = message;
-    const timer = setTimeout(() => {
-      if (this._giftMessageTimer === timer) this._giftMessageTimer = undefined;
-      if (this._disposed || this.presentedGiftMessage?.id !== message.id) return;
-      this.presentedGiftMessage = undefined;
-      this.notifyListeners();
-    }, officialHallPromptTimeoutMs);
-    this._giftMessageTimer = timer;
+    roomChatOps.presentGiftMessage(this, message, officialHallPromptTimeoutMs);
   },
 
   _handleGiftSendError(error: unknown): void {

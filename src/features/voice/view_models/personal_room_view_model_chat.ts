@@ -1,9 +1,9 @@
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { kovraErrorText } from '../../../core/network/kovra_api_exception';
-import { isJsonList, isJsonMap } from '../../../core/utils/json_value';
 import { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
 import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import type { PersonalRoomViewModel } from './personal_room_view_model';
+import { roomChatOps } from './room_chat_ops';
 
 /** The public gift toast lasts this long after the last gift. */
 export const personalRoomGiftToastMs = 15_000;
@@ -136,32 +136,25 @@ export const personalRoomChatOps: PersonalRoomChatOps & ThisType<PersonalRoomVie
       quantity: 1,
       userId: KovraAuthStore.userId,
     });
-    beforeSend?.();
-    this.composer.clear();
     const roomId = this.room.roomId;
-    try {
-      return await this.chatTimeline.send({
-        apply: (messages) => {
-          this.room = this.room.copyWith({ messages });
-        },
-        isActive: () => this._active,
-        notify: () => this.notifyListeners(),
-        messages: () => this.room.messages,
-        localMessage: message,
-        request: async () => {
-          const answer = await this.apiClient.sendPersonalRoomChat(roomId, text);
-          const list = answer['messages'];
-          if (!isJsonList(list)) return undefined;
-          return list.filter(isJsonMap).map((entry) => KovraPersonalRoomMessage.fromJson(entry));
-        },
-      });
-    } catch (error) {
-      if (!this._active) return false;
-      if (this.composer.text === '') this.composer.text = text;
-      this.toast = kovraErrorText(error, '发送失败');
-      this.notifyListeners();
-      return false;
-    }
+    return await roomChatOps.sendText({
+      composer: this.composer,
+      timeline: this.chatTimeline,
+      text,
+      localMessage: message,
+      onSending: beforeSend,
+      isActive: () => this._active,
+      messages: () => this.room.messages,
+      apply: (messages) => {
+        this.room = this.room.copyWith({ messages });
+      },
+      notify: () => this.notifyListeners(),
+      post: () => this.apiClient.sendPersonalRoomChat(roomId, text),
+      decode: (json) => KovraPersonalRoomMessage.fromJson(json),
+      showToast: (notice) => {
+        this.toast = notice;
+      },
+    });
   },
 
   // ---- Gifts -------------------------------------------------------------------
@@ -246,17 +239,12 @@ export const personalRoomChatOps: PersonalRoomChatOps & ThisType<PersonalRoomVie
       countText: `x${line.quantity}`,
     });
     // A repeat of the gift on show to the same recipient adds to its count.
-    const shown = this.presentedGiftMessage;
-    let presented = message;
-    if (shown !== undefined && shown.giftId === message.giftId && shown.giftTarget === message.giftTarget) {
-      const quantity = shown.quantity + message.quantity;
-      presented = new KovraPersonalRoomMessage({
-        ...message,
-        id: shown.id,
-        quantity,
-        countText: `x${quantity}`,
-      });
-    }
+    const presented = roomChatOps.giftToastLine(
+      this.presentedGiftMessage,
+      message,
+      (merged, id, quantity) =>
+        new KovraPersonalRoomMessage({ ...merged, id, quantity, countText: `x${quantity}` }),
+    );
     // The server's copy of the line may have arrived first.
     if (!this.room.messages.some((m) => m.id === message.id)) {
       this.applyRoom(this.room.copyWith({ messages: [...this.room.messages, message] }));
@@ -267,15 +255,7 @@ export const personalRoomChatOps: PersonalRoomChatOps & ThisType<PersonalRoomVie
 
   /** Shows the public gift toast for 15 s; a newer gift starts the time again. */
   _presentGiftMessage(message: KovraPersonalRoomMessage): void {
-    if (this._giftMessageTimer !== undefined) clearTimeout(this._giftMessageTimer);
-    this.presentedGiftMessage = message;
-    this._giftMessageTimer = setTimeout(() => {
-      this._giftMessageTimer = undefined;
-      if (this._disposed) return;
-      if (this.presentedGiftMessage?.id !== message.id) return;
-      this.presentedGiftMessage = undefined;
-      this.notifyListeners();
-    }, personalRoomGiftToastMs);
+    roomChatOps.presentGiftMessage(this, message, personalRoomGiftToastMs);
   },
 
   _handleGiftError(error: unknown): void {

@@ -1,10 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
+import type { ReactNode } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
+import { RoomChatList } from './room_chat_list';
 import { VideoOfficialHallChatBubble } from './video_official_hall_chat_bubble';
 import './video_official_hall_chat_messages.css';
 
@@ -29,11 +28,6 @@ function selectChat(vm: OfficialHallViewModel) {
   };
 }
 
-function hasTextFocus(): boolean {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement;
-}
-
 /**
  * The chat column of the video official hall: the hall's text lines (gift
  * lines are left to the gift toast) in a list that builds only the bubbles
@@ -48,35 +42,7 @@ export function VideoOfficialHallChatMessages({
   renderGiftToast,
 }: VideoOfficialHallChatMessagesProps) {
   const { messages, gift, giftPanelOpen } = useKovraSelector(viewModel, selectChat);
-  const textMessages = useMemo(() => messages.filter((m) => !m.isGift), [messages]);
   const s = (value: number) => OfficialHallDazudMetrics.s(value, width);
-  const [list, setList] = useState<HTMLDivElement | null>(null);
-
-  const virtualizer = useVirtualizer({
-    count: textMessages.length,
-    getScrollElement: () => list,
-    estimateSize: () => s(36),
-    getItemKey: (index) => textMessages[index]?.id ?? index,
-    gap: s(5),
-    overscan: 6,
-    initialRect: { width, height: s(157) },
-  });
-
-  const latest = useRef({ virtualizer, count: textMessages.length, list });
-  useLayoutEffect(() => {
-    latest.current = { virtualizer, count: textMessages.length, list };
-  });
-  const lastId = textMessages.at(-1)?.id;
-  // Only a new last line moves the list: to its end, after the frame that gave the new bubble its size.
-  useLayoutEffect(() => {
-    if (lastId === undefined) return;
-    const frame = requestAnimationFrame(() => {
-      const { virtualizer: current, count, list } = latest.current;
-      if (list === null || !list.isConnected) return;
-      if (list.scrollHeight - list.clientHeight > 0) current.scrollToIndex(count - 1, { align: 'end' });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [lastId]);
 
   const toast = gift !== undefined && !giftPanelOpen ? renderGiftToast?.(gift) : undefined;
 
@@ -96,41 +62,26 @@ export function VideoOfficialHallChatMessages({
             : 'video-official-hall-chat__area'
         }
       >
-        <div
-          ref={setList}
-          className="video-official-hall-chat__list"
-          data-testid="video-official-hall-chat-list"
-          onTouchMove={() => {
-            if (hasTextFocus()) KovraKeyboard.dismiss();
+        <RoomChatList
+          messages={messages}
+          width={width}
+          sizes={{ estimatedRowHeight: s(36), gap: s(5), initialHeight: s(157) }}
+          prefix="video-official-hall-chat"
+          renderMessage={(message) => {
+            const userId = message.userId;
+            return (
+              <VideoOfficialHallChatBubble
+                message={message}
+                width={width}
+                onTap={
+                  userId !== undefined && userId > 0
+                    ? () => void viewModel.openMessageProfile(message)
+                    : undefined
+                }
+              />
+            );
           }}
-        >
-          <div className="video-official-hall-chat__content" style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const message = textMessages[item.index];
-              if (message === undefined) return null;
-              const userId = message.userId;
-              return (
-                <div
-                  key={item.key}
-                  ref={virtualizer.measureElement}
-                  data-index={item.index}
-                  className="video-official-hall-chat__row"
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  <VideoOfficialHallChatBubble
-                    message={message}
-                    width={width}
-                    onTap={
-                      userId !== undefined && userId > 0
-                        ? () => void viewModel.openMessageProfile(message)
-                        : undefined
-                    }
-                  />
-                </div>
-              );
-            })}
-          </div>
-        </div>
+        />
       </div>
     </div>
   );
