@@ -200,3 +200,17 @@ test('a new user is offered teen protection once on the home tab', async ({ page
   await page.waitForTimeout(1_000);
   await expect(page.getByTestId('home-teen-protection-prompt')).toHaveCount(0);
 });
+
+test('a tapped private-message notification opens that conversation above the tabs, and back closes it', async ({
+  page,
+}) => {
+  await storeSession(page, 'stand-in-token-10001', 10001);
+  await acknowledgeTeenPrompt(page, 10001);
+  const payload = { jumpType: 'private_chat', senderUserId: 10003, receiverUserId: 10001, messageId: 'm-1' };
+  await page.goto(`/?push=${encodeURIComponent(JSON.stringify(payload))}`);
+  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-private-chat-page')).toBeVisible({ timeout: 5_000 });
+  await screenshot(page, '08-push-chat');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('home-private-chat-page')).toHaveCount(0);
+});

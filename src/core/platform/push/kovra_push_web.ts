@@ -26,6 +26,9 @@ function badgeNavigator(): BadgeNavigator | undefined {
  * (the platform's push service is the Android host's), so the token calls
  * answer none and nothing is ever registered from here.
  */
+/** The launching notification is handed out once per page load. */
+let pendingTaken = false;
+
 export class KovraPushWeb extends WebPlugin implements KovraPushPlugin {
   notificationSettings(): Promise<Record<string, unknown>> {
     const api = notificationApi();
@@ -85,8 +88,23 @@ export class KovraPushWeb extends WebPlugin implements KovraPushPlugin {
     return Promise.resolve();
   }
 
+  /**
+   * A web notification that is tapped opens the app with the notification's
+   * data in the `push` query (JSON); it is taken once. Anything that is not a
+   * JSON object is ignored.
+   */
   takePendingNotification(): Promise<{ payload?: unknown }> {
-    return Promise.resolve({});
+    if (pendingTaken || typeof window === 'undefined') return Promise.resolve({});
+    pendingTaken = true;
+    const text = new URLSearchParams(window.location.search).get('push');
+    if (text === null) return Promise.resolve({});
+    try {
+      const payload: unknown = JSON.parse(text);
+      const isObject = typeof payload === 'object' && payload !== null && !Array.isArray(payload);
+      return Promise.resolve(isObject ? { payload } : {});
+    } catch {
+      return Promise.resolve({});
+    }
   }
 
   /** A page cannot open the browser's site settings. */
