@@ -1,3 +1,5 @@
+import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
+import type { RoomComboGift, RoomViewModelOptions } from './room_view_model_options';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { kovraErrorText } from '../../../core/network/kovra_api_exception';
 import { VoiceRoomEntryTrace } from '../../../core/performance/voice_room_entry_trace';
@@ -27,27 +29,9 @@ import { officialHallSocialOps, type OfficialHallSocialOps } from './official_ha
 type Timer = ReturnType<typeof setTimeout>;
 
 /** The gift remembered for combo taps. */
-export interface OfficialHallComboGift {
-  readonly giftId: string;
-  readonly giftName: string;
-  readonly giftIconUrl: string | undefined;
-  readonly receiverUserId: number;
-  readonly recipientSeatNo: number;
-  readonly recipientTitle: string;
-}
+export type OfficialHallComboGift = RoomComboGift;
 
-export interface OfficialHallViewModelOptions {
-  /** Defaults to a client without a token of its own (it sends the stored session's). */
-  readonly apiClient?: KovraApiClient;
-  /** Puts a text on the system clipboard; defaults to the browser's clipboard. */
-  readonly writeClipboard?: (text: string) => Promise<void>;
-}
-
-function browserClipboard(text: string): Promise<void> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (clipboard === undefined) return Promise.reject(new Error('clipboard unavailable'));
-  return clipboard.writeText(text);
-}
+export type OfficialHallViewModelOptions = RoomViewModelOptions;
 
 /** The chat line a poll brings back for a line sent here: same text from the same sender. */
 function isEcho(local: KovraOfficialHallMessage, server: KovraOfficialHallMessage): boolean {
@@ -146,7 +130,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     this.hall = hall;
     this.mineViewModel = mineViewModel;
     this.apiClient = options.apiClient ?? new KovraApiClient();
-    this._writeClipboard = options.writeClipboard ?? browserClipboard;
+    this._writeClipboard = options.writeClipboard ?? kovraClipboardWrite;
     this.voiceService = KovraVoiceRoomService.instance;
     this.isInQueue = hall.queueMembers.some((m) => m.isCurrentUser);
   }

@@ -1,3 +1,5 @@
+import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
+import type { RoomComboGift, RoomViewModelOptions } from './room_view_model_options';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
@@ -27,28 +29,10 @@ export const personalRoomMutedText = '你已被禁言，语音和公屏暂不可
 export const personalRoomUnmutedOffMicText = '禁言已解除，公屏发言已恢复';
 export const personalRoomUnmutedOnMicText = '禁言已解除，麦克风仍保持关闭';
 
-/** The gift remembered for combo taps: the last gift sent. */
-export interface PersonalRoomComboGift {
-  readonly giftId: string;
-  readonly giftName: string;
-  readonly giftIconUrl: string | undefined;
-  readonly receiverUserId: number;
-  readonly recipientSeatNo: number;
-  readonly recipientTitle: string;
-}
+/** The gift remembered for combo taps. */
+export type PersonalRoomComboGift = RoomComboGift;
 
-export interface PersonalRoomViewModelOptions {
-  /** Defaults to a client without a token of its own (it sends the stored session's). */
-  readonly apiClient?: KovraApiClient;
-  /** Puts a text on the system clipboard; defaults to the browser's clipboard. */
-  readonly writeClipboard?: (text: string) => Promise<void>;
-}
-
-function browserClipboard(text: string): Promise<void> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (clipboard === undefined) return Promise.reject(new Error('clipboard unavailable'));
-  return clipboard.writeText(text);
-}
+export type PersonalRoomViewModelOptions = RoomViewModelOptions;
 
 /** The chat line the server sends back for a line sent here: same text from the same sender. */
 function isEcho(local: KovraPersonalRoomMessage, server: KovraPersonalRoomMessage): boolean {
@@ -161,7 +145,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
     this.room = room;
     this.mineViewModel = mineViewModel;
     this.apiClient = options.apiClient ?? new KovraApiClient();
-    this._writeClipboard = options.writeClipboard ?? browserClipboard;
+    this._writeClipboard = options.writeClipboard ?? kovraClipboardWrite;
     this.voiceService = KovraVoiceRoomService.instance;
     this.isFollowingOwner = room.isFollowingOwner;
     // A user who enters already seated sees the prompt at once.

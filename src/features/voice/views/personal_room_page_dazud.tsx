@@ -1,3 +1,4 @@
+import { useRoomPageActions } from './use_room_page_actions';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
@@ -159,25 +160,7 @@ function PersonalRoomDazudPageBody({
     vm.closeEmojiPanel();
   }, [vm]);
 
-  const toggleEmojiFromComposer = useCallback(() => {
-    if (vm.showEmojiPanel) {
-      vm.closeEmojiPanel();
-      composerFocus.current?.focus();
-    } else {
-      composerFocus.current?.blur();
-      KovraKeyboard.dismiss();
-      vm.toggleEmojiPanel();
-    }
-  }, [vm]);
-
-  const exit = useCallback(async () => {
-    if (onMinimize !== undefined) {
-      onMinimize();
-      return;
-    }
-    await vm.leave();
-    onClose();
-  }, [vm, onClose, onMinimize]);
+  const { toggleEmojiFromComposer, exit } = useRoomPageActions(vm, composerFocus, onClose, onMinimize);
 
   const closeRoom = useCallback(async () => {
     patchLayers({ roomActionsOpen: false });

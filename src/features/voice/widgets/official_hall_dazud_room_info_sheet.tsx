@@ -1,3 +1,4 @@
+import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { kovraLog } from '../../../core/utils/kovra_logger';
@@ -28,12 +29,6 @@ const rules: readonly (readonly [icon: string, title: string, subtitle: string])
   [officialHallQueueMicIcon, '礼物仅送主持或发言麦', '礼物仅可赠送给主持或已上麦的发言用户'],
 ];
 
-function browserClipboard(text: string): Promise<void> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (clipboard === undefined) return Promise.reject(new Error('clipboard unavailable'));
-  return clipboard.writeText(text);
-}
-
 export interface OfficialHallDazudRoomInfoSheetProps {
   readonly viewModel: OfficialHallViewModel;
   /** Screen width and height in logical pixels. */
@@ -48,7 +43,7 @@ export function OfficialHallDazudRoomInfoSheet({
   viewModel,
   width,
   height,
-  writeClipboard = browserClipboard,
+  writeClipboard = kovraClipboardWrite,
 }: OfficialHallDazudRoomInfoSheetProps) {
   const hall = useKovraSelector(viewModel, (vm) => (vm.showRoomInfo ? vm.hall : undefined));
   const { bottomInset } = useKovraMediaQuery();

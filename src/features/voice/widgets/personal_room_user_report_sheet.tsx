@@ -7,7 +7,7 @@ import { liveRoomAssetUrl } from './live_room_asset';
 import { PersonalRoomLiveAvatar } from './personal_room_live_avatar';
 import { PersonalRoomLiveImage } from './personal_room_live_image';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
-import { roomClipboardWrite } from './room_clipboard_write';
+import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import './personal_room_user_report_sheet.css';
 
 /** The reasons a room user can be reported for, in the order they are offered. */
@@ -61,7 +61,7 @@ export function PersonalRoomUserReportSheet({
   width,
   maxHeight,
   onOpenHome,
-  writeClipboard = roomClipboardWrite,
+  writeClipboard = kovraClipboardWrite,
 }: PersonalRoomUserReportSheetProps) {
   const state = useKovraSelector(viewModel, selectReport);
   const mounted = useRef(false);

@@ -5,7 +5,7 @@ import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { OfficialHallDazudAvatar } from './official_hall_dazud_avatar';
-import { roomClipboardWrite } from './room_clipboard_write';
+import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import './room_report_sheet.css';
 
 /** The reasons a room can be reported for, in the order they are offered. */
@@ -59,7 +59,7 @@ export function RoomReportSheet({
   avatarName,
   onClose,
   onSubmit,
-  writeClipboard = roomClipboardWrite,
+  writeClipboard = kovraClipboardWrite,
 }: RoomReportSheetProps) {
   const media = useKovraMediaQuery();
   const keyboardInset = useKovraKeyboardInset();
