@@ -51,9 +51,12 @@ function filesUnder(dir, prefix = '') {
   );
 }
 
-/** The release build must carry nothing of the API stand-in: no worker script, no MSW code. */
+/**
+ * The release build must carry nothing of the API stand-in: no MSW code, none
+ * of its routes, data set or test controls.
+ */
 function checkReleaseHasNoStandIn() {
-  const marker = /mockServiceWorker|\[MSW\]|MOCKING_ENABLED|INTEGRITY_CHECK_REQUEST/;
+  const marker = /mockServiceWorker|\[MSW\]|\/stand-in\/|stand-in-(?:session|token)-|x-kovra-stand-in/;
   const dist = join(root, 'dist');
   const offenders = filesUnder(dist).filter(
     (file) => /mockServiceWorker/i.test(file) || marker.test(readFileSync(join(dist, file), 'latin1')),
