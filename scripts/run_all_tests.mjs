@@ -12,6 +12,9 @@ const env = {
   PATH: `${join(root, 'node_modules', '.bin')}${delimiter}${process.env.PATH ?? ''}`,
 };
 if (process.stdout.isTTY && env.FORCE_COLOR === undefined) env.FORCE_COLOR = '1';
+// The e2e build and the tests use a stand-in server of their own, beside any
+// `npm start` (whose stand-in answers on port 5180).
+env.KOVRA_STAND_IN_ORIGIN ||= 'http://127.0.0.1:5181';
 
 /**
  * Runs a command with its output passed straight through; keeps the lines
