@@ -76,3 +76,15 @@ test('a mandatory update offers no way out', async ({ page }, testInfo) => {
   await expect(dialog.getByText('发现新版本')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('app_update_mandatory.png') });
 });
+
+test('the app opened with ?appUpdateOffer= has the stand-in offer that update', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/?appUpdateOffer=mandatory');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('发现新版本')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByRole('button')).toHaveCount(1);
+  await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('app_update_offer_from_query.png') });
+  expect(await standIn.run(({ appUpdate }) => appUpdate.offer)).toBe('mandatory');
+});
