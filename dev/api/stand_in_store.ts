@@ -1,3 +1,5 @@
+import { standInAssetUrl } from './stand_in_origin';
+
 /**
  * The in-memory data set of the API stand-in. Each area adds its tables
  * here; `reset` puts the seed data back (tests call it between cases).
@@ -69,6 +71,7 @@ function seedUsers(): Map<number, StandInUser> {
   const users = [
     user({
       id: 10001,
+      avatarUrl: standInAssetUrl('avatars/avatar_01.png'),
       kovraId: '8800123',
       mobile: '13800000001',
       nickname: '星河',
@@ -85,6 +88,7 @@ function seedUsers(): Map<number, StandInUser> {
     user({ id: 10002, kovraId: '8800124', mobile: '13800000002', nickname: '', profileCompleted: false }),
     user({
       id: 10003,
+      avatarUrl: standInAssetUrl('avatars/avatar_02.png'),
       kovraId: '8800125',
       mobile: '13800000003',
       nickname: '月下听风',
@@ -99,6 +103,7 @@ function seedUsers(): Map<number, StandInUser> {
     }),
     user({
       id: 10004,
+      avatarUrl: standInAssetUrl('avatars/avatar_03.png'),
       kovraId: '8800126',
       mobile: '13800000004',
       nickname: '阿狸不吃鱼',
@@ -111,6 +116,7 @@ function seedUsers(): Map<number, StandInUser> {
     }),
     user({
       id: 10005,
+      avatarUrl: standInAssetUrl('avatars/avatar_06.png'),
       kovraId: '8800127',
       mobile: '13800000005',
       nickname: '橘子汽水',
@@ -121,6 +127,7 @@ function seedUsers(): Map<number, StandInUser> {
     }),
     user({
       id: 10006,
+      avatarUrl: standInAssetUrl('avatars/avatar_04.png'),
       kovraId: '8800128',
       mobile: '13800000006',
       nickname: '南城旧梦',
@@ -134,6 +141,7 @@ function seedUsers(): Map<number, StandInUser> {
     }),
     user({
       id: 10007,
+      avatarUrl: standInAssetUrl('avatars/avatar_05.png'),
       kovraId: '8800129',
       mobile: '13800000007',
       nickname: '清风徐来',
