@@ -300,7 +300,7 @@ export function giftSvg(row) {
   const body = [
     `<defs>${radial('glow', row.glow, 0.7)}</defs>`,
     '<circle cx="96" cy="96" r="94" fill="url(#glow)"/>',
-    emoji(row.emoji, 96, 96, 148, row.tilt ?? 0),
+    emoji(row.emoji, 96, 96, 158, row.tilt ?? 0),
     sparkles,
   ].join('');
   return svgDocument(192, 192, body);

@@ -1,4 +1,5 @@
 import { setupWorker } from 'msw/browser';
+import { browserAssetHandlers } from './browser_asset_handlers';
 import { handlers } from './handlers';
 import { standInFaults } from './stand_in_faults';
 import { standInStore } from './stand_in_store';
@@ -17,7 +18,7 @@ declare global {
 }
 
 /** The API stand-in in the browser (dev and e2e builds only). */
-export const browserStandIn = setupWorker(...handlers);
+export const browserStandIn = setupWorker(...handlers, ...browserAssetHandlers);
 
 /** True for a request to another origin: the platform API, as opposed to the app's own files. */
 function isApiRequest(data: unknown): boolean {
