@@ -15,6 +15,7 @@ const assetsDir = join(root, 'dev/api/assets');
 
 interface Manifest {
   emojiSet: string;
+  renderer: string;
   sources: Record<string, string>;
   files: Record<string, string>;
 }
@@ -54,14 +55,18 @@ describe('the stand-in pictures', () => {
     for (const [source, hash] of Object.entries(manifest.sources)) {
       expect(sha256(readFileSync(join(root, source))), source).toBe(hash);
     }
-    const emojiVersion = (
-      JSON.parse(
-        readFileSync(join(root, 'node_modules/@iconify-json/fluent-emoji-flat/package.json'), 'utf8'),
-      ) as { version: string }
-    ).version;
-    expect(manifest.emojiSet).toBe(`@iconify-json/fluent-emoji-flat@${emojiVersion}`);
+    const version = (name: string) =>
+      (
+        JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as {
+          version: string;
+        }
+      ).version;
+    expect(manifest.emojiSet).toBe(
+      `@iconify-json/fluent-emoji-flat@${version('@iconify-json/fluent-emoji-flat')}`,
+    );
+    expect(manifest.renderer).toBe(`@resvg/resvg-js@${version('@resvg/resvg-js')}`);
     // Every template and data file of the stand-in's art is one of the recorded sources.
-    for (const name of readdirSync(join(root, 'art/stand_in'))) {
+    for (const name of readdirSync(join(root, 'art/stand_in')).filter((n) => !n.endsWith('.md'))) {
       expect(Object.keys(manifest.sources)).toContain(`art/stand_in/${name}`);
     }
   });

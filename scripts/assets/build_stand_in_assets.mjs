@@ -23,12 +23,15 @@ const require = createRequire(import.meta.url);
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const outputDir = join(root, 'dev/api/assets');
 
-/** Files whose content decides the output; the manifest keeps their hashes. */
+/**
+ * Files whose content decides the output; the manifest keeps their hashes.
+ * The shared tools (asset_tools.mjs) are left out on purpose: other
+ * generators add to them, and the output hashes show any change in rendering.
+ */
 export const STAND_IN_SOURCES = [
   'art/stand_in/pictures.json',
   'art/stand_in/compose.mjs',
   'scripts/assets/build_stand_in_assets.mjs',
-  'scripts/assets/asset_tools.mjs',
 ];
 
 const JPEG_QUALITY = 84;
@@ -85,7 +88,13 @@ function build() {
     STAND_IN_SOURCES.map((source) => [source, sha256(readFileSync(join(root, source)))]),
   );
   const emojiSet = require('@iconify-json/fluent-emoji-flat/package.json').version;
-  const manifest = { emojiSet: `@iconify-json/fluent-emoji-flat@${emojiSet}`, sources, files };
+  const renderer = require('@resvg/resvg-js/package.json').version;
+  const manifest = {
+    emojiSet: `@iconify-json/fluent-emoji-flat@${emojiSet}`,
+    renderer: `@resvg/resvg-js@${renderer}`,
+    sources,
+    files,
+  };
   writeIfChanged(join(outputDir, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   return Object.keys(files).length;
 }
