@@ -50,7 +50,10 @@ function watchPictures(page: Page) {
   return { loaded, failed };
 }
 
-/** The decoded pictures inside a part of the page: their count, and how many are drawn with real pixels. */
+/**
+ * The remote pictures inside a part of the page: all `count` of them drawn with
+ * real pixels, no two alike.
+ */
 async function expectPictures(scopeLocator: Locator, count: number) {
   const images = scopeLocator.locator('img.kovra-remote-image');
   await expect(images).toHaveCount(count, { timeout: 10_000 });
@@ -79,6 +82,12 @@ test('the official hall shows its cover and its gifts as the stand-in serves the
   const pictures = watchPictures(page);
   await openHome(page);
   await expect(page.getByText('王者荣耀官方开黑厅').first()).toBeVisible();
+  // The halls' participant stacks show the members' avatars, downloaded side by side
+  // into a cache that starts empty (three members of the first hall, one in each of two others).
+  const card = (title: string) => page.locator('.room-card').filter({ hasText: title });
+  await expectPictures(card('王者荣耀官方开黑厅').locator('.room-card__participants'), 3);
+  await expectPictures(card('原神提瓦特茶话会').locator('.room-card__participants'), 1);
+  await expectPictures(card('蛋仔派对欢乐岛').locator('.room-card__participants'), 1);
   await shot(page, info, '01-home-official');
 
   await page.getByText('王者荣耀官方开黑厅').first().click();
