@@ -2,7 +2,7 @@
 // and how it is drawn. Sizes are three times the points the screens draw
 // them at. `npm run assets` writes each picture's SVG source to art/app/svg/
 // and rasterises it to public/assets.
-import { avatar, backdrop, badge, card, disc, glyph, logo, scene, tile } from './templates.mjs';
+import { avatar, backdrop, badge, card, disc, frame, glyph, logo, scene, tile } from './templates.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -74,14 +74,19 @@ add('dazud/auth/bg_top_glow.png', 750, 600, ({ width, height }) =>
     width,
     height,
     stops: [
-      [0, '#DCE8FF'],
-      [0.6, '#EEF2FF'],
-      [1, '#FFFFFF', 0],
+      [0, '#2C2F7A'],
+      [0.6, '#1B1A4A'],
+      [1, '#0B0820', 0],
     ],
     blobs: [
-      [0.18, 0.2, 0.26, '#8CB8FF', 0.7],
-      [0.82, 0.12, 0.24, '#C9A8FF', 0.65],
-      [0.55, 0.45, 0.22, '#FFC7E1', 0.45],
+      [0.18, 0.18, 0.26, '#4E8DFF', 0.7],
+      [0.84, 0.12, 0.24, '#9A6BFF', 0.65],
+      [0.55, 0.5, 0.2, '#FF6FA8', 0.28],
+    ],
+    stars: [
+      [0.12, 0.42, 0.012, 0.7],
+      [0.9, 0.5, 0.01, 0.6],
+      [0.7, 0.08, 0.014, 0.8],
     ],
     fade: true,
   }),
@@ -463,7 +468,7 @@ const gifts = {
   gift_love_letter: 'love-letter',
   gift_next_time: 'hourglass-not-done',
   gift_phone: 'mobile-phone',
-  gift_solo: 'guitar',
+  gift_solo: 'heart-with-ribbon',
   gift_speaker: 'loudspeaker',
   gift_starlight_ride: 'carousel-horse',
   gift_swan: 'swan',
@@ -472,6 +477,56 @@ for (const [name, emoji] of Object.entries(gifts)) {
   add(`gifts/${name}.svg`, 96, 96, (box) => glyph({ ...box, icon: emoji, kind: 'emoji', ratio: 0.92 }));
 }
 add('home/gift_rocket.png', 156, 156, (box) => glyph({ ...box, icon: 'rocket', kind: 'emoji', ratio: 0.9 }));
+// Gifts, decorations and covers the server names by picture name (drawn from the app's files).
+const namedGifts = {
+  gift_rose: 'rose',
+  gift_milk_tea: 'bubble-tea',
+  gift_heart: 'heart-hands',
+  gift_lollipop: 'lollipop',
+  gift_crown: 'crown',
+  gift_cola: 'cup-with-straw',
+  gift_castle: 'castle',
+};
+for (const [name, emoji] of Object.entries(namedGifts)) {
+  add(`home/${name}.png`, 156, 156, (box) => glyph({ ...box, icon: emoji, kind: 'emoji', ratio: 0.9 }));
+}
+add('home/frame_sakura.png', 156, 156, (box) =>
+  frame({ ...box, from: '#FFC2DC', to: '#FF6FA8', emoji: 'cherry-blossom' }),
+);
+add('home/frame_star.png', 156, 156, (box) =>
+  frame({ ...box, from: '#FFE08A', to: '#FFB020', emoji: 'glowing-star' }),
+);
+add('home/entry_dragon.png', 156, 156, (box) =>
+  tile({ ...box, from: '#7B5CFF', to: '#3A1F8C', icon: 'dragon' }),
+);
+add('home/bubble_cloud.png', 156, 156, (box) =>
+  tile({ ...box, from: '#BDE3FF', to: '#6FB6FF', icon: 'cloud' }),
+);
+add('home/pay_alipay.png', 96, 96, () =>
+  disc({ size: 96, icon: 'alipay-fill', from: '#3FA9FF', to: '#1677FF', iconRatio: 0.56 }),
+);
+add('home/pay_wechat.png', 96, 96, () =>
+  disc({ size: 96, icon: 'wechat-pay-fill', from: '#3FD47A', to: '#07C160', iconRatio: 0.56 }),
+);
+add('home/guild_avatar_default.png', 156, 156, () =>
+  disc({
+    size: 156,
+    icon: 'busts-in-silhouette',
+    kind: 'emoji',
+    from: '#FFD27A',
+    to: '#FF8A3D',
+    iconRatio: 0.58,
+  }),
+);
+add('home/room_cover_king.png', 156, 156, (box) =>
+  tile({ ...box, from: '#FFC46B', to: '#D9480F', icon: 'trophy' }),
+);
+add('home/room_cover_peace.png', 156, 156, (box) =>
+  tile({ ...box, from: '#9CCC65', to: '#33691E', icon: 'helicopter' }),
+);
+add('home/room_cover_chat.png', 156, 156, (box) =>
+  tile({ ...box, from: '#FFB3D1', to: '#C86BFF', icon: 'left-speech-bubble' }),
+);
 add('wallet/icon_currency_diamond.png', 48, 48, (box) =>
   glyph({ ...box, icon: 'gem-stone', kind: 'emoji', ratio: 0.92 }),
 );
@@ -586,6 +641,8 @@ const games = {
   home_game_genshin: ['#80DEEA', '#5C6BC0', 'sparkles'],
   home_game_starrail: ['#B39DDB', '#3F2A8C', 'milky-way'],
   home_game_valorant: ['#FF6F7D', '#B0243A', 'collision'],
+  home_game_eggy: ['#FFD1E8', '#FF7EB3', 'egg'],
+  home_game_tft: ['#FFE9A8', '#E0A21A', 'game-die'],
 };
 for (const [name, [from, to, emoji]] of Object.entries(games)) {
   add(`home/${name}.png`, 156, 156, (box) => tile({ ...box, from, to, icon: emoji }));

@@ -198,7 +198,7 @@ export function backdrop({ width, height, stops, blobs = [], fade = false, stars
     .join('');
   let defs =
     `<linearGradient id="${fill}" x1="0" y1="0" x2="0" y2="1">${stopMarkup}</linearGradient>` +
-    `<filter id="${blur}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${round(Math.min(width, height) * 0.09)}"/></filter>`;
+    `<filter id="${blur}" filterUnits="userSpaceOnUse" x="${-width}" y="${-height}" width="${width * 3}" height="${height * 3}"><feGaussianBlur stdDeviation="${round(Math.min(width, height) * 0.09)}"/></filter>`;
   if (fade) {
     defs +=
       `<linearGradient id="${mask}g" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#FFFFFF"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>` +
@@ -332,4 +332,19 @@ export function avatar({ size, from, to, skin, hair, hairColor, shirt, blush = f
       : HAIR[hair](s, hairColor)) +
     `</g>`;
   return svg(s, s, content);
+}
+
+/** An avatar frame: a gradient ring with a light inner edge and three emoji along it. */
+export function frame({ width, height = width, from, to, emoji }) {
+  const fill = nextId('frame');
+  const s = Math.min(width, height);
+  const r = s * 0.42;
+  const content =
+    `<defs>${linear(fill, from, to)}</defs>` +
+    `<circle cx="${width / 2}" cy="${height / 2}" r="${round(r)}" fill="none" stroke="url(#${fill})" stroke-width="${round(s * 0.08)}"/>` +
+    `<circle cx="${width / 2}" cy="${height / 2}" r="${round(r - s * 0.045)}" fill="none" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="${round(s * 0.012)}"/>` +
+    place('emoji', emoji, width / 2, height / 2 - r, s * 0.26) +
+    place('emoji', emoji, width / 2 - r * 0.82, height / 2 + r * 0.58, s * 0.18) +
+    place('emoji', emoji, width / 2 + r * 0.82, height / 2 + r * 0.58, s * 0.18);
+  return svg(width, height, content);
 }
