@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appPictureSources, sourcePath } from './build_app_assets.mjs';
+import { appPictureSources, pictogramModuleSource, sourcePath } from './build_app_assets.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const outputRoot = join(root, 'public', 'assets');
@@ -73,5 +73,10 @@ describe('the app pictures under public/assets', () => {
         return ['tIME', 'tEXt', 'iTXt', 'zTXt'].some((chunk) => bytes.includes(chunk, 8, 'latin1'));
       });
     expect(withMetadata).toEqual([]);
+  });
+
+  it('keep the inline pictogram module in step with its list', async () => {
+    const committed = readFileSync(join(root, 'src', 'core', 'widgets', 'kovra_pictograms.ts'), 'utf8');
+    expect(committed).toBe(await pictogramModuleSource());
   });
 });
