@@ -5,6 +5,41 @@ export const addLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [{ d: 'M5 12h14m-7 7V5', stroke: true, strokeWidth: 2, strokeLinecap: 'round' }],
 };
+export const announcementFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M16.744 2.576A1.5 1.5 0 0 1 19 3.87V8a3 3 0 1 1 0 6v4c0 1.236-1.411 1.941-2.4 1.2l-2.293-1.72A11 11 0 0 0 10 15.523v2.768a2.71 2.71 0 0 1-5.316.744l-1.57-5.496a4.7 4.7 0 0 1 3.326-7.73l2.62-.146a11 11 0 0 0 4.932-1.482zM5.634 15.079l.973 3.407A.71.71 0 0 0 8 18.29v-3.01l-1.56-.088a5 5 0 0 1-.806-.114M19 12a1 1 0 1 0 0-2z',
+      fillRule: 'evenodd',
+    },
+  ],
+};
+export const building2Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M15 9.18V3.694a1.5 1.5 0 0 0-1.974-1.423l-8 2.666A1.5 1.5 0 0 0 4 6.36V19H3a1 1 0 1 0 0 2h18a1 1 0 1 0 0-2h-1v-7.59a1.5 1.5 0 0 0-1.206-1.471zm0 0V19h1V9.38z',
+      fillRule: 'evenodd',
+    },
+  ],
+};
+export const carFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M15.764 4a3 3 0 0 1 2.683 1.658l1.385 2.77q.367-.15.72-.323a1 1 0 0 1 .895 1.79q-.361.16-.726.311l.963 1.925A3 3 0 0 1 22 13.47V16a3 3 0 0 1-1 2.236V19.5a1.5 1.5 0 0 1-3 0V19H6v.5a1.5 1.5 0 0 1-3 0v-1.264A3 3 0 0 1 2 16v-2.528a3 3 0 0 1 .316-1.341l.955-1.91q-.363-.153-.715-.325a1.01 1.01 0 0 1-.45-1.343a1 1 0 0 1 1.341-.448q.355.173.72.324l1.386-2.77A3 3 0 0 1 8.236 4zM7.5 13a1.5 1.5 0 1 0 0 3a1.5 1.5 0 0 0 0-3m9 0a1.5 1.5 0 1 0 0 3a1.5 1.5 0 0 0 0-3M8.236 6a1 1 0 0 0-.894.553L6.072 9.09C7.62 9.555 9.705 10 12 10s4.38-.445 5.928-.91l-1.27-2.537A1 1 0 0 0 15.764 6z',
+    },
+  ],
+};
+export const cellphoneFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M5 4a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2zm6 13a1 1 0 0 1 1-1h.01a1 1 0 1 1 0 2H12a1 1 0 0 1-1-1',
+      fillRule: 'evenodd',
+    },
+  ],
+};
 export const closeLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -16,6 +51,16 @@ export const closeLine: KovraPictogramData = {
     },
   ],
 };
+export const copy2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M8 6V4a1 1 0 0 1 1-1h11a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1h-2M4 21h11a1 1 0 0 0 1-1V9a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v11a1 1 0 0 0 1 1Z',
+      stroke: true,
+      strokeWidth: 2,
+    },
+  ],
+};
 export const deleteBackLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -24,6 +69,39 @@ export const deleteBackLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
+    },
+  ],
+};
+export const game2Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M17 4c1.496 0 2.523 1.543 3.17 2.7c.787 1.406 1.472 3.244 1.926 5.058c.45 1.802.697 3.682.539 5.16c-.079.735-.267 1.474-.672 2.054C21.52 19.603 20.849 20 20 20c-1.821 0-3.185-1.157-4.255-2.064C14.666 17.02 13.497 16 12 16s-2.666 1.02-3.745 1.936C7.185 18.843 5.82 20 4 20c-.849 0-1.52-.397-1.962-1.028c-.405-.58-.594-1.32-.673-2.053c-.158-1.48.09-3.36.54-5.161c.454-1.814 1.139-3.652 1.926-5.059C4.478 5.543 5.504 4 7 4c.815 0 1.626.317 2.4.538c.866.247 1.75.462 2.6.462s1.735-.215 2.6-.462C15.376 4.317 16.186 4 17 4M8.5 8a2.5 2.5 0 1 0 0 5a2.5 2.5 0 0 0 0-5m7 0a1 1 0 0 0-1 1v.5H14a1 1 0 0 0 0 2h.5v.5a1 1 0 0 0 2 0v-.5h.5a1 1 0 1 0 0-2h-.5V9a1 1 0 0 0-1-1m-7 2a.5.5 0 1 1 0 1a.5.5 0 0 1 0-1',
+    },
+  ],
+};
+export const giftFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M11 21H7a3 3 0 0 1-3-3v-5h7zm9-3a3 3 0 0 1-3 3h-4v-8h7zM9 2a4 4 0 0 1 3 1.355A4 4 0 0 1 15 2h.5A1.5 1.5 0 0 1 17 3.5V4a4 4 0 0 1-.536 2H19a2 2 0 0 1 2 2v2c0 .365-.1.706-.27 1H13V8a1 1 0 1 0-2 0v3H3.27A2 2 0 0 1 3 10V8a2 2 0 0 1 2-2h2.536A4 4 0 0 1 7 4v-.5A1.5 1.5 0 0 1 8.5 2zm0 2a2 2 0 0 0 2 2a2 2 0 0 0-2-2m6 0a2 2 0 0 0-2 2a2 2 0 0 0 2-2',
+    },
+  ],
+};
+export const heartFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M18.494 3.801c2.095 1.22 3.569 3.7 3.504 6.592C21.86 16.5 13.5 21 12 21s-9.861-4.5-9.998-10.607C1.937 7.5 3.411 5.022 5.506 3.8c1.96-1.142 4.422-1.148 6.494.537c2.072-1.685 4.534-1.679 6.494-.537',
+    },
+  ],
+};
+export const hexagonFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M10.75 2.33a2.5 2.5 0 0 1 2.5 0l6.5 3.752A2.5 2.5 0 0 1 21 8.247v7.506a2.5 2.5 0 0 1-1.25 2.165l-6.5 3.752a2.5 2.5 0 0 1-2.5 0l-6.5-3.753A2.5 2.5 0 0 1 3 15.753V8.247a2.5 2.5 0 0 1 1.25-2.165z',
+      fillRule: 'evenodd',
     },
   ],
 };
@@ -63,6 +141,14 @@ export const leftLine: KovraPictogramData = {
     },
   ],
 };
+export const lockFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 2a6 6 0 0 1 6 6h1a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V10a2 2 0 0 1 2-2h1a6 6 0 0 1 6-6m-.107 10.005A1.998 1.998 0 0 0 11 15.729V17a1 1 0 1 0 2 0v-1.27a1.997 1.997 0 0 0-.894-3.725a1 1 0 0 0-.213 0M12 4a4 4 0 0 0-4 4h8a4 4 0 0 0-4-4',
+    },
+  ],
+};
 export const lockLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -71,6 +157,30 @@ export const lockLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
+    },
+  ],
+};
+export const mailFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M22 18a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7.969l.36.3l8.68 7.232a1.5 1.5 0 0 0 1.92 0l8.68-7.232l.36-.3zM20 4a2 2 0 0 1 1.917 1.434l-1.558 1.298L12 13.698L3.64 6.732L2.083 5.434A2 2 0 0 1 4 4z',
+    },
+  ],
+};
+export const medalFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 8a7 7 0 1 1 0 14a7 7 0 0 1 0-14m0 5a2 2 0 1 0 0 4a2 2 0 0 0 0-4M9.42 2a2 2 0 0 1 1.736 1.008l1.735 3.036a8.97 8.97 0 0 0-6.976 2.324L3.56 4.244A1.5 1.5 0 0 1 4.862 2zm9.718 0a1.5 1.5 0 0 1 1.303 2.244l-2.359 4.124a9 9 0 0 0-2.882-1.78l-2.044-3.58q-.071-.123-.157-.234A2 2 0 0 1 14.58 2z',
+    },
+  ],
+};
+export const message1Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M19 3a3 3 0 0 1 3 3v10a3 3 0 0 1-3 3h-3.697l-2.61 1.74c-.42.28-.966.28-1.386 0L8.697 19H5a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3zM8.5 10a1.5 1.5 0 1 0 0 3a1.5 1.5 0 0 0 0-3m7 0a1.5 1.5 0 1 0 0 3a1.5 1.5 0 0 0 0-3',
     },
   ],
 };
@@ -101,6 +211,15 @@ export const micOffLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
+    },
+  ],
+};
+export const picFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M2 5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2zm18 0H4v11.1l5.172-5.171a1 1 0 0 1 1.414 0l4.242 4.243l1.415-1.415a1 1 0 0 1 1.414 0L20 16.101zm-6 3.5a1.5 1.5 0 1 1 3 0a1.5 1.5 0 0 1-3 0',
+      fillRule: 'evenodd',
     },
   ],
 };
@@ -136,11 +255,28 @@ export const shuffleLine: KovraPictogramData = {
     },
   ],
 };
+export const sparklesFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M14.473 2.73q-.145.328-.298.65a15.2 15.2 0 0 1-6.238 6.638a.317.317 0 0 0 0 .553q.234.132.463.271a15.2 15.2 0 0 1 6.073 7.017a.331.331 0 0 0 .605 0q.144-.327.297-.65a15.2 15.2 0 0 1 6.239-6.638a.317.317 0 0 0 0-.553q-.235-.132-.464-.271a15.2 15.2 0 0 1-6.072-7.017a.331.331 0 0 0-.605 0M5.827 13.004q-.081.187-.17.371a8.7 8.7 0 0 1-3.565 3.793a.181.181 0 0 0 0 .316q.135.075.265.155a8.7 8.7 0 0 1 3.47 4.01c.067.15.28.15.346 0q.081-.187.17-.372a8.7 8.7 0 0 1 3.565-3.793a.181.181 0 0 0 0-.316a8.7 8.7 0 0 1-3.735-4.165a.19.19 0 0 0-.346 0',
+      fillRule: 'evenodd',
+    },
+  ],
+};
 export const starFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
     {
       d: 'M10.92 2.37a1.25 1.25 0 0 1 2.16 0l2.795 4.8l5.428 1.175a1.25 1.25 0 0 1 .667 2.054l-3.7 4.142l.56 5.525a1.25 1.25 0 0 1-1.748 1.27L12 19.096l-5.082 2.24a1.25 1.25 0 0 1-1.747-1.27l.559-5.525l-3.7-4.142a1.25 1.25 0 0 1 .667-2.054L8.125 7.17z',
+    },
+  ],
+};
+export const thumbUp2Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'm6 20.999l-.154-.004A3 3 0 0 1 3 17.999v-6a3 3 0 0 1 2.846-2.996L6 8.999zM9.821 3.21c.296-.69 1.06-1.317 2.024-1.131C13.374 2.374 15 3.566 15 5.499v2.5h3.602c1.804 0 3.206 1.581 2.95 3.367a41 41 0 0 1-.211 1.348l-.91 5a4 4 0 0 1-3.935 3.285H8v-12z',
     },
   ],
 };
