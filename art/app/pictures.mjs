@@ -458,6 +458,26 @@ add('dazud/teen/ic_night_alert.png', 174, 177, (box) =>
   }),
 );
 
+// ── App update dialog and capsule.
+add('app_update/illustration_upgrade.png', 216, 216, () =>
+  disc({ size: 216, icon: 'rocket', kind: 'emoji', from: '#F6F1FF', to: '#E4D8FF', iconRatio: 0.6 }),
+);
+const updateIcons = {
+  icon_download: ['download-2-line', '#7B49FF'],
+  icon_success: ['check-circle-line', '#7B49FF'],
+  icon_install_permission: ['safe-shield-line', '#7B49FF'],
+  icon_retry: ['refresh-2-line', '#B62F45'],
+};
+for (const [name, [icon, color]] of Object.entries(updateIcons)) {
+  add(`app_update/${name}.png`, 78, 78, (box) => glyph({ ...box, icon, color, ratio: 1 }));
+}
+add('app_update/icon_close.png', 48, 48, (box) =>
+  glyph({ ...box, icon: 'close-line', color: '#8E92A0', ratio: 1 }),
+);
+add('app_update/icon_hide.png', 48, 48, (box) =>
+  glyph({ ...box, icon: 'eye-close-line', color: '#40455F', ratio: 1 }),
+);
+
 // ── Exit-room fan.
 add('dazud/home_exit_room/ic_power.png', 54, 54, (box) => glyph({ ...box, icon: 'power-fill' }));
 
