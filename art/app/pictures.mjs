@@ -50,7 +50,7 @@ add('branding/splash_native.png', 540, 960, ({ width, height }) =>
     stars: [
       [0.2, 0.3, 0.02],
       [0.8, 0.22, 0.016],
-      [0.72, 0.6, 0.014],
+      [0.8, 0.72, 0.014],
       [0.3, 0.68, 0.012],
     ],
   }).replace('</svg>', `${logoInside(width, height)}</svg>`),
@@ -63,8 +63,7 @@ function logoInside(width, height) {
     .replace('</svg>\n', '');
   return (
     `<g transform="translate(${(width - size) / 2} ${height * 0.42 - size / 2})">${inner}</g>` +
-    `<text x="${width / 2}" y="${height * 0.42 + size / 2 + 70}" font-family="Noto Sans CJK SC" font-size="44" font-weight="900" fill="#FFFFFF" text-anchor="middle">翎果</text>` +
-    `<text x="${width / 2}" y="${height * 0.42 + size / 2 + 112}" font-family="Noto Sans CJK SC" font-size="22" font-weight="500" fill="#C9C4FF" text-anchor="middle" letter-spacing="6">一起开黑 · 一起连麦</text>`
+    `<text x="${width / 2}" y="${height * 0.42 + size / 2 + 70}" font-family="Noto Sans CJK SC" font-size="44" font-weight="900" fill="#FFFFFF" text-anchor="middle">翎果</text>`
   );
 }
 
@@ -568,8 +567,8 @@ add('home/home_title_search_button.png', 96, 96, () =>
   }),
 );
 const entries = [
-  ['home/home_dazud_mobile_hall.png', 504, 327, '手游大厅', '热门手游 一起上分', BLUE, 'mobile-phone'],
-  ['home/home_dazud_pc_hall.png', 501, 327, '端游大厅', '端游开黑 语音连麦', VIOLET, 'desktop-computer'],
+  ['home/home_dazud_mobile_hall.png', 504, 327, '手游大厅', undefined, BLUE, 'mobile-phone'],
+  ['home/home_dazud_pc_hall.png', 501, 327, '端游大厅', undefined, VIOLET, 'desktop-computer'],
   [
     'home/home_dazud_mobile_personal_room.png',
     501,
@@ -615,7 +614,6 @@ animated.push(
         width: 504,
         height: 327,
         title: '手游大厅',
-        subtitle: '热门手游 一起上分',
         from: '#3E8BFF',
         to: '#5BC8FF',
         emoji: 'mobile-phone',
@@ -635,7 +633,6 @@ animated.push(
         width: 501,
         height: 327,
         title: '端游大厅',
-        subtitle: '端游开黑 语音连麦',
         from: '#8A4DFF',
         to: '#C36BFF',
         emoji: 'desktop-computer',

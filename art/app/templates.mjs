@@ -244,7 +244,7 @@ export function card({ width, height, title, subtitle, from, to, emoji, shimmer,
   const fill = nextId('card');
   const band = nextId('band');
   const r = height * 0.14;
-  const titleSize = height * (height / width > 0.55 ? 0.15 : 0.2);
+  const titleSize = height * (height / width > 0.55 ? 0.17 : 0.2);
   let content =
     `<defs>${linear(fill, from, to)}` +
     `<linearGradient id="${band}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFFFFF" stop-opacity="0.35"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>` +
@@ -277,7 +277,7 @@ export function card({ width, height, title, subtitle, from, to, emoji, shimmer,
   return svg(width, height, content);
 }
 
-/** The app mark: the character 翎 on a blue-to-violet rounded square with a feather stroke. */
+/** The app mark: the character 翎 on a blue-to-violet rounded square with a gold sparkle. */
 export function logo({ size, glow = false }) {
   const fill = nextId('logo');
   const halo = nextId('halo');
@@ -289,8 +289,13 @@ export function logo({ size, glow = false }) {
   content +=
     `<rect x="${pad}" y="${pad}" width="${box}" height="${box}" rx="${round(r)}" fill="url(#${fill})"/>` +
     `<rect x="${round(pad + box * 0.08)}" y="${round(pad + box * 0.06)}" width="${round(box * 0.84)}" height="${round(box * 0.34)}" rx="${round(box * 0.17)}" fill="#FFFFFF" fill-opacity="0.14"/>` +
-    `<path d="M${round(pad + box * 0.74)} ${round(pad + box * 0.16)}C${round(pad + box * 0.92)} ${round(pad + box * 0.34)} ${round(pad + box * 0.84)} ${round(pad + box * 0.62)} ${round(pad + box * 0.64)} ${round(pad + box * 0.7)}" fill="none" stroke="#FFD66B" stroke-width="${round(box * 0.05)}" stroke-linecap="round"/>` +
-    text('翎', size / 2, pad + box * 0.7, box * 0.56, { anchor: 'middle', weight: 900 });
+    text('翎', size / 2, pad + box * 0.7, box * 0.56, { anchor: 'middle', weight: 900 }) +
+    sparkles(
+      size,
+      size,
+      [[(pad + box * 0.8) / size, (pad + box * 0.2) / size, (box * 0.09) / size]],
+      '#FFD66B',
+    );
   return svg(size, size, content);
 }
 
