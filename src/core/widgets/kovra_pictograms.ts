@@ -5,6 +5,18 @@ export const addLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [{ d: 'M5 12h14m-7 7V5', stroke: true, strokeWidth: 2, strokeLinecap: 'round' }],
 };
+export const alertLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 9v4m0 3h.002m-8.636 3.353h17.268a.5.5 0 0 0 .433-.75L12.433 3.648a.5.5 0 0 0-.866 0L2.933 18.603a.5.5 0 0 0 .433.75',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const announcementFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -72,6 +84,18 @@ export const deleteBackLine: KovraPictogramData = {
     },
   ],
 };
+export const fullscreenExitLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M8 4v3a1 1 0 0 1-1 1H4m4 12v-3a1 1 0 0 0-1-1H4M16 4v3a1 1 0 0 0 1 1h3m-4 12v-3a1 1 0 0 1 1-1h3',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const game2Fill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -85,6 +109,28 @@ export const giftFill: KovraPictogramData = {
   paths: [
     {
       d: 'M11 21H7a3 3 0 0 1-3-3v-5h7zm9-3a3 3 0 0 1-3 3h-4v-8h7zM9 2a4 4 0 0 1 3 1.355A4 4 0 0 1 15 2h.5A1.5 1.5 0 0 1 17 3.5V4a4 4 0 0 1-.536 2H19a2 2 0 0 1 2 2v2c0 .365-.1.706-.27 1H13V8a1 1 0 1 0-2 0v3H3.27A2 2 0 0 1 3 10V8a2 2 0 0 1 2-2h2.536A4 4 0 0 1 7 4v-.5A1.5 1.5 0 0 1 8.5 2zm0 2a2 2 0 0 0 2 2a2 2 0 0 0-2-2m6 0a2 2 0 0 0-2 2a2 2 0 0 0 2-2',
+    },
+  ],
+};
+export const group2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M17.92 14H18c2.21 0 4 1.467 4 2.571c0 .84-1.034 1.228-2.5 1.367m-3.5-.08C16 19.513 13.09 20 9.5 20S3 19.514 3 17.857S5.91 14 9.5 14s6.5 2.2 6.5 3.857ZM13 7.5a3.5 3.5 0 1 1-7 0a3.5 3.5 0 0 1 7 0ZM20 9a2 2 0 1 1-4 0a2 2 0 0 1 4 0Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+    },
+  ],
+};
+export const hammerLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M6 4h6.686a8 8 0 0 1 5.657 2.343L19 7v1H6zm5 4h3v13h-3z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinejoin: 'round',
     },
   ],
 };
@@ -229,6 +275,16 @@ export const powerLine: KovraPictogramData = {
     { d: 'M16.977 4.5a9 9 0 1 1-9.953 0M12 3v10', stroke: true, strokeWidth: 2, strokeLinecap: 'round' },
   ],
 };
+export const safeShieldLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12.14 8.453a.4.4 0 0 0-.28 0l-2.8 1.05a.4.4 0 0 0-.26.375v2.145a3.2 3.2 0 0 0 1.769 2.862l1.342.67a.2.2 0 0 0 .178 0l1.342-.67a3.2 3.2 0 0 0 1.769-2.862V9.878a.4.4 0 0 0-.26-.375z',
+      stroke: true,
+      strokeWidth: 2,
+    },
+  ],
+};
 export const share3Line: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -272,11 +328,32 @@ export const starFill: KovraPictogramData = {
     },
   ],
 };
+export const starLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M11.784 2.87a.25.25 0 0 1 .432 0l2.961 5.085a.25.25 0 0 0 .164.119l5.75 1.245a.25.25 0 0 1 .134.41l-3.92 4.388a.25.25 0 0 0-.063.192l.593 5.854a.25.25 0 0 1-.35.254l-5.384-2.373a.25.25 0 0 0-.202 0l-5.384 2.373a.25.25 0 0 1-.35-.254l.593-5.854a.25.25 0 0 0-.062-.192L2.776 9.73a.25.25 0 0 1 .133-.411l5.75-1.245a.25.25 0 0 0 .164-.119z',
+      stroke: true,
+      strokeWidth: 2,
+    },
+  ],
+};
 export const thumbUp2Fill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
     {
       d: 'm6 20.999l-.154-.004A3 3 0 0 1 3 17.999v-6a3 3 0 0 1 2.846-2.996L6 8.999zM9.821 3.21c.296-.69 1.06-1.317 2.024-1.131C13.374 2.374 15 3.566 15 5.499v2.5h3.602c1.804 0 3.206 1.581 2.95 3.367a41 41 0 0 1-.211 1.348l-.91 5a4 4 0 0 1-3.935 3.285H8v-12z',
+    },
+  ],
+};
+export const warningLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 7v6m0 3h.002M21 12a9 9 0 1 1-18 0a9 9 0 0 1 18 0Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
     },
   ],
 };
