@@ -79,4 +79,20 @@ describe('the app pictures under public/assets', () => {
     const committed = readFileSync(join(root, 'src', 'core', 'widgets', 'kovra_pictograms.ts'), 'utf8');
     expect(committed).toBe(await pictogramModuleSource());
   });
+
+  it('include every picture path the app code names', () => {
+    const code = listFiles(join(root, 'src')).filter(
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+    );
+    const named = new Set<string>();
+    for (const file of code) {
+      for (const [, path] of readFileSync(file, 'utf8').matchAll(
+        /['"`](assets\/[\w/.-]+\.(?:png|webp|svg))['"`]/g,
+      )) {
+        named.add(path!.slice('assets/'.length));
+      }
+    }
+    expect(named.size).toBeGreaterThan(50);
+    expect([...named].filter((path) => !sources.has(path)).sort()).toEqual([]);
+  });
 });
