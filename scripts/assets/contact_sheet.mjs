@@ -1,15 +1,15 @@
 // Renders every picture under a folder (default public/assets) on a grid with
 // its name into one PNG, to look at the whole set at once:
-//   node scripts/assets/contact_sheet.mjs [folder] [out.png]
+//   node scripts/assets/contact_sheet.mjs [folder] [out.png]   (default test-results/contact_sheet.png)
 // Animated .webp files show their first frame's SVG source when one is kept
 // under art/app/svg, else a note that the browser plays them.
 import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { CJK_FONT_FAMILY, renderSvgToPng } from './asset_tools.mjs';
 
 const folder = process.argv[2] ?? 'public/assets';
-const out = process.argv[3] ?? 'contact_sheet.png';
+const out = process.argv[3] ?? 'test-results/contact_sheet.png';
 const CELL = 150;
 const PICTURE = 110;
 const COLUMNS = 10;
@@ -63,5 +63,6 @@ const svg =
   `<defs><pattern id="checker" width="16" height="16" patternUnits="userSpaceOnUse"><rect width="16" height="16" fill="#8A8FA3"/>` +
   `<rect width="8" height="8" fill="#9DA2B5"/><rect x="8" y="8" width="8" height="8" fill="#9DA2B5"/></pattern></defs>` +
   `<rect width="${width}" height="${height}" fill="#FFFFFF"/>${cells.join('')}<text x="0" y="0"> </text></svg>`;
+mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, renderSvgToPng(svg, width, height));
 process.stdout.write(`contact sheet: ${files.length} pictures → ${out}\n`);
