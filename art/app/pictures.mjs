@@ -172,10 +172,12 @@ add('dazud/official_hall/bg_official_hall.png', 75, 162, (box) =>
     ],
   }),
 );
+// The mic button at rest (also the call-up's invitation picture): an outlined mic on a dark glass disc;
+// while the mic is on, a filled mic on the lit blue disc.
 add('dazud/official_hall/btn_mic.png', 216, 216, () =>
   disc({
     size: 216,
-    icon: 'mic-off-fill',
+    icon: 'mic-line',
     from: '#5A5F7A',
     to: '#363A52',
     iconRatio: 0.48,
