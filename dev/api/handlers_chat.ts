@@ -12,6 +12,7 @@ import {
   chatStore,
   type StandInConversation,
   type StandInPrivateMessage,
+  type StandInWorldChannel,
   type StandInWorldMessage,
 } from './store_chat';
 import { guildCardOf, guildIdOfMember, joinGuildByCard } from './store_discovery_guild';
@@ -178,6 +179,11 @@ function worldMessageJson(message: StandInWorldMessage, viewerId: number): JsonO
     requestId: message.requestId ?? null,
     isMine: message.senderUserId === viewerId,
   };
+}
+
+/** A channel by its id, or by its kind when the path names one. */
+function channelOf(segment: string): StandInWorldChannel | undefined {
+  return chatStore.worldChannels.find((c) => String(c.id) === segment || c.kind === segment);
 }
 
 function channelJson(channelId: number): JsonObject | undefined {
@@ -488,7 +494,7 @@ export const chatHandlers: HttpHandler[] = [
   http.post('*/api/ios/world-chat/:channelId/messages', async ({ request, params }) => {
     const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const channelId = Number(params['channelId']);
+    const channelId = channelOf(String(params['channelId']))?.id ?? 0;
     const channel = channelJson(channelId);
     if (!channel) return bizFailure('频道不存在', 'NOT_FOUND', 404);
     const body = await jsonObjectBody(request);

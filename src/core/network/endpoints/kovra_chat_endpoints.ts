@@ -203,8 +203,9 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
     return ChatWorldMessagesPayload.fromJson(data, KovraAuthStore.userId);
   }
 
+  /** The channel is named by its id or by its kind. */
   async sendWorldChatMessage(
-    channelId: number,
+    channelId: number | string,
     content: string,
     requestId: string,
   ): Promise<ChatWorldMessagesPayload> {
