@@ -5,6 +5,8 @@ import { KovraPreferences } from '../../../core/storage/kovra_preferences';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import {
   isJsonList,
+  isJsonMap,
+  jsonTextOrNone,
   parseJsonText,
   stringifyJson,
   type JsonMap,
@@ -49,14 +51,23 @@ export abstract class ChatOutboxBase<E extends { readonly localId: string }> ext
   protected readonly queues = new Map<string, E[]>();
   protected readonly clients = new Map<string, KovraApiClient>();
   readonly #restores = new Map<string, Promise<void>>();
+  readonly #restored = new Set<string>();
   readonly #pumping = new Map<string, object>();
   readonly #saveChains = new Map<string, Promise<void>>();
   /** The session token in use when entries were first queued under a pending key (memory only). */
   readonly #pendingOwners = new Map<string, string | undefined>();
 
+  readonly #onReset = () => this.#reset();
+
   protected constructor(readonly prefsPrefix: string) {
     super();
-    KovraCacheGeneration.addResetListener(() => this.#reset());
+    KovraCacheGeneration.addResetListener(this.#onReset);
+  }
+
+  override dispose(): void {
+    KovraCacheGeneration.removeResetListener(this.#onReset);
+    this.#pumping.clear();
+    super.dispose();
   }
 
   /** What an entry is stored as; none leaves it out of the saved list. */
@@ -113,7 +124,10 @@ export abstract class ChatOutboxBase<E extends { readonly localId: string }> ext
   protected restoreKey(key: string): Promise<void> {
     let restore = this.#restores.get(key);
     if (restore === undefined) {
-      restore = this.#restore(key);
+      const started = this.#restore(key);
+      restore = started.then(() => {
+        if (this.#restores.get(key) === restore) this.#restored.add(key);
+      });
       this.#restores.set(key, restore);
     }
     return restore;
@@ -143,13 +157,43 @@ export abstract class ChatOutboxBase<E extends { readonly localId: string }> ext
     const snapshot = KovraCacheGeneration.capture();
     return this.#chain(key, async () => {
       await this.restoreKey(key);
+      // After a reset the queue is gone from memory; the reset saved it as it stood.
       if (!snapshot.isCurrent) return;
-      const saved = (this.queues.get(key) ?? []).flatMap((entry) => {
-        const json = this.entryToJson(entry);
-        return json === undefined ? [] : [json];
-      });
-      if (saved.length === 0) await KovraPreferences.instance.remove(this.prefsKey(key));
-      else await KovraPreferences.instance.set(this.prefsKey(key), stringifyJson(saved));
+      await this.#write(key, this.#savedForm(this.queues.get(key) ?? []));
+    });
+  }
+
+  #savedForm(entries: readonly E[]): JsonMap[] {
+    return entries.flatMap((entry) => {
+      const json = this.entryToJson(entry);
+      return json === undefined ? [] : [json];
+    });
+  }
+
+  async #write(key: string, saved: readonly JsonMap[]): Promise<void> {
+    if (saved.length === 0) await KovraPreferences.instance.remove(this.prefsKey(key));
+    else await KovraPreferences.instance.set(this.prefsKey(key), stringifyJson(saved));
+  }
+
+  /**
+   * Saves a queue as it stood when the cache was reset, so entries queued just
+   * before a sign-out are still on disk for that user. When the key's restore
+   * had not finished, the saved list is merged in rather than overwritten.
+   */
+  #saveAtReset(key: string, entries: readonly E[], restored: boolean): void {
+    const saved = this.#savedForm(entries);
+    void this.#chain(key, async () => {
+      if (restored) {
+        await this.#write(key, saved);
+        return;
+      }
+      const held = new Set(saved.map((json) => jsonTextOrNone(json['localId'])));
+      const text = await KovraPreferences.instance.get(this.prefsKey(key));
+      const decoded = text === undefined ? [] : parseJsonText(text);
+      const earlier = (isJsonList(decoded) ? decoded : [])
+        .filter((element): element is JsonMap => isJsonMap(element))
+        .filter((element) => !held.has(jsonTextOrNone(element['localId'])));
+      await this.#write(key, [...earlier, ...saved]);
     });
   }
 
@@ -190,7 +234,10 @@ export abstract class ChatOutboxBase<E extends { readonly localId: string }> ext
     const moved = new Map<string, { from: string[]; entries: E[]; client: KovraApiClient | undefined }>();
     for (const [key, entries] of this.queues) {
       const parts = chatOutboxKeyParts(key);
-      if (parts.user !== pendingUser) continue;
+      if (parts.user !== pendingUser) {
+        if (entries.length > 0) this.#saveAtReset(key, [...entries], this.#restored.has(key));
+        continue;
+      }
       const ownedBySameSignIn =
         snapshot.signedIn &&
         snapshot.userId !== undefined &&
@@ -208,6 +255,7 @@ export abstract class ChatOutboxBase<E extends { readonly localId: string }> ext
     }
     this.queues.clear();
     this.#restores.clear();
+    this.#restored.clear();
     this.clients.clear();
     this.#pumping.clear();
     this.#pendingOwners.clear();

@@ -48,10 +48,11 @@ const worldMessagesOfSeed = () =>
   chatStore.worldMessages.filter((m) => m.senderUserId === 10001 && m.channelId === 1).map((m) => m.text);
 
 beforeEach(async () => {
+  // A new outbox first: the previous test's must not hear this test's sign-in.
+  outbox = WorldChatOutbox.resetForTesting();
   prefs = new ScriptedPreferences();
   KovraPreferences.install(prefs);
   await signInSeedUser();
-  outbox = WorldChatOutbox.resetForTesting();
   failures = [];
   deliveries = [];
   outbox.addFailedListener((_kind, error) => failures.push(error));
