@@ -75,7 +75,7 @@ describe('MineSupportMessage', () => {
       '平台处理结果： 已补发',
     ],
   ])('%j shows as %s named %s', (json, type, name, content) => {
-    const m = message(json as JsonMap);
+    const m = message(json);
     expect(m.displaySenderType).toBe(type);
     expect(m.displaySenderName).toBe(name);
     if (content !== undefined) expect(m.displayContent).toBe(content);
