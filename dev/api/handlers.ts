@@ -4,6 +4,7 @@ import { chatHandlers } from './handlers_chat';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
+import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
 import { appUpdateHandlers } from './handlers_app_update';
 import { resourceHandlers } from './handlers_resources';
@@ -22,6 +23,7 @@ export const handlers = [
   ...discoveryGuildHandlers,
   ...mineHandlers,
   ...supportHandlers,
+  ...supportConversationHandlers,
   ...personalRoomHandlers,
   ...appUpdateHandlers,
   ...resourceHandlers,

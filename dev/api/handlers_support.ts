@@ -6,7 +6,6 @@ import {
   standInTeenDailyMinutes,
   supportStore,
   teenPasswordDigest,
-  type StandInSupportConversation,
   type StandInTeenProtection,
 } from './store_support';
 import { bearerToken, bizFailure, unauthorized } from './stand_in_responses';
@@ -16,17 +15,6 @@ const notificationCategories = new Set(['all', 'system', 'interaction', 'activit
 const ticketTypes = new Set(['recharge', 'withdraw', 'account', 'gift', 'report', 'other']);
 const teenPasswordPattern = /^\d{4}$/;
 const idCardPattern = /^\d{17}[\dXx]$/;
-const closedStatuses = new Set(['resolved', 'unresolved', 'canceled', 'closed']);
-
-const statusTexts: Record<StandInSupportConversation['status'], string> = {
-  waiting: '排队中',
-  serving: '服务中',
-  awaiting_confirm: '待确认',
-  resolved: '已解决',
-  unresolved: '未解决',
-  canceled: '已取消',
-  closed: '已关闭',
-};
 
 function teenView(state: StandInTeenProtection): Record<string, unknown> {
   const remaining = Math.max(0, standInTeenDailyMinutes - state.usedMinutesToday);
@@ -58,33 +46,6 @@ function teenView(state: StandInTeenProtection): Record<string, unknown> {
     appealStatusText: '无申诉',
   };
 }
-
-function conversationView(conversation: StandInSupportConversation): Record<string, unknown> {
-  const last = conversation.messages[conversation.messages.length - 1];
-  return {
-    id: conversation.id,
-    subject: conversation.subject,
-    description: conversation.description,
-    categoryId: conversation.categoryId,
-    status: conversation.status,
-    statusText: statusTexts[conversation.status],
-    createdAt: conversation.createdAt,
-    lastMessage: last ? { id: last.id, content: last.content, createdAt: last.createdAt } : null,
-    unreadCount: conversation.messages.filter(
-      (m) => m.id > conversation.userReadId && m.senderType !== 'user',
-    ).length,
-    canSend: !closedStatuses.has(conversation.status),
-    needsConfirm: conversation.status === 'awaiting_confirm',
-  };
-}
-
-function ownConversation(userId: number, id: string): StandInSupportConversation | undefined {
-  const conversation = supportStore.conversations.get(intOf(id) ?? -1);
-  return conversation && conversation.userId === userId ? conversation : undefined;
-}
-
-const noConversation = () => bizFailure('会话不存在', 'NOT_FOUND', 404);
-const conversationEnded = () => bizFailure('会话已结束，如有问题请重新发起咨询', 'CONVERSATION_CLOSED');
 
 function now(): string {
   return standInTimeText(Date.now());
@@ -262,177 +223,6 @@ export const supportHandlers: HttpHandler[] = [
       ticket.statusText = '待处理';
       return ok({ ticket });
     }),
-  ),
-
-  // ---- Support conversations -----------------------------------------------------
-  http.get(
-    '*/api/support/availability',
-    signedIn(() =>
-      ok({ available: true, serviceHours: '09:00-24:00', queueCount: 2, estimatedWaitMinutes: 3 }),
-    ),
-  ),
-  http.get(
-    '*/api/support/conversations',
-    signedIn(({ request, user }) => {
-      const query = new URL(request.url).searchParams;
-      const page = Math.max(1, intOf(query.get('page')) ?? 1);
-      const pageSize = Math.min(50, Math.max(1, intOf(query.get('pageSize')) ?? 20));
-      const all = [...supportStore.conversations.values()]
-        .filter((c) => c.userId === user.id)
-        .sort((a, b) => b.id - a.id);
-      const items = all.slice((page - 1) * pageSize, page * pageSize).map(conversationView);
-      return ok({ items, page, pageSize, total: all.length, hasMore: page * pageSize < all.length });
-    }),
-  ),
-  http.post(
-    '*/api/support/conversations',
-    signedIn(({ body, user }) => {
-      const subject = (textOf(body['subject']) ?? '').trim();
-      const description = (textOf(body['description']) ?? '').trim();
-      if (subject === '' || description === '') return bizFailure('请描述你遇到的问题', 'INVALID_ARGUMENT');
-      const open = [...supportStore.conversations.values()].find(
-        (c) => c.userId === user.id && !closedStatuses.has(c.status) && c.status !== 'awaiting_confirm',
-      );
-      if (open) return bizFailure('你有正在进行的咨询，请先结束后再发起', 'CONVERSATION_EXISTS');
-      const at = now();
-      const conversation: StandInSupportConversation = {
-        id: supportStore.nextConversationId++,
-        userId: user.id,
-        subject,
-        description,
-        categoryId: body['categoryId'] === undefined ? null : String(body['categoryId']),
-        source: textOf(body['source']) ?? 'app',
-        status: 'serving',
-        createdAt: at,
-        userReadId: 0,
-        messages: [
-          {
-            id: supportStore.nextMessageId++,
-            senderType: 'user',
-            senderName: standInStore.users.get(user.id)?.nickname || '翎果用户',
-            content: description,
-            attachmentId: null,
-            clientMessageId: null,
-            createdAt: at,
-          },
-          {
-            id: supportStore.nextMessageId++,
-            senderType: 'agent',
-            senderName: '客服小翎',
-            content: '您好，客服小翎为您服务，请稍等，正在为您查询~',
-            attachmentId: null,
-            clientMessageId: null,
-            createdAt: at,
-          },
-        ],
-      };
-      supportStore.conversations.set(conversation.id, conversation);
-      return ok({ conversation: conversationView(conversation) });
-    }),
-  ),
-  http.get(
-    '*/api/support/conversations/:conversationId',
-    signedIn(({ params, user }) => {
-      const conversation = ownConversation(user.id, param(params, 'conversationId'));
-      return conversation ? ok({ conversation: conversationView(conversation) }) : noConversation();
-    }),
-  ),
-  http.get(
-    '*/api/support/conversations/:conversationId/messages',
-    signedIn(({ request, params, user }) => {
-      const conversation = ownConversation(user.id, param(params, 'conversationId'));
-      if (!conversation) return noConversation();
-      const query = new URL(request.url).searchParams;
-      const afterId = intOf(query.get('afterId')) ?? 0;
-      const limit = Math.min(100, Math.max(1, intOf(query.get('limit')) ?? 100));
-      const newer = conversation.messages.filter((m) => m.id > afterId);
-      const rows = newer.slice(0, limit);
-      const lastRow = rows[rows.length - 1];
-      return ok({
-        rows,
-        nextAfterId: lastRow ? lastRow.id : afterId,
-        hasMore: newer.length > rows.length,
-        status: conversation.status,
-      });
-    }),
-  ),
-  http.post(
-    '*/api/support/conversations/:conversationId/messages',
-    signedIn(({ params, body, user }) => {
-      const conversation = ownConversation(user.id, param(params, 'conversationId'));
-      if (!conversation) return noConversation();
-      const clientMessageId = textOf(body['clientMessageId']) ?? '';
-      if (clientMessageId === '') return bizFailure('消息标识缺失', 'INVALID_ARGUMENT');
-      const sent = conversation.messages.find((m) => m.clientMessageId === clientMessageId);
-      if (sent) return ok({ message: sent });
-      if (closedStatuses.has(conversation.status)) return conversationEnded();
-      const content = textOf(body['content'])?.trim() ?? '';
-      const attachmentId = textOf(body['attachmentId']) ?? '';
-      if (content === '' && attachmentId === '') return bizFailure('消息不能为空', 'INVALID_ARGUMENT');
-      if (content.length > 500) return bizFailure('消息不能超过500字', 'INVALID_ARGUMENT');
-      if (attachmentId !== '' && !standInStore.supportAttachments.has(attachmentId))
-        return bizFailure('图片已失效，请重新上传', 'ATTACHMENT_NOT_FOUND');
-      const message = {
-        id: supportStore.nextMessageId++,
-        senderType: 'user' as const,
-        senderName: standInStore.users.get(user.id)?.nickname || '翎果用户',
-        content: content === '' ? null : content,
-        attachmentId: attachmentId === '' ? null : attachmentId,
-        clientMessageId,
-        createdAt: now(),
-      };
-      conversation.messages.push(message);
-      if (conversation.status === 'awaiting_confirm' || conversation.status === 'waiting')
-        conversation.status = 'serving';
-      // The agent answers the first message after each of the agent's own.
-      const previous = conversation.messages[conversation.messages.length - 2];
-      if (previous && previous.senderType !== 'user') {
-        conversation.messages.push({
-          id: supportStore.nextMessageId++,
-          senderType: 'agent',
-          senderName: '客服小翎',
-          content: '收到，正在为您核实处理，请稍候~',
-          attachmentId: null,
-          clientMessageId: null,
-          createdAt: now(),
-        });
-      }
-      return ok({ message });
-    }),
-  ),
-  http.post(
-    '*/api/support/conversations/:conversationId/read',
-    signedIn(({ params, body, user }) => {
-      const conversation = ownConversation(user.id, param(params, 'conversationId'));
-      if (!conversation) return noConversation();
-      const messageId = intOf(body['messageId']);
-      if (messageId === undefined || !conversation.messages.some((m) => m.id === messageId))
-        return bizFailure('消息不存在', 'NOT_FOUND', 404);
-      conversation.userReadId = Math.max(conversation.userReadId, messageId);
-      return ok({ readMessageId: conversation.userReadId });
-    }),
-  ),
-  ...(['confirm', 'cancel', 'close'] as const).map((outcome) =>
-    http.post(
-      `*/api/support/conversations/:conversationId/${outcome}`,
-      signedIn(({ params, body, user }) => {
-        const conversation = ownConversation(user.id, param(params, 'conversationId'));
-        if (!conversation) return noConversation();
-        if (outcome === 'confirm') {
-          if (conversation.status !== 'awaiting_confirm')
-            return bizFailure('当前会话无需确认', 'INVALID_STATE');
-          if (typeof body['resolved'] !== 'boolean')
-            return bizFailure('请选择问题是否解决', 'INVALID_ARGUMENT');
-          conversation.status = body['resolved'] ? 'resolved' : 'unresolved';
-        } else if (outcome === 'cancel') {
-          if (closedStatuses.has(conversation.status)) return conversationEnded();
-          conversation.status = 'canceled';
-        } else if (conversation.status === 'closed' || !closedStatuses.has(conversation.status)) {
-          conversation.status = 'closed';
-        }
-        return ok({ conversation: conversationView(conversation) });
-      }),
-    ),
   ),
 
   // ---- Teen protection -------------------------------------------------------------

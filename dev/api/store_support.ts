@@ -30,13 +30,19 @@ export interface StandInTicket {
 
 export interface StandInSupportMessage {
   id: number;
-  senderType: 'user' | 'agent' | 'system';
+  conversationId: number;
+  senderType: 'user' | 'agent' | 'platform' | 'system';
   senderName: string;
+  /** "public" for what the user may see; "internal" notes never reach the user's screen. */
+  visibility: 'public' | 'internal';
   content: string | null;
   attachmentId: string | null;
   clientMessageId: string | null;
   createdAt: string;
 }
+
+export type StandInSupportStatus =
+  'queued' | 'assigned' | 'active' | 'waiting_backend' | 'waiting_user' | 'resolved' | 'cancelled';
 
 export interface StandInSupportConversation {
   id: number;
@@ -45,7 +51,7 @@ export interface StandInSupportConversation {
   description: string;
   categoryId: string | null;
   source: string;
-  status: 'waiting' | 'serving' | 'awaiting_confirm' | 'resolved' | 'unresolved' | 'canceled' | 'closed';
+  status: StandInSupportStatus;
   createdAt: string;
   messages: StandInSupportMessage[];
   userReadId: number;
@@ -159,12 +165,14 @@ function seedConversations(): Map<number, StandInSupportConversation> {
         description: '在房间送火箭提示失败，但是钻石扣了',
         categoryId: 'gift',
         source: 'app',
-        status: 'awaiting_confirm',
+        status: 'waiting_user',
         createdAt: '2025-05-19 23:02',
         userReadId: 2,
         messages: [
           {
             id: 1,
+            conversationId: 501,
+            visibility: 'public',
             senderType: 'user',
             senderName: '星河',
             content: '在房间送火箭提示失败，但是钻石扣了',
@@ -174,6 +182,8 @@ function seedConversations(): Map<number, StandInSupportConversation> {
           },
           {
             id: 2,
+            conversationId: 501,
+            visibility: 'public',
             senderType: 'agent',
             senderName: '客服小翎',
             content: '您好，已核实是网络波动导致，钻石已退回您的钱包。',
@@ -183,6 +193,8 @@ function seedConversations(): Map<number, StandInSupportConversation> {
           },
           {
             id: 3,
+            conversationId: 501,
+            visibility: 'public',
             senderType: 'system',
             senderName: '系统',
             content: '客服已处理完毕，请确认问题是否解决',
@@ -235,6 +247,36 @@ export const supportStore = {
       this.notifications.set(userId, list);
     }
     return list;
+  },
+
+  /** Test control: an agent (or another sender) writes into a conversation. */
+  addSupportMessage(
+    conversationId: number,
+    content: string,
+    options: { senderType?: StandInSupportMessage['senderType']; visibility?: 'public' | 'internal' } = {},
+  ): StandInSupportMessage | undefined {
+    const conversation = this.conversations.get(conversationId);
+    if (!conversation) return undefined;
+    const senderType = options.senderType ?? 'agent';
+    const message: StandInSupportMessage = {
+      id: this.nextMessageId++,
+      conversationId,
+      visibility: options.visibility ?? 'public',
+      senderType,
+      senderName: senderType === 'agent' ? '客服小翎' : senderType === 'platform' ? '平台处理人员' : '系统',
+      content,
+      attachmentId: null,
+      clientMessageId: null,
+      createdAt: '2025-05-20 10:00',
+    };
+    conversation.messages.push(message);
+    return message;
+  },
+
+  /** Test control: moves a conversation to another status. */
+  setSupportStatus(conversationId: number, status: StandInSupportStatus): void {
+    const conversation = this.conversations.get(conversationId);
+    if (conversation) conversation.status = status;
   },
 
   teenOf(userId: number): StandInTeenProtection {
