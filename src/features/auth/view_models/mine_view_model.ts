@@ -28,6 +28,7 @@ import type { MinePrivacySettings } from '../../mine/models/mine_privacy_setting
 import type { MineRealNameStatus } from '../../mine/models/mine_real_name_status';
 import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
 import type { MineSupportHome } from '../../mine/models/mine_support_home';
+import { MineCustomerSupportViewModel } from '../../mine/view_models/mine_customer_support_view_model';
 import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
 import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
@@ -64,6 +65,8 @@ type Timer = ReturnType<typeof setInterval>;
  */
 class MineViewModelState extends KovraChangeNotifier {
   readonly apiClient: KovraApiClient;
+  /** Conversations with support agents; dropped right after every sign-out. */
+  readonly customerSupport: MineCustomerSupportViewModel;
   /** A placeholder purchase service of another platform; made and disposed only. */
   readonly appleIapRecharge: KovraAppleIapRechargeService;
 
@@ -299,6 +302,7 @@ class MineViewModelState extends KovraChangeNotifier {
     // operations that met them.
     this.apiClient = options.apiClient ?? new KovraApiClient();
     this.appleIapRecharge = new KovraAppleIapRechargeService();
+    this.customerSupport = new MineCustomerSupportViewModel(this.apiClient);
     KovraCacheGeneration.addResetListener(this.#resetListener);
   }
 
@@ -368,6 +372,7 @@ class MineViewModelState extends KovraChangeNotifier {
     this._realNameCountdownTimer = undefined;
     this._sessionValidationTimer = undefined;
     this.appleIapRecharge.dispose();
+    this.customerSupport.dispose();
     super.dispose();
   }
 }

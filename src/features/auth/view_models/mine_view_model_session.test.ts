@@ -299,6 +299,8 @@ describe('every sign-out reaches the sign-in screen', () => {
       withdrawBalanceText: '9 积分',
     };
     vm.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
+    vm.customerSupport.selectConversation(501);
+    vm.customerSupport.messageDraft = '上一个账号的草稿';
     arrange();
     await run(vm);
     expect([vm.authRoute, vm.pageStack, vm.user.id, vm.mineHomeLoaded]).toEqual([
@@ -313,6 +315,10 @@ describe('every sign-out reaches the sign-in screen', () => {
     expect([vm.withdrawAccount.isConfigured, vm.withdrawAccount.accountNoMasked]).toEqual([false, '']);
     expect(vm.transactionOverview.diamondBalanceText).toBe('0');
     expect(vm.isTeenModeActive).toBe(false);
+    expect([vm.customerSupport.selectedConversationId, vm.customerSupport.messageDraft]).toEqual([
+      undefined,
+      '',
+    ]);
   });
 
   it('logout stops the validation loop; a forced sign-out leaves it running', async () => {
