@@ -289,7 +289,7 @@ describe('mic invitations', () => {
 
   it.each([
     ['accept', '邀请不存在或已失效'],
-    ['decline', '网络异常，请稍后重试'],
+    ['decline', '操作失败'],
   ])('a failed %s drops the invitation at once and shows why', async (answer, text) => {
     storeRoom(3001).invites.set(5, {
       inviteId: 5,
