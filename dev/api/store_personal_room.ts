@@ -61,6 +61,10 @@ export const standInRoomGames: Record<number, { name: string; gameType: string }
   3: { name: '英雄联盟手游', gameType: 'moba' },
   4: { name: '原神', gameType: 'rpg' },
   5: { name: '蛋仔派对', gameType: 'party' },
+  6: { name: '金铲铲之战', gameType: 'strategy' },
+  7: { name: '第五人格', gameType: 'asymmetric' },
+  8: { name: '无畏契约', gameType: 'fps' },
+  9: { name: '英雄联盟', gameType: 'moba' },
 };
 
 /** Room gifts (diamonds each). */
@@ -179,6 +183,47 @@ function seedRooms(): Map<number, StandInPersonalRoom> {
       friends: new Set([10006]),
       seats: seats(4, { 1: 10003 }),
       members: new Set([10003]),
+    }),
+    // One open room for each game tab the kaihei tab offers, so no tab stays empty.
+    room({
+      id: 3005,
+      ownerUserId: 10005,
+      roomName: '无畏契约五排冲分',
+      roomNotice: '会报点就行，开麦交流',
+      gameId: 8,
+      requirement: '黄金以上',
+      seats: seats(5, { 1: 10005, 2: 10004 }),
+      members: new Set([10005, 10004]),
+    }),
+    room({
+      id: 3006,
+      ownerUserId: 10004,
+      roomName: '第五人格排位开黑',
+      roomNotice: '监管者求带，救人位缺一个',
+      gameId: 7,
+      requirement: '不限段位',
+      seats: seats(4, { 1: 10004 }),
+      members: new Set([10004]),
+    }),
+    room({
+      id: 3007,
+      ownerUserId: 10006,
+      roomName: '金铲铲双人上分',
+      roomNotice: '阵容随缘，吃鸡为止',
+      gameId: 6,
+      requirement: '钻石以上',
+      seats: seats(4, { 1: 10006, 2: 10007 }),
+      members: new Set([10006, 10007]),
+    }),
+    room({
+      id: 3008,
+      ownerUserId: 10007,
+      roomName: '英雄联盟灵活组排',
+      roomNotice: '打野位已满，缺中单和辅助',
+      gameId: 9,
+      requirement: '白金以上',
+      seats: seats(5, { 1: 10007 }),
+      members: new Set([10007]),
     }),
   ];
   return new Map(rooms.map((r) => [r.id, r]));
