@@ -36,6 +36,13 @@ describe('personal room stand-in', () => {
     }
   });
 
+  it('leads the game categories with the recommendation', async () => {
+    const answer = await call('GET', '/api/ios/personal-rooms');
+    const titles = (answer.data?.['gameCategories'] as { title: string }[]).map((c) => c.title);
+    expect(titles[0]).toBe('为你推荐');
+    expect(titles).toContain('无畏契约');
+  });
+
   it.each([
     ['abcd', true],
     ['Ab3x9Z12', true],

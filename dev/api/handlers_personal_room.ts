@@ -481,12 +481,17 @@ export const personalRoomHandlers: HttpHandler[] = [
       return ok({
         rooms,
         categories: ['推荐', ...games.keys()],
-        gameCategories: [...games.values()].map((r) => ({
-          id: `game-${r.gameId ?? r.gameName}`,
-          title: r.gameName,
-          gameId: r.gameId,
-          gameType: r.gameType,
-        })),
+        // The recommendation leads the tab bar, as the platform sends it; without it the client
+        // keeps a selection that no tab carries.
+        gameCategories: [
+          { id: 'recommend', title: '为你推荐' },
+          ...[...games.values()].map((r) => ({
+            id: `game-${r.gameId ?? r.gameName}`,
+            title: r.gameName,
+            gameId: r.gameId,
+            gameType: r.gameType,
+          })),
+        ],
         hasMore: false,
       });
     }),

@@ -134,6 +134,9 @@ export function KaiheiTabPage({
       requestAnimationFrame(() => syncPageToSelectedIfIdle());
     };
     viewModel.addListener(onChanged);
+    // A list that settled between the first render and now is kept as well, or its page
+    // would fall back to the skeleton once another category is selected.
+    storeKaiheiSnapshot(viewModel, snapshots);
     return () => viewModel.removeListener(onChanged);
   }, [viewModel, controller, snapshots, syncPageToSelectedIfIdle]);
 

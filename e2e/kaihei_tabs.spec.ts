@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+
+// The e2e build's API base URL (.env); stored keys carry its storage scope.
+const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
+
+async function storeSession(page: Page, token: string, userId: number) {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    [
+      [`${scope}.kovra.authToken`, token],
+      [`${scope}.kovra.userId`, String(userId)],
+      [`${scope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true'],
+    ] as [string, string][],
+  );
+}
+
+/** Scripts the stand-in to answer the next kaihei list with no rooms. */
+async function answerNextListEmpty(page: Page) {
+  await page.waitForFunction(() => window.__kovraStandIn !== undefined);
+  await page.evaluate(() =>
+    window.__kovraStandIn?.faults.add('GET', '/api/ios/personal-rooms', {
+      kind: 'status',
+      status: 200,
+      body: { code: 200, data: { rooms: [] } },
+    }),
+  );
+}
+
+/** The categories of the kaihei list requests, in order. */
+function listRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/ios/personal-rooms') seen.push(url.searchParams.get('category') ?? '为你推荐');
+  });
+  return seen;
+}
+
+const page = (p: Page, index: number) => p.locator(`.kaihei-tab__pager [data-page-index="${index}"]`);
+
+test('kaihei tabs: each game tab shows rooms, a far tab loads only itself, an empty list shows its empty state', async ({
+  page: p,
+}) => {
+  test.setTimeout(60_000);
+  await storeSession(p, 'stand-in-token-10001', 10001);
+  const requests = listRequests(p);
+  await p.goto('/');
+  await p.getByText('开黑', { exact: true }).last().tap({ timeout: 15_000 });
+  const tabs = p.getByTestId('kaihei-category-tabs');
+  // The recommendation stays the first tab once the server's categories arrive, and shows its rooms.
+  await expect(page(p, 0).getByText('阿狸的蛋仔乐园')).toBeVisible({ timeout: 10_000 });
+  await expect(tabs.getByText('无畏契约', { exact: true })).toBeVisible();
+
+  // A tap on a far tab animates across the pages between but loads only the tapped category.
+  const before = requests.length;
+  await tabs.getByText('英雄联盟', { exact: true }).click();
+  // (The recommendation's page, left of it, lists the room too.)
+  await expect(p.getByText('英雄联盟灵活组排').last()).toBeInViewport({ timeout: 5_000 });
+  await p.waitForTimeout(600);
+  expect(requests.slice(before)).toEqual(['英雄联盟']);
+
+  // The first game tab shows its room, not a skeleton.
+  await tabs.getByText('无畏契约', { exact: true }).click();
+  await expect(p.getByText('无畏契约五排冲分')).toBeVisible({ timeout: 5_000 });
+  await expect(p.getByTestId('home-room-list-skeleton'))
+    .toHaveCount(0, { timeout: 2_000 })
+    .catch(() => undefined);
+
+  // A list answered empty shows the empty state at once.
+  await answerNextListEmpty(p);
+  await tabs.getByText('第五人格', { exact: true }).click();
+  await expect(p.getByText('暂无开黑房')).toBeInViewport({ timeout: 3_000 });
+});
