@@ -88,7 +88,7 @@ function openPrivateChatPage(viewModel: () => HomeViewModel) {
       <HomeViewModelScope viewModel={viewModel()}>
         <HomePrivateChatPlaceholder peerUserId={route.senderUserId} onBack={close} />
       </HomeViewModelScope>,
-      { layer: 'modal', onBack: close },
+      { layer: 'modal', onBack: close, page: true },
     );
     return slot.entry === undefined ? undefined : close;
   };
