@@ -14,7 +14,7 @@ import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
-import { KaiheiTabPage } from '../../kaihei/views/kaihei_tab_page';
+import { HomeKaiheiPage } from '../../kaihei/views/home_kaihei_page';
 import { PersonalRoomCannotEnterDialog } from '../../personal_room/widgets/personal_room_cannot_enter_dialog';
 import { PersonalRoomPasswordDazudDialog } from '../../personal_room/widgets/personal_room_password_dazud_dialog';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
@@ -37,7 +37,7 @@ import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
 import { HomeTitleBar } from '../widgets/home_title_bar';
 import { VoiceRoomEnterSlide } from '../widgets/voice_room_enter_slide';
-import { HomeOfficialTabPage } from './home_official_tab_page';
+import { HomeOfficialPage } from './home_official_page';
 import { HomeOverlaySnapshot } from './home_overlay_snapshot';
 import {
   HomePageController,
@@ -304,7 +304,7 @@ function HomeShell({ controller }: { controller: HomePageController }) {
       ) : null}
       <div className="home-page__tabs">
         <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
-          <HomeOfficialTabPage
+          <HomeOfficialPage
             viewModel={home}
             width={width}
             bottomInset={bottomInset}
@@ -318,7 +318,7 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           <HomeTabPlaceholder title={teenActive ? '广场' : '发现'} testId="home_discover_page" />
         </HomeLazyTab>
         <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
-          <KaiheiTabPage viewModel={home} width={width} bottomInset={bottomInset} />
+          <HomeKaiheiPage viewModel={home} width={width} bottomInset={bottomInset} />
         </HomeLazyTab>
         <HomeLazyTab
           tabKey="home_lazy_chat"
