@@ -145,3 +145,20 @@ test('in a personal room recharge from the gift panel closes the panel and opens
   await expect(room).toBeVisible();
   await expect(panel).toHaveCount(0);
 });
+
+test('the home banner loops rest while a full-screen room covers the home and run again once it is minimised', async ({
+  page,
+}) => {
+  await storeSession(page, 'stand-in-token-10001', 10001);
+  await page.goto('/');
+  const banner = page.getByTestId('home_banner_full');
+  await expect(banner).toHaveAttribute('data-animate', 'true', { timeout: 15_000 });
+  await page.getByText('王者荣耀官方开黑厅').first().click();
+  await expect(page.getByTestId('video-official-hall-page')).toBeVisible({ timeout: 10_000 });
+  await expect(banner).toHaveAttribute('data-animate', 'false');
+  await expect(page.locator('.home-page__tabs')).toHaveAttribute('data-covered', 'true');
+  await back(page);
+  await expect(page.getByTestId('home-floating-avatar')).toBeVisible({ timeout: 3_000 });
+  await expect(banner).toHaveAttribute('data-animate', 'true');
+  await expect(page.locator('.home-page__tabs')).toHaveAttribute('data-covered', 'false');
+});

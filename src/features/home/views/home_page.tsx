@@ -10,6 +10,7 @@ import {
   KovraDarkPageBackground,
   KovraDarkPageBackgroundStyle,
 } from '../../../core/widgets/kovra_dark_page_background';
+import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
@@ -302,33 +303,36 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           <HomeHeaderView viewModel={home} width={width} onSearch={onSearch} onMyRoom={onMyRoom} />
         </div>
       ) : null}
-      <div className="home-page__tabs">
-        <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
-          <HomeOfficialPage
-            viewModel={home}
-            width={width}
-            bottomInset={bottomInset}
-            onSearch={onSearch}
-            titleBar={(progress) => (
-              <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />
-            )}
-          />
-        </HomeLazyTab>
-        <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
-          <HomeTabPlaceholder title={teenActive ? '广场' : '发现'} testId="home_discover_page" />
-        </HomeLazyTab>
-        <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
-          <HomeKaiheiPage viewModel={home} width={width} bottomInset={bottomInset} />
-        </HomeLazyTab>
-        <HomeLazyTab
-          tabKey="home_lazy_chat"
-          active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}
-        >
-          <HomeTabPlaceholder title="聊天" testId="home_chat_page" />
-        </HomeLazyTab>
-        <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
-          <HomeTabPlaceholder title="我的" testId="home_mine_page" />
-        </HomeLazyTab>
+      <div className="home-page__tabs" data-covered={roomFullScreen ? 'true' : 'false'}>
+        {/* A full-screen room covers the tabs: their animations and timers rest until it is minimised or closed. */}
+        <KovraVisibilityScope visible={!roomFullScreen}>
+          <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
+            <HomeOfficialPage
+              viewModel={home}
+              width={width}
+              bottomInset={bottomInset}
+              onSearch={onSearch}
+              titleBar={(progress) => (
+                <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />
+              )}
+            />
+          </HomeLazyTab>
+          <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
+            <HomeTabPlaceholder title={teenActive ? '广场' : '发现'} testId="home_discover_page" />
+          </HomeLazyTab>
+          <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
+            <HomeKaiheiPage viewModel={home} width={width} bottomInset={bottomInset} />
+          </HomeLazyTab>
+          <HomeLazyTab
+            tabKey="home_lazy_chat"
+            active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}
+          >
+            <HomeTabPlaceholder title="聊天" testId="home_chat_page" />
+          </HomeLazyTab>
+          <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
+            <HomeTabPlaceholder title="我的" testId="home_mine_page" />
+          </HomeLazyTab>
+        </KovraVisibilityScope>
       </div>
     </div>
   );
