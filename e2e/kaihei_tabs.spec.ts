@@ -1,8 +1,5 @@
-import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
-
-// The e2e build's API base URL (.env); stored keys carry its storage scope.
-const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
+import type { Page } from '@playwright/test';
+import { expect, standIn, storageScope as scope, test } from './support/stand_in';
 
 async function storeSession(page: Page, token: string, userId: number) {
   await page.addInitScript(
@@ -18,15 +15,12 @@ async function storeSession(page: Page, token: string, userId: number) {
 }
 
 /** Scripts the stand-in to answer the next kaihei list with no rooms. */
-async function answerNextListEmpty(page: Page) {
-  await page.waitForFunction(() => window.__kovraStandIn !== undefined);
-  await page.evaluate(() =>
-    window.__kovraStandIn?.faults.add('GET', '/api/ios/personal-rooms', {
-      kind: 'status',
-      status: 200,
-      body: { code: 200, data: { rooms: [] } },
-    }),
-  );
+async function answerNextListEmpty() {
+  await standIn.addFault('GET', '/api/ios/personal-rooms', {
+    kind: 'status',
+    status: 200,
+    body: { code: 200, data: { rooms: [] } },
+  });
 }
 
 /** The categories of the kaihei list requests, in order. */
@@ -70,7 +64,7 @@ test('kaihei tabs: each game tab shows rooms, a far tab loads only itself, an em
     .catch(() => undefined);
 
   // A list answered empty shows the empty state at once.
-  await answerNextListEmpty(p);
+  await answerNextListEmpty();
   await tabs.getByText('第五人格', { exact: true }).click();
   await expect(p.getByText('暂无开黑房')).toBeInViewport({ timeout: 3_000 });
 });
