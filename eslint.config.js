@@ -17,6 +17,8 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      // Per-worktree e2e builds (KOVRA_E2E_DIST).
+      'dist-e2e-*/**',
       'android/**',
       'public/mockServiceWorker.js',
       'node_modules/**',

@@ -1,7 +1,45 @@
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { standInOrigin } from './dev/api/stand_in_origin';
+import { kovraContentSecurityPolicy, kovraCspList } from './src/core/config/kovra_content_security_policy';
+
+/**
+ * Writes the Content-Security-Policy meta tag into every page from the
+ * build's own settings: the release build names its deployed hosts, the dev
+ * and e2e builds the stand-in's, so a test that breaks the policy shows it.
+ * Only `npm start` (Vite's dev server) adds the inline script and WebSocket
+ * that its hot reload needs.
+ */
+function contentSecurityPolicy(mode: string): Plugin {
+  let devServer = false;
+  return {
+    name: 'kovra-content-security-policy',
+    configResolved(config) {
+      devServer = config.command === 'serve' && !config.isProduction && config.mode !== 'test';
+    },
+    transformIndexHtml() {
+      const env = loadEnv(mode, import.meta.dirname, 'VITE_KOVRA_');
+      const policy = kovraContentSecurityPolicy({
+        apiUrls: [env['VITE_KOVRA_API_BASE_URL'] ?? '', ...kovraCspList(env['VITE_KOVRA_API_BASE_URLS'])],
+        cdnUrls: [env['VITE_KOVRA_CDN_BASE_URL'] ?? ''],
+        mediaUrls: kovraCspList(env['VITE_KOVRA_MEDIA_URLS']),
+        imUrls: kovraCspList(env['VITE_KOVRA_IM_URLS']),
+        standInUrls: mode === 'production' ? [] : [standInOrigin()],
+        devServer,
+      });
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
 
 // The dev and e2e builds run on the in-memory API stand-in; a production
 // build never contains it: the import behind VITE_KOVRA_API_STAND_IN is
@@ -10,6 +48,7 @@ import react from '@vitejs/plugin-react';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    contentSecurityPolicy(mode),
     {
       name: 'kovra-release-without-stand-in',
       apply: (_config, env) => env.command === 'build' && mode === 'production',
