@@ -4,6 +4,7 @@ import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import type { HomeKaiheiRoom } from '../models/home_models';
 import { HomeAppIcon } from './home_app_icon';
 import './home_recommendation_personal_room_card.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 export interface HomeRecommendationPersonalRoomCardProps {
   readonly room: HomeKaiheiRoom;
@@ -112,7 +113,7 @@ export function HomeRecommendationPersonalRoomCard({
       <div className="personal-room-card__texts" style={{ left: m(81), top: m(34), right: m(31) }}>
         <div className="personal-room-card__title-line">
           <span className="personal-room-card__title" style={{ fontSize: m(14) }}>
-            {room.title}
+            <KovraUserText text={room.title} />
           </span>
           {room.isPasswordProtected ? <PrivateBadge scale={scale} /> : null}
         </div>

@@ -4,6 +4,7 @@ import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
 import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
 import './room_user_profile_overlay.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 export interface RoomUserProfileOverlayProps {
   readonly profile: RoomUserProfilePreview;
@@ -169,7 +170,7 @@ function RoomUserProfileCard({
               data-testid="room-user-profile-name"
               style={font(18, roomUserProfileNameColor(profile.membership), 700)}
             >
-              {profile.nickname}
+              <KovraUserText text={profile.nickname} />
             </span>
             {membership !== '' ? <MembershipBadge membership={membership} width={width} /> : null}
           </div>
