@@ -51,9 +51,13 @@ function filesUnder(dir, prefix = '') {
   );
 }
 
-/** The release build must carry nothing of the API stand-in: no worker script, no MSW code. */
+/**
+ * The release build must carry nothing of the API stand-in: no worker script, no MSW code, no scripted IM
+ * client and no way to raise the error boundaries' deliberate render failure.
+ */
 function checkReleaseHasNoStandIn() {
-  const marker = /mockServiceWorker|\[MSW\]|MOCKING_ENABLED|INTEGRITY_CHECK_REQUEST/;
+  const marker =
+    /mockServiceWorker|\[MSW\]|MOCKING_ENABLED|INTEGRITY_CHECK_REQUEST|stand-in\/im\/events|kovra-render-fault/;
   const dist = join(root, 'dist');
   const offenders = filesUnder(dist).filter(
     (file) => /mockServiceWorker/i.test(file) || marker.test(readFileSync(join(dist, file), 'latin1')),

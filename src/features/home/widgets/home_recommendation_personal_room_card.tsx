@@ -85,7 +85,7 @@ export function HomeRecommendationPersonalRoomCard({
       >
         <HomeAppIcon name="kaihei_feature_chat" width={m(16)} height={m(15)} />
         <span className="personal-room-card__scene" style={{ marginLeft: m(6), fontSize: m(12) }}>
-          {room.sceneTitle.replaceAll(' · ', '·')}
+          <KovraUserText text={room.sceneTitle.replaceAll(' · ', '·')} />
         </span>
         <HomeAppIcon name="kaihei_icon_more" width={m(18)} height={m(4)} />
       </div>
@@ -118,7 +118,7 @@ export function HomeRecommendationPersonalRoomCard({
           {room.isPasswordProtected ? <PrivateBadge scale={scale} /> : null}
         </div>
         <span className="personal-room-card__requirement" style={{ marginTop: m(3), fontSize: m(12) }}>
-          {room.requirement}
+          <KovraUserText text={room.requirement} />
         </span>
         <span className="personal-room-card__state" style={{ marginTop: m(3), fontSize: m(12) }}>
           {room.stateText}
