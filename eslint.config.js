@@ -20,7 +20,6 @@ export default defineConfig(
       // Per-worktree e2e builds (KOVRA_E2E_DIST).
       'dist-e2e-*/**',
       'android/**',
-      'public/mockServiceWorker.js',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -1,14 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, storageScope as scope, test } from './support/stand_in';
 
 // The page's Content-Security-Policy: present in the release build, and the
 // e2e build's own policy (the same rules with the stand-in's hosts) is never
 // broken on the main roads.
-
-const apiOrigin = 'https://api.dev.kovra.app';
-const scope = `dev.${createHash('sha256').update(apiOrigin).digest('hex')}`;
 
 function policyOf(html: string): Map<string, string[]> {
   const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];

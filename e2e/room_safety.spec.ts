@@ -1,22 +1,20 @@
-import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { apiBase, expect, standIn, storageScope as scope, test } from './support/stand_in';
 
 // In a live hall: a nickname ending in a right-to-left override cannot turn
 // the rest of a chat line around, and a room page that fails to draw shows
 // the error screen and leaves the room.
 
-const apiOrigin = 'https://api.dev.kovra.app';
-const scope = `dev.${createHash('sha256').update(apiOrigin).digest('hex')}`;
+const apiOrigin = new URL(apiBase).origin;
 
-/** Every stand-in interaction of this file: the signed-in user's nickname, set once the stand-in runs. */
-async function standInNickname(page: Page, userId: number, nickname: string): Promise<void> {
-  await page.waitForFunction(() => window.__kovraStandIn !== undefined);
-  await page.evaluate(
-    ([id, name]) => {
-      const user = window.__kovraStandIn?.store.users.get(id);
-      if (user !== undefined) user.nickname = name;
+/** Every stand-in interaction of this file: the user's nickname in this test's data set. */
+async function standInNickname(userId: number, nickname: string): Promise<void> {
+  await standIn.run(
+    ({ store }, a) => {
+      const user = store.users.get(a.userId);
+      if (user !== undefined) user.nickname = a.nickname;
     },
-    [userId, nickname] as const,
+    { userId, nickname },
   );
 }
 
@@ -57,10 +55,10 @@ test('a nickname ending in a right-to-left override leaves the rest of the chat 
 }) => {
   test.setTimeout(60_000);
   const violations = await recordPolicyViolations(page);
+  const nickname = '客服\u202E';
+  await standInNickname(10001, nickname);
   await storeSession(page, 10001);
   await page.goto('/');
-  const nickname = '客服\u202E';
-  await standInNickname(page, 10001, nickname);
   await enterHall(page);
   const field = page.getByTestId('official-hall-composer-field');
   await field.click();

@@ -1,26 +1,18 @@
-import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { StandInFault } from '../dev/api/stand_in_faults';
+import { expect, standIn, storageScope as scope, test } from './support/stand_in';
 
 // Teen protection fails closed: while the status is not known (a failed or a
 // stalled read), the tabs stay restricted and shared links and opened
 // notifications wait; once it is known, teen mode refuses them.
 
-// The e2e build's API base URL (.env); stored keys carry its storage scope.
-const apiOrigin = 'https://api.dev.kovra.app';
-const scope = `dev.${createHash('sha256').update(apiOrigin).digest('hex')}`;
 const statusPath = '/api/minor-protection/status';
 
-type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'stall' };
-
-/** Every stand-in interaction of this file: scripted answers, added once the stand-in runs. */
+/** Every stand-in interaction of this file: scripted answers, in order, before the app starts. */
 async function standInAnswers(
-  page: Page,
-  answers: { method: string; path: string; fault: Fault; times: number }[],
+  answers: { method: string; path: string; fault: StandInFault; times: number }[],
 ) {
-  await page.waitForFunction(() => window.__kovraStandIn !== undefined);
-  await page.evaluate((list) => {
-    for (const a of list) window.__kovraStandIn?.faults.add(a.method, a.path, a.fault, a.times);
-  }, answers);
+  for (const a of answers) await standIn.addFault(a.method, a.path, a.fault, a.times);
 }
 
 function teenBody(enabled: boolean) {
@@ -48,11 +40,12 @@ async function storeSession(page: Page, userId: number): Promise<void> {
 function watchStatusReads(page: Page): { answers: string[] } {
   const seen = { answers: [] as string[] };
   page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname !== statusPath) return;
+    if (request.method() !== 'GET' || new URL(request.url()).pathname !== statusPath) return;
     void request.response().then((response) => seen.answers.push(String(response?.status() ?? 'none')));
   });
   page.on('requestfailed', (request) => {
-    if (new URL(request.url()).pathname === statusPath) seen.answers.push('stalled');
+    if (request.method() === 'GET' && new URL(request.url()).pathname === statusPath)
+      seen.answers.push('stalled');
   });
   return seen;
 }
@@ -64,14 +57,14 @@ test('a teen account whose status read fails, then stalls, never reaches a share
   await storeSession(page, 10001);
   const reads = watchStatusReads(page);
   const push = { jumpType: 'private_chat', senderUserId: 10003, receiverUserId: 10001, messageId: 'm-teen' };
-  await page.goto(`/?push=${encodeURIComponent(JSON.stringify(push))}`);
   const on = { kind: 'status', status: 200, body: teenBody(true) } as const;
-  await standInAnswers(page, [
+  await standInAnswers([
     { method: 'GET', path: statusPath, fault: { kind: 'status', status: 500 }, times: 1 },
     { method: 'GET', path: statusPath, fault: { kind: 'stall' }, times: 1 },
     { method: 'GET', path: statusPath, fault: on, times: Infinity },
     { method: 'POST', path: '/api/minor-protection/usage-heartbeat', fault: on, times: Infinity },
   ]);
+  await page.goto(`/?push=${encodeURIComponent(JSON.stringify(push))}`);
   const bar = page.getByTestId('custom-tab-bar');
   await expect(bar).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => window.__kovraOpenLink?.('kovralink://r/official_hall/101'));
@@ -98,8 +91,7 @@ test('without teen protection a shared hall opens only once a retried status rea
   test.setTimeout(60_000);
   await storeSession(page, 10001);
   const reads = watchStatusReads(page);
-  await page.goto('/');
-  await standInAnswers(page, [
+  await standInAnswers([
     { method: 'GET', path: statusPath, fault: { kind: 'status', status: 500 }, times: 1 },
     {
       method: 'GET',
@@ -108,6 +100,7 @@ test('without teen protection a shared hall opens only once a retried status rea
       times: Infinity,
     },
   ]);
+  await page.goto('/');
   const bar = page.getByTestId('custom-tab-bar');
   await expect(bar).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => window.__kovraOpenLink?.('kovralink://r/official_hall/101'));
