@@ -16,9 +16,7 @@ export default defineConfig(
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
-      // Per-worktree e2e builds (KOVRA_E2E_DIST).
-      'dist-e2e-*/**',
+      'dist-e2e*/**',
       'android/**',
       'node_modules/**',
       'test-results/**',
