@@ -51,17 +51,17 @@ test('kaihei tabs: each game tab shows rooms, a far tab loads only itself, an em
   // A tap on a far tab animates across the pages between but loads only the tapped category.
   const before = requests.length;
   await tabs.getByText('英雄联盟', { exact: true }).click();
-  // (The recommendation's page, left of it, lists the room too.)
-  await expect(p.getByText('英雄联盟灵活组排').last()).toBeInViewport({ timeout: 5_000 });
+  await expect(p.getByTestId('kaihei_list_英雄联盟').getByText('英雄联盟灵活组排')).toBeInViewport({
+    timeout: 5_000,
+  });
   await p.waitForTimeout(600);
   expect(requests.slice(before)).toEqual(['英雄联盟']);
 
   // The first game tab shows its room, not a skeleton.
   await tabs.getByText('无畏契约', { exact: true }).click();
-  await expect(p.getByText('无畏契约五排冲分')).toBeVisible({ timeout: 5_000 });
-  await expect(p.getByTestId('home-room-list-skeleton'))
-    .toHaveCount(0, { timeout: 2_000 })
-    .catch(() => undefined);
+  const first = p.getByTestId('kaihei_list_无畏契约');
+  await expect(first.getByText('无畏契约五排冲分')).toBeInViewport({ timeout: 5_000 });
+  await expect(first.getByTestId('home-room-list-skeleton')).toHaveCount(0);
 
   // A list answered empty shows the empty state at once.
   await answerNextListEmpty();
