@@ -16,9 +16,8 @@ export default defineConfig(
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
+      'dist-e2e*/**',
       'android/**',
-      'public/mockServiceWorker.js',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -59,9 +59,8 @@ function hallProbe() {
   );
 }
 
-/** Fills the hall's chat in the stand-in: `count` lines at once, every line in the hall's answers. */
-function pushHistory({ hallId, count }) {
-  const { halls } = window.__kovraStandIn;
+/** Runs in the stand-in server: fills the hall's chat with `count` lines at once, every line in the hall's answers. */
+function pushHistory({ halls }, { hallId, count }) {
   halls.chatWindow = 1_000_000;
   const hall = halls.halls.get(hallId);
   const now = Date.now();
@@ -77,10 +76,10 @@ function pushHistory({ hallId, count }) {
   }
 }
 
-/** One new line every `everyMs` for `forMs`, with the frame-to-frame times meanwhile. */
-function streamLines({ hallId, everyMs, forMs }) {
+/** Runs in the stand-in server: one new line every `everyMs` for `forMs`; answers how many. */
+function streamLines({ halls }, { hallId, everyMs, forMs }) {
   return new Promise((resolve) => {
-    const hall = window.__kovraStandIn.halls.halls.get(hallId);
+    const hall = halls.halls.get(hallId);
     let n = 0;
     const timer = setInterval(() => {
       n += 1;
@@ -93,6 +92,16 @@ function streamLines({ hallId, everyMs, forMs }) {
         sentAt: Date.now(),
       });
     }, everyMs);
+    setTimeout(() => {
+      clearInterval(timer);
+      resolve(n);
+    }, forMs);
+  });
+}
+
+/** Runs in the page: the frame-to-frame times for `forMs`. */
+function frameDeltas({ forMs }) {
+  return new Promise((resolve) => {
     const deltas = [];
     let last;
     const started = performance.now();
@@ -103,8 +112,7 @@ function streamLines({ hallId, everyMs, forMs }) {
         requestAnimationFrame(frame);
         return;
       }
-      clearInterval(timer);
-      resolve({ deltas, lines: n });
+      resolve(deltas);
     });
   });
 }
@@ -126,7 +134,11 @@ async function tracePolls(page, cdp) {
 }
 
 async function hallRun(browser, bench) {
-  const { page, cdp, close } = await openThrottledPage(browser, [storedSessionScript, hallProbe]);
+  const scope = bench.standIn.scope();
+  const initScripts = [storedSessionScript(bench.standIn.origin), hallProbe];
+  const { page, cdp, close } = await openThrottledPage(browser, initScripts, {
+    extraHTTPHeaders: scope.headers,
+  });
   try {
     const card = await openHomeWithHallCard(page, bench.origin);
     await page.evaluate(() => (window.__kovraBenchHall.armed = true));
@@ -141,16 +153,16 @@ async function hallRun(browser, bench) {
     await sleep(settleMs);
     const polls = await tracePolls(page, cdp);
 
-    await page.evaluate(pushHistory, { hallId: benchHallId, count: chatHistoryLines });
+    await scope.run(pushHistory, { hallId: benchHallId, count: chatHistoryLines });
     await page
       .getByTestId('video-official-hall-chat-list')
       .getByText(`第 ${chatHistoryLines} 条`, { exact: false })
       .waitFor({ state: 'visible', timeout: 15_000 });
-    const chat = await page.evaluate(streamLines, {
-      hallId: benchHallId,
-      everyMs: chatLineEveryMs,
-      forMs: chatStreamMs,
-    });
+    const [deltas, lines] = await Promise.all([
+      page.evaluate(frameDeltas, { forMs: chatStreamMs }),
+      scope.run(streamLines, { hallId: benchHallId, everyMs: chatLineEveryMs, forMs: chatStreamMs }),
+    ]);
+    const chat = { deltas, lines };
     const shownLines = await page
       .getByTestId('video-official-hall-chat-list')
       .locator('[data-index]')
@@ -158,6 +170,7 @@ async function hallRun(browser, bench) {
     return { tap, polls, chat: { ...chat, shownLines } };
   } finally {
     await close();
+    await scope.drop();
   }
 }
 
@@ -185,15 +198,20 @@ async function heapAfterGc(cdp) {
 
 /** One stay of `totalMs` in the hall with polling and a chat line every second; heap at `firstMs` and at the end. */
 export async function hallHeapRun({ browser, bench, firstMs = 60_000, totalMs = 300_000 }) {
-  const { page, cdp, close } = await openThrottledPage(browser, [storedSessionScript, hallProbe]);
+  const scope = bench.standIn.scope();
+  const initScripts = [storedSessionScript(bench.standIn.origin), hallProbe];
+  const { page, cdp, close } = await openThrottledPage(browser, initScripts, {
+    extraHTTPHeaders: scope.headers,
+  });
   try {
     const card = await openHomeWithHallCard(page, bench.origin);
     await card.click();
     await waitForHallShown(page);
     const entered = Date.now();
-    await page.evaluate(
-      ({ hallId, everyMs, forMs }) => {
-        const hall = window.__kovraStandIn.halls.halls.get(hallId);
+    // The stand-in adds the lines on its own timer; the run does not wait for them.
+    await scope.run(
+      ({ halls }, { hallId, everyMs, forMs }) => {
+        const hall = halls.halls.get(hallId);
         let n = 0;
         const timer = setInterval(() => {
           n += 1;
@@ -206,7 +224,7 @@ export async function hallHeapRun({ browser, bench, firstMs = 60_000, totalMs = 
             sentAt: Date.now(),
           });
         }, everyMs);
-        window.setTimeout(() => clearInterval(timer), forMs);
+        setTimeout(() => clearInterval(timer), forMs);
       },
       { hallId: benchHallId, everyMs: 1_000, forMs: totalMs },
     );
@@ -217,5 +235,6 @@ export async function hallHeapRun({ browser, bench, firstMs = 60_000, totalMs = 
     return { atFirst, atEnd, growth: (atEnd - atFirst) / atFirst };
   } finally {
     await close();
+    await scope.drop();
   }
 }
