@@ -1,6 +1,12 @@
 import { AppUpdateCheckException } from '../../features/app_update/models/app_update_check_exception';
 import { AppUpdateClientInfo } from '../../features/app_update/models/app_update_client_info';
+import { PrivateChatParticipant } from '../../features/chat/models/private_chat_conversation';
 import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
+import {
+  KovraPrivateConversationPayload,
+  KovraPrivateMessagePayload,
+  KovraPrivateParticipantPayload,
+} from '../network/models/kovra_private_conversation_payload';
 import type { JsonMap } from '../utils/json_value';
 
 /**
@@ -384,6 +390,62 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     input: 'map',
   },
   { file: 'features/guild/models/guild_room.ts', exportName: 'GuildRoom', method: 'fromJson', input: 'map' },
+  {
+    file: 'features/chat/models/private_chat_conversation.ts',
+    exportName: 'PrivateChatConversation',
+    method: 'fromPayload',
+    input: 'map',
+    call: (reader, input) =>
+      (reader as (...args: unknown[]) => unknown)(
+        KovraPrivateConversationPayload.fromJson(input as JsonMap),
+        42,
+      ),
+    fails: formatError,
+  },
+  {
+    file: 'features/chat/models/private_chat_conversation.ts',
+    exportName: 'PrivateChatParticipant',
+    method: 'fromPayload',
+    input: 'map',
+    call: (reader, input) =>
+      (reader as (...args: unknown[]) => unknown)(
+        KovraPrivateParticipantPayload.fromJson(input as JsonMap),
+        PrivateChatParticipant.fallbackPeer(42),
+      ),
+    fails: formatError,
+  },
+  {
+    file: 'features/chat/models/private_chat_message.ts',
+    exportName: 'PrivateChatMessage',
+    method: 'fromPayload',
+    input: 'map',
+    call: (reader, input) =>
+      (reader as (...args: unknown[]) => unknown)(KovraPrivateMessagePayload.fromJson(input as JsonMap), 0),
+    fails: formatError,
+  },
+  {
+    file: 'features/chat/models/private_chat_message.ts',
+    exportName: 'privateChatGuildInviteFromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/chat/models/private_chat_gift_item.ts',
+    exportName: 'PrivateChatGiftItem',
+    method: 'fromJson',
+    input: 'map',
+    fails: (error) => error instanceof TypeError,
+  },
+  ...[
+    'MineSupportAvailability',
+    'MineSupportConversation',
+    'MineSupportEscalation',
+    'MineSupportMessage',
+  ].map((exportName) => ({
+    file: 'features/mine/models/mine_support_conversation_models.ts',
+    exportName,
+    method: 'fromJson',
+    input: 'map' as const,
+  })),
   {
     file: 'features/mine/models/mine_device_kind.ts',
     exportName: 'mineDeviceKindOf',

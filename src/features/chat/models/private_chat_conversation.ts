@@ -75,7 +75,11 @@ export class PrivateChatConversation {
     readonly messages: readonly PrivateChatMessage[],
   ) {}
 
-  static fromPayload(payload: KovraPrivateConversationPayload, peerUserId: number): PrivateChatConversation {
+  static fromPayload(
+    payload: KovraPrivateConversationPayload,
+    peerUserId: number,
+    now: number = Date.now(),
+  ): PrivateChatConversation {
     const id =
       payload.id ??
       (payload.conversationId === undefined ? `private-${peerUserId}` : String(payload.conversationId));
@@ -85,7 +89,7 @@ export class PrivateChatConversation {
       PrivateChatParticipant.fromPayload(payload.me, PrivateChatParticipant.defaultMe),
       payload.timeText ?? '今天',
       payload.safetyNotice ?? '请勿轻信转账、加群等引导，谨防诈骗',
-      (payload.messages ?? []).map((message) => PrivateChatMessage.fromPayload(message)),
+      (payload.messages ?? []).map((message) => PrivateChatMessage.fromPayload(message, now)),
     );
   }
 

@@ -108,9 +108,10 @@ export class PrivateChatMessage {
     readonly localTime: number | undefined,
   ) {}
 
-  static fromPayload(payload: KovraPrivateMessagePayload): PrivateChatMessage {
+  /** A message without an id is named by the time it was read (`now`, milliseconds since the epoch). */
+  static fromPayload(payload: KovraPrivateMessagePayload, now: number = Date.now()): PrivateChatMessage {
     return new PrivateChatMessage(
-      payload.id ?? String(Date.now()),
+      payload.id ?? String(now),
       payload.sender === 'me' ? 'me' : 'peer',
       kindOf(payload),
       payload.receiptText,
