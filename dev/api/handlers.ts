@@ -5,6 +5,7 @@ import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
 import { personalRoomHandlers } from './handlers_personal_room';
+import { personalRoomManagementHandlers } from './handlers_personal_room_management';
 import { appUpdateHandlers } from './handlers_app_update';
 import { resourceHandlers } from './handlers_resources';
 import { faultHandler } from './stand_in_faults';
@@ -20,6 +21,7 @@ export const handlers = [
   ...officialHallHandlers,
   ...chatHandlers,
   ...discoveryGuildHandlers,
+  ...personalRoomManagementHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...personalRoomHandlers,

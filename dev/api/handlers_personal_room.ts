@@ -1,4 +1,5 @@
 import { http, type HttpHandler } from 'msw';
+import { personalRoomManagementExtras } from './handlers_personal_room_management';
 import { intOf, ok, param, signedIn, textOf } from './stand_in_handler_support';
 import { mineStore } from './store_mine';
 import { officialHallStore } from './store_official_hall';
@@ -282,6 +283,7 @@ function management(target: StandInPersonalRoom, viewerId: number): Record<strin
     adminPermissions: target.adminPermissions,
     blacklist: [...target.blacklist].map(([userId, blockedAt]) => ({ ...member(userId), blockedAt })),
     maxAdmins: 5,
+    ...personalRoomManagementExtras(target),
   };
 }
 
@@ -751,7 +753,7 @@ export const personalRoomHandlers: HttpHandler[] = [
         status: 'pending' as const,
       };
       target.invites.set(invite.inviteId, invite);
-      return ok({ invite });
+      return ok({ invited: true, micNo, invite });
     }),
   ),
   http.post(
