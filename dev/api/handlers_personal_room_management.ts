@@ -1,4 +1,5 @@
 import { http, type HttpHandler } from 'msw';
+import { management } from './handlers_personal_room';
 import { intOf, param, signedIn, textOf, ok, type Body } from './stand_in_handler_support';
 import { mineStore } from './store_mine';
 import { personalRoomStore, type StandInPersonalRoom } from './store_personal_room';
@@ -165,12 +166,14 @@ export const personalRoomManagementHandlers: HttpHandler[] = [
       if (!mine) return noOwnRoom();
       const record = managementStore.of(mine.id);
       const keys: readonly string[] = standInAdminPermissionKeys;
+      // A body in the room screen's own permission keys goes on to the room handler.
+      if (!Object.keys(body).some((key) => keys.includes(key))) return undefined;
       for (const [key, value] of Object.entries(body)) {
         if (!keys.includes(key) || typeof value !== 'boolean')
           return bizFailure('权限设置无效', 'INVALID_ARGUMENT');
       }
       Object.assign(record.permissions, body);
-      return ok({ adminPermissions: { isSupported: true, ...record.permissions } });
+      return ok(management(mine, user.id));
     }),
   ),
   http.patch(

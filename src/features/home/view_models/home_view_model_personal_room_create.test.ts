@@ -178,6 +178,7 @@ describe('publishing and the room profile', () => {
   });
 
   it('is refused until the next full load after a requirement save answered without publish options', async () => {
+    answerOnce('patch', '*/api/ios/personal-rooms/my/profile', { room: { notice: '不限段位，开麦' } });
     expect(await vm.updateMyPersonalRoomRequirement('  不限段位，开麦  ')).toBe(true);
     expect(sent('PATCH', '/my/profile')[0]?.body).toEqual({ roomNotice: '不限段位，开麦' });
     expect(vm.personalRoomManagement?.room.notice).toBe('不限段位，开麦');
