@@ -8,6 +8,7 @@ import { personalRoomHandlers } from './handlers_personal_room';
 import { personalRoomManagementHandlers } from './handlers_personal_room_management';
 import { appUpdateHandlers } from './handlers_app_update';
 import { resourceHandlers } from './handlers_resources';
+import { imHandlers } from './handlers_im';
 import { faultHandler } from './stand_in_faults';
 
 /**
@@ -27,4 +28,5 @@ export const handlers = [
   ...personalRoomHandlers,
   ...appUpdateHandlers,
   ...resourceHandlers,
+  ...imHandlers,
 ];

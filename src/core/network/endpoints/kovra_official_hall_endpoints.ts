@@ -1,9 +1,10 @@
 import { KovraOfficialHallDetail } from '../../../features/voice/models/kovra_official_hall_detail';
 import { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
 import type { JsonMap } from '../../utils/json_value';
-import { KovraApiCore } from '../kovra_api_core';
+import { KovraApiCore, mapPolledAnswer, type KovraPolledAnswer } from '../kovra_api_core';
 import { KovraClientRequestId } from '../kovra_client_request_id';
 import { encodePathSegment } from '../kovra_path';
+import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
 import { KovraRecommendedHallPayload } from '../models/kovra_recommended_hall_payload';
 import { KovraAccountEndpoints, kovraClientEnv } from './kovra_account_endpoints';
 
@@ -75,8 +76,17 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
     return KovraOfficialHallDetail.fromJson(await request);
   }
 
-  enterOfficialHallDetail(hallId: number): Promise<KovraOfficialHallDetail> {
-    return this.#hallDetail(this._post(this.#hallPath(hallId, 'enter')));
+  async enterOfficialHallDetail(hallId: number): Promise<KovraOfficialHallDetail> {
+    return this.#enteredHall(await this.#hallDetail(this._post(this.#hallPath(hallId, 'enter'))));
+  }
+
+  /**
+   * An answer without a hall (an empty or object-less data map reads as a
+   * hall with id 0) is a format error, not a hall the user is in.
+   */
+  #enteredHall(detail: KovraOfficialHallDetail): KovraOfficialHallDetail {
+    if (detail.id < 1) throw new KovraPayloadFormatError('hall answer without a hall id');
+    return detail;
   }
 
   async leaveOfficialHall(hallId: number): Promise<void> {
@@ -84,8 +94,14 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
   }
 
   /** The state poll of an open hall. */
-  fetchOfficialHallState(hallId: number): Promise<KovraOfficialHallDetail> {
-    return this.#hallDetail(this._get(this.#hallPath(hallId, 'state')));
+  async fetchOfficialHallState(hallId: number): Promise<KovraOfficialHallDetail> {
+    return (await this.pollOfficialHallState(hallId)).decode();
+  }
+
+  /** The state poll as text first, so that an unchanged answer need not be decoded. */
+  async pollOfficialHallState(hallId: number): Promise<KovraPolledAnswer<KovraOfficialHallDetail>> {
+    const answer = await this._getPolled(this.#hallPath(hallId, 'state'));
+    return mapPolledAnswer(answer, (data) => this.#enteredHall(KovraOfficialHallDetail.fromJson(data)));
   }
 
   async fetchOfficialHallRtcToken(hallId: number): Promise<KovraVoiceRoomToken> {

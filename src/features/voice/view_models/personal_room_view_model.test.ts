@@ -50,6 +50,19 @@ describe('joining and the 8 s state poll', () => {
     expect(vm.toast).toBeUndefined();
   });
 
+  it.each([
+    ['a 401', { kind: 'status', status: 401, body: { msg: '登录已过期' } }],
+    ['a session failure', { kind: 'biz', code: 200, msg: '登录已过期', bizCode: 'UNAUTHORIZED' }],
+  ] as const)('after %s no poll goes out any more', async (_, refusal) => {
+    await enterLiveRoom();
+    const seen = recordRequests();
+    standInFaults.add('GET', '/api/ios/personal-rooms/3001/state', refusal);
+    await elapse(8000);
+    expect(count(seen, stateRequest)).toBe(1);
+    await elapse(40_000);
+    expect(count(seen, stateRequest)).toBe(1);
+  });
+
   it('never overlaps polls: a slow answer holds the next poll, and callers share the one in flight', async () => {
     const { vm } = await enterLiveRoom();
     const seen = recordRequests();
@@ -274,5 +287,56 @@ describe('dispose', () => {
     vm.addListener(heard);
     vm.notifyListeners();
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('unchanged polls', () => {
+  it('an answer with the same text as the last applied one is neither decoded nor merged and notifies nobody', async () => {
+    const { vm } = await enterLiveRoom();
+    await elapse(8000);
+    const room = vm.room;
+    const decode = vi.spyOn(KovraPersonalRoomDetail, 'fromJson');
+    const merge = vi.spyOn(vm.chatTimeline, 'mergeSnapshot');
+    const listener = vi.fn();
+    vm.addListener(listener);
+    await elapse(16_000);
+    expect([decode.mock.calls.length, merge.mock.calls.length, listener.mock.calls.length]).toEqual([
+      0, 0, 0,
+    ]);
+    expect(vm.room).toBe(room);
+
+    storeRoom(3001).roomNotice = '换个公告';
+    await elapse(8000);
+    expect([decode.mock.calls.length, merge.mock.calls.length, listener.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(vm.room.notice).toBe('换个公告');
+    // The chat did not change: its list stays the same object.
+    expect(vm.room.messages).toBe(room.messages);
+  });
+
+  it('an answer decoded to an equal state keeps the shown objects and notifies nobody', async () => {
+    const { vm } = await enterLiveRoom();
+    await elapse(8000);
+    const room = vm.room;
+    const listener = vi.fn();
+    vm.addListener(listener);
+    // Without the memory of the last text the answer is decoded anew.
+    vm._pollMemo.forget();
+    const decode = vi.spyOn(KovraPersonalRoomDetail, 'fromJson');
+    await run(vm.refreshState());
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(vm.room).toBe(room);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('the same answer again restores the server state after the room changed here', async () => {
+    const { vm } = await enterLiveRoom();
+    await elapse(8000);
+    const served = vm.room;
+    vm.applyRoom(served.copyWith({ isFavorite: !served.isFavorite }));
+    expect(vm.room.isFavorite).toBe(!served.isFavorite);
+    await run(vm.refreshState());
+    expect(vm.room.isFavorite).toBe(served.isFavorite);
   });
 });

@@ -9,6 +9,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { RoomUserProfileOverlay } from './room_user_profile_overlay';
 import { VoiceShareSheet } from './voice_share_sheet';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /** The reasons offered when a hall user is reported from the profile card. */
 export const officialHallUserReportReasons = [
@@ -30,7 +31,19 @@ function selectSocial(vm: OfficialHallViewModel) {
  * for it. Reporting the card's user asks for a reason in an action sheet
  * and hands it to the view model.
  */
-export function OfficialHallSocialLayers({ vm, width }: { vm: OfficialHallViewModel; width: number }) {
+export function OfficialHallSocialLayers({
+  vm,
+  width,
+  onOpenUserPage,
+  onOpenPrivateChat,
+}: {
+  vm: OfficialHallViewModel;
+  width: number;
+  /** Opens the user's profile page over the hall (the card is closed first). */
+  onOpenUserPage: (userId: number) => void;
+  /** Opens the private chat with the user over the hall (the card is closed first). */
+  onOpenPrivateChat: (userId: number) => void;
+}) {
   const { share, profile, followBusy } = useKovraSelector(vm, selectSocial);
   const { bottomInset } = useKovraMediaQuery();
   const mounted = useRef(false);
@@ -48,7 +61,23 @@ export function OfficialHallSocialLayers({ vm, width }: { vm: OfficialHallViewMo
 
   const openHome = () => {
     const card = vm.selectedProfile;
-    if (card === undefined || card.userId < 1) KovraFloatingNotice.show(syncingText);
+    if (card === undefined || card.userId < 1) {
+      KovraFloatingNotice.show(syncingText);
+      return;
+    }
+    vm.closeProfile();
+    onOpenUserPage(card.userId);
+  };
+
+  const openPrivateChat = () => {
+    const card = vm.selectedProfile;
+    if (card === undefined || card.isSelf) return;
+    if (card.userId < 1) {
+      KovraFloatingNotice.show(syncingText);
+      return;
+    }
+    vm.closeProfile();
+    onOpenPrivateChat(card.userId);
   };
 
   const reportUser = async () => {
@@ -70,7 +99,7 @@ export function OfficialHallSocialLayers({ vm, width }: { vm: OfficialHallViewMo
             unframedRatio={1}
           />
           <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-            {card.nickname}
+            <KovraUserText text={card.nickname} />
           </span>
         </div>
       ),
@@ -106,6 +135,7 @@ export function OfficialHallSocialLayers({ vm, width }: { vm: OfficialHallViewMo
             onClose={() => vm.closeProfile()}
             onOpenHome={openHome}
             onToggleFollow={() => void vm.toggleFollowSelectedUser()}
+            onPrivateChat={profile.isSelf ? undefined : openPrivateChat}
             onReport={
               profile.isSelf
                 ? undefined
