@@ -5,6 +5,7 @@ import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
 import { personalRoomHandlers } from './handlers_personal_room';
+import { personalRoomManagementHandlers } from './handlers_personal_room_management';
 import { appUpdateHandlers } from './handlers_app_update';
 import { resourceHandlers } from './handlers_resources';
 import { imHandlers } from './handlers_im';
@@ -21,6 +22,7 @@ export const handlers = [
   ...officialHallHandlers,
   ...chatHandlers,
   ...discoveryGuildHandlers,
+  ...personalRoomManagementHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...personalRoomHandlers,
