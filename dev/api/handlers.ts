@@ -6,6 +6,7 @@ import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
+import { personalRoomManagementHandlers } from './handlers_personal_room_management';
 import { appUpdateHandlers } from './handlers_app_update';
 import { resourceHandlers } from './handlers_resources';
 import { imHandlers } from './handlers_im';
@@ -22,6 +23,7 @@ export const handlers = [
   ...officialHallHandlers,
   ...chatHandlers,
   ...discoveryGuildHandlers,
+  ...personalRoomManagementHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,

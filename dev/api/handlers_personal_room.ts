@@ -1,4 +1,5 @@
 import { http, type HttpHandler } from 'msw';
+import { personalRoomManagementExtras } from './handlers_personal_room_management';
 import { intOf, ok, param, signedIn, textOf } from './stand_in_handler_support';
 import { mineStore } from './store_mine';
 import { officialHallStore } from './store_official_hall';
@@ -276,13 +277,15 @@ function sendGift(
   return ok(answer);
 }
 
-function management(target: StandInPersonalRoom, viewerId: number): Record<string, unknown> {
+/** The owner's management view of a room; every write of the own room answers it. */
+export function management(target: StandInPersonalRoom, viewerId: number): Record<string, unknown> {
   return {
     room: detail(target, viewerId),
     admins: [...target.admins].map(member),
     adminPermissions: target.adminPermissions,
     blacklist: [...target.blacklist].map(([userId, blockedAt]) => ({ ...member(userId), blockedAt })),
     maxAdmins: 5,
+    ...personalRoomManagementExtras(target),
   };
 }
 
@@ -292,7 +295,7 @@ export const personalRoomHandlers: HttpHandler[] = [
     '*/api/ios/personal-rooms/my/create-or-get',
     signedIn(({ body, user }) => {
       const existing = personalRoomStore.roomOwnedBy(user.id);
-      if (existing) return ok({ created: false, room: detail(existing, user.id) });
+      if (existing) return ok({ created: false, ...management(existing, user.id) });
       const visibility = textOf(body['visibility']) ?? '';
       if (!visibilities.has(visibility)) return bizFailure('请选择房间类型', 'INVALID_ARGUMENT');
       const password = textOf(body['password']);
@@ -314,7 +317,7 @@ export const personalRoomHandlers: HttpHandler[] = [
         passwordDigest:
           visibility === 'password' && password !== undefined ? roomPasswordDigest(password) : null,
       });
-      return ok({ created: true, room: detail(created, user.id) });
+      return ok({ created: true, ...management(created, user.id) });
     }),
   ),
   http.get(
@@ -361,7 +364,7 @@ export const personalRoomHandlers: HttpHandler[] = [
       mine.visibility = visibility as StandInPersonalRoom['visibility'];
       if (password !== undefined && password !== '') mine.passwordDigest = roomPasswordDigest(password);
       if (visibility !== 'password') mine.passwordDigest = null;
-      return ok({ room: detail(mine, user.id) });
+      return ok(management(mine, user.id));
     }),
   ),
   http.post(
@@ -382,7 +385,7 @@ export const personalRoomHandlers: HttpHandler[] = [
         mine.visibility = visibility as StandInPersonalRoom['visibility'];
       }
       mine.published = { title, durationMinutes: minutes, until: Date.now() + minutes * 60_000 };
-      return ok({ published: mine.published, room: detail(mine, user.id) });
+      return ok({ published: mine.published, ...management(mine, user.id) });
     }),
   ),
   http.post(
@@ -762,7 +765,7 @@ export const personalRoomHandlers: HttpHandler[] = [
         status: 'pending' as const,
       };
       target.invites.set(invite.inviteId, invite);
-      return ok({ invite });
+      return ok({ invited: true, micNo, invite });
     }),
   ),
   http.post(

@@ -1,6 +1,7 @@
 import { AppUpdateCheckException } from '../../features/app_update/models/app_update_check_exception';
 import { AppUpdateClientInfo } from '../../features/app_update/models/app_update_client_info';
 import { PrivateChatParticipant } from '../../features/chat/models/private_chat_conversation';
+import { PersonalRoomSummary } from '../../features/personal_room/models/personal_room_summary';
 import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
 import {
   KovraPrivateConversationPayload,
@@ -520,6 +521,43 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     exportName: 'KovraPersonalMicInvite',
     method: 'fromJson',
     input: 'map',
+  },
+  {
+    file: 'features/personal_room/models/personal_room_admin_permissions.ts',
+    exportName: 'PersonalRoomAdminPermissions',
+    method: 'fromJson',
+    input: 'map',
+    fails: () => false,
+  },
+  {
+    file: 'features/personal_room/models/personal_room_management_data.ts',
+    exportName: 'PersonalRoomManagementData',
+    method: 'fromJson',
+    input: 'map',
+    call: withArgs(PersonalRoomSummary.defaultSummary),
+    fails: () => false,
+  },
+  {
+    file: 'features/personal_room/models/personal_room_mic_seat_summary.ts',
+    exportName: 'PersonalRoomMicSeatSummary',
+    method: 'fromJson',
+    input: 'map',
+    fails: () => false,
+  },
+  {
+    file: 'features/personal_room/models/personal_room_publish_options.ts',
+    exportName: 'PersonalRoomPublishOptions',
+    method: 'fromJson',
+    input: 'map',
+    fails: () => false,
+  },
+  {
+    file: 'features/personal_room/models/personal_room_summary.ts',
+    exportName: 'PersonalRoomSummary',
+    method: 'fromJson',
+    input: 'map',
+    call: withArgs(PersonalRoomSummary.defaultSummary),
+    fails: () => false,
   },
   {
     file: 'features/voice/models/kovra_personal_room_detail.ts',

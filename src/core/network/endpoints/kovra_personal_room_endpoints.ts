@@ -10,6 +10,15 @@ import { KovraSupportEndpoints } from './kovra_support_endpoints';
 /** The seat actions of the mic-action paths. */
 export type PersonalRoomMicAction = 'lock' | 'unlock';
 const personalRoomMicActions: readonly PersonalRoomMicAction[] = ['lock', 'unlock'];
+/** The seat actions the owner's management pages send for the own room. */
+export type MyPersonalRoomMicAction = PersonalRoomMicAction | 'remove' | 'mute' | 'unmute' | 'kick';
+export const myPersonalRoomMicActions: readonly MyPersonalRoomMicAction[] = [
+  ...personalRoomMicActions,
+  'remove',
+  'mute',
+  'unmute',
+  'kick',
+];
 
 const scene = 'personal_room' as const;
 
@@ -257,10 +266,10 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
   /** A seat action in the caller's own room; the answer may wrap the room under `room`. */
   async performMyPersonalRoomMicAction(
     micNo: number,
-    action: PersonalRoomMicAction,
+    action: MyPersonalRoomMicAction,
     targetUserId?: number,
   ): Promise<KovraPersonalRoomDetail> {
-    const verb = checkedVerbSegment(action, personalRoomMicActions, 'action');
+    const verb = checkedVerbSegment(action, myPersonalRoomMicActions, 'action');
     const data = await this._post(`/api/ios/personal-rooms/my/mics${micPath(micNo, verb)}`, {
       body: targetBody(targetUserId),
     });

@@ -12,7 +12,16 @@ import type { VoiceRoomKind } from '../../voice/services/voice_room_kind';
 import type { ActiveVoiceRoomInfo } from '../models/active_voice_room_info';
 import type { HomeOfficialHallAllocationPrompt } from '../models/home_official_hall_allocation_prompt';
 import { HomeTab } from '../models/home_tab';
+import type { KovraSearchUserPayload } from '../../../core/network/models/kovra_search_payload';
+import type { DiscoveryGameChoice } from '../../discovery/models/discovery_game_choice';
+import { mineBuiltIns } from '../../auth/view_models/mine_view_model_builtins';
+import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
+import type { MyPersonalRoomRoute } from '../../personal_room/models/my_personal_room_route';
+import { PersonalRoomAdminPermissions } from '../../personal_room/models/personal_room_admin_permissions';
+import type { PersonalRoomManagementData } from '../../personal_room/models/personal_room_management_data';
+import type { PersonalRoomOnlineMember } from '../../personal_room/models/personal_room_management_members';
 import {
+  defaultHomeGameOption,
   HomeContentState,
   HomeKaiheiCategoryPickerGroup,
   homeKaiheiFeatures,
@@ -29,6 +38,15 @@ import { homeEntryOps, type HomeEntryOps } from './home_view_model_entry';
 import { homeKaiheiOps, type HomeKaiheiOps } from './home_view_model_kaihei';
 import { homeLeaveOps, type HomeLeaveOps } from './home_view_model_leave';
 import { homeListOps, type HomeListOps } from './home_view_model_lists';
+import { homePersonalRoomOps, type HomePersonalRoomOps } from './home_view_model_personal_room';
+import {
+  homePersonalRoomCreateOps,
+  type HomePersonalRoomCreateOps,
+} from './home_view_model_personal_room_create';
+import {
+  homePersonalRoomManageOps,
+  type HomePersonalRoomManageOps,
+} from './home_view_model_personal_room_manage';
 
 const toastDurationMs = 1800;
 
@@ -129,12 +147,39 @@ class HomeViewModelState extends KovraChangeNotifier {
   /** The server's games catalogue as loaded for search. */
   searchGamesCatalog: readonly JsonMap[] = [];
   /** The games catalogue of room creation. */
-  createRoomGames: readonly HomeGameOption[] = [];
+  createRoomGames: readonly DiscoveryGameChoice[] = [];
 
-  // ---- My personal room (the layer's own operations extend these) ----------------
+  // ---- My personal room layer (operations in the personal_room area files) --------
   isMyPersonalRoomVisible = false;
+  myPersonalRoomRoute: MyPersonalRoomRoute | null = null;
+  /** The last management data applied; kept when the layer closes. */
+  personalRoomManagement: PersonalRoomManagementData | null = null;
+  isPersonalRoomManagementLoading = false;
+  /** The lock of the layer's write operations. */
+  isPersonalRoomBusy = false;
   /** The my-personal-room layer's one-shot message. */
   personalRoomNotice: string | null = null;
+  personalRoomCreateNeedsRealName = false;
+  /** The user used the game picker of creation since the layer opened: loads leave the route alone. */
+  _personalRoomCreateEngaged = false;
+  _selectedCreateGame: HomeGameOption = defaultHomeGameOption;
+  /** The privacy settings as the permissions page edits them. */
+  personalRoomPrivacySettings: MinePrivacySettings = mineBuiltIns.privacySettings();
+  /** The privacy settings last loaded from or saved to the server. */
+  loadedPersonalRoomPrivacySettings: MinePrivacySettings | null = null;
+  personalRoomPrivacyError: string | null = null;
+  isPersonalRoomPrivacyLoading = false;
+  isPersonalRoomPrivacySaving = false;
+  _selectedManagementMicSeatNo: number | null = null;
+  personalRoomOnlineMembers: readonly PersonalRoomOnlineMember[] = [];
+  isPersonalRoomOnlineMembersLoading = false;
+  personalRoomAdminCandidates: readonly KovraSearchUserPayload[] = [];
+  isSearchingPersonalRoomAdmins = false;
+  personalRoomAdminPermissionDraft: PersonalRoomAdminPermissions = PersonalRoomAdminPermissions.unsupported;
+  isSavingPersonalRoomAdminPermissions = false;
+  isPersonalRoomPublishSuccessVisible = false;
+  /** The last applied payload carried publish options and a readable visibility. */
+  isPersonalRoomPublishReady = false;
 
   readonly #resetListener = (): void => this._resetCacheState();
 
@@ -224,7 +269,7 @@ class HomeViewModelState extends KovraChangeNotifier {
     const self = this as unknown as HomeViewModel;
     if (this.isPasswordPromptVisible) self.hidePasswordPrompt();
     else if (this.isCannotEnterVisible) self.hideCannotEnter();
-    else if (this.isMyPersonalRoomVisible) this.closePresentedPersonalRoomLayer();
+    else if (this.isMyPersonalRoomVisible) self.closePresentedPersonalRoomLayer();
     else if (this.isKaiheiCategoryPickerVisible) self.hideKaiheiCategoryPicker();
     else if (this.isSearchVisible) this.hideSearch();
     else if (this.isOfficialHallMoreVisible) self.hideOfficialHallMore();
@@ -239,28 +284,6 @@ class HomeViewModelState extends KovraChangeNotifier {
   clearPendingDiscoveryPost(): void {
     this.pendingDiscoveryPostId = null;
     this.notifyListeners();
-  }
-
-  // ---- My personal room layer ----------------------------------------------------------
-
-  /** Shows a message once in the my-personal-room layer. */
-  presentPersonalRoomNotice(text: string): void {
-    this.personalRoomNotice = text;
-    this.notifyListeners();
-  }
-
-  clearPersonalRoomNotice(): void {
-    if (this.personalRoomNotice === null) return;
-    this.personalRoomNotice = null;
-    this.notifyListeners();
-  }
-
-  /** One back step of the my-personal-room layer; closes the layer. */
-  closePresentedPersonalRoomLayer(): boolean {
-    if (!this.isMyPersonalRoomVisible) return false;
-    this.isMyPersonalRoomVisible = false;
-    this.notifyListeners();
-    return true;
   }
 
   // ---- Toast and session check -----------------------------------------------------------
@@ -335,10 +358,25 @@ class HomeViewModelState extends KovraChangeNotifier {
 }
 
 /** The state and the operations of every area, as screens see them. */
-export type HomeViewModel = HomeViewModelState & HomeListOps & HomeKaiheiOps & HomeEntryOps & HomeLeaveOps;
+export type HomeViewModel = HomeViewModelState &
+  HomeListOps &
+  HomeKaiheiOps &
+  HomeEntryOps &
+  HomeLeaveOps &
+  HomePersonalRoomOps &
+  HomePersonalRoomManageOps &
+  HomePersonalRoomCreateOps;
 
 // Installs each area's operations on the prototype, getters included.
-for (const area of [homeListOps, homeKaiheiOps, homeEntryOps, homeLeaveOps]) {
+for (const area of [
+  homeListOps,
+  homeKaiheiOps,
+  homeEntryOps,
+  homeLeaveOps,
+  homePersonalRoomOps,
+  homePersonalRoomManageOps,
+  homePersonalRoomCreateOps,
+]) {
   Object.defineProperties(HomeViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }
 

@@ -276,11 +276,7 @@ function HomeShell({ controller }: { controller: HomePageController }) {
   const { tab, overlay } = shell;
   const teenActive = mineShell.teenActive;
   const onSearch = () => home.showSearch();
-  const onMyRoom = () => {
-    const open = (home as HomeViewModel & { openMyPersonalRoom?: () => void }).openMyPersonalRoom;
-    if (open !== undefined) open.call(home);
-    else KovraFloatingNotice.show('个人房管理即将开放');
-  };
+  const onMyRoom = () => void home.openMyPersonalRoom();
   const hostsMinePages = controller.hostsMinePages;
   const roomFullScreen = overlay.room && !overlay.minimized;
 

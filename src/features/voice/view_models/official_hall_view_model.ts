@@ -88,13 +88,15 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
 
   realNameVerified = false;
   reportReason = '色情低俗';
-  /** A one-shot message: the page takes it, calls `clearToast` and shows it as a floating notice. */
+  /** A one-shot message (not `toastMessage`): the page takes it, calls `clearToast` and shows it as a floating notice. */
   toast: string | undefined = undefined;
   selectedProfile: RoomUserProfilePreview | undefined = undefined;
+  /** A follow or unfollow from the profile card runs; the card's busy flag (not `isFollowBusy`). */
   followBusy = false;
   reportSubmitting = false;
 
   readonly chatTimeline: RoomChatTimeline<KovraOfficialHallMessage>;
+  /** The chat input's controller (not `composerController`). */
   readonly composer: KovraComposerController;
   readonly reportTextController: KovraTextEditingController;
 
@@ -110,7 +112,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   _pendingHostInviteUserId: number | undefined = undefined;
   _disposed = false;
 
-  /** The user's own gift line shown as the public gift toast. */
+  /** The user's own gift line shown as the public gift toast (the page's latest gift message; not `latestGiftMessage`). */
   presentedGiftMessage: KovraOfficialHallMessage | undefined = undefined;
   giftComboActive = false;
   giftComboCount = 0;

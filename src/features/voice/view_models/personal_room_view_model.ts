@@ -90,14 +90,17 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   showEmojiPanel = false;
   showSharePanel = false;
   showRoomInfo = false;
-  /** A one-shot message: the page takes it, calls `clearToast` and shows it as a floating notice. */
+  /** A one-shot message (not `toastMessage`): the page takes it, calls `clearToast` and shows it as a floating notice. */
   toast: string | undefined = undefined;
   selectedProfile: RoomUserProfilePreview | undefined = undefined;
   /** The seat the profile card was opened from. */
   selectedSeat: KovraPersonalRoomMicSeat | undefined = undefined;
+  /** A follow or unfollow from the profile card runs; the card's busy flag (not `isFollowBusy`). */
   followBusy = false;
+  /** A seat operation of the user runs; it locks the others (there is no separate `isMicActionBusy`). */
   micBusy = false;
   showUserReportSheet = false;
+  /** The user the report sheet is about (not `reportTarget`). */
   reportedUser: RoomUserProfilePreview | undefined = undefined;
   reportSeatLabel = '';
   reportReason = '违规发言';
@@ -121,6 +124,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   _wasMuted = false;
 
   readonly chatTimeline: RoomChatTimeline<KovraPersonalRoomMessage>;
+  /** The chat input's controller (not `composerController`). */
   readonly composer: KovraComposerController;
 
   _pollTimer: Timer | undefined = undefined;
@@ -130,7 +134,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   _giftMessageTimer: Timer | undefined = undefined;
   _disposed = false;
 
-  /** The user's own gift line shown as the public gift toast. */
+  /** The user's own gift line shown as the public gift toast (the page's latest gift message; not `latestGiftMessage`). */
   presentedGiftMessage: KovraPersonalRoomMessage | undefined = undefined;
   giftComboActive = false;
   giftComboCount = 0;

@@ -3,7 +3,7 @@ import type { MediaTrack } from '../services/media_engine';
 import type { HostVideoLayoutInfo } from '../widgets/host_video_layout_policy';
 import { OfficialHallHostVideo } from '../widgets/official_hall_host_video';
 import { VoiceVideoAtmosphere, VoiceVideoWaitingBackground } from '../widgets/voice_video_backdrop';
-import type { VoiceVideoInsets } from '../widgets/voice_video_edge_fade';
+import type { VoiceVideoInsets } from '../widgets/voice_video_edge_fade_geometry';
 
 export interface VideoOfficialHallBackgroundProps {
   readonly track: MediaTrack | undefined;

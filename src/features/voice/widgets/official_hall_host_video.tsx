@@ -3,11 +3,12 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { MediaTrack } from '../services/media_engine';
 import { HostVideoLayout, HostVideoLayoutPolicy, type HostVideoLayoutInfo } from './host_video_layout_policy';
 import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import { VoiceVideoEdgeFade } from './voice_video_edge_fade';
 import {
   voiceVideoEdgeFadeGeometry,
   voiceVideoEdgeFadeStyle,
   type VoiceVideoInsets,
-} from './voice_video_edge_fade';
+} from './voice_video_edge_fade_geometry';
 import './official_hall_host_video.css';
 
 export interface OfficialHallHostVideoProps {
@@ -244,7 +245,10 @@ export function OfficialHallHostVideo({
         style={opacity}
         data-layout={layout?.layout ?? 'none'}
       >
-        {fade?.backdrop === true && renderer !== undefined ? <HostVideoBackdrop renderer={renderer} /> : null}
+        {fade !== undefined && renderer !== undefined ? (
+          <VoiceVideoEdgeFade geometry={fade} backdrop={<HostVideoBackdrop renderer={renderer} />} />
+        ) : null}
+        {/* The main element keeps this place in every layout: moved, it would be a new element without the stream. */}
         <VideoElement
           className={mainClass}
           style={ready ? mainStyle : { ...mainStyle, visibility: 'hidden' }}
@@ -266,9 +270,5 @@ function HostVideoBackdrop({ renderer }: { renderer: HostVideoRenderer }) {
     renderer.attachCopy(element);
     return () => renderer.detachCopy(element);
   }, [renderer]);
-  return (
-    <div className="official-hall-host-video__backdrop" aria-hidden="true">
-      <video ref={ref} className="official-hall-host-video__backdrop-video" autoPlay muted playsInline />
-    </div>
-  );
+  return <video ref={ref} className="official-hall-host-video__backdrop-video" autoPlay muted playsInline />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { voiceVideoEdgeFadeGeometry } from './voice_video_edge_fade';
+import { voiceVideoEdgeFadeGeometry } from './voice_video_edge_fade_geometry';
 
 describe('voiceVideoEdgeFadeGeometry', () => {
   it('centres a square video between the insets and fades its top and bottom edges', () => {

@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInFaults } from '../../../../dev/api/stand_in_faults';
+import { mineStore } from '../../../../dev/api/store_mine';
+import { personalRoomStore } from '../../../../dev/api/store_personal_room';
+import { PersonalRoomAdminPermissions } from '../../personal_room/models/personal_room_admin_permissions';
+import { personalRoomManagementMembers } from '../../personal_room/models/personal_room_management_members';
+import { HomeViewModel } from './home_view_model';
+import { answerOnce, holdRequests, roomOwnerId } from './home_view_model_personal_room_test_support';
+import { recordRequests, signInAs, type RecordedRequest } from './home_view_model_test_support';
+
+const ownRoomId = 3001;
+let vm: HomeViewModel;
+let recorder: ReturnType<typeof recordRequests>;
+
+const ownRoom = () => {
+  const room = personalRoomStore.rooms.get(ownRoomId);
+  if (!room) throw new Error('the stand-in has no room 3001');
+  return room;
+};
+const sent = (method: string, pathPart: string): RecordedRequest[] =>
+  recorder.requests.filter((r) => r.method === method && r.path.includes(pathPart));
+const writes = () => recorder.requests.filter((r) => r.method !== 'GET');
+
+beforeEach(async () => {
+  await signInAs(roomOwnerId);
+  vm = new HomeViewModel();
+  await vm.refreshPersonalRoomManagement();
+  recorder = recordRequests();
+});
+
+afterEach(() => {
+  vm.dispose();
+  recorder.stop();
+});
+
+describe('privacy and password', () => {
+  it('loads the settings into the draft and the saved copy, keeping defaults for what the answer lacks', async () => {
+    Object.assign(mineStore.of(roomOwnerId).privacySettings, { roomVisibility: 'friends', hideOnline: true });
+    await vm.loadPersonalRoomPrivacySettings();
+    expect(vm.loadedPersonalRoomPrivacySettings).toEqual(vm.personalRoomPrivacySettings);
+    expect(vm.personalRoomPrivacySettings).toMatchObject({
+      roomVisibility: 'friends',
+      hideOnlineStatus: true,
+      directMessageScope: 'mutual',
+      mutualFriendsMayEnter: true,
+    });
+    standInFaults.add('GET', '/api/ios/mine/privacy-settings', { kind: 'reset' });
+    await vm.loadPersonalRoomPrivacySettings();
+    expect([vm.personalRoomPrivacyError, vm.isPersonalRoomPrivacyLoading]).toEqual([
+      '加载失败，请稍后重试',
+      false,
+    ]);
+    expect(vm.personalRoomPrivacySettings.roomVisibility).toBe('friends');
+  });
+
+  it('saves a password room with its password in the privacy record and the room profile', async () => {
+    const saved = await vm.savePersonalRoomPrivacySettings(
+      '2468',
+      vm.personalRoomPrivacySettings,
+      'password',
+    );
+    expect([saved, vm.personalRoomNotice]).toEqual([true, null]);
+    const [privacy] = sent('PATCH', '/mine/privacy-settings');
+    expect(privacy?.body).toMatchObject({
+      roomVisibility: 'password',
+      passwordRoomEnabled: true,
+      roomPassword: '2468',
+    });
+    const [profile] = sent('PATCH', '/personal-rooms/my/profile');
+    expect(profile?.body).toEqual({
+      roomName: '阿狸的蛋仔乐园',
+      roomNotice: '萌新友好，一起快乐闯关～',
+      visibility: 'password',
+      password: '2468',
+    });
+    expect(vm.personalRoomManagement?.room.visibilityLabel).toBe('秘密房');
+    expect(vm.loadedPersonalRoomPrivacySettings).toMatchObject({
+      roomVisibility: 'password',
+      passwordRoom: true,
+    });
+  });
+
+  it('sends no password with an empty field or another visibility', async () => {
+    ownRoom().visibility = 'password';
+    await vm.savePersonalRoomPrivacySettings(null, vm.personalRoomPrivacySettings, 'password');
+    await vm.savePersonalRoomPrivacySettings('ab12', vm.personalRoomPrivacySettings, 'friends');
+    const [first, second] = sent('PATCH', '/mine/privacy-settings').map(
+      (r) => r.body as Record<string, unknown>,
+    );
+    expect([first?.['passwordRoomEnabled'], 'roomPassword' in (first ?? {})]).toEqual([true, false]);
+    expect([second?.['passwordRoomEnabled'], 'roomPassword' in (second ?? {})]).toEqual([false, false]);
+    const profiles = sent('PATCH', '/personal-rooms/my/profile').map(
+      (r) => r.body as Record<string, unknown>,
+    );
+    expect(profiles.map((b) => [b['visibility'], 'password' in b])).toEqual([
+      ['password', false],
+      ['friends', false],
+    ]);
+  });
+
+  it('keeps the privacy saved when the profile update fails, and shows the server text', async () => {
+    standInFaults.add('PATCH', '/api/ios/personal-rooms/my/profile', { kind: 'biz', msg: '房间资料审核中' });
+    const result = await vm.savePersonalRoomPrivacySettings(null, vm.personalRoomPrivacySettings, 'friends');
+    expect([result, vm.personalRoomNotice, vm.isPersonalRoomPrivacySaving]).toEqual([
+      false,
+      '房间资料审核中',
+      false,
+    ]);
+    expect(mineStore.of(roomOwnerId).privacySettings['roomVisibility']).toBe('friends');
+    expect(vm.personalRoomPrivacySettings.roomVisibility).toBe('friends');
+  });
+
+  it('refuses a second save while one runs', async () => {
+    const held = holdRequests('patch', '*/api/ios/mine/privacy-settings');
+    const first = vm.savePersonalRoomPrivacySettings(null, vm.personalRoomPrivacySettings, 'public');
+    expect(await vm.savePersonalRoomPrivacySettings(null, vm.personalRoomPrivacySettings, 'public')).toBe(
+      false,
+    );
+    held.release();
+    expect(await first).toBe(true);
+    expect(sent('PATCH', '/mine/privacy-settings')).toHaveLength(1);
+  });
+});
+
+describe('administrators', () => {
+  it('saves supported permissions and refuses unsupported ones without a request', async () => {
+    const unsupported = PersonalRoomAdminPermissions.unsupported.copyWith({ kick: true });
+    vm.updatePersonalRoomAdminPermissionDraft(unsupported);
+    expect(vm.personalRoomAdminPermissionDraft.kick).toBe(false);
+    expect(await vm.savePersonalRoomAdminPermissions(unsupported)).toBe(false);
+    expect(writes()).toHaveLength(0);
+
+    vm.updatePersonalRoomAdminPermissionDraft(vm.personalRoomAdminPermissionDraft.copyWith({ kick: true }));
+    expect(await vm.savePersonalRoomAdminPermissions(vm.personalRoomAdminPermissionDraft)).toBe(true);
+    expect(sent('PATCH', '/admin-permissions')[0]?.body).toEqual({
+      lockMic: true,
+      removeMic: true,
+      inviteMic: true,
+      mute: false,
+      kick: true,
+      block: false,
+    });
+    expect(vm.personalRoomAdminPermissionDraft).toMatchObject({ isSupported: true, kick: true });
+  });
+
+  it.each([
+    ['  ', '请输入用户昵称或 ID', []],
+    ['阿狸', '没有找到可添加的用户，请尝试完整昵称或 ID', []],
+    ['清风', null, [10007]],
+  ])('a search for %j', async (keyword, notice, ids) => {
+    vm.personalRoomAdminCandidates = [];
+    await vm.searchPersonalRoomAdminCandidates(keyword);
+    expect([vm.personalRoomNotice, vm.personalRoomAdminCandidates.map((u) => Number(u.apiUserId))]).toEqual([
+      notice,
+      ids,
+    ]);
+  });
+
+  it('leaves out existing administrators, adds one and removes it', async () => {
+    expect(await vm.addPersonalRoomAdmin(10007)).toBe(true);
+    expect(vm.personalRoomManagement?.admins.map((a) => [a.userId, a.name])).toEqual([[10007, '清风徐来']]);
+    await vm.searchPersonalRoomAdminCandidates('清风');
+    expect(vm.personalRoomNotice).toBe('没有找到可添加的用户，请尝试完整昵称或 ID');
+    expect(await vm.removePersonalRoomAdmin(10007)).toBe(true);
+    expect(vm.personalRoomManagement?.admins).toEqual([]);
+    expect(await vm.removePersonalRoomAdmin(10007)).toBe(false);
+    expect(vm.personalRoomNotice).toBe('该用户不是管理员');
+  });
+
+  it('shows the search failure text, not the server text', async () => {
+    standInFaults.add('GET', '/api/ios/search', { kind: 'biz', msg: 'internal' });
+    await vm.searchPersonalRoomAdminCandidates('清风');
+    expect([vm.personalRoomNotice, vm.personalRoomAdminCandidates, vm.isSearchingPersonalRoomAdmins]).toEqual(
+      ['搜索失败，请稍后重试', [], false],
+    );
+  });
+});
+
+describe('mic seats', () => {
+  it('asks for a seat first, even while another write runs', async () => {
+    vm.isPersonalRoomBusy = true;
+    expect(await vm.performManagementMicAction('lock')).toBe(false);
+    expect(vm.personalRoomNotice).toBe('请先选择麦位');
+  });
+
+  it('locks an empty seat without a target and mutes an occupied one with its occupant', async () => {
+    vm.selectManagementMicSeat(2);
+    expect(await vm.performManagementMicAction('lock')).toBe(true);
+    vm.selectManagementMicSeat(3);
+    expect(await vm.performManagementMicAction('mute')).toBe(true);
+    expect(sent('POST', '/my/mics/').map((r) => [r.path, r.body])).toEqual([
+      ['/api/ios/personal-rooms/my/mics/2/lock', {}],
+      ['/api/ios/personal-rooms/my/mics/3/mute', { targetUserId: 10007 }],
+    ]);
+    const seats = vm.personalRoomManagement?.micSeats ?? [];
+    expect(seats.find((s) => s.seatNo === 2)?.isSeatLocked).toBe(true);
+    expect(vm.selectedManagementMicSeat).toMatchObject({ seatNo: 3, isMuted: true, nickname: '清风徐来' });
+  });
+
+  it.each(['ban', '../lock', ''])('refuses the unknown action %j before any request', async (action) => {
+    vm.selectManagementMicSeat(2);
+    expect(await vm.performManagementMicAction(action)).toBe(false);
+    expect(writes()).toHaveLength(0);
+    expect(vm.isPersonalRoomBusy).toBe(false);
+  });
+
+  it('removes the occupant and shows the server text of a refused action', async () => {
+    vm.selectManagementMicSeat(3);
+    expect(await vm.performManagementMicAction('remove')).toBe(true);
+    expect(vm.selectedManagementMicSeat?.isOccupied).toBe(false);
+    expect(await vm.performManagementMicAction('kick')).toBe(false);
+    expect(vm.personalRoomNotice).toBe('该麦位没有用户');
+  });
+
+  it('loads online members and invites one to the selected seat', async () => {
+    await vm.loadPersonalRoomOnlineMembers();
+    ownRoom().members.add(10003);
+    await vm.loadPersonalRoomOnlineMembers();
+    const member = vm.personalRoomOnlineMembers.find((m) => m.userId === 10003);
+    expect(member && personalRoomManagementMembers.displayUserId(member)).toBe('10003');
+    vm.selectManagementMicSeat(2);
+    expect(await vm.inviteMyPersonalRoomMemberToMic(member!)).toBe(true);
+    expect(vm.personalRoomNotice).toBe('已邀请月下听风上2麦');
+    expect(sent('POST', '/mic-invites')[0]?.body).toEqual({ targetUserId: 10003, micNo: 2 });
+  });
+
+  it.each([
+    [{ invited: false }, false, '邀请未发送，请稍后重试'],
+    [{}, true, '已邀请房员上3麦'],
+    [{ micNo: 5 }, true, '已邀请房员上5麦'],
+  ])('reads the invitation answer %j', async (answer, result, notice) => {
+    answerOnce('post', '*/api/ios/personal-rooms/3001/mic-invites', answer);
+    vm.selectManagementMicSeat(3);
+    const member = personalRoomManagementMembers.onlineMember({ userId: 10003 });
+    expect(await vm.inviteMyPersonalRoomMemberToMic(member)).toBe(result);
+    expect([vm.personalRoomNotice, vm.isPersonalRoomBusy]).toEqual([notice, false]);
+  });
+
+  it('does not load members or invite without a numeric room id', async () => {
+    answerOnce('get', '*/api/ios/personal-rooms/my/management', {
+      room: { id: 'my-personal-room', roomID: '--' },
+    });
+    const fresh = new HomeViewModel();
+    await fresh.refreshPersonalRoomManagement();
+    await fresh.loadPersonalRoomOnlineMembers();
+    expect(fresh.isPersonalRoomOnlineMembersLoading).toBe(false);
+    fresh.selectManagementMicSeat(1);
+    expect(await fresh.inviteMyPersonalRoomMemberToMic(personalRoomManagementMembers.onlineMember({}))).toBe(
+      false,
+    );
+    expect(fresh.personalRoomNotice).toBe('房间信息同步中，请稍后再试');
+    fresh.dispose();
+  });
+});
+
+describe('blacklist', () => {
+  beforeEach(async () => {
+    ownRoom().blacklist.set(10003, '2025-05-11 20:00');
+    ownRoom().blacklist.set(10005, '2025-05-12 20:00');
+    await vm.refreshPersonalRoomManagement();
+    recorder.requests.length = 0;
+  });
+
+  it('drops ids below 1 and removes the rest in order, applying the last answer', async () => {
+    expect(await vm.removePersonalRoomBlacklistUsers([0, 10003, 10005])).toBe(true);
+    expect(sent('DELETE', '/blacklist/').map((r) => r.path)).toEqual([
+      '/api/ios/personal-rooms/my/blacklist/10003',
+      '/api/ios/personal-rooms/my/blacklist/10005',
+    ]);
+    expect([vm.personalRoomManagement?.blacklist, vm.personalRoomManagement?.blacklistCount]).toEqual([
+      [],
+      0,
+    ]);
+    expect(await vm.removePersonalRoomBlacklistUsers([0, -3])).toBe(false);
+  });
+
+  it('stops at a failure and reloads, so the list matches the server; the notice stays', async () => {
+    standInFaults.add('DELETE', '/api/ios/personal-rooms/my/blacklist/10005', {
+      kind: 'biz',
+      msg: '操作太频繁',
+    });
+    expect(await vm.removePersonalRoomBlacklistUsers([10003, 10005])).toBe(false);
+    expect(vm.personalRoomNotice).toBe('操作太频繁');
+    expect(vm.personalRoomManagement?.blacklist.map((m) => m.userId)).toEqual([10005]);
+    expect(vm.personalRoomManagement?.blacklistCount).toBe(1);
+  });
+
+  it('installs a short answer as the blacklist and its count only', async () => {
+    const room = vm.personalRoomManagement?.room;
+    vm._applyPersonalRoomBlacklistPayload({ items: [{ userId: 10005, name: '橘子汽水' }, 'x'], count: '3' });
+    expect(vm.personalRoomManagement?.blacklist.map((m) => m.name)).toEqual(['橘子汽水']);
+    expect([vm.personalRoomManagement?.blacklistCount, vm.personalRoomManagement?.room]).toEqual([3, room]);
+    vm._applyPersonalRoomBlacklistPayload({ room: { title: '新的房名' } });
+    expect([vm.personalRoomManagement?.room.title, vm.personalRoomManagement?.blacklist]).toEqual([
+      '新的房名',
+      [],
+    ]);
+  });
+});
