@@ -1,5 +1,5 @@
 import { StrictMode, type ReactElement } from 'react';
-import { KovraCacheRegistry } from '../core/cache/kovra_cache_registry';
+import { KovraLegacyPreferences } from '../core/cache/kovra_legacy_preferences';
 import { KovraImageMemory } from '../core/cache/kovra_image_memory';
 import { KovraClientDeviceSnapshot } from '../core/platform/kovra_client_device_snapshot';
 import { KovraDeviceForm } from '../core/platform/kovra_device_form';
@@ -43,7 +43,7 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
 export async function kovraStartUp(): Promise<ReactElement> {
   KovraImageMemory.instance.configure({ maxEntries: 2000, maxBytes: 314_572_800 });
   await step('api stand-in', startApiStandIn);
-  await step('legacy preferences', () => KovraCacheRegistry.removeLegacyPreferences());
+  await step('legacy preferences', () => KovraLegacyPreferences.remove());
   await step('wechat', () => KovraWechatShare.instance.register());
   await step('orientation', () => KovraOrientation.lockPortrait());
   await step('device form', () => KovraDeviceForm.ensureInitialized());
