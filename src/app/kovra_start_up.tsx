@@ -5,7 +5,6 @@ import { KovraClientDeviceSnapshot } from '../core/platform/kovra_client_device_
 import { KovraDeviceForm } from '../core/platform/kovra_device_form';
 import { KovraOrientation } from '../core/platform/kovra_orientation';
 import { KovraPushRegistrationService } from '../core/platform/push/kovra_push_registration_service';
-import { KovraRealtimeIm } from '../core/realtime/kovra_realtime_im';
 import { KovraWechatShare } from '../core/share/kovra_wechat_share';
 import { kovraLog } from '../core/utils/kovra_logger';
 import { KovraApp } from './kovra_app';
@@ -49,8 +48,7 @@ export async function kovraStartUp(): Promise<ReactElement> {
   await step('device form', () => KovraDeviceForm.ensureInitialized());
   await step('device snapshot', () => KovraClientDeviceSnapshot.ensureInitialized());
   await step('push', () => KovraPushRegistrationService.instance.bind());
-  // The instant-messaging connection starts in the background.
-  await step('realtime', () => KovraRealtimeIm.instance.attach());
+  // The instant-messaging connection starts in the background, once the launch is over (see the session gate).
   // Edge-to-edge drawing and the status-bar style follow the status-bar scopes
   // of the pages; the native splash is held (capacitor.config.ts) until the
   // session gate's first frame.
