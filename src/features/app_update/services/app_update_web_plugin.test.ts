@@ -31,6 +31,7 @@ const verifyArgs = (filePath: string, sha256 = standInAppUpdatePackageSha256) =>
   versionCode: 200,
 });
 
+
 describe('the browser side of the update channel', () => {
   it('downloads with progress and verifies the package by its digest', async () => {
     const plugin = new AppUpdateWebPlugin();
