@@ -18,7 +18,6 @@ export default defineConfig(
       'dist/**',
       'dist-e2e/**',
       'android/**',
-      'public/mockServiceWorker.js',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

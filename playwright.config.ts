@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { standInControlTokenVariable } from './dev/api/stand_in_control';
+import { standInOrigin } from './dev/api/stand_in_origin';
 
 /**
  * Debian's Chromium (`apt-get install chromium fonts-noto-cjk`); Playwright's
@@ -21,6 +24,11 @@ function chromiumPath(): string {
 const port = Number(process.env['KOVRA_E2E_PORT'] ?? 4174);
 const distDir = process.env['KOVRA_E2E_DIST'] ?? 'dist-e2e';
 const baseURL = `http://127.0.0.1:${port}`;
+// The stand-in server the e2e build talks to (the build compiled this origin in
+// from the same variable). The control token is made once by the runner; its
+// test workers inherit it with the environment.
+const standIn = standInOrigin();
+process.env[standInControlTokenVariable] ??= randomUUID();
 const isCi = process.env['CI'] !== undefined && process.env['CI'] !== '' && process.env['CI'] !== 'false';
 
 export default defineConfig({
@@ -57,13 +65,25 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },
-  webServer: {
-    // Serves the e2e build (`npm run build:e2e`), which runs on the API stand-in.
-    command: `vite preview --outDir ${distDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: baseURL,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      // The API stand-in server, with its test controls on.
+      command: 'node scripts/stand_in_server.mjs',
+      url: `${standIn}/__stand-in/health`,
+      env: { KOVRA_STAND_IN_ORIGIN: standIn },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // Serves the e2e build (`npm run build:e2e`), which talks to the stand-in server.
+      command: `vite preview --outDir ${distDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      url: baseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

@@ -1,15 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { apiBase, expect, test } from './support/stand_in';
 
 test('the app opens with its Chinese title, locale and page background, and draws Chinese glyphs', async ({
   page,
 }, testInfo) => {
+  const apiRequest = page.waitForRequest((request) => new URL(request.url()).origin === apiBase);
   await page.goto('/');
 
   await expect(page).toHaveTitle('翎果');
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(246, 247, 249)');
-  // The e2e build answers the platform API from the stand-in's service worker.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The e2e build talks to the API stand-in server on its own origin; no service worker answers in the page.
+  await apiRequest;
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 
   // Without a CJK font every character is drawn as the same fallback box. Draw
   // both title characters and a code point no font has in the page's font, and

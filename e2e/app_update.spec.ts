@@ -1,11 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect, standIn, test } from './support/stand_in';
 
 const pageUrl = '/e2e/app_update/index.html';
 
 test('an offered update downloads in the background, with the capsule showing its progress', async ({
   page,
 }, testInfo) => {
-  await page.goto(`${pageUrl}?chunkDelay=120`);
+  // The package comes slowly enough to watch its progress.
+  await standIn.run(({ appUpdate }) => {
+    appUpdate.offer = 'optional';
+    appUpdate.chunkDelayMs = 120;
+  });
+  await page.goto(pageUrl);
 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('发现新版本')).toBeVisible();
@@ -59,7 +64,10 @@ test('an offered update downloads in the background, with the capsule showing it
 });
 
 test('a mandatory update offers no way out', async ({ page }, testInfo) => {
-  await page.goto(`${pageUrl}?offer=mandatory`);
+  await standIn.run(({ appUpdate }) => {
+    appUpdate.offer = 'mandatory';
+  });
+  await page.goto(pageUrl);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('发现新版本')).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveCount(1);
@@ -67,4 +75,16 @@ test('a mandatory update offers no way out', async ({ page }, testInfo) => {
   await page.keyboard.press('Escape');
   await expect(dialog.getByText('发现新版本')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('app_update_mandatory.png') });
+});
+
+test('the app opened with ?appUpdateOffer= has the stand-in offer that update', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/?appUpdateOffer=mandatory');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('发现新版本')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByRole('button')).toHaveCount(1);
+  await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('app_update_offer_from_query.png') });
+  expect(await standIn.run(({ appUpdate }) => appUpdate.offer)).toBe('mandatory');
 });

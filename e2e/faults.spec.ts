@@ -1,17 +1,8 @@
-import { createHash } from 'node:crypto';
-import { expect, test, type Page, type Request, type TestInfo } from '@playwright/test';
+import type { Page, Request, TestInfo } from '@playwright/test';
+import { apiBase, expect, standIn, storageScope as scope, test } from './support/stand_in';
 
-// Faults scripted through the stand-in (window.__kovraStandIn.faults) on the
+// Faults scripted through the stand-in server (standIn.addFault) on the
 // real app: after each one the user sees a Chinese message and can go on.
-
-// The e2e build's API base URL (.env); stored keys carry its storage scope.
-const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
-
-type Fault =
-  | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'raw'; text: string; status?: number }
-  | { kind: 'stall' }
-  | { kind: 'reset' };
 
 async function storeSession(page: Page, token: string, userId: number): Promise<void> {
   await page.addInitScript(
@@ -27,23 +18,12 @@ async function storeSession(page: Page, token: string, userId: number): Promise<
   );
 }
 
-/** Scripts a fault as soon as the stand-in runs (it starts before the splash ends). */
-async function addFault(page: Page, method: string, path: string, fault: Fault, times = 1): Promise<void> {
-  await page.waitForFunction(() => window.__kovraStandIn !== undefined);
-  await page.evaluate(([m, p, f, t]) => window.__kovraStandIn?.faults.add(m, p, f, t), [
-    method,
-    path,
-    fault,
-    times,
-  ] as const);
-}
-
 /** Counts the API requests of one method and path. */
 function countRequests(page: Page, method: string, path: string): () => number {
   let count = 0;
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
-    if (url.origin !== 'https://api.dev.kovra.app' || request.method() !== method) return;
+    if (url.origin !== apiBase || request.method() !== method) return;
     if (url.pathname === path) count += 1;
   });
   return () => count;
@@ -72,7 +52,7 @@ test('a login that stalls for 12 s shows the time-out text and the button works 
   await page.getByPlaceholder('请输入手机号').pressSequentially('13800000001');
   await page.getByPlaceholder('请输入验证码').tap();
   await page.getByPlaceholder('请输入验证码').pressSequentially('123456');
-  await addFault(page, 'POST', '/api/auth/sms/login', { kind: 'stall' });
+  await standIn.addFault('POST', '/api/auth/sms/login', { kind: 'stall' });
 
   const login = page.getByText('登录', { exact: true });
   const box = await login.boundingBox();
@@ -95,8 +75,8 @@ test('a 5xx burst on the home list shows its error state, and retry loads the li
   page,
 }, testInfo) => {
   await storeSession(page, 'stand-in-token-10001', 10001);
+  await standIn.addFault('GET', '/api/ios/home', { kind: 'status', status: 503 }, 2);
   await page.goto('/');
-  await addFault(page, 'GET', '/api/ios/home', { kind: 'status', status: 503 }, 2);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('加载失败')).toBeVisible();
   await expect(page.getByText('请求失败(503)')).toBeVisible();
@@ -114,8 +94,8 @@ test('a malformed body on the home list shows the format error, and retry loads 
   page,
 }) => {
   await storeSession(page, 'stand-in-token-10001', 10001);
+  await standIn.addFault('GET', '/api/ios/home', { kind: 'raw', text: '["rooms"]' });
   await page.goto('/');
-  await addFault(page, 'GET', '/api/ios/home', { kind: 'raw', text: '["rooms"]' });
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('响应格式错误')).toBeVisible();
   await page.getByText('重试', { exact: true }).tap();
@@ -129,7 +109,7 @@ test('a 401 while on the tabs returns to sign-in with the notice, and signing in
   await storeSession(page, 'stand-in-token-10001', 10001);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-  await addFault(page, 'GET', '/api/me', {
+  await standIn.addFault('GET', '/api/me', {
     kind: 'status',
     status: 401,
     body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '登录状态已失效，请重新登录' },

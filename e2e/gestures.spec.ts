@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './support/stand_in';
 
 const url = '/e2e/gestures/index.html';
 const width = 393;

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, standIn, storageScope as scope, test } from './support/stand_in';
 
-// The e2e build's API base URL (.env); stored keys carry its storage scope.
-const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
 const shots = test.info;
 
 async function storeSession(page: Page, token: string, userId: number) {
@@ -153,23 +151,15 @@ test('a shared hall link opens that hall; back minimises it and the next back ar
 
 test('with teen protection on, only the square and mine tabs are offered', async ({ page }) => {
   await storeSession(page, 'stand-in-token-10001', 10001);
+  const teen = {
+    code: 200,
+    msg: 'ok',
+    data: { enabled: true, forced: false, accessAllowed: true, hasPassword: true, canDisable: true },
+  };
+  const answer = { kind: 'status', status: 200, body: teen } as const;
+  await standIn.addFault('GET', '/api/minor-protection/status', answer, Infinity);
+  await standIn.addFault('POST', '/api/minor-protection/usage-heartbeat', answer, Infinity);
   await page.goto('/');
-  await page.waitForFunction(() => window.__kovraStandIn !== undefined);
-  await page.evaluate(() => {
-    const teen = {
-      code: 200,
-      msg: 'ok',
-      data: { enabled: true, forced: false, accessAllowed: true, hasPassword: true, canDisable: true },
-    };
-    const faults = window.__kovraStandIn?.faults;
-    faults?.add('GET', '/api/minor-protection/status', { kind: 'status', status: 200, body: teen }, Infinity);
-    faults?.add(
-      'POST',
-      '/api/minor-protection/usage-heartbeat',
-      { kind: 'status', status: 200, body: teen },
-      Infinity,
-    );
-  });
   const bar = page.getByTestId('custom-tab-bar');
   await expect(bar).toBeVisible({ timeout: 10_000 });
   await expect(bar.getByRole('button')).toHaveCount(2, { timeout: 10_000 });

@@ -1,8 +1,5 @@
-import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
-
-// The e2e build's API base URL (.env); stored keys carry its storage scope.
-const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
+import type { Page } from '@playwright/test';
+import { expect, storageScope as scope, test } from './support/stand_in';
 
 async function storeSession(page: Page, token: string, userId: number) {
   await page.addInitScript(

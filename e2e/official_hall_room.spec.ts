@@ -1,9 +1,6 @@
-import { createHash } from 'node:crypto';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, storageScope as scope, test } from './support/stand_in';
 import config from '../playwright.config';
-
-// The e2e build's API base URL (.env); stored keys carry its storage scope.
-const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
 
 // Chromium's fake microphone and camera, granted without a prompt, on top of the project's launch options.
 const launchOptions = config.use?.launchOptions ?? {};

@@ -1,10 +1,6 @@
-import { createHash } from 'node:crypto';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, standIn, storageScope as scope, test } from './support/stand_in';
 import config from '../playwright.config';
-
-// The e2e build's API base URL (.env); stored keys carry its storage scope.
-const apiBase = 'https://api.dev.kovra.app';
-const scope = `dev.${createHash('sha256').update(apiBase).digest('hex')}`;
 
 // Chromium's fake microphone, granted without a prompt, on top of the project's launch options.
 const launchOptions = config.use?.launchOptions ?? {};
@@ -36,22 +32,15 @@ async function shot(page: Page, info: TestInfo, name: string) {
 }
 
 /** The room's owner acts through the stand-in, as another phone would. */
-async function asOwner(page: Page, path: string, body: Record<string, unknown> = {}) {
-  const answer = await page.evaluate(
-    async ({ base, path, body }) => {
-      const store = window.__kovraStandIn?.store;
-      if (store === undefined) throw new Error('stand-in not running');
-      const token = store.createSession(10006);
-      const response = await fetch(`${base}${path}`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return { status: response.status, text: await response.text() };
-    },
-    { base: apiBase, path, body },
-  );
-  expect(answer.status, answer.text).toBe(200);
+async function asOwner(path: string, body: Record<string, unknown> = {}) {
+  const token = await standIn.run(({ store }) => store.createSession(10006));
+  const response = await standIn.fetch(path, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  expect(response.status, text).toBe(200);
 }
 
 test('from the kaihei tab: a password room, seats, a locked seat and an invitation', async ({
@@ -108,7 +97,7 @@ test('from the kaihei tab: a password room, seats, a locked seat and an invitati
   await shot(page, info, '05-switched');
 
   // The owner locks seat 5; the next poll shows it, and a tap on it is refused.
-  await asOwner(page, '/api/ios/personal-rooms/3002/mics/5/lock');
+  await asOwner('/api/ios/personal-rooms/3002/mics/5/lock');
   await expect(seat(5)).toHaveAttribute('data-state', 'locked', { timeout: 15_000 });
   await expect(seat(5)).toHaveText('已上锁');
   await seat(5).click();
@@ -119,7 +108,7 @@ test('from the kaihei tab: a password room, seats, a locked seat and an invitati
   await seat(3).click();
   await page.getByText('下麦旁听').click();
   await expect(seat(3)).toHaveAttribute('data-state', 'free');
-  await asOwner(page, '/api/ios/personal-rooms/3002/mic-invites', { targetUserId: 10001, micNo: 4 });
+  await asOwner('/api/ios/personal-rooms/3002/mic-invites', { targetUserId: 10001, micNo: 4 });
   const invite = page.getByTestId('personal-room-invite-mic');
   await expect(invite).toBeVisible({ timeout: 15_000 });
   await expect(invite).toContainText('邀请你上4号麦');

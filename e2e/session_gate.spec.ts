@@ -1,8 +1,5 @@
-import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
-
-// The e2e build's API base URL (.env); stored keys carry its storage scope.
-const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
+import type { Page } from '@playwright/test';
+import { expect, standIn, storageScope as scope, test } from './support/stand_in';
 
 async function storeSession(page: Page, token: string, userId: number) {
   await page.addInitScript(
@@ -40,12 +37,10 @@ test('a session the server drops while on the tabs returns to sign-in', async ({
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   // The next session check (every 15 s on the tabs) is answered with a session failure.
-  await page.evaluate(() => {
-    window.__kovraStandIn?.faults.add('GET', '/api/me', {
-      kind: 'status',
-      status: 401,
-      body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '您的账号已在其他设备登录，请重新登录' },
-    });
+  await standIn.addFault('GET', '/api/me', {
+    kind: 'status',
+    status: 401,
+    body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '您的账号已在其他设备登录，请重新登录' },
   });
   await expect(page.getByTestId('home-page')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByText(/登录/).first()).toBeVisible();

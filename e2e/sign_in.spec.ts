@@ -1,5 +1,6 @@
 import { encode } from 'fast-png';
-import { expect, test, type Page, type Request, type TestInfo } from '@playwright/test';
+import type { Page, Request, TestInfo } from '@playwright/test';
+import { apiBase, expect, standIn, test } from './support/stand_in';
 
 /** The development SMS code of the stand-in. */
 const smsCode = '123456';
@@ -151,22 +152,21 @@ test('a new user signs in, accepts the terms, sets up identity and interests and
     interestTags: ['CPDD', '唱歌', '游戏搭子'],
   });
   const avatarUrl = (patch?.body as { avatarUrl?: string } | undefined)?.avatarUrl ?? '';
-  expect(avatarUrl).toMatch(/^https:\/\/[^/]+\/stand-in\/uploads\/avatar\/\d+$/);
+  expect(avatarUrl).toMatch(/\/stand-in\/uploads\/avatar\/\d+$/);
+  expect(new URL(avatarUrl).origin).toBe(apiBase);
 
   // The stand-in stored the upload as a JPEG of the picture's size and serves it back.
-  const served = await page.evaluate(async (url) => {
-    const stored = window.__kovraStandIn?.store.uploadAt(url);
-    if (stored === undefined) return undefined;
-    const bitmap = await createImageBitmap(
-      new Blob([stored.bytes as BlobPart], { type: stored.contentType }),
-    );
-    return {
-      type: stored.contentType,
-      head: [...stored.bytes.slice(0, 2)],
-      size: [bitmap.width, bitmap.height],
-    };
+  const stored = await standIn.run(({ store }, url) => {
+    const upload = store.uploadAt(url);
+    return upload && { type: upload.contentType, head: [...upload.bytes.slice(0, 2)] };
   }, avatarUrl);
-  expect(served).toEqual({ type: 'image/jpeg', head: [0xff, 0xd8], size: [40, 30] });
+  expect(stored).toEqual({ type: 'image/jpeg', head: [0xff, 0xd8] });
+  const served = await page.evaluate(async (url) => {
+    const response = await fetch(url);
+    const bitmap = await createImageBitmap(await response.blob());
+    return { type: response.headers.get('content-type'), size: [bitmap.width, bitmap.height] };
+  }, avatarUrl);
+  expect(served).toEqual({ type: 'image/jpeg', size: [40, 30] });
   await shot(page, testInfo, '07_tabs');
 });
 
@@ -280,9 +280,7 @@ test('a pending account cancellation asks first, and "继续登录" signs in and
     expect.objectContaining({ mobile: '13800000005', forceCancelCancellation: false }),
     expect.objectContaining({ mobile: '13800000005', code: smsCode, forceCancelCancellation: true }),
   ]);
-  expect(await page.evaluate(() => window.__kovraStandIn?.store.users.get(10005)?.cancellationPending)).toBe(
-    false,
-  );
+  expect(await standIn.run(({ store }) => store.users.get(10005)?.cancellationPending)).toBe(false);
 });
 
 test('a session the server ends on the tabs signs out with a notice, shown once', async ({
@@ -296,12 +294,10 @@ test('a session the server ends on the tabs signs out with a notice, shown once'
   await page.keyboard.insertText(smsCode);
   await expect(page.getByTestId('home-page')).toBeVisible();
 
-  await page.evaluate(() => {
-    window.__kovraStandIn?.faults.add('GET', '/api/me', {
-      kind: 'status',
-      status: 401,
-      body: { bizCode: 'UNAUTHORIZED', msg: '您的账号已在其他设备登录' },
-    });
+  await standIn.addFault('GET', '/api/me', {
+    kind: 'status',
+    status: 401,
+    body: { bizCode: 'UNAUTHORIZED', msg: '您的账号已在其他设备登录' },
   });
   // The tabs check the session every 15 s.
   await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 20_000 });

@@ -12,6 +12,9 @@ const env = {
   PATH: `${join(root, 'node_modules', '.bin')}${delimiter}${process.env.PATH ?? ''}`,
 };
 if (process.stdout.isTTY && env.FORCE_COLOR === undefined) env.FORCE_COLOR = '1';
+// The e2e build and the tests use a stand-in server of their own, beside any
+// `npm start` (whose stand-in answers on port 5180).
+env.KOVRA_STAND_IN_ORIGIN ||= 'http://127.0.0.1:5181';
 
 /**
  * Runs a command with its output passed straight through; keeps the lines
@@ -51,9 +54,12 @@ function filesUnder(dir, prefix = '') {
   );
 }
 
-/** The release build must carry nothing of the API stand-in: no worker script, no MSW code. */
+/**
+ * The release build must carry nothing of the API stand-in: no MSW code, none
+ * of its routes, data set or test controls.
+ */
 function checkReleaseHasNoStandIn() {
-  const marker = /mockServiceWorker|\[MSW\]|MOCKING_ENABLED|INTEGRITY_CHECK_REQUEST/;
+  const marker = /mockServiceWorker|\[MSW\]|\/stand-in\/|stand-in-(?:session|token)-|x-kovra-stand-in/;
   const dist = join(root, 'dist');
   const offenders = filesUnder(dist).filter(
     (file) => /mockServiceWorker/i.test(file) || marker.test(readFileSync(join(dist, file), 'latin1')),

@@ -10,8 +10,9 @@ import { resourceHandlers } from './handlers_resources';
 import { faultHandler } from './stand_in_faults';
 
 /**
- * Every handler of the API stand-in, served to the browser (dev and e2e
- * builds) and to Vitest. Scripted faults answer first.
+ * Every handler of the API stand-in, served over HTTP by the stand-in server
+ * (for the dev, e2e and bench builds) and inside the process to Vitest.
+ * Scripted faults answer first.
  */
 export const handlers = [
   faultHandler,

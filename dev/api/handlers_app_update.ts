@@ -13,6 +13,17 @@ const chunkBytes = 65_536;
  * served from the stand-in's host in chunks, optionally slowed down.
  */
 export const appUpdateHandlers = [
+  // What the stand-in offers; the dev build hands over its page's `?appUpdateOffer=`.
+  http.post('*/stand-in/app-update/offer', async ({ request }) => {
+    const body = (await request.json().catch(() => undefined)) as { offer?: unknown } | undefined;
+    const offer = body?.offer;
+    if (offer !== 'optional' && offer !== 'mandatory' && offer !== 'none') {
+      return HttpResponse.json({ code: 400, msg: '更新选项无效' }, { status: 400 });
+    }
+    standInAppUpdate.offer = offer;
+    return HttpResponse.json({ code: 200, msg: 'ok', data: { offer } });
+  }),
+
   http.get('*/api/app/update/check', ({ request }) => {
     const url = new URL(request.url);
     standInAppUpdate.checkRequests.push(url.searchParams);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
+import { standInAssetUrl } from './stand_in_origin';
 import { clientOf, failure, signInSeedUser } from './stand_in_test_support';
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
@@ -99,7 +100,7 @@ describe('chat stand-in', () => {
       currentUserId: 10001,
     });
     expect(images.map((m) => [m.id, m.sender, m.imageURL])).toEqual([
-      ['9003', 'peer', '/stand-in/pictures/chat-9003.svg'],
+      ['9003', 'peer', standInAssetUrl('pictures/chat_9003.jpg')],
     ]);
   });
 

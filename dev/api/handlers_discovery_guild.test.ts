@@ -3,6 +3,7 @@ import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import { toPlainJson, type JsonMap } from '../../src/core/utils/json_value';
 import { DiscoveryCommentSort } from '../../src/features/discovery/models/discovery_comment_sort';
 import { DiscoveryPostCreateRequest } from '../../src/features/discovery/models/discovery_post_create_request';
+import { standInAssetUrl } from './stand_in_origin';
 import { clientOf, failure, signInSeedUser } from './stand_in_test_support';
 import { discoveryGuildStore } from './store_discovery_guild';
 
@@ -27,8 +28,8 @@ describe('discovery stand-in', () => {
     const posts = feed['posts'] as JsonMap[];
     expect(ids(posts)).toEqual(['8101', '8102', '8104']);
     expect(toPlainJson(posts[0]?.['images'])).toEqual([
-      { url: '/stand-in/pictures/post-8101-1.svg', width: 1080, height: 1080 },
-      { url: '/stand-in/pictures/post-8101-2.svg', width: 1080, height: 1080 },
+      { url: standInAssetUrl('pictures/post_8101_1.jpg'), width: 720, height: 720 },
+      { url: standInAssetUrl('pictures/post_8101_2.jpg'), width: 720, height: 720 },
     ]);
     const options = await me().fetchDiscoveryOptions();
     expect(options.tabs.map((t) => t['title'])).toEqual(['推荐', '最新', '关注']);

@@ -72,6 +72,7 @@ function postJson(post: StandInPost, viewerId: number): JsonObject {
       onlineCount: 23,
       host: authorJson(post.authorId),
       coverName: 'room_cover_king',
+      coverUrl: post.roomCard.coverUrl,
       isPublic: true,
     },
     likeCount: post.likedBy.size,

@@ -5,8 +5,8 @@ import { connectionReset, emptyBody, rawBody, stalled } from './stand_in_respons
  * Scripted faults of the API stand-in. A fault names a method and a path
  * pattern ("*" matches within one segment, "**" across segments) and answers
  * in place of the real handler, once or every time. Tests call
- * `standInFaults.add`; in the browser the same is reachable as
- * `window.__kovraStandIn.faults` so Playwright can drive error branches.
+ * `standInFaults.add`; end-to-end tests reach the same through the stand-in
+ * server's controls (`standIn.addFault` in e2e/support/stand_in.ts).
  */
 export type StandInFault =
   | { kind: 'status'; status: number; body?: unknown }

@@ -1,3 +1,5 @@
+import { standInAssetUrl } from './stand_in_origin';
+
 /**
  * The in-memory data set of the API stand-in. Each area adds its tables
  * here; `reset` puts the seed data back (tests call it between cases).
@@ -69,6 +71,7 @@ function seedUsers(): Map<number, StandInUser> {
   const users = [
     user({
       id: 10001,
+      avatarUrl: standInAssetUrl('avatars/avatar_01.png'),
       kovraId: '8800123',
       mobile: '13800000001',
       nickname: '星河',
@@ -85,6 +88,7 @@ function seedUsers(): Map<number, StandInUser> {
     user({ id: 10002, kovraId: '8800124', mobile: '13800000002', nickname: '', profileCompleted: false }),
     user({
       id: 10003,
+      avatarUrl: standInAssetUrl('avatars/avatar_02.png'),
       kovraId: '8800125',
       mobile: '13800000003',
       nickname: '月下听风',
@@ -99,6 +103,7 @@ function seedUsers(): Map<number, StandInUser> {
     }),
     user({
       id: 10004,
+      avatarUrl: standInAssetUrl('avatars/avatar_03.png'),
       kovraId: '8800126',
       mobile: '13800000004',
       nickname: '阿狸不吃鱼',
@@ -111,6 +116,7 @@ function seedUsers(): Map<number, StandInUser> {
     }),
     user({
       id: 10005,
+      avatarUrl: standInAssetUrl('avatars/avatar_06.png'),
       kovraId: '8800127',
       mobile: '13800000005',
       nickname: '橘子汽水',
@@ -121,6 +127,7 @@ function seedUsers(): Map<number, StandInUser> {
     }),
     user({
       id: 10006,
+      avatarUrl: standInAssetUrl('avatars/avatar_04.png'),
       kovraId: '8800128',
       mobile: '13800000006',
       nickname: '南城旧梦',
@@ -134,6 +141,7 @@ function seedUsers(): Map<number, StandInUser> {
     }),
     user({
       id: 10007,
+      avatarUrl: standInAssetUrl('avatars/avatar_05.png'),
       kovraId: '8800129',
       mobile: '13800000007',
       nickname: '清风徐来',
@@ -143,6 +151,71 @@ function seedUsers(): Map<number, StandInUser> {
       signatureText: '原神深渊满星，提瓦特导游',
       favoriteGameIds: '4',
       interestTags: ['原神', '二次元'],
+    }),
+    // Players with a profile and nothing else, so each seeded room can have an owner of its own.
+    user({
+      id: 10008,
+      kovraId: '8800138',
+      mobile: '13800000018',
+      nickname: '糖糖爱开黑',
+      gender: 'female',
+      avatarUrl: standInAssetUrl('avatars/avatar_07.png'),
+    }),
+    user({
+      id: 10009,
+      kovraId: '8800139',
+      mobile: '13800000019',
+      nickname: '夜航船',
+      gender: 'male',
+      avatarUrl: standInAssetUrl('avatars/avatar_08.png'),
+    }),
+    user({
+      id: 10010,
+      kovraId: '8800140',
+      mobile: '13800000020',
+      nickname: '白桃乌龙',
+      gender: 'female',
+      avatarUrl: standInAssetUrl('avatars/avatar_09.png'),
+    }),
+    user({
+      id: 10011,
+      kovraId: '8800141',
+      mobile: '13800000021',
+      nickname: '北岛以北',
+      gender: 'male',
+      avatarUrl: standInAssetUrl('avatars/avatar_10.png'),
+    }),
+    user({
+      id: 10012,
+      kovraId: '8800142',
+      mobile: '13800000022',
+      nickname: '柠檬不酸',
+      gender: 'female',
+      avatarUrl: standInAssetUrl('avatars/avatar_11.png'),
+    }),
+    user({
+      id: 10013,
+      kovraId: '8800143',
+      mobile: '13800000023',
+      nickname: '云朵先生',
+      gender: 'male',
+      avatarUrl: standInAssetUrl('avatars/avatar_12.png'),
+    }),
+    user({
+      id: 10014,
+      kovraId: '8800144',
+      mobile: '13800000024',
+      nickname: '鹿鸣呦呦',
+      gender: 'female',
+      avatarUrl: standInAssetUrl('avatars/avatar_13.png'),
+    }),
+    user({
+      id: 10015,
+      kovraId: '8800145',
+      mobile: '13800000025',
+      nickname: '小鱼干',
+      gender: 'male',
+      avatarUrl: standInAssetUrl('avatars/avatar_14.png'),
     }),
   ];
   return new Map(users.map((u) => [u.id, u]));

@@ -1,6 +1,7 @@
 import { mineStore } from './store_mine';
 import { hallCardJson, officialHallStore } from './store_official_hall';
 import { onStandInReset, standInSmsCode, standInStore, type StandInUser } from './stand_in_store';
+import { standInAssetUrl } from './stand_in_origin';
 
 /** Sign-in, profiles, following, the games catalogue, the home tab and search of the API stand-in. */
 
@@ -167,8 +168,8 @@ export function homeJson(category: string | null): Json {
       ...standInGames.slice(0, 5).map((g) => ({ id: g.gameType, title: g.name })),
     ],
     banners: [
-      { id: 'b1', title: '王者荣耀周末开黑赛', imageUrl: 'https://cdn.dev.kovra.app/kovra/banners/wzry.jpg' },
-      { id: 'b2', title: '新人上麦领钻石', imageUrl: 'https://cdn.dev.kovra.app/kovra/banners/newbie.jpg' },
+      { id: 'b1', title: '王者荣耀周末开黑赛', imageUrl: standInAssetUrl('banners/banner_wzry.jpg') },
+      { id: 'b2', title: '新人上麦领钻石', imageUrl: standInAssetUrl('banners/banner_newbie.jpg') },
     ],
     games: standInGames
       .slice(0, 5)

@@ -1,5 +1,6 @@
 import { mineStore } from './store_mine';
 import { onStandInReset, standInStore } from './stand_in_store';
+import { standInAssetUrl } from './stand_in_origin';
 
 /**
  * The chat tables of the API stand-in: private conversations between the
@@ -124,7 +125,7 @@ function seed() {
       senderUserId: 10003,
       kind: 'image',
       text: '',
-      imageURL: '/stand-in/pictures/chat-9003.svg',
+      imageURL: standInAssetUrl('pictures/chat_9003.jpg'),
       sentAt: t(170),
     },
     {
@@ -158,7 +159,7 @@ function seed() {
       senderUserId: 10001,
       kind: 'image',
       text: '',
-      imageURL: '/stand-in/pictures/chat-9006.svg',
+      imageURL: standInAssetUrl('pictures/chat_9006.jpg'),
       sentAt: t(60 * 25),
     },
     {

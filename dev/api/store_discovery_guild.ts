@@ -1,3 +1,4 @@
+import { standInAssetUrl } from './stand_in_origin';
 import { onStandInReset } from './stand_in_store';
 
 /**
@@ -14,7 +15,7 @@ export interface StandInPost {
   videoCoverUrl: string | null;
   gameName: string | null;
   topic: string | null;
-  roomCard: { roomType: string; roomId: number; title: string; gameName: string } | null;
+  roomCard: { roomType: string; roomId: number; title: string; gameName: string; coverUrl: string } | null;
   likedBy: Set<number>;
   shareCount: number;
   createdAt: number;
@@ -52,6 +53,8 @@ export interface StandInGuildRoom {
   onlineCount: number;
   hostUserId: number | null;
   coverName: string;
+  /** The room's own cover picture. */
+  coverUrl: string;
 }
 
 export interface StandInGuild {
@@ -83,8 +86,8 @@ export interface StandInGuildApplication {
 
 const hour = 3_600_000;
 
-function picture(name: string, width = 1080, height = 1080) {
-  return { url: `/stand-in/pictures/${name}.svg`, width, height };
+function picture(name: string, width = 720, height = 720) {
+  return { url: standInAssetUrl(`pictures/${name}.jpg`), width, height };
 }
 
 function seed() {
@@ -110,7 +113,7 @@ function seed() {
         id: '8101',
         authorId: 10003,
         content: '今晚和平精英四排，海岛地图吃鸡两把，有没有固定车队的兄弟？',
-        images: [picture('post-8101-1'), picture('post-8101-2')],
+        images: [picture('post_8101_1'), picture('post_8101_2')],
         gameName: '和平精英',
         topic: '吃鸡日常',
         likedBy: new Set([10001, 10007]),
@@ -121,7 +124,7 @@ function seed() {
         id: '8102',
         authorId: 10007,
         content: '原神新角色抽到了！分享一下我的配队思路～',
-        images: [picture('post-8102-1', 1080, 1440)],
+        images: [picture('post_8102_1', 720, 960)],
         gameName: '原神',
         topic: '抽卡晒图',
         likedBy: new Set([10003]),
@@ -137,6 +140,7 @@ function seed() {
           roomId: 1201,
           title: '王者荣耀巅峰开黑厅',
           gameName: '王者荣耀',
+          coverUrl: standInAssetUrl('covers/room_02.jpg'),
         },
         createdAt: base - 26 * hour,
       }),
@@ -144,7 +148,7 @@ function seed() {
         id: '8104',
         authorId: 10004,
         content: '蛋仔派对自制地图上线了，求大家来试玩打分',
-        images: [picture('post-8104-1'), picture('post-8104-2'), picture('post-8104-3')],
+        images: [picture('post_8104_1'), picture('post_8104_2'), picture('post_8104_3')],
         gameName: '蛋仔派对',
         createdAt: base - 50 * hour,
       }),
@@ -207,6 +211,7 @@ function seed() {
         onlineCount: 128,
         hostUserId: 10001,
         coverName: 'room_cover_king',
+        coverUrl: standInAssetUrl('covers/room_03.jpg'),
       },
       {
         id: '3001-2',
@@ -215,6 +220,7 @@ function seed() {
         onlineCount: 56,
         hostUserId: 10003,
         coverName: 'room_cover_peace',
+        coverUrl: standInAssetUrl('covers/room_07.jpg'),
       },
       {
         id: '3001-3',
@@ -223,6 +229,7 @@ function seed() {
         onlineCount: 0,
         hostUserId: null,
         coverName: 'room_cover_chat',
+        coverUrl: standInAssetUrl('covers/room_01.jpg'),
       },
     ],
   };

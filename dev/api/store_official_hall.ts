@@ -1,4 +1,5 @@
 import { onStandInReset, standInStore, type StandInUser } from './stand_in_store';
+import { standInAssetUrl } from './stand_in_origin';
 
 /** Official halls of the API stand-in: seats, queue, chat, gifts and the active voice room of each user. */
 
@@ -94,7 +95,7 @@ export const standInGiftCategories: Json[] = [
   { id: 'noble', name: '贵族' },
 ];
 
-const giftIcon = (name: string) => `https://cdn.dev.kovra.app/kovra/gifts/${name}.png`;
+const giftIcon = (name: string) => standInAssetUrl(`gifts/gift_${name}.png`);
 
 export const standInGifts: StandInGift[] = [
   { id: 'g-rose', name: '玫瑰', price: 1, categoryId: 'hot', iconUrl: giftIcon('rose'), comboEnabled: true },
@@ -103,7 +104,7 @@ export const standInGifts: StandInGift[] = [
     name: '奶茶',
     price: 10,
     categoryId: 'hot',
-    iconUrl: giftIcon('milktea'),
+    iconUrl: giftIcon('milk_tea'),
     comboEnabled: true,
   },
   {
@@ -111,7 +112,15 @@ export const standInGifts: StandInGift[] = [
     name: '比心',
     price: 52,
     categoryId: 'hot',
-    iconUrl: giftIcon('heart'),
+    iconUrl: giftIcon('finger_heart'),
+    comboEnabled: true,
+  },
+  {
+    id: 'g-love-letter',
+    name: '情书',
+    price: 20,
+    categoryId: 'hot',
+    iconUrl: giftIcon('love_letter'),
     comboEnabled: true,
   },
   {
@@ -121,6 +130,14 @@ export const standInGifts: StandInGift[] = [
     categoryId: 'lucky',
     iconUrl: giftIcon('clover'),
     comboEnabled: true,
+  },
+  {
+    id: 'g-swan',
+    name: '天鹅',
+    price: 666,
+    categoryId: 'lucky',
+    iconUrl: giftIcon('swan'),
+    comboEnabled: false,
   },
   {
     id: 'g-rocket',
@@ -136,6 +153,14 @@ export const standInGifts: StandInGift[] = [
     price: 1314,
     categoryId: 'noble',
     iconUrl: giftIcon('castle'),
+    comboEnabled: false,
+  },
+  {
+    id: 'g-sports-car',
+    name: '跑车',
+    price: 3344,
+    categoryId: 'noble',
+    iconUrl: giftIcon('sports_car'),
     comboEnabled: false,
   },
 ];
@@ -285,7 +310,7 @@ function seedHalls(): Map<number, StandInHall> {
       gameName: '王者荣耀',
       gameType: 'wzry',
       gameIconName: 'home_game_king',
-      coverUrl: 'https://cdn.dev.kovra.app/kovra/halls/101.jpg',
+      coverUrl: standInAssetUrl('covers/hall_101.jpg'),
       notice: '文明开黑，禁止刷屏；想上麦请先排队，主持会按顺序邀请。',
       capacity: 500,
       baseOnline: 327,
@@ -309,7 +334,7 @@ function seedHalls(): Map<number, StandInHall> {
       gameName: '和平精英',
       gameType: 'hpjy',
       gameIconName: 'home_game_peace',
-      coverUrl: 'https://cdn.dev.kovra.app/kovra/halls/102.jpg',
+      coverUrl: standInAssetUrl('covers/hall_102.jpg'),
       notice: '四排缺人直接扣 1，主持位空缺时有主持权限的用户可以接麦。',
       capacity: 300,
       baseOnline: 88,
@@ -327,7 +352,7 @@ function seedHalls(): Map<number, StandInHall> {
       gameName: '原神',
       gameType: 'ys',
       gameIconName: 'home_game_genshin',
-      coverUrl: 'https://cdn.dev.kovra.app/kovra/halls/103.jpg',
+      coverUrl: standInAssetUrl('covers/hall_103.jpg'),
       notice: '聊剧情、抽卡、深渊攻略都可以，剧透请提前说明。',
       capacity: 500,
       baseOnline: 214,
@@ -343,7 +368,7 @@ function seedHalls(): Map<number, StandInHall> {
       gameName: '蛋仔派对',
       gameType: 'dzpd',
       gameIconName: 'home_game_eggy',
-      coverUrl: 'https://cdn.dev.kovra.app/kovra/halls/104.jpg',
+      coverUrl: standInAssetUrl('covers/hall_104.jpg'),
       notice: '一起闯关拿皇冠，输了不许生气哦～',
       isVideoRoom: false,
       capacity: 200,

@@ -1,4 +1,5 @@
 import { sha256Hex } from '../../src/core/utils/kovra_sha256';
+import { standInAssetUrl } from './stand_in_origin';
 import { onStandInReset, standInStore } from './stand_in_store';
 
 /**
@@ -34,6 +35,8 @@ export interface StandInPersonalRoom {
   ownerUserId: number;
   roomName: string;
   roomNotice: string;
+  /** The room's cover picture. */
+  coverUrl: string;
   gameId: number | null;
   gameName: string;
   gameType: string;
@@ -63,12 +66,74 @@ export const standInRoomGames: Record<number, { name: string; gameType: string }
   5: { name: '蛋仔派对', gameType: 'party' },
 };
 
+const roomGiftIcon = (name: string) => standInAssetUrl(`gifts/gift_${name}.png`);
+
 /** Room gifts (diamonds each). */
 export const standInRoomGifts = [
-  { id: 'rg_rose', name: '玫瑰', price: 1, iconName: 'gift_rose', categoryId: 'hot' },
-  { id: 'rg_cola', name: '快乐水', price: 5, iconName: 'gift_cola', categoryId: 'hot' },
-  { id: 'rg_crown', name: '皇冠', price: 188, iconName: 'gift_crown', categoryId: 'luxury' },
-  { id: 'rg_castle', name: '梦幻城堡', price: 1314, iconName: 'gift_castle', categoryId: 'luxury' },
+  {
+    id: 'rg_rose',
+    name: '玫瑰',
+    price: 1,
+    iconName: 'gift_rose',
+    iconUrl: roomGiftIcon('rose'),
+    categoryId: 'hot',
+  },
+  {
+    id: 'rg_cola',
+    name: '快乐水',
+    price: 5,
+    iconName: 'gift_cola',
+    iconUrl: roomGiftIcon('cola'),
+    categoryId: 'hot',
+  },
+  {
+    id: 'rg_teddy',
+    name: '小熊',
+    price: 66,
+    iconName: 'gift_teddy_bear',
+    iconUrl: roomGiftIcon('teddy_bear'),
+    categoryId: 'hot',
+  },
+  {
+    id: 'rg_bouquet',
+    name: '花束',
+    price: 99,
+    iconName: 'gift_bouquet',
+    iconUrl: roomGiftIcon('bouquet'),
+    categoryId: 'hot',
+  },
+  {
+    id: 'rg_crown',
+    name: '皇冠',
+    price: 188,
+    iconName: 'gift_crown',
+    iconUrl: roomGiftIcon('crown'),
+    categoryId: 'luxury',
+  },
+  {
+    id: 'rg_ring',
+    name: '钻戒',
+    price: 520,
+    iconName: 'gift_diamond_ring',
+    iconUrl: roomGiftIcon('diamond_ring'),
+    categoryId: 'luxury',
+  },
+  {
+    id: 'rg_fireworks',
+    name: '烟花',
+    price: 999,
+    iconName: 'gift_fireworks',
+    iconUrl: roomGiftIcon('fireworks'),
+    categoryId: 'luxury',
+  },
+  {
+    id: 'rg_castle',
+    name: '梦幻城堡',
+    price: 1314,
+    iconName: 'gift_castle',
+    iconUrl: roomGiftIcon('castle'),
+    categoryId: 'luxury',
+  },
 ] as const;
 
 export const standInRoomGiftCategories = [
@@ -95,6 +160,13 @@ function seats(count: number, occupied: Record<number, number> = {}, locked: num
   }));
 }
 
+const roomCovers = ['room_04', 'room_05', 'room_06', 'room_08', 'room_09', 'room_10', 'room_11', 'room_12'];
+
+/** Rooms with neighbouring ids get different covers. */
+function roomCoverUrl(roomId: number): string {
+  return standInAssetUrl(`covers/${roomCovers[roomId % roomCovers.length] ?? 'room_04'}.jpg`);
+}
+
 function room(
   fields: Partial<StandInPersonalRoom> &
     Pick<StandInPersonalRoom, 'id' | 'ownerUserId' | 'roomName' | 'gameId'>,
@@ -102,6 +174,7 @@ function room(
   const game = fields.gameId === null ? undefined : standInRoomGames[fields.gameId];
   return {
     roomNotice: '',
+    coverUrl: roomCoverUrl(fields.id),
     gameName: game?.name ?? '',
     gameType: game?.gameType ?? '',
     category: 'game',

@@ -1,8 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/theme/kovra_theme.css';
-import { startBrowserStandIn } from '../../dev/api/browser';
-import { standInAppUpdate, type StandInAppUpdateOffer } from '../../dev/api/store_app_update';
 import { AppUpdateHost } from '../../src/features/app_update/views/app_update_host';
 import { AppUpdateController } from '../../src/features/app_update/view_models/app_update_controller';
 import { AppUpdateMinePage } from '../../src/features/app_update/view_models/app_update_mine_page';
@@ -15,16 +13,11 @@ declare global {
 }
 
 /**
- * A test-only page: the update host over a plain page, on the API stand-in.
- * Query: `offer` (optional, mandatory, none) and `chunkDelay` (ms between
- * 64 KiB chunks of the package).
+ * A test-only page: the update host over a plain page, on the API stand-in
+ * server. The test sets what the stand-in offers (and how slowly it serves the
+ * package) before it opens the page.
  */
-async function main(): Promise<void> {
-  await startBrowserStandIn();
-  const params = new URLSearchParams(location.search);
-  standInAppUpdate.offer = (params.get('offer') ?? 'optional') as StandInAppUpdateOffer;
-  standInAppUpdate.chunkDelayMs = Number(params.get('chunkDelay') ?? '0');
-
+function main(): void {
   const controller = AppUpdateController.instance;
   window.__kovraAppUpdate = controller;
   // The page itself is the first route of the root navigator.
@@ -45,4 +38,4 @@ async function main(): Promise<void> {
   controller.markLaunchReady();
 }
 
-void main();
+main();

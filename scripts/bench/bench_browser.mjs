@@ -47,10 +47,11 @@ export function launchBenchBrowser() {
 
 /**
  * A fresh context (empty cache and storage) with one throttled page. The
- * init scripts run before the page's own scripts on every navigation.
+ * init scripts run before the page's own scripts on every navigation;
+ * `contextOptions` add to the phone's (the stand-in scope's headers, say).
  */
-export async function openThrottledPage(browser, initScripts = []) {
-  const context = await browser.newContext(phoneContext);
+export async function openThrottledPage(browser, initScripts = [], contextOptions = {}) {
+  const context = await browser.newContext({ ...phoneContext, ...contextOptions });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });

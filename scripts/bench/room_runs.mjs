@@ -77,9 +77,8 @@ function hallProbe() {
   );
 }
 
-/** Fills the hall's chat in the stand-in: `count` lines at once, every line in the hall's answers. */
-function pushHistory({ hallId, count }) {
-  const { halls } = window.__kovraStandIn;
+/** Runs in the stand-in server: fills the hall's chat with `count` lines at once, every line in the hall's answers. */
+function pushHistory({ halls }, { hallId, count }) {
   halls.chatWindow = 1_000_000;
   const hall = halls.halls.get(hallId);
   const now = Date.now();
@@ -95,29 +94,32 @@ function pushHistory({ hallId, count }) {
   }
 }
 
-/**
- * The frame-to-frame times of `forMs` in the hall, with one new chat line
- * every `everyMs` meanwhile, or none when `everyMs` is undefined (the same
- * room idle: polls, video and motion go on, only the chat stays still).
- */
-function frameTimes({ hallId, everyMs, forMs }) {
+/** Runs in the stand-in server: one new line every `everyMs` for `forMs`; answers how many. */
+function streamLines({ halls }, { hallId, everyMs, forMs }) {
   return new Promise((resolve) => {
-    const hall = window.__kovraStandIn.halls.halls.get(hallId);
+    const hall = halls.halls.get(hallId);
     let n = 0;
-    const timer =
-      everyMs === undefined
-        ? undefined
-        : setInterval(() => {
-            n += 1;
-            hall.messages.push({
-              id: `bench-live-${n}`,
-              userId: 10007,
-              sender: '清风徐来',
-              text: `新消息 ${n}`,
-              isGift: false,
-              sentAt: Date.now(),
-            });
-          }, everyMs);
+    const timer = setInterval(() => {
+      n += 1;
+      hall.messages.push({
+        id: `bench-live-${n}`,
+        userId: 10007,
+        sender: '清风徐来',
+        text: `新消息 ${n}`,
+        isGift: false,
+        sentAt: Date.now(),
+      });
+    }, everyMs);
+    setTimeout(() => {
+      clearInterval(timer);
+      resolve(n);
+    }, forMs);
+  });
+}
+
+/** Runs in the page: the frame-to-frame times for `forMs`. */
+function frameDeltas({ forMs }) {
+  return new Promise((resolve) => {
     const deltas = [];
     let last;
     const started = performance.now();
@@ -128,8 +130,7 @@ function frameTimes({ hallId, everyMs, forMs }) {
         requestAnimationFrame(frame);
         return;
       }
-      clearInterval(timer);
-      resolve({ deltas, lines: n });
+      resolve(deltas);
     });
   });
 }
@@ -151,7 +152,11 @@ async function tracePolls(page, cdp) {
 }
 
 async function hallRun(browser, bench) {
-  const { page, cdp, close } = await openThrottledPage(browser, [storedSessionScript, hallProbe]);
+  const scope = bench.standIn.scope();
+  const initScripts = [storedSessionScript(bench.standIn.origin), hallProbe];
+  const { page, cdp, close } = await openThrottledPage(browser, initScripts, {
+    extraHTTPHeaders: scope.headers,
+  });
   try {
     const card = await openHomeWithHallCard(page, bench.origin);
     await page.evaluate(() => (window.__kovraBenchHall.armed = true));
@@ -170,21 +175,18 @@ async function hallRun(browser, bench) {
     await sleep(settleMs);
     const polls = await tracePolls(page, cdp);
 
-    await page.evaluate(pushHistory, { hallId: benchHallId, count: chatHistoryLines });
+    await scope.run(pushHistory, { hallId: benchHallId, count: chatHistoryLines });
     await page
       .getByTestId('video-official-hall-chat-list')
       .getByText(`第 ${chatHistoryLines} 条`, { exact: false })
       .waitFor({ state: 'visible', timeout: 15_000 });
-    const idle = await page.evaluate(frameTimes, {
-      hallId: benchHallId,
-      everyMs: undefined,
-      forMs: chatStreamMs,
-    });
-    const chat = await page.evaluate(frameTimes, {
-      hallId: benchHallId,
-      everyMs: chatLineEveryMs,
-      forMs: chatStreamMs,
-    });
+    // The same room idle first (polls, video and motion go on, the chat stays still), then under the stream.
+    const idle = { deltas: await page.evaluate(frameDeltas, { forMs: chatStreamMs }) };
+    const [deltas, lines] = await Promise.all([
+      page.evaluate(frameDeltas, { forMs: chatStreamMs }),
+      scope.run(streamLines, { hallId: benchHallId, everyMs: chatLineEveryMs, forMs: chatStreamMs }),
+    ]);
+    const chat = { deltas, lines };
     const shownLines = await page
       .getByTestId('video-official-hall-chat-list')
       .locator('[data-index]')
@@ -192,6 +194,7 @@ async function hallRun(browser, bench) {
     return { tap, polls, idle, chat: { ...chat, shownLines } };
   } finally {
     await close();
+    await scope.drop();
   }
 }
 
@@ -219,15 +222,20 @@ async function heapAfterGc(cdp) {
 
 /** One stay of `totalMs` in the hall with polling and a chat line every second; heap at `firstMs` and at the end. */
 export async function hallHeapRun({ browser, bench, run = 0, firstMs = 60_000, totalMs = 300_000 }) {
-  const { page, cdp, close } = await openThrottledPage(browser, [storedSessionScript, hallProbe]);
+  const scope = bench.standIn.scope();
+  const initScripts = [storedSessionScript(bench.standIn.origin), hallProbe];
+  const { page, cdp, close } = await openThrottledPage(browser, initScripts, {
+    extraHTTPHeaders: scope.headers,
+  });
   try {
     const card = await openHomeWithHallCard(page, bench.origin);
     await card.click();
     await waitForHallShown(page);
     const entered = Date.now();
-    await page.evaluate(
-      ({ hallId, everyMs, forMs, run }) => {
-        const hall = window.__kovraStandIn.halls.halls.get(hallId);
+    // The stand-in adds the lines on its own timer; the run does not wait for them.
+    await scope.run(
+      ({ halls }, { hallId, everyMs, forMs, run }) => {
+        const hall = halls.halls.get(hallId);
         let n = 0;
         const timer = setInterval(() => {
           n += 1;
@@ -240,7 +248,7 @@ export async function hallHeapRun({ browser, bench, run = 0, firstMs = 60_000, t
             sentAt: Date.now(),
           });
         }, everyMs);
-        window.setTimeout(() => clearInterval(timer), forMs);
+        setTimeout(() => clearInterval(timer), forMs);
       },
       { hallId: benchHallId, everyMs: 1_000, forMs: totalMs, run },
     );
@@ -251,5 +259,6 @@ export async function hallHeapRun({ browser, bench, run = 0, firstMs = 60_000, t
     return { atFirst, atEnd, growth: (atEnd - atFirst) / atFirst };
   } finally {
     await close();
+    await scope.drop();
   }
 }

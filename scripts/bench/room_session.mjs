@@ -3,19 +3,23 @@
 // session (the stand-in's seed token), the home tab, the hall card.
 import { createHash } from 'node:crypto';
 
-/** The bench build's API base URL (.env, as the dev build); stored keys carry its storage scope. */
-const scope = `dev.${createHash('sha256').update('https://api.dev.kovra.app').digest('hex')}`;
-
 export const benchHallTitle = '王者荣耀官方开黑厅';
 export const benchHallId = 101;
 
-/** Runs in the page before its own scripts: the stand-in's seed user is signed in. */
-export const storedSessionScript = {
-  content: `for (const [k, v] of ${JSON.stringify([
-    [`${scope}.kovra.authToken`, 'stand-in-token-10001'],
-    [`${scope}.kovra.userId`, '10001'],
-  ])}) localStorage.setItem('CapacitorStorage.' + k, v);`,
-};
+/**
+ * Runs in the page before its own scripts: the stand-in's seed user is
+ * signed in. Stored keys carry the storage scope of the bench build's API
+ * base URL, the stand-in server's origin.
+ */
+export function storedSessionScript(apiBase) {
+  const scope = `dev.${createHash('sha256').update(apiBase).digest('hex')}`;
+  return {
+    content: `for (const [k, v] of ${JSON.stringify([
+      [`${scope}.kovra.authToken`, 'stand-in-token-10001'],
+      [`${scope}.kovra.userId`, '10001'],
+    ])}) localStorage.setItem('CapacitorStorage.' + k, v);`,
+  };
+}
 
 /** Opens the home tab and closes the teen-mode prompt of a fresh install; answers the hall card. */
 export async function openHomeWithHallCard(page, origin) {

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { buildBenchBundles } from './bench_build.mjs';
 import { cpuThrottlingRate, launchBenchBrowser } from './bench_browser.mjs';
 import { servePreview } from './bench_server.mjs';
+import { startBenchStandIn } from './bench_stand_in.mjs';
 import { median } from './bench_stats.mjs';
 import { figures } from './figures.mjs';
 import { startUpRuns } from './start_up_runs.mjs';
@@ -31,17 +32,26 @@ async function main() {
   console.log(
     `bench: ${quick ? 'quick, ' : ''}${plan.warmUp} warm-up + ${plan.runs} measured runs per figure`,
   );
-  console.log('bench: building the release bundle and the bench build…');
-  const builds = await buildBenchBundles(root, outRoot);
-  const stops = [];
+  // The bench build talks to the stand-in server: it compiles in its origin.
+  const standIn = await startBenchStandIn(root);
+  process.env.KOVRA_STAND_IN_ORIGIN = standIn.origin;
+  const stops = [standIn.stop];
   let browser;
   try {
+    console.log('bench: building the release bundle and the bench build…');
+    const builds = await buildBenchBundles(root, outRoot);
     const release = { ...(await servePreview(root, builds.release.outDir)), outDir: builds.release.outDir };
     stops.push(release.stop);
-    const bench = { ...(await servePreview(root, builds.bench.outDir)), outDir: builds.bench.outDir };
+    const bench = {
+      ...(await servePreview(root, builds.bench.outDir)),
+      outDir: builds.bench.outDir,
+      standIn,
+    };
     stops.push(bench.stop);
     browser = await launchBenchBrowser();
-    console.log(`bench: release at ${release.origin}, bench build at ${bench.origin}; measuring…`);
+    console.log(
+      `bench: release at ${release.origin}, bench build at ${bench.origin}, stand-in at ${standIn.origin}; measuring…`,
+    );
 
     const h = { plan, quick, heap, builds, browser, release, bench };
     h.hallRuns = memo(() => hallRuns({ browser, bench, ...plan }));

@@ -1,4 +1,5 @@
 import { StrictMode, type ReactElement } from 'react';
+import { KovraEnvironment } from '../core/config/kovra_environment';
 import { KovraLegacyPreferences } from '../core/cache/kovra_legacy_preferences';
 import { KovraImageMemory } from '../core/cache/kovra_image_memory';
 import { KovraClientDeviceSnapshot } from '../core/platform/kovra_client_device_snapshot';
@@ -10,15 +11,17 @@ import { kovraLog } from '../core/utils/kovra_logger';
 import { KovraApp } from './kovra_app';
 
 /**
- * Dev and e2e builds answer the platform API from the in-memory stand-in. The
- * flag is a build-time constant, so a production build drops this branch and
- * the stand-in with it.
+ * Dev and e2e builds talk to the stand-in server; a page opened with
+ * `?appUpdateOffer=optional` (or `mandatory`, `none`) sets what update it
+ * offers. The flag is a build-time constant, so a production build drops this
+ * branch and the stand-in module with it.
  */
-async function startApiStandIn(): Promise<void> {
-  if (import.meta.env.VITE_KOVRA_API_STAND_IN === 'on') {
-    const { startBrowserStandIn } = await import('../../dev/api/browser');
-    await startBrowserStandIn();
-  }
+async function configureApiStandIn(): Promise<void> {
+  if (import.meta.env.VITE_KOVRA_API_STAND_IN !== 'on') return;
+  const offer = new URLSearchParams(window.location.search).get('appUpdateOffer');
+  if (offer === null) return;
+  const { requestStandInAppUpdateOffer } = await import('../../dev/api/stand_in_app_update_offer');
+  await requestStandInAppUpdateOffer(KovraEnvironment.config.apiBaseUrl, offer);
 }
 
 /**
@@ -41,7 +44,7 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
  */
 export async function kovraStartUp(): Promise<ReactElement> {
   KovraImageMemory.instance.configure({ maxEntries: 2000, maxBytes: 314_572_800 });
-  await step('api stand-in', startApiStandIn);
+  await step('api stand-in', configureApiStandIn);
   await step('legacy preferences', () => KovraLegacyPreferences.remove());
   await step('wechat', () => KovraWechatShare.instance.register());
   await step('orientation', () => KovraOrientation.lockPortrait());

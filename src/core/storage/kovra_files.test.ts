@@ -43,6 +43,28 @@ describe.each(layers)('%s file layer', (name, create) => {
     expect(await files.exists('cache', `${root}/a/x.json`)).toBe(false);
   });
 
+  it('takes first writes into a new directory side by side (pictures downloaded at once)', async () => {
+    const dir = `t${Math.random().toString(36).slice(2)}/pictures/new`;
+    const writes: Promise<void>[] = [];
+    // Each write starts a little after the one before, so some look for the
+    // directory while another is creating it.
+    for (let i = 0; i < 12; i += 1) {
+      const name = `${dir}/p${i}.png`;
+      if (i % 3 === 0) writes.push(files.writeBytes('cache', name, new Uint8Array([i])));
+      else if (i % 3 === 1) writes.push(files.writeText('cache', name, name));
+      else
+        writes.push(
+          files.openWriter('cache', name).then(async (writer) => {
+            await writer.write(new Uint8Array([i]));
+            await writer.close();
+          }),
+        );
+      await new Promise((resolve) => setTimeout(resolve, i % 4));
+    }
+    await Promise.all(writes);
+    for (let i = 0; i < 12; i += 1) expect(await files.exists('cache', `${dir}/p${i}.png`)).toBe(true);
+  });
+
   it('keeps bytes exactly, appends through a writer, lists recursively with sizes and deletes a tree', async () => {
     root = `t${Math.random().toString(36).slice(2)}`;
     const bytes = Uint8Array.from({ length: 300 }, (_, i) => i % 256);

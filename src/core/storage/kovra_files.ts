@@ -193,6 +193,7 @@ class CapacitorFiles implements KovraFileSystem {
   }
 
   async writeText(directory: KovraFilesDirectory, path: string, text: string): Promise<void> {
+    await this.#parentOf(directory, normalizePath(path));
     await Filesystem.writeFile({
       directory: platformDirectory[directory],
       path: normalizePath(path),
@@ -211,6 +212,7 @@ class CapacitorFiles implements KovraFileSystem {
   }
 
   async writeBytes(directory: KovraFilesDirectory, path: string, bytes: Uint8Array): Promise<void> {
+    await this.#parentOf(directory, normalizePath(path));
     await Filesystem.writeFile({
       directory: platformDirectory[directory],
       path: normalizePath(path),
@@ -222,6 +224,7 @@ class CapacitorFiles implements KovraFileSystem {
   async openWriter(directory: KovraFilesDirectory, path: string): Promise<KovraFileWriter> {
     const p = normalizePath(path);
     const platform = platformDirectory[directory];
+    await this.#parentOf(directory, p);
     await Filesystem.writeFile({
       directory: platform,
       path: p,
@@ -302,14 +305,29 @@ class CapacitorFiles implements KovraFileSystem {
 
   async mkdir(directory: KovraFilesDirectory, path: string): Promise<void> {
     const p = normalizePath(path);
-    const status = await this.stat(directory, p);
-    if (status?.type === 'directory') return;
-    try {
-      await Filesystem.mkdir({ directory: platformDirectory[directory], path: p, recursive: true });
-    } catch (error) {
-      // Another writer may have created it meanwhile.
-      if ((await this.stat(directory, p))?.type !== 'directory') throw error;
+    if ((await this.stat(directory, p))?.type === 'directory') return;
+    // One level at a time, so a level that another writer creates meanwhile
+    // (pictures downloaded side by side) is taken as it is, at any depth.
+    const parts = p.split('/');
+    for (let depth = 1; depth <= parts.length; depth += 1) {
+      const level = parts.slice(0, depth).join('/');
+      if ((await this.stat(directory, level))?.type === 'directory') continue;
+      try {
+        await Filesystem.mkdir({ directory: platformDirectory[directory], path: level, recursive: false });
+      } catch (error) {
+        if ((await this.stat(directory, level))?.type !== 'directory') throw error;
+      }
     }
+  }
+
+  /**
+   * The platform's own recursive write creates missing parents without
+   * tolerating a concurrent writer that creates them first; the parent is made
+   * here instead.
+   */
+  async #parentOf(directory: KovraFilesDirectory, path: string): Promise<void> {
+    const cut = path.lastIndexOf('/');
+    if (cut > 0) await this.mkdir(directory, path.slice(0, cut));
   }
 
   async setModified(directory: KovraFilesDirectory, path: string, time: number): Promise<void> {

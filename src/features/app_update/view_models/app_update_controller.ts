@@ -35,7 +35,7 @@ export interface AppUpdateControllerOptions {
   readonly gateway: AppUpdatePlatformGateway;
   /** Re-check interval on resume and quiet time after an offer. */
   readonly minimumIntervalMs?: number;
-  /** Also admits "http" download links (never in the app). */
+  /** Also admits "http" download links (never in a release build). */
   readonly allowHttp?: boolean;
   /** A medium haptic pulse when a download finishes in the background; nothing in the browser. */
   readonly haptic?: () => void;
@@ -52,7 +52,12 @@ let shared: AppUpdateController | undefined;
 export class AppUpdateController extends KovraChangeNotifier {
   /** The single controller of the process, created on first use. */
   static get instance(): AppUpdateController {
-    shared ??= new AppUpdateController({ gateway: new AppUpdateMethodChannelGateway() });
+    shared ??= new AppUpdateController({
+      gateway: new AppUpdateMethodChannelGateway(),
+      // Builds on the API stand-in download from its plain-HTTP loopback server;
+      // a release build (the flag is a build-time constant) admits only HTTPS.
+      allowHttp: import.meta.env.VITE_KOVRA_API_STAND_IN === 'on',
+    });
     return shared;
   }
 

@@ -99,7 +99,7 @@ describe('loading', () => {
     expect(panel.loading).toBe(false);
     expect(panel.tabs).toEqual(['热门', '幸运', '贵族']);
     expect(panel.selectedTab).toBe('热门');
-    expect(panel.visibleGifts.map((g) => g['name'])).toEqual(['玫瑰', '奶茶', '比心']);
+    expect(panel.visibleGifts.map((g) => g['name'])).toEqual(['玫瑰', '奶茶', '比心', '情书']);
     expect(panel.diamondBalance).toBe('2680');
     const level = giftLevelOf(officialHallStore.giftExp.get(viewerId) ?? 0);
     expect([panel.giftLevel, panel.giftExp, panel.nextLevelNeedExp]).toEqual([
@@ -120,7 +120,7 @@ describe('loading', () => {
     panels.push(again);
     again.start();
     // The remembered catalogue shows at once.
-    expect([again.loading, again.visibleGifts.length]).toEqual([false, 3]);
+    expect([again.loading, again.visibleGifts.length]).toEqual([false, 4]);
     await flush();
     expect(countOf(requests, `GET ${hallPath('gifts')}`)).toBe(0);
     // Wallet and level are always read fresh.

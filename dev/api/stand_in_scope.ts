@@ -1,0 +1,32 @@
+import type { RequestHandler } from 'msw';
+import { handlers } from './handlers';
+import { standInFaults } from './stand_in_faults';
+import { standInStore } from './stand_in_store';
+import { officialHallStore } from './store_official_hall';
+import { standInAppUpdate } from './store_app_update';
+
+/**
+ * One complete stand-in: its handlers and the data set they answer from.
+ * The HTTP server loads this module once per scope, each time as a fresh
+ * module graph, so every scope has a store of its own.
+ */
+export interface StandInScope {
+  handlers: RequestHandler[];
+  store: typeof standInStore;
+  faults: typeof standInFaults;
+  halls: typeof officialHallStore;
+  appUpdate: typeof standInAppUpdate;
+}
+
+export function standInScope(): StandInScope {
+  // Served to a browser, the stand-in offers no update unless a page asks for
+  // one (`?appUpdateOffer=`), so the dialog does not cover every start.
+  standInAppUpdate.offer = 'none';
+  return {
+    handlers: handlers as RequestHandler[],
+    store: standInStore,
+    faults: standInFaults,
+    halls: officialHallStore,
+    appUpdate: standInAppUpdate,
+  };
+}

@@ -1,0 +1,1 @@
+// Generator of the app's own pictures (public/assets). Filled in next.
