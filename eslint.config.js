@@ -16,7 +16,7 @@ export default defineConfig(
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
+      'dist-e2e*/**',
       'android/**',
       'node_modules/**',
       'test-results/**',

@@ -126,3 +126,31 @@ export function writeIfChanged(path, bytes) {
 export function sha256(bytes) {
   return createHash('sha256').update(bytes).digest('hex');
 }
+
+/**
+ * A monochrome icon as plain data for drawing inline: its view box and its
+ * paths, each either filled or stroked in the colour the component picks.
+ * Only icons made of <path> elements are accepted.
+ */
+export function pictogramData(setName, iconName) {
+  const data = getIconData(iconSet(setName), iconName);
+  if (!data) throw new Error(`Icon ${setName}:${iconName} not found`);
+  const rendered = iconToSVG(data, {});
+  const elements = [...rendered.body.matchAll(/<([a-z]+)([^>]*?)\/?>/g)];
+  const paths = elements.map(([, tag, attributeText]) => {
+    if (tag !== 'path') throw new Error(`${setName}:${iconName} has a <${tag}>; pick an icon made of paths`);
+    const attributes = Object.fromEntries(
+      [...attributeText.matchAll(/([a-z-]+)="([^"]*)"/g)].map(([, key, value]) => [key, value]),
+    );
+    const path = { d: attributes.d };
+    if (attributes.stroke) {
+      path.stroke = true;
+      path.strokeWidth = Number(attributes['stroke-width'] ?? 1);
+      if (attributes['stroke-linecap']) path.strokeLinecap = attributes['stroke-linecap'];
+      if (attributes['stroke-linejoin']) path.strokeLinejoin = attributes['stroke-linejoin'];
+    }
+    if (attributes['fill-rule']) path.fillRule = attributes['fill-rule'];
+    return path;
+  });
+  return { viewBox: rendered.attributes.viewBox, paths };
+}

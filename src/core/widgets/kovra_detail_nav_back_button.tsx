@@ -3,6 +3,8 @@ import { KovraDetailNavMetrics } from '../theme/kovra_detail_nav_metrics';
 import { useKovraBackRequest } from '../ui/kovra_back_request';
 import { KovraInkWell } from './kovra_ink_well';
 import './kovra_detail_nav_bar.css';
+import { KovraPictogram } from './kovra_pictogram';
+import { leftLine } from './kovra_pictograms';
 
 export interface KovraDetailNavBackButtonProps {
   readonly onBack: () => void;
@@ -31,16 +33,11 @@ export function KovraDetailNavBackButton({ onBack, color, width }: KovraDetailNa
       label="返回"
       onTap={() => backRequest(onBack)}
     >
-      <svg className="kovra-nav-back-button__icon" viewBox="0 0 20 20" aria-hidden="true">
-        <path
-          d="M12.8 3.4 6.2 10l6.6 6.6"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <KovraPictogram
+        icon={leftLine}
+        size={KovraDetailNavMetrics.backIconSize(width)}
+        className="kovra-nav-back-button__icon"
+      />
     </KovraInkWell>
   );
 }

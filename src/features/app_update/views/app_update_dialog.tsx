@@ -155,7 +155,7 @@ export function AppUpdateDialog({ controller }: { controller: AppUpdateControlle
         justifyContent: 'center',
       }}
     >
-      <AppUpdateIcon name={name} color={failed ? AppUpdateColors.failedAccent : AppUpdateColors.violet} />
+      <AppUpdateIcon name={name} />
     </div>
   );
 

@@ -11,6 +11,15 @@ import type { HomeViewModel } from '../view_models/home_view_model';
 import { HomeVirtualColumn } from '../widgets/home_virtual_column';
 import { RoomCardView } from '../widgets/room_card_view';
 import './home_official_hall_more_view.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import {
+  leftLine,
+  micFill,
+  micOffLine,
+  share3Line,
+  shuffleLine,
+  starFill,
+} from '../../../core/widgets/kovra_pictograms';
 
 export const homeOfficialHallShareText = '翎果官方游戏厅，找队友、排麦聊游戏，一起开黑吧！';
 
@@ -28,42 +37,8 @@ const features: readonly HomeOfficialHallFeature[] = [
 ];
 
 function FeatureIcon({ iconKey, size }: { iconKey: string; size: number }) {
-  if (iconKey === 'star') {
-    return (
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill="#fff"
-          d="M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z"
-        />
-      </svg>
-    );
-  }
-  if (iconKey === 'mic') {
-    return (
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-        <rect x="8.5" y="2.5" width="7" height="12" rx="3.5" fill="#fff" />
-        <path
-          d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v4"
-          fill="none"
-          stroke="#fff"
-          strokeWidth="2"
-          strokeLinecap="round"
-        />
-      </svg>
-    );
-  }
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M3 7h3.5c2 0 3.2 1 4.5 3l2 4c1.3 2 2.5 3 4.5 3H21M3 17h3.5c1.3 0 2.2-.4 3-1.3M21 7h-3.5c-1.3 0-2.2.4-3 1.3M18.5 4.5 21 7l-2.5 2.5M18.5 14.5 21 17l-2.5 2.5"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  const icon = iconKey === 'star' ? starFill : iconKey === 'mic' ? micFill : shuffleLine;
+  return <KovraPictogram icon={icon} size={size} color="#fff" />;
 }
 
 function StateCard({ title, subtitle, m }: { title: string; subtitle: string; m: (v: number) => number }) {
@@ -74,16 +49,7 @@ function StateCard({ title, subtitle, m }: { title: string; subtitle: string; m:
       data-testid="hall-more-state"
     >
       <span className="hall-more__state-badge" style={{ width: m(44), height: m(44) }}>
-        <svg width={m(22)} height={m(22)} viewBox="0 0 24 24" aria-hidden="true">
-          <rect x="8.5" y="2.5" width="7" height="12" rx="3.5" fill="none" stroke="#7B49FF" strokeWidth="2" />
-          <path
-            d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v4M4 4l16 16"
-            fill="none"
-            stroke="#7B49FF"
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </svg>
+        <KovraPictogram icon={micOffLine} size={m(22)} color="#7B49FF" />
       </span>
       <span className="hall-more__state-texts" style={{ marginLeft: m(12) }}>
         <span className="hall-more__state-title" style={{ fontSize: m(16) }}>
@@ -176,16 +142,7 @@ export function HomeOfficialHallMoreView({ viewModel, width: givenWidth }: HomeO
           style={{ width: m(44), height: m(44) }}
           label="返回"
         >
-          <svg width={m(22)} height={m(22)} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 4 7 12l8 8"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <KovraPictogram icon={leftLine} size={m(24)} color="#fff" />
         </KovraInkWell>
         <span className="hall-more__title" style={{ fontSize: m(17) }}>
           更多官方厅
@@ -195,16 +152,7 @@ export function HomeOfficialHallMoreView({ viewModel, width: givenWidth }: HomeO
           className="hall-more__share"
           style={{ width: m(60), height: m(42), fontSize: m(14) }}
         >
-          <svg width={m(16)} height={m(16)} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M12 3v12M7 8l5-5 5 5M5 13v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <KovraPictogram icon={share3Line} size={m(16)} color="#fff" />
           <span style={{ marginLeft: m(3) }}>分享</span>
         </KovraInkWell>
       </div>

@@ -48,6 +48,8 @@ import { HomeViewModelScope } from './home_view_model_scope';
 import './home_page.css';
 import { HomeOfficialHallMoreView } from './home_official_hall_more_view';
 import { HomeKaiheiCategoryPickerPage } from '../../kaihei/views/home_kaihei_category_picker_page';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { leftLine } from '../../../core/widgets/kovra_pictograms';
 
 /** What the shell draws of the home view model; it re-renders only when this changes. */
 interface HomeShellSnapshot {
@@ -238,9 +240,7 @@ function HomeOverlayPlaceholder({
   const page = (
     <div className="home-tab-placeholder home-tab-placeholder--page" data-testid={testId}>
       <button type="button" className="home-placeholder-back" aria-label="返回" onClick={onClose}>
-        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-          <path d="M12.5 4 6.5 10l6 6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <KovraPictogram icon={leftLine} size={22} color="#fff" />
       </button>
       <div className="home-tab-placeholder__title">{title}</div>
       <div className="home-tab-placeholder__text">即将开放，敬请期待</div>

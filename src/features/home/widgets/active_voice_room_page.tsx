@@ -1,5 +1,7 @@
 import type { ActiveVoiceRoomInfo } from '../models/active_voice_room_info';
 import './home_overlays.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { closeLine } from '../../../core/widgets/kovra_pictograms';
 
 /**
  * The room page shown while the live room screens are not there: the room's
@@ -24,9 +26,7 @@ export function ActiveVoiceRoomPage({
           aria-label="退出房间"
           onClick={onClose}
         >
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M5 5l10 10M15 5 5 15" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <KovraPictogram icon={closeLine} size={22} color="#fff" />
         </button>
       </div>
       <div className="active-voice-room-page__body">

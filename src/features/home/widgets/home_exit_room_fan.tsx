@@ -3,16 +3,13 @@ import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { HomeFloatingVoiceRoomFeel } from './home_floating_voice_room_feel';
 import './home_exit_room_fan.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { powerLine } from '../../../core/widgets/kovra_pictograms';
 
 const powerIcon = 'assets/dazud/home_exit_room/ic_power.png';
 
 function PowerGlyph({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden="true">
-      <path d="M9 2v6" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-      <path d="M5.2 4.6a6 6 0 1 0 7.6 0" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
+  return <KovraPictogram icon={powerLine} size={size} color="#fff" />;
 }
 
 /**

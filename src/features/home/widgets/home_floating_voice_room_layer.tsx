@@ -11,6 +11,8 @@ import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
 import { HomeExitFanAppear, HomeExitRoomFan } from './home_exit_room_fan';
 import { HomeFloatingVoiceRoomFeel, homeLightImpact, type HomePoint } from './home_floating_voice_room_feel';
 import './home_floating_voice_room_layer.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { micFill } from '../../../core/widgets/kovra_pictograms';
 
 const longPressMs = 500;
 const dragSlop = 3;
@@ -62,12 +64,7 @@ function persistCenterY(session: ActiveVoiceRoomSession, y: number): void {
 }
 
 function MicGlyph({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 8 8" aria-hidden="true">
-      <rect x="2.6" y="0.6" width="2.8" height="4.4" rx="1.4" fill="#fff" />
-      <path d="M1.6 3.8a2.4 2.4 0 0 0 4.8 0M4 6.2v1.2" fill="none" stroke="#fff" strokeWidth="0.8" />
-    </svg>
-  );
+  return <KovraPictogram icon={micFill} size={size} color="#fff" />;
 }
 
 function FloatingAvatar({

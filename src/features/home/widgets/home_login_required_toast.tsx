@@ -1,14 +1,11 @@
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import './home_overlays.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { lockFill } from '../../../core/widgets/kovra_pictograms';
 
 function LockGlyph({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 14 14" aria-hidden="true">
-      <rect x="2.5" y="6" width="9" height="7" rx="1.5" fill="#fff" />
-      <path d="M4.5 6V4.5a2.5 2.5 0 0 1 5 0V6" fill="none" stroke="#fff" strokeWidth="1.4" />
-    </svg>
-  );
+  return <KovraPictogram icon={lockFill} size={size} color="#fff" />;
 }
 
 /** The home toast: a one-line capsule at the top of the screen, without a tap action. */

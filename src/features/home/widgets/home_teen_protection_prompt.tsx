@@ -1,6 +1,8 @@
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import './home_teen_overlays.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { closeLine } from '../../../core/widgets/kovra_pictograms';
 
 /** The one-time invitation to switch on teen protection, over a dim that takes every other tap. */
 export function HomeTeenProtectionPrompt({
@@ -55,9 +57,7 @@ export function HomeTeenProtectionPrompt({
         style={{ marginTop: s(14), width: s(30), height: s(30) }}
         onClick={onDismiss}
       >
-        <svg width={s(21)} height={s(21)} viewBox="0 0 21 21" aria-hidden="true">
-          <path d="M6 6l9 9M15 6l-9 9" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <KovraPictogram icon={closeLine} size={s(21)} color="#fff" />
       </button>
     </div>
   );

@@ -16,6 +16,8 @@ import { KaiheiPickerGroupTabs } from '../widgets/kaihei_picker_group_tabs';
 import { KaiheiPickerItemGrid } from '../widgets/kaihei_picker_item_grid';
 import { KaiheiPickerSelectedCard } from '../widgets/kaihei_picker_selected_card';
 import '../widgets/kaihei_category_picker.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { leftLine } from '../../../core/widgets/kovra_pictograms';
 
 function indexOfGroup(groups: readonly HomeKaiheiCategoryPickerGroup[], id: string): number {
   return Math.max(
@@ -111,16 +113,7 @@ export function HomeKaiheiCategoryPickerPage({
           style={{ width: s(48), height: s(48) }}
           label="返回"
         >
-          <svg width={s(18)} height={s(18)} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 4 7 12l8 8"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="2.4"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <KovraPictogram icon={leftLine} size={s(22)} color="#fff" />
         </KovraInkWell>
         <span className="kaihei-picker__title" style={{ fontSize: s(18) }}>
           全部分类

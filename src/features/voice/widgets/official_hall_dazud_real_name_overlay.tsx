@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { KovraPictogram, type KovraPictogramData } from '../../../core/widgets/kovra_pictogram';
+import { hammerLine, lockLine, safeShieldLine } from '../../../core/widgets/kovra_pictograms';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
@@ -21,42 +22,10 @@ export interface OfficialHallDazudRealNameOverlayProps {
   readonly onOpenRealName: () => void;
 }
 
-const outline = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.6,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
-const reasons: readonly (readonly [icon: ReactNode, title: string, subtitle: string])[] = [
-  [
-    <path
-      key="shield"
-      {...outline}
-      d="M12 3 5 6v5.5c0 4.2 2.9 7.7 7 9.5 4.1-1.8 7-5.3 7-9.5V6l-7-3Zm-3.2 9 2.2 2.2 4.2-4.4"
-    />,
-    '用于账号安全',
-    '保障账号安全，防止盗号风险',
-  ],
-  [
-    <path
-      key="gavel"
-      {...outline}
-      d="m13.5 4.5 6 6M11 7l6 6M12.2 5.8l-3.4 3.4 6 6 3.4-3.4M10.9 11.1 4 18a1.4 1.4 0 0 0 2 2l6.9-6.9M4 21h9"
-    />,
-    '用于平台合规',
-    '遵守相关法律法规要求，合规运营',
-  ],
-  [
-    <path
-      key="lock"
-      {...outline}
-      d="M6.5 10.5h11a1.5 1.5 0 0 1 1.5 1.5v7a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 19v-7a1.5 1.5 0 0 1 1.5-1.5Zm2-.2V7.5a3.5 3.5 0 0 1 7 0v2.8M12 14.5v2"
-    />,
-    '信息不会公开展示',
-    '仅用于身份核验，严格保护你的隐私',
-  ],
+const reasons: readonly (readonly [icon: KovraPictogramData, title: string, subtitle: string])[] = [
+  [safeShieldLine, '用于账号安全', '保障账号安全，防止盗号风险'],
+  [hammerLine, '用于平台合规', '遵守相关法律法规要求，合规运营'],
+  [lockLine, '信息不会公开展示', '仅用于身份核验，严格保护你的隐私'],
 ];
 
 /** Asks for real-name verification before the user may speak on the stage. */
@@ -103,16 +72,7 @@ export function OfficialHallDazudRealNameOverlay({
         >
           {reasons.map(([icon, title, subtitle]) => (
             <div key={title} className="official-hall-row" style={{ gap: s(10) }}>
-              <svg
-                width={s(22)}
-                height={s(22)}
-                viewBox="0 0 24 24"
-                aria-hidden="true"
-                focusable="false"
-                style={{ color: c.infoBlue, flex: 'none' }}
-              >
-                {icon}
-              </svg>
+              <KovraPictogram icon={icon} size={s(22)} color={c.infoBlue} style={{ flex: 'none' }} />
               <span className="official-hall-column" style={{ gap: s(3) }}>
                 <span style={font(13, width, { weight: 600 })}>{title}</span>
                 <span style={font(11, width, { color: c.secondaryText })}>{subtitle}</span>

@@ -12,6 +12,8 @@ import { OfficialHallDazudGlassCircle } from './official_hall_dazud_glass_circle
 import { OfficialHallDazudImage } from './official_hall_dazud_image';
 import { OfficialHallDazudMembershipBadge } from './official_hall_dazud_membership_badge';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { copy2Line } from '../../../core/widgets/kovra_pictograms';
 import {
   OfficialHallDazudOverlayFrame,
   OfficialHallDazudSheetPanel,
@@ -267,24 +269,5 @@ function SeatRow({
 }
 
 function CopyIcon({ size }: { readonly size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 12 12" aria-hidden="true" focusable="false">
-      <rect
-        x="3.5"
-        y="3.5"
-        width="7"
-        height="7"
-        rx="1.4"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.1"
-      />
-      <path
-        d="M8 2.2V2a1 1 0 0 0-1-1H2.4a1 1 0 0 0-1 1v4.6a1 1 0 0 0 1 1h.2"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.1"
-      />
-    </svg>
-  );
+  return <KovraPictogram icon={copy2Line} size={size} />;
 }

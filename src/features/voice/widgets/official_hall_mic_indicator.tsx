@@ -2,6 +2,8 @@ import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
 import './official_hall_mic_indicator.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { micLine, micOffLine } from '../../../core/widgets/kovra_pictograms';
 
 const cycleMs = 650;
 const mutedColor = '#FF8C97';
@@ -14,15 +16,7 @@ export function micWaveBarHeight(t: number, index: number): number {
 }
 
 function MicIcon({ muted, size, color }: { muted: boolean; size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
-        <rect x="9" y="3" width="6" height="11" rx="3" />
-        <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21" />
-        {muted ? <path d="M4 4l16 16" /> : null}
-      </g>
-    </svg>
-  );
+  return <KovraPictogram icon={muted ? micOffLine : micLine} size={size} color={color} />;
 }
 
 /**

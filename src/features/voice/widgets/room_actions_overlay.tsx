@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import {
+  fullscreenExitLine,
+  powerLine,
+  starFill,
+  starLine,
+  warningLine,
+} from '../../../core/widgets/kovra_pictograms';
 import './room_actions_overlay.css';
 
 export interface RoomActionsOverlayProps {
@@ -23,34 +31,6 @@ const leaveRed = '#FF6975';
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
-
-const stroke = { fill: 'none', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-
-function Icon({
-  size,
-  color,
-  children,
-}: {
-  readonly size: number;
-  readonly color: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      stroke={color}
-      color={color}
-    >
-      {children}
-    </svg>
-  );
-}
-
-const star = 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9L12 3.5Z';
 
 /**
  * The room actions popup under the room header: report, favourite,
@@ -76,20 +56,12 @@ export function RoomActionsOverlay({
     tiles.push(
       {
         label: '举报',
-        icon: (
-          <Icon size={iconSize} color={iconGrey}>
-            <path {...stroke} d="M12 4 2.8 19.5h18.4L12 4Zm0 6v4.5m0 2.6v.1" />
-          </Icon>
-        ),
+        icon: <KovraPictogram icon={warningLine} size={iconSize} color={iconGrey} />,
         onTap: onReport,
       },
       {
         label: isFavorite ? '取消收藏' : '收藏',
-        icon: (
-          <Icon size={iconSize} color={iconGrey}>
-            <path d={star} strokeWidth={1.8} strokeLinejoin="round" fill={isFavorite ? iconGrey : 'none'} />
-          </Icon>
-        ),
+        icon: <KovraPictogram icon={isFavorite ? starFill : starLine} size={iconSize} color={iconGrey} />,
         onTap: () => {
           onDismiss();
           onToggleFavorite();
@@ -100,20 +72,12 @@ export function RoomActionsOverlay({
   tiles.push(
     {
       label: '收起房间',
-      icon: (
-        <Icon size={iconSize} color={iconGrey}>
-          <path {...stroke} d="M5 9.5 12 16l7-6.5M5 4.5h14" />
-        </Icon>
-      ),
+      icon: <KovraPictogram icon={fullscreenExitLine} size={iconSize} color={iconGrey} />,
       onTap: onMinimise,
     },
     {
       label: '退出房间',
-      icon: (
-        <Icon size={iconSize} color={leaveRed}>
-          <path {...stroke} d="M12 3.5v8M7.2 6.4a7.5 7.5 0 1 0 9.6 0" />
-        </Icon>
-      ),
+      icon: <KovraPictogram icon={powerLine} size={iconSize} color={leaveRed} />,
       onTap: onExit,
     },
   );

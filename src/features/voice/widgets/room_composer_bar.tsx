@@ -13,6 +13,8 @@ import { argbCss } from './argb_css';
 import { useFocusNodeFocus } from './use_focus_node_focus';
 import { VoiceRoomComposerActions } from './voice_room_composer_actions';
 import { useVoiceRoomComposerProgress } from './voice_room_composer_motion';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { keyboardLine } from '../../../core/widgets/kovra_pictograms';
 
 /** What the bar asks of its room's view model. */
 export interface RoomComposerBarViewModel {
@@ -85,14 +87,7 @@ function keepFocus(event: MouseEvent) {
 }
 
 function KeyboardIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill={color}
-        d="M20 5H4c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 12H4V7h16v10zM11 8h2v2h-2zm0 3h2v2h-2zM8 8h2v2H8zm0 3h2v2H8zm-3 0h2v2H5zm0-3h2v2H5zm3 6h8v2H8zm6-3h2v2h-2zm0-3h2v2h-2zm3 3h2v2h-2zm0-3h2v2h-2z"
-      />
-    </svg>
-  );
+  return <KovraPictogram icon={keyboardLine} size={size} color={color} />;
 }
 
 /**

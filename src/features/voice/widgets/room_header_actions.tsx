@@ -1,4 +1,6 @@
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { powerLine } from '../../../core/widgets/kovra_pictograms';
 
 /**
  * The power button at the end of a live room header, opening the room's
@@ -22,12 +24,7 @@ export function RoomHeaderActions({ width, onTap }: { width: number; onTap: () =
         flex: 'none',
       }}
     >
-      <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <g fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round">
-          <path d="M12 3.5v8" />
-          <path d="M7.1 6.6a7 7 0 1 0 9.8 0" />
-        </g>
-      </svg>
+      <KovraPictogram icon={powerLine} size={icon} color="#fff" />
     </KovraInkWell>
   );
 }

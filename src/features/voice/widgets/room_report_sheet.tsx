@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { copy2Line } from '../../../core/widgets/kovra_pictograms';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
@@ -383,24 +385,5 @@ function ReasonMark({ chosen, size }: { chosen: boolean; size: number }) {
 }
 
 function CopyIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 12 12" aria-hidden="true" style={{ flex: 'none' }}>
-      <rect
-        x="3.5"
-        y="3.5"
-        width="7"
-        height="7"
-        rx="1.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.1"
-      />
-      <path
-        d="M8.5 2.2V2a1 1 0 0 0-1-1H2a1 1 0 0 0-1 1v5.5a1 1 0 0 0 1 1h.2"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.1"
-      />
-    </svg>
-  );
+  return <KovraPictogram icon={copy2Line} size={size} style={{ flex: 'none' }} />;
 }

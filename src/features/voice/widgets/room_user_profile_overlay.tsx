@@ -4,6 +4,8 @@ import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
 import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
 import './room_user_profile_overlay.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { closeLine, home3Line, micFill } from '../../../core/widgets/kovra_pictograms';
 
 export interface RoomUserProfileOverlayProps {
   readonly profile: RoomUserProfilePreview;
@@ -150,15 +152,7 @@ function RoomUserProfileCard({
             />
           </span>
           <span className="room-user-profile__home-badge" style={{ width: s(22), height: s(22) }}>
-            <svg width={s(12)} height={s(12)} viewBox="0 0 12 12" aria-hidden="true">
-              <path
-                d="M1.5 6 6 2l4.5 4M3 5v5h6V5"
-                fill="none"
-                stroke="#fff"
-                strokeWidth="1.4"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <KovraPictogram icon={home3Line} size={s(14)} color="#fff" />
           </span>
         </button>
 
@@ -191,9 +185,7 @@ function RoomUserProfileCard({
           style={{ width: s(30), height: s(30) }}
           onClick={onClose}
         >
-          <svg width={s(12)} height={s(12)} viewBox="0 0 12 12" aria-hidden="true">
-            <path d="M2 2l8 8M10 2 2 10" stroke="#6E7385" strokeWidth="1.6" strokeLinecap="round" />
-          </svg>
+          <KovraPictogram icon={closeLine} size={s(15)} color="#6E7385" />
         </button>
       </div>
 
@@ -216,16 +208,7 @@ function RoomUserProfileCard({
           }}
           onClick={onInviteToMic}
         >
-          <svg width={s(16)} height={s(16)} viewBox="0 0 16 16" aria-hidden="true">
-            <rect x="5.5" y="1.5" width="5" height="8.5" rx="2.5" fill="#fff" />
-            <path
-              d="M3.5 7.5a4.5 4.5 0 0 0 9 0M8 12v2.5"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="1.4"
-              strokeLinecap="round"
-            />
-          </svg>
+          <KovraPictogram icon={micFill} size={s(16)} color="#fff" />
           <span>邀请上麦</span>
           <span style={font(12, 'rgba(255, 255, 255, 0.75)')}>· 自动分配第一个空位</span>
         </button>

@@ -5,6 +5,8 @@ import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import { OfficialHallMicIndicator } from './official_hall_mic_indicator';
 import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
 import './voice_video_guest_seats.css';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { addLine, lockLine } from '../../../core/widgets/kovra_pictograms';
 
 /** One tile of the guest column; the caller supplies every label, flag and action. */
 export interface VoiceVideoGuestSeat {
@@ -62,15 +64,7 @@ export function VoiceVideoGuestSeats({
             style={OfficialHallDazudMetrics.font(12, width)}
           >
             {showsAddIcon ? (
-              <svg
-                width={s(13)}
-                height={s(13)}
-                viewBox="0 0 13 13"
-                aria-hidden="true"
-                style={{ marginRight: s(3) }}
-              >
-                <path d="M6.5 1.5v10M1.5 6.5h10" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-              </svg>
+              <KovraPictogram icon={addLine} size={s(14)} color="#fff" style={{ marginRight: s(3) }} />
             ) : null}
             <span className="voice-video-guest-seats__action-label">{actionLabel}</span>
           </span>
@@ -105,12 +99,7 @@ function GuestSeat({ seat, width }: { seat: VoiceVideoGuestSeat; width: number }
           ) : (
             <span className="voice-video-guest-seats__empty" style={{ width: s(46), height: s(46) }}>
               {seat.locked ? (
-                <svg width={s(20)} height={s(20)} viewBox="0 0 24 24" aria-hidden="true">
-                  <g fill="none" stroke="rgba(255,255,255,0.6)" strokeWidth="2" strokeLinecap="round">
-                    <rect x="5" y="11" width="14" height="9" rx="2" />
-                    <path d="M8 11V8a4 4 0 0 1 8 0v3" />
-                  </g>
-                </svg>
+                <KovraPictogram icon={lockLine} size={s(20)} color="rgba(255,255,255,0.6)" />
               ) : (
                 <OfficialHallDazudImage
                   path="assets/dazud/official_hall/ic_mic.png"
