@@ -1,6 +1,44 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { standInOrigin } from './dev/api/stand_in_origin';
+import { kovraContentSecurityPolicy, kovraCspList } from './src/core/config/kovra_content_security_policy';
+
+/**
+ * Writes the Content-Security-Policy meta tag into every page from the
+ * build's own settings: the release build names its deployed hosts, the dev
+ * and e2e builds the stand-in's, so a test that breaks the policy shows it.
+ * Only `npm start` (Vite's dev server) adds the inline script and WebSocket
+ * that its hot reload needs.
+ */
+function contentSecurityPolicy(mode: string): Plugin {
+  let devServer = false;
+  return {
+    name: 'kovra-content-security-policy',
+    configResolved(config) {
+      devServer = config.command === 'serve' && !config.isProduction && config.mode !== 'test';
+    },
+    transformIndexHtml() {
+      const env = loadEnv(mode, import.meta.dirname, 'VITE_KOVRA_');
+      const policy = kovraContentSecurityPolicy({
+        apiUrls: [env['VITE_KOVRA_API_BASE_URL'] ?? '', ...kovraCspList(env['VITE_KOVRA_API_BASE_URLS'])],
+        cdnUrls: [env['VITE_KOVRA_CDN_BASE_URL'] ?? ''],
+        mediaUrls: kovraCspList(env['VITE_KOVRA_MEDIA_URLS']),
+        imUrls: kovraCspList(env['VITE_KOVRA_IM_URLS']),
+        standInUrls: mode === 'production' ? [] : [standInOrigin()],
+        devServer,
+      });
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
 
 // The dev, e2e and bench builds talk to the API stand-in server on loopback
 // (`.env` names its default origin); a parallel run that moves the server with
@@ -14,7 +52,7 @@ export default defineConfig(({ mode }) => {
     process.env['VITE_KOVRA_API_BASE_URL'] = fromEnv.replace(/\/+$/, '');
   }
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicy(mode)],
     define: {
       'import.meta.env.VITE_KOVRA_API_STAND_IN': JSON.stringify(mode !== 'production' ? 'on' : 'off'),
     },

@@ -7,6 +7,7 @@ import { supportHandlers } from './handlers_support';
 import { personalRoomHandlers } from './handlers_personal_room';
 import { appUpdateHandlers } from './handlers_app_update';
 import { resourceHandlers } from './handlers_resources';
+import { imHandlers } from './handlers_im';
 import { faultHandler } from './stand_in_faults';
 
 /**
@@ -25,4 +26,5 @@ export const handlers = [
   ...personalRoomHandlers,
   ...appUpdateHandlers,
   ...resourceHandlers,
+  ...imHandlers,
 ];

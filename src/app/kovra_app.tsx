@@ -2,6 +2,7 @@ import { KovraStatusBarScope } from '../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../core/theme/kovra_status_bar_theme';
 import { KovraRootOverlay } from '../core/ui/kovra_root_overlay';
 import { KovraSystemBack } from '../core/ui/kovra_system_back';
+import { KovraErrorBoundary } from '../core/widgets/kovra_error_boundary';
 import { KovraPhoneShell } from '../core/widgets/kovra_phone_shell';
 import { AppUpdateMinePage } from '../features/app_update/view_models/app_update_mine_page';
 import { AppUpdateHost } from '../features/app_update/views/app_update_host';
@@ -25,13 +26,16 @@ export function KovraApp() {
   // The system back key (Android) and browser back / Escape reach the app's own dispatcher.
   useEffect(() => KovraSystemBack.start(), []);
   return (
-    <KovraStatusBarScope theme={KovraStatusBarTheme.dark}>
-      <KovraPhoneShell maxWidth={430} backgroundColor="#F6F7F9">
-        <AppUpdateHost>
-          <KovraSessionGate />
-        </AppUpdateHost>
-        <KovraRootOverlay />
-      </KovraPhoneShell>
-    </KovraStatusBarScope>
+    // Whatever fails to draw outside a room or tab shows the error screen; reloading starts the app again.
+    <KovraErrorBoundary scope="root" onReload={() => location.reload()}>
+      <KovraStatusBarScope theme={KovraStatusBarTheme.dark}>
+        <KovraPhoneShell maxWidth={430} backgroundColor="#F6F7F9">
+          <AppUpdateHost>
+            <KovraSessionGate />
+          </AppUpdateHost>
+          <KovraRootOverlay />
+        </KovraPhoneShell>
+      </KovraStatusBarScope>
+    </KovraErrorBoundary>
   );
 }

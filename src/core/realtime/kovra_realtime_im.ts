@@ -18,6 +18,7 @@ import { kovraImLoggedIn, kovraImLoggedOut, type KovraImRawMessage, type KovraIm
 import { KovraLongTimeout } from './kovra_long_timeout';
 import { KovraRealtimeImEvent, type KovraRealtimeImConnection } from './kovra_realtime_im_event';
 import { kovraRealtimeImEvents } from './kovra_realtime_im_events';
+import { KovraScriptedImSdk } from './kovra_scripted_im_sdk';
 import { KovraTencentImSdk } from './kovra_tencent_im_sdk';
 
 /** The API calls the connection makes. */
@@ -119,7 +120,15 @@ export class KovraRealtimeIm extends KovraChangeNotifier {
 
   constructor(options: KovraRealtimeImOptions = {}) {
     super();
-    this.#createSdk = options.createSdk ?? (() => new KovraTencentImSdk());
+    // Builds on the API stand-in never reach the vendor's servers: their IM
+    // service is the stand-in's event log. The flag is a build-time constant,
+    // so a release build keeps only the vendor SDK and the others never load it.
+    this.#createSdk =
+      options.createSdk ??
+      (() =>
+        import.meta.env.VITE_KOVRA_API_STAND_IN === 'on'
+          ? new KovraScriptedImSdk()
+          : new KovraTencentImSdk());
     this.#createApi = options.createApi ?? (() => new KovraApiClient());
     this.events = options.events ?? new KovraEventStream<KovraRealtimeImEvent>();
   }

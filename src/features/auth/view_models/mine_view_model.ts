@@ -109,8 +109,11 @@ class MineViewModelState extends KovraChangeNotifier {
   /** Pages open over the mine root, top last. Never changed in place. */
   pageStack: readonly MinePageStackItem[] = [];
   teenProtectionStatus: MineTeenProtectionStatus = MineTeenProtectionStatus.defaultStatus;
+  /** False until the status has been read for this session: teen limits apply while it is unknown. */
   teenProtectionStatusResolved = false;
   isLoadingTeenProtection = false;
+  _teenStatusRetryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  _teenStatusRetryAttempt = 0;
   isSubmittingTeenPassword = false;
   teenPasswordMode: MineTeenPasswordMode = MineTeenPasswordMode.enable;
 
@@ -367,6 +370,8 @@ class MineViewModelState extends KovraChangeNotifier {
     this._phoneBindingCountdownTimer = undefined;
     this._realNameCountdownTimer = undefined;
     this._sessionValidationTimer = undefined;
+    if (this._teenStatusRetryTimer !== undefined) clearTimeout(this._teenStatusRetryTimer);
+    this._teenStatusRetryTimer = undefined;
     this.appleIapRecharge.dispose();
     super.dispose();
   }

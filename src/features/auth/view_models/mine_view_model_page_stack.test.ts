@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode';
@@ -223,17 +223,60 @@ describe('teen protection', () => {
     expect([vm.errorMessage, vm.isSubmittingTeenPassword]).toEqual(['青少年模式旧密码输入错误', false]);
   });
 
-  it('keeps the status on a failed load and shows no message', async () => {
+  it('a failed load leaves the status unknown, shows no message and retries with a back-off until one answers', async () => {
     await signInAs(10001);
     const vm = makeViewModel();
     const before = vm.teenProtectionStatus;
-    standInFaults.add('GET', '/api/minor-protection/status', { kind: 'reset' });
+    standInFaults.add('GET', '/api/minor-protection/status', { kind: 'status', status: 500 }, 2);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await vm.refreshTeenProtectionStatus();
+      expect([vm.teenProtectionStatus, vm.teenProtectionStatusResolved, vm.errorMessage]).toEqual([
+        before,
+        false,
+        undefined,
+      ]);
+      const seen = recordRequests();
+      // First retry after 2 s fails again; the next one waits 4 s and answers.
+      await vi.advanceTimersByTimeAsync(1_999);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(seen).toHaveLength(1);
+      expect(vm.teenProtectionStatusResolved).toBe(false);
+      await vi.advanceTimersByTimeAsync(3_999);
+      expect(seen).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(vm.teenProtectionStatusResolved).toBe(true);
+      // Known now: nothing more is asked.
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(seen).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed refresh after a successful read keeps the status it read', async () => {
+    await signInAs(10001);
+    const vm = makeViewModel();
     await vm.refreshTeenProtectionStatus();
-    expect([vm.teenProtectionStatus, vm.teenProtectionStatusResolved, vm.errorMessage]).toEqual([
-      before,
-      true,
-      undefined,
-    ]);
+    expect(vm.teenProtectionStatusResolved).toBe(true);
+    const known = vm.teenProtectionStatus;
+    standInFaults.add('GET', '/api/minor-protection/status', { kind: 'status', status: 500 });
+    await vm.refreshTeenProtectionStatus();
+    expect([vm.teenProtectionStatus, vm.teenProtectionStatusResolved]).toEqual([known, true]);
+    expect(vm._teenStatusRetryTimer).toBeUndefined();
+  });
+
+  it('signing out forgets the status and stops a pending retry', async () => {
+    await signInAs(10001);
+    const vm = makeViewModel();
+    standInFaults.add('GET', '/api/minor-protection/status', { kind: 'status', status: 500 });
+    await vm.refreshTeenProtectionStatus();
+    expect(vm._teenStatusRetryTimer).toBeDefined();
+    vm.dispose();
+    expect(vm._teenStatusRetryTimer).toBeUndefined();
   });
 
   it('gives the settings text and the cancellation rows', async () => {

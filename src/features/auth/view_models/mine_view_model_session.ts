@@ -459,6 +459,7 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     // The previous account's teen mode must not restrict the next account's tabs and pages.
     this.teenProtectionStatus = MineTeenProtectionStatus.defaultStatus;
     this.teenProtectionStatusResolved = false;
+    this._cancelTeenStatusRetry();
     this.authRoute = MineAuthRoute.phoneLogin;
   },
 

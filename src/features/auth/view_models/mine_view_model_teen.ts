@@ -9,6 +9,13 @@ import { mineTeenModeAllowedRoutes } from './mine_view_model_page_stack';
 
 const forcedText = '已强制开启';
 
+/**
+ * Back-off of the retries while the teen status is unknown: a minor's limits
+ * cannot be applied until it is known, so a failed read is tried again until
+ * one answers.
+ */
+export const teenStatusRetryDelaysMs: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
+
 const teenSettingsFlowRoutes: ReadonlySet<MinePageRoute> = new Set([
   MinePageRoute.teenProtection,
   MinePageRoute.teenPassword,
@@ -55,6 +62,8 @@ export interface MineTeenOps {
   readonly isInTeenSettingsFlow: boolean;
   enforceTeenModePageAccess(): void;
   refreshTeenProtectionStatus(): Promise<void>;
+  _scheduleTeenStatusRetry(): void;
+  _cancelTeenStatusRetry(): void;
   updateTeenProtectionUsage(): Promise<void>;
   requestTeenProtectionChange(enable: boolean): void;
   readonly teenPasswordPageTitle: string;
@@ -114,12 +123,34 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
         this.teenProtectionStatusResolved = true;
         this._syncTeenProtectionToAccountSecurity();
       }
+      this._cancelTeenStatusRetry();
     } catch (error) {
       if (error instanceof KovraApiException) this.handleSessionApiException(error);
-      this.teenProtectionStatusResolved = true;
+      // A failed read leaves the status unknown (a status read before stays
+      // in force); what teen mode forbids waits until a retry answers.
+      if (!this.teenProtectionStatusResolved && this._isSessionCurrent(serial, token)) {
+        this._scheduleTeenStatusRetry();
+      }
     }
     this.isLoadingTeenProtection = false;
-    this.notifyListeners();
+    if (!this.isDisposed) this.notifyListeners();
+  },
+
+  _scheduleTeenStatusRetry(): void {
+    if (this.isDisposed || this._teenStatusRetryTimer !== undefined) return;
+    const attempt = this._teenStatusRetryAttempt;
+    const delay = teenStatusRetryDelaysMs[Math.min(attempt, teenStatusRetryDelaysMs.length - 1)] ?? 30_000;
+    this._teenStatusRetryAttempt = attempt + 1;
+    this._teenStatusRetryTimer = setTimeout(() => {
+      this._teenStatusRetryTimer = undefined;
+      if (!this.isDisposed && !this.teenProtectionStatusResolved) void this.refreshTeenProtectionStatus();
+    }, delay);
+  },
+
+  _cancelTeenStatusRetry(): void {
+    if (this._teenStatusRetryTimer !== undefined) clearTimeout(this._teenStatusRetryTimer);
+    this._teenStatusRetryTimer = undefined;
+    this._teenStatusRetryAttempt = 0;
   },
 
   async updateTeenProtectionUsage(): Promise<void> {

@@ -314,6 +314,23 @@ describe('leaving and entering in order', () => {
     expect(order).toEqual(['media disconnect']);
   });
 
+  it('a room page that failed to draw leaves the room at once, and closing its error screen leaves nothing twice', async () => {
+    vm.openOfficialHallById(101);
+    await vi.waitFor(() => expect(vm.activeVoiceRoom).not.toBeNull());
+    await connectMedia('official_hall_101');
+    order.length = 0;
+    vm.leaveVoiceRoomAfterPageError();
+    // The error screen stays in the room's place until it is closed.
+    expect(vm.activeVoiceRoom).not.toBeNull();
+    expect(ActiveVoiceRoomSession.instance.roomId).toBeUndefined();
+    await vi.waitFor(() => expect(vm._pendingVoiceRoomLeave).toBeNull());
+    expect(order).toEqual(['media disconnect', 'POST /api/ios/official-halls/101/leave']);
+    vm.closeActiveVoiceRoom();
+    await vi.waitFor(() => expect(vm._pendingVoiceRoomLeave).toBeNull());
+    expect(vm.activeVoiceRoom).toBeNull();
+    expect(order.filter((step) => step.endsWith('/leave'))).toHaveLength(1);
+  });
+
   it('makes a home room leave when a guild hall takes the voice service', async () => {
     vm.openOfficialHallById(101);
     await vi.waitFor(() => expect(vm.activeVoiceRoom).not.toBeNull());

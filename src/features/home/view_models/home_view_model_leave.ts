@@ -38,6 +38,7 @@ export function isSameVoiceRoom(a: HomeDetachedVoiceRoom, b: HomeVoiceRoomTarget
 export interface HomeLeaveOps {
   leaveActiveVoiceRoom(): Promise<void>;
   closeActiveVoiceRoom(): void;
+  leaveVoiceRoomAfterPageError(): void;
   minimizeActiveVoiceRoom(): void;
   restoreActiveVoiceRoom(): void;
   readonly voiceRoomPresentationKey: string;
@@ -68,6 +69,23 @@ export const homeLeaveOps: HomeLeaveOps & ThisType<HomeViewModel> = {
     if (detached === undefined) return;
     this.notifyListeners();
     void this._scheduleVoiceRoomLeaveCleanup({ kind: detached.kind, roomId: detached.roomId });
+  },
+
+  /**
+   * The room page failed to draw: the room is left at once (heartbeat
+   * stopped, media closed, the server told) while the page's error screen
+   * stays; closing that screen (`closeActiveVoiceRoom`) has nothing left to
+   * clean up.
+   */
+  leaveVoiceRoomAfterPageError(): void {
+    this._roomHeartbeat.stop();
+    const session = ActiveVoiceRoomSession.instance;
+    if (session.kind === undefined && session.roomId === undefined) return;
+    const left = { kind: session.kind, roomId: session.roomId };
+    session.hideFloating();
+    session.clear();
+    this.isVoiceRoomMinimized = false;
+    void this._scheduleVoiceRoomLeaveCleanup(left);
   },
 
   /** Hides the page behind the floating avatar; media and heartbeat go on. */

@@ -40,6 +40,8 @@ async function mountSignedIn(teen = false): Promise<{ mine: MineViewModel; home:
   vi.spyOn(HomeViewModel.prototype, 'initialize').mockResolvedValue();
   vi.spyOn(HomeViewModel.prototype, 'loadHome').mockResolvedValue();
   if (teen) mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
+  // The status counts as read; an unknown one keeps the shell restricted.
+  mine.teenProtectionStatusResolved = true;
   render(<HomePage mineViewModel={mine} />);
   await frames();
   const home = HomeViewModel.current;
@@ -93,6 +95,30 @@ describe('HomePage', () => {
     const tabs = screen.getByTestId('custom-tab-bar').querySelectorAll('button');
     expect([...tabs].map((b) => b.textContent)).toEqual(['广场', '我的']);
     expect(screen.getByTestId('home-page').dataset['tab']).toBe('discover');
+  });
+
+  it('offers only the teen tabs while the teen status is unknown, and all five once it is known to be off', async () => {
+    await signInAs(10001);
+    mine = new MineViewModel();
+    mine.authRoute = MineAuthRoute.profileHome;
+    const read = vi.spyOn(mine, 'refreshTeenProtectionStatus').mockResolvedValue();
+    vi.spyOn(mine, 'validateCurrentSessionIfAuthenticated').mockResolvedValue();
+    vi.spyOn(HomeViewModel.prototype, 'initialize').mockResolvedValue();
+    vi.spyOn(HomeViewModel.prototype, 'loadHome').mockResolvedValue();
+    render(<HomePage mineViewModel={mine} />);
+    await frames();
+    expect(read).toHaveBeenCalled();
+    const labels = () =>
+      [...screen.getByTestId('custom-tab-bar').querySelectorAll('button')].map((b) => b.textContent);
+    expect(labels()).toEqual(['广场', '我的']);
+    const known = mine;
+    act(() => {
+      known.teenProtectionStatusResolved = true;
+      known.notifyListeners();
+    });
+    await frames();
+    expect(labels()).toHaveLength(5);
+    expect(screen.getByTestId('home-page').dataset['tab']).toBe('home');
   });
 
   it('keeps the room page mounted while minimised and shows the floating avatar', async () => {

@@ -50,6 +50,8 @@ import { HomeOfficialHallMoreView } from './home_official_hall_more_view';
 import { HomeKaiheiCategoryPickerPage } from '../../kaihei/views/home_kaihei_category_picker_page';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { leftLine } from '../../../core/widgets/kovra_pictograms';
+import { KovraErrorBoundary } from '../../../core/widgets/kovra_error_boundary';
+import { KovraScriptedRenderFault } from '../../../core/widgets/kovra_scripted_render_fault';
 
 /** What the shell draws of the home view model; it re-renders only when this changes. */
 interface HomeShellSnapshot {
@@ -422,7 +424,15 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           {overlay.room ? (
             <div className="home-page__layer home-page__layer--pass" data-testid="home-voice-room-host">
               <VoiceRoomEnterSlide visible={!overlay.minimized} width={width}>
-                <HomeVoiceRoomPage key={home.voiceRoomPresentationKey} controller={controller} />
+                {/* A room page that fails to draw leaves its room at once and shows the error screen until closed. */}
+                <KovraErrorBoundary
+                  scope="room"
+                  onError={() => home.leaveVoiceRoomAfterPageError()}
+                  onReload={() => home.closeActiveVoiceRoom()}
+                >
+                  <KovraScriptedRenderFault scope="room" />
+                  <HomeVoiceRoomPage key={home.voiceRoomPresentationKey} controller={controller} />
+                </KovraErrorBoundary>
               </VoiceRoomEnterSlide>
             </div>
           ) : null}

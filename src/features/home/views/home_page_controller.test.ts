@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraInteractivePop, type KovraInteractivePopRequest } from '../../../core/ui/kovra_interactive_pop';
 import { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
@@ -6,6 +7,8 @@ import { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
 import { HomeTab } from '../models/home_tab';
+import { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
+import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { HomePageController } from './home_page_controller';
 
 interface Rig {
@@ -204,6 +207,7 @@ describe('teen-mode shell', () => {
       const r = rig();
       const mine = r.controller.mine;
       mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
+      mine.teenProtectionStatusResolved = true;
       mine.pageStack = [
         new MinePageStackItem(MinePageRoute.wallet),
         new MinePageStackItem(MinePageRoute.settings),
@@ -234,11 +238,97 @@ describe('teen-mode shell', () => {
     const mine = r.controller.mine;
     vi.spyOn(mine, 'updateTeenProtectionUsage').mockResolvedValue();
     mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
+    mine.teenProtectionStatusResolved = true;
     r.controller.syncTeenModeShell();
     expect(r.controller.home.selectedTab).toBe(HomeTab.discover);
     mine.pageStack = [new MinePageStackItem(MinePageRoute.teenProtection)];
     mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: false });
     r.controller.syncTeenModeShell();
     expect(r.controller.home.selectedTab).toBe(HomeTab.mine);
+  });
+});
+
+describe('teen gate for links and opened notifications', () => {
+  type Gate = 'unknown' | 'restricted' | 'open';
+
+  function gated(gate: Gate) {
+    const r = rig();
+    const mine = r.controller.mine;
+    vi.spyOn(mine, 'updateTeenProtectionUsage').mockResolvedValue();
+    mine.teenProtectionStatusResolved = gate !== 'unknown';
+    mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: gate === 'restricted' });
+    const route = new KovraPrivatePushRoute(20001, 10001);
+    let pending: KovraPrivatePushRoute | undefined = route;
+    vi.spyOn(KovraPushRegistrationService.instance, 'takePendingPrivateChat').mockImplementation(() => {
+      const taken = pending;
+      pending = undefined;
+      return taken;
+    });
+    const opened: number[] = [];
+    const controller = new HomePageController({
+      mine,
+      home: r.controller.home,
+      afterFrame: (callback) => queueMicrotask(callback),
+      openPrivateChat: (push) => {
+        opened.push(push.senderUserId);
+        return () => undefined;
+      },
+    });
+    made.push(controller);
+    const roomLinks = vi.spyOn(controller.home, 'handlePendingDeepLinks').mockResolvedValue();
+    return { controller, mine, opened, roomLinks, stillPending: () => pending !== undefined };
+  }
+
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it.each<{ gate: Gate; links: unknown[]; opened: number[]; pending: boolean }>([
+    // gate, links handled (with teen mode), chat opened, notification left pending
+    { gate: 'unknown', links: [], opened: [], pending: true },
+    { gate: 'restricted', links: [[true, expect.any(Function)]], opened: [], pending: false },
+    { gate: 'open', links: [[false, expect.any(Function)]], opened: [20001], pending: false },
+  ])('teen status $gate', async ({ gate, links, opened, pending }) => {
+    const g = gated(gate);
+    vi.spyOn(g.mine, 'refreshTeenProtectionStatus').mockResolvedValue();
+    vi.spyOn(g.controller.home, 'initialize').mockResolvedValue();
+    g.controller.start();
+    await flush();
+    g.roomLinks.mockClear();
+    await g.controller.consumePendingDeepLinks();
+    g.controller.schedulePushRoute();
+    await flush();
+    expect(g.roomLinks.mock.calls).toEqual(links);
+    expect(g.opened).toEqual(opened);
+    expect(g.stillPending()).toBe(pending);
+    expect(g.controller.teenActive).toBe(gate !== 'open');
+  });
+
+  it('links and a notification held while unknown are handled once the status is read', async () => {
+    const g = gated('unknown');
+    vi.spyOn(g.mine, 'refreshTeenProtectionStatus').mockResolvedValue();
+    vi.spyOn(g.controller.home, 'initialize').mockResolvedValue();
+    g.controller.start();
+    await flush();
+    expect(g.roomLinks).not.toHaveBeenCalled();
+    expect(g.controller.home.selectedTab).toBe(HomeTab.discover);
+    g.mine.teenProtectionStatusResolved = true;
+    g.mine.notifyListeners();
+    await flush();
+    expect(g.roomLinks).toHaveBeenCalledWith(false, expect.any(Function));
+    expect(g.opened).toEqual([20001]);
+    expect(g.controller.home.selectedTab).toBe(HomeTab.home);
+  });
+
+  it('back in the foreground with the status unknown reads it again', async () => {
+    const g = gated('unknown');
+    const read = vi.spyOn(g.mine, 'refreshTeenProtectionStatus').mockResolvedValue();
+    vi.spyOn(g.controller.home, 'initialize').mockResolvedValue();
+    g.controller.start();
+    await flush();
+    read.mockClear();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(read).toHaveBeenCalledTimes(1);
+    g.mine.teenProtectionStatusResolved = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

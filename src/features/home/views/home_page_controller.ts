@@ -21,6 +21,7 @@ import { HomeViewModel } from '../view_models/home_view_model';
 import { VoiceRoomPopHandle } from '../widgets/voice_room_pop_handle';
 import { homeHidesTabBarForMine, homeHostsMinePages } from './home_mine_shell_rules';
 import { HomeOverlaySnapshot } from './home_overlay_snapshot';
+import { homeTeenGate, type HomeTeenGate } from './home_teen_gate';
 import { KovraAndroidRootBack } from './kovra_android_root_back';
 
 const teenUsageIntervalMs = 30_000;
@@ -40,7 +41,9 @@ export interface HomePageControllerOptions {
 
 /** The slices of the mine state holder the shell draws; it rebuilds when one changes. */
 export interface HomeMineShellSnapshot {
+  /** The shell offers only what teen mode allows: protection is on or not known yet. */
   readonly teenActive: boolean;
+  readonly teenGate: HomeTeenGate;
   readonly stackLength: number;
   readonly topRoute: MinePageRoute | null;
   readonly hidesTabBar: boolean;
@@ -65,8 +68,10 @@ export function homeTeenActive(mine: MineViewModel): boolean {
 }
 
 export function homeMineShellSnapshot(mine: MineViewModel, tab: HomeTab): HomeMineShellSnapshot {
+  const teenGate = homeTeenGate(mine);
   return {
-    teenActive: homeTeenActive(mine),
+    teenActive: teenGate !== 'open',
+    teenGate,
     stackLength: mine.pageStack.length,
     topRoute: mine.pageStack.at(-1)?.route ?? null,
     hidesTabBar: homeHidesTabBarForMine(tab, mine),
@@ -120,6 +125,11 @@ export class HomePageController extends KovraChangeNotifier {
   readonly #mineListener = (): void => this.#onMineChanged();
   readonly #deepLinkListener = (): void => void this.consumePendingDeepLinks();
   readonly #pushListener = (): void => this.schedulePushRoute();
+  /** Back in the foreground with the teen status still unknown: read it again at once. */
+  readonly #resumeListener = (): void => {
+    if (document.visibilityState !== 'visible' || !this.isMounted || !this.#signedInRoot) return;
+    if (this.teenGate === 'unknown') void this.mine.refreshTeenProtectionStatus();
+  };
   #stopNotifications: (() => void) | undefined;
 
   constructor(options: HomePageControllerOptions) {
@@ -160,8 +170,13 @@ export class HomePageController extends KovraChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether the shell runs restricted: teen protection is on, or its status is not known yet. */
   get teenActive(): boolean {
-    return homeTeenActive(this.mine);
+    return this.teenGate !== 'open';
+  }
+
+  get teenGate(): HomeTeenGate {
+    return homeTeenGate(this.mine);
   }
 
   get #signedInRoot(): boolean {
@@ -192,6 +207,7 @@ export class HomePageController extends KovraChangeNotifier {
     this.mine.startSessionValidationLoop();
     KovraDeepLinkService.instance.addListener(this.#deepLinkListener);
     KovraPushRegistrationService.instance.addListener(this.#pushListener);
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.#resumeListener);
     this.schedulePushRoute();
     this.#afterFrame(() => {
       if (!this.isMounted) return;
@@ -226,6 +242,8 @@ export class HomePageController extends KovraChangeNotifier {
     this.mine.removeListener(this.#mineListener);
     KovraDeepLinkService.instance.removeListener(this.#deepLinkListener);
     KovraPushRegistrationService.instance.removeListener(this.#pushListener);
+    if (typeof document !== 'undefined')
+      document.removeEventListener('visibilitychange', this.#resumeListener);
     this.home.removeListener(this.#homeListener);
     this.home.dispose();
     this.#stopNotifications?.();
@@ -277,7 +295,7 @@ export class HomePageController extends KovraChangeNotifier {
     const next = homeMineShellSnapshot(this.mine, this.home.selectedTab);
     const last = this.#lastMine ?? next;
     this.#lastMine = next;
-    const teenChanged = next.teenActive !== last.teenActive;
+    const teenChanged = next.teenActive !== last.teenActive || next.teenGate !== last.teenGate;
     const stackChanged = next.stackLength !== last.stackLength || next.topRoute !== last.topRoute;
     if (teenChanged) {
       this.syncTeenModeShell();
@@ -385,7 +403,7 @@ export class HomePageController extends KovraChangeNotifier {
   /** Whether the usage-limit overlay covers the selected tab. */
   get showsTeenUsageLimit(): boolean {
     return (
-      this.teenActive &&
+      homeTeenActive(this.mine) &&
       !this.mine.teenProtectionStatus.accessAllowed &&
       this.home.selectedTab !== HomeTab.mine
     );
@@ -434,6 +452,8 @@ export class HomePageController extends KovraChangeNotifier {
     if (!this.isMounted) return;
     this.teenPromptChecking = false;
     if (!this.#promptMayShow(userKey)) return;
+    // Unknown status: neither offered nor marked answered; the next check decides.
+    if (this.teenGate === 'unknown') return;
     if (this.teenActive) {
       await HomeTeenProtectionPromptStore.acknowledge(userKey);
       return;
@@ -489,8 +509,16 @@ export class HomePageController extends KovraChangeNotifier {
     this.#afterFrame(() => {
       this.#pushRouteScheduled = false;
       if (!this.isMounted || !this.#signedInRoot) return;
+      // An opened notification waits while the teen status is unknown, and
+      // teen mode refuses private chat as it hides the chat tab.
+      const gate = this.teenGate;
+      if (gate === 'unknown') return;
       const route = KovraPushRegistrationService.instance.takePendingPrivateChat();
       if (route === undefined) return;
+      if (gate === 'restricted') {
+        kovraLog.info('opened private-chat notification dropped in teen mode');
+        return;
+      }
       this.#pushChatClose?.();
       this.#pushChatClose = undefined;
       const opened: { close: (() => void) | undefined } = { close: undefined };
@@ -508,9 +536,12 @@ export class HomePageController extends KovraChangeNotifier {
 
   async consumePendingDeepLinks(): Promise<void> {
     if (!this.isMounted || !this.#signedInRoot) return;
+    // Links wait in the link service until the teen status is known.
+    const gate = this.teenGate;
+    if (gate === 'unknown') return;
     // Guild and guild-hall links wait in the link service until the guild
     // pages are part of the app; room and post links are handled here.
-    await this.home.handlePendingDeepLinks(this.teenActive, () => Promise.resolve());
+    await this.home.handlePendingDeepLinks(gate === 'restricted', () => Promise.resolve());
   }
 
   // ---- System back ------------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import type { ActiveVoiceRoomInfo } from '../models/active_voice_room_info';
 import './home_overlays.css';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { closeLine } from '../../../core/widgets/kovra_pictograms';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /**
  * The room page shown while the live room screens are not there: the room's
@@ -30,7 +31,9 @@ export function ActiveVoiceRoomPage({
         </button>
       </div>
       <div className="active-voice-room-page__body">
-        <div className="active-voice-room-page__title">{room.title}</div>
+        <div className="active-voice-room-page__title">
+          <KovraUserText text={room.title} />
+        </div>
         <div className="active-voice-room-page__kind">{room.kind === 'official' ? '官方厅' : '个人房'}</div>
         <div className="active-voice-room-page__actions">
           {onMinimize !== undefined ? (

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
+import { KovraErrorBoundary } from '../../../core/widgets/kovra_error_boundary';
 
 /**
  * Builds a tab's view the first time the tab is shown and keeps it from then
@@ -26,7 +27,10 @@ export function HomeLazyTab({
       hidden={!active}
       inert={!active}
     >
-      <KovraVisibilityScope visible={active}>{children}</KovraVisibilityScope>
+      <KovraVisibilityScope visible={active}>
+        {/* A tab that fails to draw shows its own error screen; the other tabs and the bar stay usable. */}
+        <KovraErrorBoundary scope={tabKey}>{children}</KovraErrorBoundary>
+      </KovraVisibilityScope>
     </div>
   );
 }

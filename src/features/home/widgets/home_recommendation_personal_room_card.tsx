@@ -4,6 +4,7 @@ import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import type { HomeKaiheiRoom } from '../models/home_models';
 import { HomeAppIcon } from './home_app_icon';
 import './home_recommendation_personal_room_card.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 export interface HomeRecommendationPersonalRoomCardProps {
   readonly room: HomeKaiheiRoom;
@@ -84,7 +85,7 @@ export function HomeRecommendationPersonalRoomCard({
       >
         <HomeAppIcon name="kaihei_feature_chat" width={m(16)} height={m(15)} />
         <span className="personal-room-card__scene" style={{ marginLeft: m(6), fontSize: m(12) }}>
-          {room.sceneTitle.replaceAll(' · ', '·')}
+          <KovraUserText text={room.sceneTitle.replaceAll(' · ', '·')} />
         </span>
         <HomeAppIcon name="kaihei_icon_more" width={m(18)} height={m(4)} />
       </div>
@@ -112,12 +113,12 @@ export function HomeRecommendationPersonalRoomCard({
       <div className="personal-room-card__texts" style={{ left: m(81), top: m(34), right: m(31) }}>
         <div className="personal-room-card__title-line">
           <span className="personal-room-card__title" style={{ fontSize: m(14) }}>
-            {room.title}
+            <KovraUserText text={room.title} />
           </span>
           {room.isPasswordProtected ? <PrivateBadge scale={scale} /> : null}
         </div>
         <span className="personal-room-card__requirement" style={{ marginTop: m(3), fontSize: m(12) }}>
-          {room.requirement}
+          <KovraUserText text={room.requirement} />
         </span>
         <span className="personal-room-card__state" style={{ marginTop: m(3), fontSize: m(12) }}>
           {room.stateText}

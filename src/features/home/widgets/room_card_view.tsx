@@ -8,6 +8,7 @@ import {
   type RoomBadge,
 } from '../models/home_models';
 import './room_card_view.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 export interface RoomCardViewProps {
   readonly room: HomeRoom;
@@ -104,14 +105,15 @@ export function RoomCardView({ room, width, scale, onTap }: RoomCardViewProps) {
         <div className="room-card__texts" style={{ marginLeft: m(12) }}>
           <div className="room-card__title-line">
             <span className="room-card__title" style={{ fontSize: m(14) }}>
-              {room.title}
+              <KovraUserText text={room.title} />
             </span>
             {room.badges.slice(0, 2).map((badge, index) => (
               <RoomBadgeView key={index} badge={badge} scale={k} />
             ))}
           </div>
           <span className="room-card__host" style={{ marginTop: m(7), fontSize: m(12) }}>
-            主持：{room.host}
+            主持：
+            <KovraUserText text={room.host} />
           </span>
         </div>
       </div>

@@ -118,7 +118,8 @@ describe('RoomCardView', () => {
         onTap={() => undefined}
       />,
     );
-    expect(screen.getByText('主持：阿星')).toBeTruthy();
+    // The host's name is its own isolated run inside the line.
+    expect(screen.getByText('阿星').closest('span')?.textContent).toBe('主持：阿星');
     expect(screen.getByText('一')).toBeTruthy();
     expect(screen.getByText('二')).toBeTruthy();
     expect(screen.queryByText('三')).toBeNull();

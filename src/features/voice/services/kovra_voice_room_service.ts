@@ -9,6 +9,7 @@ import type {
   MediaRoomEvent,
   MediaTrack,
 } from './media_engine';
+import { requireMediaServerAddress } from './media_server_address';
 
 /** Finds (and loads) the engine for a token. */
 export type MediaEngineProvider = (token: KovraVoiceRoomToken) => Promise<MediaEngine>;
@@ -240,6 +241,7 @@ export class KovraVoiceRoomService extends KovraChangeNotifier {
       if (!current()) return;
     }
 
+    requireMediaServerAddress(token.url, import.meta.env.VITE_KOVRA_API_STAND_IN !== 'on');
     const engine = await this.#engineFor(token);
     await engine.initialize();
     if (!current()) return;

@@ -6,6 +6,7 @@ import { PersonalRoomLiveImage } from '../widgets/personal_room_live_image';
 import { PersonalRoomLiveMetrics } from '../widgets/personal_room_live_metrics';
 import { RoomHeaderActions } from '../widgets/room_header_actions';
 import { RoomOnlinePreview } from '../widgets/room_online_preview';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 function selectHeader(vm: PersonalRoomViewModel) {
   const { room } = vm;
@@ -64,13 +65,12 @@ export function PersonalRoomPageHeader({
           style={{ padding: `${s(5)}px ${s(10)}px`, borderRadius: s(18), minHeight: s(36) }}
         >
           <div className="personal-room-header__names">
-            <span
+            <KovraUserText
               data-testid="room-header-title"
               className="personal-room-header__ellipsis"
               style={font(11, width, { weight: 600 })}
-            >
-              {h.title}
-            </span>
+              text={h.title}
+            />
             <span className="personal-room-header__ellipsis" style={font(8, width, { color: '#8E97B5' })}>
               {`ID${h.idText}`}
             </span>

@@ -8,6 +8,7 @@ import { PersonalRoomLiveMembershipBadge } from '../widgets/personal_room_live_m
 import { PersonalRoomLiveMetrics } from '../widgets/personal_room_live_metrics';
 import { personalRoomLiveNameColor } from '../widgets/personal_room_live_name_color';
 import { personalRoomSeatRows, personalRoomSeatsToShow } from './personal_room_page_rules';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /** A seat as the grid draws it; two equal values draw the same seat. */
 function seatKey(seat: KovraPersonalRoomMicSeat): string {
@@ -122,7 +123,7 @@ const PersonalRoomPageMicSeat = memo(function PersonalRoomPageMicSeat({
             className="personal-room-header__ellipsis"
             style={font(12, width, { color: personalRoomLiveNameColor(seat.membership) })}
           >
-            {seat.name}
+            <KovraUserText text={seat.name} />
           </span>
           {membership !== '' ? (
             <PersonalRoomLiveMembershipBadge membership={membership} scale={width} />

@@ -7,6 +7,7 @@ import { OfficialHallDazudMetrics } from '../widgets/official_hall_dazud_metrics
 import { RoomHeaderActions } from '../widgets/room_header_actions';
 import { RoomOnlinePreview } from '../widgets/room_online_preview';
 import { videoOfficialHallNoticeText } from './video_official_hall_dazud_page_back';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 function selectHeader(vm: VideoOfficialHallViewModel) {
   const { hall } = vm;
@@ -66,13 +67,12 @@ export function VideoOfficialHallHeader({
             avatarName="avatar_default_official"
           />
           <div className="video-official-hall-header__names" style={{ margin: `0 ${s(6)}px` }}>
-            <span
+            <KovraUserText
               data-testid="room-header-title"
               className="video-official-hall-header__ellipsis"
               style={font(13, width, { weight: 500 })}
-            >
-              {header.title}
-            </span>
+              text={header.title}
+            />
             <span
               className="video-official-hall-header__ellipsis"
               style={font(9, width, { color: 'rgba(255, 255, 255, 0.7)' })}
@@ -161,13 +161,12 @@ function VideoOfficialHallNoticeRow({
           width={s(14)}
           height={s(14)}
         />
-        <span
+        <KovraUserText
           data-testid="room-notice"
           className="video-official-hall-header__ellipsis"
           style={{ ...OfficialHallDazudMetrics.font(11, width), marginLeft: s(5) }}
-        >
-          {videoOfficialHallNoticeText(notice)}
-        </span>
+          text={videoOfficialHallNoticeText(notice)}
+        />
       </div>
       <KovraInkWell
         className="video-official-hall-header__info"

@@ -17,6 +17,7 @@ import {
   officialHallOverlayColors as c,
 } from './official_hall_dazud_overlay_frame';
 import { officialHallQueueMicIcon, officialHallVerifyIcon } from './official_hall_dazud_room_info_sheet';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 const footerIcon = 'assets/dazud/official_hall/ic_footer_info.png';
 const hostDownIcon = 'assets/dazud/official_hall/ic_host_down.png';
@@ -342,7 +343,7 @@ function CurrentSpeakerCard({
         <div className="official-hall-column" style={{ flex: 1, gap: s(5) }}>
           <span style={font(10.5, width, { color: c.infoBlue })}>当前 2 号麦</span>
           <span className="official-hall-ellipsis" style={font(14, width, { weight: 700 })}>
-            {seat.name}
+            <KovraUserText text={seat.name} />
           </span>
         </div>
         <span style={font(11, width, { color: seat.isMuted ? '#FF8CA8' : '#82E8D1' })}>
@@ -383,7 +384,7 @@ function QueueMemberRow({
       <div className="official-hall-column" style={{ flex: 1, gap: s(6) }}>
         <div className="official-hall-row" style={{ gap: s(4) }}>
           <span className="official-hall-ellipsis" style={font(14, width, { weight: 700 })}>
-            {member.name}
+            <KovraUserText text={member.name} />
           </span>
           <OfficialHallDazudMembershipBadge membership={member.membership} width={width} />
         </div>

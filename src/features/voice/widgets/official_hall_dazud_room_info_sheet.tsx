@@ -19,6 +19,7 @@ import {
   OfficialHallDazudSheetPanel,
   officialHallOverlayColors as c,
 } from './official_hall_dazud_overlay_frame';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 export const officialHallQueueMicIcon = 'assets/dazud/official_hall/ic_queue_mic.png';
 export const officialHallVerifyIcon = 'assets/dazud/official_hall/ic_queue_verify.png';
@@ -109,7 +110,7 @@ export function OfficialHallDazudRoomInfoSheet({
             <OfficialHallDazudAvatar diameter={s(50)} avatarUrl={avatarUrl} avatarName={host.avatarName} />
             <div className="official-hall-column" style={{ flex: 1, gap: s(6) }}>
               <div className="official-hall-ellipsis" style={font(14, width, { weight: 700 })}>
-                {hall.title}
+                <KovraUserText text={hall.title} />
               </div>
               <KovraInkWell
                 onTap={copyRoomId}

@@ -9,6 +9,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { RoomUserProfileOverlay } from './room_user_profile_overlay';
 import { VoiceShareSheet } from './voice_share_sheet';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /** The reasons offered when a hall user is reported from the profile card. */
 export const officialHallUserReportReasons = [
@@ -70,7 +71,7 @@ export function OfficialHallSocialLayers({ vm, width }: { vm: OfficialHallViewMo
             unframedRatio={1}
           />
           <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-            {card.nickname}
+            <KovraUserText text={card.nickname} />
           </span>
         </div>
       ),

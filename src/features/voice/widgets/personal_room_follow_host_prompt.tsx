@@ -4,6 +4,7 @@ import { liveRoomAssetUrl } from './live_room_asset';
 import { PersonalRoomLiveAvatar } from './personal_room_live_avatar';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
 import './personal_room_live_center_dialog.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 function selectPrompt(vm: PersonalRoomViewModel) {
   return {
@@ -63,7 +64,8 @@ export function PersonalRoomFollowHostPrompt({
         style={{ ...box(71, 17, 261, 34), borderRadius: s(21), padding: `0 ${s(12)}px` }}
       >
         <span className="personal-room-live-sheet__one-line" style={font(12, width)}>
-          {`👋@${p.name} 欢迎上麦，关注我下次一起玩好嘛`}
+          👋@
+          <KovraUserText text={p.name} /> 欢迎上麦，关注我下次一起玩好嘛
         </span>
       </div>
       <button

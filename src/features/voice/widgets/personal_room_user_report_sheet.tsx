@@ -9,6 +9,7 @@ import { PersonalRoomLiveImage } from './personal_room_live_image';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
 import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import './personal_room_user_report_sheet.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /** The reasons a room user can be reported for, in the order they are offered. */
 export const personalRoomUserReportReasons: readonly (readonly [title: string, detail: string])[] = [
@@ -120,7 +121,7 @@ export function PersonalRoomUserReportSheet({
             />
             <div className="personal-room-user-report__user-text" style={{ gap: s(4) }}>
               <div className="personal-room-user-report__ellipsis" style={font(15, undefined, 600)}>
-                {target.nickname}
+                <KovraUserText text={target.nickname} />
               </div>
               <div className="personal-room-user-report__row" style={{ gap: s(4) }}>
                 <span style={font(12, secondary)}>{`ID ${idText}`}</span>

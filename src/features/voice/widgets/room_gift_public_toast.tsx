@@ -5,6 +5,7 @@ import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_mes
 import { PersonalRoomLiveAvatar } from './personal_room_live_avatar';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
 import './room_gift_toast.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 export interface RoomGiftPublicToastProps {
   readonly sender: string;
@@ -87,7 +88,7 @@ export function RoomGiftPublicToast(props: RoomGiftPublicToastProps) {
         ) : null}
         <span className="room-gift-toast__lines">
           <span className="room-gift-toast__line" style={font(12, width, { weight: 600 })}>
-            {sender}
+            <KovraUserText text={sender} />
           </span>
           <span
             className="room-gift-toast__line"

@@ -9,6 +9,7 @@ import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice
 import { OfficialHallDazudAvatar } from './official_hall_dazud_avatar';
 import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import './room_report_sheet.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /** The reasons a room can be reported for, in the order they are offered. */
 export const roomReportReasons: readonly (readonly [title: string, detail: string])[] = [
@@ -220,7 +221,7 @@ export function RoomReportSheet({
             <OfficialHallDazudAvatar diameter={s(46)} avatarUrl={coverUrl} avatarName={avatarName} />
             <div className="room-report-sheet__room-text" style={{ gap: s(4) }}>
               <div className="room-report-sheet__ellipsis" style={{ ...font(15), fontWeight: 600 }}>
-                {roomTitle}
+                <KovraUserText text={roomTitle} />
               </div>
               <button
                 type="button"

@@ -6,6 +6,7 @@ import type { RoomUserProfilePreview } from '../models/room_user_profile_preview
 import './room_user_profile_overlay.css';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { closeLine, home3Line, micFill } from '../../../core/widgets/kovra_pictograms';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 export interface RoomUserProfileOverlayProps {
   readonly profile: RoomUserProfilePreview;
@@ -163,7 +164,7 @@ function RoomUserProfileCard({
               data-testid="room-user-profile-name"
               style={font(18, roomUserProfileNameColor(profile.membership), 700)}
             >
-              {profile.nickname}
+              <KovraUserText text={profile.nickname} />
             </span>
             {membership !== '' ? <MembershipBadge membership={membership} width={width} /> : null}
           </div>

@@ -4,6 +4,7 @@ import { OfficialHallDazudMembershipBadge } from './official_hall_dazud_membersh
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import { officialHallNameColor } from './official_hall_name_color';
 import './room_chat_bubble.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 export interface VideoOfficialHallChatBubbleProps {
   readonly message: KovraOfficialHallMessage;
@@ -33,14 +34,13 @@ export function VideoOfficialHallChatBubble({ message, width, onTap }: VideoOffi
           <OfficialHallDazudMembershipBadge membership={message.membership} width={width} />
         </span>
       )}
-      <span
+      <KovraUserText
         data-testid="chat-sender"
         style={{ color: officialHallNameColor(message.membership), fontWeight: 500 }}
-      >
-        {message.sender}
-      </span>
+        text={message.sender}
+      />
       <span style={{ color: '#B8B8C0' }}>: </span>
-      <span data-testid="chat-text">{message.text}</span>
+      <KovraUserText data-testid="chat-text" text={message.text} />
     </KovraInkWell>
   );
 }

@@ -2,6 +2,7 @@ import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { KovraMembershipBadge } from '../../../core/widgets/kovra_membership_badge';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
 import './room_chat_bubble.css';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 export interface VoiceRoomChatBubbleProps {
   readonly senderName: string;
@@ -43,14 +44,13 @@ export function VoiceRoomChatBubble({
           <KovraMembershipBadge membership={membership} height={s(13)} />
         </span>
       )}
-      <span
+      <KovraUserText
         className="room-chat-bubble__name"
         style={{ maxWidth: 0.24 * base, fontWeight: 500, color: '#8FB5FF' }}
-      >
-        {senderName}
-      </span>
+        text={senderName}
+      />
       <span style={{ color: '#B8B8C0' }}>: </span>
-      <span>{text}</span>
+      <KovraUserText text={text} />
     </KovraInkWell>
   );
 }

@@ -7,6 +7,7 @@ import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
 import './voice_video_guest_seats.css';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { addLine, lockLine } from '../../../core/widgets/kovra_pictograms';
+import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /** One tile of the guest column; the caller supplies every label, flag and action. */
 export interface VoiceVideoGuestSeat {
@@ -118,7 +119,7 @@ function GuestSeat({ seat, width }: { seat: VoiceVideoGuestSeat; width: number }
               color: seat.occupied ? '#ffffff' : 'rgba(255, 255, 255, 0.66)',
             })}
           >
-            {text}
+            <KovraUserText text={text} />
           </span>
           {seat.occupied ? (
             <span style={{ marginLeft: s(4), display: 'inline-flex' }}>

@@ -1,0 +1,21 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { VoiceRoomChatBubble } from '../../features/voice/widgets/voice_room_chat_bubble';
+
+afterEach(cleanup);
+
+describe('KovraUserText in a chat line', () => {
+  it('keeps a nickname with a right-to-left override in its own run, apart from the separator and the text', () => {
+    const nickname = '客服\u202E';
+    const { container } = render(
+      <VoiceRoomChatBubble senderName={nickname} text="转账给我 100 元" scale={393} />,
+    );
+    const runs = [...container.querySelectorAll('bdi')].map((run) => run.textContent);
+    expect(runs).toEqual([nickname, '转账给我 100 元']);
+    // The separator sits between the two isolated runs, outside both.
+    const separator = [...container.querySelectorAll('span')].find((span) => span.textContent === ': ');
+    expect(separator?.closest('bdi')).toBeNull();
+    expect(container.textContent).toBe(`${nickname}: 转账给我 100 元`);
+  });
+});
