@@ -14,7 +14,8 @@ import { bearerToken, bizFailure } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 
 const visibilities = new Set(['public', 'friends', 'password']);
-const passwordPattern = /^\d{4,6}$/;
+// The client's rule: 4 to 8 letters or digits.
+const passwordPattern = /^[A-Za-z0-9]{4,8}$/;
 /** Numbers the share tokens handed out. */
 let shareNo = 0;
 
@@ -296,7 +297,7 @@ export const personalRoomHandlers: HttpHandler[] = [
       if (!visibilities.has(visibility)) return bizFailure('请选择房间类型', 'INVALID_ARGUMENT');
       const password = textOf(body['password']);
       if (visibility === 'password' && (password === undefined || !passwordPattern.test(password))) {
-        return bizFailure('请设置4到6位数字密码', 'INVALID_PASSWORD');
+        return bizFailure('请设置4到8位字母或数字密码', 'INVALID_PASSWORD');
       }
       const gameId = intOf(body['gameId']);
       if (body['gameId'] !== undefined && (gameId === undefined || !standInRoomGames[gameId])) {
@@ -338,7 +339,7 @@ export const personalRoomHandlers: HttpHandler[] = [
       if (!visibilities.has(visibility)) return bizFailure('房间类型无效', 'INVALID_ARGUMENT');
       const password = textOf(body['password']);
       if (password !== undefined && password !== '' && !passwordPattern.test(password)) {
-        return bizFailure('请设置4到6位数字密码', 'INVALID_PASSWORD');
+        return bizFailure('请设置4到8位字母或数字密码', 'INVALID_PASSWORD');
       }
       if (
         visibility === 'password' &&
@@ -467,22 +468,32 @@ export const personalRoomHandlers: HttpHandler[] = [
       const category = query.get('category');
       const all = [...personalRoomStore.rooms.values()];
       const recommended = category === null || category === '' || category === '推荐';
+      // A game tab names its game (the category is its title); its game type and id are the client's own
+      // and need not be the stand-in's, so they filter only lists without a category.
       const rooms = all
-        .filter((r) => gameType === null || r.gameType === gameType)
-        .filter((r) => gameId === undefined || gameId === 0 || r.gameId === gameId)
-        .filter((r) => recommended || r.category === category || r.gameName === category)
+        .filter((r) =>
+          recommended
+            ? (gameType === null || r.gameType === gameType) &&
+              (gameId === undefined || gameId === 0 || r.gameId === gameId)
+            : r.category === category || r.gameName === category,
+        )
         .map(card);
       // The kaihei tab reads its categories as titles and its game tabs from the rooms' games.
       const games = new Map(all.filter((r) => r.gameName !== '').map((r) => [r.gameName, r]));
       return ok({
         rooms,
         categories: ['推荐', ...games.keys()],
-        gameCategories: [...games.values()].map((r) => ({
-          id: `game-${r.gameId ?? r.gameName}`,
-          title: r.gameName,
-          gameId: r.gameId,
-          gameType: r.gameType,
-        })),
+        // The recommendation leads the tab bar, as the platform sends it; without it the client
+        // keeps a selection that no tab carries.
+        gameCategories: [
+          { id: 'recommend', title: '为你推荐' },
+          ...[...games.values()].map((r) => ({
+            id: `game-${r.gameId ?? r.gameName}`,
+            title: r.gameName,
+            gameId: r.gameId,
+            gameType: r.gameType,
+          })),
+        ],
         hasMore: false,
       });
     }),

@@ -64,6 +64,10 @@ export const standInRoomGames: Record<number, { name: string; gameType: string }
   3: { name: '英雄联盟手游', gameType: 'moba' },
   4: { name: '原神', gameType: 'rpg' },
   5: { name: '蛋仔派对', gameType: 'party' },
+  6: { name: '金铲铲之战', gameType: 'strategy' },
+  7: { name: '第五人格', gameType: 'asymmetric' },
+  8: { name: '无畏契约', gameType: 'fps' },
+  9: { name: '英雄联盟', gameType: 'moba' },
 };
 
 const roomGiftIcon = (name: string) => standInAssetUrl(`gifts/gift_${name}.png`);
@@ -252,6 +256,47 @@ function seedRooms(): Map<number, StandInPersonalRoom> {
       friends: new Set([10006]),
       seats: seats(4, { 1: 10003 }),
       members: new Set([10003]),
+    }),
+    // One open room for each game tab the kaihei tab offers, so no tab stays empty.
+    room({
+      id: 3005,
+      ownerUserId: 10008,
+      roomName: '无畏契约五排冲分',
+      roomNotice: '会报点就行，开麦交流',
+      gameId: 8,
+      requirement: '黄金以上',
+      seats: seats(5, { 1: 10008, 2: 10012 }),
+      members: new Set([10008, 10012]),
+    }),
+    room({
+      id: 3006,
+      ownerUserId: 10009,
+      roomName: '第五人格排位开黑',
+      roomNotice: '监管者求带，救人位缺一个',
+      gameId: 7,
+      requirement: '不限段位',
+      seats: seats(4, { 1: 10009 }),
+      members: new Set([10009]),
+    }),
+    room({
+      id: 3007,
+      ownerUserId: 10010,
+      roomName: '金铲铲双人上分',
+      roomNotice: '阵容随缘，吃鸡为止',
+      gameId: 6,
+      requirement: '钻石以上',
+      seats: seats(4, { 1: 10010, 2: 10013 }),
+      members: new Set([10010, 10013]),
+    }),
+    room({
+      id: 3008,
+      ownerUserId: 10011,
+      roomName: '英雄联盟灵活组排',
+      roomNotice: '打野位已满，缺中单和辅助',
+      gameId: 9,
+      requirement: '白金以上',
+      seats: seats(5, { 1: 10011 }),
+      members: new Set([10011]),
     }),
   ];
   return new Map(rooms.map((r) => [r.id, r]));

@@ -333,6 +333,15 @@ describe('kovraErrorText', () => {
     expect(kovraErrorText(new TypeError('x is undefined'))).toBe('操作失败');
     expect(kovraErrorText(new Error('boom'), '发送失败')).toBe('发送失败');
   });
+
+  it("gives a failed connection the operation's own fall-back, the network text only without one", async () => {
+    const { kovraErrorText } = await import('./kovra_api_exception');
+    const lost = new KovraTransportError('socket hang up');
+    expect(kovraErrorText(lost, '送礼失败，请稍后再试')).toBe('送礼失败，请稍后再试');
+    expect(kovraErrorText(lost)).toBe('网络异常，请稍后重试');
+    // The server's own words still come first.
+    expect(kovraErrorText(new KovraApiException('发言太快了'), '发送失败')).toBe('发言太快了');
+  });
 });
 
 describe('encodePathSegment', () => {

@@ -25,14 +25,17 @@ export const kovraFallbackErrorText = '操作失败';
 /**
  * The text to show for any error: the API's own message; the format text for
  * a body that could not be read (malformed JSON, a payload of the wrong
- * shape); the network text for a failed connection; else a fixed fall-back.
- * Raw exception texts never reach the user.
+ * shape); for a failed connection the operation's own fall-back when the
+ * caller gives one (a chat send says "发送失败"), else the network text;
+ * for anything else the fall-back. Raw exception texts never reach the user.
  */
-export function kovraErrorText(error: unknown, fallback: string = kovraFallbackErrorText): string {
-  if (error instanceof KovraApiException) return error.message.trim() !== '' ? error.message : fallback;
+export function kovraErrorText(error: unknown, fallback?: string): string {
+  const shown = fallback ?? kovraFallbackErrorText;
+  if (error instanceof KovraApiException) return error.message.trim() !== '' ? error.message : shown;
   if (error instanceof SyntaxError || (error instanceof Error && error.name === 'KovraPayloadFormatError')) {
     return kovraBadFormatText;
   }
-  if (error instanceof Error && error.name === 'KovraTransportError') return kovraNetworkErrorText;
-  return fallback;
+  if (error instanceof Error && error.name === 'KovraTransportError')
+    return fallback ?? kovraNetworkErrorText;
+  return shown;
 }

@@ -33,9 +33,15 @@ const platformInfoSource: KovraDeviceInfoSource = {
     const info = await App.getInfo();
     return { version: info.version, build: info.build };
   },
-  deviceInfo() {
+  async deviceInfo() {
+    // On a device the platform names the model and the release; the user agent is the browser's fall-back.
+    if (Capacitor.isNativePlatform()) {
+      const { Device } = await import('@capacitor/device');
+      const info = await Device.getInfo();
+      return { model: info.model, release: info.osVersion };
+    }
     const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-    return Promise.resolve(androidFromUserAgent(userAgent));
+    return androidFromUserAgent(userAgent);
   },
 };
 

@@ -164,16 +164,38 @@ describe('KovraRealtimeIm start sequence', () => {
     expect(im.joinedGroups).toEqual(['kovra_world_channel_3']);
   });
 
-  it('runs a start asked for during a sequence once, afterwards, with fresh credentials', async () => {
+  it('a start asked for during a sequence of the same session joins it: one login', async () => {
     await KovraAuthStore.saveToken('token-a');
     const first = im.startIfAuthenticated();
-    void im.startIfAuthenticated();
+    const second = im.startIfAuthenticated();
+    const forced = im.startIfAuthenticated({ forceRefresh: true });
+    await Promise.all([first, second, forced]);
+    await settle();
+    expect(configRequests).toHaveLength(1);
+    expect(sdk.calls.filter((call) => call.startsWith('login'))).toHaveLength(1);
+    expect(sdk.calls.filter((call) => call === 'init 1400123456')).toHaveLength(1);
+  });
+
+  it('a sign-in that resets the caches while the sequence runs still logs in once', async () => {
+    let open!: () => void;
+    sdk.loginGate = new Promise<void>((resolve) => (open = resolve));
+    await signedInAndStarted('token-a');
+    await KovraAuthStore.saveUserId(10086);
+    await settle();
+    open();
+    await settle();
+    expect(sdk.calls.filter((call) => call.startsWith('login'))).toHaveLength(1);
+    expect(im.connection).toBe('connected');
+  });
+
+  it('a start for another session asked for during a sequence runs once, afterwards', async () => {
+    await KovraAuthStore.saveToken('token-a');
+    const first = im.startIfAuthenticated();
+    await KovraAuthStore.saveToken('token-b');
     void im.startIfAuthenticated();
     await first;
     await settle();
-    expect(configRequests).toHaveLength(2);
-    expect(sdk.calls.filter((call) => call.startsWith('login'))).toHaveLength(2);
-    expect(sdk.calls.filter((call) => call === 'init 1400123456')).toHaveLength(1);
+    expect(configRequests).toEqual(['Bearer token-a', 'Bearer token-b']);
   });
 
   it('re-initialises the SDK when the server moves the app to another id', async () => {

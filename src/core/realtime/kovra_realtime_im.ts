@@ -106,6 +106,9 @@ export class KovraRealtimeIm extends KovraChangeNotifier {
   #attached = false;
   #starting = false;
   #restartQueued = false;
+  /** The token and the run of the start sequence in flight. */
+  #startingToken: string | undefined;
+  #startRun: Promise<void> | undefined;
   #generation = 0;
   #startedToken: string | undefined;
   #sdkAppId: number | undefined;
@@ -184,11 +187,20 @@ export class KovraRealtimeIm extends KovraChangeNotifier {
     const token = KovraAuthStore.token;
     if (token === undefined || token === '') return;
     if (this.#starting) {
+      // The same session joins the sequence in flight (it logs in once); another one runs after it.
+      if (token === this.#startingToken && this.#startRun !== undefined) return this.#startRun;
       this.#restartQueued = true;
       return;
     }
     // Marked before the first wait, so two calls can never run two sequences.
     this.#starting = true;
+    this.#startingToken = token;
+    const run = this.#startSequence(token, forceRefresh);
+    this.#startRun = run;
+    return run;
+  }
+
+  async #startSequence(token: string, forceRefresh: boolean): Promise<void> {
     try {
       const sdk = this.#ensureSdk();
       if (
@@ -224,6 +236,8 @@ export class KovraRealtimeIm extends KovraChangeNotifier {
       // Only the shortcut's rejoin can land here, and it swallows its own failures.
     } finally {
       this.#starting = false;
+      this.#startingToken = undefined;
+      this.#startRun = undefined;
       if (this.#restartQueued) {
         this.#restartQueued = false;
         void this.startIfAuthenticated({ forceRefresh: true });
@@ -250,6 +264,11 @@ export class KovraRealtimeIm extends KovraChangeNotifier {
   async joinGroup(channelId: number): Promise<string | undefined> {
     if (!Number.isSafeInteger(channelId) || channelId < 1) return undefined;
     const local = this.groupId(channelId);
+    if (this.#starting) {
+      // The sequence in flight joins the wanted groups once it has logged in.
+      this.#wantedGroups.add(local);
+      return local;
+    }
     await this.startIfAuthenticated();
     this.#wantedGroups.add(local);
     if (this.#sdk === undefined || !(await this.#isLoggedIn()) || this.#joinedGroups.has(local)) return local;

@@ -20,9 +20,10 @@ export function kovraCubic(a: number, b: number, c: number, d: number): KovraCur
   };
 }
 
+/** The standard curves by their usual names (ease-out is (0, 0, 0.58, 1), not CSS's `ease`). */
 export const KovraCurves = {
   linear: ((t) => Math.min(Math.max(t, 0), 1)) as KovraCurve,
-  easeOut: kovraCubic(0.25, 0.1, 0.25, 1.0),
+  easeOut: kovraCubic(0, 0, 0.58, 1.0),
   easeOutCubic: kovraCubic(0.215, 0.61, 0.355, 1.0),
   easeInCubic: kovraCubic(0.55, 0.055, 0.675, 0.19),
 } as const;

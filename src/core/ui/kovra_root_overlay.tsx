@@ -19,6 +19,22 @@ interface Item {
 
 type Listener = () => void;
 
+/** A route of the root as a navigation observer sees it: a modal entry of the overlay. */
+export interface KovraOverlayRoute {
+  /** A sheet or dialog; false for a full page shown in the overlay. */
+  readonly popup: boolean;
+  /** Called when the observer takes the route away (a sign-out pops every route); removes the entry. */
+  readonly onGone: () => void;
+}
+
+/** Told of each modal entry as a route pushed onto, or removed from, the root. */
+export interface KovraOverlayRouteObserver {
+  didPush(route: KovraOverlayRoute): void;
+  didRemove(route: KovraOverlayRoute): void;
+}
+
+const routeObservers: KovraOverlayRouteObserver[] = [];
+
 let items: readonly Item[] = [];
 let nextId = 0;
 let hosts = 0;
@@ -79,7 +95,7 @@ KovraRootOverlay.isMounted = (): boolean => hosts > 0;
  */
 KovraRootOverlay.insert = (
   node: ReactNode,
-  options: { layer: KovraOverlayLayer; onBack?: () => void },
+  options: { layer: KovraOverlayLayer; onBack?: () => void; page?: boolean },
 ): KovraOverlayEntry | undefined => {
   if (hosts === 0) return undefined;
   nextId += 1;
@@ -87,16 +103,31 @@ KovraRootOverlay.insert = (
   items = [...items, item];
   emit();
   let inserted = true;
-  return {
+  // A sheet, dialog or page of the modal layer counts as a route of the root, as a pushed page does.
+  const observers = options.layer === 'modal' ? [...routeObservers] : [];
+  const entry: KovraOverlayEntry = {
     remove() {
       if (!inserted) return;
       inserted = false;
       items = items.filter((other) => other !== item);
       emit();
+      for (const observer of observers) observer.didRemove(route);
     },
     get isInserted() {
       return inserted;
     },
+  };
+  const route: KovraOverlayRoute = { popup: options.page !== true, onGone: () => entry.remove() };
+  for (const observer of observers) observer.didPush(route);
+  return entry;
+};
+
+/** Adds an observer of the overlay's modal routes; returns its removal. */
+KovraRootOverlay.addRouteObserver = (observer: KovraOverlayRouteObserver): (() => void) => {
+  routeObservers.push(observer);
+  return () => {
+    const index = routeObservers.indexOf(observer);
+    if (index >= 0) routeObservers.splice(index, 1);
   };
 };
 

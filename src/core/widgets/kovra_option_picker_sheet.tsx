@@ -48,7 +48,8 @@ function OptionMark({ selected }: { selected: boolean }) {
   );
 }
 
-function OptionPickerSheet<T>({
+/** The option panel's content; `showKovraOptionPickerSheet` presents it as a bottom sheet. */
+export function KovraOptionPickerSheet<T>({
   options,
   close,
 }: {
@@ -122,6 +123,6 @@ export function showKovraOptionPickerSheet<T>(
   options: KovraOptionPickerSheetOptions<T>,
 ): Promise<T | undefined> {
   return presentKovraModalSheet<T>(options.title, (close) => (
-    <OptionPickerSheet options={options} close={close} />
+    <KovraOptionPickerSheet options={options} close={close} />
   ));
 }

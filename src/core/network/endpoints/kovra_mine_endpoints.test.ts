@@ -548,7 +548,7 @@ describe('mine result rules', () => {
       data: {
         sections: [
           { id: 'casual', tags: ['桌球'] },
-          { id: 'x', title: '扩列聊天', tags: ['同城'], colors: '#112233' },
+          { id: 'x', title: '扩列聊天', tags: ['同城'], colors: ['#112233'] },
         ],
       },
     });

@@ -9,7 +9,7 @@ import { KovraOfficialHallDetail } from '../../../features/voice/models/kovra_of
 import { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
 import { toPlainJson } from '../../utils/json_value';
 import { KovraApiClient } from '../kovra_api_client';
-import type { KovraApiException } from '../kovra_api_exception';
+import { kovraErrorText, type KovraApiException } from '../kovra_api_exception';
 import { kovraClientEnv } from './kovra_account_endpoints';
 import { recordParsedRequests, signInSeedUser } from './endpoint_test_support';
 
@@ -314,6 +314,27 @@ describe('gift request ids', () => {
 });
 
 describe('decoding', () => {
+  it.each([
+    ['an empty body', ''],
+    ['an empty data map', '{"code":200,"data":{}}'],
+    ['no data', '{"code":200,"msg":"ok"}'],
+    ['data that is no object', '{"code":200,"data":[1,2]}'],
+  ])('a hall entry answered with %s is a format error, not a hall with id 0', async (_, body) => {
+    const answer = () => new HttpResponse(body, { headers: { 'content-type': 'application/json' } });
+    standInServer.use(http.post('*/api/ios/official-halls/101/enter', answer));
+    standInServer.use(http.get('*/api/ios/official-halls/101/state', answer));
+    for (const read of [
+      () => client.enterOfficialHallDetail(101),
+      () => client.fetchOfficialHallState(101),
+    ]) {
+      const error = await read().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(kovraErrorText(error)).toBe('响应格式错误');
+    }
+  });
+
   it('reads the hall state, seats included in the kept hall map', async () => {
     const detail = await client.enterOfficialHallDetail(101);
     expect(detail).toBeInstanceOf(KovraOfficialHallDetail);

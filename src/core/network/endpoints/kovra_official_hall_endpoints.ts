@@ -4,6 +4,7 @@ import type { JsonMap } from '../../utils/json_value';
 import { KovraApiCore } from '../kovra_api_core';
 import { KovraClientRequestId } from '../kovra_client_request_id';
 import { encodePathSegment } from '../kovra_path';
+import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
 import { KovraRecommendedHallPayload } from '../models/kovra_recommended_hall_payload';
 import { KovraAccountEndpoints, kovraClientEnv } from './kovra_account_endpoints';
 
@@ -75,8 +76,17 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
     return KovraOfficialHallDetail.fromJson(await request);
   }
 
-  enterOfficialHallDetail(hallId: number): Promise<KovraOfficialHallDetail> {
-    return this.#hallDetail(this._post(this.#hallPath(hallId, 'enter')));
+  async enterOfficialHallDetail(hallId: number): Promise<KovraOfficialHallDetail> {
+    return this.#enteredHall(await this.#hallDetail(this._post(this.#hallPath(hallId, 'enter'))));
+  }
+
+  /**
+   * An answer without a hall (an empty or object-less data map reads as a
+   * hall with id 0) is a format error, not a hall the user is in.
+   */
+  #enteredHall(detail: KovraOfficialHallDetail): KovraOfficialHallDetail {
+    if (detail.id < 1) throw new KovraPayloadFormatError('hall answer without a hall id');
+    return detail;
   }
 
   async leaveOfficialHall(hallId: number): Promise<void> {
@@ -84,8 +94,8 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
   }
 
   /** The state poll of an open hall. */
-  fetchOfficialHallState(hallId: number): Promise<KovraOfficialHallDetail> {
-    return this.#hallDetail(this._get(this.#hallPath(hallId, 'state')));
+  async fetchOfficialHallState(hallId: number): Promise<KovraOfficialHallDetail> {
+    return this.#enteredHall(await this.#hallDetail(this._get(this.#hallPath(hallId, 'state'))));
   }
 
   async fetchOfficialHallRtcToken(hallId: number): Promise<KovraVoiceRoomToken> {

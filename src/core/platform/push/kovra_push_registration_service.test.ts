@@ -179,6 +179,15 @@ describe('KovraPushRegistrationService registration', () => {
     });
   });
 
+  it('a refresh asked for while one runs for the same session joins it: one upload, one settings read', async () => {
+    await boundAndSignedIn();
+    const uploads = log.registrations.length;
+    const settings = log.settingsRequests.length;
+    await Promise.all([service.refreshSession(), service.refreshSession(), service.refreshSession()]);
+    await advance(0);
+    expect([log.registrations.length - uploads, log.settingsRequests.length - settings]).toEqual([1, 1]);
+  });
+
   it('uploads a token that arrives late, and ignores a blank one', async () => {
     host.storedToken = undefined;
     await boundAndSignedIn();

@@ -432,8 +432,24 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Refreshes permission, registration, badge and settings (start, return to the foreground). */
-  async refreshSession(): Promise<void> {
+  #refreshRun: { readonly generation: number; readonly run: Promise<void> } | undefined;
+
+  /**
+   * Refreshes permission, registration, badge and settings (start, return to
+   * the foreground). A call for the same session while one runs joins it
+   * rather than registering twice.
+   */
+  refreshSession(): Promise<void> {
+    const generation = this.#sessionGeneration;
+    if (this.#refreshRun?.generation === generation) return this.#refreshRun.run;
+    const run = this.#refreshSessionOnce().finally(() => {
+      if (this.#refreshRun?.run === run) this.#refreshRun = undefined;
+    });
+    this.#refreshRun = { generation, run };
+    return run;
+  }
+
+  async #refreshSessionOnce(): Promise<void> {
     if (!this.#bound) return;
     await this.refreshPermission();
     void this.#retryPendingUnregistrations();

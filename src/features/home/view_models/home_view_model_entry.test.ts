@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { bizFailure, okEnvelope } from '../../../../dev/api/stand_in_responses';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
 import { KovraVoiceRoomToken } from '../../voice/models/kovra_voice_room_token';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
 import { FakeMediaEngine } from '../../voice/services/fake_media_engine';
@@ -428,5 +429,78 @@ describe('room invites', () => {
     });
     await vi.waitFor(() => expect(vm.isPasswordPromptVisible).toBe(true));
     expect(calls()).toEqual(['GET /api/ios/personal-rooms/3002']);
+  });
+});
+
+describe('deep links', () => {
+  const links = () => KovraDeepLinkService.instance;
+  const noPost = () => Promise.resolve();
+
+  beforeEach(() => KovraDeepLinkService.resetForTesting());
+
+  it('wait while signed out, every kind of link', async () => {
+    await KovraAuthStore.saveToken(undefined);
+    links().handleUri('kovralink://r/official_hall/101');
+    links().handleUri('kovralink://p/77');
+    await vm.handlePendingDeepLinks(false, noPost);
+    expect([links().pendingRoomLink?.roomId, links().pendingDiscoveryLink?.postId, calls()]).toEqual([
+      '101',
+      '77',
+      [],
+    ]);
+  });
+
+  it.each([
+    ['an official hall', 'kovralink://r/official_hall/101', 'official', 101],
+    ['a personal room', 'kovralink://r/personal_room/3001', 'personal', 3001],
+  ] as const)('signed in, %s link enters that room once', async (_, uri, kind, roomId) => {
+    links().handleUri(uri);
+    await vm.handlePendingDeepLinks(false, noPost);
+    await vi.waitFor(() => expect(vm.activeVoiceRoom?.kind).toBe(kind));
+    expect(ActiveVoiceRoomSession.instance.roomId).toBe(roomId);
+    expect(links().pendingRoomLink).toBeUndefined();
+    const sent = calls().length;
+    await vm.handlePendingDeepLinks(false, noPost);
+    expect(calls().length).toBe(sent);
+  });
+
+  it('with a hall open, a link to another hall moves to that hall', async () => {
+    links().handleUri('kovralink://r/official_hall/101');
+    await vm.handlePendingDeepLinks(false, noPost);
+    await vi.waitFor(() => expect(ActiveVoiceRoomSession.instance.roomId).toBe(101));
+    links().handleUri('kovralink://r/official_hall/102');
+    await vm.handlePendingDeepLinks(false, noPost);
+    await vi.waitFor(() => expect(ActiveVoiceRoomSession.instance.roomId).toBe(102));
+    expect(vm.activeVoiceRoom?.kind).toBe('official');
+  });
+
+  it('a guild hall link is kept for the guild hall; a post link beside it is handled', async () => {
+    links().handleUri('kovralink://r/guild_room/5');
+    links().handleUri('kovralink://p/77');
+    const opened: string[] = [];
+    await vm.handlePendingDeepLinks(false, async (postId) => {
+      opened.push(`${postId} ${vm.pendingDiscoveryPostId}`);
+      return Promise.resolve();
+    });
+    expect(opened).toEqual(['77 77']);
+    expect([vm.selectedTab, vm.pendingDiscoveryPostId]).toEqual(['discover', null]);
+    expect(links().pendingRoomLink?.isGuildRoom).toBe(true);
+    expect(links().takeGuildRoomLink()?.roomId).toBe('5');
+    expect(calls()).toEqual([]);
+  });
+
+  it('in teen mode a room link and a post link are taken and dropped; a post link alone too', async () => {
+    links().handleUri('kovralink://r/personal_room/3001');
+    links().handleUri('kovralink://p/77');
+    await vm.handlePendingDeepLinks(true, noPost);
+    expect([links().pendingRoomLink, links().pendingDiscoveryLink, vm.activeVoiceRoom]).toEqual([
+      undefined,
+      undefined,
+      null,
+    ]);
+    links().handleUri('kovralink://p/78');
+    const before = vm.selectedTab;
+    await vm.handlePendingDeepLinks(true, noPost);
+    expect([links().pendingDiscoveryLink, vm.selectedTab, calls()]).toEqual([undefined, before, []]);
   });
 });

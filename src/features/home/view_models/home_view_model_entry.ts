@@ -200,7 +200,8 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
   ): Promise<void> {
     if (!KovraAuthStore.isAuthenticated) return;
     const links = KovraDeepLinkService.instance;
-    const roomLink = links.takeRoomLink();
+    // A guild hall link is not taken here: it waits in the link service for the guild hall.
+    const roomLink = links.pendingRoomLink?.isGuildRoom === true ? undefined : links.takeRoomLink();
     if (roomLink === undefined) {
       const post = links.takeDiscoveryLink();
       if (post === undefined || teenModeActive) return;

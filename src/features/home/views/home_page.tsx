@@ -10,11 +10,12 @@ import {
   KovraDarkPageBackground,
   KovraDarkPageBackgroundStyle,
 } from '../../../core/widgets/kovra_dark_page_background';
+import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
-import { KaiheiTabPage } from '../../kaihei/views/kaihei_tab_page';
+import { HomeKaiheiPage } from '../../kaihei/views/home_kaihei_page';
 import { PersonalRoomCannotEnterDialog } from '../../personal_room/widgets/personal_room_cannot_enter_dialog';
 import { PersonalRoomPasswordDazudDialog } from '../../personal_room/widgets/personal_room_password_dazud_dialog';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
@@ -37,7 +38,7 @@ import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
 import { HomeTitleBar } from '../widgets/home_title_bar';
 import { VoiceRoomEnterSlide } from '../widgets/voice_room_enter_slide';
-import { HomeOfficialTabPage } from './home_official_tab_page';
+import { HomeOfficialPage } from './home_official_page';
 import { HomeOverlaySnapshot } from './home_overlay_snapshot';
 import {
   HomePageController,
@@ -92,7 +93,7 @@ function openPrivateChatPage(viewModel: () => HomeViewModel) {
       <HomeViewModelScope viewModel={viewModel()}>
         <HomePrivateChatPlaceholder peerUserId={route.senderUserId} onBack={close} />
       </HomeViewModelScope>,
-      { layer: 'modal', onBack: close },
+      { layer: 'modal', onBack: close, page: true },
     );
     return slot.entry === undefined ? undefined : close;
   };
@@ -304,33 +305,36 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           <HomeHeaderView viewModel={home} width={width} onSearch={onSearch} onMyRoom={onMyRoom} />
         </div>
       ) : null}
-      <div className="home-page__tabs">
-        <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
-          <HomeOfficialTabPage
-            viewModel={home}
-            width={width}
-            bottomInset={bottomInset}
-            onSearch={onSearch}
-            titleBar={(progress) => (
-              <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />
-            )}
-          />
-        </HomeLazyTab>
-        <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
-          <HomeTabPlaceholder title={teenActive ? '广场' : '发现'} testId="home_discover_page" />
-        </HomeLazyTab>
-        <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
-          <KaiheiTabPage viewModel={home} width={width} bottomInset={bottomInset} />
-        </HomeLazyTab>
-        <HomeLazyTab
-          tabKey="home_lazy_chat"
-          active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}
-        >
-          <HomeTabPlaceholder title="聊天" testId="home_chat_page" />
-        </HomeLazyTab>
-        <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
-          <HomeTabPlaceholder title="我的" testId="home_mine_page" />
-        </HomeLazyTab>
+      <div className="home-page__tabs" data-covered={roomFullScreen ? 'true' : 'false'}>
+        {/* A full-screen room covers the tabs: their animations and timers rest until it is minimised or closed. */}
+        <KovraVisibilityScope visible={!roomFullScreen}>
+          <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
+            <HomeOfficialPage
+              viewModel={home}
+              width={width}
+              bottomInset={bottomInset}
+              onSearch={onSearch}
+              titleBar={(progress) => (
+                <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />
+              )}
+            />
+          </HomeLazyTab>
+          <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
+            <HomeTabPlaceholder title={teenActive ? '广场' : '发现'} testId="home_discover_page" />
+          </HomeLazyTab>
+          <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
+            <HomeKaiheiPage viewModel={home} width={width} bottomInset={bottomInset} />
+          </HomeLazyTab>
+          <HomeLazyTab
+            tabKey="home_lazy_chat"
+            active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}
+          >
+            <HomeTabPlaceholder title="聊天" testId="home_chat_page" />
+          </HomeLazyTab>
+          <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
+            <HomeTabPlaceholder title="我的" testId="home_mine_page" />
+          </HomeLazyTab>
+        </KovraVisibilityScope>
       </div>
     </div>
   );

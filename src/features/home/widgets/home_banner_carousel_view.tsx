@@ -62,7 +62,12 @@ export function HomeBannerCarouselView({
   const k = width / 343;
   const m = (v: number) => v * k;
   return (
-    <div className="home-banner" style={{ width, height: m(192) }} data-testid="home_banner_full">
+    <div
+      className="home-banner"
+      style={{ width, height: m(192) }}
+      data-testid="home_banner_full"
+      data-animate={animate ? 'true' : 'false'}
+    >
       <div className="home-banner__row" style={{ gap: m(8) }}>
         <EntryCard
           asset="home_dazud_mobile_hall"

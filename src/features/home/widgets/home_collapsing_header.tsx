@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { kovraCubic } from '../../../core/ui/kovra_curves';
+import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
 import {
   KovraDarkPageBackground,
   KovraDarkPageBackgroundStyle,
@@ -73,6 +74,8 @@ export function HomeCollapsingHeader({
   onOpenPersonalRoom,
   tabs,
 }: HomeCollapsingHeaderProps) {
+  // The banner's loops rest while the page is hidden (another tab, or a full-screen room over the home).
+  const visible = useKovraVisible();
   const { min, max } = homeCollapsingHeaderExtents(metrics);
   const range = max - min;
   const t = Math.min(Math.max(useValue(shrink), 0), Math.max(range, 0));
@@ -111,7 +114,7 @@ export function HomeCollapsingHeader({
             width={metrics.contentWidth}
             onOpenHall={onOpenHall}
             onOpenPersonalRoom={onOpenPersonalRoom}
-            animate={p < 1}
+            animate={p < 1 && visible}
           />
         </div>
         <div

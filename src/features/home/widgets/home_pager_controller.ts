@@ -133,7 +133,8 @@ export class HomePagerController extends KovraChangeNotifier {
       this.#settleTimer = setTimeout(() => this._handleScrollEnd(), settleMs);
     }
     const nearest = Math.round(this.page);
-    if (nearest !== this.#lastNearest) {
+    // The pages a programmatic move passes on its way are not chosen: only where it arrives is reported.
+    if (nearest !== this.#lastNearest && this.#animation === undefined) {
       this.#lastNearest = nearest;
       this.#onNearestPage?.(nearest);
     }

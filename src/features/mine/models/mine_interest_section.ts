@@ -1,8 +1,10 @@
-import { KovraPayloadFormatError, lenientIntValue } from '../../../core/network/models/kovra_payload_rules';
+import { KovraPayloadFormatError } from '../../../core/network/models/kovra_payload_rules';
 import {
   isJsonAbsent,
+  isJsonInteger,
   isJsonList,
   isJsonMap,
+  jsonSafeInteger,
   jsonTextForm,
   type JsonMap,
   type JsonValue,
@@ -17,26 +19,17 @@ function textOf(value: JsonValue | undefined): string | undefined {
 }
 
 /**
- * A colour sent as an integer, as hexadecimal text ("7B49FF", "#7B49FF",
- * "0x7B49FF") or as a list of such (a gradient: its first readable colour).
+ * The tint of a section: the first element of a non-empty `colors` list,
+ * an integer taken as it is, anything else read as text with its first "#"
+ * removed and parsed as hexadecimal. Undefined when there is no such list
+ * or the text is no hexadecimal number.
  */
 function colorOf(value: JsonValue | undefined): number | undefined {
-  if (isJsonAbsent(value)) return undefined;
-  if (isJsonList(value)) {
-    for (const element of value) {
-      if (isJsonList(element)) continue;
-      const color = colorOf(element);
-      if (color !== undefined) return color;
-    }
-    return undefined;
-  }
-  if (isJsonMap(value)) return undefined;
-  if (typeof value === 'string') {
-    const hex = value.trim().replace(/^(#|0x)/i, '');
-    return /^[0-9a-f]{6}$/i.test(hex) ? Number.parseInt(hex, 16) : undefined;
-  }
-  const n = lenientIntValue(value);
-  return n !== undefined && n >= 0 && n <= 0xffffff ? n : undefined;
+  if (!isJsonList(value) || value.length === 0) return undefined;
+  const first = value[0];
+  if (isJsonInteger(first)) return jsonSafeInteger(first);
+  const text = (isJsonAbsent(first) ? '' : jsonTextForm(first)).replace('#', '').trim();
+  return /^[+-]?[0-9a-f]+$/i.test(text) ? Number.parseInt(text, 16) : undefined;
 }
 
 /** One section of interest tags of the profile set-up and the mine area. */

@@ -1,4 +1,4 @@
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { bizFailure } from '../../../../dev/api/stand_in_responses';
@@ -50,6 +50,24 @@ describe('OfficialHallViewModel joining', () => {
     await flush();
     expect(countOf(requests, statePoll)).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(countOf(requests, statePoll)).toBe(2);
+  });
+
+  it.each([
+    ['a 401', () => HttpResponse.json({ msg: '登录已过期' }, { status: 401 })],
+    ['a session failure', () => HttpResponse.json({ code: 200, bizCode: 'UNAUTHORIZED', msg: '登录已过期' })],
+  ])('after %s no poll goes out any more', async (_, refusal) => {
+    fixture = await openHall();
+    const { requests } = fixture;
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(countOf(requests, statePoll)).toBe(1);
+    standInServer.use(http.get(`*${hallPath('state')}`, refusal, { once: true }));
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(countOf(requests, statePoll)).toBe(2);
+    await vi.advanceTimersByTimeAsync(10_000);
     await flush();
     expect(countOf(requests, statePoll)).toBe(2);
   });

@@ -17,6 +17,7 @@ import type { RoomUserProfilePreview } from '../models/room_user_profile_preview
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { RoomChatTimeline } from '../services/room_chat_timeline';
+import { RoomPollSession } from '../services/room_poll_session';
 import {
   officialHallJoinFailedText,
   officialHallMicOpenFailedText,
@@ -97,6 +98,8 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   readonly reportTextController: KovraTextEditingController;
 
   _pollTimer: Timer | undefined = undefined;
+  /** A poll was refused for the session: no further poll goes out. */
+  _pollSessionRefused = false;
   _giftMessageTimer: Timer | undefined = undefined;
   _callUpTimer: Timer | undefined = undefined;
   _hostInviteTimer: Timer | undefined = undefined;
@@ -219,7 +222,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   _scheduleStateRefresh(this: OfficialHallViewModel): void {
     if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
     this._pollTimer = undefined;
-    if (!this._active) return;
+    if (!this._active || !RoomPollSession.mayPoll(this._pollSessionRefused)) return;
     this._pollTimer = setTimeout(() => {
       this._pollTimer = undefined;
       void this.refreshState().then(() => this._scheduleStateRefresh());
@@ -245,7 +248,8 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
       const merged = this.chatTimeline.mergeSnapshot(before, this.hall.messages, fetched.messages);
       await this._applyHall(fetched.copyWith({ messages: merged }));
     } catch (error) {
-      // A missed poll changes nothing; the next one follows a second later.
+      // A missed poll changes nothing; the next one follows a second later, unless the session is gone.
+      if (RoomPollSession.refusesSession(error)) this._pollSessionRefused = true;
       kovraLog.debug('official hall state poll failed', { hallId: this.hall.id, error });
     }
   }

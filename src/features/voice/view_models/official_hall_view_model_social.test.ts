@@ -157,7 +157,7 @@ describe('OfficialHallViewModel gifts', () => {
     ],
     ['a gift to oneself', () => bizFailure('不能给自己赠送'), '不能给自己送礼物'],
     ['another refusal', () => bizFailure('礼物已下架'), '礼物已下架'],
-    ['a network failure', () => HttpResponse.error(), '网络异常，请稍后重试'],
+    ['a network failure', () => HttpResponse.error(), '送礼失败，请稍后再试'],
   ])('%s ends the combo and says so', async (_name, answer, toast) => {
     fixture = await openHall();
     const { vm } = fixture;

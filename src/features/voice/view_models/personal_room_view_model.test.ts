@@ -50,6 +50,19 @@ describe('joining and the 8 s state poll', () => {
     expect(vm.toast).toBeUndefined();
   });
 
+  it.each([
+    ['a 401', { kind: 'status', status: 401, body: { msg: '登录已过期' } }],
+    ['a session failure', { kind: 'biz', code: 200, msg: '登录已过期', bizCode: 'UNAUTHORIZED' }],
+  ] as const)('after %s no poll goes out any more', async (_, refusal) => {
+    await enterLiveRoom();
+    const seen = recordRequests();
+    standInFaults.add('GET', '/api/ios/personal-rooms/3001/state', refusal);
+    await elapse(8000);
+    expect(count(seen, stateRequest)).toBe(1);
+    await elapse(40_000);
+    expect(count(seen, stateRequest)).toBe(1);
+  });
+
   it('never overlaps polls: a slow answer holds the next poll, and callers share the one in flight', async () => {
     const { vm } = await enterLiveRoom();
     const seen = recordRequests();

@@ -15,6 +15,7 @@ import type { RoomUserProfilePreview } from '../models/room_user_profile_preview
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { RoomChatTimeline } from '../services/room_chat_timeline';
+import { RoomPollSession } from '../services/room_poll_session';
 import { personalRoomChatOps, type PersonalRoomChatOps } from './personal_room_view_model_chat';
 import { personalRoomMicOps, type PersonalRoomMicOps } from './personal_room_view_model_mic';
 import { personalRoomSocialOps, type PersonalRoomSocialOps } from './personal_room_view_model_social';
@@ -121,6 +122,8 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   readonly composer: KovraComposerController;
 
   _pollTimer: Timer | undefined = undefined;
+  /** A poll was refused for the session: no further poll goes out. */
+  _pollSessionRefused = false;
   _giftMessageTimer: Timer | undefined = undefined;
   _disposed = false;
 
@@ -258,6 +261,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
       );
     } catch (error) {
       if (!this._active) return;
+      if (RoomPollSession.refusesSession(error)) this._pollSessionRefused = true;
       if (isPersonalRoomForcedExitError(error)) {
         this._raiseManagementNotice();
         this.notifyListeners();
@@ -271,7 +275,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   _armPoll(): void {
     if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
     this._pollTimer = undefined;
-    if (!this._active) return;
+    if (!this._active || !RoomPollSession.mayPoll(this._pollSessionRefused)) return;
     this._pollTimer = setTimeout(() => {
       this._pollTimer = undefined;
       void this.refreshState().then(() => this._armPoll());

@@ -72,6 +72,14 @@ describe('chat', () => {
     expect([vm.composer.text, vm.toast]).toEqual([left, '发言太快了']);
     expect(vm.chatMessages.some((m) => m.text === '你好')).toBe(false);
   });
+
+  it('a send that loses its connection says the send failed, not the generic network text', async () => {
+    const { vm } = await enterLiveRoom();
+    standInFaults.add('POST', `${roomPath}/chat`, { kind: 'reset' });
+    vm.composer.text = '你好';
+    await expect(run(vm.sendChat())).resolves.toBe(false);
+    expect(vm.toast).toBe('发送失败');
+  });
 });
 
 describe('panels', () => {

@@ -41,6 +41,29 @@ describe('taking, switching and leaving seats', () => {
     expect(engine.rooms).toHaveLength(1);
   });
 
+  it('a seat whose token may not publish shows the microphone off, and switching it on stays off', async () => {
+    const { vm, service } = await enterLiveRoom();
+    const token = {
+      provider: 'livekit',
+      url: 'fake://stand-in/personal_room_3001?identity=ios_user_10001',
+      roomName: 'personal_room_3001',
+      identity: 'ios_user_10001',
+      canPublish: false,
+      canSubscribe: true,
+      token: 'no-publish',
+      expireSeconds: 3600,
+    };
+    standInFaults.add('POST', `${roomPath}/rtc-token`, {
+      kind: 'status',
+      status: 200,
+      body: { code: 200, data: token },
+    });
+    await run(vm.handleMicTap(seatOf(vm, 2)));
+    expect([vm.currentUserSeatNo, vm.micEnabled, service.microphoneEnabled]).toEqual([2, false, false]);
+    await run(vm.toggleMic());
+    expect([vm.micEnabled, service.microphoneEnabled]).toEqual([false, false]);
+  });
+
   it.each([
     ['the seat request fails', 'take', '该麦位已有人', undefined],
     ['the token request fails', 'token', '房间音频暂不可用', 2],
@@ -289,7 +312,7 @@ describe('mic invitations', () => {
 
   it.each([
     ['accept', '邀请不存在或已失效'],
-    ['decline', '网络异常，请稍后重试'],
+    ['decline', '操作失败'],
   ])('a failed %s drops the invitation at once and shows why', async (answer, text) => {
     storeRoom(3001).invites.set(5, {
       inviteId: 5,

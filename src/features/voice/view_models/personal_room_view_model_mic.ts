@@ -79,6 +79,8 @@ export const personalRoomMicOps: PersonalRoomMicOps & ThisType<PersonalRoomViewM
     const token = await this.apiClient.fetchPersonalRoomRtcToken(this.room.roomId);
     if (!this._active) return;
     await this.voiceService.connect(token, true, () => this._active);
+    // A token without the right to publish leaves the microphone unpublished: it shows off.
+    if (this._active) this.micEnabled = this.voiceService.microphoneEnabled;
   },
 
   /** Moves to another free seat; the media session and the microphone stay as they are. */
@@ -163,6 +165,11 @@ export const personalRoomMicOps: PersonalRoomMicOps & ThisType<PersonalRoomViewM
     this.notifyListeners();
     try {
       await this.voiceService.setMicrophoneEnabled(this.micEnabled);
+      // On only when the service did publish (it withdraws a microphone it may not publish).
+      if (this._active && this.micEnabled && !this.voiceService.microphoneEnabled) {
+        this.micEnabled = false;
+        this.notifyListeners();
+      }
     } catch (error) {
       if (!this._active) return;
       this.micEnabled = previous;

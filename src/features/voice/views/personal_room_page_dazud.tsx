@@ -7,7 +7,7 @@ import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MineViewModel } from '../../auth/view_models/mine_view_model';
 import {
   useVoiceRoomEdgeExitScope,
   VoiceRoomEdgeExitLayer,
@@ -102,6 +102,7 @@ function PersonalRoomDazudPageBody({
   vm,
   onClose,
   onMinimize,
+  mineViewModel,
   popHandle,
 }: PersonalRoomDazudPageProps & { vm: PersonalRoomViewModel }) {
   const media = useKovraMediaQuery();
@@ -116,6 +117,14 @@ function PersonalRoomDazudPageBody({
     layersRef.current = layers;
   });
   const edgeScope = useVoiceRoomEdgeExitScope();
+  // Without a signed-in state holder the in-room pages run on one of the page's own, ended with it.
+  const ownMine = useRef<MineViewModel | undefined>(undefined);
+  useEffect(() => () => ownMine.current?.dispose(), []);
+  const rechargeViewModel = useCallback((): MineViewModel => {
+    if (mineViewModel !== undefined) return mineViewModel;
+    ownMine.current ??= new MineViewModel();
+    return ownMine.current;
+  }, [mineViewModel]);
 
   useEffect(() => {
     mounted.current = true;
@@ -236,6 +245,8 @@ function PersonalRoomDazudPageBody({
               bottomInset={media.bottomInset}
               layers={layers}
               patchLayers={patchLayers}
+              mineViewModel={mineViewModel}
+              rechargeViewModel={rechargeViewModel}
               onExit={() => void exit()}
               onCloseRoom={() => void closeRoom()}
             />

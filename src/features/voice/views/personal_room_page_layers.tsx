@@ -1,7 +1,9 @@
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import { HomeMinePagesPlaceholder } from '../../home/widgets/home_mine_pages_placeholder';
-import { HomePrivateChatPlaceholder } from '../../home/widgets/home_private_chat_placeholder';
+import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { PrivateChatView } from '../../chat/views/private_chat_view';
+import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
+import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { PersonalRoomFollowHostPrompt } from '../widgets/personal_room_follow_host_prompt';
 import { PersonalRoomInviteMicDialog } from '../widgets/personal_room_invite_mic_dialog';
@@ -13,6 +15,7 @@ import { RoomActionsOverlay } from '../widgets/room_actions_overlay';
 import { PersonalRoomRoomGiftPanel } from '../widgets/room_gift_panel_mounts';
 import { useVoiceRoomInputInsets } from '../widgets/voice_room_input_insets';
 import { VoiceRoomSelfMicActionOverlay } from '../widgets/voice_room_self_mic_action_overlay';
+import { openRoomDiamondRecharge } from './open_room_diamond_recharge';
 import type { PersonalRoomPageLayers } from './personal_room_page_rules';
 
 function selectLayers(vm: PersonalRoomViewModel) {
@@ -49,6 +52,8 @@ export function PersonalRoomPageLayerStack({
   bottomInset,
   layers,
   patchLayers,
+  mineViewModel,
+  rechargeViewModel,
   onExit,
   onCloseRoom,
 }: {
@@ -57,6 +62,10 @@ export function PersonalRoomPageLayerStack({
   bottomInset: number;
   layers: PersonalRoomPageLayers;
   patchLayers: (change: Partial<PersonalRoomPageLayers>) => void;
+  /** The signed-in user's state holder: the teen-mode gate of recharge. */
+  mineViewModel: MineViewModel | undefined;
+  /** The state holder the in-room profile and recharge pages run on. */
+  rechargeViewModel: () => MineViewModel;
   onExit: () => void;
   onCloseRoom: () => void;
 }) {
@@ -94,7 +103,9 @@ export function PersonalRoomPageLayerStack({
         vm={vm}
         width={width}
         bottomInset={bottomInset}
-        onRecharge={() => patchLayers({ rechargeOpen: true })}
+        onRecharge={() =>
+          openRoomDiamondRecharge(mineViewModel, vm, () => patchLayers({ rechargeOpen: true }))
+        }
       />
       <PersonalRoomSocialLayers.Share vm={vm} width={width} bottomInset={bottomInset} />
       <PersonalRoomSocialLayers.UserReport vm={vm} width={width} onOpenUserPage={openUserPage} />
@@ -140,13 +151,19 @@ export function PersonalRoomPageLayerStack({
       ) : null}
       {layers.profileUserId !== undefined ? (
         <div className="personal-room-page__layer">
-          <HomeMinePagesPlaceholder onClose={() => patchLayers({ profileUserId: undefined })} />
+          <KovraInteractivePopLayer enabled onPop={() => patchLayers({ profileUserId: undefined })}>
+            <MineUserProfilePage
+              userId={layers.profileUserId}
+              mineViewModel={mineViewModel ?? rechargeViewModel()}
+              onBack={() => patchLayers({ profileUserId: undefined })}
+            />
+          </KovraInteractivePopLayer>
         </div>
       ) : null}
       {layers.privateChatUserId !== undefined ? (
         <div className="personal-room-page__layer">
           <KovraInteractivePopLayer enabled onPop={() => patchLayers({ privateChatUserId: undefined })}>
-            <HomePrivateChatPlaceholder
+            <PrivateChatView
               peerUserId={layers.privateChatUserId}
               onBack={() => patchLayers({ privateChatUserId: undefined })}
             />
@@ -155,7 +172,12 @@ export function PersonalRoomPageLayerStack({
       ) : null}
       {layers.rechargeOpen ? (
         <div className="personal-room-page__layer">
-          <HomeMinePagesPlaceholder onClose={() => patchLayers({ rechargeOpen: false })} />
+          <KovraInteractivePopLayer enabled onPop={() => patchLayers({ rechargeOpen: false })}>
+            <MineDiamondRechargePage
+              mineViewModel={rechargeViewModel()}
+              onClose={() => patchLayers({ rechargeOpen: false })}
+            />
+          </KovraInteractivePopLayer>
         </div>
       ) : null}
     </>

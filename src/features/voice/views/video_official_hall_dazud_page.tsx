@@ -9,6 +9,10 @@ import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import {
+  useVoiceRoomEdgeExitScope,
+  VoiceRoomEdgeExitLayer,
+} from '../../home/widgets/voice_room_edge_exit_layer';
 import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
 import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
 import type { MediaTrack } from '../services/media_engine';
@@ -37,8 +41,11 @@ import {
 } from './video_official_hall_dazud_page_back';
 import { VideoOfficialHallBackground } from './video_official_hall_dazud_page_background';
 import { VideoOfficialHallHeader } from './video_official_hall_dazud_page_header';
+import { openRoomDiamondRecharge } from './open_room_diamond_recharge';
 import {
   VideoOfficialHallLayers,
+  videoOfficialHallInnerPageOpen,
+  videoOfficialHallNoInnerPages,
   type VideoOfficialHallInnerPages,
 } from './video_official_hall_dazud_page_layers';
 import './video_official_hall_dazud_page.css';
@@ -71,8 +78,6 @@ function selectPage(vm: VideoOfficialHallViewModel) {
         : undefined,
   };
 }
-
-const noInnerPages: VideoOfficialHallInnerPages = { realName: false };
 
 /** Decodes the waiting picture once, at 768 pixels wide, so it shows without a blank frame. */
 function precacheWaitingArtwork(): void {
@@ -116,6 +121,7 @@ function VideoOfficialHallDazudPageBody({
   vm,
   onClose,
   onMinimize,
+  mineViewModel,
   popHandle,
 }: VideoOfficialHallDazudPageProps & { vm: VideoOfficialHallViewModel }) {
   const media = useKovraMediaQuery();
@@ -129,7 +135,8 @@ function VideoOfficialHallDazudPageBody({
     undefined,
   );
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
-  const [inner, setInner] = useState<VideoOfficialHallInnerPages>(noInnerPages);
+  const [inner, setInner] = useState<VideoOfficialHallInnerPages>(videoOfficialHallNoInnerPages);
+  const edgeScope = useVoiceRoomEdgeExitScope();
   const [ownMine, setOwnMine] = useState<MineViewModel | undefined>(undefined);
   const innerRef = useRef(inner);
   const ownMineRef = useRef<MineViewModel | undefined>(undefined);
@@ -175,6 +182,27 @@ function VideoOfficialHallDazudPageBody({
     return mine;
   }, []);
   useEffect(() => () => ownMineRef.current?.dispose(), []);
+  // The profile and recharge pages run on the signed-in state holder when there is one.
+  const rechargeViewModel = useCallback(
+    (): MineViewModel => mineViewModel ?? ownMineViewModel(),
+    [mineViewModel, ownMineViewModel],
+  );
+  const patchInner = useCallback((change: Partial<VideoOfficialHallInnerPages>) => {
+    setInner((old) => ({ ...old, ...change }));
+  }, []);
+  const openDiamondRecharge = useCallback(() => {
+    openRoomDiamondRecharge(mineViewModel, vm, () => {
+      rechargeViewModel();
+      patchInner({ rechargeOpen: true });
+    });
+  }, [mineViewModel, vm, patchInner, rechargeViewModel]);
+  const openUserPage = useCallback(
+    (userId: number) => {
+      rechargeViewModel();
+      patchInner({ profileUserId: String(userId) });
+    },
+    [patchInner, rechargeViewModel],
+  );
 
   const tryDismissOverlay = useCallback(
     () =>
@@ -240,7 +268,12 @@ function VideoOfficialHallDazudPageBody({
   const videoTop = headerHeight === undefined ? undefined : bodyTop + headerHeight + s(8);
   const chatTop = landscape && info !== undefined ? s(8) + w / info.aspectRatio + s(12) : undefined;
   const chatHeight = s(157) + s(56);
-  const innerOpen = inner.realName;
+  const innerOpen = videoOfficialHallInnerPageOpen(inner);
+  const edgeBlock = page.sheet || innerOpen;
+  // Reported after every build, so a surrounding edge-exit layer always has the page's current block.
+  useEffect(() => {
+    VoiceRoomEdgeExitLayer.syncOverlayBlock(edgeScope, edgeBlock);
+  });
   const shade = fill
     ? ['transparent', 'transparent']
     : videoShown
@@ -354,8 +387,12 @@ function VideoOfficialHallDazudPageBody({
               width={w}
               height={media.height}
               inner={inner}
+              patchInner={patchInner}
               realNameViewModel={ownMine}
+              rechargeViewModel={mineViewModel ?? ownMine}
+              onOpenUserPage={openUserPage}
               onOpenRealName={() => void openRealName()}
+              onOpenRecharge={openDiamondRecharge}
               onExit={() => void exit()}
               onCloseRoom={() => void closeRoom()}
               onCloseRealName={() => setInner((old) => ({ ...old, realName: false }))}

@@ -1,7 +1,11 @@
 import { useEffect } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
+import { PrivateChatView } from '../../chat/views/private_chat_view';
 import { HomeMinePagesPlaceholder } from '../../home/widgets/home_mine_pages_placeholder';
+import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
+import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 import { OfficialHallDazudCallUpOverlay } from '../widgets/official_hall_dazud_call_up_overlay';
 import { OfficialHallDazudQueueSheet } from '../widgets/official_hall_dazud_queue_sheet';
@@ -17,6 +21,28 @@ import { OfficialHallRoomGiftPanel } from '../widgets/room_gift_panel_mounts';
 export interface VideoOfficialHallInnerPages {
   /** The real-name pages run in the page's own mine state holder. */
   readonly realName: boolean;
+  /** The user id (decimal text) of the profile page shown inside the hall. */
+  readonly profileUserId: string | undefined;
+  /** The peer of the private chat shown inside the hall. */
+  readonly privateChatUserId: number | undefined;
+  readonly rechargeOpen: boolean;
+}
+
+export const videoOfficialHallNoInnerPages: VideoOfficialHallInnerPages = {
+  realName: false,
+  profileUserId: undefined,
+  privateChatUserId: undefined,
+  rechargeOpen: false,
+};
+
+/** Whether a full page lies over the hall (the hall can't be swiped away then, nor left by the edge gesture). */
+export function videoOfficialHallInnerPageOpen(inner: VideoOfficialHallInnerPages): boolean {
+  return (
+    inner.realName ||
+    inner.profileUserId !== undefined ||
+    inner.privateChatUserId !== undefined ||
+    inner.rechargeOpen
+  );
 }
 
 function selectLayers(vm: VideoOfficialHallViewModel) {
@@ -41,8 +67,12 @@ export function VideoOfficialHallLayers({
   width,
   height,
   inner,
+  patchInner,
   realNameViewModel,
+  rechargeViewModel,
+  onOpenUserPage,
   onOpenRealName,
+  onOpenRecharge,
   onExit,
   onCloseRoom,
   onCloseRealName,
@@ -51,8 +81,13 @@ export function VideoOfficialHallLayers({
   width: number;
   height: number;
   inner: VideoOfficialHallInnerPages;
+  patchInner: (change: Partial<VideoOfficialHallInnerPages>) => void;
   realNameViewModel: MineViewModel | undefined;
+  /** The state holder the in-hall profile and recharge pages run on (made by the page when it opens one). */
+  rechargeViewModel: MineViewModel | undefined;
+  onOpenUserPage: (userId: number) => void;
   onOpenRealName: () => void;
+  onOpenRecharge: () => void;
   onExit: () => void;
   onCloseRoom: () => void;
   onCloseRealName: () => void;
@@ -60,7 +95,7 @@ export function VideoOfficialHallLayers({
   const layers = useKovraSelector(vm, selectLayers);
   return (
     <>
-      <OfficialHallRoomGiftPanel vm={vm} width={width} />
+      <OfficialHallRoomGiftPanel vm={vm} width={width} onRecharge={onOpenRecharge} />
       {layers.more ? (
         <div className="video-official-hall-page__layer">
           <RoomActionsOverlay
@@ -107,7 +142,43 @@ export function VideoOfficialHallLayers({
           <OfficialHallDazudReportSheet viewModel={vm} />
         </div>
       ) : null}
-      <OfficialHallSocialLayers vm={vm} width={width} />
+      <OfficialHallSocialLayers
+        vm={vm}
+        width={width}
+        onOpenUserPage={onOpenUserPage}
+        onOpenPrivateChat={(userId) => patchInner({ privateChatUserId: userId })}
+      />
+      {inner.profileUserId !== undefined ? (
+        <div className="video-official-hall-page__layer">
+          <KovraInteractivePopLayer enabled onPop={() => patchInner({ profileUserId: undefined })}>
+            <MineUserProfilePage
+              userId={inner.profileUserId}
+              mineViewModel={rechargeViewModel}
+              onBack={() => patchInner({ profileUserId: undefined })}
+            />
+          </KovraInteractivePopLayer>
+        </div>
+      ) : null}
+      {inner.privateChatUserId !== undefined ? (
+        <div className="video-official-hall-page__layer">
+          <KovraInteractivePopLayer enabled onPop={() => patchInner({ privateChatUserId: undefined })}>
+            <PrivateChatView
+              peerUserId={inner.privateChatUserId}
+              onBack={() => patchInner({ privateChatUserId: undefined })}
+            />
+          </KovraInteractivePopLayer>
+        </div>
+      ) : null}
+      {inner.rechargeOpen ? (
+        <div className="video-official-hall-page__layer">
+          <KovraInteractivePopLayer enabled onPop={() => patchInner({ rechargeOpen: false })}>
+            <MineDiamondRechargePage
+              mineViewModel={rechargeViewModel}
+              onClose={() => patchInner({ rechargeOpen: false })}
+            />
+          </KovraInteractivePopLayer>
+        </div>
+      ) : null}
       {realNameViewModel !== undefined ? (
         <RealNamePages mine={realNameViewModel} open={inner.realName} onEmpty={onCloseRealName} />
       ) : null}

@@ -41,6 +41,7 @@ class HostVideoRenderer {
   onFirstFrame: (() => void) | undefined;
   readonly #track: MediaTrack;
   readonly #elements: HTMLVideoElement[] = [];
+  #disposed = false;
 
   constructor(track: MediaTrack) {
     this.#track = track;
@@ -49,6 +50,9 @@ class HostVideoRenderer {
   /** Attaches the track to the element that reports frames and asks for its first frame. */
   initialize(main: HTMLVideoElement): Promise<void> {
     return Promise.resolve().then(() => {
+      // A view unmounted before this step (React mounts effects twice in development) attaches nothing,
+      // so it can't take the element away from the renderer that replaced it.
+      if (this.#disposed) throw new Error('renderer disposed');
       this.#attach(main);
       const report = () => this.onFirstFrame?.();
       if (typeof main.requestVideoFrameCallback === 'function') main.requestVideoFrameCallback(report);
@@ -69,11 +73,12 @@ class HostVideoRenderer {
   }
 
   dispose(): void {
+    this.#disposed = true;
     for (const element of this.#elements.splice(0)) this.#track.detach(element);
   }
 
   #attach(element: HTMLVideoElement): void {
-    if (this.#elements.includes(element)) return;
+    if (this.#disposed || this.#elements.includes(element)) return;
     this.#elements.push(element);
     this.#track.attach(element);
     element.muted = true;
@@ -160,12 +165,13 @@ export function OfficialHallHostVideo({
       created.onFirstFrame = undefined;
       main?.removeEventListener('loadedmetadata', readFrame);
       main?.removeEventListener('resize', readFrame);
-      void initialization
-        .catch(() => undefined)
-        .then(() => created.dispose())
-        .catch((error: unknown) => {
-          kovraLog.debug('OfficialHallHostVideo dispose: ', { error });
-        });
+      // Released at once: a later view may attach the same element to the same track right after this,
+      // and a late release would detach the element from under it.
+      try {
+        created.dispose();
+      } catch (error: unknown) {
+        kovraLog.debug('OfficialHallHostVideo dispose: ', { error });
+      }
     };
   }, [track]);
 

@@ -31,7 +31,19 @@ function selectSocial(vm: OfficialHallViewModel) {
  * for it. Reporting the card's user asks for a reason in an action sheet
  * and hands it to the view model.
  */
-export function OfficialHallSocialLayers({ vm, width }: { vm: OfficialHallViewModel; width: number }) {
+export function OfficialHallSocialLayers({
+  vm,
+  width,
+  onOpenUserPage,
+  onOpenPrivateChat,
+}: {
+  vm: OfficialHallViewModel;
+  width: number;
+  /** Opens the user's profile page over the hall (the card is closed first). */
+  onOpenUserPage: (userId: number) => void;
+  /** Opens the private chat with the user over the hall (the card is closed first). */
+  onOpenPrivateChat: (userId: number) => void;
+}) {
   const { share, profile, followBusy } = useKovraSelector(vm, selectSocial);
   const { bottomInset } = useKovraMediaQuery();
   const mounted = useRef(false);
@@ -49,7 +61,23 @@ export function OfficialHallSocialLayers({ vm, width }: { vm: OfficialHallViewMo
 
   const openHome = () => {
     const card = vm.selectedProfile;
-    if (card === undefined || card.userId < 1) KovraFloatingNotice.show(syncingText);
+    if (card === undefined || card.userId < 1) {
+      KovraFloatingNotice.show(syncingText);
+      return;
+    }
+    vm.closeProfile();
+    onOpenUserPage(card.userId);
+  };
+
+  const openPrivateChat = () => {
+    const card = vm.selectedProfile;
+    if (card === undefined || card.isSelf) return;
+    if (card.userId < 1) {
+      KovraFloatingNotice.show(syncingText);
+      return;
+    }
+    vm.closeProfile();
+    onOpenPrivateChat(card.userId);
   };
 
   const reportUser = async () => {
@@ -107,6 +135,7 @@ export function OfficialHallSocialLayers({ vm, width }: { vm: OfficialHallViewMo
             onClose={() => vm.closeProfile()}
             onOpenHome={openHome}
             onToggleFollow={() => void vm.toggleFollowSelectedUser()}
+            onPrivateChat={profile.isSelf ? undefined : openPrivateChat}
             onReport={
               profile.isSelf
                 ? undefined

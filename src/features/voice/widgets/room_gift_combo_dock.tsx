@@ -21,6 +21,35 @@ export function roomGiftComboBadge(count: number): string | undefined {
   return `x${Math.min(count, 99)}`;
 }
 
+/** How far the count badge sticks out past the button's right edge, in design units. */
+const badgeOverhang = 10;
+/** The least gap, in design units, between the dock (badge and pulse included) and the screen's edges. */
+const edgeGap = 6;
+
+/**
+ * Where the dock sits over the gift panel, as offsets from the sheet's right
+ * and bottom edges: at the right, centred level with the bottom bar's
+ * buttons (the bar is `barHeight` high above a spacer of `spacer`), but moved
+ * in where that would put the button, its pulse or its badge past the edge.
+ */
+export function roomGiftComboDockPlacement(
+  width: number,
+  barRightPadding: number,
+  barHeight: number,
+  spacer: number,
+): { readonly right: number; readonly bottom: number } {
+  const s = (v: number) => VoiceTheme.scale(v, width);
+  const size = s(70);
+  // The pulse scales the dock to 1.06 about its centre.
+  const pulseGrowth = size * 0.03;
+  const centredBottom = spacer + barHeight / 2 - size / 2;
+  const centredRight = barRightPadding + s(70) / 2 - size / 2;
+  return {
+    right: Math.max(centredRight, s(badgeOverhang) + pulseGrowth + s(edgeGap)),
+    bottom: Math.max(centredBottom, pulseGrowth + s(edgeGap)),
+  };
+}
+
 /** The round "连击" button that floats over the gift panel while a combo runs. */
 export function RoomGiftComboDock({ width, count, onCombo, busy }: RoomGiftComboDockProps) {
   const s = (v: number) => VoiceTheme.scale(v, width);
@@ -75,7 +104,7 @@ export function RoomGiftComboDock({ width, count, onCombo, busy }: RoomGiftCombo
           style={{
             fontSize: s(11),
             top: s(-6),
-            right: s(-10),
+            right: -s(badgeOverhang),
             padding: `${s(2)}px ${s(6)}px`,
             borderRadius: s(10),
           }}

@@ -7,7 +7,8 @@ import { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message'
 import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import type { RoomGiftRecipient } from '../view_models/room_gift_recipient';
 import { RoomGiftChatArea } from './room_gift_chat_area';
-import { RoomGiftComboDock } from './room_gift_combo_dock';
+import { VoiceTheme } from '../../../core/theme/voice_theme';
+import { RoomGiftComboDock, roomGiftComboDockPlacement } from './room_gift_combo_dock';
 import { OfficialHallGiftPanel, type OfficialHallGiftPanelProps } from './room_gift_panel';
 import { RoomGiftPublicToast } from './room_gift_public_toast';
 
@@ -208,6 +209,30 @@ describe('RoomGiftComboDock', () => {
     fireEvent.click(screen.getByText('连击'));
     expect(onCombo).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('roomGiftComboDockPlacement', () => {
+  it.each([
+    [320, 0],
+    [375, 0],
+    [393, 0],
+    [393, 34],
+    [430, 20],
+  ])(
+    'at width %d with a bottom inset of %d the dock, its pulse and its badge stay on screen',
+    (width, inset) => {
+      const s = (v: number) => VoiceTheme.scale(v, width);
+      const spacer = Math.max(inset, s(8));
+      const { right, bottom } = roomGiftComboDockPlacement(width, s(12), s(52), spacer);
+      const size = s(70);
+      const grown = size * 0.03;
+      // The badge sticks out 10 design units past the button's right edge.
+      expect(right - s(10) - grown).toBeGreaterThan(0);
+      expect(bottom - grown).toBeGreaterThan(0);
+      // Where there is room, the button stays level with the bar's buttons.
+      if (spacer + s(26) - size / 2 > grown + s(6)) expect(bottom + size / 2).toBeCloseTo(spacer + s(26));
+    },
+  );
 });
 
 describe('RoomGiftPublicToast', () => {

@@ -11,7 +11,7 @@ import {
   type RoomGiftPanelHost,
   type RoomGiftSendArgs,
 } from '../view_models/room_gift_panel_view_model';
-import { RoomGiftComboDock } from './room_gift_combo_dock';
+import { RoomGiftComboDock, roomGiftComboDockPlacement } from './room_gift_combo_dock';
 import { RoomGiftFeedbackTransition } from './room_gift_feedback_transition';
 import {
   RoomGiftBottomBar,
@@ -215,7 +215,10 @@ function GiftPanelBody({
           />
         ) : null}
         {comboActive ? (
-          <div className="room-gift-panel__dock" style={{ right: s(12), bottom: spacer + s(26) - s(35) }}>
+          <div
+            className="room-gift-panel__dock"
+            style={roomGiftComboDockPlacement(width, s(12), s(52), spacer)}
+          >
             <RoomGiftComboDock width={width} count={comboCount} onCombo={combo} busy={v.sending} />
           </div>
         ) : null}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeContentState } from '../models/home_models';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { hallRoom } from '../widgets/home_widget_test_support';
-import { HomeOfficialTabPage } from './home_official_tab_page';
+import { HomeOfficialPage } from './home_official_page';
 
 let vm: HomeViewModel;
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -35,10 +35,10 @@ function settle(
 const tab = (title: string) => within(screen.getByTestId('home-category-tabs')).getByText(title);
 const list = (category: string) => screen.getByTestId(`home_official_list_${category}`);
 
-describe('HomeOfficialTabPage', () => {
+describe('HomeOfficialPage', () => {
   it('shows the search bar, the entries, the category tabs and the selected list', async () => {
     settle('为你推荐', [hallRoom({ title: '王者荣耀一厅' })]);
-    render(<HomeOfficialTabPage viewModel={vm} width={375} bottomInset={0} />);
+    render(<HomeOfficialPage viewModel={vm} width={375} bottomInset={0} />);
     await frame();
     expect(screen.getByText('搜索官方厅/用户')).toBeTruthy();
     expect(within(screen.getByTestId('home_banner_full')).getByLabelText('手游大厅')).toBeTruthy();
@@ -51,7 +51,7 @@ describe('HomeOfficialTabPage', () => {
   it('tapping a category selects it in the view model; "更多" opens the more-halls view and selects nothing', async () => {
     settle('为你推荐', [hallRoom()]);
     const select = vi.spyOn(vm, 'selectCategory');
-    render(<HomeOfficialTabPage viewModel={vm} width={375} bottomInset={0} />);
+    render(<HomeOfficialPage viewModel={vm} width={375} bottomInset={0} />);
     fireEvent.click(tab('官方手游厅'));
     expect(select).toHaveBeenLastCalledWith('官方手游厅');
     expect(vm.selectedCategory).toBe('官方手游厅');
@@ -67,7 +67,7 @@ describe('HomeOfficialTabPage', () => {
 
   it('a category that reloads keeps its last settled list, and other pages keep theirs', async () => {
     settle('为你推荐', [hallRoom({ title: '推荐一厅' })]);
-    render(<HomeOfficialTabPage viewModel={vm} width={375} bottomInset={0} />);
+    render(<HomeOfficialPage viewModel={vm} width={375} bottomInset={0} />);
     settle('官方手游厅', [hallRoom({ title: '手游一厅' })]);
     await frame();
     // Back on the first category while it loads again: its old list stays, no skeleton.
@@ -84,7 +84,7 @@ describe('HomeOfficialTabPage', () => {
     const search = vi.fn();
     const hall = vi.spyOn(vm, 'openOfficialHallFromBanner').mockImplementation(() => undefined);
     const personal = vi.spyOn(vm, 'openRecommendedPersonalRoom').mockImplementation(() => undefined);
-    render(<HomeOfficialTabPage viewModel={vm} width={375} bottomInset={0} onSearch={search} />);
+    render(<HomeOfficialPage viewModel={vm} width={375} bottomInset={0} onSearch={search} />);
     fireEvent.click(screen.getByText('搜索官方厅/用户'));
     fireEvent.click(within(screen.getByTestId('home_banner_full')).getByLabelText('端游大厅'));
     fireEvent.click(within(screen.getByTestId('home_banner_full')).getByLabelText('个人手游房'));
@@ -98,7 +98,7 @@ describe('HomeOfficialTabPage', () => {
     vm.errorMessage = '服务器开小差了';
     vm.notifyListeners();
     const refresh = vi.spyOn(vm, 'refreshOfficialRooms').mockResolvedValue();
-    render(<HomeOfficialTabPage viewModel={vm} width={375} bottomInset={0} />);
+    render(<HomeOfficialPage viewModel={vm} width={375} bottomInset={0} />);
     await frame();
     fireEvent.click(within(list('为你推荐')).getByText('重试'));
     expect(within(list('为你推荐')).getByText('服务器开小差了')).toBeTruthy();

@@ -20,7 +20,7 @@ import { HomeRoomListStateView } from '../../home/widgets/home_room_list_state_v
 import { HomeVirtualColumn } from '../../home/widgets/home_virtual_column';
 import { KaiheiCategoryTabs } from '../widgets/kaihei_category_tabs';
 import { KaiheiFeatureRow } from '../widgets/kaihei_feature_row';
-import './kaihei_tab_page.css';
+import './home_kaihei_page.css';
 
 interface KaiheiCategorySnapshot {
   readonly rooms: readonly HomeKaiheiRoom[];
@@ -51,7 +51,7 @@ function indexIn(swipe: readonly string[], title: string): number {
   return Math.max(swipe.indexOf(title), 0);
 }
 
-export interface KaiheiTabPageProps {
+export interface HomeKaiheiPageProps {
   readonly viewModel: HomeViewModel;
   /** The screen width; the window's when absent. */
   readonly width?: number;
@@ -64,11 +64,11 @@ export interface KaiheiTabPageProps {
  * personal rooms per category. Each category's last settled list is kept, so
  * a page swiped back into view shows its rooms at once while they reload.
  */
-export function KaiheiTabPage({
+export function HomeKaiheiPage({
   viewModel,
   width: givenWidth,
   bottomInset: givenBottom,
-}: KaiheiTabPageProps) {
+}: HomeKaiheiPageProps) {
   const media = useKovraMediaQuery();
   const width = givenWidth ?? media.width;
   const bottomInset = givenBottom ?? media.bottomInset;
@@ -134,6 +134,9 @@ export function KaiheiTabPage({
       requestAnimationFrame(() => syncPageToSelectedIfIdle());
     };
     viewModel.addListener(onChanged);
+    // A list that settled between the first render and now is kept as well, or its page
+    // would fall back to the skeleton once another category is selected.
+    storeKaiheiSnapshot(viewModel, snapshots);
     return () => viewModel.removeListener(onChanged);
   }, [viewModel, controller, snapshots, syncPageToSelectedIfIdle]);
 

@@ -15,7 +15,7 @@ import { HomeSearchBar } from '../widgets/home_search_bar';
 import { HomeValueNotifier } from '../widgets/home_value_notifier';
 import { RoomListView } from '../widgets/room_list_view';
 import { useHomeHeaderScrollForwarding } from './use_home_header_scroll_forwarding';
-import './home_official_tab_page.css';
+import './home_official_page.css';
 
 /** The categories that have a page of their own, in page order. */
 export const homeOfficialPagedCategories: readonly string[] = [
@@ -49,7 +49,7 @@ function storeOfficialSnapshot(
   });
 }
 
-export interface HomeOfficialTabPageProps {
+export interface HomeOfficialPageProps {
   readonly viewModel: HomeViewModel;
   /** The screen width; the window's when absent. */
   readonly width?: number;
@@ -67,13 +67,13 @@ export interface HomeOfficialTabPageProps {
  * category in a horizontal pager. Each category's last settled list is kept,
  * so a page that slides in shows its rooms at once while they reload.
  */
-export function HomeOfficialTabPage({
+export function HomeOfficialPage({
   viewModel,
   width: givenWidth,
   bottomInset: givenBottom,
   onSearch,
   titleBar,
-}: HomeOfficialTabPageProps) {
+}: HomeOfficialPageProps) {
   const media = useKovraMediaQuery();
   const width = givenWidth ?? media.width;
   const bottomInset = givenBottom ?? media.bottomInset;

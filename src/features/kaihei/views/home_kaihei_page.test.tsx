@@ -5,7 +5,7 @@ import { HomeContentState } from '../../home/models/home_models';
 import { HomeViewModel } from '../../home/view_models/home_view_model';
 import { kaiheiRoom } from '../../home/widgets/home_widget_test_support';
 import { kaiheiFeatureLook, kaiheiFeatureSubtitle } from '../widgets/kaihei_feature_row';
-import { KaiheiTabPage } from './kaihei_tab_page';
+import { HomeKaiheiPage } from './home_kaihei_page';
 
 let vm: HomeViewModel;
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -23,13 +23,13 @@ afterEach(() => {
 const tabs = () => within(screen.getByTestId('kaihei-category-tabs'));
 const page = (title: string) => screen.getByTestId(`kaihei_list_${title}`);
 
-describe('KaiheiTabPage', () => {
+describe('HomeKaiheiPage', () => {
   it("lists the selected category's rooms, skeletons for pages never loaded, and opens a room", async () => {
     vm.kaiheiCategories = ['为你推荐', '王者荣耀', '更多'];
     vm.kaiheiRooms = [kaiheiRoom({ title: '周末开黑', memberCount: 7 })];
     vm.kaiheiContentState = HomeContentState.success;
     const open = vi.spyOn(vm, 'openPersonalRoom').mockImplementation(() => undefined);
-    render(<KaiheiTabPage viewModel={vm} width={375} bottomInset={0} />);
+    render(<HomeKaiheiPage viewModel={vm} width={375} bottomInset={0} />);
     // Two pages: "更多" is a tab, never a page.
     expect(screen.queryByTestId('kaihei_list_更多')).toBeNull();
     expect(within(page('王者荣耀')).getByTestId('home-room-list-skeleton')).toBeTruthy();
@@ -41,7 +41,7 @@ describe('KaiheiTabPage', () => {
 
   it('a tab selects its category once; "更多" opens the picker on "hot"; a feature card opens its group', () => {
     const select = vi.spyOn(vm, 'selectKaiheiCategory');
-    render(<KaiheiTabPage viewModel={vm} width={375} bottomInset={0} />);
+    render(<HomeKaiheiPage viewModel={vm} width={375} bottomInset={0} />);
     fireEvent.click(tabs().getByText('王者荣耀'));
     fireEvent.click(tabs().getByText('王者荣耀'));
     expect(select.mock.calls).toEqual([['王者荣耀']]);
@@ -78,7 +78,7 @@ describe('KaiheiTabPage', () => {
       vm.kaiheiContentState = state;
       vm.kaiheiErrorMessage = message;
       const refresh = vi.spyOn(vm, 'refreshKaiheiRooms').mockResolvedValue();
-      render(<KaiheiTabPage viewModel={vm} width={375} bottomInset={0} />);
+      render(<HomeKaiheiPage viewModel={vm} width={375} bottomInset={0} />);
       const view = within(page('王者荣耀'));
       expect(view.getByText(title)).toBeTruthy();
       expect(view.getByText(text)).toBeTruthy();

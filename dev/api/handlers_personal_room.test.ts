@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { homeKaiheiGameCategories } from '../../src/features/home/models/home_models';
+import { signInSeedUser } from './stand_in_test_support';
+import { standInStore } from './stand_in_store';
+
+beforeEach(async () => {
+  standInStore.reset();
+  await signInSeedUser();
+});
+
+/** The raw answer of the stand-in to a signed-in request of user 10002 (who owns no room). */
+async function call(method: string, path: string, body?: unknown) {
+  standInStore.sessions.set('test-token-10002', 10002);
+  const response = await fetch(`https://api.dev.kovra.app${path}`, {
+    method,
+    headers: { authorization: 'Bearer test-token-10002', 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as { code: number; msg?: string; data?: Record<string, unknown> };
+}
+
+describe('personal room stand-in', () => {
+  it('has an open room on every game tab the kaihei tab offers', async () => {
+    const games = homeKaiheiGameCategories.filter((c) => c.gameId !== undefined);
+    expect(games.length).toBeGreaterThan(0);
+    for (const game of games) {
+      const query = new URLSearchParams({
+        gameType: game.gameType ?? '',
+        gameId: String(game.gameId),
+        category: game.title,
+      });
+      const answer = await call('GET', `/api/ios/personal-rooms?${query.toString()}`);
+      const rooms = answer.data?.['rooms'] as { sceneTitle: string }[];
+      expect(rooms.length, game.title).toBeGreaterThan(0);
+      expect(new Set(rooms.map((r) => r.sceneTitle)), game.title).toEqual(new Set([game.title]));
+    }
+  });
+
+  it('leads the game categories with the recommendation', async () => {
+    const answer = await call('GET', '/api/ios/personal-rooms');
+    const titles = (answer.data?.['gameCategories'] as { title: string }[]).map((c) => c.title);
+    expect(titles[0]).toBe('为你推荐');
+    expect(titles).toContain('无畏契约');
+  });
+
+  it.each([
+    ['abcd', true],
+    ['Ab3x9Z12', true],
+    ['123', false],
+    ['123456789', false],
+    ['ab-12', false],
+    ['密码1234', false],
+  ])('a room password %j is accepted: %s', async (password, accepted) => {
+    const answer = await call('POST', '/api/ios/personal-rooms/my/create-or-get', {
+      visibility: 'password',
+      password,
+    });
+    expect(answer.code === 200, answer.msg).toBe(accepted);
+    if (!accepted) expect(answer.msg).toBe('请设置4到8位字母或数字密码');
+  });
+});
