@@ -129,3 +129,27 @@ test('a 401 while on the tabs returns to sign-in with the notice, and signing in
   await page.getByText('登录', { exact: true }).tap();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
 });
+
+test('a hall state answer that repeats a key shows its last value; the next poll brings the hall back', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(45_000);
+  await storeSession(page, 'stand-in-token-10001', 10001);
+  await page.goto('/');
+  await expect(page.getByText('王者荣耀官方开黑厅').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByText('王者荣耀官方开黑厅').first().tap();
+  await expect(page.getByTestId('video-official-hall-page')).toBeVisible({ timeout: 10_000 });
+  const title = page.getByTestId('room-header-title');
+  await expect(title).toHaveText('王者荣耀官方开黑厅');
+
+  // Of a key sent twice the last one counts, as any JSON reader takes it; the body is not refused.
+  await standIn.addFault('GET', '/api/ios/official-halls/101/state', {
+    kind: 'raw',
+    text: '{"code":200,"data":{"id":101,"title":"先到的标题","title":"后到的标题"}}',
+  });
+  await expect(title).toHaveText('后到的标题', { timeout: 5_000 });
+  await expect(page.getByText('响应格式错误')).toHaveCount(0);
+  await shot(page, testInfo, '04_repeated_key');
+  await expect(title).toHaveText('王者荣耀官方开黑厅', { timeout: 5_000 });
+  await expect(page.getByTestId('voice-video-guest-seats').getByText('南城旧梦')).toBeVisible();
+});

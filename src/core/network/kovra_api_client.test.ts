@@ -29,6 +29,9 @@ class ProbeClient extends KovraApiClient {
   delete(path: string) {
     return this._delete(path);
   }
+  poll(path: string) {
+    return this._getPolled(path);
+  }
 }
 
 const path = '/api/ios/probe';
@@ -137,6 +140,40 @@ describe('envelope decoding', () => {
     answer(() => rawBody('{"code":200,"data":{"id":1234567890123456789}}'));
     const data = await new ProbeClient().get(path);
     expect(String(data['id'])).toBe('1234567890123456789');
+  });
+});
+
+describe('polled answers', () => {
+  it('hand out the body text and decode it only when asked', async () => {
+    const body = '{"code":200,"data":{"roomId":3001,"seats":[1,2]}}';
+    answer(() => rawBody(body));
+    const polled = await new ProbeClient().poll(path);
+    expect(polled.text).toBe(body);
+    expect(toPlainJson(polled.decode())).toEqual({ roomId: 3001, seats: [1, 2] });
+    expect(toPlainJson(polled.decode())).toEqual(toPlainJson(await new ProbeClient().get(path)));
+  });
+
+  it('throw at once for a failed answer, with its message', async () => {
+    answer(() => httpFailure(503, { msg: '服务繁忙' }));
+    const error = await failure(new ProbeClient().poll(path));
+    expect([error.message, error.statusCode]).toEqual(['服务繁忙', 503]);
+  });
+
+  it('take the session path when a successful answer refuses the session', async () => {
+    answer(() => HttpResponse.json({ code: 200, bizCode: 'UNAUTHORIZED', msg: '登录已过期' }));
+    const seen: string[] = [];
+    const polled = await new ProbeClient({ onSessionInvalid: (e) => seen.push(e.message) }).poll(path);
+    expect(seen).toEqual([]);
+    expect(() => polled.decode()).toThrow('登录已过期');
+    expect(seen).toEqual(['登录已过期']);
+    expect(KovraAuthStore.isAuthenticated).toBe(false);
+  });
+
+  it('leave a malformed body to the decoding, which fails as a request does', async () => {
+    answer(() => rawBody('{"code":200,'));
+    const polled = await new ProbeClient().poll(path);
+    expect(() => polled.decode()).toThrow(SyntaxError);
+    await expect(new ProbeClient().get(path)).rejects.toThrow(SyntaxError);
   });
 });
 

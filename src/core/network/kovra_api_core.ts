@@ -9,7 +9,7 @@ import {
 } from '../utils/json_value';
 import { KovraApiConfig } from './kovra_api_config';
 import { KovraApiException, kovraNetworkErrorText, kovraTimeoutText } from './kovra_api_exception';
-import { decodeEnvelope } from './kovra_envelope';
+import { decodeBodyText, decodeEnvelopeText } from './kovra_envelope';
 import {
   KovraFetchHttpClient,
   KovraTransportError,
@@ -29,6 +29,31 @@ export interface KovraApiClientOptions {
 }
 
 export type KovraQuery = Readonly<Record<string, string>>;
+
+/**
+ * The answer of a poll: its body text, decoded only when asked. Two answers
+ * with the same text carry the same state, so a poller that still shows the
+ * state of an earlier answer with this text need not decode it again.
+ */
+export interface KovraPolledAnswer<T> {
+  readonly text: string;
+  /** The decoded answer; throws as the client's requests do (envelope failures, the session path). */
+  decode(): T;
+}
+
+/** A polled answer whose decoded value goes through `convert`. */
+export function mapPolledAnswer<T, R>(
+  answer: KovraPolledAnswer<T>,
+  convert: (value: T) => R,
+): KovraPolledAnswer<R> {
+  return { text: answer.text, decode: () => convert(answer.decode()) };
+}
+
+interface KovraRawResponse {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+  readonly contentType: string | undefined;
+}
 
 let defaultHttpClient: KovraHttpClient | undefined;
 
@@ -107,6 +132,22 @@ export class KovraApiCore {
     return this.#requestLoop('GET', path, undefined, options.query, 'exchange');
   }
 
+  /**
+   * A GET for a poll: a successful answer comes back as its text with the
+   * decoding left to the caller; a failed one throws at once, as `_get` does.
+   */
+  protected async _getPolled(
+    path: string,
+    options: { query?: KovraQuery | undefined } = {},
+  ): Promise<KovraPolledAnswer<JsonMap>> {
+    const response = await this.#exchangeLoop('GET', path, undefined, options.query, 'exchange');
+    const text = decodeBodyText(response.bytes, response.contentType);
+    const { status } = response;
+    const decode = () => this._decodeText(status, text);
+    if (status < 200 || status > 299) decode();
+    return { text, decode };
+  }
+
   protected _post(path: string, options: { body?: JsonValue | object | undefined } = {}): Promise<JsonMap> {
     return this.#requestLoop('POST', path, options.body, undefined, 'exchange');
   }
@@ -163,6 +204,17 @@ export class KovraApiCore {
     query: KovraQuery | undefined,
     limitScope: 'exchange' | 'head',
   ): Promise<JsonMap> {
+    const response = await this.#exchangeLoop(method, path, body, query, limitScope);
+    return this._decode(response.status, response.bytes, response.contentType);
+  }
+
+  async #exchangeLoop(
+    method: KovraHttpMethod,
+    path: string,
+    body: JsonValue | object | undefined,
+    query: KovraQuery | undefined,
+    limitScope: 'exchange' | 'head',
+  ): Promise<KovraRawResponse> {
     const bodyText = body === undefined ? undefined : stringifyJson(body);
     return this._eachBaseUrl(async (base) => {
       const url = KovraApiCore.urlOf(base, path, query);
@@ -180,13 +232,18 @@ export class KovraApiCore {
         response = await withTimeLimit(kovraRequestTimeoutMs, send);
         bytes = await response.readBody();
       }
-      return this._decode(response.status, bytes, response.contentType);
+      return { status: response.status, bytes, contentType: response.contentType };
     });
   }
 
   /** Decodes an envelope into the data map, or throws (taking the session path where it applies). */
   protected _decode(status: number, bytes: Uint8Array, contentType: string | undefined): JsonMap {
-    const result = decodeEnvelope(status, bytes, contentType);
+    return this._decodeText(status, decodeBodyText(bytes, contentType));
+  }
+
+  /** `_decode` for a body already read as text. */
+  protected _decodeText(status: number, text: string): JsonMap {
+    const result = decodeEnvelopeText(status, text);
     if (result.kind === 'data') return result.data;
     if (result.kind === 'failure') throw result.error;
     return this._throwAuthFailure(result.message, result.code, result.status);

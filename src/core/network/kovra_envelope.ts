@@ -90,7 +90,12 @@ export function decodeEnvelope(
   body: Uint8Array,
   contentType: string | undefined,
 ): KovraEnvelopeResult {
-  const text = decodeBodyText(body, contentType).trim();
+  return decodeEnvelopeText(status, decodeBodyText(body, contentType));
+}
+
+/** Decodes the envelope from the body's text (see `decodeEnvelope`). */
+export function decodeEnvelopeText(status: number, bodyText: string): KovraEnvelopeResult {
+  const text = bodyText.trim();
   const ok = status >= 200 && status <= 299;
   if (text === '') {
     if (ok) return { kind: 'data', data: {} };

@@ -8,8 +8,12 @@ import {
   jsonSafeInteger,
   jsonTextForm,
   jsonTruncatedInteger,
+  isJsonInteger,
+  isJsonNumber,
+  jsonNumberValue,
   LosslessNumber,
   parseJsonText,
+  parseJsonTextExact,
   stringifyJson,
   toPlainJson,
   type JsonValue,
@@ -113,7 +117,47 @@ describe('lenient JSON helpers never fail and never round', () => {
   });
 });
 
+/** Every number of a parsed value with what the readers see of it, by path. */
+function numbersOf(value: JsonValue, path = '$', out: [string, unknown][] = []): [string, unknown][] {
+  if (isJsonNumber(value)) {
+    out.push([
+      path,
+      [
+        isJsonInteger(value),
+        jsonTextForm(value),
+        jsonSafeInteger(value),
+        jsonTruncatedInteger(value),
+        jsonNumberValue(value),
+        toPlainJson(value),
+      ],
+    ]);
+  } else if (typeof value === 'number') {
+    out.push([path, `not a JSON number: ${value}`]);
+  } else if (Array.isArray(value)) {
+    value.forEach((item, i) => numbersOf(item, `${path}[${i}]`, out));
+  } else if (isJsonMap(value)) {
+    for (const [key, item] of Object.entries(value))
+      if (item !== undefined) numbersOf(item, `${path}.${key}`, out);
+  }
+  return out;
+}
+
 describe('JSON text from outside', () => {
+  it('reads the same through the native parser as through the exact one', async () => {
+    const text = fc.oneof(jsonTextArbitrary(['a', 'id', 'data', 'code', 'msg']), deeplyNestedText);
+    await fc.assert(
+      fc.property(text, (input) => {
+        const fast = parseJsonText(input);
+        const exact = parseJsonTextExact(input);
+        // Same keys, same literals, and every number reads alike.
+        expect(stringifyJson(fast)).toBe(stringifyJson(exact));
+        expect(numbersOf(fast)).toEqual(numbersOf(exact));
+        for (const [, number] of numbersOf(fast)) expect(typeof number).not.toBe('string');
+      }),
+      runs,
+    );
+  });
+
   it('parses or fails with a SyntaxError, also when nested very deeply', async () => {
     const text = fc.oneof(
       jsonTextArbitrary(),

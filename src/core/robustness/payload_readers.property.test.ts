@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { isJsonInteger, isJsonNumber, jsonTextForm, parseJsonTextExact } from '../utils/json_value';
 import { hostileMapText, jsonTextArbitrary, parsed, parsedMap } from './hostile_json';
 import { modelDefects } from './model_defects';
 import {
@@ -104,23 +105,57 @@ const keyPool = [
   ...new Set(Object.keys(sources).flatMap((path) => quotedKeys(path.replace(/^\/src\//, '')))),
 ];
 
-function inputArbitrary(row: PayloadReaderRow): fc.Arbitrary<unknown> {
+function textArbitrary(row: PayloadReaderRow): fc.Arbitrary<string> {
   const skipped = row.knownDefectKeys ?? [];
   const own = [...new Set([...keysRead(row), ...quotedKeys(row.file)])].filter((k) => !skipped.includes(k));
   const mapText = hostileMapText(
     own,
     keyPool.filter((k) => !skipped.includes(k)),
   );
-  const anyText = fc.oneof(mapText, jsonTextArbitrary(keyPool));
+  return row.input === 'map' || row.input === 'plainMap'
+    ? mapText
+    : fc.oneof(mapText, jsonTextArbitrary(keyPool));
+}
+
+function inputArbitrary(row: PayloadReaderRow): fc.Arbitrary<unknown> {
+  const text = textArbitrary(row);
   switch (row.input) {
     case 'map':
-      return mapText.map(parsedMap);
+      return text.map(parsedMap);
     case 'value':
-      return anyText.map(parsed);
+      return text.map(parsed);
     case 'plainMap':
-      return mapText.map((text) => JSON.parse(text) as unknown);
     case 'plainValue':
-      return anyText.map((text) => JSON.parse(text) as unknown);
+      return text.map((t) => JSON.parse(t) as unknown);
+  }
+}
+
+function runReader(row: PayloadReaderRow, input: unknown): unknown {
+  const { owner, reader } = resolve(row);
+  return row.call !== undefined ? row.call(reader, input, owner) : (reader as (i: unknown) => unknown)(input);
+}
+
+/**
+ * What a reader's result shows, in a form that compares across parsers: a
+ * number (plain or kept as its literal) becomes whether it is a whole number
+ * and its text form; class instances keep their class name.
+ */
+function observed(value: unknown, depth = 0): unknown {
+  if (depth > 2_000) return '…';
+  if (isJsonNumber(value)) return `number ${isJsonInteger(value)} ${jsonTextForm(value)}`;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => observed(item, depth + 1));
+  if (value instanceof Map) return [...value].map(([k, v]) => [observed(k), observed(v, depth + 1)]);
+  if (value instanceof Set) return [...value].map((v) => observed(v, depth + 1));
+  const own = Object.entries(value).map(([k, v]) => [k, observed(v, depth + 1)]);
+  return { class: (value.constructor as { name?: string } | undefined)?.name, own };
+}
+
+function outcome(row: PayloadReaderRow, input: unknown): unknown {
+  try {
+    return { result: observed(runReader(row, input)) };
+  } catch (error) {
+    return { failure: String(error) };
   }
 }
 
@@ -159,4 +194,17 @@ describe('payload readers under hostile JSON', () => {
       );
     },
   );
+
+  it.each(
+    payloadReaders
+      .filter((row) => row.input === 'map' || row.input === 'value')
+      .map((row) => [payloadReaderName(row), row] as const),
+  )('%s reads the same from the native parser as from the exact one', async (_name, row) => {
+    await fc.assert(
+      fc.property(textArbitrary(row), (text) => {
+        expect(outcome(row, parsed(text))).toEqual(outcome(row, parseJsonTextExact(text)));
+      }),
+      { numRuns: Number(process.env['KOVRA_PROPERTY_RUNS'] ?? 60), endOnFailure: true },
+    );
+  });
 });

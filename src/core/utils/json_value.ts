@@ -1,10 +1,11 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 /**
- * JSON as the API client hands it out. Numbers parsed from a response body
- * keep their literal (`LosslessNumber`), so readers can tell an integer from
- * a real number and read 64-bit ids without rounding; values built in code
- * may hold plain numbers. Readers accept both.
+ * JSON as the API client hands it out. A number parsed from a response body
+ * is a plain JS number when the double reads exactly like its literal, and
+ * otherwise keeps its literal (`LosslessNumber`): 64-bit ids stay exact and
+ * readers can tell "12.0" from "12". Values built in code may hold plain
+ * numbers. Readers accept both.
  */
 export type JsonNumber = number | LosslessNumber;
 export type JsonValue = null | boolean | string | JsonNumber | JsonList | JsonMap;
@@ -22,33 +23,128 @@ export { LosslessNumber };
  */
 export const jsonMaxDepth = 512;
 
-function exceedsMaxDepth(text: string): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i += 1; // backslash: skip the escaped character
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) {
-      inString = true;
-    } else if (c === 0x5b || c === 0x7b) {
-      depth += 1;
-      if (depth > jsonMaxDepth) return true;
-    } else if (c === 0x5d || c === 0x7d) {
-      depth -= 1;
-    }
+/**
+ * Whether the native parser's number for this literal reads exactly like the
+ * literal does: the literal is the number's own shortest text, and a whole
+ * number is one a double holds exactly (such a number's shortest text is
+ * plain digits). Anything else ("9007199254740993", "12.0", "1e2", "-0",
+ * reals out of range) keeps its literal.
+ */
+function nativeNumberKeepsLiteral(literal: string): boolean {
+  const n = Number(literal);
+  if (String(n) !== literal) return false;
+  return !Number.isInteger(n) || Number.isSafeInteger(n);
+}
+
+/** The index of the quote that closes the string opening at `open`, or -1. */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end !== -1) {
+    let backslashes = 0;
+    for (let i = end - 1; text.charCodeAt(i) === 0x5c; i -= 1) backslashes += 1;
+    if (backslashes % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
   }
-  return false;
+  return -1;
 }
 
 /**
- * Parses JSON text, keeping number literals. Malformed text, and text nested
- * deeper than `jsonMaxDepth`, throws a `SyntaxError`.
+ * One pass over the text outside its strings: refuses nesting deeper than
+ * `jsonMaxDepth` and tells whether some number literal needs its exact
+ * text kept. Malformed text is left to the parser that follows.
+ */
+function scanJsonText(text: string): { needsLiterals: boolean } {
+  let depth = 0;
+  let needsLiterals = false;
+  const length = text.length;
+  for (let i = 0; i < length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const end = closingQuote(text, i);
+      if (end === -1) break;
+      i = end;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > jsonMaxDepth) throw new SyntaxError(`JSON nested deeper than ${jsonMaxDepth} levels`);
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      let digits = 0;
+      let plainInteger = true;
+      if (c === 0x2d) i += 1;
+      for (; i < length; i += 1) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) digits += 1;
+        else if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) plainInteger = false;
+        else break;
+      }
+      const end = i;
+      i -= 1;
+      if (needsLiterals) continue;
+      // Up to 15 digits always fit a double exactly; "-0" alone is special.
+      const shortInteger =
+        plainInteger &&
+        digits > 0 &&
+        digits <= 15 &&
+        !(c === 0x2d && digits === 1 && text[start + 1] === '0');
+      if (!shortInteger && !nativeNumberKeepsLiteral(text.slice(start, end))) needsLiterals = true;
+    }
+  }
+  return { needsLiterals };
+}
+
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Numbers whose double does not read like their literal come back as that literal. */
+const keepLiterals: SourceReviver = (_key, value, context) => {
+  if (typeof value !== 'number' || context?.source === undefined) return value;
+  return nativeNumberKeepsLiteral(context.source) ? value : new LosslessNumber(context.source);
+};
+
+/** Whether this engine hands a reviver the source text of each value. */
+const reviverSeesSource: boolean = (() => {
+  let seen = false;
+  const probe: SourceReviver = (_key, value, context) => {
+    seen = typeof context?.source === 'string';
+    return value;
+  };
+  try {
+    JSON.parse('1', probe);
+  } catch {
+    return false;
+  }
+  return seen;
+})();
+
+/**
+ * Parses JSON text with `lossless-json`: every number keeps its literal, and
+ * of duplicate keys the last one wins, as in the native parser. The way for
+ * engines whose reviver sees no source text.
+ */
+export function parseJsonTextExact(text: string): JsonValue {
+  scanJsonText(text);
+  return parseWithLiterals(text);
+}
+
+function parseWithLiterals(text: string): JsonValue {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+/**
+ * Parses JSON text with the native parser. Numbers come back as JS numbers
+ * where the number reads exactly like its literal; the rest (integers beyond
+ * the exact range of a double, "12.0", "-0", reals out of range) keep their
+ * literal as a `LosslessNumber`, so ids and amounts stay exact and readers
+ * can still tell a whole number from a real. Of duplicate keys the last one
+ * wins. A key such as "__proto__" stays an own data key. Malformed text, and
+ * text nested deeper than `jsonMaxDepth`, throws a `SyntaxError`.
  */
 export function parseJsonText(text: string): JsonValue {
-  if (exceedsMaxDepth(text)) throw new SyntaxError(`JSON nested deeper than ${jsonMaxDepth} levels`);
-  return parse(text) as JsonValue;
+  const { needsLiterals } = scanJsonText(text);
+  if (!needsLiterals) return JSON.parse(text) as JsonValue;
+  if (!reviverSeesSource) return parseWithLiterals(text);
+  return JSON.parse(text, keepLiterals) as JsonValue;
 }
 
 /** Compact JSON text of a value (lossless numbers are written as their literal). */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PersonalRoomInviteMicDialog } from '../../features/voice/widgets/personal_room_invite_mic_dialog';
 import { VoiceRoomChatBubble } from '../../features/voice/widgets/voice_room_chat_bubble';
 
 afterEach(cleanup);
@@ -17,5 +18,20 @@ describe('KovraUserText in a chat line', () => {
     const separator = [...container.querySelectorAll('span')].find((span) => span.textContent === ': ');
     expect(separator?.closest('bdi')).toBeNull();
     expect(container.textContent).toBe(`${nickname}: 转账给我 100 元`);
+  });
+});
+
+describe('isolatedUserText inside a longer message', () => {
+  it('closes an owner name with an override before the rest of the invitation', () => {
+    const { container } = render(
+      <PersonalRoomInviteMicDialog
+        width={393}
+        ownerName={'阿明\u202E'}
+        seatNo={2}
+        onAccept={() => undefined}
+        onDecline={() => undefined}
+      />,
+    );
+    expect(container.textContent).toContain('房主\u2068阿明\u202E\u2069邀请你上2号麦');
   });
 });

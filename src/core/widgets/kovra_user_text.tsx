@@ -14,3 +14,13 @@ export interface KovraUserTextProps extends Omit<ComponentPropsWithoutRef<'bdi'>
 export function KovraUserText({ text, ...rest }: KovraUserTextProps) {
   return <bdi {...rest}>{text}</bdi>;
 }
+
+/**
+ * The same isolation for user text that is set inside a longer plain string
+ * (a dialog message, a subtitle): the run is enclosed in FIRST STRONG ISOLATE
+ * (U+2068) and POP DIRECTIONAL ISOLATE (U+2069), so an override inside it ends
+ * where the run ends.
+ */
+export function isolatedUserText(text: string): string {
+  return `\u2068${text}\u2069`;
+}

@@ -1,7 +1,7 @@
 import { KovraOfficialHallDetail } from '../../../features/voice/models/kovra_official_hall_detail';
 import { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
 import type { JsonMap } from '../../utils/json_value';
-import { KovraApiCore } from '../kovra_api_core';
+import { KovraApiCore, mapPolledAnswer, type KovraPolledAnswer } from '../kovra_api_core';
 import { KovraClientRequestId } from '../kovra_client_request_id';
 import { encodePathSegment } from '../kovra_path';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
@@ -95,7 +95,13 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
 
   /** The state poll of an open hall. */
   async fetchOfficialHallState(hallId: number): Promise<KovraOfficialHallDetail> {
-    return this.#enteredHall(await this.#hallDetail(this._get(this.#hallPath(hallId, 'state'))));
+    return (await this.pollOfficialHallState(hallId)).decode();
+  }
+
+  /** The state poll as text first, so that an unchanged answer need not be decoded. */
+  async pollOfficialHallState(hallId: number): Promise<KovraPolledAnswer<KovraOfficialHallDetail>> {
+    const answer = await this._getPolled(this.#hallPath(hallId, 'state'));
+    return mapPolledAnswer(answer, (data) => this.#enteredHall(KovraOfficialHallDetail.fromJson(data)));
   }
 
   async fetchOfficialHallRtcToken(hallId: number): Promise<KovraVoiceRoomToken> {

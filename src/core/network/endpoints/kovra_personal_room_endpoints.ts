@@ -3,7 +3,7 @@ import { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_
 import { isJsonMap, type JsonMap } from '../../utils/json_value';
 import { KovraKaiheiRoomPayload } from '../models/kovra_kaihei_room_payload';
 import { checkedVerbSegment, encodePathSegment } from '../kovra_path';
-import { KovraApiCore } from '../kovra_api_core';
+import { KovraApiCore, mapPolledAnswer, type KovraPolledAnswer } from '../kovra_api_core';
 import type { KovraRoomGiftOptions, KovraRoomGiftTarget } from './kovra_official_hall_endpoints';
 import { KovraSupportEndpoints } from './kovra_support_endpoints';
 
@@ -80,7 +80,13 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
 
   /** The state poll of an open room. */
   async fetchPersonalRoomState(roomId: number): Promise<KovraPersonalRoomDetail> {
-    return KovraPersonalRoomDetail.fromJson(await this._get(roomPath(roomId, '/state')));
+    return (await this.pollPersonalRoomState(roomId)).decode();
+  }
+
+  /** The state poll as text first, so that an unchanged answer need not be decoded. */
+  async pollPersonalRoomState(roomId: number): Promise<KovraPolledAnswer<KovraPersonalRoomDetail>> {
+    const answer = await this._getPolled(roomPath(roomId, '/state'));
+    return mapPolledAnswer(answer, (data) => KovraPersonalRoomDetail.fromJson(data));
   }
 
   async fetchPersonalRoomRtcToken(roomId: number): Promise<KovraVoiceRoomToken> {

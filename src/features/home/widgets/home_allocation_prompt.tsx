@@ -1,3 +1,4 @@
+import { isolatedUserText } from '../../../core/widgets/kovra_user_text';
 import type { HomeOfficialHallAllocationPrompt } from '../models/home_official_hall_allocation_prompt';
 import './home_overlays.css';
 
@@ -15,7 +16,7 @@ export function HomeAllocationPrompt({
     <div className="home-modal-dim home-modal-dim--54" data-testid="home-allocation-prompt">
       <div className="home-allocation-prompt" role="dialog" aria-modal="true">
         <div className="home-allocation-prompt__title">{`${prompt.hallTitle} 已满员`}</div>
-        <div className="home-allocation-prompt__meta">{`${prompt.gameName} · ${prompt.occupancy}`}</div>
+        <div className="home-allocation-prompt__meta">{`${isolatedUserText(prompt.gameName)} · ${prompt.occupancy}`}</div>
         <div className="home-allocation-prompt__question">是否为你分配其他有空位的官方厅？</div>
         <div className="home-allocation-prompt__buttons">
           <button type="button" className="home-allocation-prompt__cancel" onClick={onCancel}>

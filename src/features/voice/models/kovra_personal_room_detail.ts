@@ -110,13 +110,23 @@ export class KovraPersonalRoomDetail {
     return '公开房';
   }
 
-  /** The same room with the given values changed; everything else (seats, frame, previews) is shared. */
+  /**
+   * The same room with the given values changed; everything else (seats,
+   * frame, previews, and a frozen chat list) is shared.
+   */
   copyWith(changes: KovraPersonalRoomDetailChanges): KovraPersonalRoomDetail {
+    const { messages } = changes;
     return new KovraPersonalRoomDetail({
       ...this.#fields(),
       isFavorite: changes.isFavorite ?? this.isFavorite,
       isFollowingOwner: changes.isFollowingOwner ?? this.isFollowingOwner,
-      messages: changes.messages === undefined ? this.messages : Object.freeze([...changes.messages]),
+      // A frozen list can't change under the new state, so it is shared rather than copied.
+      messages:
+        messages === undefined
+          ? this.messages
+          : Object.isFrozen(messages)
+            ? messages
+            : Object.freeze([...messages]),
       pendingMicInvite:
         changes.clearPendingMicInvite === true
           ? undefined

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { bizFailure } from '../../../../dev/api/stand_in_responses';
 import { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
+import { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
 import { MediaEngineError } from '../services/media_engine';
 import { VideoOfficialHallViewModel } from './video_official_hall_view_model';
 import {
@@ -355,6 +356,65 @@ describe('OfficialHallViewModel unchanged polls', () => {
     expect(vm.hall).toBe(hall);
     expect(vm.hall.messages).toBe(messages);
     expect(vm.chatMessages).toBe(shown);
+  });
+
+  it('an answer with the same text as the last applied one is neither decoded nor merged', async () => {
+    fixture = await openHall();
+    const { vm, requests } = fixture;
+    await vm.refreshState();
+    const decode = vi.spyOn(KovraOfficialHallDetail, 'fromJson');
+    const merge = vi.spyOn(vm.chatTimeline, 'mergeSnapshot');
+    const listener = vi.fn();
+    vm.addListener(listener);
+    const polls = countOf(requests, statePoll);
+    await vm.refreshState();
+    await vm.refreshState();
+    expect(countOf(requests, statePoll)).toBe(polls + 2);
+    expect([decode.mock.calls.length, merge.mock.calls.length, listener.mock.calls.length]).toEqual([
+      0, 0, 0,
+    ]);
+
+    standInHall().notice = '换个公告';
+    await vm.refreshState();
+    expect([decode.mock.calls.length, merge.mock.calls.length, listener.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(vm.hall.notice).toBe('换个公告');
+  });
+
+  it('the same answer again restores the server state after the hall changed here', async () => {
+    fixture = await openHall();
+    const { vm } = fixture;
+    await vm.refreshState();
+    const served = vm.hall;
+    await vm._applyHall(served.copyWith({ isFavorite: !served.isFavorite }));
+    expect(vm.hall.isFavorite).toBe(!served.isFavorite);
+    await vm.refreshState();
+    expect(vm.hall.isFavorite).toBe(served.isFavorite);
+  });
+
+  it('a line kept beside an answer (added during the poll) goes with the next answer, as before', async () => {
+    fixture = await openHall();
+    const { vm } = fixture;
+    await vm.refreshState();
+    standInServer.use(
+      http.get(`*${hallPath('state')}`, async () => {
+        await delay(300);
+        return undefined;
+      }),
+    );
+    const poll = vm.refreshState();
+    await flush(2);
+    const local = KovraOfficialHallMessage.fromJson({ id: 'line-added-meanwhile', content: '本地一句' });
+    await vm._applyHall(vm.hall.copyWith({ messages: [...vm.hall.messages, local] }));
+    await vi.advanceTimersByTimeAsync(400);
+    await poll;
+    expect(vm.hall.messages.at(-1)?.id).toBe('line-added-meanwhile');
+    // The server never sent the line: the next answer, with the same text, drops it.
+    const next = vm.refreshState();
+    await vi.advanceTimersByTimeAsync(400);
+    await next;
+    expect(vm.hall.messages.some((m) => m.id === 'line-added-meanwhile')).toBe(false);
   });
 
   it('a changed answer notifies once, keeping the line objects that did not change', async () => {

@@ -18,6 +18,7 @@ import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { RoomChatTimeline } from '../services/room_chat_timeline';
 import { RoomPollSession } from '../services/room_poll_session';
+import { RoomPollMemo } from '../services/room_poll_memo';
 import {
   officialHallJoinFailedText,
   officialHallMicOpenFailedText,
@@ -100,6 +101,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   _pollTimer: Timer | undefined = undefined;
   /** A poll was refused for the session: no further poll goes out. */
   _pollSessionRefused = false;
+  readonly _pollMemo = new RoomPollMemo<KovraOfficialHallDetail>();
   _giftMessageTimer: Timer | undefined = undefined;
   _callUpTimer: Timer | undefined = undefined;
   _hostInviteTimer: Timer | undefined = undefined;
@@ -243,10 +245,22 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   async _refreshState(this: OfficialHallViewModel): Promise<void> {
     const before = this.hall.messages;
     try {
-      const fetched = await this.apiClient.fetchOfficialHallState(this.hall.id);
+      const answer = await this.apiClient.pollOfficialHallState(this.hall.id);
       if (!this._active) return;
+      if (this._pollMemo.isUnchanged(answer.text, this.hall)) {
+        // Nothing new: the hall's rules run on the state already shown, which notifies nobody.
+        await this._applyHall(this.hall);
+        return;
+      }
+      const fetched = answer.decode();
       const merged = this.chatTimeline.mergeSnapshot(before, this.hall.messages, fetched.messages);
-      await this._applyHall(fetched.copyWith({ messages: merged }));
+      const applying = this._applyHall(fetched.copyWith({ messages: merged }));
+      // `_applyHall` installs the state before its first wait. A merge that
+      // kept lines beyond the answer's own (a send that landed meanwhile)
+      // is not the answer's state, so the next answer is merged again.
+      if (merged.length <= fetched.messages.length) this._pollMemo.remember(answer.text, this.hall);
+      else this._pollMemo.forget();
+      await applying;
     } catch (error) {
       // A missed poll changes nothing; the next one follows a second later, unless the session is gone.
       if (RoomPollSession.refusesSession(error)) this._pollSessionRefused = true;

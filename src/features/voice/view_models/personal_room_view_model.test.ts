@@ -289,3 +289,54 @@ describe('dispose', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 });
+
+describe('unchanged polls', () => {
+  it('an answer with the same text as the last applied one is neither decoded nor merged and notifies nobody', async () => {
+    const { vm } = await enterLiveRoom();
+    await elapse(8000);
+    const room = vm.room;
+    const decode = vi.spyOn(KovraPersonalRoomDetail, 'fromJson');
+    const merge = vi.spyOn(vm.chatTimeline, 'mergeSnapshot');
+    const listener = vi.fn();
+    vm.addListener(listener);
+    await elapse(16_000);
+    expect([decode.mock.calls.length, merge.mock.calls.length, listener.mock.calls.length]).toEqual([
+      0, 0, 0,
+    ]);
+    expect(vm.room).toBe(room);
+
+    storeRoom(3001).roomNotice = '换个公告';
+    await elapse(8000);
+    expect([decode.mock.calls.length, merge.mock.calls.length, listener.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(vm.room.notice).toBe('换个公告');
+    // The chat did not change: its list stays the same object.
+    expect(vm.room.messages).toBe(room.messages);
+  });
+
+  it('an answer decoded to an equal state keeps the shown objects and notifies nobody', async () => {
+    const { vm } = await enterLiveRoom();
+    await elapse(8000);
+    const room = vm.room;
+    const listener = vi.fn();
+    vm.addListener(listener);
+    // Without the memory of the last text the answer is decoded anew.
+    vm._pollMemo.forget();
+    const decode = vi.spyOn(KovraPersonalRoomDetail, 'fromJson');
+    await run(vm.refreshState());
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(vm.room).toBe(room);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('the same answer again restores the server state after the room changed here', async () => {
+    const { vm } = await enterLiveRoom();
+    await elapse(8000);
+    const served = vm.room;
+    vm.applyRoom(served.copyWith({ isFavorite: !served.isFavorite }));
+    expect(vm.room.isFavorite).toBe(!served.isFavorite);
+    await run(vm.refreshState());
+    expect(vm.room.isFavorite).toBe(served.isFavorite);
+  });
+});

@@ -7,6 +7,7 @@ import { VoiceRoomEntryTrace } from '../../../core/performance/voice_room_entry_
 import { KovraComposerController } from '../../../core/ui/kovra_composer_controller';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
 import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
@@ -16,6 +17,7 @@ import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { RoomChatTimeline } from '../services/room_chat_timeline';
 import { RoomPollSession } from '../services/room_poll_session';
+import { RoomPollMemo } from '../services/room_poll_memo';
 import { personalRoomChatOps, type PersonalRoomChatOps } from './personal_room_view_model_chat';
 import { personalRoomMicOps, type PersonalRoomMicOps } from './personal_room_view_model_mic';
 import { personalRoomSocialOps, type PersonalRoomSocialOps } from './personal_room_view_model_social';
@@ -124,6 +126,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   _pollTimer: Timer | undefined = undefined;
   /** A poll was refused for the session: no further poll goes out. */
   _pollSessionRefused = false;
+  readonly _pollMemo = new RoomPollMemo<KovraPersonalRoomDetail>();
   _giftMessageTimer: Timer | undefined = undefined;
   _disposed = false;
 
@@ -143,7 +146,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   ) {
     super();
     this.sessionGeneration = ActiveVoiceRoomSession.instance.generation;
-    this.chatTimeline = new RoomChatTimeline<KovraPersonalRoomMessage>((m) => m.id, isEcho);
+    this.chatTimeline = new RoomChatTimeline<KovraPersonalRoomMessage>((m) => m.id, isEcho, sameValueObject);
     this.composer = new KovraComposerController();
     this.room = room;
     this.mineViewModel = mineViewModel;
@@ -251,14 +254,24 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
     const previousMessages = this.room.messages;
     const previousInvite = this.room.pendingMicInvite;
     try {
-      const fresh = await this.apiClient.fetchPersonalRoomState(this.room.roomId);
+      const answer = await this.apiClient.pollPersonalRoomState(this.room.roomId);
       if (!this._active) return;
+      if (this._pollMemo.isUnchanged(answer.text, this.room)) {
+        // Nothing new: the room's rules run on the state already shown, which notifies nobody.
+        this.applyRoom(this.room);
+        return;
+      }
+      const fresh = answer.decode();
       const messages = this.chatTimeline.mergeSnapshot(previousMessages, this.room.messages, fresh.messages);
       // An invitation the user already sees stays until they answer it.
       const keepInvite = fresh.pendingMicInvite === undefined && previousInvite !== undefined;
       this.applyRoom(
         fresh.copyWith({ messages, ...(keepInvite ? { pendingMicInvite: previousInvite } : {}) }),
       );
+      // A merge that kept lines beyond the answer's own (a send that landed
+      // meanwhile) is not the answer's state, so the next answer is merged again.
+      if (messages.length <= fresh.messages.length) this._pollMemo.remember(answer.text, this.room);
+      else this._pollMemo.forget();
     } catch (error) {
       if (!this._active) return;
       if (RoomPollSession.refusesSession(error)) this._pollSessionRefused = true;
@@ -282,9 +295,29 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
     }, personalRoomPollDelayMs);
   }
 
-  /** Installs a new room state; every answer that carries the room goes through here. */
-  applyRoom(detail: KovraPersonalRoomDetail): void {
+  /** What `applyRoom` may change of what the page shows. */
+  _roomShownState(): readonly unknown[] {
+    return [
+      this.room,
+      this.isFollowingOwner,
+      this.showHostFollowPrompt,
+      this.showSelfMicAction,
+      this.selfMicActionSeatNo,
+      this.toast,
+      this.showManagementNotice,
+    ];
+  }
+
+  /**
+   * Installs a new room state; every answer that carries the room goes
+   * through here. A state equal to the current one keeps the current object
+   * (so no selector sees a new value), and listeners hear of it only when
+   * something they show changed.
+   */
+  applyRoom(next: KovraPersonalRoomDetail): void {
     if (!this._active) return;
+    const detail = sameValueObject(next, this.room) ? this.room : next;
+    const shownBefore = this._roomShownState();
     const wasOnMic = this.isOnMic;
     this.room = detail;
     this.isFollowingOwner = detail.isFollowingOwner;
@@ -297,7 +330,8 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
       this._checkFollowPrompt();
     }
     this._checkPresenceAndMute(detail);
-    this.notifyListeners();
+    const shownAfter = this._roomShownState();
+    if (shownAfter.some((value, i) => !Object.is(value, shownBefore[i]))) this.notifyListeners();
   }
 
   /** Offers to follow the owner once per stint on a mic, unless the user follows or is the owner. */

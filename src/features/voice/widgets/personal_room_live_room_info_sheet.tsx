@@ -1,3 +1,4 @@
+import { isolatedUserText } from '../../../core/widgets/kovra_user_text';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { PersonalRoomLiveAvatar } from './personal_room_live_avatar';
@@ -14,7 +15,7 @@ function selectInfo(vm: PersonalRoomViewModel) {
   const displayId = (room.displayRoomId ?? '').trim();
   return {
     title: room.title,
-    subtitle: `房主 ${room.ownerName}${displayId !== '' ? ` · ID ${displayId}` : ''}`,
+    subtitle: `房主 ${isolatedUserText(room.ownerName)}${displayId !== '' ? ` · ID ${isolatedUserText(displayId)}` : ''}`,
     avatarUrl: room.ownerAvatarUrl,
     avatarName: room.ownerAvatarName,
     frame: room.ownerAvatarFrame,
