@@ -60,6 +60,17 @@ test('a signed-in user enters a video hall from the home tab and talks in it', a
   await expect(page.getByTestId('room-header-title')).toHaveText('王者荣耀官方开黑厅');
   await shot(page, info, '02-hall');
 
+  // The hall's pictures wait behind the requests that enter it: every one but the hall's cover loads lazily at low priority.
+  const loading = await hall
+    .locator('img')
+    .evaluateAll((pictures) =>
+      pictures
+        .filter((picture) => picture.closest('.voice-video-waiting-background__cover') === null)
+        .map((picture) => `${picture.getAttribute('loading')} ${picture.getAttribute('fetchpriority')}`),
+    );
+  expect(loading.length).toBeGreaterThan(5);
+  expect(new Set(loading)).toEqual(new Set(['lazy low']));
+
   // Queue for a seat; the hall calls the user up a moment later.
   await seats.getByText('加入连麦').click();
   await expect(page.getByTestId('queue-button')).toBeVisible();

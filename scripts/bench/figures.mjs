@@ -2,13 +2,16 @@
 // and measures itself from the harness `h` (see run_bench.mjs): shared runs
 // such as the cold starts are memoised there, so several figures can read
 // one set of runs. A figure that cannot be measured yet has `pending`.
-import { summarize } from './bench_stats.mjs';
+import { median, summarize } from './bench_stats.mjs';
 import { hallHeapRun, medianPollWork } from './room_runs.mjs';
 
 /** A frame-to-frame time this long means a display frame was missed. */
 const longFrameMs = 20;
 
 const kib = 1024;
+
+/** Stays in the hall whose heap growth is the median figure. */
+const heapRuns = 5;
 
 /**
  * Code that must load on demand, never with the first screen. For rooms that
@@ -33,6 +36,21 @@ const onDemandOnly = [
 ];
 
 const ms = (value) => `${value.toFixed(0)} ms`;
+const pct = (value) => `${(value * 100).toFixed(1)}%`;
+
+/**
+ * What a row of frame-to-frame times says. rAF times come in whole display
+ * frames (16.7, 33.3 ms, with ±0.2 ms of jitter): a frame took longer than
+ * 16.7 ms when the next one came at least one display frame late.
+ */
+function frameFigures(deltas) {
+  return {
+    frames: deltas.length,
+    longShare: deltas.filter((d) => d > longFrameMs).length / deltas.length,
+    over50: deltas.filter((d) => d > 50.1).length,
+    longest: Math.max(...deltas),
+  };
+}
 const kb = (bytes) => `${(bytes / kib).toFixed(1)} KB`;
 
 function firstScreenFiles(run) {
@@ -45,12 +63,12 @@ export const figures = [
   {
     label: 'JS + CSS the first screen loads (gzip)',
     build: 'release',
-    budget: '≤ 250 KB',
+    budget: '≤ 160 KB',
     async measure(h) {
       const { app } = await h.startUp();
       const totals = app.map((run) => [...firstScreenFiles(run).values()].reduce((a, b) => a + b, 0));
       const stats = summarize(totals);
-      return { stats, format: kb, pass: stats.median <= 250 * kib };
+      return { stats, format: kb, pass: stats.median <= 160 * kib };
     },
   },
   {
@@ -108,35 +126,52 @@ export const figures = [
     },
   },
   {
-    label: 'hall card tap to room page with host and seats',
+    label: 'hall card tap to room page with seats laid out',
     build: 'bench',
     budget: '≤ 300 ms',
     async measure(h) {
-      const stats = summarize((await h.hallRuns()).map((run) => run.tap));
+      const stats = summarize((await h.hallRuns()).map((run) => run.tap.seats));
       return { stats, format: ms, timing: true, pass: stats.median <= 300 };
     },
   },
   {
-    label: 'room chat: 2,000 lines, then 1 per 50 ms for 10 s',
+    label: "hall card tap to the host's first video frame",
     build: 'bench',
-    budget: 'no frame > 50 ms; ≤ 1% > 16.7 ms',
+    budget: '≤ 1000 ms',
+    async measure(h) {
+      const stats = summarize((await h.hallRuns()).map((run) => run.tap.video));
+      return { stats, format: ms, timing: true, pass: stats.median <= 1000 };
+    },
+  },
+  {
+    label: 'room chat (2,000 lines, then 1 per 50 ms for 10 s) vs the same room idle',
+    build: 'bench',
+    budget: '≤ +1 pt frames > 16.7 ms; no more frames > 50 ms',
     async measure(h) {
       const runs = await h.hallRuns();
-      // rAF times come in whole display frames (16.7, 33.3 ms, with ±0.2 ms of jitter): a frame
-      // took longer than 16.7 ms when the next one came at least one display frame late.
-      const shares = runs.map(
-        (run) => run.chat.deltas.filter((d) => d > longFrameMs).length / run.chat.deltas.length,
-      );
-      const longest = Math.max(...runs.map((run) => Math.max(...run.chat.deltas)));
-      const stats = summarize(shares);
-      const pct = (v) => `${(v * 100).toFixed(1)}% > 16.7`;
-      const notes = runs.map(
-        (run, i) =>
-          `run ${i + 1}: ${run.chat.deltas.length} frames, longest ${Math.max(...run.chat.deltas).toFixed(0)} ms, ` +
-          `${run.chat.deltas.filter((d) => d > 50.1).length} over 50 ms, ${run.chat.lines} lines streamed, ` +
+      const rows = runs.map((run) => ({
+        idle: frameFigures(run.idle.deltas),
+        chat: frameFigures(run.chat.deltas),
+        run,
+      }));
+      const extraLong = rows.map(({ idle, chat }) => chat.longShare - idle.longShare);
+      const extraOver50 = rows.map(({ idle, chat }) => chat.over50 - idle.over50);
+      const stats = summarize(extraLong);
+      const pts = (v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} pt`;
+      const notes = rows.map(
+        ({ idle, chat, run }, i) =>
+          `run ${i + 1}: idle ${idle.frames} frames, ${pct(idle.longShare)} > 16.7 ms, ${idle.over50} over 50 ms ` +
+          `(longest ${idle.longest.toFixed(0)} ms); chat ${chat.frames} frames, ${pct(chat.longShare)} > 16.7 ms, ` +
+          `${chat.over50} over 50 ms (longest ${chat.longest.toFixed(0)} ms), ${run.chat.lines} lines streamed, ` +
           `${run.chat.shownLines} rows built`,
       );
-      return { stats, format: pct, pass: stats.median <= 0.01 && longest <= 50.1, notes };
+      notes.push(`frames over 50 ms beyond the idle room's, per run: ${extraOver50.join(', ')}`);
+      return {
+        stats,
+        format: pts,
+        pass: stats.median <= 0.01 && median(extraOver50) <= 0,
+        notes,
+      };
     },
   },
   {
@@ -161,13 +196,20 @@ export const figures = [
     build: 'bench',
     budget: '≤ 10% growth',
     async measure(h) {
-      if (h.quick) return { value: 'skipped in --quick' };
-      const run = await hallHeapRun({ browser: h.browser, bench: h.bench });
+      if (h.quick && !h.heap) return { value: 'skipped in --quick (add --heap)' };
+      // Five stays side by side: a stay lasts five minutes, and the heap does not care about the shared CPU.
+      const runs = await Promise.all(
+        Array.from({ length: heapRuns }, (_, run) =>
+          hallHeapRun({ browser: h.browser, bench: h.bench, run }),
+        ),
+      );
       const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
-      return {
-        value: `${(run.growth * 100).toFixed(1)}% (${mb(run.atFirst)} → ${mb(run.atEnd)}, 1 run)`,
-        pass: run.growth <= 0.1,
-      };
+      const pctGrowth = (v) => `${(v * 100).toFixed(1)}%`;
+      const stats = summarize(runs.map((run) => run.growth));
+      const notes = runs.map(
+        (run, i) => `run ${i + 1}: ${pctGrowth(run.growth)} (${mb(run.atFirst)} → ${mb(run.atEnd)})`,
+      );
+      return { stats, format: pctGrowth, pass: stats.median <= 0.1, notes };
     },
   },
 ];

@@ -1,8 +1,8 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, setInterval, clearInterval */
+/* global window, document, performance, requestAnimationFrame, MessageChannel, setInterval, clearInterval, innerWidth */
 // Stays in the official hall of the bench build (the stand-in answering, the
 // fake media engine drawing the host), one fresh context per run: the tap on
-// the hall card, the hall's 1 s polls while nothing changes, and the chat
-// column under a stream of lines.
+// the hall card, the hall's 1 s polls while nothing changes, and the frames
+// of the hall with a long chat, first idle, then under a stream of lines.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openThrottledPage } from './bench_browser.mjs';
 import { median } from './bench_stats.mjs';
@@ -18,35 +18,53 @@ const pollTraceMs = 6_500;
 
 /**
  * Runs in the page before its own scripts. Once armed, the next click is the
- * tap on the hall card; from then on every animation frame checks whether the
- * hall page shows the host's video (a frame drawn, the waiting picture gone)
- * and the guest seats, and the message after that frame marks the time.
+ * tap on the hall card; from then on every animation frame checks two
+ * moments, each marked by the message after the frame that drew it:
+ * - `seatsAt`: the hall page is there with its guest seat column laid out;
+ * - `videoAt`: the host's video element holds a frame and is shown.
+ * A fade counts from its start: an element being faded in is shown as soon
+ * as it is no longer fully transparent (the waiting picture over the video
+ * only has to have started fading out).
  */
 function hallProbe() {
-  const probe = { armed: false, tapAt: undefined, shownAt: undefined, deltas: undefined };
+  const probe = { armed: false, tapAt: undefined, seatsAt: undefined, videoAt: undefined };
   window.__kovraBenchHall = probe;
-  const shown = () => {
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const laidOut = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
+  };
+  const seatsLaidOut = () => {
     const page = document.querySelector('[data-testid="video-official-hall-page"]');
     const seat = document.querySelector(
       '[data-testid="voice-video-guest-seats"] [data-testid="video-guest-seat-2"]',
     );
-    const video = document.querySelector('[data-testid="official-hall-host-video"] video');
-    const waiting = [...document.querySelectorAll('[data-testid="voice-video-waiting-background"]')].at(-1);
-    if (page === null || seat === null || video === null || video.readyState < 2) return false;
-    if (waiting?.getAttribute('data-visible') !== 'false') return false;
-    return [page, seat, video].every((el) =>
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
-    );
+    return page !== null && seat !== null && shown(page) && shown(seat) && laidOut(seat);
   };
+  const videoShown = () => {
+    const video = document.querySelector('[data-testid="official-hall-host-video"] video');
+    if (video === null || video.readyState < 2 || !shown(video) || !laidOut(video)) return false;
+    const waiting = [...document.querySelectorAll('[data-testid="voice-video-waiting-background"]')].at(-1);
+    return waiting === undefined || waiting.getAttribute('data-visible') === 'false';
+  };
+  const afterFrame = (key) => {
+    // The frame these callbacks belong to draws the page; the message after it runs once it is drawn.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (probe[key] ??= performance.now());
+    channel.port2.postMessage(undefined);
+  };
+  let seatsSeen = false;
+  let videoSeen = false;
   const watch = () => {
-    if (shown()) {
-      // The frame these callbacks belong to draws the page; the message after it runs once it is drawn.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (probe.shownAt = performance.now());
-      channel.port2.postMessage(undefined);
-      return;
+    if (!seatsSeen && seatsLaidOut()) {
+      seatsSeen = true;
+      afterFrame('seatsAt');
     }
-    requestAnimationFrame(watch);
+    if (!videoSeen && videoShown()) {
+      videoSeen = true;
+      afterFrame('videoAt');
+    }
+    if (!seatsSeen || !videoSeen) requestAnimationFrame(watch);
   };
   window.addEventListener(
     'click',
@@ -143,11 +161,15 @@ async function hallRun(browser, bench) {
     const card = await openHomeWithHallCard(page, bench.origin);
     await page.evaluate(() => (window.__kovraBenchHall.armed = true));
     await card.click();
-    await page.waitForFunction(() => window.__kovraBenchHall.shownAt !== undefined, null, {
-      polling: 100,
-      timeout: 30_000,
+    await page.waitForFunction(
+      () => window.__kovraBenchHall.seatsAt !== undefined && window.__kovraBenchHall.videoAt !== undefined,
+      null,
+      { polling: 100, timeout: 30_000 },
+    );
+    const tap = await page.evaluate(() => {
+      const { tapAt, seatsAt, videoAt } = window.__kovraBenchHall;
+      return { seats: seatsAt - tapAt, video: videoAt - tapAt };
     });
-    const tap = await page.evaluate(() => window.__kovraBenchHall.shownAt - window.__kovraBenchHall.tapAt);
     await waitForHallShown(page);
 
     await sleep(settleMs);
@@ -158,6 +180,8 @@ async function hallRun(browser, bench) {
       .getByTestId('video-official-hall-chat-list')
       .getByText(`第 ${chatHistoryLines} 条`, { exact: false })
       .waitFor({ state: 'visible', timeout: 15_000 });
+    // The same room idle first (polls, video and motion go on, the chat stays still), then under the stream.
+    const idle = { deltas: await page.evaluate(frameDeltas, { forMs: chatStreamMs }) };
     const [deltas, lines] = await Promise.all([
       page.evaluate(frameDeltas, { forMs: chatStreamMs }),
       scope.run(streamLines, { hallId: benchHallId, everyMs: chatLineEveryMs, forMs: chatStreamMs }),
@@ -167,7 +191,7 @@ async function hallRun(browser, bench) {
       .getByTestId('video-official-hall-chat-list')
       .locator('[data-index]')
       .count();
-    return { tap, polls, chat: { ...chat, shownLines } };
+    return { tap, polls, idle, chat: { ...chat, shownLines } };
   } finally {
     await close();
     await scope.drop();
@@ -197,7 +221,7 @@ async function heapAfterGc(cdp) {
 }
 
 /** One stay of `totalMs` in the hall with polling and a chat line every second; heap at `firstMs` and at the end. */
-export async function hallHeapRun({ browser, bench, firstMs = 60_000, totalMs = 300_000 }) {
+export async function hallHeapRun({ browser, bench, run = 0, firstMs = 60_000, totalMs = 300_000 }) {
   const scope = bench.standIn.scope();
   const initScripts = [storedSessionScript(bench.standIn.origin), hallProbe];
   const { page, cdp, close } = await openThrottledPage(browser, initScripts, {
@@ -210,13 +234,13 @@ export async function hallHeapRun({ browser, bench, firstMs = 60_000, totalMs = 
     const entered = Date.now();
     // The stand-in adds the lines on its own timer; the run does not wait for them.
     await scope.run(
-      ({ halls }, { hallId, everyMs, forMs }) => {
+      ({ halls }, { hallId, everyMs, forMs, run }) => {
         const hall = halls.halls.get(hallId);
         let n = 0;
         const timer = setInterval(() => {
           n += 1;
           hall.messages.push({
-            id: `bench-heap-${n}`,
+            id: `bench-heap-${run}-${n}`,
             userId: 10007,
             sender: '清风徐来',
             text: `第 ${n} 句`,
@@ -226,7 +250,7 @@ export async function hallHeapRun({ browser, bench, firstMs = 60_000, totalMs = 
         }, everyMs);
         setTimeout(() => clearInterval(timer), forMs);
       },
-      { hallId: benchHallId, everyMs: 1_000, forMs: totalMs },
+      { hallId: benchHallId, everyMs: 1_000, forMs: totalMs, run },
     );
     await sleep(Math.max(0, firstMs - (Date.now() - entered)));
     const atFirst = await heapAfterGc(cdp);

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench [-- --quick]`: builds the release bundle and the bench build,
+// `npm run bench [-- --quick [--heap]]`: builds the release bundle and the bench build,
 // serves both on loopback, measures every figure in Debian's Chromium on a
 // throttled phone screen and prints one table. Exits non-zero when a budget
 // is missed (or the harness fails).
@@ -18,6 +18,8 @@ import { printDetails, printTable } from './report.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outRoot = join(root, 'node_modules', '.cache', 'kovra-bench');
 const quick = process.argv.includes('--quick');
+/** `--quick --heap` also runs the five-minute heap stays that --quick leaves out. */
+const heap = process.argv.includes('--heap');
 const plan = quick ? { warmUp: 1, runs: 5 } : { warmUp: 2, runs: 9 };
 
 function memo(compute) {
@@ -51,7 +53,7 @@ async function main() {
       `bench: release at ${release.origin}, bench build at ${bench.origin}, stand-in at ${standIn.origin}; measuring…`,
     );
 
-    const h = { plan, quick, builds, browser, release, bench };
+    const h = { plan, quick, heap, builds, browser, release, bench };
     h.hallRuns = memo(() => hallRuns({ browser, bench, ...plan }));
     h.startUp = memo(() => startUpRuns({ browser, release, bench, ...plan }));
     h.baselinePaint = memo(async () =>

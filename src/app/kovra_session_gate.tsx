@@ -26,6 +26,21 @@ import {
 const loadHomePage = () => import('../features/home/views/home_page');
 const HomePage = lazy(async () => ({ default: (await loadHomePage()).HomePage }));
 
+/** How long after the launch the instant-messaging code loads, so the first screen is drawn without it. */
+const realtimeStartDelayMs = 300;
+
+/**
+ * Loads the instant-messaging connection and lets it follow the session from
+ * then on (it waits for a sign-in when there is no session yet).
+ */
+function startRealtimeSoon(): void {
+  setTimeout(() => {
+    import('../core/realtime/kovra_realtime_im')
+      .then(({ KovraRealtimeIm }) => KovraRealtimeIm.instance.attach())
+      .catch((error: unknown) => kovraLog.error('realtime connection not started', { error }));
+  }, realtimeStartDelayMs);
+}
+
 const afterFrame = (callback: () => void) => {
   requestAnimationFrame(() => callback());
 };
@@ -57,7 +72,10 @@ export function kovraSessionGateDependencies(): KovraSessionGateDependencies {
       KovraDeepLinkService.instance.handleUri(uri);
     },
     ensureDeviceForm: () => KovraDeviceForm.ensureInitialized(),
-    markLaunchReady: () => AppUpdateController.instance.markLaunchReady(),
+    markLaunchReady: () => {
+      AppUpdateController.instance.markLaunchReady();
+      startRealtimeSoon();
+    },
     // Loaded on demand: the media client stays out of the first screen's code.
     disconnectVoice: async () => {
       const { KovraVoiceRoomService } = await import('../features/voice/services/kovra_voice_room_service');

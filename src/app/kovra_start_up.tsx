@@ -1,12 +1,11 @@
 import { StrictMode, type ReactElement } from 'react';
 import { KovraEnvironment } from '../core/config/kovra_environment';
-import { KovraCacheRegistry } from '../core/cache/kovra_cache_registry';
+import { KovraLegacyPreferences } from '../core/cache/kovra_legacy_preferences';
 import { KovraImageMemory } from '../core/cache/kovra_image_memory';
 import { KovraClientDeviceSnapshot } from '../core/platform/kovra_client_device_snapshot';
 import { KovraDeviceForm } from '../core/platform/kovra_device_form';
 import { KovraOrientation } from '../core/platform/kovra_orientation';
 import { KovraPushRegistrationService } from '../core/platform/push/kovra_push_registration_service';
-import { KovraRealtimeIm } from '../core/realtime/kovra_realtime_im';
 import { KovraWechatShare } from '../core/share/kovra_wechat_share';
 import { kovraLog } from '../core/utils/kovra_logger';
 import { KovraApp } from './kovra_app';
@@ -46,14 +45,13 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
 export async function kovraStartUp(): Promise<ReactElement> {
   KovraImageMemory.instance.configure({ maxEntries: 2000, maxBytes: 314_572_800 });
   await step('api stand-in', configureApiStandIn);
-  await step('legacy preferences', () => KovraCacheRegistry.removeLegacyPreferences());
+  await step('legacy preferences', () => KovraLegacyPreferences.remove());
   await step('wechat', () => KovraWechatShare.instance.register());
   await step('orientation', () => KovraOrientation.lockPortrait());
   await step('device form', () => KovraDeviceForm.ensureInitialized());
   await step('device snapshot', () => KovraClientDeviceSnapshot.ensureInitialized());
   await step('push', () => KovraPushRegistrationService.instance.bind());
-  // The instant-messaging connection starts in the background.
-  await step('realtime', () => KovraRealtimeIm.instance.attach());
+  // The instant-messaging connection starts in the background, once the launch is over (see the session gate).
   // Edge-to-edge drawing and the status-bar style follow the status-bar scopes
   // of the pages; the native splash is held (capacitor.config.ts) until the
   // session gate's first frame.

@@ -1,9 +1,9 @@
-import { KovraEnvironment } from '../config/kovra_environment';
 import { KovraFiles, type KovraFileSystem } from '../storage/kovra_files';
 import { KovraPreferences, type KovraPreferencesStore } from '../storage/kovra_preferences';
 import { KovraCacheGeneration } from './kovra_cache_generation';
 import { KovraImageCacheManager, kovraImageCacheKey } from './kovra_image_cache_manager';
 import { KovraImageMemory } from './kovra_image_memory';
+import { KovraLegacyPreferences } from './kovra_legacy_preferences';
 import { KovraMediaCache } from './kovra_media_cache';
 import { KovraResponseCache } from './kovra_response_cache';
 
@@ -24,23 +24,8 @@ export interface KovraCacheRegistryParts {
   readonly preferences?: () => KovraPreferencesStore;
 }
 
-const legacyPrefixNames = [
-  'kovra.home.recommendation-cache.',
-  'kovra.kaihei.room-cache.',
-  'kovra.discovery.feed-cache.',
-];
-
 /** Copies of picked images that the image picker leaves in the temporary directory. */
 const imagePickerCopy = /^image_picker_[a-zA-Z0-9_-]+\.[a-zA-Z0-9]+$/;
-
-function legacyPrefixes(): string[] {
-  return legacyPrefixNames.map((name) => KovraEnvironment.storageKey(name));
-}
-
-async function legacyKeys(preferences: KovraPreferencesStore): Promise<string[]> {
-  const prefixes = legacyPrefixes();
-  return (await preferences.keys()).filter((key) => prefixes.some((prefix) => key.startsWith(prefix)));
-}
 
 async function safely(measure: () => Promise<number>): Promise<number> {
   try {
@@ -136,7 +121,7 @@ export class KovraCacheRegistry {
   static async removeLegacyPreferences(
     preferences: KovraPreferencesStore = KovraPreferences.instance,
   ): Promise<void> {
-    for (const key of await legacyKeys(preferences)) await preferences.remove(key);
+    await KovraLegacyPreferences.remove(preferences);
   }
 
   /** The text of a byte count for the settings page: "0 B", "512 B", "1.5 KB", "3.2 MB", "1.0 GB". */
@@ -152,7 +137,7 @@ export class KovraCacheRegistry {
     const preferences = this.#preferences();
     const encoder = new TextEncoder();
     let total = 0;
-    for (const key of await legacyKeys(preferences)) {
+    for (const key of await KovraLegacyPreferences.keys(preferences)) {
       const value = await preferences.get(key);
       total += encoder.encode(value ?? '').length;
     }

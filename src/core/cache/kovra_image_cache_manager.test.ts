@@ -325,6 +325,19 @@ describe('stale snapshots', () => {
     expect(files.filePaths('temporary')).toEqual([]);
   });
 
+  it('downloads pictures at low priority unless the caller asks for a high one', async () => {
+    serve('/low.jpg', () => image(jpegBytes(3, 3)));
+    serve('/high.jpg', () => image(jpegBytes(3, 3)));
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    await collect(manager.getFileStream(`${base}/low.jpg`));
+    await collect(manager.getFileStream(`${base}/high.jpg`, { priority: 'high' }));
+    const priorities = fetches.mock.calls.map(([input, init]) => [String(input), init?.priority]);
+    expect(priorities).toEqual([
+      [`${base}/low.jpg`, 'low'],
+      [`${base}/high.jpg`, 'high'],
+    ]);
+  });
+
   it('refuses downloads for an unknown or stale token, and while closed', async () => {
     const service = new KovraImageFileService();
     const stale = service.register(KovraCacheGeneration.capture());

@@ -55,6 +55,8 @@ export interface KovraImageRequest {
   readonly decodeHeight?: number | undefined;
   /** A disk-side variant no wider than this (only feeds that need one set it). */
   readonly maxWidth?: number | undefined;
+  /** How urgently the picture downloads; low unless it is what a screen shows first. */
+  readonly priority?: RequestPriority | undefined;
 }
 
 export interface KovraImageWatcher {
@@ -127,11 +129,16 @@ export class KovraImageCacheManager {
    */
   async *getFileStream(
     url: string,
-    options: { key?: string; headers?: Readonly<Record<string, string>>; withProgress?: boolean } = {},
+    options: {
+      key?: string;
+      headers?: Readonly<Record<string, string>>;
+      withProgress?: boolean;
+      priority?: RequestPriority | undefined;
+    } = {},
   ): AsyncGenerator<KovraImageCacheEvent, void, undefined> {
     if (this.#emptying) return;
     const snapshot = KovraCacheGeneration.capture();
-    const token = this.fileService.register(snapshot);
+    const token = this.fileService.register(snapshot, options.priority);
     let complete: () => void = () => undefined;
     const pending = new Promise<void>((resolve) => {
       complete = resolve;
@@ -163,7 +170,11 @@ export class KovraImageCacheManager {
    */
   async *getImageFile(
     url: string,
-    options: { maxWidth?: number | undefined; withProgress?: boolean } = {},
+    options: {
+      maxWidth?: number | undefined;
+      withProgress?: boolean;
+      priority?: RequestPriority | undefined;
+    } = {},
   ): AsyncGenerator<KovraImageCacheEvent, void, undefined> {
     if (this.#emptying) return;
     const snapshot = KovraCacheGeneration.capture();
@@ -177,7 +188,7 @@ export class KovraImageCacheManager {
         if (variant.validTill > Date.now()) return;
       }
     }
-    for await (const event of this.getFileStream(url, { withProgress: true })) {
+    for await (const event of this.getFileStream(url, { withProgress: true, priority: options.priority })) {
       if (!snapshot.isCurrent || this.#emptying) return;
       if (event.type === 'progress') {
         if (options.withProgress === true) yield event;
@@ -279,7 +290,7 @@ export class KovraImageCacheManager {
   watch(url: string, request: KovraImageRequest, watcher: KovraImageWatcher): () => void {
     let stopped = false;
     let held: KovraImageLease | undefined;
-    const stream = this.getImageFile(url, { maxWidth: request.maxWidth });
+    const stream = this.getImageFile(url, { maxWidth: request.maxWidth, priority: request.priority });
     const run = async () => {
       let shown = false;
       for await (const event of stream) {

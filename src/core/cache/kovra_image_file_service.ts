@@ -138,6 +138,7 @@ export class KovraImageFileService {
   readonly concurrentFetches = 10;
   #nextToken = 0;
   readonly #snapshots = new Map<string, KovraCacheSnapshot>();
+  readonly #priorities = new Map<string, RequestPriority>();
   readonly #active = new Set<AbortController>();
   closed = false;
 
@@ -145,15 +146,23 @@ export class KovraImageFileService {
     KovraCacheGeneration.addResetListener(() => this.cancel());
   }
 
-  register(snapshot: KovraCacheSnapshot): string {
+  /**
+   * A token for the downloads of one caller. Pictures download at low
+   * priority unless the caller asks otherwise, so the requests a screen
+   * needs first (a room's entry, media token and state) never wait behind
+   * them.
+   */
+  register(snapshot: KovraCacheSnapshot, priority: RequestPriority = 'low'): string {
     this.#nextToken += 1;
     const token = String(this.#nextToken);
     this.#snapshots.set(token, snapshot);
+    this.#priorities.set(token, priority);
     return token;
   }
 
   unregister(token: string): void {
     this.#snapshots.delete(token);
+    this.#priorities.delete(token);
   }
 
   /** Downloads in progress (tests watch it). */
@@ -196,7 +205,12 @@ export class KovraImageFileService {
     };
     let response: Response;
     try {
-      response = await fetch(url, { method: 'GET', headers: outgoing, signal: controller.signal });
+      response = await fetch(url, {
+        method: 'GET',
+        headers: outgoing,
+        signal: controller.signal,
+        priority: (token === undefined ? undefined : this.#priorities.get(token)) ?? 'low',
+      });
     } catch (error) {
       release();
       if (controller.signal.aborted) throw new KovraImageHttpError(kovraImageRequestExpiredText);

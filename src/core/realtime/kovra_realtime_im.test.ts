@@ -7,6 +7,7 @@ import { KovraFakeImSdk } from './kovra_fake_im_sdk';
 import { KovraImException } from './kovra_im_exception';
 import { KovraRealtimeIm } from './kovra_realtime_im';
 import type { KovraRealtimeImEvent } from './kovra_realtime_im_event';
+import { kovraRealtimeImEvents } from './kovra_realtime_im_events';
 
 type Json = Parameters<typeof okEnvelope>[0];
 
@@ -66,6 +67,14 @@ async function signedInAndStarted(token = 'token-a'): Promise<void> {
   im.attach();
   await settle();
 }
+
+describe('the shared connection', () => {
+  it('reports into the stream that listeners join before its code has loaded', () => {
+    KovraRealtimeIm.installForTesting(undefined);
+    expect(KovraRealtimeIm.instance.events).toBe(kovraRealtimeImEvents);
+    expect(new KovraRealtimeIm().events).not.toBe(kovraRealtimeImEvents);
+  });
+});
 
 describe('KovraRealtimeIm start sequence', () => {
   it('logs in with the server credentials and reports the connection', async () => {

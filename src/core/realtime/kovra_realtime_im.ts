@@ -17,6 +17,7 @@ import { KovraImException } from './kovra_im_exception';
 import { kovraImLoggedIn, kovraImLoggedOut, type KovraImRawMessage, type KovraImSdk } from './kovra_im_sdk';
 import { KovraLongTimeout } from './kovra_long_timeout';
 import { KovraRealtimeImEvent, type KovraRealtimeImConnection } from './kovra_realtime_im_event';
+import { kovraRealtimeImEvents } from './kovra_realtime_im_events';
 import { KovraScriptedImSdk } from './kovra_scripted_im_sdk';
 import { KovraTencentImSdk } from './kovra_tencent_im_sdk';
 
@@ -26,6 +27,8 @@ export type KovraRealtimeImApi = Pick<KovraApiClient, 'fetchImConfig' | 'prepare
 export interface KovraRealtimeImOptions {
   createSdk?: (() => KovraImSdk) | undefined;
   createApi?: (() => KovraRealtimeImApi) | undefined;
+  /** The stream the connection reports into; its own when absent. */
+  events?: KovraEventStream<KovraRealtimeImEvent> | undefined;
 }
 
 const defaultAccountPrefix = 'kovra_user_';
@@ -82,7 +85,7 @@ let shared: KovraRealtimeIm | undefined;
  */
 export class KovraRealtimeIm extends KovraChangeNotifier {
   static get instance(): KovraRealtimeIm {
-    shared ??= new KovraRealtimeIm();
+    shared ??= new KovraRealtimeIm({ events: kovraRealtimeImEvents });
     return shared;
   }
 
@@ -92,7 +95,7 @@ export class KovraRealtimeIm extends KovraChangeNotifier {
   }
 
   /** New IM messages that passed de-duplication; never closed. */
-  readonly events = new KovraEventStream<KovraRealtimeImEvent>();
+  readonly events: KovraEventStream<KovraRealtimeImEvent>;
 
   readonly #createSdk: () => KovraImSdk;
   readonly #createApi: () => KovraRealtimeImApi;
@@ -130,6 +133,7 @@ export class KovraRealtimeIm extends KovraChangeNotifier {
           ? new KovraScriptedImSdk()
           : new KovraTencentImSdk());
     this.#createApi = options.createApi ?? (() => new KovraApiClient());
+    this.events = options.events ?? new KovraEventStream<KovraRealtimeImEvent>();
   }
 
   get connection(): KovraRealtimeImConnection {

@@ -1,6 +1,5 @@
 import { KovraPublicWebUrl } from '../network/kovra_public_web_url';
 import { kovraLog } from '../utils/kovra_logger';
-import { compressWechatShareThumbnail } from './compress_wechat_share_thumbnail';
 import { kovraCappedDownload, kovraShareThumbnailByteLimit } from './kovra_capped_download';
 import type { KovraShareDestination } from './kovra_share_destination';
 import { kovraWechatUniversalLink } from './kovra_share_links';
@@ -54,6 +53,15 @@ async function bundledAppIcon(): Promise<Uint8Array | undefined> {
     timeoutMs: thumbnailTimeoutMs,
     maxBytes: kovraShareThumbnailByteLimit,
   });
+}
+
+/**
+ * The thumbnail compressor carries JPEG and PNG codecs; it loads with the
+ * first share, never with the first screen.
+ */
+async function compressThumbnail(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  const { compressWechatShareThumbnail } = await import('./compress_wechat_share_thumbnail');
+  return compressWechatShareThumbnail(bytes);
 }
 
 let shared: KovraWechatShare | undefined;
@@ -128,12 +136,12 @@ export class KovraWechatShare {
         timeoutMs: thumbnailTimeoutMs,
         maxBytes: kovraShareThumbnailByteLimit,
       });
-      const compressed = body === undefined ? undefined : compressWechatShareThumbnail(body);
+      const compressed = body === undefined ? undefined : await compressThumbnail(body);
       if (compressed !== undefined) return compressed;
     }
     try {
       const icon = await this.#loadAppIcon();
-      return icon === undefined ? undefined : compressWechatShareThumbnail(icon);
+      return icon === undefined ? undefined : await compressThumbnail(icon);
     } catch {
       return undefined;
     }

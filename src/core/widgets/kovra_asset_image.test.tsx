@@ -83,8 +83,32 @@ describe('KovraCachedNetworkImage', () => {
     const { container } = render(<KovraCachedNetworkImage url="https://img.test/q.jpg" width={5000} />);
     const empty = container.querySelector<HTMLElement>('.kovra-cached-network-image__empty');
     expect(empty?.style.height).toBe('');
-    expect(images.watched[0]?.request).toEqual({ decodeWidth: 8192, decodeHeight: undefined });
+    expect(images.watched[0]?.request).toEqual({
+      decodeWidth: 8192,
+      decodeHeight: undefined,
+      priority: 'low',
+    });
     window.devicePixelRatio = 1;
+  });
+
+  it.each([
+    ['any picture', undefined, { loading: 'lazy', fetchpriority: 'low', decoding: 'async' }, 'low'],
+    [
+      'the first picture of a screen',
+      'high',
+      { loading: 'eager', fetchpriority: 'high', decoding: 'async' },
+      'high',
+    ],
+  ] as const)('loads %s at its priority', (_case, priority, attributes, requested) => {
+    const url = 'https://img.test/p.jpg';
+    const { container } = render(
+      <KovraCachedNetworkImage url={url} width={20} height={20} priority={priority} />,
+    );
+    expect(images.watched[0]?.request.priority).toBe(requested);
+    act(() => images.succeed(url, 'blob:p'));
+    const img = container.querySelector('img');
+    const shown = Object.fromEntries(Object.keys(attributes).map((name) => [name, img?.getAttribute(name)]));
+    expect(shown).toEqual(attributes);
   });
 
   it('never loads an address other than http or https', () => {

@@ -24,7 +24,7 @@ describe('KovraCachedAvatarImage', () => {
     window.devicePixelRatio = 2;
     render(<KovraCachedAvatarImage url=" /avatars/7.png " size={40} />);
     expect(images.watched.map((w) => [w.url, w.request])).toEqual([
-      ['https://api.dev.kovra.app/avatars/7.png', { decodeWidth: 80, decodeHeight: 80 }],
+      ['https://api.dev.kovra.app/avatars/7.png', { decodeWidth: 80, decodeHeight: 80, priority: 'low' }],
     ]);
     window.devicePixelRatio = 1;
   });

@@ -9,6 +9,8 @@ export interface KovraCachedNetworkImageProps {
   readonly height?: number | undefined;
   readonly fit?: KovraBoxFit | undefined;
   readonly filterQuality?: KovraFilterQuality | undefined;
+  /** "high" only for the picture a screen shows first; the others load lazily at low priority. */
+  readonly priority?: 'high' | 'low' | undefined;
   /** What to show when the picture cannot be loaded; without one, the box stays empty. */
   readonly errorBuilder?: ((error: unknown) => ReactNode) | undefined;
 }
@@ -20,6 +22,7 @@ export function KovraCachedNetworkImage({
   height,
   fit = 'cover',
   filterQuality = 'medium',
+  priority,
   errorBuilder,
 }: KovraCachedNetworkImageProps) {
   const empty = (
@@ -32,6 +35,7 @@ export function KovraCachedNetworkImage({
       height={height}
       fit={fit}
       filterQuality={filterQuality}
+      priority={priority}
       {...KovraImageSources.decodeBox(width, height)}
       placeholder={empty}
       errorView={(error) => (errorBuilder ? errorBuilder(error) : empty)}

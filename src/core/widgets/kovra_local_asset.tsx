@@ -21,6 +21,9 @@ export function KovraLocalAsset({ src, fit, width, height, missing }: KovraLocal
       src={src}
       alt=""
       draggable={false}
+      loading="lazy"
+      fetchPriority="low"
+      decoding="async"
       style={{
         display: 'block',
         ...KovraImageSources.box(width, height),

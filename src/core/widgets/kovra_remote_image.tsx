@@ -15,6 +15,12 @@ export interface KovraRemoteImageProps {
   readonly decodeWidth?: number | undefined;
   readonly decodeHeight?: number | undefined;
   readonly filterQuality?: KovraFilterQuality | undefined;
+  /**
+   * "high" for the one picture a screen shows first (a room's cover); every
+   * other picture downloads and decodes lazily at low priority, behind the
+   * requests the screen needs.
+   */
+  readonly priority?: 'high' | 'low' | undefined;
   /** Shown while the picture loads. */
   readonly placeholder: ReactNode;
   /** Shown when it cannot be loaded; given the failure. */
@@ -45,6 +51,7 @@ const unsupportedAddress = new Error('unsupported address');
  */
 export function KovraRemoteImage(props: KovraRemoteImageProps) {
   const { url, width, height, fit, decodeWidth, decodeHeight, filterQuality, placeholder, errorView } = props;
+  const priority = props.priority ?? 'low';
   const epoch = useSyncExternalStore(subscribeMemory, memoryEpoch, memoryEpoch);
   const [shown, setShown] = useState<{ key: string; state: Shown }>({ key: '', state: { kind: 'loading' } });
   const key = `${epoch}|${url}|${decodeWidth ?? ''}|${decodeHeight ?? ''}`;
@@ -54,14 +61,14 @@ export function KovraRemoteImage(props: KovraRemoteImageProps) {
     if (!loadable) return undefined;
     const stop = KovraImageCacheManager.instance.watch(
       url.trim(),
-      { decodeWidth, decodeHeight },
+      { decodeWidth, decodeHeight, priority },
       {
         onImage: (lease) => setShown({ key, state: { kind: 'ready', src: lease.src } }),
         onError: (error) => setShown({ key, state: { kind: 'failed', error } }),
       },
     );
     return stop;
-  }, [key, url, decodeWidth, decodeHeight, loadable]);
+  }, [key, url, decodeWidth, decodeHeight, priority, loadable]);
 
   const state: Shown = !loadable
     ? { kind: 'failed', error: unsupportedAddress }
@@ -76,6 +83,9 @@ export function KovraRemoteImage(props: KovraRemoteImageProps) {
       src={state.src}
       alt=""
       draggable={false}
+      loading={priority === 'high' ? 'eager' : 'lazy'}
+      fetchPriority={priority}
+      decoding="async"
       style={{ ...KovraImageSources.box(width, height), objectFit: KovraImageSources.objectFit(fit) }}
     />
   );

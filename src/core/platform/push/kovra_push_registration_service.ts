@@ -4,7 +4,7 @@ import { KovraEnvironment } from '../../config/kovra_environment';
 import { KovraApiClient } from '../../network/kovra_api_client';
 import { KovraApiException } from '../../network/kovra_api_exception';
 import { KovraEventStream, type KovraEventSource } from '../../realtime/kovra_event_stream';
-import { KovraRealtimeIm } from '../../realtime/kovra_realtime_im';
+import { kovraRealtimeImEvents } from '../../realtime/kovra_realtime_im_events';
 import type { KovraRealtimeImEvent } from '../../realtime/kovra_realtime_im_event';
 import { KovraChangeNotifier } from '../../utils/kovra_change_notifier';
 import { kovraLog } from '../../utils/kovra_logger';
@@ -142,7 +142,7 @@ export class KovraPushRegistrationService extends KovraChangeNotifier {
       };
     }
     const realtime = options.realtimeEvents;
-    this.#realtimeEvents = () => realtime ?? KovraRealtimeIm.instance.events;
+    this.#realtimeEvents = () => realtime ?? kovraRealtimeImEvents;
     this.#readEvents = options.readEvents ?? kovraPrivateChatReadStream;
     this.#lifecycle = options.lifecycle ?? appLifecycle;
     this.#platform.setTokenCallback(() => void this.uploadStoredDeviceTokenIfPossible());

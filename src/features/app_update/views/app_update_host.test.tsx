@@ -57,7 +57,7 @@ describe('AppUpdateHost', () => {
   it('shows the dialog as a pop-up route and takes it back', async () => {
     const controller = await host(offer());
     const observer = AppUpdateMinePage.routeObserver;
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
     expect([observer.routeCount.value, observer.popupOnTop.value]).toEqual([2, true]);
     await act(() => controller.later());
     await frame();
@@ -81,7 +81,7 @@ describe('AppUpdateHost', () => {
     const controller = await host(offer({ required: true }));
     act(() => AppUpdateMinePage.routeObserver.popUntilFirst());
     await frame();
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
     expect(controller.dialogVisible).toBe(true);
   });
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
 import {
   AppUpdatePlatformForegroundSource,
@@ -13,9 +14,16 @@ import type {
   AppUpdateObservedRoute,
   AppUpdateRouteObserver,
 } from '../view_models/app_update_route_observer';
-import { AppUpdateCapsuleLayer } from '../widgets/app_update_capsule_layer';
-import { AppUpdateDialog } from './app_update_dialog';
 import { AppUpdateColors } from './app_update_metrics';
+
+// The dialog and the capsule show only once an update is offered: their code
+// loads then, not with the first screen.
+const AppUpdateDialog = lazy(async () => ({
+  default: (await import('./app_update_dialog')).AppUpdateDialog,
+}));
+const AppUpdateCapsuleLayer = lazy(async () => ({
+  default: (await import('../widgets/app_update_capsule_layer')).AppUpdateCapsuleLayer,
+}));
 
 export interface AppUpdateHostProps {
   readonly children: ReactNode;
@@ -43,6 +51,10 @@ export function AppUpdateHost({
   const [dialogRoute, setDialogRoute] = useState<AppUpdateObservedRoute | undefined>(undefined);
   const routeRef = useRef<AppUpdateObservedRoute | undefined>(undefined);
   const foregroundRef = useRef(foreground);
+  // Once a capsule has been wanted the layer stays, so its place and menu survive it hiding.
+  const capsuleWanted = useKovraSelector(controller, (c) => c.capsuleKind !== undefined);
+  const [capsuleLayer, setCapsuleLayer] = useState(false);
+  if (capsuleWanted && !capsuleLayer) setCapsuleLayer(true);
 
   useEffect(() => {
     let mounted = true;
@@ -104,27 +116,33 @@ export function AppUpdateHost({
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {children}
-      <AppUpdateCapsuleLayer
-        controller={controller}
-        minePageVisible={minePageVisible}
-        routeObserver={routeObserver}
-        voiceSession={voiceSession}
-      />
+      {capsuleLayer && (
+        <Suspense fallback={null}>
+          <AppUpdateCapsuleLayer
+            controller={controller}
+            minePageVisible={minePageVisible}
+            routeObserver={routeObserver}
+            voiceSession={voiceSession}
+          />
+        </Suspense>
+      )}
       {dialogRoute !== undefined && (
-        <div
-          data-testid="app-update-barrier"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            background: AppUpdateColors.barrier,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 1000,
-          }}
-        >
-          <AppUpdateDialog controller={controller} />
-        </div>
+        <Suspense fallback={null}>
+          <div
+            data-testid="app-update-barrier"
+            style={{
+              position: 'fixed',
+              inset: 0,
+              background: AppUpdateColors.barrier,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              zIndex: 1000,
+            }}
+          >
+            <AppUpdateDialog controller={controller} />
+          </div>
+        </Suspense>
       )}
     </div>
   );

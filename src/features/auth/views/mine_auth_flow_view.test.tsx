@@ -42,12 +42,12 @@ describe('steps', () => {
     [MineAuthRoute.profileIdentity, 'mine-profile-identity-step', true],
     [MineAuthRoute.profileInterests, 'mine-profile-interests-step', true],
     [MineAuthRoute.splash, 'app-splash-view', false],
-  ])('%s shows %s', (route, testId, dark) => {
+  ])('%s shows %s', async (route, testId, dark) => {
     vm.authRoute = route;
     if (route === MineAuthRoute.profileInterests) vm.interestSections = [];
     vi.spyOn(vm, 'loadInterestTags').mockResolvedValue();
     mount();
-    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(await screen.findByTestId(testId)).toBeTruthy();
     expect(screen.getByTestId('mine-auth-flow-view').classList.contains('mine-auth-flow--dark')).toBe(dark);
   });
 

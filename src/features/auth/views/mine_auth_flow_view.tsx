@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
@@ -8,11 +8,16 @@ import { presentMineCancellationLoginDialog } from '../widgets/mine_cancellation
 import { AppSplashView } from './app_splash_view';
 import { MinePhoneLoginView } from './mine_phone_login_view';
 import { MinePrivacyDialogView } from './mine_privacy_dialog_view';
-import { MineProfileSetupView } from './mine_profile_setup_view';
 import './mine_auth_flow_view.css';
 
 const signedOutElsewhereText = '您的账号已在其他设备登录，请重新登录';
 const cancellationDefaultText = '您的账号正在注销中，强制登录的话会取消本次注销。';
+
+// Profile set-up follows the first sign-in only: its steps load on demand, and
+// in the background once the sign-in screen has settled.
+const loadProfileSetup = () => import('./mine_profile_setup_view');
+const MineProfileSetupView = lazy(async () => ({ default: (await loadProfileSetup()).MineProfileSetupView }));
+const profileSetupPreloadMs = 1500;
 
 const darkRoutes: ReadonlySet<MineAuthRoute> = new Set([
   MineAuthRoute.phoneLogin,
@@ -29,6 +34,15 @@ export function MineAuthFlowView({ viewModel: vm }: { viewModel: MineViewModel }
   const view = useKovraSelector(vm, (m) => ({ route: m.authRoute, showPrivacyDialog: m.showPrivacyDialog }));
   const { width } = useKovraMediaQuery();
   const cancellationDialogShown = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      loadProfileSetup().catch(() => {
+        // Loaded again (and reported) when the step is shown.
+      });
+    }, profileSetupPreloadMs);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     let mounted = true;
@@ -96,7 +110,7 @@ export function MineAuthFlowView({ viewModel: vm }: { viewModel: MineViewModel }
       data-testid="mine-auth-flow-view"
       data-route={view.route}
     >
-      {step}
+      <Suspense fallback={null}>{step}</Suspense>
       {view.showPrivacyDialog ? <MinePrivacyDialogView viewModel={vm} width={width} /> : null}
     </div>
   );

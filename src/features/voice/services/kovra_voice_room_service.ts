@@ -47,6 +47,19 @@ const defaultEngineProvider: MediaEngineProvider = async (token) => {
   return LiveKitMediaEngine.shared;
 };
 
+/**
+ * Starts loading the media client's code, so that joining after the token
+ * arrives does not wait for it. Failures are left to the join, which loads it
+ * again and reports them.
+ */
+function preloadDefaultEngine(): void {
+  const loading =
+    import.meta.env.VITE_KOVRA_API_STAND_IN === 'on'
+      ? import('./fake_browser_media')
+      : import('./livekit_media_engine');
+  loading.catch(() => undefined);
+}
+
 const refreshingEvents = new Set<MediaRoomEvent>([
   'trackSubscribed',
   'trackUnsubscribed',
@@ -365,6 +378,16 @@ export class KovraVoiceRoomService extends KovraChangeNotifier {
   override dispose(): void {
     this.#cancelPendingPermission();
     super.dispose();
+  }
+
+  /** Loads the media client's code ahead of a join (a room calls it while it asks for its token). */
+  preloadEngine(): void {
+    if (
+      this.#engineProvider === undefined &&
+      KovraVoiceRoomService.#defaultProvider === defaultEngineProvider
+    ) {
+      preloadDefaultEngine();
+    }
   }
 
   #engineFor(token: KovraVoiceRoomToken): Promise<MediaEngine> {

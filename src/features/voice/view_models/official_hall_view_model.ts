@@ -203,6 +203,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     this._syncCallUpFromHall();
     this._syncHostInviteFromHall();
     this.notifyListeners();
+    this.voiceService.preloadEngine();
     try {
       const token = await this.apiClient.fetchOfficialHallRtcToken(this.hall.id);
       if (!this._active) return;

@@ -225,6 +225,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
     this._entryTrace = new VoiceRoomEntryTrace();
     this._checkPresenceAndMute(this.room);
     this.notifyListeners();
+    this.voiceService.preloadEngine();
     try {
       const token = await this.apiClient.fetchPersonalRoomRtcToken(this.room.roomId);
       if (!this._active) return;

@@ -30,6 +30,9 @@ function maskSize(fit: KovraBoxFit | undefined): string {
   }
 }
 
+/** A room's pictures load lazily and at low priority, behind the requests that enter the room. */
+const liveRoomAssetLoading = { loading: 'lazy', fetchPriority: 'low', decoding: 'async' } as const;
+
 /** An app asset of the live rooms, optionally tinted; `missing` stands in when it cannot be loaded. */
 export function LiveRoomAsset({ path, width, height, tint, fit, missing }: LiveRoomAssetProps) {
   const src = liveRoomAssetUrl(path);
@@ -44,6 +47,7 @@ export function LiveRoomAsset({ path, width, height, tint, fit, missing }: LiveR
         src={src}
         alt=""
         draggable={false}
+        {...liveRoomAssetLoading}
         style={{ display: 'block', flex: 'none', ...box, objectFit: KovraImageSources.objectFit(fit) }}
         onError={onError}
       />
@@ -72,6 +76,7 @@ export function LiveRoomAsset({ path, width, height, tint, fit, missing }: LiveR
         src={src}
         alt=""
         draggable={false}
+        {...liveRoomAssetLoading}
         style={{ position: 'absolute', opacity: 0, ...box }}
         onError={onError}
       />

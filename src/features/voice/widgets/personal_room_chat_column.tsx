@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
@@ -34,6 +34,23 @@ export function PersonalRoomChatColumn({ viewModel, width, renderGiftToast }: Pe
   const s = (value: number) => PersonalRoomLiveMetrics.s(value, width);
 
   const toast = gift !== undefined && !giftPanelOpen ? renderGiftToast?.(gift) : undefined;
+  const renderMessage = useCallback(
+    (message: KovraPersonalRoomMessage) => {
+      const userId = message.userId;
+      return (
+        <VoiceRoomChatBubble
+          senderName={message.sender}
+          text={message.text}
+          scale={width}
+          membership={message.membership}
+          onTap={
+            userId !== undefined && userId > 0 ? () => void viewModel.openMessageProfile(message) : undefined
+          }
+        />
+      );
+    },
+    [viewModel, width],
+  );
 
   return (
     <div className="personal-room-chat" data-testid="personal-room-chat">
@@ -54,22 +71,7 @@ export function PersonalRoomChatColumn({ viewModel, width, renderGiftToast }: Pe
         }}
         prefix="personal-room-chat"
         rowTestId="personal-room-chat-row"
-        renderMessage={(message) => {
-          const userId = message.userId;
-          return (
-            <VoiceRoomChatBubble
-              senderName={message.sender}
-              text={message.text}
-              scale={width}
-              membership={message.membership}
-              onTap={
-                userId !== undefined && userId > 0
-                  ? () => void viewModel.openMessageProfile(message)
-                  : undefined
-              }
-            />
-          );
-        }}
+        renderMessage={renderMessage}
       />
     </div>
   );

@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 
 /** What the list needs of a chat line. */
@@ -29,7 +29,63 @@ export interface RoomChatListProps<M extends RoomChatListMessage> {
   readonly prefix: string;
   /** The test id of each row, if rows carry one. */
   readonly rowTestId?: string | undefined;
+  /**
+   * Builds a line's bubble. Rows are memoised on their line: pass a stable
+   * function (one that changes only with what the bubbles show), so a new
+   * line builds its own row and leaves the others alone.
+   */
   readonly renderMessage: (message: M) => ReactNode;
+}
+
+interface RoomChatRowProps<M> {
+  readonly message: M;
+  readonly index: number;
+  readonly start: number;
+  readonly className: string;
+  readonly testId: string | undefined;
+  readonly measure: (element: HTMLDivElement | null) => void;
+  readonly renderMessage: (message: M) => ReactNode;
+}
+
+/** One positioned row; it renders again only when its line, place or builder changes. */
+const RoomChatRow = memo(function RoomChatRow<M>({
+  message,
+  index,
+  start,
+  className,
+  testId,
+  measure,
+  renderMessage,
+}: RoomChatRowProps<M>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={className}
+      data-testid={testId}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {renderMessage(message)}
+    </div>
+  );
+}) as <M>(props: RoomChatRowProps<M>) => ReactNode;
+
+/**
+ * A row's height: what its resize observation reports. A row that has just
+ * been built keeps the height known for its line (else the estimate) until
+ * its first observation, which comes after layout, so building rows never
+ * forces a layout of its own.
+ */
+function rowHeight(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  return known ?? instance.options.estimateSize(index);
 }
 
 function hasTextFocus(): boolean {
@@ -65,6 +121,7 @@ export function RoomChatList<M extends RoomChatListMessage>({
     paddingEnd: sizes.paddingEnd,
     overscan: 6,
     initialRect: { width, height: sizes.initialHeight },
+    measureElement: rowHeight,
   });
 
   const latest = useRef({ virtualizer, count: textMessages.length, list });
@@ -97,16 +154,16 @@ export function RoomChatList<M extends RoomChatListMessage>({
           const message = textMessages[item.index];
           if (message === undefined) return null;
           return (
-            <div
+            <RoomChatRow
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
+              message={message}
+              index={item.index}
+              start={item.start}
               className={`${prefix}__row`}
-              data-testid={rowTestId}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {renderMessage(message)}
-            </div>
+              testId={rowTestId}
+              measure={virtualizer.measureElement}
+              renderMessage={renderMessage}
+            />
           );
         })}
       </div>

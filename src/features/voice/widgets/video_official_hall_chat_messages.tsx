@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
@@ -45,6 +45,21 @@ export function VideoOfficialHallChatMessages({
   const s = (value: number) => OfficialHallDazudMetrics.s(value, width);
 
   const toast = gift !== undefined && !giftPanelOpen ? renderGiftToast?.(gift) : undefined;
+  const renderMessage = useCallback(
+    (message: KovraOfficialHallMessage) => {
+      const userId = message.userId;
+      return (
+        <VideoOfficialHallChatBubble
+          message={message}
+          width={width}
+          onTap={
+            userId !== undefined && userId > 0 ? () => void viewModel.openMessageProfile(message) : undefined
+          }
+        />
+      );
+    },
+    [viewModel, width],
+  );
 
   return (
     <div className="video-official-hall-chat" data-testid="video-official-hall-chat">
@@ -67,20 +82,7 @@ export function VideoOfficialHallChatMessages({
           width={width}
           sizes={{ estimatedRowHeight: s(36), gap: s(5), initialHeight: s(157) }}
           prefix="video-official-hall-chat"
-          renderMessage={(message) => {
-            const userId = message.userId;
-            return (
-              <VideoOfficialHallChatBubble
-                message={message}
-                width={width}
-                onTap={
-                  userId !== undefined && userId > 0
-                    ? () => void viewModel.openMessageProfile(message)
-                    : undefined
-                }
-              />
-            );
-          }}
+          renderMessage={renderMessage}
         />
       </div>
     </div>

@@ -40,7 +40,7 @@ export function VoiceVideoWaitingBackground({
       />
       {coverUrl?.startsWith('http') === true ? (
         <div className="voice-video-waiting-background__cover">
-          <KovraCachedNetworkImage url={coverUrl} fit="cover" filterQuality="medium" />
+          <KovraCachedNetworkImage url={coverUrl} fit="cover" filterQuality="medium" priority="high" />
         </div>
       ) : null}
     </div>
