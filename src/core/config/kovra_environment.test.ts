@@ -44,6 +44,13 @@ describe('KovraEnvironment', () => {
     expect(() => KovraEnvironment.validate()).not.toThrow();
   });
 
+  it('checks a replaced configuration again after an earlier one passed', () => {
+    KovraEnvironment.overrideForTesting(valid);
+    KovraEnvironment.validate();
+    KovraEnvironment.overrideForTesting({ ...valid, apiBaseUrl: 'ftp://api.example.test' });
+    expect(() => KovraEnvironment.validate()).toThrow('环境 prod 的地址配置无效：ftp://api.example.test');
+  });
+
   it('refuses an unknown environment name', () => {
     KovraEnvironment.overrideForTesting({ ...valid, name: 'staging' });
     expect(() => KovraEnvironment.validate()).toThrow(KovraStateError);

@@ -53,6 +53,8 @@ export function normalizeBaseUrl(url: string): string {
 
 let config: KovraBuildConfig = buildConfigFromEnv();
 let scope: string | undefined;
+/** The configuration that last passed `validate` (a configuration never changes once built). */
+let validated: KovraBuildConfig | undefined;
 
 /**
  * The build environment, and the storage scope that keeps the stored state of
@@ -67,7 +69,9 @@ export const KovraEnvironment = {
     return config.name;
   },
 
+  /** Throws on a configuration the app cannot run with; checks each configuration once. */
   validate(): void {
+    if (validated === config) return;
     if (!environmentNames.includes(config.name)) {
       throw new KovraStateError(
         `缺少环境配置：请以 dev、huidu 或 prod 之一构建（设置 VITE_KOVRA_ENV），当前为「${config.name}」`,
@@ -83,6 +87,7 @@ export const KovraEnvironment = {
     for (const url of urls) {
       if (!isUsableUrl(url)) throw new KovraStateError(`环境 ${config.name} 的地址配置无效：${url}`);
     }
+    validated = config;
   },
 
   storageScopeFor(): string {
