@@ -14,6 +14,7 @@ import { AppUpdateMinePage } from '../features/app_update/view_models/app_update
 import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
 import { MineViewModel } from '../features/auth/view_models/mine_view_model';
 import { MineAuthFlowView } from '../features/auth/views/mine_auth_flow_view';
+import { preloadMineSignInPictures } from '../features/auth/views/mine_sign_in_pictures';
 import { MineSplashView } from '../features/auth/views/mine_splash_view';
 import { kovraAppLinkSource } from './kovra_app_links';
 import {
@@ -85,6 +86,7 @@ export function kovraSessionGateDependencies(): KovraSessionGateDependencies {
     preloadHome: () => {
       loadHomePage().catch((error: unknown) => kovraLog.warn('root tabs not preloaded', { error }));
     },
+    preloadSignIn: preloadMineSignInPictures,
     afterFrame,
   };
 }

@@ -17,6 +17,7 @@ function harness(initialLink?: string) {
   const links: string[] = [];
   let linkListener: ((uri: string) => void) | undefined;
   const calls: string[] = [];
+  const preloads: string[] = [];
   const deps: KovraSessionGateDependencies = {
     createMineViewModel: () => new MineViewModel(),
     sessionErrors,
@@ -35,10 +36,12 @@ function harness(initialLink?: string) {
       return Promise.resolve();
     },
     closePagesAboveGate: () => calls.push('closePages'),
+    preloadHome: () => preloads.push('home'),
+    preloadSignIn: () => preloads.push('signIn'),
     afterFrame: (callback) => queueMicrotask(callback),
   };
   const gate = new KovraSessionGateController(deps);
-  return { gate, sessionErrors, links, calls, link: (uri: string) => linkListener?.(uri) };
+  return { gate, sessionErrors, links, calls, preloads, link: (uri: string) => linkListener?.(uri) };
 }
 
 async function storeSession(token: string) {
@@ -55,10 +58,11 @@ afterEach(() => {
 describe('KovraSessionGateController launch', () => {
   it('keeps the splash at least 1350 ms, then shows the tabs for a stored valid session', async () => {
     await storeSession('stand-in-token-10001');
-    const { gate, calls } = harness();
+    const { gate, calls, preloads } = harness();
     gate.start();
     await vi.advanceTimersByTimeAsync(1349);
     expect(gate.view).toBe('splash');
+    expect(preloads).toEqual(['home']);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(gate.view).toBe('home'));
     expect(gate.mine.user.id).toBe('10001');
@@ -66,10 +70,13 @@ describe('KovraSessionGateController launch', () => {
     gate.dispose();
   });
 
-  it('opens phone sign-in without a stored session', async () => {
-    const { gate, calls } = harness();
+  it('opens phone sign-in without a stored session, its pictures loading during the splash', async () => {
+    const { gate, calls, preloads } = harness();
     gate.start();
-    await vi.advanceTimersByTimeAsync(1350);
+    await vi.advanceTimersByTimeAsync(1349);
+    expect(gate.view).toBe('splash');
+    expect(preloads).toEqual(['signIn']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(gate.view).toBe('auth');
     expect(gate.mine.authRoute).toBe(MineAuthRoute.phoneLogin);
     expect(calls).toEqual(['launchReady:auth']);

@@ -25,6 +25,8 @@ export interface KovraSessionGateDependencies {
   closePagesAboveGate(): void;
   /** Starts loading the root tabs' code (a stored session will likely show them). */
   preloadHome?(): void;
+  /** Starts loading what the sign-in screen shows (no stored session: it will likely come next). */
+  preloadSignIn?(): void;
   /** Runs after the next frame. */
   afterFrame(callback: () => void): void;
   /** The shortest splash, counted from the moment the stored session was read. */
@@ -103,6 +105,8 @@ export class KovraSessionGateController extends KovraChangeNotifier {
       this.#deps.preloadHome?.();
       await this.mine.loadSessionIfNeeded();
       this.mine.recoverAndroidRecharge();
+    } else {
+      this.#deps.preloadSignIn?.();
     }
     await delay;
     this.#finishLaunch();

@@ -12,6 +12,7 @@ import { LoginPrompt } from '../widgets/login_prompt';
 import { MineDazudLoginPromptBubble } from '../widgets/mine_dazud_login_prompt_bubble';
 import { MineExternalLink } from '../widgets/mine_external_link';
 import { useMineDragDismissesKeyboard } from '../widgets/use_mine_drag_dismisses_keyboard';
+import { mineSignInPictures } from './mine_sign_in_pictures';
 import './mine_phone_login_view.css';
 
 const promptDismissMs = 2000;
@@ -178,7 +179,7 @@ export function MinePhoneLoginView({ viewModel: vm, width }: MinePhoneLoginViewP
     <KovraKeyboardDismissScope behavior="deferToChild" className="mine-phone-login" style={vars}>
       <img
         className="mine-phone-login__glow"
-        src={`${import.meta.env.BASE_URL}assets/dazud/auth/bg_top_glow.png`}
+        src={mineSignInPictures.topGlow}
         alt=""
         aria-hidden="true"
         draggable={false}
@@ -190,12 +191,7 @@ export function MinePhoneLoginView({ viewModel: vm, width }: MinePhoneLoginViewP
       >
         <div className="mine-phone-login__canvas" data-testid="mine-phone-login-view">
           <div className="mine-phone-login__tap-catcher" onClick={() => KovraKeyboard.dismiss()} />
-          <img
-            className="mine-phone-login__logo"
-            src={`${import.meta.env.BASE_URL}assets/dazud/auth/login_logo.png`}
-            alt=""
-            draggable={false}
-          />
+          <img className="mine-phone-login__logo" src={mineSignInPictures.logo} alt="" draggable={false} />
           <h1 className="mine-phone-login__title">欢迎登录翎果</h1>
           <p className="mine-phone-login__slogan">- 免费游戏语音交友 -</p>
           <p className="mine-phone-login__note">未注册手机号将自动创建账号</p>
