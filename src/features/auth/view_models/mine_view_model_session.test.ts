@@ -90,6 +90,20 @@ describe('code request and countdown', () => {
     expect([vm.codeCountdownSeconds, vi.getTimerCount()]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['a code typed before the request is voided by the new one', '111111', undefined, ''],
+    ['digits typed while the request is on its way are kept', '', '123456', '123456'],
+  ])('%s', async (_name, before, typedMeanwhile, after) => {
+    const vm = makeViewModel();
+    vm.togglePrivacyAccepted();
+    vm.setPhoneNumber('13800000001');
+    vm.setVerificationCode(before);
+    const request = vm.requestVerificationCode();
+    if (typedMeanwhile !== undefined) vm.setVerificationCode(typedMeanwhile);
+    await request;
+    expect([vm.verificationCode, vm.codeCountdownSeconds]).toEqual([after, 60]);
+  });
+
   it('declining consent sends nothing and leaves the checkbox unchecked', async () => {
     const vm = makeViewModel();
     const seen = recordRequests();

@@ -102,9 +102,12 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     this.isSendingCode = true;
     this.errorMessage = undefined;
     this.notifyListeners();
+    const codeBeforeRequest = this.verificationCode;
     try {
       await this.apiClient.sendSmsCode(this._sanitizedPhone(this.phoneNumber), { scene: 'login' });
-      this.verificationCode = '';
+      // A new code makes the old one void; digits typed while the request
+      // was on its way belong to the new code and are kept.
+      if (this.verificationCode === codeBeforeRequest) this.verificationCode = '';
       this.codeCountdownSeconds = codeCountdownStart;
       this._startCountdown();
     } catch (error) {
