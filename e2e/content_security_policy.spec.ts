@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, storageScope as scope, test } from './support/stand_in';
+import { expect, test, storeSession as storeStandInSession } from './support/stand_in';
 
 // The page's Content-Security-Policy: present in the release build, and the
 // e2e build's own policy (the same rules with the stand-in's hosts) is never
@@ -19,18 +19,8 @@ function policyOf(html: string): Map<string, string[]> {
   );
 }
 
-async function storeSession(page: Page, userId: number): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, `stand-in-token-${userId}`],
-      [`${scope}.kovra.userId`, String(userId)],
-      [`${scope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true'],
-    ] as [string, string][],
-  );
-}
+const storeSession = (page: Page, userId: number) =>
+  storeStandInSession(page, `stand-in-token-${userId}`, userId, { teenPromptAnswered: true });
 
 test('the release build ships the policy: own scripts and WebAssembly only, no plugins or frames, its own hosts', () => {
   const policy = policyOf(readFileSync(join(import.meta.dirname, '..', 'dist', 'index.html'), 'utf8'));

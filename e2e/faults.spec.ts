@@ -1,22 +1,11 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
-import { apiBase, expect, standIn, storageScope as scope, test } from './support/stand_in';
+import { apiBase, expect, standIn, test, storeSession as storeStandInSession } from './support/stand_in';
 
 // Faults scripted through the stand-in server (standIn.addFault) on the
 // real app: after each one the user sees a Chinese message and can go on.
 
-async function storeSession(page: Page, token: string, userId: number): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, token],
-      [`${scope}.kovra.userId`, String(userId)],
-      // The teen-protection prompt counts as answered, so it stays out of the way.
-      [`${scope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true'],
-    ] as [string, string][],
-  );
-}
+const storeSession = (page: Page, token: string, userId: number) =>
+  storeStandInSession(page, token, userId, { teenPromptAnswered: true });
 
 /** Counts the API requests of one method and path. */
 function countRequests(page: Page, method: string, path: string): () => number {

@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, standIn, storageScope as scope, test } from './support/stand_in';
+import { expect, standIn, storageScope as scope, test, storeSession } from './support/stand_in';
 
 const shots = test.info;
-
-async function storeSession(page: Page, token: string, userId: number) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, token],
-      [`${scope}.kovra.userId`, String(userId)],
-    ] as [string, string][],
-  );
-}
 
 /** Marks the teen-protection prompt as already answered for the user, so it stays out of the way. */
 async function acknowledgeTeenPrompt(page: Page, userId: number) {

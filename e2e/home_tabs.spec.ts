@@ -1,17 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, storageScope as scope, test } from './support/stand_in';
-
-async function storeSession(page: Page, token: string, userId: number) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, token],
-      [`${scope}.kovra.userId`, String(userId)],
-    ] as [string, string][],
-  );
-}
+import { expect, test, storeSession } from './support/stand_in';
 
 for (const width of [393, 375]) {
   test.describe(`at ${width} points wide`, () => {

@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, standIn, storageScope as scope, test } from './support/stand_in';
+import { expect, standIn, test, storeSession as storeStandInSession } from './support/stand_in';
 
-async function storeSession(page: Page, token: string, userId: number) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, token],
-      [`${scope}.kovra.userId`, String(userId)],
-      [`${scope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true'],
-    ] as [string, string][],
-  );
-}
+const storeSession = (page: Page, token: string, userId: number) =>
+  storeStandInSession(page, token, userId, { teenPromptAnswered: true });
 
 /** Scripts the stand-in to answer the next kaihei list with no rooms. */
 async function answerNextListEmpty() {

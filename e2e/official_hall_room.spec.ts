@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, storageScope as scope, test } from './support/stand_in';
+import { expect, test, storeSession } from './support/stand_in';
 import config from '../playwright.config';
 
 // Chromium's fake microphone and camera, granted without a prompt, on top of the project's launch options.
@@ -14,18 +14,6 @@ test.use({
     ],
   },
 });
-
-async function storeSession(page: Page, token: string, userId: number) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, token],
-      [`${scope}.kovra.userId`, String(userId)],
-    ] as [string, string][],
-  );
-}
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });

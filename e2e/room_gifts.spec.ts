@@ -1,17 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, storageScope as scope, test } from './support/stand_in';
-
-async function storeSession(page: Page, token: string, userId: number) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, token],
-      [`${scope}.kovra.userId`, String(userId)],
-    ] as [string, string][],
-  );
-}
+import { expect, test, storeSession } from './support/stand_in';
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });

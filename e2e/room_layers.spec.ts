@@ -1,19 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, storageScope as scope, test } from './support/stand_in';
+import { expect, test, storeSession as storeStandInSession } from './support/stand_in';
 
 /** A signed-in seed user whose teen-protection prompt counts as answered. */
-async function storeSession(page: Page, token: string, userId: number) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, token],
-      [`${scope}.kovra.userId`, String(userId)],
-      [`${scope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true'],
-    ] as [string, string][],
-  );
-}
+const storeSession = (page: Page, token: string, userId: number) =>
+  storeStandInSession(page, token, userId, { teenPromptAnswered: true });
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiBase, expect, standIn, storageScope as scope, test } from './support/stand_in';
+import { apiBase, expect, standIn, test, storeSession as storeStandInSession } from './support/stand_in';
 
 // In a live hall: a nickname ending in a right-to-left override cannot turn
 // the rest of a chat line around, and a room page that fails to draw shows
@@ -18,18 +18,8 @@ async function standInNickname(userId: number, nickname: string): Promise<void> 
   );
 }
 
-async function storeSession(page: Page, userId: number): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, `stand-in-token-${userId}`],
-      [`${scope}.kovra.userId`, String(userId)],
-      [`${scope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true'],
-    ] as [string, string][],
-  );
-}
+const storeSession = (page: Page, userId: number) =>
+  storeStandInSession(page, `stand-in-token-${userId}`, userId, { teenPromptAnswered: true });
 
 /** Collects the page's Content-Security-Policy violations from its first script on. */
 async function recordPolicyViolations(page: Page): Promise<() => Promise<string[]>> {

@@ -1,17 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, standIn, storageScope as scope, test } from './support/stand_in';
-
-async function storeSession(page: Page, token: string, userId: number) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, token],
-      [`${scope}.kovra.userId`, String(userId)],
-    ] as [string, string][],
-  );
-}
+import { expect, standIn, storageScope as scope, test, storeSession } from './support/stand_in';
 
 test('a stored session opens the root tabs after a splash of at least 1350 ms', async ({ page }) => {
   await storeSession(page, 'stand-in-token-10001', 10001);

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, storageScope as scope, test } from './support/stand_in';
+import { expect, test, storeSession } from './support/stand_in';
 
 // Chromium's fake microphone, granted without a prompt, for the personal room.
 const launchOptions = config.use?.launchOptions ?? {};
@@ -14,18 +14,6 @@ test.use({
     ],
   },
 });
-
-async function storeSession(page: Page, token: string, userId: number) {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, token],
-      [`${scope}.kovra.userId`, String(userId)],
-    ] as [string, string][],
-  );
-}
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandInFault } from '../dev/api/stand_in_faults';
-import { expect, standIn, storageScope as scope, test } from './support/stand_in';
+import { expect, standIn, test, storeSession as storeStandInSession } from './support/stand_in';
 
 // Teen protection fails closed: while the status is not known (a failed or a
 // stalled read), the tabs stay restricted and shared links and opened
@@ -23,18 +23,8 @@ function teenBody(enabled: boolean) {
   };
 }
 
-async function storeSession(page: Page, userId: number): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    [
-      [`${scope}.kovra.authToken`, `stand-in-token-${userId}`],
-      [`${scope}.kovra.userId`, String(userId)],
-      [`${scope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true'],
-    ] as [string, string][],
-  );
-}
+const storeSession = (page: Page, userId: number) =>
+  storeStandInSession(page, `stand-in-token-${userId}`, userId, { teenPromptAnswered: true });
 
 /** The answers of the status read, in order: HTTP status, or "stalled" for a read that timed out. */
 function watchStatusReads(page: Page): { answers: string[] } {

@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import {
   standInControlHeader,
   standInControlTokenVariable,
@@ -24,6 +24,29 @@ export const apiBase = standInOrigin();
 
 /** The prefix of the app's stored keys (its storage scope) for this API. */
 export const storageScope = `dev.${createHash('sha256').update(apiBase).digest('hex')}`;
+
+/**
+ * A signed-in session in the page's storage before its first script runs;
+ * `teenPromptAnswered` marks the teen-protection prompt as answered, so it
+ * stays out of the way.
+ */
+export async function storeSession(
+  page: Page,
+  token: string,
+  userId: number,
+  { teenPromptAnswered = false }: { teenPromptAnswered?: boolean } = {},
+): Promise<void> {
+  const entries: [string, string][] = [
+    [`${storageScope}.kovra.authToken`, token],
+    [`${storageScope}.kovra.userId`, String(userId)],
+  ];
+  if (teenPromptAnswered) {
+    entries.push([`${storageScope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true']);
+  }
+  await page.addInitScript((stored) => {
+    for (const [key, value] of stored) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, entries);
+}
 
 /** The scope of the test this worker runs now (a worker runs one test at a time). */
 let currentScope: string | undefined;
