@@ -28,7 +28,7 @@ import type { MinePrivacySettings } from '../../mine/models/mine_privacy_setting
 import type { MineRealNameStatus } from '../../mine/models/mine_real_name_status';
 import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
 import type { MineSupportHome } from '../../mine/models/mine_support_home';
-import { MineCustomerSupportViewModel } from '../../mine/view_models/mine_customer_support_view_model';
+import type { MineCustomerSupportViewModel } from '../../mine/view_models/mine_customer_support_view_model';
 import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
 import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
@@ -65,8 +65,8 @@ type Timer = ReturnType<typeof setInterval>;
  */
 class MineViewModelState extends KovraChangeNotifier {
   readonly apiClient: KovraApiClient;
-  /** Conversations with support agents; dropped right after every sign-out. */
-  readonly customerSupport: MineCustomerSupportViewModel;
+  #customerSupport: MineCustomerSupportViewModel | undefined = undefined;
+  #customerSupportLoad: Promise<MineCustomerSupportViewModel> | undefined = undefined;
   /** A placeholder purchase service of another platform; made and disposed only. */
   readonly appleIapRecharge: KovraAppleIapRechargeService;
 
@@ -305,8 +305,33 @@ class MineViewModelState extends KovraChangeNotifier {
     // operations that met them.
     this.apiClient = options.apiClient ?? new KovraApiClient();
     this.appleIapRecharge = new KovraAppleIapRechargeService();
-    this.customerSupport = new MineCustomerSupportViewModel(this.apiClient);
     KovraCacheGeneration.addResetListener(this.#resetListener);
+  }
+
+  /**
+   * Conversations with support agents, once the support pages have loaded
+   * them (`loadCustomerSupport`); dropped right after every sign-out. Its code
+   * stays out of the first screen.
+   */
+  get customerSupport(): MineCustomerSupportViewModel | undefined {
+    return this.#customerSupport;
+  }
+
+  loadCustomerSupport(): Promise<MineCustomerSupportViewModel> {
+    this.#customerSupportLoad ??= import('../../mine/view_models/mine_customer_support_view_model').then(
+      ({ MineCustomerSupportViewModel }) => {
+        const support = new MineCustomerSupportViewModel(this.apiClient);
+        // A holder disposed while the code loaded keeps nothing running.
+        if (this.isDisposed) support.dispose();
+        else this.#customerSupport = support;
+        return support;
+      },
+      (error: unknown) => {
+        this.#customerSupportLoad = undefined;
+        throw error;
+      },
+    );
+    return this.#customerSupportLoad;
   }
 
   /** Public so the area files can notify; screens never call it. */
@@ -377,7 +402,7 @@ class MineViewModelState extends KovraChangeNotifier {
     if (this._teenStatusRetryTimer !== undefined) clearTimeout(this._teenStatusRetryTimer);
     this._teenStatusRetryTimer = undefined;
     this.appleIapRecharge.dispose();
-    this.customerSupport.dispose();
+    this.#customerSupport?.dispose();
     super.dispose();
   }
 }

@@ -313,8 +313,9 @@ describe('every sign-out reaches the sign-in screen', () => {
       withdrawBalanceText: '9 积分',
     };
     vm.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
-    vm.customerSupport.selectConversation(501);
-    vm.customerSupport.messageDraft = '上一个账号的草稿';
+    const support = await vm.loadCustomerSupport();
+    support.selectConversation(501);
+    support.messageDraft = '上一个账号的草稿';
     arrange();
     await run(vm);
     expect([vm.authRoute, vm.pageStack, vm.user.id, vm.mineHomeLoaded]).toEqual([
@@ -329,10 +330,7 @@ describe('every sign-out reaches the sign-in screen', () => {
     expect([vm.withdrawAccount.isConfigured, vm.withdrawAccount.accountNoMasked]).toEqual([false, '']);
     expect(vm.transactionOverview.diamondBalanceText).toBe('0');
     expect(vm.isTeenModeActive).toBe(false);
-    expect([vm.customerSupport.selectedConversationId, vm.customerSupport.messageDraft]).toEqual([
-      undefined,
-      '',
-    ]);
+    expect([support.selectedConversationId, support.messageDraft]).toEqual([undefined, '']);
   });
 
   it('logout stops the validation loop; a forced sign-out leaves it running', async () => {
@@ -473,5 +471,20 @@ describe('built-in agreements', () => {
       expect(item.url.replace(/^https?:\/\//, '')).not.toContain('//');
       expect(item.url.endsWith(`/agreements/${item.id}/`)).toBe(true);
     }
+  });
+});
+
+describe('support conversations holder', () => {
+  it('loads once on demand, and one loaded after the holder went away is disposed at once', async () => {
+    const vm = makeViewModel();
+    expect(vm.customerSupport).toBeUndefined();
+    const [first, second] = await Promise.all([vm.loadCustomerSupport(), vm.loadCustomerSupport()]);
+    expect([first === second, vm.customerSupport === first, first.isDisposed]).toEqual([true, true, false]);
+
+    const gone = makeViewModel();
+    const loading = gone.loadCustomerSupport();
+    gone.dispose();
+    const late = await loading;
+    expect([late.isDisposed, gone.customerSupport]).toEqual([true, undefined]);
   });
 });

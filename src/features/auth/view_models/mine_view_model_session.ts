@@ -454,7 +454,7 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     } catch (error) {
       kovraLog.warn('clearing the stored session failed', { error });
     }
-    this.customerSupport.synchronizeIdentity();
+    this.customerSupport?.synchronizeIdentity();
     this._resetAuthenticationDrafts();
     this._resetWalletSessionState();
     this.pageStack = [];
