@@ -1,19 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, standIn, test, storeSession } from './support/stand_in';
-import config from '../playwright.config';
+import { withFakeMicrophone } from './support/fake_microphone';
 
-// Chromium's fake microphone, granted without a prompt, on top of the project's launch options.
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
+test.use(withFakeMicrophone);
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });

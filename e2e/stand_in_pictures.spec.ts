@@ -1,19 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import config from '../playwright.config';
+import { withFakeMicrophone } from './support/fake_microphone';
 import { expect, test, storeSession } from './support/stand_in';
 
-// Chromium's fake microphone, granted without a prompt, for the personal room.
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
+test.use(withFakeMicrophone);
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });

@@ -47,6 +47,19 @@ export interface PersonalRoomAdminMember {
 }
 
 /** Readers of the people lists of the management payload. */
+/** Who a blacklist or administrator row is about, with the list's name for someone unnamed. */
+function listedMember(json: JsonMap, unnamed: string) {
+  const userId = read.integer(json, 'userId');
+  return {
+    userId,
+    name: read.text(json, 'name') ?? unnamed,
+    userIdText: read.text(json, 'userID') ?? (userId === undefined ? '' : String(userId)),
+    avatarName: read.text(json, 'avatarName') ?? '',
+    avatarUrl: read.rawText(json, ['avatarUrl', 'avatarURL']),
+    membership: read.text(json, 'membership'),
+  };
+}
+
 export const personalRoomManagementMembers = {
   onlineMember(json: JsonMap): PersonalRoomOnlineMember {
     const userId = read.integer(json, 'userId') ?? 0;
@@ -78,28 +91,16 @@ export const personalRoomManagementMembers = {
   },
 
   blacklistMember(json: JsonMap): PersonalRoomBlacklistMember {
-    const userId = read.integer(json, 'userId');
     return {
-      userId,
-      name: read.text(json, 'name') ?? '已拉黑用户',
-      userIdText: read.text(json, 'userID') ?? (userId === undefined ? '' : String(userId)),
-      avatarName: read.text(json, 'avatarName') ?? '',
-      avatarUrl: read.rawText(json, ['avatarUrl', 'avatarURL']),
-      membership: read.text(json, 'membership'),
+      ...listedMember(json, '已拉黑用户'),
       reason: read.text(json, 'reason') ?? '房间管理拉黑',
       timeText: read.text(json, 'timeText') ?? '',
     };
   },
 
   adminMember(json: JsonMap): PersonalRoomAdminMember {
-    const userId = read.integer(json, 'userId');
     return {
-      userId,
-      name: read.text(json, 'name') ?? '管理员',
-      userIdText: read.text(json, 'userID') ?? (userId === undefined ? '' : String(userId)),
-      avatarName: read.text(json, 'avatarName') ?? '',
-      avatarUrl: read.rawText(json, ['avatarUrl', 'avatarURL']),
-      membership: read.text(json, 'membership'),
+      ...listedMember(json, '管理员'),
       role: read.text(json, 'role') ?? '管理员',
       subtitle: read.text(json, 'subtitle') ?? '',
       canRemove: read.bool(json, 'canRemove', false),
