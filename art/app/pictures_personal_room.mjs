@@ -1,0 +1,145 @@
+// The pictures of the personal-room management layer: creating a room, the
+// management home and its pages, the real-name dialog of creation, and the
+// game picker's search button.
+import { backdrop, badge, disc, glyph, scene } from './templates.mjs';
+
+/** Adds the layer's pictures through the list's `add(path, width, height, draw)`. */
+export function addPersonalRoomPictures(add) {
+  // ── Create page.
+  add('dazud/personal_room_create/bg_header.png', 375, 300, (box) =>
+    backdrop({
+      ...box,
+      stops: [
+        [0, '#3B2F8F'],
+        [0.55, '#231A5C'],
+        [1, '#0D0721', 0],
+      ],
+      blobs: [
+        [0.82, 0.12, 0.32, '#6FB6FF', 0.55],
+        [0.15, 0.05, 0.28, '#B07CFF', 0.5],
+      ],
+      stars: [
+        [0.3, 0.25, 0.012],
+        [0.62, 0.18, 0.01],
+      ],
+      fade: true,
+    }),
+  );
+  add('dazud/personal_room_create/img_house.png', 360, 300, (box) =>
+    scene({
+      ...box,
+      emoji: 'house-with-garden',
+      glowColor: '#7B9BFF',
+      ratio: 0.7,
+      accent: { emoji: 'studio-microphone', x: 0.8, y: 0.26, size: 0.24 },
+      stars: [
+        [0.14, 0.24, 0.04],
+        [0.88, 0.7, 0.03],
+      ],
+    }),
+  );
+  add('dazud/personal_room_create/ic_more.png', 66, 66, (box) =>
+    glyph({ ...box, icon: 'more-1-line', color: '#FFFFFF', ratio: 0.7 }),
+  );
+  add('dazud/personal_room_create/ic_info.png', 42, 42, (box) =>
+    glyph({ ...box, icon: 'information-line', color: '#6FB6FF' }),
+  );
+
+  // ── Management home and the header of its pages.
+  add('dazud/personal_room_manage/bg_header.png', 375, 266, (box) =>
+    backdrop({
+      ...box,
+      stops: [
+        [0, '#2A3A8C'],
+        [0.5, '#1F1A5A'],
+        [1, '#0D0721', 0],
+      ],
+      blobs: [
+        [0.18, 0.1, 0.3, '#52B2EE', 0.5],
+        [0.86, 0.2, 0.3, '#9C7BFF', 0.45],
+      ],
+      stars: [
+        [0.7, 0.16, 0.012],
+        [0.4, 0.32, 0.01],
+      ],
+      fade: true,
+    }),
+  );
+  add(
+    'dazud/personal_room_manage/ic_more.png',
+    54,
+    12,
+    ({ width, height }) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+      [6, 27, 48].map((x) => `<circle cx="${x}" cy="6" r="5.5" fill="#FFFFFF"/>`).join('') +
+      '</svg>\n',
+  );
+  add('dazud/personal_room_manage/ic_copy.png', 42, 42, (box) =>
+    glyph({ ...box, icon: 'copy-2-line', color: '#C9CCE0' }),
+  );
+  add('dazud/personal_room_manage/ic_mic.png', 39, 39, (box) =>
+    glyph({ ...box, icon: 'mic-line', color: '#C9CCE0' }),
+  );
+  add('dazud/personal_room_manage/ic_person.png', 39, 39, (box) =>
+    glyph({ ...box, icon: 'user-3-fill', color: '#C9CCE0' }),
+  );
+  add('dazud/personal_room_manage/ic_info.png', 45, 45, (box) =>
+    glyph({ ...box, icon: 'information-line', color: '#A1A4AD' }),
+  );
+  add('dazud/personal_room_manage/badge_svip.png', 90, 39, (box) =>
+    badge({ ...box, label: 'SVIP', from: '#C08BFF', to: '#5E47F0' }),
+  );
+  const menu = [
+    ['ic_menu_profile', 'edit-2-line', '#52B2EE', '#4D80E7'],
+    ['ic_menu_permission', 'lock-line', '#9C7BFF', '#6A4BFF'],
+    ['ic_menu_mic', 'mic-fill', '#3FD6C5', '#1FA5B8'],
+    ['ic_menu_admin', 'user-star-line', '#FFB84D', '#FF7A3D'],
+    ['ic_menu_blacklist', 'forbid-circle-line', '#FF7D9C', '#F04C72'],
+    ['ic_menu_reports', 'flag-1-line', '#FF9A5C', '#F0603A'],
+    ['ic_menu_publish', 'rocket-line', '#6FB6FF', '#7B5CFF'],
+  ];
+  for (const [name, icon, from, to] of menu) {
+    add(`dazud/personal_room_manage/${name}.png`, 108, 108, () =>
+      disc({ size: 108, icon, from, to, iconRatio: 0.5 }),
+    );
+  }
+  const rules = [
+    ['ic_rule_fixed_mics', 'grid-line', '#52B2EE'],
+    ['ic_rule_owner_free', 'user-follow-line', '#9C7BFF'],
+    ['ic_rule_direct_mic', 'mic-line', '#3FD6C5'],
+  ];
+  for (const [name, icon, color] of rules) {
+    add(`dazud/personal_room_manage/${name}.png`, 60, 60, (box) =>
+      glyph({ ...box, icon, color, ratio: 0.8 }),
+    );
+  }
+
+  // ── Real-name dialog of creation.
+  add('mine/settings/official_hall_dazud_realname_hero.png', 264, 210, (box) =>
+    scene({
+      ...box,
+      emoji: 'identification-card',
+      glowColor: '#6FB6FF',
+      accent: { emoji: 'check-mark-button', x: 0.74, y: 0.7, size: 0.26 },
+      stars: [
+        [0.16, 0.26, 0.04],
+        [0.86, 0.22, 0.03],
+      ],
+    }),
+  );
+  const features = [
+    ['safety', 'shield-line', '#4D80E7'],
+    ['compliance', 'safety-certificate-line', '#7B5CFF'],
+    ['privacy', 'lock-line', '#1FA5B8'],
+  ];
+  for (const [name, icon, color] of features) {
+    add(`mine/settings/official_hall_dazud_realname_${name}.png`, 66, 66, (box) =>
+      glyph({ ...box, icon, color, ratio: 0.76 }),
+    );
+  }
+
+  // ── Game picker.
+  add('dazud/search/game_picker_search.png', 51, 51, (box) =>
+    glyph({ ...box, icon: 'search-line', color: '#FFFFFF', ratio: 0.9 }),
+  );
+}

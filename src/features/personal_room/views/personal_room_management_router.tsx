@@ -1,0 +1,116 @@
+import { useCallback, type ReactNode } from 'react';
+import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
+import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
+import { KovraHorizontalSlideStack } from '../../../core/widgets/kovra_horizontal_slide_stack';
+import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
+import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import { MyPersonalRoomRoute } from '../models/my_personal_room_route';
+import { PersonalRoomCreateGamePickerPage } from './personal_room_create_game_picker_page';
+import { PersonalRoomCreatePage } from './personal_room_create_page';
+import { PersonalRoomManagementHomePage } from './personal_room_management_home_page';
+import { personalRoomManagementStack } from './personal_room_management_stack';
+import { PersonalRoomReportsPage } from './personal_room_reports_page';
+import { usePersonalRoomNoticePresenter } from './use_personal_room_notice_presenter';
+import './personal_room_management_router.css';
+
+export interface PersonalRoomManagementRouterProps {
+  readonly home: HomeViewModel;
+  readonly mine: MineViewModel;
+  /** The screen width. */
+  readonly width: number;
+  /** The bottom safe-area padding of the screen. */
+  readonly bottomInset: number;
+}
+
+/** The management pages that come later: their titles while they show the plain placeholder. */
+const laterPages: Partial<Record<MyPersonalRoomRoute, string>> = {
+  [MyPersonalRoomRoute.profile]: '房间资料',
+  [MyPersonalRoomRoute.permissions]: '权限设置',
+  [MyPersonalRoomRoute.micManagement]: '麦位管理',
+  [MyPersonalRoomRoute.admins]: '管理员设置',
+  [MyPersonalRoomRoute.blacklist]: '黑名单',
+  [MyPersonalRoomRoute.publish]: '发布房间',
+};
+
+/**
+ * The my-personal-room layer over the home shell: the page of the current
+ * route, with at most one page beneath it, in a slide stack. It keeps no
+ * navigation state of its own: drags and back turn into view-model calls,
+ * and both do nothing while a save runs or the publish-success dialog shows.
+ */
+export function PersonalRoomManagementRouter({
+  home,
+  mine,
+  width,
+  bottomInset,
+}: PersonalRoomManagementRouterProps) {
+  const state = useKovraSelector(
+    home,
+    (vm) => ({ route: vm.myPersonalRoomRoute, interactive: vm.canPopPersonalRoomLayer }),
+    shallowEqual,
+  );
+  usePersonalRoomNoticePresenter(home);
+  const { route, interactive } = state;
+
+  // A callback of an earlier route (the slide stack may keep one) does nothing.
+  const popChild = useCallback(() => {
+    if (home.myPersonalRoomRoute === route) home.closePresentedPersonalRoomLayer();
+  }, [home, route]);
+
+  const pageFor = useCallback(
+    (page: MyPersonalRoomRoute): ReactNode => {
+      switch (page) {
+        case MyPersonalRoomRoute.management:
+          return <PersonalRoomManagementHomePage home={home} width={width} bottomInset={bottomInset} />;
+        case MyPersonalRoomRoute.create:
+          return <PersonalRoomCreatePage home={home} mine={mine} width={width} bottomInset={bottomInset} />;
+        case MyPersonalRoomRoute.createGamePicker:
+          return <PersonalRoomCreateGamePickerPage home={home} width={width} />;
+        case MyPersonalRoomRoute.reports:
+          return <PersonalRoomReportsPage home={home} width={width} bottomInset={bottomInset} />;
+        default: {
+          const title = laterPages[page];
+          if (title === undefined) return null;
+          return (
+            <KovraComingSoonPage
+              title={title}
+              description="该管理功能即将开放，敬请期待"
+              testId={`personal-room-page-${page}`}
+              onBack={() => home.closeMyPersonalRoomRoute()}
+            />
+          );
+        }
+      }
+    },
+    [home, mine, width, bottomInset],
+  );
+
+  if (route === null) return null;
+  const stack = personalRoomManagementStack(route);
+  const twoPages = stack.length === 2;
+  return (
+    <KovraInteractivePopLayer
+      enabled={interactive}
+      onPop={() => home.closePresentedPersonalRoomLayer()}
+      {...(twoPages ? { onBack: popChild } : {})}
+    >
+      <div
+        className="personal-room-management-router"
+        data-testid="personal-room-management-router"
+        data-route={route}
+      >
+        <KovraHorizontalSlideStack
+          routes={stack}
+          width={width}
+          pageBuilder={pageFor}
+          canPop={() => home.canPopPersonalRoomLayer}
+          {...(twoPages ? { onPop: popChild } : {})}
+          edgeWidth={44}
+          commitFraction={0.3}
+          flingVelocity={700}
+        />
+      </div>
+    </KovraInteractivePopLayer>
+  );
+}
