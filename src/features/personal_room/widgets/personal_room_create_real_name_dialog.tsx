@@ -51,7 +51,7 @@ function Dialog({ width, onChoice }: { width: number; onChoice: (agreed: boolean
         </div>
         <div className="personal-room-realname__title">需要实名认证</div>
         <div className="personal-room-realname__text">
-          根据平台规定，创建个人房前需完成实名认证。认证通过后即可创建并管理你的专属语音房。
+          {'按平台规定，创建个人房需先完成实名认证\n认证通过后即可开启你的专属语音空间'}
         </div>
         <div className="personal-room-realname__features">
           {features.map(([name, label]) => (
