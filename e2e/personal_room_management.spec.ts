@@ -15,7 +15,7 @@ async function edgeDrag(page: Page, toX: number) {
   const session = await page.context().newCDPSession(page);
   let clock = Date.now() / 1000;
   const y = 420;
-  const send = (type: string, x?: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: x === undefined ? [] : [{ x, y }],
@@ -59,6 +59,12 @@ test('my personal room: create with a game and a password, real-name refusal, ma
   await expect(create.getByTestId('personal-room-create-game-name')).toHaveText('王者荣耀');
   await expect(create.getByTestId('personal-room-create-visibility')).toHaveText('公开房');
   await shot(page, info, '01-create');
+
+  // With one page, a drag from the edge slides the whole layer away.
+  await edgeDrag(page, 300);
+  await expect(router).toHaveCount(0);
+  await page.getByText('我的房间', { exact: true }).tap();
+  await expect(create).toBeVisible();
 
   // The game picker opens with the current game selected; the PC tab has no games and no confirm.
   await create.getByRole('button', { name: '切换游戏' }).tap();
@@ -210,6 +216,13 @@ test('my personal room: create with a game and a password, real-name refusal, ma
   await expect(page.getByTestId('personal-room-page-blacklist')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(router).toHaveAttribute('data-route', 'management');
+
+  // The back key on the management home closes the layer; opening it again shows the room at once.
+  await page.keyboard.press('Escape');
+  await expect(router).toHaveCount(0);
+  await page.getByText('我的房间', { exact: true }).tap();
+  await expect(manage).toBeVisible();
+  await expect(manage.getByTestId('personal-room-home-title')).toHaveText('峡谷之巅');
 
   // Entering the own password room goes through the password dialog.
   await manage.getByRole('button', { name: '进入我的房间' }).tap();
