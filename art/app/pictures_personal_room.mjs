@@ -114,6 +114,21 @@ export function addPersonalRoomPictures(add) {
     );
   }
 
+  // ── Room profile editor.
+  add('dazud/personal_room_profile/ic_copy.png', 42, 42, (box) =>
+    glyph({ ...box, icon: 'copy-2-line', color: '#B9BDD6' }),
+  );
+  const visibilities = [
+    ['ic_vis_public', 'group-2-line', '#6FB6FF'],
+    ['ic_vis_friends', 'user-follow-line', '#52D6A5'],
+    ['ic_vis_password', 'lock-line', '#B07CFF'],
+  ];
+  for (const [name, icon, color] of visibilities) {
+    add(`dazud/personal_room_profile/${name}.png`, 72, 72, (box) =>
+      glyph({ ...box, icon, color, ratio: 0.8 }),
+    );
+  }
+
   // ── Real-name dialog of creation.
   add('mine/settings/official_hall_dazud_realname_hero.png', 264, 210, (box) =>
     scene({

@@ -4,6 +4,9 @@ import {
   discoveryGameToSelectItem,
   homeGameOptionFromDiscoveryChoice,
   personalRoomCreateGameSelectedId,
+  personalRoomProfileGameByName,
+  personalRoomProfileGameIdToSend,
+  personalRoomProfileGameSelectedId,
 } from './personal_room_create_games';
 
 const king = defaultHomeGameOption;
@@ -83,5 +86,39 @@ describe('catalogue games as picker items and home games', () => {
       key: 'parachute',
       gameId: 2,
     });
+  });
+});
+
+describe('the game of the profile editor', () => {
+  const catalogue = [
+    { id: '2', name: '和平精英' },
+    { id: 'party', name: '蛋仔派对' },
+  ];
+
+  it('matches a stored game name in the catalogue first, then in the built-in list, else none', () => {
+    expect(personalRoomProfileGameByName(catalogue, '和平精英')).toMatchObject({ key: '2', gameId: 2 });
+    expect(personalRoomProfileGameByName(catalogue, '无畏契约')).toMatchObject({
+      key: 'valorant',
+      gameId: 4,
+    });
+    expect(personalRoomProfileGameByName(catalogue, '扫雷')).toBeUndefined();
+  });
+
+  it('preselects by key, numeric id or name, and nothing without a game or a match', () => {
+    const peace = homeGameCatalog.find((game) => game.key === 'parachute');
+    expect(personalRoomProfileGameSelectedId(catalogue, peace)).toBe('2');
+    expect(personalRoomProfileGameSelectedId(catalogue, { ...king, key: 'party' })).toBe('party');
+    expect(personalRoomProfileGameSelectedId(catalogue, king)).toBeNull();
+    expect(personalRoomProfileGameSelectedId(catalogue, undefined)).toBeNull();
+  });
+
+  it.each([
+    ['a new game with a numeric id', { ...king, gameId: 2 }, king, 2],
+    ['the loaded game again', king, king, null],
+    ['a game without a numeric id', { ...king, gameId: undefined }, king, null],
+    ['no game', undefined, king, null],
+    ['a game where none was loaded', king, undefined, 1],
+  ])('%s sends %s', (_case, selected, loaded, expected) => {
+    expect(personalRoomProfileGameIdToSend(selected, loaded)).toBe(expected);
   });
 });

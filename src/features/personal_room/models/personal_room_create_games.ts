@@ -64,3 +64,41 @@ export function personalRoomCreateGameSelectedId(
   );
   return (match ?? catalogue[0])?.id ?? null;
 }
+
+/**
+ * The catalogue game to preselect in the profile editor: the first one whose
+ * id is the game's key or, read as an integer, its numeric id, or whose name
+ * is the game's; none without a game or a match.
+ */
+export function personalRoomProfileGameSelectedId(
+  catalogue: readonly DiscoveryGameChoice[],
+  game: HomeGameOption | undefined,
+): string | null {
+  if (game === undefined) return null;
+  const match = catalogue.find(
+    (entry) =>
+      entry.id === game.key ||
+      (game.gameId !== undefined && integerOf(entry.id) === game.gameId) ||
+      entry.name === game.name,
+  );
+  return match?.id ?? null;
+}
+
+/** The game of a stored game name: the catalogue's first, else the built-in list's first, of that exact name. */
+export function personalRoomProfileGameByName(
+  catalogue: readonly DiscoveryGameChoice[],
+  name: string,
+): HomeGameOption | undefined {
+  const fromCatalogue = catalogue.find((entry) => entry.name === name);
+  if (fromCatalogue !== undefined) return homeGameOptionFromDiscoveryChoice(fromCatalogue);
+  return homeGameCatalog.find((game) => game.name === name);
+}
+
+/** The game id a profile save sends: the chosen game's numeric id, unless it has none or it is the loaded one. */
+export function personalRoomProfileGameIdToSend(
+  selected: HomeGameOption | undefined,
+  loaded: HomeGameOption | undefined,
+): number | null {
+  const id = selected?.gameId;
+  return id === undefined || id === loaded?.gameId ? null : id;
+}

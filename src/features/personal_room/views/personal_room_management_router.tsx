@@ -10,6 +10,7 @@ import { PersonalRoomCreateGamePickerPage } from './personal_room_create_game_pi
 import { PersonalRoomCreatePage } from './personal_room_create_page';
 import { PersonalRoomManagementHomePage } from './personal_room_management_home_page';
 import { personalRoomManagementStack } from './personal_room_management_stack';
+import { PersonalRoomProfileEditPage } from './personal_room_profile_edit_page';
 import { PersonalRoomReportsPage } from './personal_room_reports_page';
 import { usePersonalRoomNoticePresenter } from './use_personal_room_notice_presenter';
 import './personal_room_management_router.css';
@@ -25,7 +26,6 @@ export interface PersonalRoomManagementRouterProps {
 
 /** The management pages that come later: their titles while they show the plain placeholder. */
 const laterPages: Partial<Record<MyPersonalRoomRoute, string>> = {
-  [MyPersonalRoomRoute.profile]: '房间资料',
   [MyPersonalRoomRoute.permissions]: '权限设置',
   [MyPersonalRoomRoute.micManagement]: '麦位管理',
   [MyPersonalRoomRoute.admins]: '管理员设置',
@@ -67,6 +67,8 @@ export function PersonalRoomManagementRouter({
           return <PersonalRoomCreatePage home={home} mine={mine} width={width} bottomInset={bottomInset} />;
         case MyPersonalRoomRoute.createGamePicker:
           return <PersonalRoomCreateGamePickerPage home={home} width={width} />;
+        case MyPersonalRoomRoute.profile:
+          return <PersonalRoomProfileEditPage home={home} width={width} bottomInset={bottomInset} />;
         case MyPersonalRoomRoute.reports:
           return <PersonalRoomReportsPage home={home} width={width} bottomInset={bottomInset} />;
         default: {

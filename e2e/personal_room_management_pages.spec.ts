@@ -1,0 +1,72 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, standIn, storeSession, test } from './support/stand_in';
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+/** Signs in as the owner of the seeded password room 峡谷上分车队 and opens its management home. */
+async function openOwnRoom(page: Page): Promise<string> {
+  const token = await standIn.run(({ store }) => store.createSession(10006));
+  await storeSession(page, token, 10006, { teenPromptAnswered: true });
+  await page.goto('/');
+  await page.getByText('开黑', { exact: true }).last().tap();
+  await page.getByText('我的房间', { exact: true }).tap();
+  await expect(page.getByTestId('personal-room-management-home')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('personal-room-home-title')).toHaveText('峡谷上分车队');
+  return token;
+}
+
+/** The owner's room as the server now holds it. */
+async function ownRoom(token: string): Promise<Record<string, unknown>> {
+  const response = await standIn.fetch('/api/ios/personal-rooms/my/management', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { data: { room: Record<string, unknown> } }).data.room;
+}
+
+test('room profile: name, introduction, a game from the pushed picker and the password rules', async ({
+  page,
+}, info) => {
+  const token = await openOwnRoom(page);
+  await page.getByText('房间资料', { exact: true }).tap();
+  const profile = page.getByTestId('personal-room-profile-page');
+  const name = profile.getByTestId('personal-room-field-房间名称');
+  await expect(name).toHaveValue('峡谷上分车队');
+  await expect(profile.getByRole('radio', { name: /密码房/ })).toHaveAttribute('aria-checked', 'true');
+  await shot(page, info, '01-profile');
+
+  await name.fill('  巅峰车队  ');
+  await profile.getByTestId('personal-room-field-房间简介').fill('只打排位');
+
+  // The game picker is a page of its own above the layer.
+  await profile.getByRole('button', { name: '当前游戏' }).tap();
+  const picker = page.getByTestId('kovra-game-select-page');
+  await expect(picker).toBeVisible();
+  await expect(picker.getByTestId('kovra-game-select-selected')).toContainText('王者荣耀');
+  await picker.getByRole('option', { name: '和平精英' }).tap();
+  await picker.getByRole('button', { name: '确认选择' }).tap();
+  await expect(picker).toHaveCount(0);
+  await expect(profile.getByTestId('personal-room-profile-game')).toHaveText('和平精英');
+
+  // A password room keeps its password when the field is left empty; a short one is refused.
+  const password = profile.getByTestId('personal-room-field-房间密码');
+  await expect(password).toHaveAttribute('placeholder', '留空保留原密码');
+  await password.fill('12');
+  await profile.getByRole('button', { name: '保存资料' }).tap();
+  await expect(page.getByText('房间密码需为 4-8 位数字或字母')).toBeVisible();
+  await shot(page, info, '02-profile-refused');
+
+  // Turning it public hides the field, and the typed password is not sent.
+  await profile.getByRole('radio', { name: /公开房/ }).tap();
+  await expect(password).toHaveCount(0);
+  await profile.getByRole('button', { name: '保存资料' }).tap();
+  const manage = page.getByTestId('personal-room-management-home');
+  await expect(manage).toBeVisible();
+  await expect(manage.getByTestId('personal-room-home-title')).toHaveText('巅峰车队');
+  await expect(manage.getByTestId('personal-room-visibility-pill')).toHaveText('公开房');
+  await expect(manage.getByTestId('personal-room-menu-state-profile')).toHaveText('已完善');
+  const room = await ownRoom(token);
+  expect(room).toMatchObject({ roomName: '巅峰车队', gameName: '和平精英', visibility: 'public' });
+  await shot(page, info, '03-saved');
+});
