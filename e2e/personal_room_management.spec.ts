@@ -213,7 +213,7 @@ test('my personal room: create with a game and a password, real-name refusal, ma
   await edgeDrag(page, 300);
   await expect(router).toHaveAttribute('data-route', 'management');
   await manage.getByText('黑名单', { exact: true }).tap();
-  await expect(page.getByTestId('personal-room-page-blacklist')).toBeVisible();
+  await expect(page.getByTestId('personal-room-blacklist-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(router).toHaveAttribute('data-route', 'management');
 

@@ -70,3 +70,62 @@ test('room profile: name, introduction, a game from the pushed picker and the pa
   expect(room).toMatchObject({ roomName: '巅峰车队', gameName: '和平精英', visibility: 'public' });
   await shot(page, info, '03-saved');
 });
+
+test('blacklist: search, remove one user, then several in edit mode', async ({ page }, info) => {
+  const token = await standIn.run(({ store }) => store.createSession(10007));
+  await storeSession(page, token, 10007, { teenPromptAnswered: true });
+  await page.goto('/');
+  await page.getByText('开黑', { exact: true }).last().tap();
+  await page.getByText('我的房间', { exact: true }).tap();
+  const manage = page.getByTestId('personal-room-management-home');
+  await expect(manage.getByTestId('personal-room-menu-state-blacklist')).toHaveText('3人', {
+    timeout: 15_000,
+  });
+  await manage.getByText('黑名单', { exact: true }).tap();
+
+  const list = page.getByTestId('personal-room-blacklist-page');
+  const rows = list.getByTestId('personal-room-blacklist-row');
+  const count = list.getByTestId('personal-room-blacklist-count');
+  await expect(rows).toHaveCount(3);
+  await expect(count).toHaveText('黑名单人数 3');
+  await expect(list.getByText('加入时间：2025-05-13 19:05')).toBeVisible();
+  await shot(page, info, '11-blacklist');
+
+  // The search filters on the device; the count stays the whole list's.
+  const search = list.getByTestId('personal-room-blacklist-search');
+  await search.fill(' 10008 ');
+  await expect(rows).toHaveCount(1);
+  await search.fill('没有这个人');
+  await expect(list.getByText('未找到匹配用户')).toBeVisible();
+  await expect(count).toHaveText('黑名单人数 3');
+  await list.getByRole('button', { name: '清除' }).tap();
+  await expect(rows).toHaveCount(3);
+
+  // One user by its own button.
+  await rows.filter({ hasText: '10005' }).getByRole('button', { name: '移除黑名单' }).tap();
+  await expect(rows).toHaveCount(2);
+  await expect(count).toHaveText('黑名单人数 2');
+
+  // Several in edit mode; a search that hides a selected user leaves it out of the removal.
+  await list.getByRole('button', { name: '编辑' }).tap();
+  const footer = list.getByTestId('personal-room-footer-button');
+  await expect(footer).toHaveText('移出黑名单');
+  await expect(footer).toHaveAttribute('data-enabled', 'false');
+  await rows.nth(0).tap();
+  await rows.nth(1).tap();
+  await expect(footer).toHaveText('移出黑名单(2)');
+  await search.fill('10008');
+  await expect(footer).toHaveText('移出黑名单(1)');
+  await search.fill('');
+  await rows.filter({ hasText: '10002' }).tap();
+  await expect(footer).toHaveText('移出黑名单(2)');
+  await shot(page, info, '12-blacklist-editing');
+  await footer.getByRole('button').tap();
+  await expect(list.getByText('暂无黑名单用户')).toBeVisible();
+  await expect(list.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: '取消' })).toHaveCount(0);
+  const room = await standIn.fetch('/api/ios/personal-rooms/my/management', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(((await room.json()) as { data: { blacklistCount: number } }).data.blacklistCount).toBe(0);
+});

@@ -9,6 +9,8 @@ export const inlinePictograms = [
   'building-2-fill',
   'car-fill',
   'cellphone-fill',
+  'check-line',
+  'close-circle-fill',
   'close-line',
   'copy-2-line',
   'delete-back-line',

@@ -129,6 +129,17 @@ export function addPersonalRoomPictures(add) {
     );
   }
 
+  // ── Blacklist.
+  add('dazud/personal_room_blacklist/ic_search.png', 45, 45, (box) =>
+    glyph({ ...box, icon: 'search-line', color: '#A1A4AD', ratio: 0.86 }),
+  );
+  add('dazud/personal_room_blacklist/ic_info.png', 45, 45, (box) =>
+    glyph({ ...box, icon: 'information-line', color: '#E57474' }),
+  );
+  add('dazud/personal_room_blacklist/badge_svip.png', 120, 48, (box) =>
+    badge({ ...box, label: 'SVIP', from: '#A77BFF', to: '#6A3FF5' }),
+  );
+
   // ── Real-name dialog of creation.
   add('mine/settings/official_hall_dazud_realname_hero.png', 264, 210, (box) =>
     scene({

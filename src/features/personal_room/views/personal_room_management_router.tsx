@@ -6,6 +6,7 @@ import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactiv
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { MyPersonalRoomRoute } from '../models/my_personal_room_route';
+import { PersonalRoomBlacklistPage } from './personal_room_blacklist_page';
 import { PersonalRoomCreateGamePickerPage } from './personal_room_create_game_picker_page';
 import { PersonalRoomCreatePage } from './personal_room_create_page';
 import { PersonalRoomManagementHomePage } from './personal_room_management_home_page';
@@ -29,7 +30,6 @@ const laterPages: Partial<Record<MyPersonalRoomRoute, string>> = {
   [MyPersonalRoomRoute.permissions]: '权限设置',
   [MyPersonalRoomRoute.micManagement]: '麦位管理',
   [MyPersonalRoomRoute.admins]: '管理员设置',
-  [MyPersonalRoomRoute.blacklist]: '黑名单',
   [MyPersonalRoomRoute.publish]: '发布房间',
 };
 
@@ -69,6 +69,8 @@ export function PersonalRoomManagementRouter({
           return <PersonalRoomCreateGamePickerPage home={home} width={width} />;
         case MyPersonalRoomRoute.profile:
           return <PersonalRoomProfileEditPage home={home} width={width} bottomInset={bottomInset} />;
+        case MyPersonalRoomRoute.blacklist:
+          return <PersonalRoomBlacklistPage home={home} width={width} bottomInset={bottomInset} />;
         case MyPersonalRoomRoute.reports:
           return <PersonalRoomReportsPage home={home} width={width} bottomInset={bottomInset} />;
         default: {
