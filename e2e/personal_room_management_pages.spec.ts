@@ -129,3 +129,78 @@ test('blacklist: search, remove one user, then several in edit mode', async ({ p
   });
   expect(((await room.json()) as { data: { blacklistCount: number } }).data.blacklistCount).toBe(0);
 });
+
+test('publish: a public room, a plan the cards pay for, the owner requirement, and both ways out of the success dialog', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  const token = await openOwnRoom(page);
+  const manage = page.getByTestId('personal-room-management-home');
+  await expect(manage.getByTestId('personal-room-menu-state-publish')).toHaveText('未发布');
+  await manage.getByText('发布房间', { exact: true }).tap();
+  const publish = page.getByTestId('personal-room-publish-page');
+  const button = publish.getByTestId('personal-room-footer-button');
+  const hint = publish.getByTestId('personal-room-publish-hint');
+  await expect(publish.getByTestId('personal-room-publish-title')).toHaveValue('峡谷上分车队');
+
+  // A password room takes no part in recommendation.
+  await expect(hint).toHaveText('当前权限不参与公开推荐，不消耗推荐卡');
+  await expect(button).toHaveAttribute('data-enabled', 'false');
+  await publish.getByRole('radio', { name: '公开' }).tap();
+  await expect(hint).toHaveCount(0);
+  await expect(button).toHaveAttribute('data-enabled', 'true');
+  await expect(publish.getByRole('radio', { name: '30分钟' })).toHaveAttribute('data-state', 'selected');
+
+  // The assistant is not open yet.
+  await publish.getByRole('button', { name: 'AI助手' }).tap();
+  const ai = page.getByRole('dialog', { name: 'AI 助手暂未开放' });
+  await expect(ai).toBeVisible();
+  await ai.getByRole('button', { name: '知道了' }).tap();
+  await expect(ai).toHaveCount(0);
+
+  // The owner requirement is saved as the room notice and shows as the third tag.
+  await publish.getByRole('button', { name: '添加房主要求' }).tap();
+  const editor = page.getByTestId('personal-room-requirement-editor');
+  const field = editor.getByTestId('personal-room-requirement-field');
+  await expect(field).toHaveValue('钻石以上，开麦沟通，不坑不演');
+  await field.fill('   ');
+  // A blank requirement cannot be saved: the button takes no tap.
+  await expect(editor.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await field.fill('星耀以上，带耳机');
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await expect(editor).toHaveCount(0);
+  await expect(publish.getByTestId('personal-room-publish-tags')).toContainText('星耀以上，带耳机');
+  await shot(page, info, '21-publish');
+
+  // Published: the dialog covers the page; a tap on the card keeps it, one beside it closes it.
+  await button.getByRole('button').tap();
+  const success = page.getByTestId('personal-room-publish-success');
+  await expect(success).toBeVisible();
+  await shot(page, info, '22-published');
+  await success.getByText('房间已发布').tap();
+  await expect(success).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(success).toBeVisible();
+  await page.mouse.click(20, 120);
+  await expect(success).toHaveCount(0);
+  await expect(publish).toBeVisible();
+  await expect(publish.getByRole('radio', { name: '2小时' })).toHaveAttribute('data-state', 'unusable');
+  expect(await ownRoom(token)).toMatchObject({ visibility: 'public' });
+
+  // "查看曝光" returns to the management home, which shows the room as published.
+  await button.getByRole('button').tap();
+  await expect(success).toBeVisible();
+  await success.getByRole('button', { name: '查看曝光' }).tap();
+  await expect(success).toHaveCount(0);
+  await expect(manage).toBeVisible();
+  await expect(manage.getByTestId('personal-room-menu-state-publish')).toHaveText('已发布');
+
+  // "返回房间" takes the owner into the room.
+  await manage.getByText('发布房间', { exact: true }).tap();
+  await expect(publish.getByRole('radio', { name: '公开' })).toHaveAttribute('aria-checked', 'true');
+  await button.getByRole('button').tap();
+  await success.getByRole('button', { name: '返回房间' }).tap();
+  const room = page.getByTestId('personal-room-page');
+  await expect(room).toBeVisible({ timeout: 10_000 });
+  await expect(room.getByTestId('room-header-title')).toHaveText('峡谷上分车队');
+});

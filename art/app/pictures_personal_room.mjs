@@ -140,6 +140,47 @@ export function addPersonalRoomPictures(add) {
     badge({ ...box, label: 'SVIP', from: '#A77BFF', to: '#6A3FF5' }),
   );
 
+  // ── Publish page and its success dialog.
+  const publishGlyphs = [
+    ['ic_owner', 'user-3-fill', '#C9CCE0'],
+    ['ic_copy', 'copy-2-line', '#C4C8DE'],
+    ['ic_mic', 'mic-fill', '#C9CCE0'],
+    ['ic_person', 'user-2-fill', '#C9CCE0'],
+    ['ic_info', 'information-fill', '#6FB6FF'],
+    ['ic_add', 'add-line', '#52ABED'],
+  ];
+  for (const [name, icon, color] of publishGlyphs) {
+    add(`dazud/personal_room_publish/${name}.png`, 39, 39, (box) => glyph({ ...box, icon, color }));
+  }
+  const publishVisibilities = [
+    ['ic_vis_public', 'group-2-line', '#7CC0FF'],
+    ['ic_vis_friends', 'user-follow-line', '#5EDCAE'],
+    ['ic_vis_password', 'lock-line', '#B98AFF'],
+  ];
+  for (const [name, icon, color] of publishVisibilities) {
+    add(`dazud/personal_room_publish/${name}.png`, 66, 66, (box) =>
+      glyph({ ...box, icon, color, ratio: 0.8 }),
+    );
+  }
+  add('dazud/personal_room_publish/bg_success.png', 768, 996, (box) =>
+    backdrop({
+      ...box,
+      radius: 60,
+      stops: [
+        [0, '#D9E8FF'],
+        [0.45, '#F4F8FF'],
+        [1, '#FFFFFF'],
+      ],
+      blobs: [
+        [0.15, 0.05, 0.35, '#A9C8FF', 0.55],
+        [0.9, 0.12, 0.3, '#D6C2FF', 0.45],
+      ],
+    }),
+  );
+  add('dazud/personal_room_publish/ic_success.png', 171, 177, (box) =>
+    scene({ ...box, emoji: 'check-mark-button', glowColor: '#52ABED', ratio: 0.66 }),
+  );
+
   // ── Real-name dialog of creation.
   add('mine/settings/official_hall_dazud_realname_hero.png', 264, 210, (box) =>
     scene({

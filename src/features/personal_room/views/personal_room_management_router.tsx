@@ -6,12 +6,14 @@ import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactiv
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { MyPersonalRoomRoute } from '../models/my_personal_room_route';
+import { PersonalRoomPublishDarkSuccessDialog } from '../widgets/personal_room_publish_dark_success_dialog';
 import { PersonalRoomBlacklistPage } from './personal_room_blacklist_page';
 import { PersonalRoomCreateGamePickerPage } from './personal_room_create_game_picker_page';
 import { PersonalRoomCreatePage } from './personal_room_create_page';
 import { PersonalRoomManagementHomePage } from './personal_room_management_home_page';
 import { personalRoomManagementStack } from './personal_room_management_stack';
 import { PersonalRoomProfileEditPage } from './personal_room_profile_edit_page';
+import { PersonalRoomPublishPage } from './personal_room_publish_page';
 import { PersonalRoomReportsPage } from './personal_room_reports_page';
 import { usePersonalRoomNoticePresenter } from './use_personal_room_notice_presenter';
 import './personal_room_management_router.css';
@@ -30,7 +32,6 @@ const laterPages: Partial<Record<MyPersonalRoomRoute, string>> = {
   [MyPersonalRoomRoute.permissions]: '权限设置',
   [MyPersonalRoomRoute.micManagement]: '麦位管理',
   [MyPersonalRoomRoute.admins]: '管理员设置',
-  [MyPersonalRoomRoute.publish]: '发布房间',
 };
 
 /**
@@ -47,11 +48,15 @@ export function PersonalRoomManagementRouter({
 }: PersonalRoomManagementRouterProps) {
   const state = useKovraSelector(
     home,
-    (vm) => ({ route: vm.myPersonalRoomRoute, interactive: vm.canPopPersonalRoomLayer }),
+    (vm) => ({
+      route: vm.myPersonalRoomRoute,
+      interactive: vm.canPopPersonalRoomLayer,
+      published: vm.isPersonalRoomPublishSuccessVisible,
+    }),
     shallowEqual,
   );
   usePersonalRoomNoticePresenter(home);
-  const { route, interactive } = state;
+  const { route, interactive, published } = state;
 
   // A callback of an earlier route (the slide stack may keep one) does nothing.
   const popChild = useCallback(() => {
@@ -71,6 +76,8 @@ export function PersonalRoomManagementRouter({
           return <PersonalRoomProfileEditPage home={home} width={width} bottomInset={bottomInset} />;
         case MyPersonalRoomRoute.blacklist:
           return <PersonalRoomBlacklistPage home={home} width={width} bottomInset={bottomInset} />;
+        case MyPersonalRoomRoute.publish:
+          return <PersonalRoomPublishPage home={home} mine={mine} width={width} bottomInset={bottomInset} />;
         case MyPersonalRoomRoute.reports:
           return <PersonalRoomReportsPage home={home} width={width} bottomInset={bottomInset} />;
         default: {
@@ -114,6 +121,20 @@ export function PersonalRoomManagementRouter({
           commitFraction={0.3}
           flingVelocity={700}
         />
+        {published ? (
+          <PersonalRoomPublishDarkSuccessDialog
+            width={width}
+            onExposure={() => {
+              home.dismissPersonalRoomPublishSuccess();
+              home.closeMyPersonalRoomRoute();
+            }}
+            onRoom={() => {
+              home.dismissPersonalRoomPublishSuccess();
+              void home.enterManagedPersonalRoom({ returnRoute: MyPersonalRoomRoute.management });
+            }}
+            onDismiss={() => home.dismissPersonalRoomPublishSuccess()}
+          />
+        ) : null}
       </div>
     </KovraInteractivePopLayer>
   );
