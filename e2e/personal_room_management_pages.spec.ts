@@ -204,3 +204,47 @@ test('publish: a public room, a plan the cards pay for, the owner requirement, a
   await expect(room).toBeVisible({ timeout: 10_000 });
   await expect(room.getByTestId('room-header-title')).toHaveText('峡谷上分车队');
 });
+
+test('permissions: the password rule, an abandoned password that is never sent, and a switch', async ({
+  page,
+}, info) => {
+  const token = await openOwnRoom(page);
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET' && request.url().includes('/api/')) bodies.push(request.postData() ?? '');
+  });
+  await page.getByText('权限设置', { exact: true }).tap();
+  const permissions = page.getByTestId('personal-room-permissions-page');
+  await expect(permissions.getByRole('radio', { name: '公开房' })).toBeVisible();
+  await permissions.getByRole('radio', { name: '密码房' }).tap();
+  await expect(permissions.getByRole('radio', { name: '密码房' })).toHaveAttribute('aria-checked', 'true');
+  const field = permissions.getByTestId('personal-room-field-房间密码');
+  await field.fill('ab');
+  await expect(permissions.getByTestId('personal-room-permissions-password-state')).toHaveText('待保存');
+  // The bar rests while the password is being typed; a tap beside the field closes the keyboard.
+  await expect(permissions.getByRole('button', { name: '保存设置' })).toHaveCount(0);
+  await permissions.getByText('其它权限', { exact: true }).tap();
+  await permissions.getByRole('button', { name: '保存设置' }).tap();
+  await expect(permissions.getByTestId('personal-room-permissions-password-rule')).toHaveText(
+    '房间密码需为 4-8 位数字或字母',
+  );
+  expect(bodies).toEqual([]);
+  await field.fill('abcd12');
+  await permissions.getByText('其它权限', { exact: true }).tap();
+  await shot(page, info, '31-permissions');
+
+  // Turning it public abandons the typed password.
+  await permissions.getByRole('radio', { name: '公开房' }).tap();
+  await expect(field).toHaveCount(0);
+  const dynamicCard = permissions.getByRole('switch', { name: '允许动态带房间卡' });
+  const wasOn = await dynamicCard.isChecked();
+  await dynamicCard.tap();
+  await expect(dynamicCard).toBeChecked({ checked: !wasOn });
+  await permissions.getByRole('button', { name: '保存设置' }).tap();
+  const manage = page.getByTestId('personal-room-management-home');
+  await expect(manage).toBeVisible();
+  await expect(manage.getByTestId('personal-room-menu-state-permissions')).toHaveText('公开房');
+  expect(bodies.length).toBeGreaterThanOrEqual(2);
+  for (const body of bodies) expect(body).not.toContain('abcd12');
+  expect(await ownRoom(token)).toMatchObject({ visibility: 'public' });
+});

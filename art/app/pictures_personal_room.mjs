@@ -181,6 +181,40 @@ export function addPersonalRoomPictures(add) {
     scene({ ...box, emoji: 'check-mark-button', glowColor: '#52ABED', ratio: 0.66 }),
   );
 
+  // ── Permissions page.
+  const permission = [
+    ['personal_room_permission_public', 60, 'group-2-line', '#8FC6FF', 0.8],
+    ['personal_room_permission_friends', 60, 'user-follow-line', '#66E0B4', 0.8],
+    ['personal_room_permission_password', 60, 'lock-line', '#C29BFF', 0.8],
+    ['personal_room_permission_info', 36, 'information-line', '#A1A4AD', 0.84],
+    ['personal_room_permission_fixed_badge', 24, 'mic-fill', '#C7A6FF', 0.9],
+  ];
+  for (const [name, size, icon, color, ratio] of permission) {
+    add(`personal_room/permission/${name}.png`, size, size + (name.endsWith('badge') ? 9 : 0), (box) =>
+      glyph({ ...box, icon, color, ratio }),
+    );
+  }
+  const options = [
+    ['personal_room_permission_mutual', 'user-follow-line', '#52D6A5', '#1FA58A'],
+    ['personal_room_permission_recommend', 'fire-line', '#FFB84D', '#FF7A3D'],
+    ['personal_room_permission_dynamic_card', 'pic-fill', '#6FB6FF', '#4D80E7'],
+    ['personal_room_permission_hide_owner_away', 'eye-close-line', '#B07CFF', '#6A4BFF'],
+  ];
+  for (const [name, icon, from, to] of options) {
+    add(`personal_room/permission/${name}.png`, 111, 111, () =>
+      disc({ size: 111, icon, from, to, iconRatio: 0.5 }),
+    );
+  }
+  add('personal_room/dazud/personal_room_dazud_copy.png', 33, 33, (box) =>
+    glyph({ ...box, icon: 'copy-2-line', color: '#A1A4AD' }),
+  );
+  add('personal_room/manage/personal_room_manage_count_mic.png', 24, 30, (box) =>
+    glyph({ ...box, icon: 'mic-fill', color: '#A1A4AD', ratio: 1 }),
+  );
+  add('personal_room/manage/personal_room_manage_count_person.png', 24, 30, (box) =>
+    glyph({ ...box, icon: 'user-3-fill', color: '#A1A4AD', ratio: 1 }),
+  );
+
   // ── Real-name dialog of creation.
   add('mine/settings/official_hall_dazud_realname_hero.png', 264, 210, (box) =>
     scene({

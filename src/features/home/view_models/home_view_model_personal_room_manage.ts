@@ -30,6 +30,8 @@ function positiveSearchId(text: string): number {
 
 export interface HomePersonalRoomManageOps {
   loadPersonalRoomPrivacySettings(): Promise<void>;
+  /** Replaces the room-privacy draft being edited (nothing is sent) and clears the notice. */
+  setPersonalRoomPrivacyDraft(settings: MinePrivacySettings): void;
   savePersonalRoomPrivacySettings(
     password: string | null,
     settings: MinePrivacySettings,
@@ -65,6 +67,12 @@ export const homePersonalRoomManageOps: HomePersonalRoomManageOps & ThisType<Hom
       this.personalRoomPrivacyError = failureText(error, '加载失败，请稍后重试');
     }
     this.isPersonalRoomPrivacyLoading = false;
+    this.notifyListeners();
+  },
+
+  setPersonalRoomPrivacyDraft(settings: MinePrivacySettings): void {
+    this.personalRoomPrivacySettings = settings;
+    this.personalRoomNotice = null;
     this.notifyListeners();
   },
 
