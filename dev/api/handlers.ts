@@ -2,6 +2,7 @@ import { accountHandlers } from './handlers_account';
 import { officialHallHandlers } from './handlers_official_hall';
 import { chatHandlers } from './handlers_chat';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
+import { discoveryHandlers } from './handlers_discovery';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
@@ -22,6 +23,7 @@ export const handlers = [
   ...accountHandlers,
   ...officialHallHandlers,
   ...chatHandlers,
+  ...discoveryHandlers,
   ...discoveryGuildHandlers,
   ...personalRoomManagementHandlers,
   ...mineHandlers,
