@@ -77,7 +77,7 @@ export class DiscoveryNodeImageCodec implements DiscoveryImageCodec {
       if (hasPngSignature(bytes)) return rgbaFromPng(bytes);
       if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
       const jpeg = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 64 });
-      const orientation = ((await exifr.orientation(bytes))) ?? 1;
+      const orientation = (await exifr.orientation(bytes)) ?? 1;
       return upright({ width: jpeg.width, height: jpeg.height, data: jpeg.data }, orientation);
     } catch {
       return undefined;
