@@ -171,7 +171,7 @@ describe('Beijing time', () => {
     process.env['TZ'] = zone;
     vi.useFakeTimers();
     const invitation = (expiresAt: string, status = 'pending') =>
-      GuildInvitation.fromJson({ status, expiresAt } as JsonMap);
+      GuildInvitation.fromJson({ status, expiresAt });
     vi.setSystemTime(Date.parse('2024-05-01T03:59:59Z'));
     expect(invitation('2024-05-01 12:00:00').isExpired).toBe(false);
     vi.setSystemTime(Date.parse('2024-05-01T04:00:00Z'));
