@@ -3,17 +3,15 @@ import type { KovraCacheSnapshot } from '../../../core/cache/kovra_cache_snapsho
 import { KovraResponseCache, type KovraCacheEntry } from '../../../core/cache/kovra_response_cache';
 import type { JsonMap, JsonValue } from '../../../core/utils/json_value';
 import type { DiscoveryAuthor } from '../models/discovery_author';
+import type { DiscoveryFeedFilter } from '../models/discovery_feed_filter';
 import type { DiscoveryMediaItem } from '../models/discovery_media_item';
 import type { DiscoveryPost } from '../models/discovery_post';
+import type { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import type { DiscoveryRoomCard } from '../models/discovery_room_card';
 
 const namespace = 'discovery-feed';
 const freshWindowMs = 30_000;
 const maxAgeMs = 86_400_000;
-
-/** A feed list: a tab ("discover" or "following") and a filter ("recommended", "latest" or "hot"). */
-export type DiscoveryFeedTabName = 'discover' | 'following';
-export type DiscoveryFeedFilterName = 'recommended' | 'latest' | 'hot';
 
 function decorationsJson(author: DiscoveryAuthor): JsonMap {
   return { avatarFrame: author.avatarFrame?.toJson() ?? null };
@@ -108,13 +106,13 @@ function postToJson(post: DiscoveryPost): JsonMap {
 export const DiscoveryFeedCache = {
   namespace,
 
-  key(tab: DiscoveryFeedTabName, filter: DiscoveryFeedFilterName, isTeenMode: boolean): string | undefined {
+  key(tab: DiscoveryPrimaryTab, filter: DiscoveryFeedFilter, isTeenMode: boolean): string | undefined {
     return KovraCacheScope.key(namespace, { tab, filter, isTeenMode });
   },
 
   response(
-    tab: DiscoveryFeedTabName,
-    filter: DiscoveryFeedFilterName,
+    tab: DiscoveryPrimaryTab,
+    filter: DiscoveryFeedFilter,
     isTeenMode: boolean,
   ): Promise<KovraCacheEntry | undefined> {
     return KovraResponseCache.instance.read(
@@ -126,8 +124,8 @@ export const DiscoveryFeedCache = {
 
   save(
     posts: readonly DiscoveryPost[],
-    tab: DiscoveryFeedTabName,
-    filter: DiscoveryFeedFilterName,
+    tab: DiscoveryPrimaryTab,
+    filter: DiscoveryFeedFilter,
     isTeenMode: boolean,
     snapshot: KovraCacheSnapshot,
   ): Promise<void> {

@@ -14,8 +14,7 @@ import type { DiscoveryGameChoice } from '../models/discovery_game_choice';
 import type { DiscoveryMediaItem } from '../models/discovery_media_item';
 import { DiscoveryMediaMode } from '../models/discovery_media_mode';
 import type { DiscoveryMediaPreviewFeed } from '../models/discovery_media_preview';
-import type { DiscoveryOverlay } from '../models/discovery_overlay';
-import { DiscoveryOverlay as Overlay } from '../models/discovery_overlay';
+import { DiscoveryOverlay } from '../models/discovery_overlay';
 import type { DiscoveryPost } from '../models/discovery_post';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import type { DiscoveryReportReason } from '../models/discovery_report_reason';
@@ -214,7 +213,7 @@ class DiscoveryViewModelState extends KovraChangeNotifier {
   _requireAuthenticated(prompt: string): boolean {
     if (KovraAuthStore.isAuthenticated) return true;
     this.overlayMessage = prompt;
-    this.overlay = Overlay.loginRequired;
+    this.overlay = DiscoveryOverlay.loginRequired;
     this.notifyListeners();
     return false;
   }
