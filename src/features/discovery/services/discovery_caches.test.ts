@@ -5,7 +5,7 @@ import { parseJsonText, toPlainJson, type JsonMap } from '../../../core/utils/js
 import { DiscoveryFeedPayload } from '../models/discovery_feed_payload';
 import { DiscoveryLikeResult } from '../models/discovery_like_result';
 import { DiscoveryPost } from '../models/discovery_post';
-import { signInAs, signOut } from '../discovery_test_support';
+import { signInAs, signOut } from '../view_models/discovery_test_support';
 import { DiscoveryFeedCache } from './discovery_feed_cache';
 import { DiscoveryOptionsCache } from './discovery_options_cache';
 import { DiscoveryPlaybackPositions } from './discovery_playback_positions';

@@ -18,7 +18,7 @@ import {
   sentRequests,
   settle,
   signInAs,
-} from '../discovery_test_support';
+} from './discovery_test_support';
 import { DiscoveryViewModel } from './discovery_view_model';
 import { discoveryShareThumbnailUrl } from './discovery_view_model_actions';
 

@@ -9,7 +9,7 @@ import { DiscoveryMediaItem } from '../models/discovery_media_item';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import { DiscoveryRoute } from '../models/discovery_route';
-import { answerOnce, failOnce, holdRequests, settle, signInAs, signOut } from '../discovery_test_support';
+import { answerOnce, failOnce, holdRequests, settle, signInAs, signOut } from './discovery_test_support';
 import { DiscoveryViewModel } from './discovery_view_model';
 
 const uploadPath = '*/api/resources/upload';

@@ -14,7 +14,7 @@ import {
   sentRequests,
   settle,
   signInAs,
-} from '../discovery_test_support';
+} from './discovery_test_support';
 import { DiscoveryViewModel } from './discovery_view_model';
 
 const commentsPath = '*/api/ios/discovery/posts/:postId/comments';

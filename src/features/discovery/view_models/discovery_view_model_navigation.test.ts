@@ -7,7 +7,7 @@ import { DiscoveryPost } from '../models/discovery_post';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import { DiscoveryRoomCard } from '../models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
-import { holdRequests, settle, signInAs, signOut } from '../discovery_test_support';
+import { holdRequests, settle, signInAs, signOut } from './discovery_test_support';
 import { DiscoveryViewModel } from './discovery_view_model';
 
 let vm: DiscoveryViewModel;

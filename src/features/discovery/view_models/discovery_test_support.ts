@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { onTestFinished } from 'vitest';
-import { standInServer } from '../../../dev/api/node_server';
-import { bizFailure, okEnvelope } from '../../../dev/api/stand_in_responses';
-import { standInStore } from '../../../dev/api/stand_in_store';
-import { KovraAuthStore } from '../../core/auth/kovra_auth_store';
+import { standInServer } from '../../../../dev/api/node_server';
+import { bizFailure, okEnvelope } from '../../../../dev/api/stand_in_responses';
+import { standInStore } from '../../../../dev/api/stand_in_store';
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 
 type Method = 'get' | 'post' | 'delete';
 
