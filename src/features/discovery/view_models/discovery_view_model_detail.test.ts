@@ -7,14 +7,7 @@ import { DiscoveryOverlay } from '../models/discovery_overlay';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import { DiscoveryRoute } from '../models/discovery_route';
 import { DiscoveryPostInteractions } from '../services/discovery_post_interactions';
-import {
-  answerOnce,
-  failOnce,
-  holdRequests,
-  sentRequests,
-  settle,
-  signInAs,
-} from './discovery_test_support';
+import { answerOnce, failOnce, holdRequests, sentRequests, settle, signInAs } from './discovery_test_support';
 import { DiscoveryViewModel } from './discovery_view_model';
 
 const commentsPath = '*/api/ios/discovery/posts/:postId/comments';
