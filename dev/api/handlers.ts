@@ -2,6 +2,8 @@ import { accountHandlers } from './handlers_account';
 import { officialHallHandlers } from './handlers_official_hall';
 import { chatHandlers } from './handlers_chat';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
+import { discoveryHandlers } from './handlers_discovery';
+import { guildHandlers } from './handlers_guild';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
@@ -22,7 +24,9 @@ export const handlers = [
   ...accountHandlers,
   ...officialHallHandlers,
   ...chatHandlers,
+  ...discoveryHandlers,
   ...discoveryGuildHandlers,
+  ...guildHandlers,
   ...personalRoomManagementHandlers,
   ...mineHandlers,
   ...supportHandlers,
