@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DiscoveryGameChoice } from '../../discovery/models/discovery_game_choice';
 import { defaultHomeGameOption, homeGameCatalog } from '../../home/models/home_models';
 import {
   discoveryGameToSelectItem,
@@ -10,49 +11,19 @@ import {
 } from './personal_room_create_games';
 
 const king = defaultHomeGameOption;
+const g = (id: string, name: string) => new DiscoveryGameChoice({ id, name });
 
 describe('the game the create picker preselects', () => {
   it.each([
-    [
-      'the id equals the key',
-      [
-        { id: 'x', name: '原神' },
-        { id: 'king', name: '别名' },
-      ],
-      'king',
-    ],
-    [
-      'the id is the numeric id',
-      [
-        { id: 'x', name: '原神' },
-        { id: '1', name: '别名' },
-      ],
-      '1',
-    ],
-    [
-      'the trimmed names are equal',
-      [
-        { id: 'x', name: '原神' },
-        { id: '9', name: ' 王者荣耀  ' },
-      ],
-      '9',
-    ],
+    ['the id equals the key', [g('x', '原神'), g('king', '别名')], 'king'],
+    ['the id is the numeric id', [g('x', '原神'), g('1', '别名')], '1'],
+    ['the trimmed names are equal', [g('x', '原神'), g('9', ' 王者荣耀  ')], '9'],
     [
       'the first game passing any test wins over a later one passing an earlier test',
-      [
-        { id: '7', name: '王者荣耀' },
-        { id: 'king', name: '别名' },
-      ],
+      [g('7', '王者荣耀'), g('king', '别名')],
       '7',
     ],
-    [
-      'nothing matches: the first game',
-      [
-        { id: '5', name: '蛋仔派对' },
-        { id: '4', name: '原神' },
-      ],
-      '5',
-    ],
+    ['nothing matches: the first game', [g('5', '蛋仔派对'), g('4', '原神')], '5'],
     ['an empty catalogue: none', [], null],
   ])('%s', (_case, catalogue, expected) => {
     expect(personalRoomCreateGameSelectedId(catalogue, king)).toBe(expected);
@@ -62,13 +33,13 @@ describe('the game the create picker preselects', () => {
 describe('catalogue games as picker items and home games', () => {
   it('takes kind, icon and summary from the built-in game it stands for', () => {
     const lol = homeGameCatalog.find((game) => game.key === 'lol');
-    expect(discoveryGameToSelectItem({ id: '3', name: '英雄联盟' })).toMatchObject({
+    expect(discoveryGameToSelectItem(g('3', '英雄联盟'))).toMatchObject({
       key: '3',
       kind: 'pc',
       iconName: lol?.iconName,
       summary: lol?.summary,
     });
-    expect(discoveryGameToSelectItem({ id: '5', name: '蛋仔派对' })).toMatchObject({
+    expect(discoveryGameToSelectItem(g('5', '蛋仔派对'))).toMatchObject({
       kind: 'mobile',
       iconName: null,
       summary: '',
@@ -76,13 +47,13 @@ describe('catalogue games as picker items and home games', () => {
   });
 
   it('a PC game becomes an "端游" home game with its numeric id; a game without one sends none', () => {
-    const pc = homeGameOptionFromDiscoveryChoice({ id: '4', name: '无畏契约' });
+    const pc = homeGameOptionFromDiscoveryChoice(g('4', '无畏契约'));
     expect(pc).toMatchObject({ key: '4', gameId: 4, kind: '端游', kindValue: 'pc' });
-    const named = homeGameOptionFromDiscoveryChoice({ id: 'party', name: '蛋仔派对' });
+    const named = homeGameOptionFromDiscoveryChoice(g('party', '蛋仔派对'));
     expect(named).toMatchObject({ key: 'party', kind: '手游', iconName: 'avatar_default_official' });
     expect(named.gameId).toBeUndefined();
     // An empty id falls back to the matching built-in game's key and id.
-    expect(homeGameOptionFromDiscoveryChoice({ id: '', name: '和平精英' })).toMatchObject({
+    expect(homeGameOptionFromDiscoveryChoice(g('', '和平精英'))).toMatchObject({
       key: 'parachute',
       gameId: 2,
     });
@@ -90,10 +61,7 @@ describe('catalogue games as picker items and home games', () => {
 });
 
 describe('the game of the profile editor', () => {
-  const catalogue = [
-    { id: '2', name: '和平精英' },
-    { id: 'party', name: '蛋仔派对' },
-  ];
+  const catalogue = [g('2', '和平精英'), g('party', '蛋仔派对')];
 
   it('matches a stored game name in the catalogue first, then in the built-in list, else none', () => {
     expect(personalRoomProfileGameByName(catalogue, '和平精英')).toMatchObject({ key: '2', gameId: 2 });

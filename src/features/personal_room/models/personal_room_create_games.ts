@@ -23,8 +23,8 @@ export function discoveryGameToSelectItem(choice: DiscoveryGameChoice): KovraDaz
     key: choice.id,
     name: choice.name,
     kind: builtIn?.kindValue === 'pc' ? 'pc' : 'mobile',
-    iconName: builtIn?.iconName ?? null,
-    iconUrl: builtIn?.iconUrl ?? null,
+    iconName: choice.assetName ?? builtIn?.iconName ?? null,
+    iconUrl: choice.iconUrl ?? builtIn?.iconUrl ?? null,
     summary: builtIn?.summary ?? '',
   };
 }
@@ -39,8 +39,8 @@ export function homeGameOptionFromDiscoveryChoice(choice: DiscoveryGameChoice): 
     name: choice.name,
     kind: pc ? '端游' : '手游',
     kindValue: pc ? 'pc' : 'mobile',
-    iconName: builtIn?.iconName ?? 'avatar_default_official',
-    iconUrl: builtIn?.iconUrl,
+    iconName: choice.assetName ?? builtIn?.iconName ?? 'avatar_default_official',
+    iconUrl: choice.iconUrl ?? builtIn?.iconUrl,
     summary: builtIn?.summary ?? '',
     tags: builtIn?.tags ?? [],
   };
