@@ -248,3 +248,49 @@ test('permissions: the password rule, an abandoned password that is never sent, 
   for (const body of bodies) expect(body).not.toContain('abcd12');
   expect(await ownRoom(token)).toMatchObject({ visibility: 'public' });
 });
+
+test('mic management: select seats, lock and unlock one, and invite an online member', async ({
+  page,
+}, info) => {
+  await openOwnRoom(page);
+  // A member is in the room: 星河 enters it with the password, as another phone would.
+  const guest = await standIn.run(({ store }) => store.createSession(10001));
+  const entered = await standIn.fetch('/api/ios/personal-rooms/3002/enter', {
+    method: 'POST',
+    headers: { authorization: `Bearer ${guest}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ password: '8888' }),
+  });
+  expect(((await entered.json()) as { code: number }).code).toBe(200);
+
+  await page.getByText('麦位管理', { exact: true }).tap();
+  const mics = page.getByTestId('personal-room-mic-page');
+  const seat = (n: number) => mics.getByTestId(`personal-room-mic-seat-${n}`);
+  const actions = mics.getByTestId('personal-room-mic-actions');
+  await expect(seat(1)).toHaveAttribute('data-state', 'occupied');
+  await expect(seat(1)).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, info, '41-mics');
+
+  // An occupied seat cannot be invited to.
+  await actions.getByRole('button', { name: '邀请上麦' }).tap();
+  await expect(page.getByText('请选择空麦位后邀请用户')).toBeVisible();
+
+  // Lock seat 3 and unlock it again.
+  await seat(3).tap();
+  await expect(seat(3)).toHaveAttribute('aria-pressed', 'true');
+  await expect(actions.getByText('3麦')).toBeVisible();
+  await expect(actions.getByRole('button', { name: '抱下麦' })).toHaveCount(0);
+  await actions.getByRole('button', { name: '锁麦' }).tap();
+  await expect(seat(3)).toHaveAttribute('data-state', 'locked');
+  await expect(seat(3)).toContainText('不可上麦');
+  await actions.getByRole('button', { name: '解锁' }).tap();
+  await expect(seat(3)).toHaveAttribute('data-state', 'empty');
+
+  // Invite the member online to seat 3 through the sheet.
+  await actions.getByRole('button', { name: '邀请上麦' }).tap();
+  const sheet = page.getByTestId('personal-room-invite-sheet');
+  await expect(sheet.getByTestId('personal-room-invite-row')).toHaveCount(1);
+  await expect(sheet).toContainText('星河');
+  await shot(page, info, '42-invite');
+  await sheet.getByRole('button', { name: '邀请' }).tap();
+  await expect(page.getByText('已邀请星河上3麦')).toBeVisible();
+});

@@ -142,7 +142,7 @@ export function addPersonalRoomPictures(add) {
 
   // ── Publish page and its success dialog.
   const publishGlyphs = [
-    ['ic_owner', 'user-3-fill', '#C9CCE0'],
+    ['ic_owner', 'user-3-line', '#C9CCE0'],
     ['ic_copy', 'copy-2-line', '#C4C8DE'],
     ['ic_mic', 'mic-fill', '#C9CCE0'],
     ['ic_person', 'user-2-fill', '#C9CCE0'],
@@ -186,7 +186,7 @@ export function addPersonalRoomPictures(add) {
     ['personal_room_permission_public', 60, 'group-2-line', '#8FC6FF', 0.8],
     ['personal_room_permission_friends', 60, 'user-follow-line', '#66E0B4', 0.8],
     ['personal_room_permission_password', 60, 'lock-line', '#C29BFF', 0.8],
-    ['personal_room_permission_info', 36, 'information-line', '#A1A4AD', 0.84],
+    ['personal_room_permission_info', 36, 'information-line', '#9FA6B8', 0.84],
     ['personal_room_permission_fixed_badge', 24, 'mic-fill', '#C7A6FF', 0.9],
   ];
   for (const [name, size, icon, color, ratio] of permission) {
@@ -214,6 +214,53 @@ export function addPersonalRoomPictures(add) {
   add('personal_room/manage/personal_room_manage_count_person.png', 24, 30, (box) =>
     glyph({ ...box, icon: 'user-3-fill', color: '#A1A4AD', ratio: 1 }),
   );
+
+  // ── Mic management.
+  add('dazud/personal_room_mic/ic_seat_empty.png', 150, 150, () =>
+    disc({
+      size: 150,
+      icon: 'mic-line',
+      from: '#3A3566',
+      to: '#26224A',
+      iconColor: '#A1A4AD',
+      iconRatio: 0.4,
+      ring: 3,
+      ringColor: '#52ABED',
+      ringOpacity: 0.35,
+      dashed: true,
+    }),
+  );
+  add('dazud/personal_room_mic/ic_seat_locked.png', 150, 150, () =>
+    disc({
+      size: 150,
+      icon: 'lock-fill',
+      from: '#3A3566',
+      to: '#26224A',
+      iconColor: '#C9CCE0',
+      iconRatio: 0.38,
+    }),
+  );
+  add('dazud/personal_room_mic/badge_svip.png', 90, 39, (box) =>
+    badge({ ...box, label: 'SVIP', from: '#B48AFF', to: '#7350F2' }),
+  );
+  add('dazud/personal_room_mic/badge_vip.png', 78, 39, (box) =>
+    badge({ ...box, label: 'VIP', from: '#FFC470', to: '#F08A45' }),
+  );
+  add('dazud/personal_room_mic/ic_info.png', 33, 33, (box) =>
+    glyph({ ...box, icon: 'information-line', color: '#9EA2AC' }),
+  );
+  const micActions = [
+    ['ic_action_invite', 'user-add-line'],
+    ['ic_action_remove', 'mic-off-line'],
+    ['ic_action_lock', 'lock-line'],
+    ['ic_action_mute', 'forbid-circle-line'],
+    ['ic_action_kick', 'exit-line'],
+  ];
+  for (const [name, icon] of micActions) {
+    add(`dazud/personal_room_mic/${name}.png`, 57, 57, (box) =>
+      glyph({ ...box, icon, color: '#FFFFFF', ratio: 0.9 }),
+    );
+  }
 
   // ── Real-name dialog of creation.
   add('mine/settings/official_hall_dazud_realname_hero.png', 264, 210, (box) =>

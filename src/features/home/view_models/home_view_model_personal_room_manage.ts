@@ -44,6 +44,8 @@ export interface HomePersonalRoomManageOps {
   removePersonalRoomAdmin(userId: number): Promise<boolean>;
   selectManagementMicSeat(seatNo: number | null): void;
   readonly selectedManagementMicSeat: PersonalRoomMicSeatSummary | null;
+  /** The seat number the mic page acts on; it may name a seat the data does not hold. */
+  readonly selectedManagementMicSeatNo: number | null;
   performManagementMicAction(action: string): Promise<boolean>;
   loadPersonalRoomOnlineMembers(): Promise<void>;
   inviteMyPersonalRoomMemberToMic(member: PersonalRoomOnlineMember): Promise<boolean>;
@@ -197,6 +199,10 @@ export const homePersonalRoomManageOps: HomePersonalRoomManageOps & ThisType<Hom
       this._applyPersonalRoomManagementPayload(await this._apiClient.removeMyPersonalRoomAdmin(userId));
       return true;
     });
+  },
+
+  get selectedManagementMicSeatNo(): number | null {
+    return this._selectedManagementMicSeatNo;
   },
 
   selectManagementMicSeat(seatNo: number | null): void {

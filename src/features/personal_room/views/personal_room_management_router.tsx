@@ -12,6 +12,7 @@ import { PersonalRoomCreateGamePickerPage } from './personal_room_create_game_pi
 import { PersonalRoomCreatePage } from './personal_room_create_page';
 import { PersonalRoomManagementHomePage } from './personal_room_management_home_page';
 import { personalRoomManagementStack } from './personal_room_management_stack';
+import { PersonalRoomMicManagementPage } from './personal_room_mic_management_page';
 import { PersonalRoomPermissionsPage } from './personal_room_permissions_page';
 import { PersonalRoomProfileEditPage } from './personal_room_profile_edit_page';
 import { PersonalRoomPublishPage } from './personal_room_publish_page';
@@ -30,7 +31,6 @@ export interface PersonalRoomManagementRouterProps {
 
 /** The management pages that come later: their titles while they show the plain placeholder. */
 const laterPages: Partial<Record<MyPersonalRoomRoute, string>> = {
-  [MyPersonalRoomRoute.micManagement]: '麦位管理',
   [MyPersonalRoomRoute.admins]: '管理员设置',
 };
 
@@ -80,6 +80,8 @@ export function PersonalRoomManagementRouter({
           return <PersonalRoomPublishPage home={home} mine={mine} width={width} bottomInset={bottomInset} />;
         case MyPersonalRoomRoute.permissions:
           return <PersonalRoomPermissionsPage home={home} width={width} bottomInset={bottomInset} />;
+        case MyPersonalRoomRoute.micManagement:
+          return <PersonalRoomMicManagementPage home={home} width={width} bottomInset={bottomInset} />;
         case MyPersonalRoomRoute.reports:
           return <PersonalRoomReportsPage home={home} width={width} bottomInset={bottomInset} />;
         default: {
