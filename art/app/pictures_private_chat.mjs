@@ -38,7 +38,6 @@ export const privateChatPictures = [
     path: 'home/chat_private_block_badge.png',
     width: 150,
     height: 150,
-    draw: () =>
-      disc({ size: 150, icon: 'user-forbid-line', from: '#FF7A85', to: '#FF3B4E', iconRatio: 0.5 }),
+    draw: () => disc({ size: 150, icon: 'user-forbid-line', from: '#FF7A85', to: '#FF3B4E', iconRatio: 0.5 }),
   },
 ];
