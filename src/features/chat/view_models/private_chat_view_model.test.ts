@@ -478,3 +478,17 @@ describe('PrivateChatViewModel cards', () => {
     expect(c).not.toBe(a);
   });
 });
+
+describe('PrivateChatViewModel merging by id', () => {
+  it('keeps the message objects that a poll did not change', async () => {
+    const vm = viewModel();
+    await vm.load();
+    const before = vm.conversation?.messages ?? [];
+    chatStore.addMessage({ conversationId: 501, senderUserId: peer, kind: 'text', text: '又一句' });
+    vm.refreshAfterPush();
+    await vi.waitFor(() => expect(texts(vm).slice(-1)).toEqual(['peer:又一句']));
+    const after = vm.conversation?.messages ?? [];
+    expect(after.slice(0, before.length).every((m, i) => m === before[i])).toBe(true);
+    expect(after.length).toBe(before.length + 1);
+  });
+});

@@ -356,7 +356,10 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
     const changed = text !== this.#lastPayloadJson;
     if (changed) {
       this.#mergedConversation = undefined;
-      this.#history = PrivateChatConversation.fromPayload(payload, this.peerUserId);
+      this.#history = keepUnchanged(
+        this.#history,
+        PrivateChatConversation.fromPayload(payload, this.peerUserId),
+      );
       this.#lastPayloadJson = text;
     }
     if (payload.isFollowing !== undefined) {
@@ -796,6 +799,46 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
     this.#poller = undefined;
     super.dispose();
   }
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  return a === b || stringifyJson(a) === stringifyJson(b);
+}
+
+function sameMessage(a: PrivateChatMessage, b: PrivateChatMessage): boolean {
+  return (
+    a.sender === b.sender &&
+    a.receiptText === b.receiptText &&
+    a.carriesDecorations === b.carriesDecorations &&
+    a.deliveryState === b.deliveryState &&
+    sameJson(a.kind, b.kind) &&
+    sameJson(a.avatarFrame, b.avatarFrame)
+  );
+}
+
+/**
+ * A rebuilt conversation that reuses the previous one's participants and
+ * messages where they did not change, so a poll that adds one message
+ * leaves every other row as it is.
+ */
+function keepUnchanged(
+  previous: PrivateChatConversation | undefined,
+  next: PrivateChatConversation,
+): PrivateChatConversation {
+  if (previous === undefined) return next;
+  const byId = new Map(previous.messages.map((message) => [message.id, message]));
+  const messages = next.messages.map((message) => {
+    const old = byId.get(message.id);
+    return old !== undefined && sameMessage(old, message) ? old : message;
+  });
+  return new PrivateChatConversation(
+    next.id,
+    sameJson(previous.peer, next.peer) ? previous.peer : next.peer,
+    sameJson(previous.me, next.me) ? previous.me : next.me,
+    next.timeText,
+    next.safetyNotice,
+    messages,
+  );
 }
 
 /** An unsent entry as an own message of the conversation. */
