@@ -73,7 +73,12 @@ function messageJson(message: StandInPrivateMessage, viewerId: number): JsonObje
   const json: JsonObject = {
     id: String(message.id),
     sender: message.senderUserId === viewerId ? 'me' : 'peer',
-    kind: message.kind,
+    kind:
+      message.kind === 'room_card'
+        ? 'roomInvite'
+        : message.kind === 'guild_card'
+          ? 'guildInvite'
+          : message.kind,
     text: message.text,
     metaText: timeText(message.sentAt),
   };

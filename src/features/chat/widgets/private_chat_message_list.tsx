@@ -4,6 +4,9 @@ import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 
 /** How close to the newest message a reader counts as following it. */
 const followDistance = 80;
+/** How long the list glides to the newest message. */
+const glideMs = 220;
+const easeOut = (t: number) => 1 - (1 - t) * (1 - t) * (1 - t);
 /** The band of the screen in which a row may serve as the reader's anchor. */
 const anchorMargin = 100;
 
@@ -109,9 +112,17 @@ export function PrivateChatMessageList<M extends { readonly id: string }>({
   // The reader's place is read before the new rows reach the page, and restored right after.
   const seen = useRef({ ids: '', sentRevision });
   const pending = useRef<Capture | undefined>(undefined);
+  // While the list glides to the newest message, every change keeps following it.
+  const gliding = useRef<number | undefined>(undefined);
+  useLayoutEffect(
+    () => () => {
+      if (gliding.current !== undefined) cancelAnimationFrame(gliding.current);
+    },
+    [],
+  );
   const ids = messages.map((m) => m.id).join('\n');
   if (ids !== seen.current.ids || sentRevision !== seen.current.sentRevision) {
-    const sent = sentRevision !== seen.current.sentRevision;
+    const sent = sentRevision !== seen.current.sentRevision || gliding.current !== undefined;
     if (ids !== seen.current.ids)
       pending.current = captureReader(list, sent || pending.current?.follow === true);
     else if (sent) pending.current = { follow: true, anchor: undefined };
@@ -123,7 +134,16 @@ export function PrivateChatMessageList<M extends { readonly id: string }>({
     pending.current = undefined;
     if (capture === undefined || list === null) return;
     if (capture.follow) {
-      if (offsetOf(list) > 0) list.scrollTo({ top: 0, behavior: 'smooth' });
+      if (offsetOf(list) > 0 && gliding.current === undefined) {
+        const from = offsetOf(list);
+        const started = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, Math.max(0, now - started) / glideMs);
+          list.scrollTop = -from * (1 - easeOut(t));
+          gliding.current = t < 1 && list.isConnected ? requestAnimationFrame(step) : undefined;
+        };
+        gliding.current = requestAnimationFrame(step);
+      }
       return;
     }
     const anchor = capture.anchor;
