@@ -4,6 +4,7 @@
 // and rasterises it to public/assets.
 import { avatar, backdrop, badge, card, disc, frame, glyph, logo, scene, tile } from './templates.mjs';
 import { addPersonalRoomPictures } from './pictures_personal_room.mjs';
+import { privateChatPictures } from './pictures_private_chat.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -760,6 +761,7 @@ for (const [name, width, height, icon, color] of tabs) {
 }
 
 addPersonalRoomPictures(add);
+still.push(...privateChatPictures);
 
 export const stillPictures = still;
 export const animatedPictures = animated;
