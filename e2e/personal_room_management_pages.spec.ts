@@ -294,3 +294,56 @@ test('mic management: select seats, lock and unlock one, and invite an online me
   await sheet.getByRole('button', { name: '邀请' }).tap();
   await expect(page.getByText('已邀请星河上3麦')).toBeVisible();
 });
+
+test('administrators: search and add one, switch a power and save, then remove one through its confirmation', async ({
+  page,
+}, info) => {
+  const token = await openOwnRoom(page);
+  await page.getByText('管理员设置', { exact: true }).tap();
+  const admins = page.getByTestId('personal-room-admins-page');
+  await expect(admins.getByText('当前管理员(0)')).toBeVisible();
+
+  // A blank keyword asks for one.
+  await admins.getByRole('button', { name: '添加管理员' }).tap();
+  await expect(page.getByText('请输入用户昵称或 ID')).toBeVisible();
+
+  await admins.getByTestId('personal-room-admin-search').fill('星河');
+  await admins.getByRole('button', { name: '搜索', exact: true }).tap();
+  const candidates = page.getByTestId('personal-room-admin-candidates');
+  await expect(candidates).toBeVisible();
+  await candidates.getByRole('button', { name: '添加星河' }).tap();
+  await expect(page.getByText('添加管理员成功')).toBeVisible();
+  await expect(admins.getByText('当前管理员(1)')).toBeVisible();
+  await expect(admins.getByTestId('personal-room-admin-search')).toHaveValue('');
+
+  // Switch a power and save.
+  const mute = admins.getByRole('switch', { name: '禁言' });
+  const before = (await mute.getAttribute('aria-checked')) === 'true';
+  await mute.tap();
+  await expect(mute).toHaveAttribute('aria-checked', String(!before));
+  await shot(page, info, '51-admins');
+  await admins.getByRole('button', { name: '保存' }).tap();
+  const manage = page.getByTestId('personal-room-management-home');
+  await expect(manage).toBeVisible();
+  await expect(manage.getByTestId('personal-room-menu-state-admins')).toHaveText('1位管理员');
+  const saved = await standIn.fetch('/api/ios/personal-rooms/my/management', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const permissions = ((await saved.json()) as { data: { adminPermissions: Record<string, boolean> } }).data
+    .adminPermissions;
+  expect(permissions['mute']).toBe(!before);
+
+  // Remove the administrator: cancelling keeps them, confirming removes them.
+  await manage.getByText('管理员设置', { exact: true }).tap();
+  await expect(admins.getByText('当前管理员(1)')).toBeVisible();
+  await admins.getByRole('button', { name: '移除星河' }).tap();
+  const dialog = page.getByRole('dialog', { name: '确认移除管理员？' });
+  await expect(dialog).toContainText('将撤销 星河（ID 10001）的管理员身份。');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(admins.getByText('当前管理员(1)')).toBeVisible();
+  await admins.getByRole('button', { name: '移除星河' }).tap();
+  await shot(page, info, '52-remove-admin');
+  await dialog.getByRole('button', { name: '移除' }).tap();
+  await expect(admins.getByText('当前管理员(0)')).toBeVisible();
+});

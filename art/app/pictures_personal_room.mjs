@@ -262,6 +262,30 @@ export function addPersonalRoomPictures(add) {
     );
   }
 
+  // ── Administrators page.
+  add('dazud/personal_room_admin/ic_search.png', 45, 45, (box) =>
+    glyph({ ...box, icon: 'search-line', color: '#A6A9B2', ratio: 0.86 }),
+  );
+  add('dazud/personal_room_admin/ic_add.png', 42, 42, (box) =>
+    glyph({ ...box, icon: 'add-line', color: '#52ABED', ratio: 0.9 }),
+  );
+  add('dazud/personal_room_admin/ic_more.png', 42, 42, (box) =>
+    glyph({ ...box, icon: 'more-1-line', color: '#FFFFFF', ratio: 0.9 }),
+  );
+  const adminPowers = [
+    ['ic_perm_lock', 'lock-line', '#9C7BFF', '#6A4BFF'],
+    ['ic_perm_remove', 'mic-off-line', '#52B2EE', '#4D80E7'],
+    ['ic_perm_invite', 'user-add-line', '#3FD6C5', '#1FA5B8'],
+    ['ic_perm_mute', 'forbid-circle-line', '#FFB84D', '#FF7A3D'],
+    ['ic_perm_kick', 'exit-line', '#FF9A5C', '#F0603A'],
+    ['ic_perm_block', 'user-forbid-line', '#FF7D9C', '#F04C72'],
+  ];
+  for (const [name, icon, from, to] of adminPowers) {
+    add(`dazud/personal_room_admin/${name}.png`, 111, 111, () =>
+      disc({ size: 111, icon, from, to, iconRatio: 0.5 }),
+    );
+  }
+
   // ── Real-name dialog of creation.
   add('mine/settings/official_hall_dazud_realname_hero.png', 264, 210, (box) =>
     scene({

@@ -1,12 +1,12 @@
 import { useCallback, type ReactNode } from 'react';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
 import { KovraHorizontalSlideStack } from '../../../core/widgets/kovra_horizontal_slide_stack';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { MyPersonalRoomRoute } from '../models/my_personal_room_route';
 import { PersonalRoomPublishDarkSuccessDialog } from '../widgets/personal_room_publish_dark_success_dialog';
+import { PersonalRoomAdminsPage } from './personal_room_admins_page';
 import { PersonalRoomBlacklistPage } from './personal_room_blacklist_page';
 import { PersonalRoomCreateGamePickerPage } from './personal_room_create_game_picker_page';
 import { PersonalRoomCreatePage } from './personal_room_create_page';
@@ -28,11 +28,6 @@ export interface PersonalRoomManagementRouterProps {
   /** The bottom safe-area padding of the screen. */
   readonly bottomInset: number;
 }
-
-/** The management pages that come later: their titles while they show the plain placeholder. */
-const laterPages: Partial<Record<MyPersonalRoomRoute, string>> = {
-  [MyPersonalRoomRoute.admins]: '管理员设置',
-};
 
 /**
  * The my-personal-room layer over the home shell: the page of the current
@@ -82,20 +77,10 @@ export function PersonalRoomManagementRouter({
           return <PersonalRoomPermissionsPage home={home} width={width} bottomInset={bottomInset} />;
         case MyPersonalRoomRoute.micManagement:
           return <PersonalRoomMicManagementPage home={home} width={width} bottomInset={bottomInset} />;
+        case MyPersonalRoomRoute.admins:
+          return <PersonalRoomAdminsPage home={home} width={width} bottomInset={bottomInset} />;
         case MyPersonalRoomRoute.reports:
           return <PersonalRoomReportsPage home={home} width={width} bottomInset={bottomInset} />;
-        default: {
-          const title = laterPages[page];
-          if (title === undefined) return null;
-          return (
-            <KovraComingSoonPage
-              title={title}
-              description="该管理功能即将开放，敬请期待"
-              testId={`personal-room-page-${page}`}
-              onBack={() => home.closeMyPersonalRoomRoute()}
-            />
-          );
-        }
       }
     },
     [home, mine, width, bottomInset],
