@@ -41,6 +41,8 @@ function seed() {
     ]),
     /** user id → the user's application to create a guild */
     creations: new Map<number, StandInGuildCreation>(),
+    /** "guild id:user id" → the rights of one administrator, where they differ from the guild's default */
+    adminRights: new Map<string, StandInGuildSettings['adminPermissions']>(),
     /** "user id:request id" → the answer given to the first request */
     answeredRequests: new Map<string, unknown>(),
   };

@@ -296,7 +296,9 @@ export class GuildViewModel extends KovraChangeNotifier {
         );
       }
       if (!this.#valid(captured, guildId)) return;
-      this.members = this.canManage ? members : members.slice(0, previewLimit).map((m) => m.readOnlyPreview());
+      this.members = this.canManage
+        ? members
+        : members.slice(0, previewLimit).map((m) => m.readOnlyPreview());
       this.notifyListeners();
     } catch (error) {
       this.#failLoad(captured, guildId, error);
