@@ -164,7 +164,36 @@ const creationFields = [
   'businessLicenseUrl',
 ] as const;
 
+function recommendedHalls(): JsonObject[] {
+  return [...discoveryGuildStore.guilds.values()].flatMap((guild) =>
+    guild.rooms.map((room) => ({
+      roomId: room.id,
+      roomName: room.title,
+      coverUrl: room.coverUrl,
+      guildName: guild.name,
+      hostName: room.hostUserId === null ? null : (chatStore.profile(room.hostUserId)?.nickname ?? null),
+      onlineCount: room.onlineCount,
+    })),
+  );
+}
+
 export const guildHandlers: HttpHandler[] = [
+  http.get('*/api/ios/guild-rooms/recommendations', ({ request }) => {
+    if (!userOfRequest(request)) return unauthorized();
+    const query = new URL(request.url).searchParams;
+    const size = Math.min(50, Math.max(1, Number(query.get('pageSize') ?? '20') || 20));
+    const cursor = query.get('cursor');
+    const start = cursor === null ? 0 : /^c\d+$/.test(cursor) ? Number(cursor.slice(1)) : -1;
+    const halls = recommendedHalls();
+    if (start < 0 || start > halls.length) return bizFailure('推荐列表已更新', 'ROOM_FEED_CURSOR_INVALID');
+    const end = start + size;
+    return okEnvelope({
+      rows: halls.slice(start, end),
+      nextCursor: end < halls.length ? `c${end}` : null,
+      hasMore: end < halls.length,
+    });
+  }),
+
   http.get('*/api/ios/guilds/me', ({ request }) => {
     const user = userOfRequest(request);
     if (!user) return unauthorized();
