@@ -84,9 +84,7 @@ describe('gift rows', () => {
 
   it('recognises gifts by flag, kind or type', () => {
     expect(
-      [{ isGift: true }, { kind: 'gift' }, { type: 'gift' }, { isGift: 'true' }].map((r) =>
-        isGuildGift(r),
-      ),
+      [{ isGift: true }, { kind: 'gift' }, { type: 'gift' }, { isGift: 'true' }].map((r) => isGuildGift(r)),
     ).toEqual([true, true, true, false]);
   });
 
