@@ -3,6 +3,7 @@ import { officialHallHandlers } from './handlers_official_hall';
 import { chatHandlers } from './handlers_chat';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { guildHandlers } from './handlers_guild';
+import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
@@ -25,6 +26,7 @@ export const handlers = [
   ...chatHandlers,
   ...discoveryGuildHandlers,
   ...guildHandlers,
+  ...guildHallHandlers,
   ...personalRoomManagementHandlers,
   ...mineHandlers,
   ...supportHandlers,

@@ -81,4 +81,14 @@ describe('LiveKitGuildRtcEngine', () => {
     expect(spy).toHaveBeenCalledWith('ios_user_10001');
     expect([shared.isConnected, engine.isConnected]).toEqual([false, true]);
   });
+
+  it('still disconnects when withdrawing the microphone fails, and reports that failure', async () => {
+    const { engine } = setUp();
+    await engine.connect(token());
+    vi.spyOn(KovraVoiceRoomService.prototype, 'setMicrophoneEnabled').mockRejectedValueOnce(
+      new Error('mic stuck'),
+    );
+    await expect(engine.disconnect()).rejects.toThrow('mic stuck');
+    expect(engine.isConnected).toBe(false);
+  });
 });

@@ -40,9 +40,20 @@ export class LiveKitGuildRtcEngine extends KovraChangeNotifier implements GuildR
     });
   }
 
+  /**
+   * Withdraws the microphone, then disconnects after any running connect.
+   * The disconnect happens even when withdrawing the microphone fails, or
+   * the user would keep hearing a hall he left; that failure is passed on.
+   */
   async disconnect(): Promise<void> {
-    await this.#service.setMicrophoneEnabled(false);
+    let micFailure: { error: unknown } | undefined;
+    try {
+      await this.#service.setMicrophoneEnabled(false);
+    } catch (error) {
+      micFailure = { error };
+    }
     await this.#serial(() => this.#service.disconnect());
+    if (micFailure !== undefined) throw micFailure.error;
   }
 
   async microphone(on: boolean): Promise<void> {

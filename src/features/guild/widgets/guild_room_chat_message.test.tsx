@@ -11,10 +11,7 @@ describe('guild room chat line', () => {
     [{ isGift: true, giftName: '玫瑰', targetName: ' ', quantity: '2' }, '送了 玫瑰', 'x2'],
     [{ isGift: true, text: '送出了礼物', giftQuantity: 0, countText: 'x9' }, '送出了礼物', 'x9'],
   ])('gift row %j reads %j with count %j', (row, line, count) => {
-    expect([guildGiftLineText(row, '送出了礼物'), guildGiftCountText(row)]).toEqual([
-      line,
-      count,
-    ]);
+    expect([guildGiftLineText(row, '送出了礼物'), guildGiftCountText(row)]).toEqual([line, count]);
   });
 
   it('draws a gift as the public gift line and text as a chat bubble with its fall-backs', () => {
