@@ -2,6 +2,7 @@ import { accountHandlers } from './handlers_account';
 import { officialHallHandlers } from './handlers_official_hall';
 import { chatHandlers } from './handlers_chat';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
+import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
@@ -24,6 +25,7 @@ export const handlers = [
   ...accountHandlers,
   ...officialHallHandlers,
   ...chatHandlers,
+  ...discoveryHandlers,
   ...discoveryGuildHandlers,
   ...guildHandlers,
   ...guildHallHandlers,
