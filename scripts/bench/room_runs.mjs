@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, PerformanceObserver, setInterval, clearInterval, innerWidth */
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, ResizeObserver, setInterval, clearInterval, innerWidth */
 // Stays in the official hall of the bench build (the stand-in answering, the
 // fake media engine drawing the host), one fresh context per run: the tap on
 // the hall card, the hall's 1 s polls while nothing changes, and the frames
@@ -25,6 +25,9 @@ const pollTraceMs = 6_500;
  * A fade counts from its start: an element being faded in is shown as soon
  * as it is no longer fully transparent (the waiting picture over the video
  * only has to have started fading out).
+ *
+ * The seats are looked for in every frame and, as soon as they are in the
+ * document, in the frame that lays them out.
  *
  * A frame's end is read from the long-animation-frame entry that holds it
  * (every frame of 50 ms or more has one). A shorter frame ends at the latest
@@ -78,11 +81,24 @@ function hallProbe() {
   };
   let seatsSeen = false;
   let videoSeen = false;
+  const checkSeats = () => {
+    if (seatsSeen || !seatsLaidOut()) return;
+    seatsSeen = true;
+    afterFrame('seatsAt');
+  };
+  // A frame callback runs before the page's own work in that frame: seats rendered in it would
+  // only be seen in the next one. A ResizeObserver reports in the frame that first lays them out.
+  const seatObserver = new ResizeObserver(checkSeats);
+  new MutationObserver((_, observer) => {
+    const seat = document.querySelector(
+      '[data-testid="voice-video-guest-seats"] [data-testid="video-guest-seat-2"]',
+    );
+    if (seat === null) return;
+    observer.disconnect();
+    seatObserver.observe(seat);
+  }).observe(document, { subtree: true, childList: true });
   const watch = () => {
-    if (!seatsSeen && seatsLaidOut()) {
-      seatsSeen = true;
-      afterFrame('seatsAt');
-    }
+    checkSeats();
     if (!videoSeen && videoShown()) {
       videoSeen = true;
       afterFrame('videoAt');
