@@ -56,10 +56,12 @@ function hallProbe() {
     return page !== null && seat !== null && shown(page) && shown(seat) && laidOut(seat);
   };
   const videoShown = () => {
+    // The attribute checks first: the visibility and box reads make the browser style and lay out the page.
     const video = document.querySelector('[data-testid="official-hall-host-video"] video');
-    if (video === null || video.readyState < 2 || !shown(video) || !laidOut(video)) return false;
+    if (video === null || video.readyState < 2) return false;
     const waiting = [...document.querySelectorAll('[data-testid="voice-video-waiting-background"]')].at(-1);
-    return waiting === undefined || waiting.getAttribute('data-visible') === 'false';
+    if (waiting !== undefined && waiting.getAttribute('data-visible') !== 'false') return false;
+    return shown(video) && laidOut(video);
   };
   const pending = new Set(['seatsAt', 'videoAt']);
   const frameDrawn = (key, seenAt, messageAt) => {
