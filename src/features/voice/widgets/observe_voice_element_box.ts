@@ -4,9 +4,16 @@ export interface VoiceElementBox {
   readonly height: number;
 }
 
+/** The size of an element's bounding rectangle. */
+function boundingBox(element: HTMLElement): VoiceElementBox {
+  const rect = element.getBoundingClientRect();
+  return { width: rect.width, height: rect.height };
+}
+
 /**
- * Follows the laid-out box of `element` (its bounding rectangle's size):
- * `onBox` runs with the first size and after every change, and the returned
+ * Follows the laid-out box of `element` (by default its bounding rectangle's
+ * size; `measure` reads another one, say the offset size): `onBox` runs with
+ * the first size and after every change, and the returned
  * function stops it. Where the host has a ResizeObserver the first size comes
  * from its first report, which arrives in the frame's own layout pass: a page
  * that mounts many measured parts forces no extra layouts while it commits.
@@ -15,11 +22,9 @@ export interface VoiceElementBox {
 export function observeVoiceElementBox(
   element: HTMLElement,
   onBox: (box: VoiceElementBox) => void,
+  measure: (element: HTMLElement) => VoiceElementBox = boundingBox,
 ): () => void {
-  const read = () => {
-    const rect = element.getBoundingClientRect();
-    onBox({ width: rect.width, height: rect.height });
-  };
+  const read = () => onBox(measure(element));
   if (typeof ResizeObserver !== 'function') {
     read();
     return () => undefined;
