@@ -84,7 +84,7 @@ function hallProbe() {
   let seatsSeen = false;
   let videoSeen = false;
   const checkSeats = () => {
-    if (seatsSeen || !seatsLaidOut()) return;
+    if (seatsSeen || probe.tapAt === undefined || !seatsLaidOut()) return;
     seatsSeen = true;
     afterFrame('seatsAt');
   };
