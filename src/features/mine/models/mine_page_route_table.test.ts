@@ -42,7 +42,8 @@ describe('the mine page route table', () => {
   it.each([
     [MinePageRoute.editProfile, true],
     [MinePageRoute.settings, true],
-    [MinePageRoute.myPosts, false],
+    [MinePageRoute.myPosts, true],
+    [MinePageRoute.diamondRecharge, true],
   ])('on the mine tab, %s on top hides the tab bar: %s', (route, hidden) => {
     const mine = { pageStack: [new MinePageStackItem(route)] } as unknown as MineViewModel;
     expect(homeHidesTabBarForMine(HomeTab.mine, mine)).toBe(hidden);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MineHomeRootToast } from '../widgets/mine_home/mine_home_root_toast';
 import { MinePageRouteHost } from './mine_page_route_host';
+import { MineScriptedPageOpen } from './mine_scripted_page_open';
 import '../widgets/mine_home/mine_home.css';
 
 export interface MinePageOverlayProps {
@@ -53,6 +54,7 @@ export function MinePageOverlay({ viewModel, width, bottomInset, onMineTab }: Mi
 
   return (
     <div className="mine-page-overlay">
+      <MineScriptedPageOpen viewModel={viewModel} />
       <MinePageRouteHost viewModel={viewModel} width={width} bottomInset={bottomInset} />
       {message === undefined ? null : <MineHomeRootToast message={message} width={width} />}
     </div>
