@@ -303,22 +303,24 @@ export function MineEditProfilePage({ viewModel, width, bottomInset }: MineEditP
             style={{ width: m(101), height: m(101) }}
             data-testid="edit-profile-avatar"
           >
-            {avatarPreview !== undefined ? (
-              <img
-                className="edit-profile-avatar__image"
-                src={avatarPreview}
-                alt=""
-                data-testid="edit-profile-avatar-picked"
-              />
-            ) : (user.avatarUrl?.trim() ?? '') === '' ? (
-              <img
-                className="edit-profile-avatar__image"
-                src={`${import.meta.env.BASE_URL}assets/auth/auth_dazud_identity_placeholder.png`}
-                alt=""
-              />
-            ) : (
-              <KovraCachedAvatarImage url={user.avatarUrl} size={m(101)} />
-            )}
+            <span className="edit-profile-avatar__clip">
+              {avatarPreview !== undefined ? (
+                <img
+                  className="edit-profile-avatar__image"
+                  src={avatarPreview}
+                  alt=""
+                  data-testid="edit-profile-avatar-picked"
+                />
+              ) : (user.avatarUrl?.trim() ?? '') === '' ? (
+                <img
+                  className="edit-profile-avatar__image"
+                  src={`${import.meta.env.BASE_URL}assets/auth/auth_dazud_identity_placeholder.png`}
+                  alt=""
+                />
+              ) : (
+                <KovraCachedAvatarImage url={user.avatarUrl} size={m(101)} />
+              )}
+            </span>
             <img
               className="edit-profile-avatar__camera"
               src={`${import.meta.env.BASE_URL}assets/dazud/edit_profile/ic_camera.png`}
