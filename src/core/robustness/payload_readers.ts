@@ -475,7 +475,7 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     file: 'features/mine/models/mine_edit_profile_game_option.ts',
     exportName: 'mineEditProfileGameOptionFromJson',
     input: 'map',
-    fails: (error) => error instanceof Error && error.name === 'KovraArgumentError',
+    fails: formatError,
   },
   {
     // Stored texts of the profile: any value arrives as its text.

@@ -32,7 +32,25 @@ export interface MineEntriesOps {
   openGiftWall(): void;
   // Guild openers.
   openGuildHome(): void;
-  readonly guildHasPendingInvitations: boolean;
+  openGuildMembers(): void;
+  openGuildRemoveMembers(): void;
+  openGuildOutgoingInvites(): void;
+  openGuildInvitations(): void;
+  openGuildApplication(): void;
+}
+
+/**
+ * The page of the user's guild application: pending and rejected have pages
+ * of their own, unless the user already edits the rejected one; otherwise
+ * the application form.
+ */
+export function resolveGuildApplicationRoute(
+  status: string | undefined,
+  editingRejected: boolean,
+): MinePageRoute {
+  if (status === 'pending') return MinePageRoute.guildApplicationPending;
+  if (status === 'rejected' && !editingRejected) return MinePageRoute.guildApplicationRejected;
+  return MinePageRoute.guildApplication;
 }
 
 export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
@@ -153,12 +171,40 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
   },
 
   // ---- Guild ----------------------------------------------------------------
+  // Each opener has the guild state refresh what its page shows, without
+  // waiting, and opens the page; the management pages need the right to manage.
 
   openGuildHome(): void {
+    void this.guild.refreshMe();
     this.openPage(MinePageRoute.guildHome);
   },
 
-  get guildHasPendingInvitations(): boolean {
-    return false;
+  openGuildMembers(): void {
+    if (!this.guild.canManage) return;
+    void this.guild.refreshMembers();
+    this.openPage(MinePageRoute.guildMembers);
+  },
+
+  openGuildRemoveMembers(): void {
+    if (!this.guild.canManage) return;
+    this.guild.clearRemoveSelection();
+    void this.guild.refreshMembers();
+    this.openPage(MinePageRoute.guildRemoveMembers);
+  },
+
+  openGuildOutgoingInvites(): void {
+    if (!this.guild.canManage) return;
+    void this.guild.refreshOutgoingInvitations();
+    this.openPage(MinePageRoute.guildOutgoingInvites);
+  },
+
+  openGuildInvitations(): void {
+    void this.guild.refreshMe();
+    this.openPage(MinePageRoute.guildInvitations);
+  },
+
+  openGuildApplication(): void {
+    const guild = this.guild;
+    this.openPage(resolveGuildApplicationRoute(guild.me?.application?.status, guild.editingRejected));
   },
 };

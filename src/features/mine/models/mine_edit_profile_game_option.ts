@@ -7,7 +7,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../../core/utils/json_value';
-import { KovraArgumentError } from '../../../core/utils/kovra_argument_error';
+import { KovraPayloadFormatError } from '../../../core/network/models/kovra_payload_rules';
 
 /** A game the profile editor offers as a favourite. */
 export interface MineEditProfileGameOption {
@@ -105,7 +105,7 @@ export function mineEditProfileGameOptionFromJson(map: JsonMap): MineEditProfile
   let tags: readonly string[];
   if (isJsonAbsent(rawTags)) tags = entry?.tags ?? [];
   else if (isJsonList(rawTags)) tags = rawTags.map((tag) => jsonTextForm(tag));
-  else throw new KovraArgumentError('tags', rawTags);
+  else throw new KovraPayloadFormatError('game tags are not a list');
   return {
     key: idText ?? nameText ?? entry?.key ?? 'game',
     gameId: gameId ?? entry?.gameId,
