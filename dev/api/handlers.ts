@@ -2,7 +2,9 @@ import { accountHandlers } from './handlers_account';
 import { officialHallHandlers } from './handlers_official_hall';
 import { chatHandlers } from './handlers_chat';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
+import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
+import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
@@ -23,8 +25,10 @@ export const handlers = [
   ...accountHandlers,
   ...officialHallHandlers,
   ...chatHandlers,
+  ...discoveryHandlers,
   ...discoveryGuildHandlers,
   ...guildHandlers,
+  ...guildHallHandlers,
   ...personalRoomManagementHandlers,
   ...mineHandlers,
   ...supportHandlers,

@@ -1,6 +1,7 @@
 import { AppUpdateCheckException } from '../../features/app_update/models/app_update_check_exception';
 import { AppUpdateClientInfo } from '../../features/app_update/models/app_update_client_info';
 import { PrivateChatParticipant } from '../../features/chat/models/private_chat_conversation';
+import { GuildMember } from '../../features/guild/models/guild_member';
 import { PersonalRoomSummary } from '../../features/personal_room/models/personal_room_summary';
 import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
 import {
@@ -335,11 +336,60 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     input: 'map',
   },
   {
-    file: 'features/discovery/models/discovery_map_list.ts',
-    exportName: 'discoveryMapList',
+    file: 'features/discovery/models/discovery_comment.ts',
+    exportName: 'DiscoveryComment',
+    method: 'fromJson',
     input: 'map',
-    call: withArgs(['list', 'items', 'records']),
+  },
+  {
+    file: 'features/discovery/models/discovery_comment_reply.ts',
+    exportName: 'DiscoveryCommentReply',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/discovery/models/discovery_feed_payload.ts',
+    exportName: 'DiscoveryFeedPayload',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/discovery/models/discovery_game_choice.ts',
+    exportName: 'DiscoveryGameChoice',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/discovery/models/discovery_media_item.ts',
+    exportName: 'DiscoveryMediaItem',
+    method: 'fromJson',
+    input: 'map',
+    call: withArgs('8101-0'),
+  },
+  {
+    file: 'features/discovery/models/discovery_media_item.ts',
+    exportName: 'DiscoveryMediaItem',
+    method: 'fromProfileUrl',
+    input: 'plainValue',
+    call: (reader, input) =>
+      (reader as (...args: unknown[]) => unknown)(
+        '8101',
+        0,
+        typeof input === 'string' ? input : JSON.stringify(input),
+      ),
     fails: () => false,
+  },
+  {
+    file: 'features/discovery/models/discovery_post.ts',
+    exportName: 'DiscoveryPost',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/discovery/models/discovery_report_reason.ts',
+    exportName: 'DiscoveryReportReason',
+    method: 'fromJson',
+    input: 'map',
   },
   {
     file: 'features/discovery/models/discovery_options_payload.ts',
@@ -391,6 +441,26 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     input: 'map',
   },
   { file: 'features/guild/models/guild_room.ts', exportName: 'GuildRoom', method: 'fromJson', input: 'map' },
+  {
+    file: 'features/guild/models/guild_daily_anchor.ts',
+    exportName: 'GuildDailyAnchor',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/guild/models/guild_daily_anchor.ts',
+    exportName: 'GuildDailyAnchor',
+    method: 'fromMember',
+    input: 'map',
+    call: (reader, input) =>
+      (reader as (member: GuildMember) => unknown)(GuildMember.fromJson(input as JsonMap)),
+  },
+  {
+    file: 'features/guild/models/guild_daily_period.ts',
+    exportName: 'GuildDailyPeriod',
+    method: 'fromJson',
+    input: 'map',
+  },
   {
     file: 'features/guild/models/guild_application.ts',
     exportName: 'GuildApplication',
