@@ -13,7 +13,8 @@ async function openPosts(page: Page, userId: number) {
   await page.goto('/');
   await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
   await expect(page.getByTestId('mine-home-profile-header')).toBeVisible({ timeout: 10_000 });
-  // Its entry belongs to a later screen; the stand-in build opens it by name.
+  // Its entry belongs to a later screen; the stand-in build opens it by name once the page stack is there.
+  await expect(page.locator('.mine-page-overlay')).toBeAttached();
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('kovra-open-mine-page', { detail: 'myPosts' })),
   );
