@@ -11,6 +11,12 @@
 // outside the chain. The frame that runs the poll's callbacks is counted by
 // how much longer it took than the page's other frames (the hall animates
 // every frame anyway).
+//
+// Where the poll's fetch runs in a worker, its request and answer events are
+// on the worker's thread: the chain on the main thread then starts with the
+// task that fired the poll timer (and handed the attempt to the worker) and
+// ends with the task that received the worker's reply and armed the next
+// poll. The worker's own work is not the main thread's and is not counted.
 import { median } from './bench_stats.mjs';
 
 const resourceEvents = new Set(['ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish']);
@@ -27,8 +33,26 @@ export function pollWorkFromTrace(events, urlPart) {
     (e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').includes(urlPart),
   );
   if (sends.length === 0) return [];
-  const { pid, tid } = sends[0];
+  const { pid } = sends[0];
+  const mainThread = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain',
+  );
+  const tid = mainThread?.tid ?? sends[0].tid;
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid).sort((a, b) => a.ts - b.ts);
+  const pollTimers = new Set(
+    onMain
+      .filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && e.args.data.singleShot)
+      .map((e) => e.args.data.timerId),
+  );
+  const pollTimerFires = onMain.filter(
+    (e) => e.name === 'TimerFire' && pollTimers.has(e.args?.data?.timerId),
+  );
+  /** The main-thread task that started the poll sent at `send`. */
+  const startOf = (send) => {
+    if (send.tid === tid) return taskAt(send.ts);
+    const fire = pollTimerFires.findLast((e) => e.ts <= send.ts);
+    return fire === undefined ? undefined : taskAt(fire.ts);
+  };
   const tasks = [];
   for (const e of onMain) {
     if (e.name !== 'RunTask' || e.ph !== 'X') continue;
@@ -60,8 +84,10 @@ export function pollWorkFromTrace(events, urlPart) {
   const polls = [];
   for (const send of sends) {
     const id = send.args.data.requestId;
-    const first = taskAt(send.ts);
-    const received = onMain.filter((e) => resourceEvents.has(e.name) && e.args?.data?.requestId === id);
+    const first = startOf(send);
+    const received = events
+      .filter((e) => resourceEvents.has(e.name) && e.args?.data?.requestId === id)
+      .sort((a, b) => a.ts - b.ts);
     const response = received.find((e) => e.name === 'ResourceReceiveResponse');
     if (first === undefined || response === undefined || !received.some((e) => e.name === 'ResourceFinish'))
       continue;
@@ -75,7 +101,7 @@ export function pollWorkFromTrace(events, urlPart) {
     );
     if (rearm === undefined) continue;
     const chain = new Set([first, taskAt(rearm.ts)]);
-    for (const e of received) chain.add(taskAt(e.ts));
+    for (const e of received) if (e.tid === tid) chain.add(taskAt(e.ts));
     for (const t of tasks) {
       if (t.ts < response.ts || t.ts > rearm.ts) continue;
       // Promise continuations run as tasks of their own: microtasks and nothing that starts other script.

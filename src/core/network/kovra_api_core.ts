@@ -17,6 +17,7 @@ import {
   type KovraHttpMethod,
   type KovraHttpResponse,
 } from './kovra_http_client';
+import { KovraPollWorkerTransport, type KovraPollResponse } from './kovra_poll_worker_transport';
 
 export const kovraRequestTimeoutMs = 12_000;
 
@@ -140,9 +141,7 @@ export class KovraApiCore {
     path: string,
     options: { query?: KovraQuery | undefined } = {},
   ): Promise<KovraPolledAnswer<JsonMap>> {
-    const response = await this.#exchangeLoop('GET', path, undefined, options.query, 'exchange');
-    const text = decodeBodyText(response.bytes, response.contentType);
-    const { status } = response;
+    const { status, text } = await this.#pollExchangeLoop(path, options.query);
     const decode = () => this._decodeText(status, text);
     if (status < 200 || status > 299) decode();
     return { text, decode };
@@ -208,6 +207,28 @@ export class KovraApiCore {
     return this._decode(response.status, response.bytes, response.contentType);
   }
 
+  /**
+   * A poll's exchange, through the poll worker where there is one and the
+   * client is the platform's own; the same base-URL loop, headers and time
+   * limit as every other request.
+   */
+  async #pollExchangeLoop(path: string, query: KovraQuery | undefined): Promise<KovraPollResponse> {
+    const worker =
+      this.httpClient instanceof KovraFetchHttpClient ? KovraPollWorkerTransport.shared : undefined;
+    if (worker === undefined) {
+      const response = await this.#exchangeLoop('GET', path, undefined, query, 'exchange');
+      return { ...response, text: decodeBodyText(response.bytes, response.contentType) };
+    }
+    return this._eachBaseUrl(async (base) => {
+      const url = KovraApiCore.urlOf(base, path, query);
+      const headers = this._headers(false);
+      return worker.exchange(url, headers, kovraRequestTimeoutMs, async () => {
+        const response = await this.#attempt('GET', url, headers, undefined, 'exchange');
+        return { ...response, text: decodeBodyText(response.bytes, response.contentType) };
+      });
+    });
+  }
+
   async #exchangeLoop(
     method: KovraHttpMethod,
     path: string,
@@ -216,24 +237,39 @@ export class KovraApiCore {
     limitScope: 'exchange' | 'head',
   ): Promise<KovraRawResponse> {
     const bodyText = body === undefined ? undefined : stringifyJson(body);
-    return this._eachBaseUrl(async (base) => {
-      const url = KovraApiCore.urlOf(base, path, query);
-      const headers = this._headers(bodyText !== undefined);
-      const send = (signal: AbortSignal) =>
-        this.httpClient.send({ method, url, headers, body: bodyText, signal });
-      let response: KovraHttpResponse;
-      let bytes: Uint8Array;
-      if (limitScope === 'exchange') {
-        [response, bytes] = await withTimeLimit(kovraRequestTimeoutMs, async (signal) => {
-          const head = await send(signal);
-          return [head, await head.readBody()] as const;
-        });
-      } else {
-        response = await withTimeLimit(kovraRequestTimeoutMs, send);
-        bytes = await response.readBody();
-      }
-      return { status: response.status, bytes, contentType: response.contentType };
-    });
+    return this._eachBaseUrl((base) =>
+      this.#attempt(
+        method,
+        KovraApiCore.urlOf(base, path, query),
+        this._headers(bodyText !== undefined),
+        bodyText,
+        limitScope,
+      ),
+    );
+  }
+
+  /** One exchange with one URL under the time limit (over head and body, or the head alone). */
+  async #attempt(
+    method: KovraHttpMethod,
+    url: string,
+    headers: Record<string, string>,
+    bodyText: string | undefined,
+    limitScope: 'exchange' | 'head',
+  ): Promise<KovraRawResponse> {
+    const send = (signal: AbortSignal) =>
+      this.httpClient.send({ method, url, headers, body: bodyText, signal });
+    let response: KovraHttpResponse;
+    let bytes: Uint8Array;
+    if (limitScope === 'exchange') {
+      [response, bytes] = await withTimeLimit(kovraRequestTimeoutMs, async (signal) => {
+        const head = await send(signal);
+        return [head, await head.readBody()] as const;
+      });
+    } else {
+      response = await withTimeLimit(kovraRequestTimeoutMs, send);
+      bytes = await response.readBody();
+    }
+    return { status: response.status, bytes, contentType: response.contentType };
   }
 
   /** Decodes an envelope into the data map, or throws (taking the session path where it applies). */
