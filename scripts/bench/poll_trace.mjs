@@ -16,7 +16,9 @@
 // on the worker's thread: the chain on the main thread then starts with the
 // task that fired the poll timer (and handed the attempt to the worker) and
 // ends with the task that received the worker's reply and armed the next
-// poll. The worker's own work is not the main thread's and is not counted.
+// poll. Where the worker also keeps the poll's timer, the main thread's
+// part is the worker messages it handles until the next poll. The worker's
+// own work is not the main thread's and is not counted.
 import { median } from './bench_stats.mjs';
 
 const resourceEvents = new Set(['ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish']);
@@ -50,7 +52,8 @@ export function pollWorkFromTrace(events, urlPart) {
   /** The main-thread task that started the poll sent at `send`. */
   const startOf = (send) => {
     if (send.tid === tid) return taskAt(send.ts);
-    const fire = pollTimerFires.findLast((e) => e.ts <= send.ts);
+    // The page's poll timer hands the attempt over at once; a worker's own timer follows none.
+    const fire = pollTimerFires.findLast((e) => e.ts <= send.ts && e.ts >= send.ts - 50_000);
     return fire === undefined ? undefined : taskAt(fire.ts);
   };
   const tasks = [];
@@ -81,6 +84,19 @@ export function pollWorkFromTrace(events, urlPart) {
     t.kids.some((k) => k.name === 'FireAnimationFrame' || k.name === 'UpdateLayoutTree'),
   );
 
+  /** The frames whose callbacks the tasks of `chain` requested. */
+  const requestedFrames = (chain) => {
+    const requested = new Set();
+    for (const t of chain) {
+      for (const k of t.kids) if (k.name === 'RequestAnimationFrame') requested.add(k.args?.data?.id);
+    }
+    return new Set(
+      frameTasks.filter((t) =>
+        t.kids.some((k) => k.name === 'FireAnimationFrame' && requested.has(k.args?.data?.id)),
+      ),
+    );
+  };
+
   const polls = [];
   for (const send of sends) {
     const id = send.args.data.requestId;
@@ -89,7 +105,11 @@ export function pollWorkFromTrace(events, urlPart) {
       .filter((e) => resourceEvents.has(e.name) && e.args?.data?.requestId === id)
       .sort((a, b) => a.ts - b.ts);
     const response = received.find((e) => e.name === 'ResourceReceiveResponse');
-    if (first === undefined || response === undefined || !received.some((e) => e.name === 'ResourceFinish'))
+    if (
+      (first === undefined && send.tid === tid) ||
+      response === undefined ||
+      !received.some((e) => e.name === 'ResourceFinish')
+    )
       continue;
     // The chain ends with the task that arms the next poll (a one-shot 1 s timer).
     const rearm = onMain.find(
@@ -99,6 +119,19 @@ export function pollWorkFromTrace(events, urlPart) {
         e.args?.data?.timeout === 1000 &&
         e.args.data.singleShot,
     );
+    const nextSend = sends.find((e) => e.ts > send.ts)?.ts ?? Infinity;
+    if (send.tid !== tid && first === undefined) {
+      // A poll the worker runs on its own timer: the page's part is whatever
+      // messages from a worker it handled until the next poll (none when the
+      // answer was the last one).
+      const chain = new Set();
+      for (const t of tasks) {
+        if (t.ts < response.ts || t.ts >= Math.min(nextSend, response.ts + 1_000_000)) continue;
+        if (t.kids.some((k) => k.name === 'HandlePostMessage')) chain.add(t);
+      }
+      polls.push({ chain, frames: requestedFrames(chain) });
+      continue;
+    }
     if (rearm === undefined) continue;
     const chain = new Set([first, taskAt(rearm.ts)]);
     for (const e of received) if (e.tid === tid) chain.add(taskAt(e.ts));
@@ -110,16 +143,7 @@ export function pollWorkFromTrace(events, urlPart) {
       if (onlyMicrotasks) chain.add(t);
     }
     chain.delete(undefined);
-    const requested = new Set();
-    for (const t of chain) {
-      for (const k of t.kids) if (k.name === 'RequestAnimationFrame') requested.add(k.args?.data?.id);
-    }
-    const frames = new Set(
-      frameTasks.filter((t) =>
-        t.kids.some((k) => k.name === 'FireAnimationFrame' && requested.has(k.args?.data?.id)),
-      ),
-    );
-    polls.push({ chain, frames });
+    polls.push({ chain, frames: requestedFrames(chain) });
   }
   const attributed = new Set(polls.flatMap((p) => [...p.frames]));
   const usualFrame = median(frameTasks.filter((t) => !attributed.has(t)).map((t) => t.dur));

@@ -17,7 +17,11 @@ import {
   type KovraHttpMethod,
   type KovraHttpResponse,
 } from './kovra_http_client';
-import { KovraPollWorkerTransport, type KovraPollResponse } from './kovra_poll_worker_transport';
+import {
+  KovraPollWorkerTransport,
+  type KovraPollResponse,
+  type KovraPollWatch,
+} from './kovra_poll_worker_transport';
 
 export const kovraRequestTimeoutMs = 12_000;
 
@@ -48,6 +52,15 @@ export function mapPolledAnswer<T, R>(
   convert: (value: T) => R,
 ): KovraPolledAnswer<R> {
   return { text: answer.text, decode: () => convert(answer.decode()) };
+}
+
+/** A poll the poll worker runs on its own timer (see `_watchPolled`). */
+export interface KovraPolledWatch {
+  /** Arms the next poll; false when the watch has ended and the caller must poll on its own. */
+  resume(): boolean;
+  /** The next answer reaches the caller even when it equals the last one. */
+  forget(): void;
+  stop(): void;
 }
 
 interface KovraRawResponse {
@@ -145,6 +158,32 @@ export class KovraApiCore {
     const decode = () => this._decodeText(status, text);
     if (status < 200 || status > 299) decode();
     return { text, decode };
+  }
+
+  /**
+   * Polls `path` every `delayMs` off the main thread where the poll worker
+   * runs (and the client is the platform's own): `onTick` runs only when an
+   * answer is not the last one, and the `_getPolled` it then makes gets that
+   * answer. Undefined where the caller must keep its own timer.
+   */
+  protected _watchPolled(path: string, delayMs: number, onTick: () => void): KovraPolledWatch | undefined {
+    const worker =
+      this.httpClient instanceof KovraFetchHttpClient ? KovraPollWorkerTransport.shared : undefined;
+    const base = KovraApiConfig.baseUrls[0];
+    if (worker === undefined || base === undefined) return undefined;
+    const watch: KovraPollWatch | undefined = worker.watch(
+      KovraApiCore.urlOf(base, path),
+      this._headers(false),
+      kovraRequestTimeoutMs,
+      delayMs,
+      onTick,
+    );
+    if (watch === undefined) return undefined;
+    return {
+      resume: () => watch.resume(this._headers(false)),
+      forget: () => watch.forget(),
+      stop: () => watch.stop(),
+    };
   }
 
   protected _post(path: string, options: { body?: JsonValue | object | undefined } = {}): Promise<JsonMap> {

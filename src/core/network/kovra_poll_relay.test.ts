@@ -16,7 +16,7 @@ function scriptedFetch(script: Record<string, Answer[]>): KovraPollRelayFetch & 
         init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
       );
     }
-    const headers =
+    const headers: Record<string, string> =
       next.contentType === null ? {} : { 'content-type': next.contentType ?? 'application/json' };
     const body = next.status === 204 ? null : next.body;
     return Promise.resolve(new Response(body, { status: next.status, headers }));

@@ -73,6 +73,11 @@ export class KovraPollRelay {
     this.#fetch = fetchFn;
   }
 
+  /** The next answer of `url` is posted in full. */
+  forget(url: string): void {
+    this.#book.clear(url);
+  }
+
   async handle(request: KovraPollRelayRequest): Promise<KovraPollRelayReply> {
     const { id, url } = request;
     const controller = new AbortController();

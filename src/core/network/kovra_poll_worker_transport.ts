@@ -1,10 +1,7 @@
 import { KovraApiException, kovraTimeoutText } from './kovra_api_exception';
 import { KovraTransportError } from './kovra_http_client';
-import {
-  KovraPollAnswerBook,
-  type KovraPollRelayReply,
-  type KovraPollRelayRequest,
-} from './kovra_poll_relay';
+import { KovraPollAnswerBook, type KovraPollRelayReply } from './kovra_poll_relay';
+import type { KovraPollWatchTick, KovraPollWorkerRequest } from './kovra_poll_watch_loop';
 
 /** A poll answer's head and its body read as text. */
 export interface KovraPollResponse {
@@ -13,7 +10,21 @@ export interface KovraPollResponse {
   readonly text: string;
 }
 
-/** Starts the worker that answers poll attempts with `KovraPollRelayReply` messages. */
+/**
+ * A URL the poll worker polls on its own timer. `onTick` runs when an answer
+ * differs from the last one (or failed): the page then polls as it always
+ * does, and that poll gets the worker's answer without a second fetch. The
+ * watch waits until `resume` (with the headers of now) arms its next poll.
+ */
+export interface KovraPollWatch {
+  /** Whether the watch goes on; false once the worker is gone, and the caller polls on its own again. */
+  resume(headers: Readonly<Record<string, string>>): boolean;
+  /** The next answer is posted even when it equals the last one. */
+  forget(): void;
+  stop(): void;
+}
+
+/** Starts the worker that answers `KovraPollWorkerRequest` messages. */
 export type KovraPollWorkerStart = () => Worker;
 
 interface Waiter {
@@ -57,6 +68,10 @@ export class KovraPollWorkerTransport {
   #nextId = 0;
   readonly #waiting = new Map<number, Waiter>();
   readonly #book = new KovraPollAnswerBook();
+  #nextWatchId = 0;
+  readonly #watches = new Map<number, { url: string; onTick: () => void }>();
+  /** A watch's answer, kept for the one poll its tick starts. */
+  readonly #ticked = new Map<string, KovraPollWatchTick>();
 
   constructor(start: KovraPollWorkerStart) {
     this.#start = start;
@@ -68,15 +83,56 @@ export class KovraPollWorkerTransport {
     timeoutMs: number,
     fallback: () => Promise<KovraPollResponse>,
   ): Promise<KovraPollResponse> {
+    const ticked = this.#ticked.get(url);
+    this.#ticked.delete(url);
+    if (ticked !== undefined && sameHeaders(ticked.headers, headers)) {
+      return new Promise((resolve, reject) => this.#settle(ticked.reply, url, resolve, reject, fallback));
+    }
     const worker = this.#running();
     if (worker === undefined) return fallback();
     return new Promise((resolve, reject) => {
       this.#nextId += 1;
       const id = this.#nextId;
       this.#waiting.set(id, { url, resolve, reject, fallback });
-      const request: KovraPollRelayRequest = { id, url, headers: { ...headers }, timeoutMs };
-      worker.postMessage(request);
+      this.#send(worker, { kind: 'attempt', id, url, headers: { ...headers }, timeoutMs });
     });
+  }
+
+  /** Polls `url` every `delayMs` in the worker; undefined where the worker cannot run. */
+  watch(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    timeoutMs: number,
+    delayMs: number,
+    onTick: () => void,
+  ): KovraPollWatch | undefined {
+    const worker = this.#running();
+    if (worker === undefined) return undefined;
+    this.#nextWatchId += 1;
+    const watchId = this.#nextWatchId;
+    this.#watches.set(watchId, { url, onTick });
+    this.#send(worker, { kind: 'watch', watchId, url, headers: { ...headers }, timeoutMs, delayMs });
+    return {
+      resume: (now) => {
+        if (!this.#watches.has(watchId) || this.#worker === undefined) return false;
+        this.#send(this.#worker, { kind: 'resume', watchId, headers: { ...now } });
+        return true;
+      },
+      forget: () => {
+        this.#book.clear(url);
+        if (this.#watches.has(watchId) && this.#worker !== undefined) {
+          this.#send(this.#worker, { kind: 'forget', url });
+        }
+      },
+      stop: () => {
+        if (!this.#watches.delete(watchId) || this.#worker === undefined) return;
+        this.#send(this.#worker, { kind: 'stop', watchId });
+      },
+    };
+  }
+
+  #send(worker: Worker, message: KovraPollWorkerRequest): void {
+    worker.postMessage(message);
   }
 
   #running(): Worker | undefined {
@@ -84,9 +140,11 @@ export class KovraPollWorkerTransport {
     if (this.#worker !== undefined) return this.#worker;
     try {
       const worker = this.#start();
-      worker.addEventListener('message', (event: MessageEvent<KovraPollRelayReply>) =>
-        this.#onReply(event.data),
-      );
+      worker.addEventListener('message', (event: MessageEvent<KovraPollRelayReply | KovraPollWatchTick>) => {
+        const message = event.data;
+        if (message.kind === 'tick') this.#onTick(message);
+        else this.#onReply(message);
+      });
       worker.addEventListener('error', () => this.#giveUp());
       worker.addEventListener('messageerror', () => this.#giveUp());
       this.#worker = worker;
@@ -97,26 +155,48 @@ export class KovraPollWorkerTransport {
     }
   }
 
+  #onTick(tick: KovraPollWatchTick): void {
+    const watch = this.#watches.get(tick.watchId);
+    if (watch === undefined) return;
+    this.#follow(watch.url, tick.reply);
+    this.#ticked.set(watch.url, tick);
+    watch.onTick();
+    // The poll the tick started took its answer at once; one that did not (a poll already running) never will.
+    this.#ticked.delete(watch.url);
+  }
+
+  /** Keeps this side's copy of the last answers as the worker keeps its own. */
+  #follow(url: string, reply: KovraPollRelayReply): void {
+    if (reply.kind === 'answer') this.#book.record(url, reply.status, reply.contentType, reply.text);
+    else if (reply.kind !== 'same') this.#book.clear(url);
+  }
+
+  #settle(
+    reply: KovraPollRelayReply,
+    url: string,
+    resolve: (response: KovraPollResponse) => void,
+    reject: (error: unknown) => void,
+    fallback: () => Promise<KovraPollResponse>,
+  ): void {
+    if (reply.kind === 'answer') {
+      resolve({ status: reply.status, contentType: reply.contentType, text: reply.text });
+    } else if (reply.kind === 'same') {
+      const last = this.#book.get(url);
+      if (last !== undefined) resolve({ status: 200, ...last });
+      else fallback().then(resolve, reject);
+    } else if (reply.kind === 'timeout') {
+      reject(new KovraApiException(kovraTimeoutText));
+    } else {
+      reject(new KovraTransportError(reply.message));
+    }
+  }
+
   #onReply(reply: KovraPollRelayReply): void {
     const waiter = this.#waiting.get(reply.id);
-    this.#waiting.delete(reply.id);
-    // The copy follows every reply, also those nobody waits for any more, so it stays the worker's.
-    const url = waiter?.url;
-    if (reply.kind === 'answer') {
-      if (url !== undefined) this.#book.record(url, reply.status, reply.contentType, reply.text);
-      waiter?.resolve({ status: reply.status, contentType: reply.contentType, text: reply.text });
-      return;
-    }
     if (waiter === undefined) return;
-    if (reply.kind === 'same') {
-      const last = this.#book.get(waiter.url);
-      if (last !== undefined) waiter.resolve({ status: 200, ...last });
-      else waiter.fallback().then(waiter.resolve, waiter.reject);
-      return;
-    }
-    this.#book.clear(waiter.url);
-    if (reply.kind === 'timeout') waiter.reject(new KovraApiException(kovraTimeoutText));
-    else waiter.reject(new KovraTransportError(reply.message));
+    this.#waiting.delete(reply.id);
+    this.#follow(waiter.url, reply);
+    this.#settle(reply, waiter.url, waiter.resolve, waiter.reject, waiter.fallback);
   }
 
   /** The worker failed: it is not used again, and what waited on it runs on the main thread. */
@@ -126,6 +206,15 @@ export class KovraPollWorkerTransport {
     this.#worker = undefined;
     const waiting = [...this.#waiting.values()];
     this.#waiting.clear();
+    // Watches end with the worker: their holders go back to polling on their own timers.
+    const watches = [...this.#watches.values()];
+    this.#watches.clear();
+    for (const watch of watches) watch.onTick();
     for (const waiter of waiting) waiter.fallback().then(waiter.resolve, waiter.reject);
   }
+}
+
+function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
