@@ -25,7 +25,8 @@ beforeEach(() => {
       const request = new Request(input, init);
       const listed = standInServer.listHandlers() as Parameters<typeof getResponse>[0];
       const response = await getResponse([...listed], request);
-      if (response === undefined) throw new TypeError(`no stand-in handler for ${request.method} ${request.url}`);
+      if (response === undefined)
+        throw new TypeError(`no stand-in handler for ${request.method} ${request.url}`);
       return response;
     });
   }

@@ -2,6 +2,7 @@ import { accountHandlers } from './handlers_account';
 import { officialHallHandlers } from './handlers_official_hall';
 import { chatHandlers } from './handlers_chat';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
+import { guildHandlers } from './handlers_guild';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
@@ -23,6 +24,7 @@ export const handlers = [
   ...officialHallHandlers,
   ...chatHandlers,
   ...discoveryGuildHandlers,
+  ...guildHandlers,
   ...personalRoomManagementHandlers,
   ...mineHandlers,
   ...supportHandlers,

@@ -75,7 +75,10 @@ function componentsOf(uri: string): { components: string[]; wechat: boolean } | 
     // A custom scheme has no special URL parsing: the host is whatever follows "//".
     const match = /^[^:]+:(?:\/\/([^/?#]*))?([^?#]*)/.exec(uri);
     const host = match?.[1] ?? '';
-    return { components: [...(host === '' ? [] : [decodeHost(host)]), ...segmentsOf(match?.[2] ?? '')], wechat: false };
+    return {
+      components: [...(host === '' ? [] : [decodeHost(host)]), ...segmentsOf(match?.[2] ?? '')],
+      wechat: false,
+    };
   }
   return undefined;
 }
@@ -114,7 +117,13 @@ export class KovraDeepLinkServiceState extends KovraChangeNotifier {
     const count = parsed.components.length;
     if (count === 2 && kind === 'g' && first !== undefined && /^[1-9][0-9]*$/.test(first)) {
       this.#guild = first;
-    } else if (count === 3 && kind === 'r' && first !== undefined && roomTypes.includes(first) && second !== undefined) {
+    } else if (
+      count === 3 &&
+      kind === 'r' &&
+      first !== undefined &&
+      roomTypes.includes(first) &&
+      second !== undefined
+    ) {
       const id = positiveId(second);
       if (id === undefined) return false;
       this.#room = new KovraRoomDeepLink(first as KovraRoomLinkType, id);

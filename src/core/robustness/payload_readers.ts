@@ -392,6 +392,24 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
   },
   { file: 'features/guild/models/guild_room.ts', exportName: 'GuildRoom', method: 'fromJson', input: 'map' },
   {
+    file: 'features/guild/models/guild_application.ts',
+    exportName: 'GuildApplication',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/guild/models/guild_permissions.ts',
+    exportName: 'GuildPermissions',
+    method: 'fromJson',
+    input: 'value',
+  },
+  {
+    file: 'features/guild/models/guild_summary.ts',
+    exportName: 'GuildSummary',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
     file: 'features/chat/models/private_chat_conversation.ts',
     exportName: 'PrivateChatConversation',
     method: 'fromPayload',

@@ -357,26 +357,28 @@ describe('discovery and guild results', () => {
   });
 
   it.each([
-    ['the named key', { data: { rooms: [{ id: 'a' }, 1, { id: 'b' }] } }, ['a', 'b']],
-    ['the bare envelope with a list in data', { data: [{ id: 'c' }] }, ['c']],
-    ['items when the named key is absent', { data: { items: [{ id: 'd' }] } }, ['d']],
-    ['gifts when the named key is no list', { data: { rooms: 'x', gifts: [{ id: 'e' }] } }, ['e']],
+    ['the named key', { data: { rooms: [{ roomId: 'a' }, 1, { roomId: 'b' }] } }, ['a', 'b']],
+    ['the bare envelope with a list in data', { data: [{ roomId: 'c' }] }, ['c']],
+    ['items when the named key is absent', { data: { items: [{ roomId: 'd' }] } }, ['d']],
+    ['gifts when the named key is no list', { data: { rooms: 'x', gifts: [{ roomId: 'e' }] } }, ['e']],
   ])('finds the halls under %s', async (_name, answer, ids) => {
     standInServer.use(
       http.get('*/api/ios/guilds/:id/rooms', () => HttpResponse.json({ code: 200, ...answer })),
     );
     const rooms = await new KovraApiClient().fetchGuildRooms('3001');
-    expect(rooms.map((r) => r.id)).toEqual(ids);
+    expect(rooms.map((r) => r.roomId)).toEqual(ids);
   });
 
   it('reads members, invitations and candidates under their own keys', async () => {
     const client = new KovraApiClient();
-    answerAndRecordRequests({ members: [{ userId: 1, nickname: '星河', role: 'owner', shareRate: '40.0' }] });
-    expect((await client.fetchGuildMembers('3001')).map((m) => [m.userId, m.nickname, m.shareRate])).toEqual([
-      ['1', '星河', '40.0'],
-    ]);
-    answerAndRecordRequests({ invitations: [{ id: 7001, status: 'pending' }] });
-    expect((await client.fetchGuildInvitations('3001')).map((i) => [i.id, i.status])).toEqual([
+    answerAndRecordRequests({
+      members: [{ userId: 1, nickname: '星河', role: 'chairman', shareRate: '40.0' }],
+    });
+    expect(
+      (await client.fetchGuildMembers('3001')).map((m) => [m.userId, m.nickname, m.shareRate?.text]),
+    ).toEqual([['1', '星河', '40.0']]);
+    answerAndRecordRequests({ invitations: [{ invitationId: 7001, status: 'pending' }] });
+    expect((await client.fetchGuildInvitations('3001')).map((i) => [i.invitationId, i.status])).toEqual([
       ['7001', 'pending'],
     ]);
     answerAndRecordRequests({ candidates: [{ userId: '5', nickname: '阿木木' }] });

@@ -31,7 +31,6 @@ const verifyArgs = (filePath: string, sha256 = standInAppUpdatePackageSha256) =>
   versionCode: 200,
 });
 
-
 describe('the browser side of the update channel', () => {
   it('downloads with progress and verifies the package by its digest', async () => {
     const plugin = new AppUpdateWebPlugin();

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
+import { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
 import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
@@ -69,6 +70,9 @@ class MineViewModelState extends KovraChangeNotifier {
   #customerSupportLoad: Promise<MineCustomerSupportViewModel> | undefined = undefined;
   /** A placeholder purchase service of another platform; made and disposed only. */
   readonly appleIapRecharge: KovraAppleIapRechargeService;
+  /** The user's guild state; its changes are passed on to this holder's listeners. */
+  readonly guild: GuildViewModel;
+  readonly #guildListener = (): void => this.notifyListeners();
 
   // ---- Sign-in flow and session -------------------------------------------
   authRoute: MineAuthRoute = MineAuthRoute.phoneLogin;
@@ -305,6 +309,8 @@ class MineViewModelState extends KovraChangeNotifier {
     // operations that met them.
     this.apiClient = options.apiClient ?? new KovraApiClient();
     this.appleIapRecharge = new KovraAppleIapRechargeService();
+    this.guild = new GuildViewModel(this.apiClient);
+    this.guild.addListener(this.#guildListener);
     KovraCacheGeneration.addResetListener(this.#resetListener);
   }
 
@@ -402,6 +408,8 @@ class MineViewModelState extends KovraChangeNotifier {
     if (this._teenStatusRetryTimer !== undefined) clearTimeout(this._teenStatusRetryTimer);
     this._teenStatusRetryTimer = undefined;
     this.appleIapRecharge.dispose();
+    this.guild.removeListener(this.#guildListener);
+    this.guild.dispose();
     this.#customerSupport?.dispose();
     super.dispose();
   }

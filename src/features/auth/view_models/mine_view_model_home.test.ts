@@ -59,8 +59,13 @@ describe('mine home load', () => {
       const shown: string[] = [];
       vm.addListener(() => shown.push(vm.user.nickname));
       await vm.refreshMineHome({ forceRefresh: force });
+      await settle();
       expect(shown[0]).toBe('缓存里的星河');
-      expect([seen, vm.user.nickname, vm.isLoadingMineHome]).toEqual([requests, nickname, false]);
+      expect([seen, vm.user.nickname, vm.isLoadingMineHome]).toEqual([
+        [...requests, 'GET /api/ios/guilds/me'],
+        nickname,
+        false,
+      ]);
       expect(vm.mineHomeLoaded).toBe(requests.length > 0);
     },
   );
@@ -71,7 +76,8 @@ describe('mine home load', () => {
     const flags: boolean[] = [];
     vm.addListener(() => flags.push(vm.isLoadingMineHome));
     await vm.refreshMineHome();
-    expect(flags).toEqual([true, false]);
+    // The guild state's own notifications repeat the last value.
+    expect(flags.filter((flag, i) => i === 0 || flag !== flags[i - 1])).toEqual([true, false]);
     expect([vm.user.nickname, vm.user.badge, vm.user.likeCount, vm.mineHomeLoaded]).toEqual([
       '星河',
       'vip',

@@ -47,8 +47,10 @@ export const mineHomeOps: MineHomeOps & ThisType<MineViewModel> = {
       }
       this.isLoadingMineHome = false;
       this.notifyListeners();
-      // The guild summary is refreshed here too once the guild holder joins this class.
-      if (entry.fresh && !forceRefresh) return;
+      if (entry.fresh && !forceRefresh) {
+        void this.guild.refreshMe();
+        return;
+      }
     } else {
       if (!this.mineHomeLoaded) this.isLoadingMineHome = true;
       this.notifyListeners();
@@ -80,6 +82,7 @@ export const mineHomeOps: MineHomeOps & ThisType<MineViewModel> = {
     if (snapshot.isCurrent && !this.isDisposed) {
       this.isLoadingMineHome = false;
       this.notifyListeners();
+      void this.guild.refreshMe();
     }
   },
 

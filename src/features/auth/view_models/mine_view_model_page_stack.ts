@@ -85,8 +85,13 @@ export const minePageStackOps: MinePageStackOps & ThisType<MineViewModel> = {
     if (top.route === MinePageRoute.withdrawal && this.isSubmittingWithdrawal) return false;
     if (isFavoritesPage(top.route) && (this.isVerifyingFavoritePassword || this.isDeletingFavorites))
       return false;
-    // Guild pages also stay while a guild operation runs; the guild state
-    // holder joins this class with the guild pages.
+    const guild = this.guild;
+    if (
+      top.route.startsWith('guild') &&
+      (guild.submitting || guild.uploading || guild.processingInvitation || guild.busy)
+    ) {
+      return false;
+    }
     return true;
   },
 

@@ -47,7 +47,8 @@ describe('steps', () => {
     if (route === MineAuthRoute.profileInterests) vm.interestSections = [];
     vi.spyOn(vm, 'loadInterestTags').mockResolvedValue();
     mount();
-    expect(await screen.findByTestId(testId)).toBeTruthy();
+    // The profile steps are a chunk of their own: its first import can take a while on a busy machine.
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('mine-auth-flow-view').classList.contains('mine-auth-flow--dark')).toBe(dark);
   });
 

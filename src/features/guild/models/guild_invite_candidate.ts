@@ -1,18 +1,18 @@
-import { anyText } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
+import { guildJsonText, guildJsonTextOrNull } from './guild_json';
 
-/** A user who may be invited to a guild. Keeps the object it was read from. */
+/** A user whom a guild manager may invite. */
 export class GuildInviteCandidate {
-  readonly raw: JsonMap;
   readonly userId: string;
   readonly nickname: string;
+  readonly kovraId: string | undefined;
   readonly avatarUrl: string | undefined;
 
   private constructor(json: JsonMap) {
-    this.raw = json;
-    this.userId = anyText(json, ['userId', 'id']) ?? '';
-    this.nickname = anyText(json, 'nickname') ?? '';
-    this.avatarUrl = anyText(json, ['avatarUrl', 'avatar_url']);
+    this.userId = guildJsonText(json['userId']);
+    this.nickname = guildJsonText(json['nickname']);
+    this.kovraId = guildJsonTextOrNull(json['kovraId']);
+    this.avatarUrl = guildJsonTextOrNull(json['avatarUrl']);
   }
 
   static fromJson(json: JsonMap): GuildInviteCandidate {

@@ -1,29 +1,29 @@
-import { anyText, lenientBool, nestedLenient } from '../../../core/network/models/kovra_payload_rules';
-import type { JsonMap } from '../../../core/utils/json_value';
+import { isJsonList, isJsonMap, type JsonMap } from '../../../core/utils/json_value';
+import { GuildApplication } from './guild_application';
+import { GuildInvitation } from './guild_invitation';
+import { guildJsonObject } from './guild_json';
+import { GuildSummary } from './guild_summary';
 
-/** The caller's guild state. Keeps the object it was read from. */
+/** The signed-in user's guild state: the guild, the own application and the invitations received. */
 export class GuildMe {
-  readonly raw: JsonMap;
-  /** The caller's guild, when they belong to one. */
-  readonly guild: JsonMap | undefined;
-  readonly guildId: string | undefined;
-  readonly guildName: string | undefined;
-  /** The caller's role in the guild ("owner", "admin", "member"). */
-  readonly role: string | undefined;
-
-  private constructor(json: JsonMap) {
-    this.raw = json;
-    this.guild = nestedLenient(json, 'guild');
-    this.guildId = anyText(this.guild, 'id') ?? anyText(json, 'guildId');
-    this.guildName = anyText(this.guild, 'name');
-    this.role = anyText(json, 'role');
-  }
+  constructor(
+    readonly guild: GuildSummary | undefined,
+    readonly application: GuildApplication | undefined,
+    readonly invitations: readonly GuildInvitation[],
+  ) {}
 
   static fromJson(json: JsonMap): GuildMe {
-    return new GuildMe(json);
+    const guild = guildJsonObject(json['guild']);
+    const application = guildJsonObject(json['application']);
+    const invitations = json['invitations'];
+    return new GuildMe(
+      guild === undefined ? undefined : GuildSummary.fromJson(guild),
+      application === undefined ? undefined : GuildApplication.fromJson(application),
+      isJsonList(invitations) ? invitations.filter(isJsonMap).map(GuildInvitation.fromJson) : [],
+    );
   }
 
-  get hasGuild(): boolean {
-    return lenientBool(this.raw, 'hasGuild') ?? this.guildId !== undefined;
+  get hasPendingInvitations(): boolean {
+    return this.invitations.some((i) => i.isPending);
   }
 }

@@ -1,21 +1,27 @@
-import { anyText, lenientInt } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
+import { guildJsonText, guildJsonTextOrNull } from './guild_json';
 
-/** One hall of a guild. Keeps the object it was read from. */
+/** One hall of a guild. */
 export class GuildRoom {
-  readonly raw: JsonMap;
-  readonly id: string;
-  readonly title: string;
-  readonly onlineCount: number;
+  readonly roomId: string;
+  readonly roomName: string;
+  readonly coverUrl: string | undefined;
+  /** "active", "archived" and others. */
+  readonly status: string;
 
   private constructor(json: JsonMap) {
-    this.raw = json;
-    this.id = anyText(json, ['id', 'roomId']) ?? '';
-    this.title = anyText(json, ['title', 'name']) ?? '';
-    this.onlineCount = lenientInt(json, 'onlineCount') ?? 0;
+    this.roomId = guildJsonText(json['roomId']);
+    this.roomName = guildJsonText(json['roomName']);
+    this.coverUrl = guildJsonTextOrNull(json['coverUrl']);
+    this.status = guildJsonText(json['status']);
   }
 
   static fromJson(json: JsonMap): GuildRoom {
     return new GuildRoom(json);
   }
+}
+
+/** The active halls, in their order, at most 8. */
+export function guildActiveRoomPreview(rooms: readonly GuildRoom[]): GuildRoom[] {
+  return rooms.filter((room) => room.status === 'active').slice(0, 8);
 }
