@@ -538,6 +538,16 @@ describe('OfficialHallViewModel polls on the poll worker', () => {
     expect(watch.calls.forget).toBe(before + 1);
   });
 
+  it('stops the watch when another room becomes the active session', async () => {
+    const watch = fakeWatch();
+    fixture = await openHall();
+    fixture.session.clear();
+    expect(watch.calls.stop).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await flush();
+    expect(countOf(fixture.requests, statePoll)).toBe(0);
+  });
+
   it('goes back to its own timer once the watch has ended', async () => {
     const watch = fakeWatch();
     fixture = await openHall();

@@ -242,10 +242,15 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     // Where the poll worker runs, it keeps the timer and wakes the holder
     // only for an answer that is not the one shown.
     if (this._pollWatch?.resume() === true) return;
+    this._stopPollWatch();
     this._pollWatch = this.apiClient.watchOfficialHallState(this.hall.id, officialHallPollDelayMs, () => {
       void this.refreshState().then(() => this._scheduleStateRefresh());
     });
-    if (this._pollWatch !== undefined) return;
+    if (this._pollWatch !== undefined) {
+      // A watch that finds nothing new never wakes the holder: it ends as soon as the stay does.
+      ActiveVoiceRoomSession.instance.addListener(this._stopPollWatchWhenInactive);
+      return;
+    }
     this._pollTimer = setTimeout(() => {
       this._pollTimer = undefined;
       void this.refreshState().then(() => this._scheduleStateRefresh());
@@ -259,9 +264,15 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   }
 
   _stopPollWatch(): void {
-    this._pollWatch?.stop();
+    if (this._pollWatch === undefined) return;
+    this._pollWatch.stop();
     this._pollWatch = undefined;
+    ActiveVoiceRoomSession.instance.removeListener(this._stopPollWatchWhenInactive);
   }
+
+  readonly _stopPollWatchWhenInactive = (): void => {
+    if (!this._active) this._stopPollWatch();
+  };
 
   /** One state poll; callers while one runs share it. Never fails. */
   refreshState(this: OfficialHallViewModel): Promise<void> {
