@@ -2,6 +2,7 @@ import { accountHandlers } from './handlers_account';
 import { officialHallHandlers } from './handlers_official_hall';
 import { chatHandlers } from './handlers_chat';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
+import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
@@ -23,6 +24,7 @@ export const handlers = [
   ...accountHandlers,
   ...officialHallHandlers,
   ...chatHandlers,
+  ...discoveryHandlers,
   ...discoveryGuildHandlers,
   ...guildHandlers,
   ...personalRoomManagementHandlers,

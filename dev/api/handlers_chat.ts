@@ -73,7 +73,12 @@ function messageJson(message: StandInPrivateMessage, viewerId: number): JsonObje
   const json: JsonObject = {
     id: String(message.id),
     sender: message.senderUserId === viewerId ? 'me' : 'peer',
-    kind: message.kind,
+    kind:
+      message.kind === 'room_card'
+        ? 'roomInvite'
+        : message.kind === 'guild_card'
+          ? 'guildInvite'
+          : message.kind,
     text: message.text,
     metaText: timeText(message.sentAt),
   };
@@ -115,7 +120,7 @@ function conversationJson(conversation: StandInConversation, viewerId: number): 
     timeText: last ? timeText(last.sentAt) : '',
     safetyNotice: '请文明聊天，谨防诈骗，不要轻信转账、刷单等信息',
     messages: messages.map((m) => messageJson(m, viewerId)),
-    isFollowing: chatStore.isFriend(viewerId, peerId),
+    isFollowing: chatStore.isFriend(viewerId, peerId) || mineStore.isFollowing(viewerId, peerId),
     isFriend: chatStore.isFriend(viewerId, peerId),
     shareOptions: shareOptionsOf(viewerId),
   };
@@ -295,9 +300,17 @@ export const chatHandlers: HttpHandler[] = [
   http.get('*/api/ios/v2/private/conversations/:conversationId', ({ request, params }) => {
     const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const conversation = chatStore.conversations.get(Number(params['conversationId']));
-    if (!conversation || !conversation.userIds.includes(user.id))
-      return bizFailure('会话不存在', 'NOT_FOUND', 404);
+    // The app names a conversation by the peer's user id; a conversation id is understood too.
+    const id = Number(params['conversationId']);
+    const byId = chatStore.conversations.get(id);
+    const peer = positiveInt(params['conversationId']);
+    const conversation =
+      byId?.userIds.includes(user.id) === true
+        ? byId
+        : peer !== undefined && peer !== user.id && chatStore.profile(peer)
+          ? chatStore.openConversation(user.id, peer)
+          : undefined;
+    if (!conversation) return bizFailure('会话不存在', 'NOT_FOUND', 404);
     conversation.unread.set(user.id, 0);
     return okEnvelope(conversationJson(conversation, user.id));
   }),
@@ -420,8 +433,13 @@ export const chatHandlers: HttpHandler[] = [
       gifts: chatStore.gifts.map((g) => ({
         id: g.id,
         name: g.name,
+        price: g.diamondPrice,
         diamondPrice: g.diamondPrice,
         iconName: g.iconName,
+        categoryId: g.categoryId,
+        category: g.categoryTitle,
+        symbol: g.symbol,
+        accentHex: g.accentHex,
       })),
       diamondBalance: mineStore.of(user.id).diamonds,
     });

@@ -1,3 +1,5 @@
+import { chatStore } from './store_chat';
+import { mineStore } from './store_mine';
 import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
 import { standInFaults } from './stand_in_faults';
@@ -16,6 +18,8 @@ export interface StandInScope {
   faults: typeof standInFaults;
   halls: typeof officialHallStore;
   appUpdate: typeof standInAppUpdate;
+  chat: typeof chatStore;
+  mine: typeof mineStore;
 }
 
 export function standInScope(): StandInScope {
@@ -28,5 +32,7 @@ export function standInScope(): StandInScope {
     faults: standInFaults,
     halls: officialHallStore,
     appUpdate: standInAppUpdate,
+    chat: chatStore,
+    mine: mineStore,
   };
 }

@@ -53,6 +53,10 @@ export interface StandInPrivateGift {
   name: string;
   diamondPrice: number;
   iconName: string;
+  categoryId: string;
+  categoryTitle: string;
+  symbol: string;
+  accentHex: string;
 }
 
 export interface StandInPushDevice {
@@ -78,11 +82,47 @@ export interface StandInChatProfile {
 const minute = 60_000;
 
 function seedGifts(): StandInPrivateGift[] {
+  const normal = (id: string, name: string, diamondPrice: number, symbol: string, accentHex: string) => ({
+    id,
+    name,
+    diamondPrice,
+    iconName: `gift_${id}`,
+    categoryId: 'normal',
+    categoryTitle: '普通礼物',
+    symbol,
+    accentHex,
+  });
+  // Nine ordinary gifts fill one page of eight and start a second.
   return [
-    { id: 'rose', name: '玫瑰', diamondPrice: 1, iconName: 'gift_rose' },
-    { id: 'lollipop', name: '棒棒糖', diamondPrice: 6, iconName: 'gift_lollipop' },
-    { id: 'crown', name: '皇冠', diamondPrice: 66, iconName: 'gift_crown' },
-    { id: 'rocket', name: '火箭', diamondPrice: 520, iconName: 'gift_rocket' },
+    normal('rose', '玫瑰', 1, 'heart.fill', '0xFF5C8A'),
+    normal('lollipop', '棒棒糖', 6, 'sparkles', '0xFF8AD8'),
+    normal('cola', '可乐', 9, 'cup.and.saucer.fill', '0xFF6B4A'),
+    normal('milk_tea', '奶茶', 12, 'mug.fill', '0xC58B5E'),
+    normal('heart', '比心', 20, 'heart.circle.fill', '0xFF4D7A'),
+    normal('crown', '皇冠', 66, 'crown.fill', '0xFFC53D'),
+    normal('castle', '城堡', 188, 'building.columns.fill', '0x7B5CFF'),
+    normal('rocket', '火箭', 520, 'paperplane.fill', '0x4D80EE'),
+    normal('cloud', '云朵', 30, 'cloud.fill', '0x6FB6FF'),
+    {
+      id: 'star_frame',
+      name: '星光头像框',
+      diamondPrice: 99,
+      iconName: 'frame_star',
+      categoryId: 'decoration',
+      categoryTitle: '装扮礼物',
+      symbol: 'star.fill',
+      accentHex: '0xFFC53D',
+    },
+    {
+      id: 'dragon',
+      name: '飞龙座驾',
+      diamondPrice: 1314,
+      iconName: 'entry_dragon',
+      categoryId: 'ride',
+      categoryTitle: '座驾礼物',
+      symbol: 'car.fill',
+      accentHex: '0x7B49FF',
+    },
   ];
 }
 

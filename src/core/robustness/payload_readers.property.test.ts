@@ -176,19 +176,25 @@ describe('payload readers under hostile JSON', () => {
       const fails = payloadReaderFails(row);
       await fc.assert(
         fc.property(inputArbitrary(row), (input) => {
+          const read = (): unknown =>
+            row.call !== undefined
+              ? row.call(reader, input, owner)
+              : (reader as (i: unknown) => unknown)(input);
           const started = performance.now();
           let result: unknown;
           try {
-            result =
-              row.call !== undefined
-                ? row.call(reader, input, owner)
-                : (reader as (i: unknown) => unknown)(input);
+            result = read();
           } catch (error) {
             if (!fails(error)) throw new Error(`unexpected failure: ${String(error)}`, { cause: error });
             return;
           }
           expect(modelDefects(result, row.realFields)).toEqual([]);
-          expect(performance.now() - started).toBeLessThan(slowRunMs);
+          if (performance.now() - started < slowRunMs) return;
+          // A busy machine can stall one run (a collection, another process); a reader that is
+          // really slow on this input is slow again.
+          const again = performance.now();
+          read();
+          expect(performance.now() - again).toBeLessThan(slowRunMs);
         }),
         { numRuns: Number(process.env['KOVRA_PROPERTY_RUNS'] ?? 60), endOnFailure: true },
       );

@@ -335,11 +335,60 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     input: 'map',
   },
   {
-    file: 'features/discovery/models/discovery_map_list.ts',
-    exportName: 'discoveryMapList',
+    file: 'features/discovery/models/discovery_comment.ts',
+    exportName: 'DiscoveryComment',
+    method: 'fromJson',
     input: 'map',
-    call: withArgs(['list', 'items', 'records']),
+  },
+  {
+    file: 'features/discovery/models/discovery_comment_reply.ts',
+    exportName: 'DiscoveryCommentReply',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/discovery/models/discovery_feed_payload.ts',
+    exportName: 'DiscoveryFeedPayload',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/discovery/models/discovery_game_choice.ts',
+    exportName: 'DiscoveryGameChoice',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/discovery/models/discovery_media_item.ts',
+    exportName: 'DiscoveryMediaItem',
+    method: 'fromJson',
+    input: 'map',
+    call: withArgs('8101-0'),
+  },
+  {
+    file: 'features/discovery/models/discovery_media_item.ts',
+    exportName: 'DiscoveryMediaItem',
+    method: 'fromProfileUrl',
+    input: 'plainValue',
+    call: (reader, input) =>
+      (reader as (...args: unknown[]) => unknown)(
+        '8101',
+        0,
+        typeof input === 'string' ? input : JSON.stringify(input),
+      ),
     fails: () => false,
+  },
+  {
+    file: 'features/discovery/models/discovery_post.ts',
+    exportName: 'DiscoveryPost',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/discovery/models/discovery_report_reason.ts',
+    exportName: 'DiscoveryReportReason',
+    method: 'fromJson',
+    input: 'map',
   },
   {
     file: 'features/discovery/models/discovery_options_payload.ts',

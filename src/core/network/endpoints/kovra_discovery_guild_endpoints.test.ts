@@ -2,7 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { DiscoveryCommentSort } from '../../../features/discovery/models/discovery_comment_sort';
-import { DiscoveryPostCreateRequest } from '../../../features/discovery/models/discovery_post_create_request';
+import {
+  DiscoveryPostCreateRequest,
+  DiscoveryPostMediaRequest,
+} from '../../../features/discovery/models/discovery_post_create_request';
 import { KovraResponseCache } from '../../cache/kovra_response_cache';
 import { KovraArgumentError } from '../../utils/kovra_argument_error';
 import { toPlainJson } from '../../utils/json_value';
@@ -37,12 +40,31 @@ const rows: Row[] = [
     'createDiscoveryPost',
     (c) =>
       c.createDiscoveryPost(
-        new DiscoveryPostCreateRequest({ content: '开黑', imageUrls: ['/u/1'], gameId: 3 }),
+        new DiscoveryPostCreateRequest({
+          content: '开黑',
+          mediaType: 'image',
+          gameId: 3,
+          syncRoom: false,
+          media: [new DiscoveryPostMediaRequest('image', '/u/1')],
+          visibility: 'public',
+          commentPermission: 'all',
+        }),
       ),
     'POST',
     posts,
     '',
-    { content: '开黑', imageUrls: ['/u/1'], gameId: 3 },
+    {
+      content: '开黑',
+      mediaType: 'image',
+      gameId: 3,
+      roomId: null,
+      syncRoom: false,
+      media: [{ type: 'image', url: '/u/1' }],
+      visibility: 'public',
+      commentPermission: 'all',
+      mentionText: '',
+      topicText: '',
+    },
   ],
   ['fetchDiscoveryPost', (c) => c.fetchDiscoveryPost('8101'), 'GET', `${posts}/8101`, ''],
   ['deleteDiscoveryPost', (c) => c.deleteDiscoveryPost('8101'), 'DELETE', `${posts}/8101`, ''],
@@ -349,7 +371,14 @@ describe('discovery and guild results', () => {
   it('keeps the whole answer as the post of a new or shared post', async () => {
     answerAndRecordRequests({ id: '8200', post: { id: 'inner' } });
     const created = await new KovraApiClient().createDiscoveryPost(
-      new DiscoveryPostCreateRequest({ content: '新动态' }),
+      new DiscoveryPostCreateRequest({
+        content: '新动态',
+        mediaType: 'text',
+        syncRoom: false,
+        media: [],
+        visibility: 'public',
+        commentPermission: 'all',
+      }),
     );
     expect(created.id).toBe('8200');
     const shared = await new KovraApiClient().shareDiscoveryPost('8200', 'link');

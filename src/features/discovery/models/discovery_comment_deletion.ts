@@ -1,20 +1,20 @@
-import { anyText, lenientInt } from '../../../core/network/models/kovra_payload_rules';
-import type { JsonMap } from '../../../core/utils/json_value';
+import { lenientInt, strictList } from '../../../core/network/models/kovra_payload_rules';
+import { jsonTextForm, type JsonMap } from '../../../core/utils/json_value';
 
-/** The result of deleting a comment. Keeps the object it was read from. */
+/** The result of deleting a comment or a reply. */
 export class DiscoveryCommentDeletion {
-  readonly raw: JsonMap;
-  readonly commentId: string | undefined;
-  /** The post's comment count after the deletion, when the server sends it. */
-  readonly commentCount: number | undefined;
+  /** Every comment and reply the deletion removed. */
+  readonly deletedCommentIds: ReadonlySet<string>;
+  /** The post's comment count after the deletion. */
+  readonly commentCount: number;
 
-  private constructor(json: JsonMap) {
-    this.raw = json;
-    this.commentId = anyText(json, 'commentId');
-    this.commentCount = lenientInt(json, 'commentCount');
+  constructor(deletedCommentIds: Iterable<string>, commentCount: number) {
+    this.deletedCommentIds = new Set(deletedCommentIds);
+    this.commentCount = commentCount;
   }
 
   static fromJson(json: JsonMap): DiscoveryCommentDeletion {
-    return new DiscoveryCommentDeletion(json);
+    const ids = strictList(json, 'deletedCommentIds') ?? [];
+    return new DiscoveryCommentDeletion(ids.map(jsonTextForm), lenientInt(json, 'commentCount') ?? 0);
   }
 }

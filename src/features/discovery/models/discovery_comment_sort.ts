@@ -4,3 +4,9 @@ export const DiscoveryCommentSort = {
   latest: 'latest',
 } as const;
 export type DiscoveryCommentSort = (typeof DiscoveryCommentSort)[keyof typeof DiscoveryCommentSort];
+
+export const DiscoveryCommentSortX = {
+  title(sort: DiscoveryCommentSort): string {
+    return sort === DiscoveryCommentSort.hot ? '最热' : '最新';
+  },
+};

@@ -1,22 +1,26 @@
-import { lenientBool, lenientInt } from '../../../core/network/models/kovra_payload_rules';
+import { exactlyTrue, lenientInt } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
-import { discoveryMapList } from './discovery_map_list';
+import { DiscoveryComment } from './discovery_comment';
+import { discoveryObjectList } from './discovery_read_rules';
 
-/** A page of a post's comments. Keeps the object it was read from. */
+/** One page of a post's comments; more pages exist exactly when `nextPage` is set. */
 export class DiscoveryCommentsPage {
-  readonly raw: JsonMap;
-  readonly comments: readonly JsonMap[];
-  readonly hasMore: boolean;
-  readonly total: number | undefined;
+  readonly comments: readonly DiscoveryComment[];
+  /** The post's total comment count. */
+  readonly commentCount: number;
+  readonly nextPage: number | undefined;
 
-  private constructor(json: JsonMap) {
-    this.raw = json;
-    this.comments = discoveryMapList(json, ['comments', 'items', 'list']);
-    this.hasMore = lenientBool(json, 'hasMore') ?? false;
-    this.total = lenientInt(json, 'total');
+  constructor(comments: readonly DiscoveryComment[], commentCount: number, nextPage: number | undefined) {
+    this.comments = Object.freeze([...comments]);
+    this.commentCount = commentCount;
+    this.nextPage = nextPage;
   }
 
   static fromJson(json: JsonMap): DiscoveryCommentsPage {
-    return new DiscoveryCommentsPage(json);
+    return new DiscoveryCommentsPage(
+      discoveryObjectList(json, 'comments', DiscoveryComment.fromJson),
+      lenientInt(json, 'commentCount') ?? 0,
+      exactlyTrue(json, 'hasMore') ? lenientInt(json, 'nextPage') : undefined,
+    );
   }
 }

@@ -1,28 +1,32 @@
-import {
-  isJsonAbsent,
-  isJsonList,
-  isJsonMap,
-  jsonTextForm,
-  type JsonMap,
-} from '../../../core/utils/json_value';
+import { anyText, strictText } from '../../../core/network/models/kovra_payload_rules';
+import type { JsonMap } from '../../../core/utils/json_value';
+import { discoveryNonEmptyTextAt } from './discovery_read_rules';
 
-/** A selectable game of the discovery options. */
-export interface DiscoveryGameChoice {
+/** A game that a post can be tagged with. */
+export class DiscoveryGameChoice {
   readonly id: string;
   readonly name: string;
-}
+  readonly assetName: string | undefined;
+  readonly iconUrl: string | undefined;
 
-function textOf(json: JsonMap, key: string): string {
-  const value = json[key];
-  return isJsonAbsent(value) ? '' : jsonTextForm(value).trim();
-}
+  constructor(fields: {
+    id: string;
+    name: string;
+    assetName?: string | undefined;
+    iconUrl?: string | undefined;
+  }) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.assetName = fields.assetName;
+    this.iconUrl = fields.iconUrl;
+  }
 
-/** The games of a discovery options answer: named objects only, in order. */
-export function discoveryGameChoices(json: JsonMap): DiscoveryGameChoice[] {
-  const games = json['games'];
-  if (!isJsonList(games)) return [];
-  return games
-    .filter(isJsonMap)
-    .map((game) => ({ id: textOf(game, 'id'), name: textOf(game, 'name') }))
-    .filter((game) => game.name !== '');
+  static fromJson(json: JsonMap): DiscoveryGameChoice {
+    return new DiscoveryGameChoice({
+      id: anyText(json, 'id') ?? '',
+      name: strictText(json, ['title', 'name']) ?? '',
+      assetName: discoveryNonEmptyTextAt(json, ['assetName', 'asset_name']),
+      iconUrl: discoveryNonEmptyTextAt(json, ['iconUrl', 'icon_url', 'icon', 'coverUrl']),
+    });
+  }
 }

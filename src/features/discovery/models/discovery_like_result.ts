@@ -1,19 +1,17 @@
-import { lenientBool, lenientInt } from '../../../core/network/models/kovra_payload_rules';
+import { lenientInt, strictBool } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
 
-/** The result of liking or unliking a post or a comment. Keeps the object it was read from. */
+/** The like state and count of a post or comment after a like or unlike. */
 export class DiscoveryLikeResult {
-  readonly raw: JsonMap;
-  readonly liked: boolean | undefined;
-  readonly likeCount: number | undefined;
+  readonly isLiked: boolean;
+  readonly likeCount: number;
 
-  private constructor(json: JsonMap) {
-    this.raw = json;
-    this.liked = lenientBool(json, ['liked', 'isLiked']);
-    this.likeCount = lenientInt(json, 'likeCount');
+  constructor(isLiked: boolean, likeCount: number) {
+    this.isLiked = isLiked;
+    this.likeCount = likeCount;
   }
 
   static fromJson(json: JsonMap): DiscoveryLikeResult {
-    return new DiscoveryLikeResult(json);
+    return new DiscoveryLikeResult(strictBool(json, 'isLiked') ?? false, lenientInt(json, 'likeCount') ?? 0);
   }
 }

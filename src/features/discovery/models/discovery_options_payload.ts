@@ -1,24 +1,38 @@
+import { nestedObjectStrict } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
-import { discoveryGameChoices, type DiscoveryGameChoice } from './discovery_game_choice';
-import { discoveryMapList } from './discovery_map_list';
+import { DiscoveryAuthor } from './discovery_author';
+import { DiscoveryGameChoice } from './discovery_game_choice';
+import { discoveryObjectList } from './discovery_read_rules';
+import { DiscoveryReportReason } from './discovery_report_reason';
+import { DiscoveryRoomCard } from './discovery_room_card';
 
-/** The discovery options: feed tabs, filters, report reasons and games. Keeps the object it was read from. */
+/** The options of discovery: the signed-in user, the games, the report reasons and the user's own room. */
 export class DiscoveryOptionsPayload {
-  readonly raw: JsonMap;
-  readonly tabs: readonly JsonMap[];
-  readonly filters: readonly JsonMap[];
-  readonly reportReasons: readonly JsonMap[];
+  readonly me: DiscoveryAuthor | undefined;
   readonly games: readonly DiscoveryGameChoice[];
+  readonly reportReasons: readonly DiscoveryReportReason[];
+  readonly myRoom: DiscoveryRoomCard | undefined;
 
-  private constructor(json: JsonMap) {
-    this.raw = json;
-    this.tabs = discoveryMapList(json, ['tabs']);
-    this.filters = discoveryMapList(json, ['filters']);
-    this.reportReasons = discoveryMapList(json, ['reportReasons']);
-    this.games = discoveryGameChoices(json);
+  constructor(fields: {
+    me?: DiscoveryAuthor | undefined;
+    games: readonly DiscoveryGameChoice[];
+    reportReasons: readonly DiscoveryReportReason[];
+    myRoom?: DiscoveryRoomCard | undefined;
+  }) {
+    this.me = fields.me;
+    this.games = Object.freeze([...fields.games]);
+    this.reportReasons = Object.freeze([...fields.reportReasons]);
+    this.myRoom = fields.myRoom;
   }
 
   static fromJson(json: JsonMap): DiscoveryOptionsPayload {
-    return new DiscoveryOptionsPayload(json);
+    const me = nestedObjectStrict(json, 'me');
+    const myRoom = nestedObjectStrict(json, 'myRoom');
+    return new DiscoveryOptionsPayload({
+      me: me === undefined ? undefined : DiscoveryAuthor.fromJson(me),
+      games: discoveryObjectList(json, 'games', DiscoveryGameChoice.fromJson),
+      reportReasons: discoveryObjectList(json, 'reportReasons', DiscoveryReportReason.fromJson),
+      myRoom: myRoom === undefined ? undefined : DiscoveryRoomCard.fromJson(myRoom),
+    });
   }
 }

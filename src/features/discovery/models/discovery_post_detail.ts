@@ -1,24 +1,22 @@
-import { nestedLenient } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
-import { discoveryMapList } from './discovery_map_list';
-import { DiscoveryPostPayload } from './discovery_post_payload';
+import { DiscoveryComment } from './discovery_comment';
+import { DiscoveryPost } from './discovery_post';
+import { discoveryObjectList } from './discovery_read_rules';
 
 /**
- * One post with its first comments. Keeps the object it was read from; the
- * post is the "post" object when there is one, else the whole object.
+ * The answer to a post request: the whole object is the post. Comments that
+ * come with it must read as comments but are not kept; the detail page loads
+ * its own.
  */
 export class DiscoveryPostDetail {
-  readonly raw: JsonMap;
-  readonly post: DiscoveryPostPayload;
-  readonly comments: readonly JsonMap[];
+  readonly post: DiscoveryPost;
 
-  private constructor(json: JsonMap) {
-    this.raw = json;
-    this.post = new DiscoveryPostPayload(nestedLenient(json, 'post') ?? json);
-    this.comments = discoveryMapList(json, ['comments', 'hotComments']);
+  constructor(post: DiscoveryPost) {
+    this.post = post;
   }
 
   static fromJson(json: JsonMap): DiscoveryPostDetail {
-    return new DiscoveryPostDetail(json);
+    discoveryObjectList(json, 'comments', DiscoveryComment.fromJson);
+    return new DiscoveryPostDetail(DiscoveryPost.fromJson(json));
   }
 }

@@ -1,7 +1,8 @@
 import { anyText } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
+import { DiscoveryPost } from './discovery_post';
 
-/** One post, kept as the object the server sent. */
+/** The answer of a create, comment or share request, kept whole; read as a post on demand. */
 export class DiscoveryPostPayload {
   readonly post: JsonMap;
 
@@ -9,13 +10,17 @@ export class DiscoveryPostPayload {
     this.post = post;
   }
 
-  /** Keeps the whole object as the post. */
   static fromJson(json: JsonMap): DiscoveryPostPayload {
     return new DiscoveryPostPayload(json);
   }
 
   /** The post id in its text form; empty when the object has none. */
   get id(): string {
-    return anyText(this.post, ['id', 'postId']) ?? '';
+    return anyText(this.post, 'id') ?? '';
+  }
+
+  /** Reads the kept object as a post; fails as `DiscoveryPost.fromJson` does. */
+  asPost(): DiscoveryPost {
+    return DiscoveryPost.fromJson(this.post);
   }
 }

@@ -1,22 +1,25 @@
-import { lenientBool, lenientInt } from '../../../core/network/models/kovra_payload_rules';
+import { exactlyTrue, lenientInt } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
-import { discoveryMapList } from './discovery_map_list';
+import { DiscoveryCommentReply } from './discovery_comment_reply';
+import { discoveryObjectList } from './discovery_read_rules';
 
-/** A page of the replies to one comment. Keeps the object it was read from. */
+/** One page of the replies of a comment; more pages exist exactly when `nextPage` is set. */
 export class DiscoveryRepliesPage {
-  readonly raw: JsonMap;
-  readonly replies: readonly JsonMap[];
-  readonly hasMore: boolean;
-  readonly total: number | undefined;
+  readonly replies: readonly DiscoveryCommentReply[];
+  readonly total: number;
+  readonly nextPage: number | undefined;
 
-  private constructor(json: JsonMap) {
-    this.raw = json;
-    this.replies = discoveryMapList(json, ['replies', 'items', 'list']);
-    this.hasMore = lenientBool(json, 'hasMore') ?? false;
-    this.total = lenientInt(json, 'total');
+  constructor(replies: readonly DiscoveryCommentReply[], total: number, nextPage: number | undefined) {
+    this.replies = Object.freeze([...replies]);
+    this.total = total;
+    this.nextPage = nextPage;
   }
 
   static fromJson(json: JsonMap): DiscoveryRepliesPage {
-    return new DiscoveryRepliesPage(json);
+    return new DiscoveryRepliesPage(
+      discoveryObjectList(json, 'replies', DiscoveryCommentReply.fromJson),
+      lenientInt(json, 'total') ?? 0,
+      exactlyTrue(json, 'hasMore') ? lenientInt(json, 'nextPage') : undefined,
+    );
   }
 }

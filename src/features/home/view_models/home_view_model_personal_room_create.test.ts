@@ -286,6 +286,16 @@ describe('games catalogue of creation', () => {
     ]);
   });
 
+  it('loads from the network over a cached catalogue that no longer reads', async () => {
+    await KovraResponseCache.instance.write(
+      DiscoveryOptionsCache.key(),
+      { games: [{ id: 9, name: 7 }], reportReasons: [] },
+      KovraCacheGeneration.capture(),
+    );
+    await vm.ensureCreateRoomGamesCatalog();
+    expect(vm.createRoomGames.map((g) => g.name)).toContain('蛋仔派对');
+  });
+
   it('applies nothing after a sign-out in between', async () => {
     const held = holdRequests('get', '*/api/ios/discovery/options');
     const loading = vm.ensureCreateRoomGamesCatalog();

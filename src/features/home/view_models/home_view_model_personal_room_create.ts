@@ -65,9 +65,14 @@ export const homePersonalRoomCreateOps: HomePersonalRoomCreateOps & ThisType<Hom
     const entry = await DiscoveryOptionsCache.read();
     if (!isCurrent()) return;
     if (entry?.usable) {
-      this.createRoomGames = DiscoveryOptionsPayload.fromJson(entry.data).games;
-      this.notifyListeners();
-      if (entry.fresh) return;
+      try {
+        this.createRoomGames = DiscoveryOptionsPayload.fromJson(entry.data).games;
+        this.notifyListeners();
+        if (entry.fresh) return;
+      } catch (error) {
+        // A cached catalogue that no longer reads counts as none: the network answers.
+        kovraLog.info('HomeViewModel cached games catalogue unreadable', { error });
+      }
     }
     try {
       const data = await DiscoveryOptionsCache.load(this._apiClient, snapshot);

@@ -32,7 +32,7 @@ import { HomeHeaderView } from '../widgets/home_header_view';
 import { HomeLazyTab } from '../widgets/home_lazy_tab';
 import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
 import { HomeMinePagesPlaceholder } from '../widgets/home_mine_pages_placeholder';
-import { HomePrivateChatPlaceholder } from '../widgets/home_private_chat_placeholder';
+import { PrivateChatView } from '../../chat/views/private_chat_view';
 import { HomeTabPlaceholder } from '../widgets/home_tab_placeholder';
 import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
@@ -91,7 +91,13 @@ function openPrivateChatPage(viewModel: () => HomeViewModel) {
     };
     slot.entry = KovraRootOverlay.insert(
       <HomeViewModelScope viewModel={viewModel()}>
-        <HomePrivateChatPlaceholder peerUserId={route.senderUserId} onBack={close} />
+        <div
+          className="home-private-chat-page"
+          data-testid="home-private-chat-page"
+          data-route={`/private-chat/${route.senderUserId}`}
+        >
+          <PrivateChatView peerUserId={route.senderUserId} onBack={close} />
+        </div>
       </HomeViewModelScope>,
       { layer: 'modal', onBack: close, page: true },
     );

@@ -162,12 +162,10 @@ export function PersonalRoomPageLayerStack({
       ) : null}
       {layers.privateChatUserId !== undefined ? (
         <div className="personal-room-page__layer">
-          <KovraInteractivePopLayer enabled onPop={() => patchLayers({ privateChatUserId: undefined })}>
-            <PrivateChatView
-              peerUserId={layers.privateChatUserId}
-              onBack={() => patchLayers({ privateChatUserId: undefined })}
-            />
-          </KovraInteractivePopLayer>
+          <PrivateChatView
+            peerUserId={layers.privateChatUserId}
+            onBack={() => patchLayers({ privateChatUserId: undefined })}
+          />
         </div>
       ) : null}
       {layers.rechargeOpen ? (

@@ -161,12 +161,10 @@ export function VideoOfficialHallLayers({
       ) : null}
       {inner.privateChatUserId !== undefined ? (
         <div className="video-official-hall-page__layer">
-          <KovraInteractivePopLayer enabled onPop={() => patchInner({ privateChatUserId: undefined })}>
-            <PrivateChatView
-              peerUserId={inner.privateChatUserId}
-              onBack={() => patchInner({ privateChatUserId: undefined })}
-            />
-          </KovraInteractivePopLayer>
+          <PrivateChatView
+            peerUserId={inner.privateChatUserId}
+            onBack={() => patchInner({ privateChatUserId: undefined })}
+          />
         </div>
       ) : null}
       {inner.rechargeOpen ? (

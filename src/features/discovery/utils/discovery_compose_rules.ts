@@ -1,0 +1,38 @@
+import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+
+const textLimit = 100;
+const imageLimit = 3;
+const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+
+/** User-perceived characters: an emoji of several code points counts once. */
+function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count += 1;
+  return count;
+}
+
+/** Refuses a post text longer than 100 characters (white space at both ends not counted); a blank text passes. */
+export function discoveryComposeTextRejectReason(text: string): string | undefined {
+  return graphemeCount(text.trim()) > textLimit ? `动态文字不能超过${textLimit}字` : undefined;
+}
+
+/** The text rule, and a post needs some text. */
+export function discoveryComposePublishTextRejectReason(text: string): string | undefined {
+  if (text.trim() === '') return '请输入动态内容';
+  return discoveryComposeTextRejectReason(text);
+}
+
+/** A post holds either up to three pictures or one video, never both. */
+export function discoveryComposeAddRejectReason(
+  type: string,
+  items: readonly Pick<DiscoveryMediaItem, 'type'>[],
+): string | undefined {
+  if (type !== 'image' && type !== 'video') return '仅支持发布图片或视频';
+  const first = items[0];
+  if (first !== undefined && first.type !== type) return '一条动态只能选择图片或视频中的一种';
+  if (type === 'video' && items.some((item) => item.type === 'video')) return '最多上传1个视频';
+  if (type === 'image' && items.filter((item) => item.type === 'image').length >= imageLimit) {
+    return `最多上传${imageLimit}张图片`;
+  }
+  return undefined;
+}
