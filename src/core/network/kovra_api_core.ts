@@ -17,10 +17,10 @@ import {
   type KovraHttpMethod,
   type KovraHttpResponse,
 } from './kovra_http_client';
-import {
+import type {
+  KovraPollResponse,
+  KovraPollWatch,
   KovraPollWorkerTransport,
-  type KovraPollResponse,
-  type KovraPollWatch,
 } from './kovra_poll_worker_transport';
 
 export const kovraRequestTimeoutMs = 12_000;
@@ -79,6 +79,22 @@ export const KovraDefaultHttpClient = {
   },
   install(client: KovraHttpClient | undefined): void {
     defaultHttpClient = client;
+  },
+};
+
+let pollTransport: KovraPollWorkerTransport | undefined;
+
+/**
+ * The polls' transport off the main thread. The rooms install it when they
+ * load (the first screen does not carry it); until then, and where no worker
+ * runs, polls go through the HTTP client like every other request.
+ */
+export const KovraPollTransport = {
+  get installed(): KovraPollWorkerTransport | undefined {
+    return pollTransport;
+  },
+  install(transport: KovraPollWorkerTransport | undefined): void {
+    pollTransport = transport;
   },
 };
 
@@ -167,8 +183,7 @@ export class KovraApiCore {
    * answer. Undefined where the caller must keep its own timer.
    */
   protected _watchPolled(path: string, delayMs: number, onTick: () => void): KovraPolledWatch | undefined {
-    const worker =
-      this.httpClient instanceof KovraFetchHttpClient ? KovraPollWorkerTransport.shared : undefined;
+    const worker = this.httpClient instanceof KovraFetchHttpClient ? KovraPollTransport.installed : undefined;
     const base = KovraApiConfig.baseUrls[0];
     if (worker === undefined || base === undefined) return undefined;
     const watch: KovraPollWatch | undefined = worker.watch(
@@ -252,8 +267,7 @@ export class KovraApiCore {
    * limit as every other request.
    */
   async #pollExchangeLoop(path: string, query: KovraQuery | undefined): Promise<KovraPollResponse> {
-    const worker =
-      this.httpClient instanceof KovraFetchHttpClient ? KovraPollWorkerTransport.shared : undefined;
+    const worker = this.httpClient instanceof KovraFetchHttpClient ? KovraPollTransport.installed : undefined;
     if (worker === undefined) {
       const response = await this.#exchangeLoop('GET', path, undefined, query, 'exchange');
       return { ...response, text: decodeBodyText(response.bytes, response.contentType) };

@@ -135,6 +135,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     options: OfficialHallViewModelOptions = {},
   ) {
     super();
+    RoomPollSession.installWorkerTransport();
     this.sessionGeneration = ActiveVoiceRoomSession.instance.generation;
     this.chatTimeline = new RoomChatTimeline<KovraOfficialHallMessage>((m) => m.id, isEcho, sameValueObject);
     this.composer = new KovraComposerController();
