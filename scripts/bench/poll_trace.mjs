@@ -54,7 +54,9 @@ export function pollWorkFromTrace(events, urlPart) {
     if (send.tid === tid) return taskAt(send.ts);
     // The page's poll timer hands the attempt over at once; a worker's own timer follows none.
     const fire = pollTimerFires.findLast((e) => e.ts <= send.ts && e.ts >= send.ts - 50_000);
-    return fire === undefined ? undefined : taskAt(fire.ts);
+    const task = fire === undefined ? undefined : taskAt(fire.ts);
+    // Only a timer task that posted a message can have handed the attempt over (another 1 s timer may fire just before).
+    return task?.kids.some((k) => k.name === 'SchedulePostMessage') ? task : undefined;
   };
   const tasks = [];
   for (const e of onMain) {
