@@ -4,6 +4,7 @@ import { chatHandlers } from './handlers_chat';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
+import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
@@ -27,6 +28,7 @@ export const handlers = [
   ...discoveryHandlers,
   ...discoveryGuildHandlers,
   ...guildHandlers,
+  ...guildHallHandlers,
   ...personalRoomManagementHandlers,
   ...mineHandlers,
   ...supportHandlers,

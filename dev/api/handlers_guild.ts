@@ -44,7 +44,11 @@ function isManager(guild: StandInGuild, userId: number): boolean {
 function permissionsOf(guild: StandInGuild, userId: number): JsonObject {
   const role = roleOf(guild, userId);
   if (role === 'owner') return { manageShares: true, settleMembers: true, settleGuild: true };
-  if (role === 'admin') return { ...guildSettingsOf(guild.id).adminPermissions };
+  if (role === 'admin') {
+    return {
+      ...(guildStore.adminRights.get(`${guild.id}:${userId}`) ?? guildSettingsOf(guild.id).adminPermissions),
+    };
+  }
   return { manageShares: false, settleMembers: false, settleGuild: false };
 }
 
@@ -160,7 +164,36 @@ const creationFields = [
   'businessLicenseUrl',
 ] as const;
 
+function recommendedHalls(): JsonObject[] {
+  return [...discoveryGuildStore.guilds.values()].flatMap((guild) =>
+    guild.rooms.map((room) => ({
+      roomId: room.id,
+      roomName: room.title,
+      coverUrl: room.coverUrl,
+      guildName: guild.name,
+      hostName: room.hostUserId === null ? null : (chatStore.profile(room.hostUserId)?.nickname ?? null),
+      onlineCount: room.onlineCount,
+    })),
+  );
+}
+
 export const guildHandlers: HttpHandler[] = [
+  http.get('*/api/ios/guild-rooms/recommendations', ({ request }) => {
+    if (!userOfRequest(request)) return unauthorized();
+    const query = new URL(request.url).searchParams;
+    const size = Math.min(50, Math.max(1, Number(query.get('pageSize') ?? '20') || 20));
+    const cursor = query.get('cursor');
+    const start = cursor === null ? 0 : /^c\d+$/.test(cursor) ? Number(cursor.slice(1)) : -1;
+    const halls = recommendedHalls();
+    if (start < 0 || start > halls.length) return bizFailure('推荐列表已更新', 'ROOM_FEED_CURSOR_INVALID');
+    const end = start + size;
+    return okEnvelope({
+      rows: halls.slice(start, end),
+      nextCursor: end < halls.length ? `c${end}` : null,
+      hasMore: end < halls.length,
+    });
+  }),
+
   http.get('*/api/ios/guilds/me', ({ request }) => {
     const user = userOfRequest(request);
     if (!user) return unauthorized();
@@ -202,6 +235,43 @@ export const guildHandlers: HttpHandler[] = [
     return remember(user, body, creationJson(creation));
   }),
 
+  http.get('*/api/ios/guilds/:guildId', ({ request, params }) => {
+    const found = guildFor(request, params['guildId']);
+    if (found instanceof Response) return found;
+    return okEnvelope(summaryJson(found.guild, found.user.id));
+  }),
+
+  http.put('*/api/ios/guilds/:guildId/members/:userId', async ({ request, params }) => {
+    const found = guildFor(request, params['guildId']);
+    if (found instanceof Response) return found;
+    const { user, guild } = found;
+    if (roleOf(guild, user.id) !== 'owner' || guildSettingsOf(guild.id).status !== 'active')
+      return bizFailure('只有会长可以设置管理员', 'FORBIDDEN', 403);
+    const target = guild.members.get(Number(params['userId']));
+    if (!target) return bizFailure('该用户不是公会成员', 'NOT_MEMBER');
+    if (target.role === 'owner') return bizFailure('不能修改会长身份', 'FORBIDDEN');
+    const body = await jsonObjectBody(request);
+    const rights = body['permissions'];
+    const flags =
+      typeof rights === 'object' && rights !== null && !Array.isArray(rights)
+        ? {
+            manageShares: rights['manageShares'] === true,
+            settleMembers: rights['settleMembers'] === true,
+            settleGuild: rights['settleGuild'] === true,
+          }
+        : { manageShares: false, settleMembers: false, settleGuild: false };
+    if (body['role'] === 'admin') {
+      target.role = 'admin';
+      guildStore.adminRights.set(`${guild.id}:${target.userId}`, flags);
+    } else if (body['role'] === 'anchor') {
+      target.role = 'member';
+      guildStore.adminRights.delete(`${guild.id}:${target.userId}`);
+    } else {
+      return bizFailure('不支持的角色', 'INVALID_ROLE');
+    }
+    return okEnvelope(memberJson(guild, target));
+  }),
+
   http.get('*/api/ios/guilds/:guildId/rooms', ({ request, params }) => {
     const found = guildFor(request, params['guildId']);
     if (found instanceof Response) return found;
@@ -241,7 +311,7 @@ export const guildHandlers: HttpHandler[] = [
     const members = [...found.guild.members.values()]
       .map((m) => memberJson(found.guild, m))
       .filter((m) => keyword === '' || String(m['nickname']).includes(keyword));
-    return okEnvelope({ members, total: members.length });
+    return okEnvelope(members);
   }),
 
   http.post('*/api/ios/guilds/:guildId/members/:userId/remove', ({ request, params }) => {

@@ -41,6 +41,8 @@ function seed() {
     ]),
     /** user id → the user's application to create a guild */
     creations: new Map<number, StandInGuildCreation>(),
+    /** "guild id:user id" → the rights of one administrator, where they differ from the guild's default */
+    adminRights: new Map<string, StandInGuildSettings['adminPermissions']>(),
     /** "user id:request id" → the answer given to the first request */
     answeredRequests: new Map<string, unknown>(),
   };
@@ -63,3 +65,65 @@ export function guildSettingsOf(guildId: string): StandInGuildSettings {
   }
   return settings;
 }
+
+export interface StandInGuildHallSeat {
+  seatNo: number;
+  userId: number | null;
+  locked: boolean;
+  muted: boolean;
+}
+
+export interface StandInGuildHallMessage {
+  id: string;
+  userId: number;
+  sender: string;
+  text?: string;
+  isGift?: boolean;
+  giftId?: string;
+  giftName?: string;
+  giftTarget?: string;
+  giftQuantity?: number;
+}
+
+/** A guild hall's live state: who is in, the seats, the chat, and who was sent out. */
+export interface StandInGuildHall {
+  roomId: string;
+  guildId: string;
+  roomName: string;
+  mediaType: 'audio' | 'video';
+  present: Set<number>;
+  blocked: Set<number>;
+  seats: StandInGuildHallSeat[];
+  messages: StandInGuildHallMessage[];
+  nextMessageId: number;
+}
+
+function seedHalls(): Map<string, StandInGuildHall> {
+  const seats = (): StandInGuildHallSeat[] =>
+    Array.from({ length: 8 }, (_, i) => ({
+      seatNo: i + 1,
+      userId: i === 1 ? 10003 : null,
+      locked: false,
+      muted: false,
+    }));
+  return new Map([
+    [
+      '5001',
+      {
+        roomId: '5001',
+        guildId: '3001',
+        roomName: '星河一厅·王者开黑',
+        mediaType: 'audio',
+        present: new Set([10003]),
+        blocked: new Set(),
+        seats: seats(),
+        messages: [{ id: 'm1', userId: 10003, sender: '月下听风', text: '欢迎来到星河一厅' }],
+        nextMessageId: 2,
+      },
+    ],
+  ]);
+}
+
+export const guildHallStore = { halls: seedHalls() };
+
+onStandInReset(() => Object.assign(guildHallStore, { halls: seedHalls() }));

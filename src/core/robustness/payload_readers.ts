@@ -1,6 +1,7 @@
 import { AppUpdateCheckException } from '../../features/app_update/models/app_update_check_exception';
 import { AppUpdateClientInfo } from '../../features/app_update/models/app_update_client_info';
 import { PrivateChatParticipant } from '../../features/chat/models/private_chat_conversation';
+import { GuildMember } from '../../features/guild/models/guild_member';
 import { PersonalRoomSummary } from '../../features/personal_room/models/personal_room_summary';
 import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
 import {
@@ -440,6 +441,26 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     input: 'map',
   },
   { file: 'features/guild/models/guild_room.ts', exportName: 'GuildRoom', method: 'fromJson', input: 'map' },
+  {
+    file: 'features/guild/models/guild_daily_anchor.ts',
+    exportName: 'GuildDailyAnchor',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/guild/models/guild_daily_anchor.ts',
+    exportName: 'GuildDailyAnchor',
+    method: 'fromMember',
+    input: 'map',
+    call: (reader, input) =>
+      (reader as (member: GuildMember) => unknown)(GuildMember.fromJson(input as JsonMap)),
+  },
+  {
+    file: 'features/guild/models/guild_daily_period.ts',
+    exportName: 'GuildDailyPeriod',
+    method: 'fromJson',
+    input: 'map',
+  },
   {
     file: 'features/guild/models/guild_application.ts',
     exportName: 'GuildApplication',

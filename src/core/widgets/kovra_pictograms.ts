@@ -84,6 +84,18 @@ export const deleteBackLine: KovraPictogramData = {
     },
   ],
 };
+export const edit3Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M9 20h11M3.996 20H9.24a1 1 0 0 0 .707-.292L20.26 9.394a1 1 0 0 0 0-1.414l-4.243-4.243a1 1 0 0 0-1.414 0L4.289 14.051a1 1 0 0 0-.293.707z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const fullscreenExitLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -273,6 +285,18 @@ export const powerLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
     { d: 'M16.977 4.5a9 9 0 1 1-9.953 0M12 3v10', stroke: true, strokeWidth: 2, strokeLinecap: 'round' },
+  ],
+};
+export const questionLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 17h.002m-2.627-6.875a2.625 2.625 0 1 1 3.601 2.438c-.512.205-.976.635-.976 1.187V14m9-2a9 9 0 1 1-18 0a9 9 0 0 1 18 0',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
   ],
 };
 export const safeShieldLine: KovraPictogramData = {

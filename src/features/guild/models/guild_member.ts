@@ -61,7 +61,7 @@ export class GuildMember implements GuildMemberFields {
   }
 
   /** What someone outside the guild's management may see: no ids, rates, times or rights. */
-  get readOnlyPreview(): GuildMember {
+  readOnlyPreview(): GuildMember {
     return new GuildMember({
       userId: '',
       nickname: this.nickname,

@@ -97,7 +97,7 @@ describe('guild records', () => {
       '88',
       '30',
     ]);
-    const preview = member.readOnlyPreview;
+    const preview = member.readOnlyPreview();
     expect([preview.userId, preview.kovraId, preview.shareRate, preview.nickname]).toEqual([
       '',
       undefined,

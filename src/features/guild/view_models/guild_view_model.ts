@@ -250,7 +250,7 @@ export class GuildViewModel extends KovraChangeNotifier {
     this.#displayGuild = me.guild;
     void GuildMeDisplayCache.save(me.guild, snapshot).catch(() => undefined);
     if (!this.canManage) {
-      this.members = this.members.slice(0, previewLimit).map((m) => m.readOnlyPreview);
+      this.members = this.members.slice(0, previewLimit).map((m) => m.readOnlyPreview());
       this.outgoingInvitations = [];
       this.removeSelection = new Set();
       this.resetInviteCandidateSearch(false);
@@ -296,7 +296,9 @@ export class GuildViewModel extends KovraChangeNotifier {
         );
       }
       if (!this.#valid(captured, guildId)) return;
-      this.members = this.canManage ? members : members.slice(0, previewLimit).map((m) => m.readOnlyPreview);
+      this.members = this.canManage
+        ? members
+        : members.slice(0, previewLimit).map((m) => m.readOnlyPreview());
       this.notifyListeners();
     } catch (error) {
       this.#failLoad(captured, guildId, error);
