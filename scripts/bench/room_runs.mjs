@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, setInterval, clearInterval, innerWidth */
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, ResizeObserver, setInterval, clearInterval, innerWidth */
 // Stays in the official hall of the bench build (the stand-in answering, the
 // fake media engine drawing the host), one fresh context per run: the tap on
 // the hall card, the hall's 1 s polls while nothing changes, and the frames
@@ -19,16 +19,30 @@ const pollTraceMs = 6_500;
 /**
  * Runs in the page before its own scripts. Once armed, the next click is the
  * tap on the hall card; from then on every animation frame checks two
- * moments, each marked by the message after the frame that drew it:
+ * moments, each marked when the frame that drew it has been drawn:
  * - `seatsAt`: the hall page is there with its guest seat column laid out;
  * - `videoAt`: the host's video element holds a frame and is shown.
  * A fade counts from its start: an element being faded in is shown as soon
  * as it is no longer fully transparent (the waiting picture over the video
  * only has to have started fading out).
+ *
+ * The seats are looked for in every frame and, as soon as they are in the
+ * document, in the frame that lays them out.
+ *
+ * A frame's end is read from the long-animation-frame entry that holds it
+ * (every frame of 50 ms or more has one). A shorter frame ends at the latest
+ * 50 ms after its start, or earlier when the message posted from inside it
+ * runs sooner: that message alone is no clock, as it may wait behind other
+ * tasks long after the frame is drawn. `done` settles once both are known.
  */
 function hallProbe() {
   const probe = { armed: false, tapAt: undefined, seatsAt: undefined, videoAt: undefined };
   window.__kovraBenchHall = probe;
+  let settle;
+  probe.done = new Promise((resolve) => (settle = resolve));
+  const longFrames = [];
+  const frameObserver = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+  frameObserver.observe({ type: 'long-animation-frame', buffered: true });
   const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const laidOut = (el) => {
     const box = el.getBoundingClientRect();
@@ -42,24 +56,51 @@ function hallProbe() {
     return page !== null && seat !== null && shown(page) && shown(seat) && laidOut(seat);
   };
   const videoShown = () => {
+    // The attribute checks first: the visibility and box reads make the browser style and lay out the page.
     const video = document.querySelector('[data-testid="official-hall-host-video"] video');
-    if (video === null || video.readyState < 2 || !shown(video) || !laidOut(video)) return false;
+    if (video === null || video.readyState < 2) return false;
     const waiting = [...document.querySelectorAll('[data-testid="voice-video-waiting-background"]')].at(-1);
-    return waiting === undefined || waiting.getAttribute('data-visible') === 'false';
+    if (waiting !== undefined && waiting.getAttribute('data-visible') !== 'false') return false;
+    return shown(video) && laidOut(video);
+  };
+  const pending = new Set(['seatsAt', 'videoAt']);
+  const frameDrawn = (key, seenAt, messageAt) => {
+    // A frame's long-animation-frame entry is queued once the frame is drawn; a little later it is there for sure.
+    setTimeout(() => {
+      longFrames.push(...frameObserver.takeRecords());
+      const frame = longFrames.find((f) => f.startTime <= seenAt && seenAt <= f.startTime + f.duration);
+      probe[key] = frame !== undefined ? frame.startTime + frame.duration : Math.min(messageAt, seenAt + 50);
+      pending.delete(key);
+      if (pending.size === 0) settle();
+    }, 100);
   };
   const afterFrame = (key) => {
+    const seenAt = performance.now();
     // The frame these callbacks belong to draws the page; the message after it runs once it is drawn.
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => (probe[key] ??= performance.now());
+    channel.port1.onmessage = () => frameDrawn(key, seenAt, performance.now());
     channel.port2.postMessage(undefined);
   };
   let seatsSeen = false;
   let videoSeen = false;
+  const checkSeats = () => {
+    if (seatsSeen || probe.tapAt === undefined || !seatsLaidOut()) return;
+    seatsSeen = true;
+    afterFrame('seatsAt');
+  };
+  // A frame callback runs before the page's own work in that frame: seats rendered in it would
+  // only be seen in the next one. A ResizeObserver reports in the frame that first lays them out.
+  const seatObserver = new ResizeObserver(checkSeats);
+  new MutationObserver((_, observer) => {
+    const seat = document.querySelector(
+      '[data-testid="voice-video-guest-seats"] [data-testid="video-guest-seat-2"]',
+    );
+    if (seat === null) return;
+    observer.disconnect();
+    seatObserver.observe(seat);
+  }).observe(document, { subtree: true, childList: true });
   const watch = () => {
-    if (!seatsSeen && seatsLaidOut()) {
-      seatsSeen = true;
-      afterFrame('seatsAt');
-    }
+    checkSeats();
     if (!videoSeen && videoShown()) {
       videoSeen = true;
       afterFrame('videoAt');
@@ -161,14 +202,16 @@ async function hallRun(browser, bench) {
     const card = await openHomeWithHallCard(page, bench.origin);
     await page.evaluate(() => (window.__kovraBenchHall.armed = true));
     await card.click();
-    await page.waitForFunction(
-      () => window.__kovraBenchHall.seatsAt !== undefined && window.__kovraBenchHall.videoAt !== undefined,
-      null,
-      { polling: 100, timeout: 30_000 },
-    );
-    const tap = await page.evaluate(() => {
-      const { tapAt, seatsAt, videoAt } = window.__kovraBenchHall;
-      return { seats: seatsAt - tapAt, video: videoAt - tapAt };
+    // One call that waits in the page: polling from here would run scripts in the page being timed.
+    const tap = await page.evaluate(async () => {
+      const probe = window.__kovraBenchHall;
+      await Promise.race([
+        probe.done,
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('the hall did not show in 30 s')), 30_000),
+        ),
+      ]);
+      return { seats: probe.seatsAt - probe.tapAt, video: probe.videoAt - probe.tapAt };
     });
     await waitForHallShown(page);
 

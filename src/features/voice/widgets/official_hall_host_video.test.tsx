@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaTrack } from '../services/media_engine';
 import { OfficialHallHostVideo } from './official_hall_host_video';
+import { reportFirstLayouts } from './room_widget_test_support';
 
 /** A track that, like the media engines, keeps one set of attached elements and clears an element it detaches. */
 function recordingTrack() {
@@ -26,6 +27,7 @@ function recordingTrack() {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('OfficialHallHostVideo', () => {
@@ -56,6 +58,7 @@ describe('OfficialHallHostVideo', () => {
   it('keeps the same main element, still playing the track, when the fit drawing gives way to the chosen layout', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+    reportFirstLayouts();
     const { track, attached } = recordingTrack();
     const onLayoutResolved = vi.fn();
     render(

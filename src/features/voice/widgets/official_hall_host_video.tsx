@@ -3,6 +3,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { MediaTrack } from '../services/media_engine';
 import { HostVideoLayout, HostVideoLayoutPolicy, type HostVideoLayoutInfo } from './host_video_layout_policy';
 import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import { observeVoiceElementBox } from './observe_voice_element_box';
 import { VoiceVideoEdgeFade } from './voice_video_edge_fade';
 import {
   voiceVideoEdgeFadeGeometry,
@@ -180,18 +181,9 @@ export function OfficialHallHostVideo({
   useLayoutEffect(() => {
     const box = areaRef.current;
     if (box === null) return;
-    const measure = () => {
-      const rect = box.getBoundingClientRect();
-      setArea((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(box);
-    return () => observer?.disconnect();
+    return observeVoiceElementBox(box, (next) =>
+      setArea((old) => (old.width === next.width && old.height === next.height ? old : next)),
+    );
   }, []);
 
   // The layout is resolved once, from the first known frame size.

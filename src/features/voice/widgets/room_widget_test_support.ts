@@ -42,3 +42,30 @@ export function giveElementsABox(width = 240, height = 160): () => void {
     }
   };
 }
+
+/**
+ * The DOM environment's ResizeObserver never reports; this one reports every
+ * observed element once, a microtask after `observe`, as a browser does after
+ * the element's first layout. Undone by `vi.unstubAllGlobals()`.
+ */
+export function reportFirstLayouts(): void {
+  class FirstLayoutObserver {
+    readonly #callback: ResizeObserverCallback;
+    #alive = true;
+    constructor(callback: ResizeObserverCallback) {
+      this.#callback = callback;
+    }
+    observe(target: Element): void {
+      queueMicrotask(() => {
+        if (!this.#alive) return;
+        const entry = { target, contentRect: target.getBoundingClientRect() } as ResizeObserverEntry;
+        this.#callback([entry], this);
+      });
+    }
+    unobserve(): void {}
+    disconnect(): void {
+      this.#alive = false;
+    }
+  }
+  vi.stubGlobal('ResizeObserver', FirstLayoutObserver);
+}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { observeVoiceElementBox } from './observe_voice_element_box';
 
 /** The laid-out size of an element, followed as it changes. */
 export function useVoiceElementSize<T extends HTMLElement>(): [
@@ -10,18 +11,9 @@ export function useVoiceElementSize<T extends HTMLElement>(): [
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    return observeVoiceElementBox(element, (box) =>
+      setSize((old) => (old.width === box.width && old.height === box.height ? old : box)),
+    );
   }, []);
   return [ref, size];
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { observeVoiceElementBox } from './observe_voice_element_box';
 
 /**
  * Lays its child out unchanged and, after each layout in which the child's
@@ -25,8 +26,7 @@ export function VoiceMeasuredHeight({
     if (box === null) return;
     let frame: number | undefined;
     let alive = true;
-    const measure = () => {
-      const height = box.getBoundingClientRect().height;
+    const stop = observeVoiceElementBox(box, ({ height }) => {
       if (height === lastHeight.current) return;
       lastHeight.current = height;
       if (frame !== undefined) cancelAnimationFrame(frame);
@@ -34,13 +34,10 @@ export function VoiceMeasuredHeight({
         frame = undefined;
         if (alive) callback.current(height);
       });
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(box);
+    });
     return () => {
       alive = false;
-      observer?.disconnect();
+      stop();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, []);

@@ -1,4 +1,5 @@
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { observeVoiceElementBox } from './observe_voice_element_box';
 
 export interface VoiceRoomComposerActionsProps {
   /** 0: the actions show in full; 1: they are folded away. */
@@ -25,19 +26,16 @@ export function VoiceRoomComposerActions({ progress, actions }: VoiceRoomCompose
   useLayoutEffect(() => {
     const row = rowRef.current;
     if (row === null) return;
-    const read = () => {
-      const next = { width: row.offsetWidth, height: row.offsetHeight };
-      setSize((current) =>
-        current !== undefined && current.width === next.width && current.height === next.height
-          ? current
-          : next,
-      );
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(row);
-    return () => observer.disconnect();
+    return observeVoiceElementBox(
+      row,
+      (next) =>
+        setSize((current) =>
+          current !== undefined && current.width === next.width && current.height === next.height
+            ? current
+            : next,
+        ),
+      (element) => ({ width: element.offsetWidth, height: element.offsetHeight }),
+    );
   }, []);
 
   const folding = p > 0;
