@@ -3,6 +3,7 @@
 // them at. `npm run assets` writes each picture's SVG source to art/app/svg/
 // and rasterises it to public/assets.
 import { avatar, backdrop, badge, card, disc, frame, glyph, logo, scene, tile } from './templates.mjs';
+import { mineAnimatedPictures, minePictures } from './pictures_mine.mjs';
 import { addPersonalRoomPictures } from './pictures_personal_room.mjs';
 import { privateChatPictures } from './pictures_private_chat.mjs';
 
@@ -761,6 +762,8 @@ for (const [name, width, height, icon, color] of tabs) {
 }
 
 addPersonalRoomPictures(add);
+still.push(...minePictures);
+animated.push(...mineAnimatedPictures);
 still.push(...privateChatPictures);
 
 export const stillPictures = still;
