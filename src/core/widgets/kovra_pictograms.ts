@@ -88,14 +88,6 @@ export const closeCircleFill: KovraPictogramData = {
     },
   ],
 };
-export const closeCircleFill: KovraPictogramData = {
-  viewBox: '0 0 24 24',
-  paths: [
-    {
-      d: 'M12 2c5.523 0 10 4.477 10 10s-4.477 10-10 10S2 17.523 2 12S6.477 2 12 2m3.535 6.465a1 1 0 0 0-1.414 0L12 10.585l-2.121-2.12a1 1 0 1 0-1.414 1.414L10.585 12l-2.12 2.121a1 1 0 1 0 1.414 1.414L12 13.415l2.121 2.12a1 1 0 0 0 1.414-1.414L13.415 12l2.12-2.121a1 1 0 0 0 0-1.414',
-    },
-  ],
-};
 export const closeLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -245,18 +237,6 @@ export const inboxLine: KovraPictogramData = {
       d: 'M3.5 12h5a.5.5 0 0 1 .5.5v2a.5.5 0 0 0 .5.5h5a.5.5 0 0 0 .5-.5v-2a.5.5 0 0 1 .5-.5h5m.236-.461l-3.448-6.035A1 1 0 0 0 16.42 5H7.58a1 1 0 0 0-.868.504l-3.448 6.035A2 2 0 0 0 3 12.53V18a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-5.469a2 2 0 0 0-.264-.992Z',
       stroke: true,
       strokeWidth: 2,
-    },
-  ],
-};
-export const informationLine: KovraPictogramData = {
-  viewBox: '0 0 24 24',
-  paths: [
-    {
-      d: 'M12 8h.002M11 11h1v6h.5m8.5-5a9 9 0 1 1-18 0a9 9 0 0 1 18 0',
-      stroke: true,
-      strokeWidth: 2,
-      strokeLinecap: 'round',
-      strokeLinejoin: 'round',
     },
   ],
 };
@@ -440,17 +420,6 @@ export const safetyCertificateLine: KovraPictogramData = {
       strokeWidth: 2,
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
-    },
-  ],
-};
-export const searchLine: KovraPictogramData = {
-  viewBox: '0 0 24 24',
-  paths: [
-    {
-      d: 'm15.879 15.879l4.242 4.242M18 10.5a7.5 7.5 0 1 1-15 0a7.5 7.5 0 0 1 15 0Z',
-      stroke: true,
-      strokeWidth: 2,
-      strokeLinecap: 'round',
     },
   ],
 };
