@@ -23,6 +23,8 @@ import { showPersonalRoomAdminCandidateSheet } from '../widgets/show_personal_ro
 import { showPersonalRoomRemoveAdminDialog } from '../widgets/show_personal_room_remove_admin_dialog';
 import { personalRoomAdminPermissionRows } from './personal_room_admin_rules';
 import { personalRoomMicNameColor } from './personal_room_mic_rules';
+import { PersonalRoomManagementLoading } from '../widgets/personal_room_management_loading';
+import '../widgets/personal_room_management_page.css';
 import './personal_room_admins_page.css';
 
 const adminAsset = (name: string) =>
@@ -248,7 +250,7 @@ export function PersonalRoomAdminsPage({
       style={{ '--u': `${u}px` } as CSSProperties}
     >
       <PersonalRoomManagementDarkBackground />
-      <div className="personal-room-admins__header">
+      <div className="personal-room-page__header">
         <PersonalRoomManagementDarkHeader
           width={width}
           title="管理员设置"
@@ -258,9 +260,7 @@ export function PersonalRoomAdminsPage({
         />
       </div>
       {loading ? (
-        <div className="personal-room-admins__loading" role="progressbar" aria-label="加载中">
-          <span />
-        </div>
+        <PersonalRoomManagementLoading />
       ) : (
         <>
           <div

@@ -25,6 +25,7 @@ import {
   personalRoomBlacklistNameColor,
   personalRoomBlacklistRemoveLabel,
 } from './personal_room_blacklist_rules';
+import '../widgets/personal_room_management_page.css';
 import './personal_room_blacklist_page.css';
 
 const noMembers: readonly PersonalRoomBlacklistMember[] = [];
@@ -218,7 +219,7 @@ export function PersonalRoomBlacklistPage({
       className="personal-room-page personal-room-blacklist"
       style={{ '--u': `${u}px` } as CSSProperties}
     >
-      <div className="personal-room-blacklist__inner" data-testid="personal-room-blacklist-page">
+      <div className="personal-room-page__inner" data-testid="personal-room-blacklist-page">
         <PersonalRoomManagementDarkHeader
           width={width}
           title="黑名单"

@@ -17,6 +17,7 @@ import { showPersonalRoomCreateRealNameDialog } from '../widgets/personal_room_c
 import { showPersonalRoomCreateVisibilitySheet } from '../widgets/personal_room_create_visibility_sheet';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';
 import { openRealNameFromPersonalRoomFlow } from './open_real_name_from_personal_room_flow';
+import '../widgets/personal_room_management_page.css';
 import './personal_room_create_page.css';
 
 export interface PersonalRoomCreatePageProps {
@@ -217,7 +218,7 @@ export function PersonalRoomCreatePage({ home, mine, width, bottomInset }: Perso
       className="personal-room-page personal-room-create"
       style={{ '--u': `${u}px` } as CSSProperties}
     >
-      <div data-testid="personal-room-create-page" className="personal-room-create__inner">
+      <div data-testid="personal-room-create-page" className="personal-room-page__inner">
         <img
           className="personal-room-create__header-art"
           src={createAsset('bg_header.png')}

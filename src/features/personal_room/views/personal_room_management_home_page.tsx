@@ -24,6 +24,8 @@ import { PersonalRoomManagementDarkPrimaryButton } from '../widgets/personal_roo
 import { PersonalRoomOwnerAvatar } from '../widgets/personal_room_owner_avatar';
 import { PersonalRoomVisibilityPill } from '../widgets/personal_room_visibility_pill';
 import { personalRoomManagementMenuRows } from './personal_room_management_menu_rows';
+import { PersonalRoomManagementLoading } from '../widgets/personal_room_management_loading';
+import '../widgets/personal_room_management_page.css';
 import './personal_room_management_home_page.css';
 
 const manageAsset = (name: string) =>
@@ -151,7 +153,7 @@ export function PersonalRoomManagementHomePage({
       style={{ '--u': `${u}px` } as CSSProperties}
     >
       <PersonalRoomManagementDarkBackground />
-      <div className="personal-room-home__header">
+      <div className="personal-room-page__header">
         <PersonalRoomManagementDarkHeader
           width={width}
           title="房间管理"
@@ -161,9 +163,7 @@ export function PersonalRoomManagementHomePage({
         />
       </div>
       {loading ? (
-        <div className="personal-room-home__loading" role="progressbar" aria-label="加载中">
-          <span className="personal-room-home__spinner" />
-        </div>
+        <PersonalRoomManagementLoading />
       ) : (
         <div className="personal-room-page__scroll personal-room-home__body">
           <Hero summary={data.room} width={width} />

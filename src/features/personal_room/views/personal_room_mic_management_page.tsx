@@ -29,6 +29,7 @@ import {
   personalRoomMicSeatStateText,
   personalRoomPlaceholderSeats,
 } from './personal_room_mic_rules';
+import '../widgets/personal_room_management_page.css';
 import './personal_room_mic_management_page.css';
 
 const manageAsset = (name: string) =>
@@ -219,7 +220,7 @@ export function PersonalRoomMicManagementPage({
       style={{ '--u': `${u}px` } as CSSProperties}
     >
       <PersonalRoomManagementDarkBackground />
-      <div className="personal-room-mic__header">
+      <div className="personal-room-page__header">
         <PersonalRoomManagementDarkHeader
           width={width}
           title="麦位管理"

@@ -23,6 +23,7 @@ import {
   personalRoomPermissionPasswordState,
   personalRoomPermissionVisibilityKey,
 } from './personal_room_permission_rules';
+import '../widgets/personal_room_management_page.css';
 import './personal_room_permissions_page.css';
 
 const asset = (path: string) => PersonalRoomDazudAssets.path(`assets/personal_room/${path}.png`);
@@ -364,9 +365,9 @@ export function PersonalRoomPermissionsPage({
       className="personal-room-page personal-room-permissions"
       style={{ '--u': `${u}px` } as CSSProperties}
     >
-      <div className="personal-room-permissions__inner" data-testid="personal-room-permissions-page">
+      <div className="personal-room-page__inner" data-testid="personal-room-permissions-page">
         <PersonalRoomManagementDarkBackground />
-        <div className="personal-room-permissions__header">
+        <div className="personal-room-page__header">
           <PersonalRoomManagementDarkHeader
             width={width}
             title="权限设置"

@@ -28,6 +28,8 @@ import { PersonalRoomManagementDarkHeader } from '../widgets/personal_room_manag
 import { PersonalRoomOwnerAvatar } from '../widgets/personal_room_owner_avatar';
 import { PersonalRoomVisibilityPill } from '../widgets/personal_room_visibility_pill';
 import { pushPersonalRoomGamePicker } from './push_personal_room_game_picker';
+import { PersonalRoomManagementLoading } from '../widgets/personal_room_management_loading';
+import '../widgets/personal_room_management_page.css';
 import './personal_room_profile_edit_page.css';
 
 const profileAsset = (name: string) =>
@@ -249,10 +251,8 @@ export function PersonalRoomProfileEditPage({
     return (
       <div className="personal-room-page" data-testid="personal-room-profile-page" style={style}>
         <PersonalRoomManagementDarkBackground />
-        <div className="personal-room-profile__header">{header}</div>
-        <div className="personal-room-profile__loading" role="progressbar" aria-label="加载中">
-          <span className="personal-room-profile__spinner" />
-        </div>
+        <div className="personal-room-page__header">{header}</div>
+        <PersonalRoomManagementLoading />
       </div>
     );
   }
@@ -263,9 +263,9 @@ export function PersonalRoomProfileEditPage({
       className="personal-room-page personal-room-profile"
       style={style}
     >
-      <div className="personal-room-profile__inner" data-testid="personal-room-profile-page">
+      <div className="personal-room-page__inner" data-testid="personal-room-profile-page">
         <PersonalRoomManagementDarkBackground />
-        <div className="personal-room-profile__header">{header}</div>
+        <div className="personal-room-page__header">{header}</div>
         <div
           ref={scroller}
           className="personal-room-page__scroll personal-room-profile__scroll"

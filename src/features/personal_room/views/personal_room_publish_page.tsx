@@ -37,6 +37,8 @@ import {
   personalRoomPublishStatusHint,
   personalRoomPublishTags,
 } from './personal_room_publish_rules';
+import { PersonalRoomManagementLoading } from '../widgets/personal_room_management_loading';
+import '../widgets/personal_room_management_page.css';
 import './personal_room_publish_page.css';
 
 const publishAsset = (name: string) =>
@@ -191,7 +193,7 @@ export function PersonalRoomPublishPage({
       style={{ '--u': `${u}px` } as CSSProperties}
     >
       <PersonalRoomManagementDarkBackground />
-      <div className="personal-room-publish__header">
+      <div className="personal-room-page__header">
         <PersonalRoomManagementDarkHeader
           width={width}
           title="发布个人房"
@@ -200,9 +202,7 @@ export function PersonalRoomPublishPage({
         />
       </div>
       {!loaded && vm.managementLoading ? (
-        <div className="personal-room-publish__loading" role="progressbar" aria-label="加载中">
-          <span className="personal-room-publish__spinner" />
-        </div>
+        <PersonalRoomManagementLoading />
       ) : (
         <div
           className="personal-room-page__scroll personal-room-publish__list"
