@@ -57,11 +57,11 @@ function filesUnder(dir, prefix = '') {
 /**
  * The release build must carry nothing of the API stand-in: no MSW code, none
  * of its routes (the scripted IM client's included), data set or test
- * controls, and no way to raise the error boundaries' deliberate render failure.
+ * controls, no way to raise the error boundaries' deliberate render failure, and no scripted opening of mine pages.
  */
 function checkReleaseHasNoStandIn() {
   const marker =
-    /mockServiceWorker|\[MSW\]|\/stand-in\/|stand-in-(?:session|token)-|x-kovra-stand-in|kovra-render-fault/;
+    /mockServiceWorker|\[MSW\]|\/stand-in\/|stand-in-(?:session|token)-|x-kovra-stand-in|kovra-render-fault|kovra-open-mine-page/;
   const dist = join(root, 'dist');
   const offenders = filesUnder(dist).filter(
     (file) => /mockServiceWorker/i.test(file) || marker.test(readFileSync(join(dist, file), 'latin1')),

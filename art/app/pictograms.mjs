@@ -42,4 +42,12 @@ export const inlinePictograms = [
   'star-line',
   'thumb-up-2-fill',
   'warning-line',
+  'inbox-line',
+  'information-line',
+  'search-line',
+  'close-circle-fill',
+  'check-circle-fill',
+  'chat-3-fill',
+  'delete-2-line',
+  'game-1-fill',
 ];

@@ -3,6 +3,7 @@
 // them at. `npm run assets` writes each picture's SVG source to art/app/svg/
 // and rasterises it to public/assets.
 import { avatar, backdrop, badge, card, disc, frame, glyph, logo, scene, tile } from './templates.mjs';
+import { mineAnimatedPictures, minePictures } from './pictures_mine.mjs';
 import { privateChatPictures } from './pictures_private_chat.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
@@ -759,6 +760,8 @@ for (const [name, width, height, icon, color] of tabs) {
   add(`home/${name}.png`, width, height, (box) => glyph({ ...box, icon, color, ratio: 1 }));
 }
 
+still.push(...minePictures);
+animated.push(...mineAnimatedPictures);
 still.push(...privateChatPictures);
 
 export const stillPictures = still;

@@ -155,7 +155,13 @@ export const mineHandlers: HttpHandler[] = [
   ),
   http.get(
     '*/api/ios/mine/posts',
-    signedIn(({ user }) => ok({ items: mineStore.of(user.id).posts, hasMore: false })),
+    signedIn(({ user }) =>
+      ok({
+        // The list shows the server's date line as it stands.
+        items: mineStore.of(user.id).posts.map((post) => ({ ...post, createdAtText: post.createdAt })),
+        hasMore: false,
+      }),
+    ),
   ),
   http.post(
     '*/api/ios/mine/social/followers/read',

@@ -17,6 +17,11 @@ import {
   type KovraHttpMethod,
   type KovraHttpResponse,
 } from './kovra_http_client';
+import type {
+  KovraPollResponse,
+  KovraPollWatch,
+  KovraPollWorkerTransport,
+} from './kovra_poll_worker_transport';
 
 export const kovraRequestTimeoutMs = 12_000;
 
@@ -49,6 +54,15 @@ export function mapPolledAnswer<T, R>(
   return { text: answer.text, decode: () => convert(answer.decode()) };
 }
 
+/** A poll the poll worker runs on its own timer (see `_watchPolled`). */
+export interface KovraPolledWatch {
+  /** Arms the next poll; false when the watch has ended and the caller must poll on its own. */
+  resume(): boolean;
+  /** The next answer reaches the caller even when it equals the last one. */
+  forget(): void;
+  stop(): void;
+}
+
 interface KovraRawResponse {
   readonly status: number;
   readonly bytes: Uint8Array;
@@ -65,6 +79,22 @@ export const KovraDefaultHttpClient = {
   },
   install(client: KovraHttpClient | undefined): void {
     defaultHttpClient = client;
+  },
+};
+
+let pollTransport: KovraPollWorkerTransport | undefined;
+
+/**
+ * The polls' transport off the main thread. The rooms install it when they
+ * load (the first screen does not carry it); until then, and where no worker
+ * runs, polls go through the HTTP client like every other request.
+ */
+export const KovraPollTransport = {
+  get installed(): KovraPollWorkerTransport | undefined {
+    return pollTransport;
+  },
+  install(transport: KovraPollWorkerTransport | undefined): void {
+    pollTransport = transport;
   },
 };
 
@@ -140,12 +170,35 @@ export class KovraApiCore {
     path: string,
     options: { query?: KovraQuery | undefined } = {},
   ): Promise<KovraPolledAnswer<JsonMap>> {
-    const response = await this.#exchangeLoop('GET', path, undefined, options.query, 'exchange');
-    const text = decodeBodyText(response.bytes, response.contentType);
-    const { status } = response;
+    const { status, text } = await this.#pollExchangeLoop(path, options.query);
     const decode = () => this._decodeText(status, text);
     if (status < 200 || status > 299) decode();
     return { text, decode };
+  }
+
+  /**
+   * Polls `path` every `delayMs` off the main thread where the poll worker
+   * runs (and the client is the platform's own): `onTick` runs only when an
+   * answer is not the last one, and the `_getPolled` it then makes gets that
+   * answer. Undefined where the caller must keep its own timer.
+   */
+  protected _watchPolled(path: string, delayMs: number, onTick: () => void): KovraPolledWatch | undefined {
+    const worker = this.httpClient instanceof KovraFetchHttpClient ? KovraPollTransport.installed : undefined;
+    const base = KovraApiConfig.baseUrls[0];
+    if (worker === undefined || base === undefined) return undefined;
+    const watch: KovraPollWatch | undefined = worker.watch(
+      KovraApiCore.urlOf(base, path),
+      this._headers(false),
+      kovraRequestTimeoutMs,
+      delayMs,
+      onTick,
+    );
+    if (watch === undefined) return undefined;
+    return {
+      resume: () => watch.resume(this._headers(false)),
+      forget: () => watch.forget(),
+      stop: () => watch.stop(),
+    };
   }
 
   protected _post(path: string, options: { body?: JsonValue | object | undefined } = {}): Promise<JsonMap> {
@@ -208,6 +261,27 @@ export class KovraApiCore {
     return this._decode(response.status, response.bytes, response.contentType);
   }
 
+  /**
+   * A poll's exchange, through the poll worker where there is one and the
+   * client is the platform's own; the same base-URL loop, headers and time
+   * limit as every other request.
+   */
+  async #pollExchangeLoop(path: string, query: KovraQuery | undefined): Promise<KovraPollResponse> {
+    const worker = this.httpClient instanceof KovraFetchHttpClient ? KovraPollTransport.installed : undefined;
+    if (worker === undefined) {
+      const response = await this.#exchangeLoop('GET', path, undefined, query, 'exchange');
+      return { ...response, text: decodeBodyText(response.bytes, response.contentType) };
+    }
+    return this._eachBaseUrl(async (base) => {
+      const url = KovraApiCore.urlOf(base, path, query);
+      const headers = this._headers(false);
+      return worker.exchange(url, headers, kovraRequestTimeoutMs, async () => {
+        const response = await this.#attempt('GET', url, headers, undefined, 'exchange');
+        return { ...response, text: decodeBodyText(response.bytes, response.contentType) };
+      });
+    });
+  }
+
   async #exchangeLoop(
     method: KovraHttpMethod,
     path: string,
@@ -216,24 +290,39 @@ export class KovraApiCore {
     limitScope: 'exchange' | 'head',
   ): Promise<KovraRawResponse> {
     const bodyText = body === undefined ? undefined : stringifyJson(body);
-    return this._eachBaseUrl(async (base) => {
-      const url = KovraApiCore.urlOf(base, path, query);
-      const headers = this._headers(bodyText !== undefined);
-      const send = (signal: AbortSignal) =>
-        this.httpClient.send({ method, url, headers, body: bodyText, signal });
-      let response: KovraHttpResponse;
-      let bytes: Uint8Array;
-      if (limitScope === 'exchange') {
-        [response, bytes] = await withTimeLimit(kovraRequestTimeoutMs, async (signal) => {
-          const head = await send(signal);
-          return [head, await head.readBody()] as const;
-        });
-      } else {
-        response = await withTimeLimit(kovraRequestTimeoutMs, send);
-        bytes = await response.readBody();
-      }
-      return { status: response.status, bytes, contentType: response.contentType };
-    });
+    return this._eachBaseUrl((base) =>
+      this.#attempt(
+        method,
+        KovraApiCore.urlOf(base, path, query),
+        this._headers(bodyText !== undefined),
+        bodyText,
+        limitScope,
+      ),
+    );
+  }
+
+  /** One exchange with one URL under the time limit (over head and body, or the head alone). */
+  async #attempt(
+    method: KovraHttpMethod,
+    url: string,
+    headers: Record<string, string>,
+    bodyText: string | undefined,
+    limitScope: 'exchange' | 'head',
+  ): Promise<KovraRawResponse> {
+    const send = (signal: AbortSignal) =>
+      this.httpClient.send({ method, url, headers, body: bodyText, signal });
+    let response: KovraHttpResponse;
+    let bytes: Uint8Array;
+    if (limitScope === 'exchange') {
+      [response, bytes] = await withTimeLimit(kovraRequestTimeoutMs, async (signal) => {
+        const head = await send(signal);
+        return [head, await head.readBody()] as const;
+      });
+    } else {
+      response = await withTimeLimit(kovraRequestTimeoutMs, send);
+      bytes = await response.readBody();
+    }
+    return { status: response.status, bytes, contentType: response.contentType };
   }
 
   /** Decodes an envelope into the data map, or throws (taking the session path where it applies). */

@@ -9,7 +9,7 @@ import {
   KovraPrivateMessagePayload,
   KovraPrivateParticipantPayload,
 } from '../network/models/kovra_private_conversation_payload';
-import type { JsonMap } from '../utils/json_value';
+import { jsonTextForm, type JsonMap, type JsonValue } from '../utils/json_value';
 
 /**
  * Every reader of outside data (server payloads, stored snapshots, platform
@@ -540,6 +540,25 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     exportName: 'mineDeviceKindOf',
     input: 'value',
     fails: () => false,
+  },
+  {
+    file: 'features/mine/models/mine_edit_profile_game_option.ts',
+    exportName: 'mineEditProfileGameOptionFromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    // Stored texts of the profile: any value arrives as its text.
+    file: 'features/mine/models/mine_edit_profile_birthday.ts',
+    exportName: 'parseEditProfileBirthday',
+    input: 'value',
+    call: (reader, input) => (reader as (text: string) => unknown)(jsonTextForm(input as JsonValue)),
+  },
+  {
+    file: 'features/mine/models/mine_edit_profile_city.ts',
+    exportName: 'parseEditProfileCity',
+    input: 'value',
+    call: (reader, input) => (reader as (text: string) => unknown)(jsonTextForm(input as JsonValue)),
   },
   {
     file: 'features/mine/models/mine_favorite_room.ts',

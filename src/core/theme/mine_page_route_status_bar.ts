@@ -6,6 +6,7 @@ const lightTopPages: ReadonlySet<MinePageRoute> = new Set([
   MinePageRoute.accountCancellationTeenBlocked,
   MinePageRoute.decorationDetail,
   MinePageRoute.decorationExpired,
+  MinePageRoute.myPosts,
   MinePageRoute.notificationDetail,
   MinePageRoute.supportTicketDetail,
   MinePageRoute.supportTicketRecords,

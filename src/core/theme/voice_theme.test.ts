@@ -70,15 +70,16 @@ describe('status-bar route tables', () => {
     'accountCancellationTeenBlocked',
     'decorationDetail',
     'decorationExpired',
+    'myPosts',
     'notificationDetail',
     'supportTicketDetail',
     'supportTicketRecords',
     'teenForcedProtection',
   ]);
 
-  it('gives 61 mine pages light icons and the seven light-topped pages dark icons', () => {
+  it('gives 61 mine pages light icons and the eight light-topped pages dark icons', () => {
     const routes = Object.values(MinePageRoute);
-    expect(routes).toHaveLength(68);
+    expect(routes).toHaveLength(69);
     for (const route of routes) {
       expect(MinePageRouteStatusBar.statusBarTheme(route), route).toBe(
         darkMinePages.has(route) ? KovraStatusBarTheme.dark : KovraStatusBarTheme.light,

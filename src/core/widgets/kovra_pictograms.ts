@@ -52,6 +52,30 @@ export const cellphoneFill: KovraPictogramData = {
     },
   ],
 };
+export const chat3Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M2 11.5C2 6.643 6.656 3 12 3s10 3.643 10 8.5S17.344 20 12 20q-.981-.001-1.911-.155c-.093.073-.253.205-.45.344C9.07 20.59 8.249 21 7 21a1 1 0 0 1-1-1c0-.55.143-1.234-.094-1.756C3.577 16.723 2 14.298 2 11.5',
+    },
+  ],
+};
+export const checkCircleFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 2c5.523 0 10 4.477 10 10s-4.477 10-10 10S2 17.523 2 12S6.477 2 12 2m4.95 6.38a1 1 0 0 0-1.415 0l-4.95 4.951l-2.121-2.121a1 1 0 1 0-1.414 1.414l2.829 2.828a1 1 0 0 0 1.414 0l5.656-5.657a1 1 0 0 0 0-1.414',
+    },
+  ],
+};
+export const closeCircleFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 2c5.523 0 10 4.477 10 10s-4.477 10-10 10S2 17.523 2 12S6.477 2 12 2m3.535 6.465a1 1 0 0 0-1.414 0L12 10.585l-2.121-2.12a1 1 0 1 0-1.414 1.414L10.585 12l-2.12 2.121a1 1 0 1 0 1.414 1.414L12 13.415l2.121 2.12a1 1 0 0 0 1.414-1.414L13.415 12l2.12-2.121a1 1 0 0 0 0-1.414',
+    },
+  ],
+};
 export const closeLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -70,6 +94,17 @@ export const copy2Line: KovraPictogramData = {
       d: 'M8 6V4a1 1 0 0 1 1-1h11a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1h-2M4 21h11a1 1 0 0 0 1-1V9a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v11a1 1 0 0 0 1 1Z',
       stroke: true,
       strokeWidth: 2,
+    },
+  ],
+};
+export const delete2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'm5 6l.876 13.133A2 2 0 0 0 7.87 21h8.258a2 2 0 0 0 1.995-1.867L19 6M8 6l.772-2.316A1 1 0 0 1 9.721 3h4.558a1 1 0 0 1 .949.684L16 6m-6 5v5m4-5v5M4 6h16',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
     },
   ],
 };
@@ -105,6 +140,14 @@ export const fullscreenExitLine: KovraPictogramData = {
       strokeWidth: 2,
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
+    },
+  ],
+};
+export const game1Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 3a1 1 0 0 1 1 1v1h1.5a7.5 7.5 0 0 1 0 15h-5a7.5 7.5 0 0 1 0-15H11V4a1 1 0 0 1 1-1m-3.5 7a2.5 2.5 0 1 0 0 5a2.5 2.5 0 0 0 0-5m7 0a1 1 0 0 0-1 1v.5H14a1 1 0 1 0 0 2h.5v.5a1 1 0 1 0 2 0v-.5h.5a1 1 0 1 0 0-2h-.5V11a1 1 0 0 0-1-1m-7 2a.5.5 0 1 1 0 1a.5.5 0 0 1 0-1',
     },
   ],
 };
@@ -173,6 +216,28 @@ export const home3Line: KovraPictogramData = {
       strokeLinejoin: 'round',
     },
     { d: 'M10 14a2 2 0 1 1 4 0v6h-4z', stroke: true, strokeWidth: 2, strokeLinejoin: 'round' },
+  ],
+};
+export const inboxLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M3.5 12h5a.5.5 0 0 1 .5.5v2a.5.5 0 0 0 .5.5h5a.5.5 0 0 0 .5-.5v-2a.5.5 0 0 1 .5-.5h5m.236-.461l-3.448-6.035A1 1 0 0 0 16.42 5H7.58a1 1 0 0 0-.868.504l-3.448 6.035A2 2 0 0 0 3 12.53V18a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-5.469a2 2 0 0 0-.264-.992Z',
+      stroke: true,
+      strokeWidth: 2,
+    },
+  ],
+};
+export const informationLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 8h.002M11 11h1v6h.5m8.5-5a9 9 0 1 1-18 0a9 9 0 0 1 18 0',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
   ],
 };
 export const keyboardLine: KovraPictogramData = {
@@ -306,6 +371,17 @@ export const safeShieldLine: KovraPictogramData = {
       d: 'M12.14 8.453a.4.4 0 0 0-.28 0l-2.8 1.05a.4.4 0 0 0-.26.375v2.145a3.2 3.2 0 0 0 1.769 2.862l1.342.67a.2.2 0 0 0 .178 0l1.342-.67a3.2 3.2 0 0 0 1.769-2.862V9.878a.4.4 0 0 0-.26-.375z',
       stroke: true,
       strokeWidth: 2,
+    },
+  ],
+};
+export const searchLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'm15.879 15.879l4.242 4.242M18 10.5a7.5 7.5 0 1 1-15 0a7.5 7.5 0 0 1 15 0Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
     },
   ],
 };

@@ -1,7 +1,12 @@
 import type { KovraOfficialHallDetail } from '../../../features/voice/models/kovra_official_hall_detail';
 import type { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
 import type { JsonMap } from '../../utils/json_value';
-import { KovraApiCore, mapPolledAnswer, type KovraPolledAnswer } from '../kovra_api_core';
+import {
+  KovraApiCore,
+  mapPolledAnswer,
+  type KovraPolledAnswer,
+  type KovraPolledWatch,
+} from '../kovra_api_core';
 import { KovraClientRequestId } from '../kovra_client_request_id';
 import { encodePathSegment } from '../kovra_path';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
@@ -124,6 +129,11 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
     const answer = await this._getPolled(this.#hallPath(hallId, 'state'));
     const reader = await officialHallDetailReader();
     return mapPolledAnswer(answer, (data) => this.#enteredHall(reader.fromJson(data)));
+  }
+
+  /** The state poll on the poll worker's timer, where there is one (see `_watchPolled`). */
+  watchOfficialHallState(hallId: number, delayMs: number, onTick: () => void): KovraPolledWatch | undefined {
+    return this._watchPolled(this.#hallPath(hallId, 'state'), delayMs, onTick);
   }
 
   async fetchOfficialHallRtcToken(hallId: number): Promise<KovraVoiceRoomToken> {

@@ -58,8 +58,12 @@ function typeName(value: JsonValue): string {
   return typeof value;
 }
 
-function fail(label: string, expected: string, value: JsonValue): never {
-  throw new KovraPayloadFormatError(`${label} must be ${expected} or absent, got ${typeName(value)}`);
+/** What a failure names: a text, or a function that makes it (so a value that passes builds no text). */
+export type PayloadLabel = string | (() => string);
+
+function fail(label: PayloadLabel, expected: string, value: JsonValue): never {
+  const name = typeof label === 'string' ? label : label();
+  throw new KovraPayloadFormatError(`${name} must be ${expected} or absent, got ${typeName(value)}`);
 }
 
 /** The value of one key of an object, or none (own keys only). */
@@ -87,14 +91,14 @@ export function firstOf(...values: (JsonValue | undefined)[]): JsonValue | undef
 // ---- Texts ----------------------------------------------------------------
 
 /** Strict text: a string or nothing; any other type fails the decode. Not trimmed. */
-export function strictTextValue(value: JsonValue | undefined, label: string): string | undefined {
+export function strictTextValue(value: JsonValue | undefined, label: PayloadLabel): string | undefined {
   if (isJsonAbsent(value)) return undefined;
   if (typeof value !== 'string') fail(label, 'a string', value);
   return value;
 }
 
 export function strictText(json: JsonMap | undefined, keys: PayloadKeys): string | undefined {
-  return strictTextValue(firstPresent(json, keys), keyLabel(keys));
+  return strictTextValue(firstPresent(json, keys), () => keyLabel(keys));
 }
 
 /** Any value kept in its text form (integers in decimal, exactly as sent). */
@@ -120,7 +124,7 @@ export function nonBlank(text: string | undefined): string | undefined {
  */
 export function nonBlankText(json: JsonMap | undefined, keys: PayloadKeys): string | undefined {
   for (const key of keyList(keys)) {
-    const text = nonBlank(strictTextValue(valueAt(json, key), `"${key}"`));
+    const text = nonBlank(strictTextValue(valueAt(json, key), () => `"${key}"`));
     if (text !== undefined) return text;
   }
   return undefined;
@@ -182,14 +186,14 @@ export function lenientBool(json: JsonMap | undefined, keys: PayloadKeys): boole
 }
 
 /** Strict boolean: a JSON boolean or nothing; any other type fails the decode. */
-export function strictBoolValue(value: JsonValue | undefined, label: string): boolean | undefined {
+export function strictBoolValue(value: JsonValue | undefined, label: PayloadLabel): boolean | undefined {
   if (isJsonAbsent(value)) return undefined;
   if (typeof value !== 'boolean') fail(label, 'a boolean', value);
   return value;
 }
 
 export function strictBool(json: JsonMap | undefined, keys: PayloadKeys): boolean | undefined {
-  return strictBoolValue(firstPresent(json, keys), keyLabel(keys));
+  return strictBoolValue(firstPresent(json, keys), () => keyLabel(keys));
 }
 
 /** True only for the JSON boolean true (not the text "true", not 1). */
@@ -226,14 +230,14 @@ export function nestedLenient(json: JsonMap | undefined, key: string): JsonMap |
 // ---- Lists ----------------------------------------------------------------
 
 /** A list or nothing; any other type fails the decode. */
-export function strictListValue(value: JsonValue | undefined, label: string): JsonList | undefined {
+export function strictListValue(value: JsonValue | undefined, label: PayloadLabel): JsonList | undefined {
   if (isJsonAbsent(value)) return undefined;
   if (!isJsonList(value)) fail(label, 'an array', value);
   return value;
 }
 
 export function strictList(json: JsonMap | undefined, keys: PayloadKeys): JsonList | undefined {
-  return strictListValue(firstPresent(json, keys), keyLabel(keys));
+  return strictListValue(firstPresent(json, keys), () => keyLabel(keys));
 }
 
 /** A list whose every element must be an object, each decoded in order. */

@@ -42,6 +42,8 @@ import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
 import { mineBuiltIns } from './mine_view_model_builtins';
+import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_edit_profile';
+import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
 import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
@@ -425,7 +427,9 @@ export type MineViewModel = MineViewModelState &
   MineTeenOps &
   MineHomeOps &
   MineFavoritesOps &
-  MineRealNameOps;
+  MineRealNameOps &
+  MineEntriesOps &
+  MineEditProfileOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [
@@ -436,6 +440,8 @@ for (const area of [
   mineHomeOps,
   mineFavoritesOps,
   mineRealNameOps,
+  mineEntriesOps,
+  mineEditProfileOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }

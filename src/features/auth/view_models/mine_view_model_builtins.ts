@@ -2,7 +2,10 @@ import { encodePathSegment } from '../../../core/network/kovra_path';
 import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
 import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
-import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
+import {
+  mineEditProfileGameCatalog,
+  type MineEditProfileGameOption,
+} from '../../mine/models/mine_edit_profile_game_option';
 import type { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
 import type { MineLevelCard, MineLevelCenter, MineLevelRule } from '../../mine/models/mine_level_center';
 import type { MineMemberDurationOption } from '../../mine/models/mine_member_duration_option';
@@ -431,65 +434,7 @@ export const mineBuiltIns = {
   },
 
   profileGameOptions(): MineEditProfileGameOption[] {
-    const game = (
-      key: string,
-      gameId: number | undefined,
-      name: string,
-      kind: 'mobile' | 'pc',
-      iconName: string,
-      summary: string,
-      tags: string[],
-    ): MineEditProfileGameOption => ({
-      key,
-      gameId,
-      name,
-      kindText: kind === 'mobile' ? '手游' : '端游',
-      kind,
-      iconName,
-      summary,
-      tags,
-    });
-    return [
-      game('king', 1, '王者荣耀', 'mobile', 'home_game_king', '5V5团队公平竞技手游', ['MOBA', '5V5']),
-      game('parachute', 2, '和平精英', 'mobile', 'room_cover_parachute', '战术竞技开黑手游', [
-        '射击',
-        '吃鸡',
-      ]),
-      game('jcc', undefined, '金铲铲之战', 'mobile', 'room_cover_lol', '自走棋策略对战', ['自走棋', '策略']),
-      game('identity-v', undefined, '第五人格', 'mobile', 'room_cover_adventure', '非对称竞技手游', [
-        '非对称',
-        '竞技',
-      ]),
-      game('codm', undefined, '穿越火线手游', 'mobile', 'room_cover_parachute', '经典枪战竞技手游', [
-        '射击',
-        '竞技',
-      ]),
-      game('lol-mobile', undefined, '英雄联盟手游', 'mobile', 'room_cover_castle', 'MOBA团队竞技手游', [
-        'MOBA',
-        '竞技',
-      ]),
-      game('naraka-mobile', undefined, '永劫无间手游', 'mobile', 'room_cover_adventure', '动作竞技手游', [
-        '动作',
-        '竞技',
-      ]),
-      game('qq-speed', undefined, 'QQ飞车手游', 'mobile', 'avatar_default_official', '竞速派对开黑', [
-        '竞速',
-        '赛车',
-      ]),
-      game('genshin', undefined, '原神', 'mobile', 'room_cover_castle', '开放世界冒险', ['开放世界', '冒险']),
-      game('starrail', undefined, '崩坏：星穹铁道', 'mobile', 'avatar_default_official', '回合制策略冒险', [
-        '回合制',
-        '策略',
-      ]),
-      game('lol', 3, '英雄联盟', 'pc', 'room_cover_lol', '经典MOBA端游', ['MOBA', '竞技']),
-      game('valorant', 4, '无畏契约', 'pc', 'room_cover_adventure', '战术射击端游', ['射击', '战术']),
-      game('naraka', undefined, '永劫无间', 'pc', 'room_cover_adventure', '动作竞技端游', ['动作', '竞技']),
-      game('cf', undefined, '穿越火线', 'pc', 'room_cover_parachute', '经典枪战端游', ['射击', '竞技']),
-      game('steam-party', undefined, 'Steam派对', 'pc', 'room_cover_castle', '多人派对联机', [
-        '社交',
-        '派对',
-      ]),
-    ];
+    return [...mineEditProfileGameCatalog];
   },
 
   /** The four counts of the gift wall's summary. */

@@ -281,6 +281,13 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
       province: payload.province,
       city: payload.city,
     });
+    // Another account: the previous one's picked avatar and interest choice are not carried over.
+    const previousId = current.id.trim();
+    if (previousId !== '' && next.id.trim() !== previousId) {
+      this.editProfileAvatarBytes = undefined;
+      this.editProfileFocus = undefined;
+      this.selectedInterestTags = new Set();
+    }
     this.user = next;
   },
 
@@ -483,6 +490,9 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     this.profileAvatarBytes = undefined;
     this.selectedInterestTags = new Set();
     this.interestSections = [];
+    // The editor's picked avatar belongs to the account that picked it.
+    this.editProfileAvatarBytes = undefined;
+    this.editProfileFocus = undefined;
     this.showCancellationLoginAlert = false;
     this.cancellationLoginMessage = '';
   },

@@ -7,6 +7,7 @@ const fullScreenMineRoutes: ReadonlySet<string> = new Set<string>([
   // Profile, membership, social, levels, gifts, host certification, favourites, decorations.
   'userProfile',
   'editProfile',
+  'myPosts',
   'teenProtection',
   'teenPassword',
   'teenForcedProtection',

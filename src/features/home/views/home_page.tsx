@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
@@ -31,7 +31,6 @@ import { HomeFloatingVoiceRoomLayer } from '../widgets/home_floating_voice_room_
 import { HomeHeaderView } from '../widgets/home_header_view';
 import { HomeLazyTab } from '../widgets/home_lazy_tab';
 import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
-import { HomeMinePagesPlaceholder } from '../widgets/home_mine_pages_placeholder';
 import { PrivateChatView } from '../../chat/views/private_chat_view';
 import { HomeTabPlaceholder } from '../widgets/home_tab_placeholder';
 import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
@@ -53,6 +52,14 @@ import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { leftLine } from '../../../core/widgets/kovra_pictograms';
 import { KovraErrorBoundary } from '../../../core/widgets/kovra_error_boundary';
 import { KovraScriptedRenderFault } from '../../../core/widgets/kovra_scripted_render_fault';
+
+// The mine tab and its pages load with the first visit of the tab.
+const MineProfileView = lazy(() =>
+  import('../../mine/views/mine_profile_view').then((module) => ({ default: module.MineProfileView })),
+);
+const MinePageOverlay = lazy(() =>
+  import('../../mine/views/mine_page_overlay').then((module) => ({ default: module.MinePageOverlay })),
+);
 
 /** What the shell draws of the home view model; it re-renders only when this changes. */
 interface HomeShellSnapshot {
@@ -334,7 +341,15 @@ function HomeShell({ controller }: { controller: HomePageController }) {
             <HomeTabPlaceholder title="聊天" testId="home_chat_page" />
           </HomeLazyTab>
           <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
-            <HomeTabPlaceholder title="我的" testId="home_mine_page" />
+            <Suspense fallback={null}>
+              <MineProfileView
+                viewModel={mine}
+                width={width}
+                bottomInset={bottomInset}
+                showsTabBar={controller.showsTabBar}
+                onOpenMyPersonalRoom={onMyRoom}
+              />
+            </Suspense>
           </HomeLazyTab>
         </KovraVisibilityScope>
       </div>
@@ -359,9 +374,16 @@ function HomeShell({ controller }: { controller: HomePageController }) {
         <KovraStatusBarScope theme={theme}>
           {background}
           {tabs}
-          {hostsMinePages && mineShell.stackLength > 0 ? (
-            <div className="home-page__layer">
-              <HomeMinePagesPlaceholder onClose={() => mine.closePage()} />
+          {hostsMinePages ? (
+            <div className="home-page__layer home-page__layer--pass">
+              <Suspense fallback={null}>
+                <MinePageOverlay
+                  viewModel={mine}
+                  width={width}
+                  bottomInset={bottomInset}
+                  onMineTab={tab === HomeTab.mine}
+                />
+              </Suspense>
             </div>
           ) : null}
           {tabBar}

@@ -28,6 +28,7 @@ export const MinePageRoute = {
   hostCertificationApplication: 'hostCertificationApplication',
   hostCertificationStatus: 'hostCertificationStatus',
   levelCenter: 'levelCenter',
+  myPosts: 'myPosts',
   memberBenefits: 'memberBenefits',
   memberCenter: 'memberCenter',
   memberHistory: 'memberHistory',

@@ -169,7 +169,8 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
    * itself is answered, so an unchanged poll changes no reference.
    */
   mergeSnapshot(previous: readonly T[], current: readonly T[], fresh: readonly T[]): readonly T[] {
-    const previousIds = this.#idsOf(previous);
+    // Nothing was added while the poll ran (the usual case): no line of `current` can outlive it.
+    const previousIds = previous === current ? undefined : this.#idsOf(previous);
     const held = new Map<string, T>();
     for (const message of current) {
       const id = this.#idOf(message);
@@ -190,9 +191,9 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
       const mine = held.get(id);
       keep(mine !== undefined && this.#isSame(mine, message) ? mine : message);
     }
-    for (const message of current) {
+    for (const message of previousIds === undefined ? [] : current) {
       const id = this.#idOf(message);
-      if (seen.has(id) || previousIds.has(id)) continue;
+      if (seen.has(id) || previousIds?.has(id) === true) continue;
       seen.add(id);
       keep(message);
     }

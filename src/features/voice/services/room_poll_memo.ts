@@ -12,6 +12,11 @@ export class RoomPollMemo<T> {
     return this.#text === text && this.#state === shown;
   }
 
+  /** Whether `shown` is the state of the remembered answer. */
+  holds(shown: T): boolean {
+    return this.#text !== undefined && this.#state === shown;
+  }
+
   remember(text: string, state: T): void {
     this.#text = text;
     this.#state = state;

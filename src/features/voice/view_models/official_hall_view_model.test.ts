@@ -4,6 +4,7 @@ import { standInServer } from '../../../../dev/api/node_server';
 import { bizFailure } from '../../../../dev/api/stand_in_responses';
 import { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
 import { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
+import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { MediaEngineError } from '../services/media_engine';
 import { VideoOfficialHallViewModel } from './video_official_hall_view_model';
 import {
@@ -469,5 +470,94 @@ describe('OfficialHallViewModel construction', () => {
     expect(vm.isInQueue).toBe(true);
     expect(vm.currentUserQueueMember?.userId).toBe(1);
     vm.dispose();
+  });
+});
+
+describe('OfficialHallViewModel polls on the poll worker', () => {
+  /** A worker watch that the test wakes by hand; counts what the holder asks of it. */
+  function fakeWatch() {
+    const calls = { resume: 0, forget: 0, stop: 0 };
+    let onTick: (() => void) | undefined;
+    let ended = false;
+    const watch = {
+      resume: () => {
+        calls.resume += 1;
+        return !ended;
+      },
+      forget: () => void (calls.forget += 1),
+      stop: () => void (calls.stop += 1),
+    };
+    const spy = vi
+      .spyOn(KovraApiClient.prototype, 'watchOfficialHallState')
+      .mockImplementation((_hallId, delayMs, tick) => {
+        expect(delayMs).toBe(1000);
+        onTick = tick;
+        // A worker that has failed runs no watches.
+        return ended ? undefined : watch;
+      });
+    return {
+      calls,
+      spy,
+      tick: () => onTick?.(),
+      end: () => (ended = true),
+    };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps no timer of its own: it polls when the worker wakes it, resumes the watch, and stops it on leave', async () => {
+    const watch = fakeWatch();
+    fixture = await openHall();
+    const { requests } = fixture;
+    expect(watch.spy).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await flush();
+    expect(countOf(requests, statePoll)).toBe(0);
+    watch.tick();
+    await flush();
+    expect(countOf(requests, statePoll)).toBe(1);
+    expect(watch.calls.resume).toBe(1);
+    expect(watch.spy).toHaveBeenCalledTimes(1);
+    await fixture.vm.leave();
+    expect(watch.calls.stop).toBe(1);
+  });
+
+  it('has the next answer posted when the hall changed by anything but a poll', async () => {
+    const watch = fakeWatch();
+    fixture = await openHall();
+    const { vm } = fixture;
+    watch.tick();
+    await flush();
+    const before = watch.calls.forget;
+    // The poll's own state: nothing to forget when it notifies.
+    vm.notifyListeners();
+    expect(watch.calls.forget).toBe(before);
+    vm.hall = vm.hall.copyWith({ isFavorite: !vm.hall.isFavorite });
+    vm.notifyListeners();
+    vm.notifyListeners();
+    expect(watch.calls.forget).toBe(before + 1);
+  });
+
+  it('stops the watch when another room becomes the active session', async () => {
+    const watch = fakeWatch();
+    fixture = await openHall();
+    fixture.session.clear();
+    expect(watch.calls.stop).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await flush();
+    expect(countOf(fixture.requests, statePoll)).toBe(0);
+  });
+
+  it('goes back to its own timer once the watch has ended', async () => {
+    const watch = fakeWatch();
+    fixture = await openHall();
+    const { requests } = fixture;
+    watch.end();
+    watch.tick();
+    await flush();
+    expect(countOf(requests, statePoll)).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(countOf(requests, statePoll)).toBe(2);
   });
 });

@@ -7,6 +7,7 @@ import { KovraComposerController } from '../../../core/ui/kovra_composer_control
 import { KovraTextEditingController } from '../../../core/ui/kovra_text_editing_controller';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import type { KovraPolledWatch } from '../../../core/network/kovra_api_core';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
@@ -101,6 +102,10 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   readonly reportTextController: KovraTextEditingController;
 
   _pollTimer: Timer | undefined = undefined;
+  /** The poll worker's timer for this hall's polls, used instead of `_pollTimer` where it runs. */
+  _pollWatch: KovraPolledWatch | undefined = undefined;
+  /** The watch was told to post its next answer, and no answer has come since. */
+  _pollWatchForgot = false;
   /** A poll was refused for the session: no further poll goes out. */
   _pollSessionRefused = false;
   readonly _pollMemo = new RoomPollMemo<KovraOfficialHallDetail>();
@@ -130,6 +135,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     options: OfficialHallViewModelOptions = {},
   ) {
     super();
+    RoomPollSession.installWorkerTransport();
     this.sessionGeneration = ActiveVoiceRoomSession.instance.generation;
     this.chatTimeline = new RoomChatTimeline<KovraOfficialHallMessage>((m) => m.id, isEcho, sameValueObject);
     this.composer = new KovraComposerController();
@@ -145,6 +151,10 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   /** Public so the area files can notify; does nothing once disposed. */
   override notifyListeners(): void {
     if (this._disposed) return;
+    // A hall changed by anything but a poll (which settles this itself) is no
+    // longer the last answer's state: the next answer must reach the holder
+    // even when its text is the same.
+    if (this._refreshInFlight === undefined) this._forgetPolledStateIfChanged();
     super.notifyListeners();
   }
 
@@ -226,12 +236,44 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   _scheduleStateRefresh(this: OfficialHallViewModel): void {
     if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
     this._pollTimer = undefined;
-    if (!this._active || !RoomPollSession.mayPoll(this._pollSessionRefused)) return;
+    if (!this._active || !RoomPollSession.mayPoll(this._pollSessionRefused)) {
+      this._stopPollWatch();
+      return;
+    }
+    // Where the poll worker runs, it keeps the timer and wakes the holder
+    // only for an answer that is not the one shown.
+    if (this._pollWatch?.resume() === true) return;
+    this._stopPollWatch();
+    this._pollWatch = this.apiClient.watchOfficialHallState(this.hall.id, officialHallPollDelayMs, () => {
+      void this.refreshState().then(() => this._scheduleStateRefresh());
+    });
+    if (this._pollWatch !== undefined) {
+      // A watch that finds nothing new never wakes the holder: it ends as soon as the stay does.
+      ActiveVoiceRoomSession.instance.addListener(this._stopPollWatchWhenInactive);
+      return;
+    }
     this._pollTimer = setTimeout(() => {
       this._pollTimer = undefined;
       void this.refreshState().then(() => this._scheduleStateRefresh());
     }, officialHallPollDelayMs);
   }
+
+  _forgetPolledStateIfChanged(): void {
+    if (this._pollWatch === undefined || this._pollWatchForgot || this._pollMemo.holds(this.hall)) return;
+    this._pollWatch.forget();
+    this._pollWatchForgot = true;
+  }
+
+  _stopPollWatch(): void {
+    if (this._pollWatch === undefined) return;
+    this._pollWatch.stop();
+    this._pollWatch = undefined;
+    ActiveVoiceRoomSession.instance.removeListener(this._stopPollWatchWhenInactive);
+  }
+
+  readonly _stopPollWatchWhenInactive = (): void => {
+    if (!this._active) this._stopPollWatch();
+  };
 
   /** One state poll; callers while one runs share it. Never fails. */
   refreshState(this: OfficialHallViewModel): Promise<void> {
@@ -239,6 +281,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     if (this._refreshInFlight !== undefined) return this._refreshInFlight;
     const running = this._refreshState().finally(() => {
       if (this._refreshInFlight === running) this._refreshInFlight = undefined;
+      this._forgetPolledStateIfChanged();
     });
     this._refreshInFlight = running;
     return running;
@@ -248,6 +291,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     const before = this.hall.messages;
     try {
       const answer = await this.apiClient.pollOfficialHallState(this.hall.id);
+      this._pollWatchForgot = false;
       if (!this._active) return;
       if (this._pollMemo.isUnchanged(answer.text, this.hall)) {
         // Nothing new: the hall's rules run on the state already shown, which notifies nobody.
@@ -351,6 +395,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     this._left = true;
     if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
     this._pollTimer = undefined;
+    this._stopPollWatch();
     await this.voiceService.disconnect();
     try {
       await this.apiClient.leaveOfficialHall(this.hall.id);
@@ -368,6 +413,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
       if (timer !== undefined) clearTimeout(timer);
     }
     this._pollTimer = undefined;
+    this._stopPollWatch();
     this._giftMessageTimer = undefined;
     this._callUpTimer = undefined;
     this._hostInviteTimer = undefined;

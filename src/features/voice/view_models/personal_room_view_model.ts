@@ -149,6 +149,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
     options: PersonalRoomViewModelOptions = {},
   ) {
     super();
+    RoomPollSession.installWorkerTransport();
     this.sessionGeneration = ActiveVoiceRoomSession.instance.generation;
     this.chatTimeline = new RoomChatTimeline<KovraPersonalRoomMessage>((m) => m.id, isEcho, sameValueObject);
     this.composer = new KovraComposerController();

@@ -55,4 +55,28 @@ describe('RoomChatList', () => {
     expect(boxReads).not.toHaveBeenCalled();
     expect(view.container.textContent).toContain('第 6 条');
   });
+
+  it('sticks to its end for each new last line, until the user touches it', async () => {
+    const renderMessage = (line: Line) => <span>{line.text}</span>;
+    const show = (messages: Line[]) => (
+      <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderMessage} />
+    );
+    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const view = render(show(lines(1, 20)));
+    await nextFrame();
+    const list = view.getByTestId('t-list');
+    // 20 rows of 30 with gaps of 4: the virtualiser's total height, clamped by the browser to the scroll range.
+    expect(list.scrollTop).toBe(20 * 30 + 19 * 4);
+
+    list.scrollTop = 100;
+    list.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    // Older lines before the first one: the user reading stays where they are.
+    view.rerender(show([...lines(-1, 0), ...lines(1, 20)]));
+    await nextFrame();
+    expect(list.scrollTop).toBe(100);
+
+    view.rerender(show([...lines(-1, 0), ...lines(1, 21)]));
+    await nextFrame();
+    expect(list.scrollTop).toBe(23 * 30 + 22 * 4);
+  });
 });

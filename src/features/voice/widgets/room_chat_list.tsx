@@ -97,8 +97,8 @@ function hasTextFocus(): boolean {
  * The text lines of a room's chat in a list that builds only the bubbles
  * near its visible part, so thousands of lines cost a screenful. A new last
  * line brings the list to its end, even when the user had scrolled up;
- * anything else leaves it where it is. Dragging the list puts the keyboard
- * away.
+ * anything else leaves it where it is once the user has touched it.
+ * Dragging the list puts the keyboard away.
  */
 export function RoomChatList<M extends RoomChatListMessage>({
   messages,
@@ -122,34 +122,49 @@ export function RoomChatList<M extends RoomChatListMessage>({
     overscan: 6,
     initialRect: { width, height: sizes.initialHeight },
     measureElement: rowHeight,
+    // Scrolling re-renders in the next commit, never synchronously inside the scroll event.
+    useFlushSync: false,
   });
 
-  const latest = useRef({ virtualizer, count: textMessages.length, list });
+  const latest = useRef({ virtualizer, list });
   useLayoutEffect(() => {
-    latest.current = { virtualizer, count: textMessages.length, list };
+    latest.current = { virtualizer, list };
   });
   const lastId = textMessages.at(-1)?.id;
-  // Only a new last line moves the list: to its end, after the frame that gave the new bubble its size.
+  const totalSize = virtualizer.getTotalSize();
+  // A new last line sticks the list to its end until the user touches it;
+  // while stuck, every change of the content's height (a new bubble
+  // measured) keeps it there. The end is the virtualiser's total height,
+  // which the browser clamps to the list's own scroll range, so the append
+  // path reads no layout.
+  const stick = useRef<{ lastId: string | undefined; stuck: boolean }>({ lastId: undefined, stuck: false });
   useLayoutEffect(() => {
     if (lastId === undefined) return;
+    if (stick.current.lastId !== lastId) stick.current = { lastId, stuck: true };
+    if (!stick.current.stuck) return;
     const frame = requestAnimationFrame(() => {
-      const { virtualizer: current, count, list: element } = latest.current;
+      const { virtualizer: current, list: element } = latest.current;
       if (element === null || !element.isConnected) return;
-      if (element.scrollHeight - element.clientHeight > 0) current.scrollToIndex(count - 1, { align: 'end' });
+      element.scrollTop = current.getTotalSize();
     });
     return () => cancelAnimationFrame(frame);
-  }, [lastId]);
+  }, [lastId, totalSize]);
+  const unstick = () => {
+    stick.current = { ...stick.current, stuck: false };
+  };
 
   return (
     <div
       ref={setList}
       className={`${prefix}__list`}
       data-testid={`${prefix}-list`}
+      onTouchStart={unstick}
+      onWheel={unstick}
       onTouchMove={() => {
         if (hasTextFocus()) KovraKeyboard.dismiss();
       }}
     >
-      <div className={`${prefix}__content`} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={`${prefix}__content`} style={{ height: totalSize }}>
         {virtualizer.getVirtualItems().map((item) => {
           const message = textMessages[item.index];
           if (message === undefined) return null;

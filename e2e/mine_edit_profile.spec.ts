@@ -1,0 +1,197 @@
+import { encode } from 'fast-png';
+import type { Page, Request } from '@playwright/test';
+import { expect, standIn, storeSession, test } from './support/stand_in';
+
+// The profile editor as a user meets it from the mine home's signature bar:
+// a new avatar, the gender, birthday and city sheets, the games and interest
+// subpages, and one save (the picture uploaded first); a failed upload still
+// saves the rest; and the next account sees nothing of what was picked.
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+const picture = Buffer.from(
+  encode({
+    width: 48,
+    height: 48,
+    channels: 4,
+    depth: 8,
+    data: new Uint8Array(48 * 48 * 4).map((_, i) => (i % 4 === 3 ? 255 : i % 4 === 1 ? 180 : 90)),
+  }),
+);
+
+/** "METHOD /path" of every API request, in order, with the JSON body of the profile updates. */
+function recordApi(page: Page): { calls: string[]; updates: Record<string, unknown>[] } {
+  const seen = { calls: [] as string[], updates: [] as Record<string, unknown>[] };
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    seen.calls.push(`${request.method()} ${url.pathname}`);
+    if (request.method() === 'PATCH' && url.pathname === '/api/me/profile') {
+      seen.updates.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return seen;
+}
+
+async function openEditor(page: Page) {
+  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
+  await page.goto('/');
+  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await page.getByTestId('mine-home-signature').tap();
+  const editor = page.getByTestId('mine-edit-profile-page');
+  await expect(editor).toBeVisible({ timeout: 10_000 });
+  return editor;
+}
+
+async function pickAvatar(page: Page) {
+  await page.getByRole('button', { name: '更换头像' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').tap();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('edit-profile-avatar-picked')).toBeVisible();
+}
+
+test('the editor changes every field and saves once, the picture first', async ({ page }) => {
+  const api = recordApi(page);
+  const editor = await openEditor(page);
+  await expect(editor.getByLabel('昵称')).toHaveValue('星河');
+  await expect(editor.getByLabel('个人签名')).toBeInViewport();
+  await page.waitForTimeout(400);
+  await shot(page, '01-editor');
+
+  await pickAvatar(page);
+
+  await editor.getByRole('button', { name: '性别' }).tap();
+  const genderSheet = page.getByRole('dialog', { name: '选择性别' });
+  await expect(genderSheet).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, '02-gender-sheet');
+  await genderSheet.getByText('男生').tap();
+  await expect(genderSheet).toHaveCount(0);
+  await expect(editor.getByTestId('edit-profile-value-性别')).toHaveText('男生');
+
+  await editor.getByRole('button', { name: '生日' }).tap();
+  const birthdaySheet = page.getByRole('dialog', { name: '选择生日' });
+  await expect(birthdaySheet).toBeVisible();
+  await birthdaySheet.getByRole('listbox', { name: '月' }).getByText('6月', { exact: true }).click();
+  await expect(birthdaySheet.getByTestId('edit-profile-birthday-line')).toContainText('6月');
+  await page.waitForTimeout(400);
+  await shot(page, '03-birthday-sheet');
+  const line = (await birthdaySheet.getByTestId('edit-profile-birthday-line').textContent()) ?? '';
+  await birthdaySheet.getByText('完成').tap();
+  await expect(editor.getByTestId('edit-profile-value-生日')).toHaveText(line);
+
+  await editor.getByRole('button', { name: '城市' }).tap();
+  const citySheet = page.getByRole('dialog', { name: '选择城市' });
+  await citySheet.getByRole('listbox', { name: '省份' }).getByText('广东省').tap();
+  await citySheet.getByRole('listbox', { name: '城市' }).getByText('深圳市').tap();
+  await expect(citySheet.getByTestId('edit-profile-city-current')).toHaveText('广东省 深圳市');
+  await page.waitForTimeout(300);
+  await shot(page, '04-city-sheet');
+  await citySheet.getByText('完成').tap();
+  await expect(editor.getByTestId('edit-profile-value-城市')).toHaveText('广东省 深圳市');
+
+  await editor.getByRole('button', { name: '常玩游戏' }).tap();
+  const games = page.getByTestId('edit-profile-games-subpage');
+  await expect(games).toBeVisible();
+  await games.getByRole('button', { name: '和平精英' }).tap();
+  await games.getByLabel('搜索游戏').fill(' moba ');
+  await expect(games.getByRole('button', { name: '和平精英' })).toHaveCount(0);
+  await expect(games.getByRole('button', { name: '王者荣耀' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, '05-games-subpage');
+  await games.getByText('完成').last().tap();
+  await expect(games).toHaveCount(0);
+  await expect(editor.getByTestId('edit-profile-value-常玩游戏')).toContainText('和平精英');
+
+  await editor.getByRole('button', { name: '兴趣标签' }).tap();
+  const interests = page.getByTestId('edit-profile-interests-subpage');
+  await expect(interests).toBeVisible();
+  const countBefore = Number(await interests.getByTestId('edit-profile-selected-count').textContent());
+  const firstFree = interests.locator('.edit-profile-tag:not(.edit-profile-tag--selected)').first();
+  const tag = (await firstFree.textContent()) ?? '';
+  await firstFree.tap();
+  await expect(interests.getByTestId('edit-profile-selected-count')).toHaveText(String(countBefore + 1));
+  await shot(page, '06-interests-subpage');
+  await interests.getByText('完成').last().tap();
+  await expect(interests).toHaveCount(0);
+
+  await editor.getByLabel('个人签名').fill('  周末开黑，来找我  ');
+  const save = editor.getByText('保存', { exact: true });
+  await save.dblclick();
+  await expect(editor).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('mine-home-signature')).toHaveText('周末开黑，来找我');
+
+  expect(api.updates).toHaveLength(1);
+  const update = api.updates[0] ?? {};
+  expect(update).toMatchObject({
+    nickname: '星河',
+    gender: 'male',
+    province: '广东省',
+    city: '深圳市',
+    signatureText: '周末开黑，来找我',
+  });
+  expect(String(update['favoriteGameIds']).split(',')).toContain('2');
+  expect(update['interestTags']).toContain(tag);
+  expect(update['avatarUrl']).toMatch(/^https?:\/\//);
+  expect(api.calls.indexOf('POST /api/resources/upload')).toBeLessThan(
+    api.calls.indexOf('PATCH /api/me/profile'),
+  );
+  await shot(page, '07-saved');
+});
+
+test('a failed upload still saves the rest; the next account sees nothing of the picked picture', async ({
+  page,
+}) => {
+  await page.addLocatorHandler(page.getByRole('button', { name: '稍后再说' }), async (later) => {
+    await later.tap();
+  });
+  await standIn.addFault('POST', '/api/resources/upload', { kind: 'biz', msg: '图片格式不支持' });
+  const api = recordApi(page);
+  const editor = await openEditor(page);
+  await pickAvatar(page);
+  await editor.getByLabel('个人签名').fill('换个签名');
+  await editor.getByText('保存', { exact: true }).tap();
+  await expect(page.getByText('资料已保存，头像上传失败：图片格式不支持')).toBeVisible();
+  await shot(page, '08-upload-failed');
+  await expect(editor).toBeVisible();
+  expect(api.updates).toHaveLength(1);
+  expect(api.updates[0]).not.toHaveProperty('avatarUrl');
+  expect(api.updates[0]).toMatchObject({ signatureText: '换个签名' });
+  // The picture is dropped with the saved profile; the stored avatar shows again.
+  await expect(page.getByTestId('edit-profile-avatar-picked')).toHaveCount(0);
+
+  // Picked again, but not saved: the state holder keeps it while the account stays.
+  await pickAvatar(page);
+  await editor.getByRole('button', { name: '返回' }).first().tap();
+  await expect(editor).toHaveCount(0);
+  await page.getByTestId('mine-home-signature').tap();
+  await expect(page.getByTestId('edit-profile-avatar-picked')).toBeVisible();
+  await page.getByTestId('mine-edit-profile-page').getByRole('button', { name: '返回' }).first().tap();
+
+  // The session ends; another account signs in on this phone.
+  await standIn.addFault('GET', '/api/me', { kind: 'status', status: 401 }, Infinity);
+  await page.getByTestId('custom-tab-bar').getByText('首页', { exact: true }).tap();
+  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 20_000 });
+  await standIn.run(({ faults }) => faults.clear());
+  await page.getByRole('checkbox', { name: '我已阅读并接受' }).tap();
+  await page.getByPlaceholder('请输入手机号').fill('13800000003');
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await page.getByPlaceholder('请输入验证码').pressSequentially('123456');
+  await page.getByText('登录', { exact: true }).tap();
+  // The new account is asked about teen protection first.
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await expect(page.getByTestId('mine-home-nickname')).toHaveText('月下听风');
+  await page.getByTestId('mine-home-signature').tap();
+  const next = page.getByTestId('mine-edit-profile-page');
+  await expect(next.getByLabel('昵称')).toHaveValue('月下听风');
+  await expect(next.getByLabel('个人签名')).toHaveValue('官方厅主持，每晚八点准时开麦');
+  await expect(page.getByTestId('edit-profile-avatar-picked')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, '09-next-account');
+});

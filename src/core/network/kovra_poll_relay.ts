@@ -1,0 +1,120 @@
+import { decodeBodyText } from './kovra_envelope';
+
+/** One poll attempt against one URL, as the main thread asks the poll worker for it. */
+export interface KovraPollRelayRequest {
+  readonly id: number;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The limit over the whole exchange (head and body). */
+  readonly timeoutMs: number;
+}
+
+/**
+ * What came of one attempt. `same` stands for a plain 200 answer whose
+ * content type and text equal the last `answer` posted for that URL, which
+ * the main thread still holds; everything else is posted in full.
+ */
+export type KovraPollRelayReply =
+  | {
+      readonly id: number;
+      readonly kind: 'answer';
+      readonly status: number;
+      readonly contentType: string | undefined;
+      readonly text: string;
+    }
+  | { readonly id: number; readonly kind: 'same' }
+  | { readonly id: number; readonly kind: 'transport'; readonly message: string }
+  | { readonly id: number; readonly kind: 'timeout' };
+
+export type KovraPollRelayFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/** How many URLs (rooms) the relay keeps a last answer for. */
+export const kovraPollRelayRemembered = 4;
+
+/**
+ * Remembers the last plain 200 answer of each polled URL, oldest first,
+ * keeping at most `kovraPollRelayRemembered`. The poll worker and the main
+ * thread each keep one, fed with the same answers in the same order.
+ */
+export class KovraPollAnswerBook {
+  readonly #answers = new Map<string, { contentType: string | undefined; text: string }>();
+
+  get(url: string): { contentType: string | undefined; text: string } | undefined {
+    return this.#answers.get(url);
+  }
+
+  /** Records what was posted for `url`: a plain 200 answer, or anything else (which clears it). */
+  record(url: string, status: number, contentType: string | undefined, text: string): void {
+    this.#answers.delete(url);
+    if (status !== 200) return;
+    this.#answers.set(url, { contentType, text });
+    for (const oldest of this.#answers.keys()) {
+      if (this.#answers.size <= kovraPollRelayRemembered) break;
+      this.#answers.delete(oldest);
+    }
+  }
+
+  clear(url: string): void {
+    this.#answers.delete(url);
+  }
+}
+
+/**
+ * The poll worker's work, kept free of the worker's globals so it can be
+ * tested as it is: fetch one poll URL under the time limit, read the body's
+ * text, and answer `same` when nothing differs from the last answer posted
+ * for that URL.
+ */
+export class KovraPollRelay {
+  readonly #book = new KovraPollAnswerBook();
+  readonly #fetch: KovraPollRelayFetch;
+
+  constructor(fetchFn: KovraPollRelayFetch) {
+    this.#fetch = fetchFn;
+  }
+
+  /** The next answer of `url` is posted in full. */
+  forget(url: string): void {
+    this.#book.clear(url);
+  }
+
+  async handle(request: KovraPollRelayRequest): Promise<KovraPollRelayReply> {
+    const { id, url } = request;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.timeoutMs);
+    let status: number;
+    let contentType: string | undefined;
+    let text: string;
+    try {
+      const response = await this.#fetch(url, {
+        method: 'GET',
+        headers: request.headers,
+        signal: controller.signal,
+      });
+      status = response.status;
+      contentType = response.headers.get('content-type') ?? undefined;
+      text = decodeBodyText(new Uint8Array(await response.arrayBuffer()), contentType);
+    } catch (error) {
+      // A failed exchange says nothing about the next answer.
+      this.#book.clear(url);
+      if (timedOut) return { id, kind: 'timeout' };
+      return { id, kind: 'transport', message: error instanceof Error ? error.message : 'transport failure' };
+    } finally {
+      clearTimeout(timer);
+    }
+    if (timedOut) {
+      this.#book.clear(url);
+      return { id, kind: 'timeout' };
+    }
+    const last = this.#book.get(url);
+    if (status === 200 && last !== undefined && last.contentType === contentType && last.text === text) {
+      return { id, kind: 'same' };
+    }
+    this.#book.record(url, status, contentType, text);
+    return { id, kind: 'answer', status, contentType, text };
+  }
+}

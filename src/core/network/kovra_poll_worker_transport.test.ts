@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovraApiException, kovraTimeoutText } from './kovra_api_exception';
+import { KovraTransportError } from './kovra_http_client';
+import { KovraPollRelay, type KovraPollRelayReply } from './kovra_poll_relay';
+import {
+  KovraPollWatchLoop,
+  type KovraPollWatchTick,
+  type KovraPollWorkerRequest,
+} from './kovra_poll_watch_loop';
+import { KovraPollWorkerTransport, type KovraPollResponse } from './kovra_poll_worker_transport';
+
+/** A worker stand-in that runs the worker's relay and watches in this thread and posts asynchronously. */
+class RelayWorker extends EventTarget {
+  readonly replies: string[] = [];
+  terminated = false;
+  readonly watches: KovraPollWatchLoop;
+  constructor(readonly relay: KovraPollRelay) {
+    super();
+    this.watches = new KovraPollWatchLoop(relay, (tick) => this.#post(tick));
+  }
+  postMessage(message: KovraPollWorkerRequest): void {
+    if (this.watches.handle(message) || message.kind !== 'attempt') return;
+    void this.relay.handle(message).then((reply) => this.#post(reply));
+  }
+  #post(data: KovraPollRelayReply | KovraPollWatchTick): void {
+    this.replies.push(data.kind === 'tick' ? `tick ${data.reply.kind}` : data.kind);
+    queueMicrotask(() => this.dispatchEvent(new MessageEvent('message', { data })));
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+function bodies(...answers: (string | Error | 'stall')[]) {
+  return new KovraPollRelay((_url, init) => {
+    const next = answers.shift();
+    if (next === undefined) throw new Error('no answer left');
+    if (next instanceof Error) return Promise.reject(next);
+    if (next === 'stall') {
+      return new Promise((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    }
+    return Promise.resolve(
+      new Response(next, {
+        status: next.startsWith('5') ? 500 : 200,
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
+  });
+}
+
+const noFallback = (): Promise<KovraPollResponse> => Promise.reject(new Error('fallback used'));
+
+describe('KovraPollWorkerTransport', () => {
+  it('gives every caller the full answer, also when the worker only said it was the same', async () => {
+    const worker = new RelayWorker(bodies('{"a":1}', '{"a":1}', '500 busy', '{"a":1}', '{"a":1}'));
+    const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+    const got: KovraPollResponse[] = [];
+    for (let i = 0; i < 5; i += 1) got.push(await transport.exchange('http://api/s', {}, 1_000, noFallback));
+    expect(worker.replies).toEqual(['answer', 'same', 'answer', 'answer', 'same']);
+    expect(got.map((r) => [r.status, r.text])).toEqual([
+      [200, '{"a":1}'],
+      [200, '{"a":1}'],
+      [500, '500 busy'],
+      [200, '{"a":1}'],
+      [200, '{"a":1}'],
+    ]);
+    expect(got[1]).toEqual({ status: 200, contentType: 'application/json', text: '{"a":1}' });
+  });
+
+  it('raises failures as the main-thread transport does', async () => {
+    const worker = new RelayWorker(bodies(new TypeError('Failed to fetch'), 'stall'));
+    const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+    const failed = transport.exchange('http://api/s', {}, 1_000, noFallback);
+    await expect(failed).rejects.toBeInstanceOf(KovraTransportError);
+    const stalled = transport.exchange('http://api/s', {}, 10, noFallback);
+    await expect(stalled).rejects.toEqual(new KovraApiException(kovraTimeoutText));
+  });
+
+  it('runs what waits, and everything after, on the main thread once the worker fails', async () => {
+    const worker = new RelayWorker(bodies('stall'));
+    const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+    let fallbacks = 0;
+    const fallback = () => {
+      fallbacks += 1;
+      return Promise.resolve({ status: 200, contentType: undefined, text: `main ${fallbacks}` });
+    };
+    const waiting = transport.exchange('http://api/s', {}, 60_000, fallback);
+    worker.dispatchEvent(new Event('error'));
+    expect((await waiting).text).toBe('main 1');
+    expect(worker.terminated).toBe(true);
+    expect((await transport.exchange('http://api/s', {}, 1_000, fallback)).text).toBe('main 2');
+  });
+
+  it('falls back when no worker can be started', async () => {
+    const transport = new KovraPollWorkerTransport(() => {
+      throw new Error('workers are off');
+    });
+    const answer = { status: 200, contentType: undefined, text: 'main' };
+    expect(await transport.exchange('http://api/s', {}, 1_000, () => Promise.resolve(answer))).toBe(answer);
+  });
+
+  describe('watch', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function counted(...answers: string[]) {
+      let fetches = 0;
+      const relay = new KovraPollRelay(() => {
+        fetches += 1;
+        const next = answers.shift();
+        if (next === undefined) throw new Error('no answer left');
+        return Promise.resolve(new Response(next, { headers: { 'content-type': 'application/json' } }));
+      });
+      return { relay, fetches: () => fetches };
+    }
+
+    it('hands the answer of a tick to the poll the tick starts, without a second fetch', async () => {
+      vi.useFakeTimers();
+      const { relay, fetches } = counted('{"a":1}', '{"a":1}', '{"a":2}', '{"a":2}');
+      const worker = new RelayWorker(relay);
+      const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+      const polled: string[] = [];
+      const headers = { Authorization: 'Bearer a' };
+      const watch = transport.watch('http://api/s', headers, 1_000, 1_000, () => {
+        void transport.exchange('http://api/s', headers, 1_000, noFallback).then((r) => {
+          polled.push(r.text);
+          watch?.resume(headers);
+        });
+      });
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(polled).toEqual(['{"a":1}', '{"a":2}']);
+      expect(fetches()).toBe(3);
+      expect(worker.replies).toEqual(['tick answer', 'tick answer']);
+      // The page's copy follows the ticks: an attempt answered as the same gets the tick's text.
+      expect((await transport.exchange('http://api/s', headers, 1_000, noFallback)).text).toBe('{"a":2}');
+      expect(worker.replies.at(-1)).toBe('same');
+      watch?.stop();
+    });
+
+    it('fetches again when the poll after a tick goes with other headers, or the tick found a poll running', async () => {
+      vi.useFakeTimers();
+      const { relay, fetches } = counted('{"a":1}', '{"a":1}', '{"a":1}');
+      const worker = new RelayWorker(relay);
+      const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+      const texts: string[] = [];
+      transport.watch('http://api/s', { Authorization: 'Bearer old' }, 1_000, 1_000, () => {
+        void transport
+          .exchange('http://api/s', { Authorization: 'Bearer new' }, 1_000, noFallback)
+          .then((r) => texts.push(r.text));
+      });
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(texts).toEqual(['{"a":1}']);
+      expect(fetches()).toBe(2);
+      // The tick's answer is gone once its tick has run: a later poll asks the worker.
+      await transport.exchange('http://api/s', { Authorization: 'Bearer old' }, 1_000, noFallback);
+      expect(fetches()).toBe(3);
+    });
+
+    it('posts an unchanged answer again once forgotten', async () => {
+      vi.useFakeTimers();
+      const { relay } = counted('{"a":1}', '{"a":1}', '{"a":1}');
+      const worker = new RelayWorker(relay);
+      const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+      let ticks = 0;
+      const watch = transport.watch('http://api/s', {}, 1_000, 1_000, () => {
+        ticks += 1;
+        watch?.resume({});
+      });
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(ticks).toBe(1);
+      watch?.forget();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(ticks).toBe(2);
+    });
+
+    it('wakes its holder once the worker fails, and then says it has ended', async () => {
+      const worker = new RelayWorker(counted().relay);
+      const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+      let ticks = 0;
+      const watch = transport.watch('http://api/s', {}, 1_000, 60_000, () => (ticks += 1));
+      worker.dispatchEvent(new Event('error'));
+      expect(ticks).toBe(1);
+      expect(watch?.resume({})).toBe(false);
+      expect(transport.watch('http://api/s', {}, 1_000, 1_000, () => undefined)).toBeUndefined();
+    });
+  });
+});

@@ -1,0 +1,220 @@
+import { KovraApiException, kovraTimeoutText } from './kovra_api_exception';
+import { KovraTransportError } from './kovra_http_client';
+import { KovraPollAnswerBook, type KovraPollRelayReply } from './kovra_poll_relay';
+import type { KovraPollWatchTick, KovraPollWorkerRequest } from './kovra_poll_watch_loop';
+
+/** A poll answer's head and its body read as text. */
+export interface KovraPollResponse {
+  readonly status: number;
+  readonly contentType: string | undefined;
+  readonly text: string;
+}
+
+/**
+ * A URL the poll worker polls on its own timer. `onTick` runs when an answer
+ * differs from the last one (or failed): the page then polls as it always
+ * does, and that poll gets the worker's answer without a second fetch. The
+ * watch waits until `resume` (with the headers of now) arms its next poll.
+ */
+export interface KovraPollWatch {
+  /** Whether the watch goes on; false once the worker is gone, and the caller polls on its own again. */
+  resume(headers: Readonly<Record<string, string>>): boolean;
+  /** The next answer is posted even when it equals the last one. */
+  forget(): void;
+  stop(): void;
+}
+
+/** Starts the worker that answers `KovraPollWorkerRequest` messages. */
+export type KovraPollWorkerStart = () => Worker;
+
+interface Waiter {
+  readonly url: string;
+  readonly resolve: (response: KovraPollResponse) => void;
+  readonly reject: (error: unknown) => void;
+  readonly fallback: () => Promise<KovraPollResponse>;
+}
+
+function startPollWorker(): Worker {
+  return new Worker(new URL('./kovra_poll_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'kovra-room-poll',
+  });
+}
+
+/**
+ * Sends poll attempts through the poll worker, which fetches them off the
+ * main thread and answers `same` when an answer equals the last one it
+ * posted for that URL: the text is then taken from this side's copy, so a
+ * caller sees exactly what a fetch on the main thread would have given.
+ * Failures come back as the main thread's transport would raise them (a
+ * `KovraTransportError`, the time-out's `KovraApiException`). When the worker
+ * cannot run, every attempt (those waiting too) goes through `fallback`.
+ */
+export class KovraPollWorkerTransport {
+  static #shared: KovraPollWorkerTransport | undefined;
+
+  /** The app's transport, where workers run (not in unit tests, which keep polls on the main thread). */
+  static get shared(): KovraPollWorkerTransport | undefined {
+    if (typeof window === 'undefined' || typeof Worker !== 'function' || import.meta.env.MODE === 'test') {
+      return undefined;
+    }
+    KovraPollWorkerTransport.#shared ??= new KovraPollWorkerTransport(startPollWorker);
+    return KovraPollWorkerTransport.#shared;
+  }
+
+  readonly #start: KovraPollWorkerStart;
+  #worker: Worker | undefined;
+  #broken = false;
+  #nextId = 0;
+  readonly #waiting = new Map<number, Waiter>();
+  readonly #book = new KovraPollAnswerBook();
+  #nextWatchId = 0;
+  readonly #watches = new Map<number, { url: string; onTick: () => void }>();
+  /** A watch's answer, kept for the one poll its tick starts. */
+  readonly #ticked = new Map<string, KovraPollWatchTick>();
+
+  constructor(start: KovraPollWorkerStart) {
+    this.#start = start;
+  }
+
+  exchange(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    timeoutMs: number,
+    fallback: () => Promise<KovraPollResponse>,
+  ): Promise<KovraPollResponse> {
+    const ticked = this.#ticked.get(url);
+    this.#ticked.delete(url);
+    if (ticked !== undefined && sameHeaders(ticked.headers, headers)) {
+      return new Promise((resolve, reject) => this.#settle(ticked.reply, url, resolve, reject, fallback));
+    }
+    const worker = this.#running();
+    if (worker === undefined) return fallback();
+    return new Promise((resolve, reject) => {
+      this.#nextId += 1;
+      const id = this.#nextId;
+      this.#waiting.set(id, { url, resolve, reject, fallback });
+      this.#send(worker, { kind: 'attempt', id, url, headers: { ...headers }, timeoutMs });
+    });
+  }
+
+  /** Polls `url` every `delayMs` in the worker; undefined where the worker cannot run. */
+  watch(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    timeoutMs: number,
+    delayMs: number,
+    onTick: () => void,
+  ): KovraPollWatch | undefined {
+    const worker = this.#running();
+    if (worker === undefined) return undefined;
+    this.#nextWatchId += 1;
+    const watchId = this.#nextWatchId;
+    this.#watches.set(watchId, { url, onTick });
+    this.#send(worker, { kind: 'watch', watchId, url, headers: { ...headers }, timeoutMs, delayMs });
+    return {
+      resume: (now) => {
+        if (!this.#watches.has(watchId) || this.#worker === undefined) return false;
+        this.#send(this.#worker, { kind: 'resume', watchId, headers: { ...now } });
+        return true;
+      },
+      forget: () => {
+        this.#book.clear(url);
+        if (this.#watches.has(watchId) && this.#worker !== undefined) {
+          this.#send(this.#worker, { kind: 'forget', url });
+        }
+      },
+      stop: () => {
+        if (!this.#watches.delete(watchId) || this.#worker === undefined) return;
+        this.#send(this.#worker, { kind: 'stop', watchId });
+      },
+    };
+  }
+
+  #send(worker: Worker, message: KovraPollWorkerRequest): void {
+    worker.postMessage(message);
+  }
+
+  #running(): Worker | undefined {
+    if (this.#broken) return undefined;
+    if (this.#worker !== undefined) return this.#worker;
+    try {
+      const worker = this.#start();
+      worker.addEventListener('message', (event: MessageEvent<KovraPollRelayReply | KovraPollWatchTick>) => {
+        const message = event.data;
+        if (message.kind === 'tick') this.#onTick(message);
+        else this.#onReply(message);
+      });
+      worker.addEventListener('error', () => this.#giveUp());
+      worker.addEventListener('messageerror', () => this.#giveUp());
+      this.#worker = worker;
+      return worker;
+    } catch {
+      this.#broken = true;
+      return undefined;
+    }
+  }
+
+  #onTick(tick: KovraPollWatchTick): void {
+    const watch = this.#watches.get(tick.watchId);
+    if (watch === undefined) return;
+    this.#follow(watch.url, tick.reply);
+    this.#ticked.set(watch.url, tick);
+    watch.onTick();
+    // The poll the tick started took its answer at once; one that did not (a poll already running) never will.
+    this.#ticked.delete(watch.url);
+  }
+
+  /** Keeps this side's copy of the last answers as the worker keeps its own. */
+  #follow(url: string, reply: KovraPollRelayReply): void {
+    if (reply.kind === 'answer') this.#book.record(url, reply.status, reply.contentType, reply.text);
+    else if (reply.kind !== 'same') this.#book.clear(url);
+  }
+
+  #settle(
+    reply: KovraPollRelayReply,
+    url: string,
+    resolve: (response: KovraPollResponse) => void,
+    reject: (error: unknown) => void,
+    fallback: () => Promise<KovraPollResponse>,
+  ): void {
+    if (reply.kind === 'answer') {
+      resolve({ status: reply.status, contentType: reply.contentType, text: reply.text });
+    } else if (reply.kind === 'same') {
+      const last = this.#book.get(url);
+      if (last !== undefined) resolve({ status: 200, ...last });
+      else fallback().then(resolve, reject);
+    } else if (reply.kind === 'timeout') {
+      reject(new KovraApiException(kovraTimeoutText));
+    } else {
+      reject(new KovraTransportError(reply.message));
+    }
+  }
+
+  #onReply(reply: KovraPollRelayReply): void {
+    const waiter = this.#waiting.get(reply.id);
+    if (waiter === undefined) return;
+    this.#waiting.delete(reply.id);
+    this.#follow(waiter.url, reply);
+    this.#settle(reply, waiter.url, waiter.resolve, waiter.reject, waiter.fallback);
+  }
+
+  /** The worker failed: it is not used again, and what waited on it runs on the main thread. */
+  #giveUp(): void {
+    this.#broken = true;
+    this.#worker?.terminate();
+    this.#worker = undefined;
+    const waiting = [...this.#waiting.values()];
+    this.#waiting.clear();
+    // Watches end with the worker: their holders go back to polling on their own timers.
+    const watches = [...this.#watches.values()];
+    this.#watches.clear();
+    for (const watch of watches) watch.onTick();
+    for (const waiter of waiting) waiter.fallback().then(waiter.resolve, waiter.reject);
+  }
+}
+
+function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}

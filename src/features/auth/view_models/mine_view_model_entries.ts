@@ -1,0 +1,210 @@
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import { KovraEnvironment } from '../../../core/config/kovra_environment';
+import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
+import { kovraInviteShareTitle } from '../../../core/share/kovra_share_links';
+import { KovraWechatShare } from '../../../core/share/kovra_wechat_share';
+import {
+  KovraWechatShareException,
+  kovraWechatLaunchFailedText,
+} from '../../../core/share/kovra_wechat_share_exception';
+import { jsonSafeInteger } from '../../../core/utils/json_value';
+import { kovraLog } from '../../../core/utils/kovra_logger';
+import type { MineListItem, MineServiceItem } from '../../mine/models/mine_home_entries';
+import { MinePageRoute } from '../../mine/models/mine_page_route';
+import type { MineViewModel } from './mine_view_model';
+
+export const mineInviteShareDescription = '找队友、进语音房、看游戏动态，来翎果一起玩。';
+
+export interface MineEntriesOps {
+  refreshMineHomeIfNeeded(): Promise<void>;
+  refreshMineHomeByPull(): Promise<void>;
+  openServiceItem(item: MineServiceItem): void;
+  openListItem(item: MineListItem): void;
+  shareInviteToWechat(): Promise<void>;
+  // Operations of screens that come later: small stand-ins under their real names.
+  refreshUnreadMessagesBadge(): Promise<void>;
+  readonly systemMessageUnreadCount: number;
+  readonly hasUnreadSystemMessages: boolean;
+  openSystemMessages(category?: string): void;
+  refreshDecorationsForHome(): Promise<void>;
+  openDecorationBackpack(): void;
+  openHostCertificationEntry(): void;
+  openGiftWall(): void;
+  // Guild openers.
+  openGuildHome(): void;
+  openGuildMembers(): void;
+  openGuildRemoveMembers(): void;
+  openGuildOutgoingInvites(): void;
+  openGuildInvitations(): void;
+  openGuildApplication(): void;
+}
+
+/**
+ * The page of the user's guild application: pending and rejected have pages
+ * of their own, unless the user already edits the rejected one; otherwise
+ * the application form.
+ */
+export function resolveGuildApplicationRoute(
+  status: string | undefined,
+  editingRejected: boolean,
+): MinePageRoute {
+  if (status === 'pending') return MinePageRoute.guildApplicationPending;
+  if (status === 'rejected' && !editingRejected) return MinePageRoute.guildApplicationRejected;
+  return MinePageRoute.guildApplication;
+}
+
+export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
+  /**
+   * The mine home's first refresh: the header (from the cache when fresh),
+   * then the unread badge and the decorations without waiting for them.
+   */
+  async refreshMineHomeIfNeeded(): Promise<void> {
+    if (!KovraAuthStore.isAuthenticated || this.isLoadingMineHome) return;
+    await this.refreshMineHome();
+    void this.refreshUnreadMessagesBadge();
+    void this.refreshDecorationsForHome();
+  },
+
+  /** Pull to refresh: the header from the network, then the badge, then the decorations, one after another. */
+  async refreshMineHomeByPull(): Promise<void> {
+    await this.refreshMineHome({ forceRefresh: true });
+    await this.refreshUnreadMessagesBadge();
+    await this.refreshDecorationsForHome();
+  },
+
+  openServiceItem(item: MineServiceItem): void {
+    // The personal room opens through the home shell, not the mine stack.
+    if (item.id === 'room') return;
+    if (item.id === 'dress') {
+      this.openDecorationBackpack();
+      return;
+    }
+    if (item.route !== undefined) this.openPage(item.route);
+  },
+
+  openListItem(item: MineListItem): void {
+    if (item.id === 'guild') {
+      this.openGuildHome();
+      return;
+    }
+    if (item.id === 'hostCertification') {
+      this.openHostCertificationEntry();
+      return;
+    }
+    if (item.route === MinePageRoute.giftWall) this.openGiftWall();
+    else if (item.route === MinePageRoute.favorites) this.openFavorites();
+    else this.openPage(item.route);
+  },
+
+  /** Invites a friend through a WeChat chat; a refusal shows why in the error message. */
+  async shareInviteToWechat(): Promise<void> {
+    this.errorMessage = undefined;
+    this.notifyListeners();
+    const site = KovraEnvironment.config.appWebSiteUrl.trim().replace(/\/+$/, '');
+    try {
+      await KovraWechatShare.instance.shareWebpage({
+        title: kovraInviteShareTitle(this.user.nickname),
+        description: mineInviteShareDescription,
+        url: `${site}/`,
+        thumbnailUrl: `${site}/assets/app-icon.png`,
+        destination: 'wechatSession',
+      });
+      return;
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.errorMessage =
+        error instanceof KovraWechatShareException ? error.message : kovraWechatLaunchFailedText;
+      this.notifyListeners();
+    }
+  },
+
+  // ---- Stand-ins of later screens -------------------------------------------
+
+  /** The notification centre's unread count for the messages button; failures keep the count shown. */
+  async refreshUnreadMessagesBadge(): Promise<void> {
+    if (!KovraAuthStore.isAuthenticated) return;
+    this._unreadBadgeSerial += 1;
+    const serial = this._unreadBadgeSerial;
+    const snapshot = KovraCacheGeneration.capture();
+    try {
+      const data = await this.apiClient.fetchNotificationCenter('all');
+      if (serial !== this._unreadBadgeSerial || !snapshot.isCurrent || this.isDisposed) return;
+      const unread = Math.max(0, jsonSafeInteger(data['unreadCount']) ?? 0);
+      if (unread === this.notificationCenter.unreadCount) return;
+      this.notificationCenter = { ...this.notificationCenter, unreadCount: unread };
+      this.notifyListeners();
+    } catch (error) {
+      kovraLog.info('unread badge load failed', { error });
+    }
+  },
+
+  get systemMessageUnreadCount(): number {
+    return this.notificationCenter.unreadCount;
+  },
+
+  get hasUnreadSystemMessages(): boolean {
+    return this.systemMessageUnreadCount >= 1;
+  },
+
+  /** Opens the notification centre, keeping the category chosen last; nothing when it is already on top. */
+  openSystemMessages(category?: string): void {
+    if (this.pageStack.at(-1)?.route === MinePageRoute.systemMessages) return;
+    if (category !== undefined) this.notificationCategory = category;
+    this.openPage(MinePageRoute.systemMessages);
+  },
+
+  /** The decorations of the header's avatar frame come with their own pages; the header keeps its frame. */
+  async refreshDecorationsForHome(): Promise<void> {
+    return Promise.resolve();
+  },
+
+  openDecorationBackpack(): void {
+    this.openPage(MinePageRoute.decorationBackpack);
+  },
+
+  openHostCertificationEntry(): void {
+    this.openPage(MinePageRoute.hostCertificationApplication);
+  },
+
+  openGiftWall(): void {
+    this.openPage(MinePageRoute.giftWall);
+  },
+
+  // ---- Guild ----------------------------------------------------------------
+  // Each opener has the guild state refresh what its page shows, without
+  // waiting, and opens the page; the management pages need the right to manage.
+
+  openGuildHome(): void {
+    void this.guild.refreshMe();
+    this.openPage(MinePageRoute.guildHome);
+  },
+
+  openGuildMembers(): void {
+    if (!this.guild.canManage) return;
+    void this.guild.refreshMembers();
+    this.openPage(MinePageRoute.guildMembers);
+  },
+
+  openGuildRemoveMembers(): void {
+    if (!this.guild.canManage) return;
+    this.guild.clearRemoveSelection();
+    void this.guild.refreshMembers();
+    this.openPage(MinePageRoute.guildRemoveMembers);
+  },
+
+  openGuildOutgoingInvites(): void {
+    if (!this.guild.canManage) return;
+    void this.guild.refreshOutgoingInvitations();
+    this.openPage(MinePageRoute.guildOutgoingInvites);
+  },
+
+  openGuildInvitations(): void {
+    void this.guild.refreshMe();
+    this.openPage(MinePageRoute.guildInvitations);
+  },
+
+  openGuildApplication(): void {
+    const guild = this.guild;
+    this.openPage(resolveGuildApplicationRoute(guild.me?.application?.status, guild.editingRejected));
+  },
+};

@@ -1,0 +1,120 @@
+import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
+import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MinePageRoute } from '../models/mine_page_route';
+import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
+import { MineEditProfilePage } from './mine_edit_profile_page';
+import { MinePostsPage } from './mine_service_pages';
+import { MineUserProfilePage } from './mine_user_profile_page';
+
+export interface MinePageRouterProps {
+  readonly route: MinePageRoute;
+  readonly viewModel: MineViewModel;
+  readonly width: number;
+  readonly bottomInset: number;
+}
+
+/** Title and promise of each page that is not part of the app yet. */
+const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
+  settings: ['设置', '这里将集中账号与安全、隐私、通知、黑名单和关于翎果等设置'],
+  privacySettings: ['隐私设置', '这里将可以设置谁能看到你的资料、动态和在线状态'],
+  notificationSettings: ['通知设置', '这里将可以选择接收哪些消息提醒'],
+  systemMessages: ['系统消息', '这里将展示系统通知、活动消息和互动提醒'],
+  notificationDetail: ['消息详情', '这里将展示一条系统消息的完整内容'],
+  deviceManagement: ['登录设备管理', '这里将列出登录过你账号的设备，并可以移除它们'],
+  phoneRebindSecurity: ['手机号绑定', '这里将可以查看和更换绑定的手机号'],
+  termsPrivacy: ['协议与隐私', '这里将展示用户协议、隐私政策和社区规范'],
+  accountCancellation: ['注销账号', '这里将说明注销账号的条件并提交注销申请'],
+  accountCancellationReview: ['注销审核中', '这里将展示注销申请的审核进度'],
+  accountCancellationBlocked: ['暂不能注销', '这里将说明暂时不能注销账号的原因'],
+  accountCancellationTeenBlocked: ['暂不能注销', '青少年模式开启时不能注销账号，这里将说明如何处理'],
+  realNameVerification: ['实名认证', '这里将展示实名认证的状态并引导完成认证'],
+  realNameSubmission: ['提交实名信息', '这里将可以填写姓名和身份证号完成实名认证'],
+  realNameReviewStatus: ['认证审核', '这里将展示实名认证的审核结果'],
+  wallet: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
+  walletHome: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
+  walletTransactions: ['收支明细', '这里将按类别列出钻石和积分的每一笔收支'],
+  withdrawal: ['积分提现', '这里将可以把积分提现到绑定的支付宝账号'],
+  withdrawAlipayAccount: ['提现账号', '这里将可以绑定和修改提现用的支付宝账号'],
+  withdrawalSubmitted: ['提现已提交', '这里将展示提现申请的处理进度'],
+  withdrawalRecords: ['提现记录', '这里将列出每一次提现申请和结果'],
+  withdrawalDetail: ['提现详情', '这里将展示一次提现的金额、账号和进度'],
+  withdrawalReviewRejected: ['提现未通过', '这里将说明提现未通过审核的原因'],
+  withdrawalApproved: ['提现已通过', '这里将展示已通过审核的提现进度'],
+  withdrawalPaying: ['打款中', '这里将展示正在打款的提现进度'],
+  withdrawalPaid: ['提现已到账', '这里将展示已到账的提现结果'],
+  withdrawalFailed: ['提现失败', '这里将说明提现失败的原因和处理方式'],
+  withdrawalCanceled: ['提现已取消', '这里将展示已取消的提现申请'],
+  withdrawalPending: ['提现处理中', '这里将展示正在处理的提现进度'],
+  memberCenter: ['会员中心', '这里将展示会员等级、专属特权和开通方式'],
+  memberBenefits: ['会员特权', '这里将逐项介绍 VIP 与 SVIP 的专属特权'],
+  memberHistory: ['开通记录', '这里将列出每一次开通和续费会员的记录'],
+  decorationBackpack: ['我的装扮', '这里将展示你拥有的头像框、座驾等装扮，并可以佩戴'],
+  decorationDetail: ['装扮详情', '这里将展示一件装扮的效果和有效期'],
+  decorationGiftRecords: ['装扮赠送记录', '这里将列出收到和送出的装扮'],
+  decorationExpired: ['已过期装扮', '这里将列出已经过期的装扮'],
+  following: ['关注粉丝', '这里将列出你关注的人和你的粉丝'],
+  followers: ['我的粉丝', '这里将列出关注你的人'],
+  blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
+  favorites: ['我的收藏', '这里将列出你收藏的房间，并可以直接进入'],
+  giftWall: ['礼物墙', '这里将展示你收到的礼物和点亮的礼物图鉴'],
+  giftWallItems: ['礼物图鉴', '这里将展示全部礼物和装扮的点亮情况'],
+  levelCenter: ['等级说明', '这里将展示你的财富与魅力等级以及升级规则'],
+  supportHelp: ['客服帮助', '这里将展示常见问题并可以联系客服'],
+  supportContact: ['联系客服', '这里将可以选择问题类型并向客服留言'],
+  supportConversations: ['客服会话', '这里将列出你与客服的会话'],
+  supportConversation: ['客服会话', '这里将可以与客服实时沟通'],
+  supportTicketRecords: ['反馈记录', '这里将列出你提交过的问题反馈'],
+  supportTicketDetail: ['反馈详情', '这里将展示一条问题反馈的处理进度'],
+  teenProtection: ['青少年模式', '这里将可以开启或关闭青少年模式并设置密码'],
+  teenPassword: ['青少年模式密码', '这里将可以设置、验证或修改青少年模式密码'],
+  teenForcedProtection: ['青少年模式', '这里将说明账号为何处于青少年模式'],
+  hostCertificationApplication: ['主持认证', '这里将可以提交主持认证申请'],
+  hostCertificationStatus: ['主持认证', '这里将展示主持认证的审核状态'],
+  guildHome: ['公会', '这里将展示你所在的公会，或可以加入和创建公会'],
+  guildApplication: ['创建公会', '这里将可以填写资料申请创建公会'],
+  guildApplicationPending: ['公会审核中', '这里将展示创建公会申请的审核进度'],
+  guildApplicationRejected: ['公会申请未通过', '这里将说明申请未通过的原因并可以重新申请'],
+  guildInvitations: ['公会邀请', '这里将列出你收到的公会邀请'],
+  guildOutgoingInvites: ['已发出的邀请', '这里将列出公会发出的邀请'],
+  guildMembers: ['公会成员', '这里将列出公会成员和分成比例'],
+  guildRemoveMembers: ['移除成员', '这里将可以选择并移除公会成员'],
+};
+
+/**
+ * The one place where mine routes meet their pages. A page whose screens
+ * come later shows what it will offer; the point-exchange routes never open
+ * and build nothing.
+ */
+export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePageRouterProps) {
+  const close = () => viewModel.closePage();
+  switch (route) {
+    case MinePageRoute.pointExchange:
+    case MinePageRoute.pointExchangeSuccess:
+      return null;
+    case MinePageRoute.diamondRecharge:
+      return <MineDiamondRechargePage mineViewModel={viewModel} onClose={close} />;
+    case MinePageRoute.myPosts:
+      return <MinePostsPage />;
+    case MinePageRoute.editProfile:
+      return <MineEditProfilePage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.userProfile:
+      return (
+        <MineUserProfilePage
+          userId={viewModel.profilePageUserId ?? viewModel.user.id}
+          mineViewModel={viewModel}
+          onBack={close}
+        />
+      );
+    default: {
+      const [title, description] = comingPages[route] ?? ['页面', '即将开放，敬请期待'];
+      return (
+        <KovraComingSoonPage
+          title={title}
+          description={description}
+          testId={`mine-page-${route}`}
+          onBack={close}
+        />
+      );
+    }
+  }
+}
