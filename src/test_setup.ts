@@ -14,26 +14,7 @@ import { KovraMediaCache } from './core/cache/kovra_media_cache';
 // The API client loads its answer readers on first use; here they load up
 // front, so that a test settling a bounded number of rounds under fake timers
 // does not race the loading of a module.
-import './core/network/models/chat_world_messages_payload';
-import './core/network/models/kovra_chat_home_payload';
-import './core/network/models/kovra_home_payload';
-import './core/network/models/kovra_kaihei_room_payload';
-import './core/network/models/kovra_private_conversation_payload';
-import './core/network/models/kovra_recommended_hall_payload';
-import './core/network/models/kovra_search_payload';
-import './core/platform/push/kovra_push_badge';
-import './features/discovery/models/discovery_comment_deletion';
-import './features/discovery/models/discovery_comments_page';
-import './features/discovery/models/discovery_like_result';
-import './features/discovery/models/discovery_options_payload';
-import './features/discovery/models/discovery_post_detail';
-import './features/discovery/models/discovery_post_payload';
-import './features/discovery/models/discovery_replies_page';
-import './features/guild/models/guild_invitation';
-import './features/guild/models/guild_invite_candidate';
-import './features/voice/models/kovra_official_hall_detail';
-import './features/voice/models/kovra_personal_room_detail';
-import './features/voice/models/kovra_voice_room_token';
+import './core/network/endpoints/kovra_answer_readers';
 
 beforeAll(() => {
   standInServer.listen({ onUnhandledFrame: 'error' });

@@ -12,17 +12,16 @@ import { KovraLoginPayload } from '../models/kovra_login_payload';
 import { KovraMineUserPayload } from '../models/kovra_mine_user_payload';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
 import type { KovraSearchPayload } from '../models/kovra_search_payload';
+import { answerReaders } from './kovra_answer_readers_loader';
 
 // The readers of these answers load with the first request that needs one,
-// not with the first screen (the screens that show them carry them anyway).
+// not with the first screen.
 const readHomePayload = async (
   ...args: Parameters<typeof KovraHomePayload.fromJson>
-): Promise<KovraHomePayload> =>
-  (await import('../models/kovra_home_payload')).KovraHomePayload.fromJson(...args);
+): Promise<KovraHomePayload> => (await answerReaders()).KovraHomePayload.fromJson(...args);
 const readSearchPayload = async (
   ...args: Parameters<typeof KovraSearchPayload.fromJson>
-): Promise<KovraSearchPayload> =>
-  (await import('../models/kovra_search_payload')).KovraSearchPayload.fromJson(...args);
+): Promise<KovraSearchPayload> => (await answerReaders()).KovraSearchPayload.fromJson(...args);
 
 /** The client-environment tag that every report carries: the technology of this client's user interface. */
 export const kovraClientEnv = 'react';

@@ -11,27 +11,24 @@ import type {
 } from '../models/kovra_private_conversation_payload';
 import { kovraClientEnv } from './kovra_account_endpoints';
 import { KovraOfficialHallEndpoints } from './kovra_official_hall_endpoints';
+import { answerReaders } from './kovra_answer_readers_loader';
 
 // The readers of these answers load with the first request that needs one,
-// not with the first screen (the screens that show them carry them anyway).
+// not with the first screen.
 const readPushBadge = async (...args: Parameters<typeof KovraPushBadge.fromJson>): Promise<KovraPushBadge> =>
-  (await import('../../platform/push/kovra_push_badge')).KovraPushBadge.fromJson(...args);
+  (await answerReaders()).KovraPushBadge.fromJson(...args);
 const readChatWorldMessagesPayload = async (
   ...args: Parameters<typeof ChatWorldMessagesPayload.fromJson>
-): Promise<ChatWorldMessagesPayload> =>
-  (await import('../models/chat_world_messages_payload')).ChatWorldMessagesPayload.fromJson(...args);
+): Promise<ChatWorldMessagesPayload> => (await answerReaders()).ChatWorldMessagesPayload.fromJson(...args);
 const readChatHomePayload = async (
   ...args: Parameters<typeof KovraChatHomePayload.fromJson>
-): Promise<KovraChatHomePayload> =>
-  (await import('../models/kovra_chat_home_payload')).KovraChatHomePayload.fromJson(...args);
+): Promise<KovraChatHomePayload> => (await answerReaders()).KovraChatHomePayload.fromJson(...args);
 const readPrivateConversationPayload = async (
   ...args: Parameters<typeof KovraPrivateConversationPayload.fromJson>
 ): Promise<KovraPrivateConversationPayload> =>
-  (await import('../models/kovra_private_conversation_payload')).KovraPrivateConversationPayload.fromJson(
-    ...args,
-  );
+  (await answerReaders()).KovraPrivateConversationPayload.fromJson(...args);
 const privateMessagePayloadReader = async (): Promise<typeof KovraPrivateMessagePayload> =>
-  (await import('../models/kovra_private_conversation_payload')).KovraPrivateMessagePayload;
+  (await answerReaders()).KovraPrivateMessagePayload;
 
 /** A private message to send; the request id is the caller's and is reused on every retry. */
 export interface KovraPrivateMessageDraft {

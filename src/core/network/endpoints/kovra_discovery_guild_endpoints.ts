@@ -17,59 +17,38 @@ import { KovraApiCore } from '../kovra_api_core';
 import { checkedVerbSegment, encodePathSegment } from '../kovra_path';
 import { nestedObjectStrict } from '../models/kovra_payload_rules';
 import { KovraChatEndpoints } from './kovra_chat_endpoints';
+import { answerReaders } from './kovra_answer_readers_loader';
 
 // The readers of these answers load with the first request that needs one,
-// not with the first screen (the screens that show them carry them anyway).
+// not with the first screen.
 const readDiscoveryCommentDeletion = async (
   ...args: Parameters<typeof DiscoveryCommentDeletion.fromJson>
-): Promise<DiscoveryCommentDeletion> =>
-  (
-    await import('../../../features/discovery/models/discovery_comment_deletion')
-  ).DiscoveryCommentDeletion.fromJson(...args);
+): Promise<DiscoveryCommentDeletion> => (await answerReaders()).DiscoveryCommentDeletion.fromJson(...args);
 const readDiscoveryCommentsPage = async (
   ...args: Parameters<typeof DiscoveryCommentsPage.fromJson>
-): Promise<DiscoveryCommentsPage> =>
-  (await import('../../../features/discovery/models/discovery_comments_page')).DiscoveryCommentsPage.fromJson(
-    ...args,
-  );
+): Promise<DiscoveryCommentsPage> => (await answerReaders()).DiscoveryCommentsPage.fromJson(...args);
 const readDiscoveryLikeResult = async (
   ...args: Parameters<typeof DiscoveryLikeResult.fromJson>
-): Promise<DiscoveryLikeResult> =>
-  (await import('../../../features/discovery/models/discovery_like_result')).DiscoveryLikeResult.fromJson(
-    ...args,
-  );
+): Promise<DiscoveryLikeResult> => (await answerReaders()).DiscoveryLikeResult.fromJson(...args);
 const readDiscoveryOptionsPayload = async (
   ...args: Parameters<typeof DiscoveryOptionsPayload.fromJson>
-): Promise<DiscoveryOptionsPayload> =>
-  (
-    await import('../../../features/discovery/models/discovery_options_payload')
-  ).DiscoveryOptionsPayload.fromJson(...args);
+): Promise<DiscoveryOptionsPayload> => (await answerReaders()).DiscoveryOptionsPayload.fromJson(...args);
 const readDiscoveryPostDetail = async (
   ...args: Parameters<typeof DiscoveryPostDetail.fromJson>
-): Promise<DiscoveryPostDetail> =>
-  (await import('../../../features/discovery/models/discovery_post_detail')).DiscoveryPostDetail.fromJson(
-    ...args,
-  );
+): Promise<DiscoveryPostDetail> => (await answerReaders()).DiscoveryPostDetail.fromJson(...args);
 const readDiscoveryPostPayload = async (
   ...args: Parameters<typeof DiscoveryPostPayload.fromJson>
-): Promise<DiscoveryPostPayload> =>
-  (await import('../../../features/discovery/models/discovery_post_payload')).DiscoveryPostPayload.fromJson(
-    ...args,
-  );
+): Promise<DiscoveryPostPayload> => (await answerReaders()).DiscoveryPostPayload.fromJson(...args);
 const readDiscoveryRepliesPage = async (
   ...args: Parameters<typeof DiscoveryRepliesPage.fromJson>
-): Promise<DiscoveryRepliesPage> =>
-  (await import('../../../features/discovery/models/discovery_replies_page')).DiscoveryRepliesPage.fromJson(
-    ...args,
-  );
+): Promise<DiscoveryRepliesPage> => (await answerReaders()).DiscoveryRepliesPage.fromJson(...args);
 const guildInvitationReader = async (): Promise<typeof GuildInvitation> =>
-  (await import('../../../features/guild/models/guild_invitation')).GuildInvitation;
+  (await answerReaders()).GuildInvitation;
 const readGuildInvitation = async (
   ...args: Parameters<typeof GuildInvitation.fromJson>
-): Promise<GuildInvitation> =>
-  (await import('../../../features/guild/models/guild_invitation')).GuildInvitation.fromJson(...args);
+): Promise<GuildInvitation> => (await answerReaders()).GuildInvitation.fromJson(...args);
 const guildInviteCandidateReader = async (): Promise<typeof GuildInviteCandidate> =>
-  (await import('../../../features/guild/models/guild_invite_candidate')).GuildInviteCandidate;
+  (await answerReaders()).GuildInviteCandidate;
 
 /** The actions a guild invitation accepts. */
 export const guildInvitationActions = ['accept', 'reject'] as const;

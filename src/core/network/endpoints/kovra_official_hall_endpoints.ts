@@ -12,27 +12,22 @@ import { encodePathSegment } from '../kovra_path';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
 import type { KovraRecommendedHallPayload } from '../models/kovra_recommended_hall_payload';
 import { KovraAccountEndpoints, kovraClientEnv } from './kovra_account_endpoints';
+import { answerReaders } from './kovra_answer_readers_loader';
 
 // The readers of these answers load with the first request that needs one,
-// not with the first screen (the screens that show them carry them anyway).
+// not with the first screen.
 const officialHallDetailReader = async (): Promise<typeof KovraOfficialHallDetail> =>
-  (await import('../../../features/voice/models/kovra_official_hall_detail')).KovraOfficialHallDetail;
+  (await answerReaders()).KovraOfficialHallDetail;
 const readOfficialHallDetail = async (
   ...args: Parameters<typeof KovraOfficialHallDetail.fromJson>
-): Promise<KovraOfficialHallDetail> =>
-  (
-    await import('../../../features/voice/models/kovra_official_hall_detail')
-  ).KovraOfficialHallDetail.fromJson(...args);
+): Promise<KovraOfficialHallDetail> => (await answerReaders()).KovraOfficialHallDetail.fromJson(...args);
 const readVoiceRoomToken = async (
   ...args: Parameters<typeof KovraVoiceRoomToken.fromJson>
-): Promise<KovraVoiceRoomToken> =>
-  (await import('../../../features/voice/models/kovra_voice_room_token')).KovraVoiceRoomToken.fromJson(
-    ...args,
-  );
+): Promise<KovraVoiceRoomToken> => (await answerReaders()).KovraVoiceRoomToken.fromJson(...args);
 const readRecommendedHallPayload = async (
   ...args: Parameters<typeof KovraRecommendedHallPayload.fromJson>
 ): Promise<KovraRecommendedHallPayload> =>
-  (await import('../models/kovra_recommended_hall_payload')).KovraRecommendedHallPayload.fromJson(...args);
+  (await answerReaders()).KovraRecommendedHallPayload.fromJson(...args);
 
 /** The kind of room a gift or a report is about. */
 export type KovraRoomScene = 'official_hall' | 'personal_room';

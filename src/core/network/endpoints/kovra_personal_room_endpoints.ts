@@ -6,27 +6,21 @@ import { checkedVerbSegment, encodePathSegment } from '../kovra_path';
 import { KovraApiCore, mapPolledAnswer, type KovraPolledAnswer } from '../kovra_api_core';
 import type { KovraRoomGiftOptions, KovraRoomGiftTarget } from './kovra_official_hall_endpoints';
 import { KovraSupportEndpoints } from './kovra_support_endpoints';
+import { answerReaders } from './kovra_answer_readers_loader';
 
 // The readers of these answers load with the first request that needs one,
-// not with the first screen (the screens that show them carry them anyway).
+// not with the first screen.
 const personalRoomDetailReader = async (): Promise<typeof KovraPersonalRoomDetail> =>
-  (await import('../../../features/voice/models/kovra_personal_room_detail')).KovraPersonalRoomDetail;
+  (await answerReaders()).KovraPersonalRoomDetail;
 const readPersonalRoomDetail = async (
   ...args: Parameters<typeof KovraPersonalRoomDetail.fromJson>
-): Promise<KovraPersonalRoomDetail> =>
-  (
-    await import('../../../features/voice/models/kovra_personal_room_detail')
-  ).KovraPersonalRoomDetail.fromJson(...args);
+): Promise<KovraPersonalRoomDetail> => (await answerReaders()).KovraPersonalRoomDetail.fromJson(...args);
 const readVoiceRoomToken = async (
   ...args: Parameters<typeof KovraVoiceRoomToken.fromJson>
-): Promise<KovraVoiceRoomToken> =>
-  (await import('../../../features/voice/models/kovra_voice_room_token')).KovraVoiceRoomToken.fromJson(
-    ...args,
-  );
+): Promise<KovraVoiceRoomToken> => (await answerReaders()).KovraVoiceRoomToken.fromJson(...args);
 const readKaiheiRoomPayload = async (
   ...args: Parameters<typeof KovraKaiheiRoomPayload.fromJson>
-): Promise<KovraKaiheiRoomPayload> =>
-  (await import('../models/kovra_kaihei_room_payload')).KovraKaiheiRoomPayload.fromJson(...args);
+): Promise<KovraKaiheiRoomPayload> => (await answerReaders()).KovraKaiheiRoomPayload.fromJson(...args);
 
 /** The seat actions of the mic-action paths. */
 export type PersonalRoomMicAction = 'lock' | 'unlock';
