@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
-import { GuildViewModel } from '../../guild/view_models/guild_view_model';
+import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
 import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
@@ -72,8 +72,8 @@ class MineViewModelState extends KovraChangeNotifier {
   #customerSupportLoad: Promise<MineCustomerSupportViewModel> | undefined = undefined;
   /** A placeholder purchase service of another platform; made and disposed only. */
   readonly appleIapRecharge: KovraAppleIapRechargeService;
-  /** The user's guild state; its changes are passed on to this holder's listeners. */
-  readonly guild: GuildViewModel;
+  #guild: GuildViewModel | undefined = undefined;
+  #guildLoad: Promise<GuildViewModel> | undefined = undefined;
   readonly #guildListener = (): void => this.notifyListeners();
 
   // ---- Sign-in flow and session -------------------------------------------
@@ -311,8 +311,6 @@ class MineViewModelState extends KovraChangeNotifier {
     // operations that met them.
     this.apiClient = options.apiClient ?? new KovraApiClient();
     this.appleIapRecharge = new KovraAppleIapRechargeService();
-    this.guild = new GuildViewModel(this.apiClient);
-    this.guild.addListener(this.#guildListener);
     KovraCacheGeneration.addResetListener(this.#resetListener);
   }
 
@@ -323,6 +321,37 @@ class MineViewModelState extends KovraChangeNotifier {
    */
   get customerSupport(): MineCustomerSupportViewModel | undefined {
     return this.#customerSupport;
+  }
+
+  /**
+   * The user's guild state once its code has loaded (`loadGuild`, which the
+   * mine home's refresh and the guild openers start); its changes are passed
+   * on to this holder's listeners. Its code stays out of the first screen.
+   */
+  get guild(): GuildViewModel | undefined {
+    return this.#guild;
+  }
+
+  loadGuild(): Promise<GuildViewModel> {
+    this.#guildLoad ??= import('../../guild/view_models/guild_view_model').then(
+      ({ GuildViewModel }) => {
+        const guild = new GuildViewModel(this.apiClient);
+        // A holder disposed while the code loaded keeps nothing running.
+        if (this.isDisposed) {
+          guild.dispose();
+        } else {
+          guild.addListener(this.#guildListener);
+          this.#guild = guild;
+          this.notifyListeners();
+        }
+        return guild;
+      },
+      (error: unknown) => {
+        this.#guildLoad = undefined;
+        throw error;
+      },
+    );
+    return this.#guildLoad;
   }
 
   loadCustomerSupport(): Promise<MineCustomerSupportViewModel> {
@@ -410,8 +439,8 @@ class MineViewModelState extends KovraChangeNotifier {
     if (this._teenStatusRetryTimer !== undefined) clearTimeout(this._teenStatusRetryTimer);
     this._teenStatusRetryTimer = undefined;
     this.appleIapRecharge.dispose();
-    this.guild.removeListener(this.#guildListener);
-    this.guild.dispose();
+    this.#guild?.removeListener(this.#guildListener);
+    this.#guild?.dispose();
     this.#customerSupport?.dispose();
     super.dispose();
   }

@@ -212,9 +212,11 @@ describe('opening pages from the mine home', () => {
     ['giftWall', MinePageRoute.giftWall],
     ['levelCenter', MinePageRoute.levelCenter],
     ['favorites', MinePageRoute.favorites],
-  ])('the list entry %s opens %s', (id, route) => {
+  ])('the list entry %s opens %s', async (id, route) => {
     const vm = makeViewModel();
     vm.openListItem(mineListItems.find((item) => item.id === id)!);
+    // The guild pages open once the guild state's code has loaded.
+    if (id === 'guild') await vm.loadGuild();
     expect(vm.pageStack.map((item) => item.route)).toEqual([route]);
   });
 

@@ -31,6 +31,7 @@ describe('guild openers', () => {
     const vm = makeViewModel();
     const requests = recordRequests();
     vm.openListItem(mineListItems.find((item) => item.id === 'guild')!);
+    await vm.loadGuild();
     expect(routes(vm)).toEqual([MinePageRoute.guildHome]);
     await settle();
     expect(requests.some((r) => r.startsWith('GET /api/ios/guilds/'))).toBe(true);
@@ -39,8 +40,9 @@ describe('guild openers', () => {
   it('a chairman opens the management pages, each after asking for what it shows', async () => {
     await signInAs(10001);
     const vm = makeViewModel();
-    await vm.guild.refreshMe();
-    expect(vm.guild.canManage).toBe(true);
+    const guild = await vm.loadGuild();
+    await guild.refreshMe();
+    expect(guild.canManage).toBe(true);
     const requests = recordRequests();
     vm.openGuildMembers();
     vm.openGuildRemoveMembers();
@@ -59,8 +61,9 @@ describe('guild openers', () => {
   it('an ordinary member opens no management page and is told nothing', async () => {
     await signInAs(10007);
     const vm = makeViewModel();
-    await vm.guild.refreshMe();
-    expect([vm.guild.isInGuild, vm.guild.canManage]).toEqual([true, false]);
+    const guild = await vm.loadGuild();
+    await guild.refreshMe();
+    expect([guild.isInGuild, guild.canManage]).toEqual([true, false]);
     vm.openGuildMembers();
     vm.openGuildRemoveMembers();
     vm.openGuildOutgoingInvites();

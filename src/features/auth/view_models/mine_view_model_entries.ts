@@ -9,6 +9,7 @@ import {
 } from '../../../core/share/kovra_wechat_share_exception';
 import { jsonSafeInteger } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import type { MineListItem, MineServiceItem } from '../../mine/models/mine_home_entries';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import type { MineViewModel } from './mine_view_model';
@@ -31,6 +32,8 @@ export interface MineEntriesOps {
   openHostCertificationEntry(): void;
   openGiftWall(): void;
   // Guild openers.
+  _refreshGuildMe(): void;
+  _withGuild(action: (guild: GuildViewModel) => void): Promise<void>;
   openGuildHome(): void;
   openGuildMembers(): void;
   openGuildRemoveMembers(): void;
@@ -174,37 +177,65 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
   // Each opener has the guild state refresh what its page shows, without
   // waiting, and opens the page; the management pages need the right to manage.
 
+  /** Loads the guild state's code when needed and has it refresh the user's guild. */
+  _refreshGuildMe(): void {
+    void this._withGuild((guild) => void guild.refreshMe());
+  },
+
+  /** Runs `action` on the guild state, loading its code first the first time. */
+  async _withGuild(action: (guild: GuildViewModel) => void): Promise<void> {
+    let guild: GuildViewModel;
+    try {
+      guild = this.guild ?? (await this.loadGuild());
+    } catch (error) {
+      kovraLog.warn('guild state code failed to load', { error });
+      return;
+    }
+    if (!this.isDisposed) action(guild);
+  },
+
   openGuildHome(): void {
-    void this.guild.refreshMe();
-    this.openPage(MinePageRoute.guildHome);
+    void this._withGuild((guild) => {
+      void guild.refreshMe();
+      this.openPage(MinePageRoute.guildHome);
+    });
   },
 
   openGuildMembers(): void {
-    if (!this.guild.canManage) return;
-    void this.guild.refreshMembers();
-    this.openPage(MinePageRoute.guildMembers);
+    void this._withGuild((guild) => {
+      if (!guild.canManage) return;
+      void guild.refreshMembers();
+      this.openPage(MinePageRoute.guildMembers);
+    });
   },
 
   openGuildRemoveMembers(): void {
-    if (!this.guild.canManage) return;
-    this.guild.clearRemoveSelection();
-    void this.guild.refreshMembers();
-    this.openPage(MinePageRoute.guildRemoveMembers);
+    void this._withGuild((guild) => {
+      if (!guild.canManage) return;
+      guild.clearRemoveSelection();
+      void guild.refreshMembers();
+      this.openPage(MinePageRoute.guildRemoveMembers);
+    });
   },
 
   openGuildOutgoingInvites(): void {
-    if (!this.guild.canManage) return;
-    void this.guild.refreshOutgoingInvitations();
-    this.openPage(MinePageRoute.guildOutgoingInvites);
+    void this._withGuild((guild) => {
+      if (!guild.canManage) return;
+      void guild.refreshOutgoingInvitations();
+      this.openPage(MinePageRoute.guildOutgoingInvites);
+    });
   },
 
   openGuildInvitations(): void {
-    void this.guild.refreshMe();
-    this.openPage(MinePageRoute.guildInvitations);
+    void this._withGuild((guild) => {
+      void guild.refreshMe();
+      this.openPage(MinePageRoute.guildInvitations);
+    });
   },
 
   openGuildApplication(): void {
-    const guild = this.guild;
-    this.openPage(resolveGuildApplicationRoute(guild.me?.application?.status, guild.editingRejected));
+    void this._withGuild((guild) => {
+      this.openPage(resolveGuildApplicationRoute(guild.me?.application?.status, guild.editingRejected));
+    });
   },
 };

@@ -59,6 +59,7 @@ describe('mine home load', () => {
       const shown: string[] = [];
       vm.addListener(() => shown.push(vm.user.nickname));
       await vm.refreshMineHome({ forceRefresh: force });
+      await vm.loadGuild();
       await settle();
       expect(shown[0]).toBe('缓存里的星河');
       expect([seen, vm.user.nickname, vm.isLoadingMineHome]).toEqual([

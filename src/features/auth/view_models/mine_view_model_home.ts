@@ -48,7 +48,7 @@ export const mineHomeOps: MineHomeOps & ThisType<MineViewModel> = {
       this.isLoadingMineHome = false;
       this.notifyListeners();
       if (entry.fresh && !forceRefresh) {
-        void this.guild.refreshMe();
+        this._refreshGuildMe();
         return;
       }
     } else {
@@ -82,7 +82,7 @@ export const mineHomeOps: MineHomeOps & ThisType<MineViewModel> = {
     if (snapshot.isCurrent && !this.isDisposed) {
       this.isLoadingMineHome = false;
       this.notifyListeners();
-      void this.guild.refreshMe();
+      this._refreshGuildMe();
     }
   },
 

@@ -88,6 +88,7 @@ export const minePageStackOps: MinePageStackOps & ThisType<MineViewModel> = {
     const guild = this.guild;
     if (
       top.route.startsWith('guild') &&
+      guild !== undefined &&
       (guild.submitting || guild.uploading || guild.processingInvitation || guild.busy)
     ) {
       return false;

@@ -488,3 +488,22 @@ describe('support conversations holder', () => {
     expect([late.isDisposed, gone.customerSupport]).toEqual([true, undefined]);
   });
 });
+
+describe('guild state holder', () => {
+  it('loads once on demand, passes its changes on, and one loaded after the holder went away is disposed at once', async () => {
+    const vm = makeViewModel();
+    expect(vm.guild).toBeUndefined();
+    const [first, second] = await Promise.all([vm.loadGuild(), vm.loadGuild()]);
+    expect([first === second, vm.guild === first, first.isDisposed]).toEqual([true, true, false]);
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    await first.refreshMe();
+    expect(notified).toBeGreaterThan(0);
+
+    const gone = makeViewModel();
+    const loading = gone.loadGuild();
+    gone.dispose();
+    const late = await loading;
+    expect([late.isDisposed, gone.guild]).toEqual([true, undefined]);
+  });
+});

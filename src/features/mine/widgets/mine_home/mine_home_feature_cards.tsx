@@ -120,7 +120,11 @@ export function MineServiceCard({
 
 /** "其他功能": guild, host certification, gift wall, levels and favourites; the guild carries a dot for a pending invitation. */
 export function MineListCard({ viewModel, width }: { viewModel: MineViewModel; width: number }) {
-  const guildDot = useKovraSelector(viewModel, (mine) => mine.guild.hasPendingInvitations, Object.is);
+  const guildDot = useKovraSelector(
+    viewModel,
+    (mine) => mine.guild?.hasPendingInvitations === true,
+    Object.is,
+  );
   const open = (item: MineListItem) => {
     if (showTeenModeBlockedNoticeIfNeeded(viewModel, item.route)) return;
     viewModel.openListItem(item);
