@@ -6,6 +6,9 @@ import { DiscoveryOptionsPayload } from '../../../features/discovery/models/disc
 import { DiscoveryPostDetail } from '../../../features/discovery/models/discovery_post_detail';
 import { DiscoveryPostPayload } from '../../../features/discovery/models/discovery_post_payload';
 import { DiscoveryRepliesPage } from '../../../features/discovery/models/discovery_replies_page';
+import { GuildMe } from '../../../features/guild/models/guild_me';
+import { GuildMember } from '../../../features/guild/models/guild_member';
+import { GuildRoom } from '../../../features/guild/models/guild_room';
 import { GuildInvitation } from '../../../features/guild/models/guild_invitation';
 import { GuildInviteCandidate } from '../../../features/guild/models/guild_invite_candidate';
 import { KovraChatHomePayload } from '../models/kovra_chat_home_payload';
@@ -22,7 +25,7 @@ import { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_
 
 /**
  * The readers of the answers that the sign-in screen never reads (rooms,
- * chat, discovery, home, search, guild invitations). They load together, with
+ * chat, discovery, home, search, guilds). They load together, with
  * the first request that needs one (in practice the home tab's first answer),
  * so the first screen does not carry them and a later road, such as entering
  * a room, finds them loaded.
@@ -37,6 +40,9 @@ export const kovraAnswerReaders = {
   DiscoveryPostPayload,
   DiscoveryRepliesPage,
   GuildInvitation,
+  GuildMe,
+  GuildMember,
+  GuildRoom,
   GuildInviteCandidate,
   KovraChatHomePayload,
   KovraHomePayload,

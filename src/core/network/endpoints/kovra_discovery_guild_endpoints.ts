@@ -9,9 +9,9 @@ import type { DiscoveryPostPayload } from '../../../features/discovery/models/di
 import type { DiscoveryRepliesPage } from '../../../features/discovery/models/discovery_replies_page';
 import type { GuildInvitation } from '../../../features/guild/models/guild_invitation';
 import type { GuildInviteCandidate } from '../../../features/guild/models/guild_invite_candidate';
-import { GuildMe } from '../../../features/guild/models/guild_me';
-import { GuildMember } from '../../../features/guild/models/guild_member';
-import { GuildRoom } from '../../../features/guild/models/guild_room';
+import type { GuildMe } from '../../../features/guild/models/guild_me';
+import type { GuildMember } from '../../../features/guild/models/guild_member';
+import type { GuildRoom } from '../../../features/guild/models/guild_room';
 import { LosslessNumber, type JsonMap } from '../../utils/json_value';
 import { KovraApiCore } from '../kovra_api_core';
 import { checkedVerbSegment, encodePathSegment } from '../kovra_path';
@@ -194,12 +194,12 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
   // ---- Guilds ---------------------------------------------------------------
 
   async fetchGuildMe(): Promise<GuildMe> {
-    return GuildMe.fromJson(await this._get('/api/ios/guilds/me'));
+    return (await answerReaders()).GuildMe.fromJson(await this._get('/api/ios/guilds/me'));
   }
 
   async fetchGuildRooms(guildId: string): Promise<GuildRoom[]> {
     const data = await this._get(`${guildPath(guildId)}/rooms`);
-    return KovraApiCore._guildCollection(data, 'rooms').map(GuildRoom.fromJson);
+    return KovraApiCore._guildCollection(data, 'rooms').map((await answerReaders()).GuildRoom.fromJson);
   }
 
   /** The keyword, trimmed, is sent only when it is not blank. */
@@ -208,7 +208,7 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
     const data = await this._get(`${guildPath(guildId)}/members`, {
       query: trimmed === '' ? undefined : { keyword: trimmed },
     });
-    return KovraApiCore._guildCollection(data, 'members').map(GuildMember.fromJson);
+    return KovraApiCore._guildCollection(data, 'members').map((await answerReaders()).GuildMember.fromJson);
   }
 
   async removeGuildMember(guildId: string, userId: string): Promise<void> {
@@ -220,7 +220,7 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
     const data = await this._put(`${guildPath(guildId)}/members/${encodePathSegment(userId)}/share`, {
       shareRate,
     });
-    return GuildMember.fromJson(data);
+    return (await answerReaders()).GuildMember.fromJson(data);
   }
 
   async fetchGuildInvitations(guildId: string): Promise<GuildInvitation[]> {
