@@ -4,6 +4,8 @@ import { MinePageRoute } from '../models/mine_page_route';
 import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 import { MineEditProfilePage } from './mine_edit_profile_page';
 import { MinePostsPage } from './mine_service_pages';
+import { openMineStackPage } from './mine_page_navigation';
+import { MineDeviceManagementPage } from './settings/mine_device_management_page';
 import { MineUserProfilePage } from './mine_user_profile_page';
 
 export interface MinePageRouterProps {
@@ -20,7 +22,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   notificationSettings: ['通知设置', '这里将可以选择接收哪些消息提醒'],
   systemMessages: ['系统消息', '这里将展示系统通知、活动消息和互动提醒'],
   notificationDetail: ['消息详情', '这里将展示一条系统消息的完整内容'],
-  deviceManagement: ['登录设备管理', '这里将列出登录过你账号的设备，并可以移除它们'],
   phoneRebindSecurity: ['手机号绑定', '这里将可以查看和更换绑定的手机号'],
   termsPrivacy: ['协议与隐私', '这里将展示用户协议、隐私政策和社区规范'],
   accountCancellation: ['注销账号', '这里将说明注销账号的条件并提交注销申请'],
@@ -93,6 +94,15 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return null;
     case MinePageRoute.diamondRecharge:
       return <MineDiamondRechargePage mineViewModel={viewModel} onClose={close} />;
+    case MinePageRoute.deviceManagement:
+      return (
+        <MineDeviceManagementPage
+          viewModel={viewModel}
+          onOpenPage={(target) => openMineStackPage(viewModel, target)}
+          width={width}
+          bottomInset={bottomInset}
+        />
+      );
     case MinePageRoute.myPosts:
       return <MinePostsPage />;
     case MinePageRoute.editProfile:
