@@ -82,7 +82,12 @@ test('privacy choices and switches save at once, and a refused save rolls back',
   await standIn.addFault('PATCH', '/api/ios/mine/privacy-settings', { kind: 'biz', msg: '保存失败' });
   const card = privacy.getByRole('switch', { name: '允许在动态中带房间卡' });
   await expect(card).toHaveAttribute('aria-checked', 'true');
+  // The refused save is followed by a fresh read of the settings; the switch is back on by then.
+  const reread = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && r.url().endsWith('/api/ios/mine/privacy-settings'),
+  );
   await card.tap();
+  await reread;
   await expect(card).toHaveAttribute('aria-checked', 'true');
 
   const stored = await standIn.run(({ mine }) => ({
