@@ -6,6 +6,7 @@ import { avatar, backdrop, badge, card, disc, frame, glyph, logo, scene, tile } 
 import { mineAnimatedPictures, minePictures } from './pictures_mine.mjs';
 import { addPersonalRoomPictures } from './pictures_personal_room.mjs';
 import { privateChatPictures } from './pictures_private_chat.mjs';
+import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -765,6 +766,7 @@ addPersonalRoomPictures(add);
 still.push(...minePictures);
 animated.push(...mineAnimatedPictures);
 still.push(...privateChatPictures);
+still.push(...settingsPrivacyPictures);
 
 export const stillPictures = still;
 export const animatedPictures = animated;

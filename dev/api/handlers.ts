@@ -6,6 +6,7 @@ import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
+import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
@@ -29,6 +30,7 @@ export const handlers = [
   ...discoveryGuildHandlers,
   ...guildHandlers,
   ...guildHallHandlers,
+  ...minePrivacyHandlers,
   ...personalRoomManagementHandlers,
   ...mineHandlers,
   ...supportHandlers,

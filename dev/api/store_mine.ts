@@ -73,7 +73,8 @@ export interface StandInDevice {
   locationText: string;
   activityText: string;
   lastActiveText: string;
-  kind: 'phone' | 'tablet' | 'computer' | 'other';
+  /** The server's kind text: phone, phone_warm, pad, desktop (others draw as a phone). */
+  kind: string;
   isOnline: boolean;
   isCurrent: boolean;
 }
@@ -448,7 +449,18 @@ function seedFor(userId: number): StandInMineTables {
         locationText: '广东 广州',
         activityText: '最近登录',
         lastActiveText: '3天前',
-        kind: 'tablet',
+        kind: 'pad',
+        isOnline: false,
+        isCurrent: false,
+      },
+      {
+        id: 'dev-10001-3',
+        name: '联想 拯救者 Y9000P',
+        systemText: 'Windows 11 · 翎果 PC',
+        locationText: '浙江 杭州',
+        activityText: '',
+        lastActiveText: '2025-05-12 22:40',
+        kind: 'desktop',
         isOnline: false,
         isCurrent: false,
       },

@@ -207,19 +207,19 @@ const rows: Row[] = [
   ],
   [
     'updatePrivacySettings',
-    (c) => c.updatePrivacySettings({ showOnlineStatus: false, showGiftWall: true }),
+    (c) => c.updatePrivacySettings({ hideOnline: false, allowDynamicRoomCard: true }),
     'PATCH',
     '/api/ios/mine/privacy-settings',
     {},
-    { showOnlineStatus: false, showGiftWall: true },
+    { hideOnline: false, allowDynamicRoomCard: true },
   ],
   [
     'updateMineProfileVisibility',
-    (c) => c.updateMineProfileVisibility('friends'),
+    (c) => c.updateMineProfileVisibility('private'),
     'PATCH',
     '/api/ios/mine/profile-visibility',
     {},
-    { visibility: 'friends' },
+    { visibility: 'private' },
   ],
   [
     'fetchMineNotificationSettings',

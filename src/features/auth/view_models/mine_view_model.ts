@@ -42,6 +42,7 @@ import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
 import { mineBuiltIns } from './mine_view_model_builtins';
+import { mineDevicesPrivacyOps, type MineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
 import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_edit_profile';
 import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
 import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
@@ -458,7 +459,8 @@ export type MineViewModel = MineViewModelState &
   MineFavoritesOps &
   MineRealNameOps &
   MineEntriesOps &
-  MineEditProfileOps;
+  MineEditProfileOps &
+  MineDevicesPrivacyOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [
@@ -471,6 +473,7 @@ for (const area of [
   mineRealNameOps,
   mineEntriesOps,
   mineEditProfileOps,
+  mineDevicesPrivacyOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }

@@ -1,11 +1,15 @@
-/** The kind of a signed-in device. */
-export type MineDeviceKind = 'phone' | 'tablet' | 'computer' | 'other';
+/** Which picture a signed-in device gets. */
+export type MineDeviceKind = 'phone' | 'phoneWarm' | 'pad' | 'desktop';
 
-const kinds: readonly MineDeviceKind[] = ['phone', 'tablet', 'computer', 'other'];
+const padNames = new Set(['pad', 'ipad']);
+const desktopNames = new Set(['desktop', 'pc', 'windows', 'mac']);
+const warmNames = new Set(['phonewarm', 'phone_warm']);
 
-/** Reads a kind name; unknown or missing names are `other`. */
+/** Reads the server's kind text, in any letter case; anything unknown (or missing) is a phone. */
 export function mineDeviceKindOf(value: unknown): MineDeviceKind {
-  return typeof value === 'string' && (kinds as readonly string[]).includes(value)
-    ? (value as MineDeviceKind)
-    : 'other';
+  const text = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  if (padNames.has(text)) return 'pad';
+  if (desktopNames.has(text)) return 'desktop';
+  if (warmNames.has(text)) return 'phoneWarm';
+  return 'phone';
 }

@@ -4,6 +4,10 @@ import { MinePageRoute } from '../models/mine_page_route';
 import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 import { MineEditProfilePage } from './mine_edit_profile_page';
 import { MinePostsPage } from './mine_service_pages';
+import { openMineStackPage } from './mine_page_navigation';
+import { MineDeviceManagementPage } from './settings/mine_device_management_page';
+import { MinePrivacySettingsPage } from './settings/mine_privacy_settings_page';
+import { MineTermsPrivacyPage } from './settings/mine_terms_privacy_page';
 import { MineUserProfilePage } from './mine_user_profile_page';
 
 export interface MinePageRouterProps {
@@ -16,13 +20,10 @@ export interface MinePageRouterProps {
 /** Title and promise of each page that is not part of the app yet. */
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   settings: ['设置', '这里将集中账号与安全、隐私、通知、黑名单和关于翎果等设置'],
-  privacySettings: ['隐私设置', '这里将可以设置谁能看到你的资料、动态和在线状态'],
   notificationSettings: ['通知设置', '这里将可以选择接收哪些消息提醒'],
   systemMessages: ['系统消息', '这里将展示系统通知、活动消息和互动提醒'],
   notificationDetail: ['消息详情', '这里将展示一条系统消息的完整内容'],
-  deviceManagement: ['登录设备管理', '这里将列出登录过你账号的设备，并可以移除它们'],
   phoneRebindSecurity: ['手机号绑定', '这里将可以查看和更换绑定的手机号'],
-  termsPrivacy: ['协议与隐私', '这里将展示用户协议、隐私政策和社区规范'],
   accountCancellation: ['注销账号', '这里将说明注销账号的条件并提交注销申请'],
   accountCancellationReview: ['注销审核中', '这里将展示注销申请的审核进度'],
   accountCancellationBlocked: ['暂不能注销', '这里将说明暂时不能注销账号的原因'],
@@ -93,6 +94,26 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return null;
     case MinePageRoute.diamondRecharge:
       return <MineDiamondRechargePage mineViewModel={viewModel} onClose={close} />;
+    case MinePageRoute.deviceManagement:
+      return (
+        <MineDeviceManagementPage
+          viewModel={viewModel}
+          onOpenPage={(target) => openMineStackPage(viewModel, target)}
+          width={width}
+          bottomInset={bottomInset}
+        />
+      );
+    case MinePageRoute.privacySettings:
+      return (
+        <MinePrivacySettingsPage
+          viewModel={viewModel}
+          onOpenPage={(target) => openMineStackPage(viewModel, target)}
+          width={width}
+          bottomInset={bottomInset}
+        />
+      );
+    case MinePageRoute.termsPrivacy:
+      return <MineTermsPrivacyPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.myPosts:
       return <MinePostsPage />;
     case MinePageRoute.editProfile:

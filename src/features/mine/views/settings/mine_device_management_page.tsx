@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState } from 'react';
+import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
+import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineManagedDevice } from '../../models/mine_managed_device';
+import { MinePageRoute } from '../../models/mine_page_route';
+import { MineManagedDeviceCard } from '../../widgets/settings/mine_managed_device_card';
+import { MineSettingsChevron, MineSettingsPlainNavBar } from '../../widgets/settings/mine_settings_kit';
+import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
+import { useMineRebuild } from '../use_mine_rebuild';
+import './mine_settings_pages.css';
+
+const pt = MineSettingsDazudMetrics.point;
+const font = MineSettingsDazudMetrics.font;
+
+export interface MineDeviceManagementPageProps {
+  readonly viewModel: MineViewModel;
+  readonly onOpenPage: (route: MinePageRoute) => void;
+  readonly width: number;
+  readonly bottomInset: number;
+}
+
+function SecurityTipCard({ width, onTap }: { width: number; onTap: () => void }) {
+  return (
+    <KovraInkWell
+      className="mine-device-tip"
+      borderRadius={pt(16, width)}
+      style={{ borderRadius: pt(16, width), padding: `${pt(12, width)}px ${pt(15, width)}px` }}
+      onTap={onTap}
+    >
+      <span style={font(12, { width, weight: 700, color: '#FFFFFF' })}>安全提示</span>
+      <span
+        style={{
+          marginTop: pt(7, width),
+          ...font(10, { width, color: MineSettingsColors.greyText, height: 1.35 }),
+        }}
+      >
+        如发现陌生设备或非本人操作，请前往账号安全核对绑定手机号，并及时联系客服处理。
+      </span>
+      <span className="mine-device-tip__link" style={{ marginTop: pt(8, width), gap: pt(6, width) }}>
+        <span style={font(10, { width, color: MineSettingsColors.linkBlue })}>账号安全</span>
+        <MineSettingsChevron width={pt(4, width)} height={pt(7, width)} color={MineSettingsColors.linkBlue} />
+      </span>
+    </KovraInkWell>
+  );
+}
+
+/** The devices signed in to the account: this one on top, the others below, each removable. */
+export function MineDeviceManagementPage({
+  viewModel,
+  onOpenPage,
+  width,
+  bottomInset,
+}: MineDeviceManagementPageProps) {
+  useMineRebuild(viewModel);
+  const [removingDeviceId, setRemovingDeviceId] = useState<string | undefined>(undefined);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) void viewModel.refreshManagedDevices();
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [viewModel]);
+
+  const current = viewModel.currentManagedDevice;
+  const others = viewModel.historicalManagedDevices;
+  const removing = viewModel.isRemovingDevice;
+  // A device that left the list while no removal runs is no longer being removed.
+  const shownRemovingId =
+    removingDeviceId !== undefined && !removing && !others.some((d) => d.id === removingDeviceId)
+      ? undefined
+      : removingDeviceId;
+
+  const removeDevice = async (device: MineManagedDevice) => {
+    if (shownRemovingId !== undefined || viewModel.isRemovingDevice) return;
+    setRemovingDeviceId(device.id);
+    await viewModel.removeManagedDevice(device);
+    if (shown.current) setRemovingDeviceId(undefined);
+  };
+
+  return (
+    <div className="mine-settings-page" data-testid="mine-device-management-page">
+      <MineSettingsPlainNavBar
+        title="设备管理"
+        width={width}
+        onBack={() => viewModel.closePage()}
+        titleWeight={400}
+        titleSize={16}
+        titleColor="#FFFFFF"
+        backgroundColor="transparent"
+      />
+      <div
+        className="mine-settings-page__scroll"
+        style={{ padding: `${pt(11, width)}px ${pt(16, width)}px ${bottomInset + pt(28, width)}px` }}
+      >
+        <MineManagedDeviceCard
+          device={current}
+          width={width}
+          isCurrentCard
+          removeEnabled={false}
+          isRemoving={false}
+        />
+        <h2
+          className="mine-settings-page__heading"
+          style={{
+            margin: `${pt(18, width)}px 0 ${pt(10, width)}px`,
+            ...font(16, { width, weight: 700, color: '#FFFFFF' }),
+          }}
+        >
+          登录过的设备
+        </h2>
+        {others.length === 0 ? (
+          <div
+            className="mine-device-empty"
+            style={{
+              height: pt(48, width),
+              borderRadius: pt(16, width),
+              ...font(14, { width, color: MineSettingsColors.greyText }),
+            }}
+          >
+            暂无其他登录设备
+          </div>
+        ) : (
+          others.map((device) => (
+            <div key={device.id} style={{ marginBottom: pt(10, width) }}>
+              <MineManagedDeviceCard
+                device={device}
+                width={width}
+                isCurrentCard={false}
+                onRemove={() => void removeDevice(device)}
+                removeEnabled={!removing}
+                isRemoving={removing && device.id === shownRemovingId}
+              />
+            </div>
+          ))
+        )}
+        <div style={{ height: pt(12, width) }} />
+        <SecurityTipCard width={width} onTap={() => onOpenPage(MinePageRoute.phoneRebindSecurity)} />
+      </div>
+    </div>
+  );
+}
