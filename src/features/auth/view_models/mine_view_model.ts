@@ -41,6 +41,7 @@ import type { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_det
 import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
+import { mineAccountSecurityOps, type MineAccountSecurityOps } from './mine_view_model_account_security';
 import { mineBuiltIns } from './mine_view_model_builtins';
 import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_edit_profile';
 import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
@@ -457,6 +458,7 @@ export type MineViewModel = MineViewModelState &
   MineHomeOps &
   MineFavoritesOps &
   MineRealNameOps &
+  MineAccountSecurityOps &
   MineEntriesOps &
   MineEditProfileOps;
 
@@ -469,6 +471,7 @@ for (const area of [
   mineHomeOps,
   mineFavoritesOps,
   mineRealNameOps,
+  mineAccountSecurityOps,
   mineEntriesOps,
   mineEditProfileOps,
 ]) {
