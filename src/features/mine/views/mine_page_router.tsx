@@ -5,6 +5,7 @@ import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 import { MineEditProfilePage } from './mine_edit_profile_page';
 import { MinePostsPage } from './mine_service_pages';
 import { MineUserProfilePage } from './mine_user_profile_page';
+import { MineSettingsHubPage } from './settings/mine_settings_hub_page';
 
 export interface MinePageRouterProps {
   readonly route: MinePageRoute;
@@ -15,7 +16,6 @@ export interface MinePageRouterProps {
 
 /** Title and promise of each page that is not part of the app yet. */
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
-  settings: ['设置', '这里将集中账号与安全、隐私、通知、黑名单和关于翎果等设置'],
   privacySettings: ['隐私设置', '这里将可以设置谁能看到你的资料、动态和在线状态'],
   notificationSettings: ['通知设置', '这里将可以选择接收哪些消息提醒'],
   systemMessages: ['系统消息', '这里将展示系统通知、活动消息和互动提醒'],
@@ -95,6 +95,15 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineDiamondRechargePage mineViewModel={viewModel} onClose={close} />;
     case MinePageRoute.myPosts:
       return <MinePostsPage />;
+    case MinePageRoute.settings:
+      return (
+        <MineSettingsHubPage
+          viewModel={viewModel}
+          onOpenPage={(next) => viewModel.openPage(next)}
+          width={width}
+          bottomInset={bottomInset}
+        />
+      );
     case MinePageRoute.editProfile:
       return <MineEditProfilePage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.userProfile:
