@@ -107,3 +107,62 @@ test('logout goes to phone sign-in and empties the mine stack', async ({ page })
   await expect(page.getByTestId('mine-phone-login-view')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('mine-page-settings')).toHaveCount(0);
 });
+
+test('an account without a phone binds one, then sees the rebind face', async ({ page }) => {
+  const userId = await standIn.run(({ store }) => {
+    const user = store.createUser('13700000077');
+    user.mobile = '';
+    Object.assign(user, { nickname: '新玩家', gender: 'male', profileCompleted: true });
+    return user.id;
+  });
+  await openHub(page, userId);
+  const phoneRow = row(page, '账号安全', '手机号');
+  await expect(phoneRow).toContainText('去绑定');
+  await phoneRow.tap();
+  const security = page.getByTestId('mine-page-phoneRebindSecurity');
+  await expect(security.getByText('绑定手机号').first()).toBeVisible();
+  const confirm = security.getByRole('button', { name: '确认绑定' });
+
+  // Ten digits ask for no code.
+  await security.getByPlaceholder('请输入11位手机号').fill('1390000123');
+  await security.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(security.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  await security.getByPlaceholder('请输入11位手机号').fill('13900001234');
+  await security.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(security.getByText(/^(60|59|58|57)s$/)).toBeVisible();
+
+  // Typing the sixth digit by hand does not bind; the button does.
+  await security.getByPlaceholder('请输入验证码').pressSequentially('123456');
+  await page.waitForTimeout(400);
+  await expect(security).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, '03-bind-phone');
+  await confirm.tap();
+  await expect(security).toHaveCount(0);
+  await expect(phoneRow).toContainText('139****1234');
+
+  await phoneRow.tap();
+  await expect(security.getByText('换绑验证')).toBeVisible();
+  await expect(security.getByText('139****1234')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, '04-rebind-face');
+  // The binding code's countdown still runs, so "下一步" is refused silently.
+  await security.getByRole('button', { name: '下一步' }).tap();
+  await expect(security.getByText('换绑验证')).toBeVisible();
+});
+
+test('a pasted binding code binds at once', async ({ page }) => {
+  const userId = await standIn.run(({ store }) => {
+    const user = store.createUser('13700000078');
+    user.mobile = '';
+    Object.assign(user, { nickname: '新玩家', gender: 'male', profileCompleted: true });
+    return user.id;
+  });
+  await openHub(page, userId);
+  await row(page, '账号安全', '手机号').tap();
+  const security = page.getByTestId('mine-page-phoneRebindSecurity');
+  await security.getByPlaceholder('请输入11位手机号').fill('13900005678');
+  await security.getByPlaceholder('请输入验证码').fill('123456');
+  await expect(security).toHaveCount(0);
+  await expect(row(page, '账号安全', '手机号')).toContainText('139****5678');
+});

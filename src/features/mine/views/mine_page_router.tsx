@@ -5,6 +5,7 @@ import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 import { MineEditProfilePage } from './mine_edit_profile_page';
 import { MinePostsPage } from './mine_service_pages';
 import { MineUserProfilePage } from './mine_user_profile_page';
+import { MinePhoneSecurityPage } from './settings/mine_phone_security_page';
 import { MineSettingsHubPage } from './settings/mine_settings_hub_page';
 
 export interface MinePageRouterProps {
@@ -21,7 +22,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   systemMessages: ['系统消息', '这里将展示系统通知、活动消息和互动提醒'],
   notificationDetail: ['消息详情', '这里将展示一条系统消息的完整内容'],
   deviceManagement: ['登录设备管理', '这里将列出登录过你账号的设备，并可以移除它们'],
-  phoneRebindSecurity: ['手机号绑定', '这里将可以查看和更换绑定的手机号'],
   termsPrivacy: ['协议与隐私', '这里将展示用户协议、隐私政策和社区规范'],
   accountCancellation: ['注销账号', '这里将说明注销账号的条件并提交注销申请'],
   accountCancellationReview: ['注销审核中', '这里将展示注销申请的审核进度'],
@@ -104,6 +104,8 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
           bottomInset={bottomInset}
         />
       );
+    case MinePageRoute.phoneRebindSecurity:
+      return <MinePhoneSecurityPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.editProfile:
       return <MineEditProfilePage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.userProfile:
