@@ -166,3 +166,87 @@ test('a pasted binding code binds at once', async ({ page }) => {
   await expect(security).toHaveCount(0);
   await expect(row(page, '账号安全', '手机号')).toContainText('139****5678');
 });
+
+test('a real-name submission: typed digits wait, a pasted code submits, review leads to verified', async ({
+  page,
+}) => {
+  const userId = await standIn.run(({ store }) => {
+    const user = store.createUser('13700000079');
+    Object.assign(user, { nickname: '新玩家', gender: 'male', profileCompleted: true });
+    return user.id;
+  });
+  await openHub(page, userId);
+  const realName = row(page, '平台合规', '实名认证');
+  await expect(realName).toContainText('未认证');
+  await realName.tap();
+  const form = page.getByTestId('mine-page-realNameSubmission');
+  await expect(form.getByText('137****0079')).toBeVisible();
+  await form.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(page.getByText('验证码已发送，请注意查收')).toBeVisible();
+  await expect(form.getByText(/^(60|59|58|57)s$/)).toBeVisible();
+
+  const fields = form.getByPlaceholder('请输入');
+  await fields.nth(0).fill('张三');
+  await fields.nth(1).pressSequentially('11010519491231002x');
+  await expect(fields.nth(1)).toHaveValue('11010519491231002X');
+  // Six digits typed by hand do not submit.
+  await fields.nth(2).pressSequentially('123456');
+  await page.waitForTimeout(500);
+  await expect(form).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, '05-real-name-form');
+  // A pasted code submits at once.
+  await fields.nth(2).fill('');
+  await fields.nth(2).fill('123456');
+  const review = page.getByTestId('mine-page-realNameReviewStatus');
+  await expect(review.getByRole('heading', { name: '审核中' })).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot(page, '06-real-name-review');
+
+  const answer = await standIn.fetch('/stand-in/realname/review', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, decision: 'approve' }),
+  });
+  expect(answer.ok).toBe(true);
+  await review.getByRole('button', { name: '返回' }).tap();
+  await expect(realName).toContainText('已认证');
+  await realName.tap();
+  const verified = page.getByTestId('mine-page-realNameVerification');
+  await expect(verified.getByText('*三')).toBeVisible();
+  await expect(verified.getByText('1101**********002X')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, '07-real-name-verified');
+});
+
+test('a rejected real-name submission can be sent again', async ({ page }) => {
+  const userId = await standIn.run(({ store }) => {
+    const user = store.createUser('13700000080');
+    Object.assign(user, { nickname: '新玩家', gender: 'male', profileCompleted: true });
+    return user.id;
+  });
+  await openHub(page, userId);
+  await row(page, '平台合规', '实名认证').tap();
+  const form = page.getByTestId('mine-page-realNameSubmission');
+  const fields = form.getByPlaceholder('请输入');
+  await fields.nth(0).fill('李');
+  await form.getByRole('button', { name: '提交审核' }).tap();
+  await expect(page.getByText('请输入真实姓名')).toBeVisible();
+  await fields.nth(0).fill('李四');
+  await fields.nth(1).fill('110105194912310021');
+  await fields.nth(2).fill('123456');
+  const review = page.getByTestId('mine-page-realNameReviewStatus');
+  await expect(review.getByRole('heading', { name: '审核中' })).toBeVisible();
+  await standIn.fetch('/stand-in/realname/review', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, decision: 'reject', reason: '姓名与证件不一致' }),
+  });
+  await review.getByRole('button', { name: '返回' }).tap();
+  await expect(row(page, '平台合规', '实名认证')).toContainText('审核失败');
+  await row(page, '平台合规', '实名认证').tap();
+  await expect(review.getByText('姓名与证件不一致')).toBeVisible();
+  await review.getByRole('button', { name: '重新提交' }).tap();
+  await expect(page.getByTestId('mine-page-realNameSubmission')).toBeVisible();
+});

@@ -6,6 +6,9 @@ import { MineEditProfilePage } from './mine_edit_profile_page';
 import { MinePostsPage } from './mine_service_pages';
 import { MineUserProfilePage } from './mine_user_profile_page';
 import { MinePhoneSecurityPage } from './settings/mine_phone_security_page';
+import { MineRealNameReviewStatusPage } from './settings/mine_real_name_review_status_page';
+import { MineRealNameSubmissionPage } from './settings/mine_real_name_submission_page';
+import { MineRealNameVerificationPage } from './settings/mine_real_name_verification_page';
 import { MineSettingsHubPage } from './settings/mine_settings_hub_page';
 
 export interface MinePageRouterProps {
@@ -27,9 +30,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   accountCancellationReview: ['注销审核中', '这里将展示注销申请的审核进度'],
   accountCancellationBlocked: ['暂不能注销', '这里将说明暂时不能注销账号的原因'],
   accountCancellationTeenBlocked: ['暂不能注销', '青少年模式开启时不能注销账号，这里将说明如何处理'],
-  realNameVerification: ['实名认证', '这里将展示实名认证的状态并引导完成认证'],
-  realNameSubmission: ['提交实名信息', '这里将可以填写姓名和身份证号完成实名认证'],
-  realNameReviewStatus: ['认证审核', '这里将展示实名认证的审核结果'],
   wallet: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
   walletHome: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
   walletTransactions: ['收支明细', '这里将按类别列出钻石和积分的每一笔收支'],
@@ -106,6 +106,12 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       );
     case MinePageRoute.phoneRebindSecurity:
       return <MinePhoneSecurityPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.realNameVerification:
+      return <MineRealNameVerificationPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.realNameSubmission:
+      return <MineRealNameSubmissionPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.realNameReviewStatus:
+      return <MineRealNameReviewStatusPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.editProfile:
       return <MineEditProfilePage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.userProfile:
