@@ -112,7 +112,7 @@ export function MineRealNameVerificationPage({
         </div>
         <div
           className="mine-real-name-card"
-          style={{ background: '#1F1C34', padding: `${pt(4, width)}px 0` }}
+          style={{ background: '#1F1C34', padding: `${pt(4, width)}px 0`, borderRadius: pt(16, width) }}
         >
           {rows.map(([name, value]) => (
             <div
