@@ -250,3 +250,33 @@ test('a rejected real-name submission can be sent again', async ({ page }) => {
   await review.getByRole('button', { name: '重新提交' }).tap();
   await expect(page.getByTestId('mine-page-realNameSubmission')).toBeVisible();
 });
+
+test('with teen protection on, the hub refuses its guarded rows and keeps the rest', async ({ page }) => {
+  const teenOn = {
+    kind: 'status',
+    status: 200,
+    body: {
+      code: 200,
+      msg: 'ok',
+      data: { enabled: true, forced: false, accessAllowed: true, hasPassword: true, canDisable: true },
+    },
+  } as const;
+  await standIn.addFault('GET', '/api/minor-protection/status', teenOn, Infinity);
+  await standIn.addFault('POST', '/api/minor-protection/usage-heartbeat', teenOn, Infinity);
+  await openHub(page);
+  const refused = page.getByText('青少年模式下暂不支持该功能');
+  for (const [section, title] of [
+    ['账号安全', '手机号'],
+    ['平台合规', '实名认证'],
+    ['隐私与权限', '隐私设置'],
+  ] as const) {
+    await row(page, section, title).tap();
+    await expect(refused).toBeVisible();
+    await expect(page.getByTestId('mine-page-settings')).toBeVisible();
+    await expect(refused).toHaveCount(0, { timeout: 4_000 });
+  }
+  await row(page, '账号安全', '登录密码').tap();
+  await expect(page.getByText('当前使用手机验证码登录，无需单独设置登录密码')).toBeVisible();
+  await row(page, '内容与互动', '青少年模式').tap();
+  await expect(page.getByTestId('mine-page-teenProtection')).toBeVisible();
+});
