@@ -7,6 +7,7 @@ import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
+import { mineSecurityHandlers } from './handlers_mine_security';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
@@ -23,6 +24,7 @@ import { faultHandler } from './stand_in_faults';
  */
 export const handlers = [
   faultHandler,
+  ...mineSecurityHandlers,
   ...accountHandlers,
   ...officialHallHandlers,
   ...chatHandlers,

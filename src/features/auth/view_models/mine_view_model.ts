@@ -41,6 +41,7 @@ import type { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_det
 import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
+import { mineAccountSecurityOps, type MineAccountSecurityOps } from './mine_view_model_account_security';
 import { mineBuiltIns } from './mine_view_model_builtins';
 import { mineDevicesPrivacyOps, type MineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
 import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_edit_profile';
@@ -458,6 +459,7 @@ export type MineViewModel = MineViewModelState &
   MineHomeOps &
   MineFavoritesOps &
   MineRealNameOps &
+  MineAccountSecurityOps &
   MineEntriesOps &
   MineEditProfileOps &
   MineDevicesPrivacyOps;
@@ -471,6 +473,7 @@ for (const area of [
   mineHomeOps,
   mineFavoritesOps,
   mineRealNameOps,
+  mineAccountSecurityOps,
   mineEntriesOps,
   mineEditProfileOps,
   mineDevicesPrivacyOps,

@@ -1,3 +1,5 @@
+import { KovraPayloadFormatError } from '../../../core/network/models/kovra_payload_rules';
+
 /** The user's real-name verification. */
 export interface MineRealNameStatus {
   /** "unsubmitted", "pending", "processing", "approved" or "rejected". */
@@ -29,6 +31,12 @@ function textAt(json: Readonly<Record<string, unknown>>, key: string): string {
 export const MineRealNameStatus = {
   /** Reads a real-name map; statuses are compared exactly, case included. */
   fromJson(json: Readonly<Record<string, unknown>>): MineRealNameStatus {
+    for (const key of ['canSubmit', 'canResubmit']) {
+      const flag = json[key];
+      if (flag !== undefined && flag !== null && typeof flag !== 'boolean') {
+        throw new KovraPayloadFormatError(`"${key}" must be a boolean`);
+      }
+    }
     const status = textAt(json, 'status') || 'unsubmitted';
     const audited = Object.hasOwn(json, 'auditTimeText')
       ? textAt(json, 'auditTimeText')

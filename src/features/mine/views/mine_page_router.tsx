@@ -9,6 +9,11 @@ import { MineDeviceManagementPage } from './settings/mine_device_management_page
 import { MinePrivacySettingsPage } from './settings/mine_privacy_settings_page';
 import { MineTermsPrivacyPage } from './settings/mine_terms_privacy_page';
 import { MineUserProfilePage } from './mine_user_profile_page';
+import { MinePhoneSecurityPage } from './settings/mine_phone_security_page';
+import { MineRealNameReviewStatusPage } from './settings/mine_real_name_review_status_page';
+import { MineRealNameSubmissionPage } from './settings/mine_real_name_submission_page';
+import { MineRealNameVerificationPage } from './settings/mine_real_name_verification_page';
+import { MineSettingsHubPage } from './settings/mine_settings_hub_page';
 
 export interface MinePageRouterProps {
   readonly route: MinePageRoute;
@@ -19,18 +24,13 @@ export interface MinePageRouterProps {
 
 /** Title and promise of each page that is not part of the app yet. */
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
-  settings: ['设置', '这里将集中账号与安全、隐私、通知、黑名单和关于翎果等设置'],
   notificationSettings: ['通知设置', '这里将可以选择接收哪些消息提醒'],
   systemMessages: ['系统消息', '这里将展示系统通知、活动消息和互动提醒'],
   notificationDetail: ['消息详情', '这里将展示一条系统消息的完整内容'],
-  phoneRebindSecurity: ['手机号绑定', '这里将可以查看和更换绑定的手机号'],
   accountCancellation: ['注销账号', '这里将说明注销账号的条件并提交注销申请'],
   accountCancellationReview: ['注销审核中', '这里将展示注销申请的审核进度'],
   accountCancellationBlocked: ['暂不能注销', '这里将说明暂时不能注销账号的原因'],
   accountCancellationTeenBlocked: ['暂不能注销', '青少年模式开启时不能注销账号，这里将说明如何处理'],
-  realNameVerification: ['实名认证', '这里将展示实名认证的状态并引导完成认证'],
-  realNameSubmission: ['提交实名信息', '这里将可以填写姓名和身份证号完成实名认证'],
-  realNameReviewStatus: ['认证审核', '这里将展示实名认证的审核结果'],
   wallet: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
   walletHome: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
   walletTransactions: ['收支明细', '这里将按类别列出钻石和积分的每一笔收支'],
@@ -116,6 +116,23 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineTermsPrivacyPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.myPosts:
       return <MinePostsPage />;
+    case MinePageRoute.settings:
+      return (
+        <MineSettingsHubPage
+          viewModel={viewModel}
+          onOpenPage={(next) => viewModel.openPage(next)}
+          width={width}
+          bottomInset={bottomInset}
+        />
+      );
+    case MinePageRoute.phoneRebindSecurity:
+      return <MinePhoneSecurityPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.realNameVerification:
+      return <MineRealNameVerificationPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.realNameSubmission:
+      return <MineRealNameSubmissionPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.realNameReviewStatus:
+      return <MineRealNameReviewStatusPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.editProfile:
       return <MineEditProfilePage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.userProfile:

@@ -1,3 +1,4 @@
+import { KovraUrlOpener } from '../../../../core/platform/kovra_url_opener';
 import { useEffect } from 'react';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
@@ -7,7 +8,6 @@ import { MinePageRoute } from '../../models/mine_page_route';
 import { MineSettingsChevron } from '../../widgets/settings/mine_settings_kit';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
 import { useMineRebuild } from '../use_mine_rebuild';
-import { MineAgreementUrlOpener } from './mine_agreement_url_opener';
 import './mine_settings_pages.css';
 
 const pt = MineSettingsDazudMetrics.point;
@@ -32,7 +32,7 @@ function AgreementRow({ item, width }: { item: MineAgreementItem; width: number 
     <KovraInkWell
       className="mine-terms-row"
       style={{ height: pt(64, width), padding: `0 ${pt(16, width)}px`, gap: pt(10, width) }}
-      onTap={() => void MineAgreementUrlOpener.openUrl(item.url)}
+      onTap={() => void KovraUrlOpener.openIfPossible(item.url)}
     >
       <img
         className="mine-terms-row__icon"

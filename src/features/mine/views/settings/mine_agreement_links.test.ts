@@ -1,25 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MineAgreementUrlOpener, type MineUrlOpenerTarget } from './mine_agreement_url_opener';
+import { KovraUrlOpener, type KovraUrlOpenerBackend } from '../../../../core/platform/kovra_url_opener';
 import { mineAgreementIconName } from './mine_terms_privacy_page';
 
-const original = MineAgreementUrlOpener.current;
 afterEach(() => {
-  MineAgreementUrlOpener.current = original;
+  KovraUrlOpener.install(undefined);
 });
 
-function recordingOpener(canOpen = true): MineUrlOpenerTarget & { opened: string[]; asked: string[] } {
+function recordingOpener(canOpen = true): KovraUrlOpenerBackend & { opened: string[]; asked: string[] } {
   const opened: string[] = [];
   const asked: string[] = [];
   return {
     opened,
     asked,
     canOpen: (url) => {
-      asked.push(url.href);
+      asked.push(url);
       return Promise.resolve(canOpen);
     },
     open: (url) => {
-      opened.push(url.href);
-      return Promise.resolve();
+      opened.push(url);
+      return Promise.resolve(true);
     },
   };
 }
@@ -35,8 +34,8 @@ describe('agreement links', () => {
     ['', false],
   ])('%s opens: %s', async (text, opens) => {
     const opener = recordingOpener();
-    MineAgreementUrlOpener.current = opener;
-    await expect(MineAgreementUrlOpener.openUrl(text)).resolves.toBe(opens);
+    KovraUrlOpener.install(opener);
+    await expect(KovraUrlOpener.openIfPossible(text)).resolves.toBe(opens);
     expect(opener.opened.length).toBe(opens ? 1 : 0);
     // Other schemes never even reach the platform's check.
     expect(opener.asked.length).toBe(opens ? 1 : 0);
@@ -44,8 +43,8 @@ describe('agreement links', () => {
 
   it('opens nothing when the platform cannot open the address', async () => {
     const opener = recordingOpener(false);
-    MineAgreementUrlOpener.current = opener;
-    await expect(MineAgreementUrlOpener.openUrl('https://a.example/')).resolves.toBe(false);
+    KovraUrlOpener.install(opener);
+    await expect(KovraUrlOpener.openIfPossible('https://a.example/')).resolves.toBe(false);
     expect(opener.opened).toEqual([]);
   });
 
