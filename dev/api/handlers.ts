@@ -6,6 +6,7 @@ import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
+import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
@@ -30,6 +31,7 @@ export const handlers = [
   ...guildHandlers,
   ...guildHallHandlers,
   ...personalRoomManagementHandlers,
+  ...mineGiftWallHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,
