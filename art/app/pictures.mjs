@@ -5,6 +5,7 @@
 import { avatar, backdrop, badge, card, disc, frame, glyph, logo, scene, tile } from './templates.mjs';
 import { mineAnimatedPictures, minePictures } from './pictures_mine.mjs';
 import { privateChatPictures } from './pictures_private_chat.mjs';
+import { giftWallPictures } from './pictures_gift_wall.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -763,6 +764,7 @@ for (const [name, width, height, icon, color] of tabs) {
 still.push(...minePictures);
 animated.push(...mineAnimatedPictures);
 still.push(...privateChatPictures);
+still.push(...giftWallPictures);
 
 export const stillPictures = still;
 export const animatedPictures = animated;
