@@ -85,6 +85,7 @@ export const giftWallStore = {
   /** The level centre of a user, from the stand-in's level tables. */
   levelCenterOf(userId: number): Record<string, unknown> {
     const level = mineStore.of(userId).level;
+    const built = (id: string) => MineLevelCenter.defaultCards.find((card) => card.id === id);
     const card = (
       id: string,
       title: string,
@@ -97,13 +98,10 @@ export const giftWallStore = {
       title,
       symbolName,
       levelText: `Lv.${levelNumber}`,
-      experienceText: `${experience} / ${next}`,
-      progress: experience / next,
-      actionRules: (MineLevelCenter.defaultCards.find((built) => built.id === id)?.actionRules ?? []).map(
-        (rule) => ({
-          ...rule,
-        }),
-      ),
+      experienceText: `${experience % next} / ${next}`,
+      progress: (experience % next) / next,
+      subtitle: built(id)?.subtitle,
+      actionRules: (built(id)?.actionRules ?? []).map((rule) => ({ ...rule })),
     });
     return {
       title: '等级说明',

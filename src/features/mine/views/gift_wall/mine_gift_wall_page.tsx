@@ -55,9 +55,12 @@ export function MineGiftWallPage({ viewModel: vm, width, bottomInset }: MineGift
   useEffect(() => {
     const element = scrollRef.current;
     if (element === null) return;
+    // One step per layout: scroll events before the grown rows are laid out do not count again.
+    let grownAt = -1;
     const onScroll = () => {
       const max = element.scrollHeight - element.clientHeight;
-      if (element.scrollTop >= max - 240) {
+      if (element.scrollTop >= max - 240 && element.scrollHeight !== grownAt) {
+        grownAt = element.scrollHeight;
         setRankLimit((limit) => {
           const entries = vm.giftWallRankEntries.length;
           const current = giftWallClampRankVisibleLimit(limit, entries);

@@ -70,7 +70,7 @@ export function MineLevelHeroCarousel({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (transition !== undefined) return;
-    gesture.current = { x: event.clientX, moved: false, samples: [[event.timeStamp, event.clientX]] };
+    gesture.current = { x: event.clientX, moved: false, samples: [[performance.now(), event.clientX]] };
     event.currentTarget.setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -79,7 +79,7 @@ export function MineLevelHeroCarousel({
     const dx = event.clientX - g.x;
     if (!g.moved && Math.abs(dx) < 4) return;
     g.moved = true;
-    g.samples.push([event.timeStamp, event.clientX]);
+    g.samples.push([performance.now(), event.clientX]);
     if (g.samples.length > 6) g.samples.shift();
     setDrag(dx);
   };
@@ -87,16 +87,20 @@ export function MineLevelHeroCarousel({
     const g = gesture.current;
     gesture.current = undefined;
     if (g === undefined || transition !== undefined) return;
-    if (!g.moved) {
+    // A quick flick may end before any move was reported: the lift point still tells.
+    if (!g.moved && Math.abs(event.clientX - g.x) < 4) {
       const box = event.currentTarget.getBoundingClientRect();
       const x = event.clientX - box.left;
       if (n > 1 && x < box.width / 7) switchTo(-1);
       else if (n > 1 && x > (box.width * 6) / 7) switchTo(1);
       return;
     }
-    g.samples.push([event.timeStamp, event.clientX]);
-    const [t0, x0] = g.samples[0] ?? [event.timeStamp, event.clientX];
-    const elapsed = (event.timeStamp - t0) / 1000;
+    // The velocity of the last 100 ms of the gesture, timed on arrival.
+    const now = performance.now();
+    g.samples.push([now, event.clientX]);
+    const recent = g.samples.filter(([t]) => now - t <= 100);
+    const [t0, x0] = recent[0] ?? [now, event.clientX];
+    const elapsed = (now - t0) / 1000;
     const velocity = elapsed > 0 ? (event.clientX - x0) / elapsed : 0;
     const dx = event.clientX - g.x;
     if (n > 1 && (dx < -m(36) || velocity < -200)) switchTo(1);
