@@ -11,6 +11,10 @@ import { KovraSecureStore } from './core/storage/kovra_secure_store';
 import { KovraFiles, KovraMemoryFiles } from './core/storage/kovra_files';
 import { KovraResponseCache } from './core/cache/kovra_response_cache';
 import { KovraMediaCache } from './core/cache/kovra_media_cache';
+// The API client loads its answer readers on first use; here they load up
+// front, so that a test settling a bounded number of rounds under fake timers
+// does not race the loading of a module.
+import './core/network/endpoints/kovra_answer_readers';
 
 beforeAll(() => {
   standInServer.listen({ onUnhandledFrame: 'error' });

@@ -4,6 +4,7 @@
 // and rasterises it to public/assets.
 import { avatar, backdrop, badge, card, disc, frame, glyph, logo, scene, tile } from './templates.mjs';
 import { mineAnimatedPictures, minePictures } from './pictures_mine.mjs';
+import { addPersonalRoomPictures } from './pictures_personal_room.mjs';
 import { privateChatPictures } from './pictures_private_chat.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 
@@ -761,6 +762,7 @@ for (const [name, width, height, icon, color] of tabs) {
   add(`home/${name}.png`, width, height, (box) => glyph({ ...box, icon, color, ratio: 1 }));
 }
 
+addPersonalRoomPictures(add);
 still.push(...minePictures);
 animated.push(...mineAnimatedPictures);
 still.push(...privateChatPictures);

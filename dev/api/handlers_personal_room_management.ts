@@ -9,6 +9,7 @@ import {
   standInPublishPlans,
 } from './store_personal_room_management';
 import { bizFailure } from './stand_in_responses';
+import { supportStore } from './store_support';
 import { standInStore } from './stand_in_store';
 
 const noOwnRoom = () => bizFailure('你还没有创建自己的房间', 'ROOM_NOT_FOUND', 404);
@@ -38,7 +39,24 @@ export function personalRoomManagementExtras(target: StandInPersonalRoom): Recor
     name: mineStore.nicknameOf(userId),
     avatarUrl: standInStore.users.get(userId)?.avatarUrl ?? null,
   });
+  const reports = supportStore.reports.filter(
+    (report) => report.targetType === 'personal_room' && report.targetId === target.id,
+  );
   return {
+    reports: reports.map((report) => {
+      const status = record.reportStatuses.get(report.id) ?? 'pending';
+      return {
+        id: report.id,
+        reporterName: mineStore.nicknameOf(report.reporterId),
+        reportedName:
+          report.reportedUserId === null ? target.roomName : mineStore.nicknameOf(report.reportedUserId),
+        reason: report.reason,
+        snapshot: report.snapshot,
+        status,
+        statusText: status === 'rejected' ? '已驳回' : status === 'resolved' ? '已处理' : '处理中',
+      };
+    }),
+    reportCount: reports.length,
     admins: [...target.admins].map((userId) => ({ ...person(userId), role: '管理员', canRemove: true })),
     blacklist: [...target.blacklist].map(([userId, blockedAt]) => ({
       ...person(userId),

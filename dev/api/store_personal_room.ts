@@ -242,7 +242,11 @@ function seedRooms(): Map<number, StandInPersonalRoom> {
       admins: new Set([10001]),
       seats: seats(8, { 1: 10007, 2: 10003 }),
       members: new Set([10007, 10003]),
-      blacklist: new Map([[10005, '2025-05-11 20:00']]),
+      blacklist: new Map([
+        [10005, '2025-05-11 20:00'],
+        [10002, '2025-05-12 21:30'],
+        [10008, '2025-05-13 19:05'],
+      ]),
       favoritedBy: new Set([10001]),
     }),
     room({

@@ -23,6 +23,8 @@ const startingCards = 3;
 interface RoomManagementRecord {
   permissions: Record<StandInAdminPermissionKey, boolean>;
   mutedSeats: Set<number>;
+  /** How the platform has handled each report of the room (by report id); pending until set. */
+  reportStatuses: Map<number, 'pending' | 'rejected' | 'resolved'>;
 }
 
 /**
@@ -49,6 +51,7 @@ export const personalRoomManagementStore = {
           block: false,
         },
         mutedSeats: new Set(),
+        reportStatuses: new Map(),
       };
       this.records.set(roomId, record);
     }

@@ -7,7 +7,7 @@ import { KovraErrorBoundary } from '../core/widgets/kovra_error_boundary';
 import { KovraPadWindowSafeArea } from '../core/widgets/kovra_pad_window_safe_area';
 import { KovraPhoneShell } from '../core/widgets/kovra_phone_shell';
 import { AppUpdateMinePage } from '../features/app_update/view_models/app_update_mine_page';
-import { AppUpdateHost } from '../features/app_update/views/app_update_host';
+import { AppUpdateDeferredHost } from '../features/app_update/views/app_update_deferred_host';
 import { useEffect } from 'react';
 import { KovraSessionGate } from './kovra_session_gate';
 import '../core/theme/kovra_theme.css';
@@ -48,9 +48,9 @@ export function KovraApp() {
       <KovraStatusBarScope theme={KovraStatusBarTheme.dark}>
         <KovraPadWindowSafeArea>
           <KovraPhoneShell maxWidth={430} backgroundColor="#F6F7F9">
-            <AppUpdateHost>
+            <AppUpdateDeferredHost>
               <KovraSessionGate />
-            </AppUpdateHost>
+            </AppUpdateDeferredHost>
             <KovraRootOverlay />
           </KovraPhoneShell>
         </KovraPadWindowSafeArea>

@@ -9,7 +9,7 @@ import { KovraStatusBarTheme } from '../core/theme/kovra_status_bar_theme';
 import { KovraRootOverlay } from '../core/ui/kovra_root_overlay';
 import { kovraLog } from '../core/utils/kovra_logger';
 import { useKovraSelector } from '../core/utils/use_kovra_selector';
-import { AppUpdateController } from '../features/app_update/view_models/app_update_controller';
+import { appUpdateLaunchReady } from '../features/app_update/view_models/app_update_launch_ready';
 import { AppUpdateMinePage } from '../features/app_update/view_models/app_update_mine_page';
 import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
 import { MineViewModel } from '../features/auth/view_models/mine_view_model';
@@ -74,7 +74,7 @@ export function kovraSessionGateDependencies(): KovraSessionGateDependencies {
     },
     ensureDeviceForm: () => KovraDeviceForm.ensureInitialized(),
     markLaunchReady: () => {
-      AppUpdateController.instance.markLaunchReady();
+      appUpdateLaunchReady.value = true;
       startRealtimeSoon();
     },
     // Loaded on demand: the media client stays out of the first screen's code.

@@ -68,6 +68,18 @@ export const checkCircleFill: KovraPictogramData = {
     },
   ],
 };
+export const checkLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'm3.514 11.83l5.657 5.656L20.485 6.172',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const closeCircleFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -337,6 +349,19 @@ export const micOffLine: KovraPictogramData = {
     },
   ],
 };
+export const more1Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12.5 12a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0m6 0a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0m-12 0a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0',
+    },
+    {
+      d: 'M12.5 12a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0Zm6 0a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0Zm-12 0a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0Z',
+      stroke: true,
+      strokeWidth: 2,
+    },
+  ],
+};
 export const picFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -364,6 +389,18 @@ export const questionLine: KovraPictogramData = {
     },
   ],
 };
+export const rightLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M9.343 6.343L15 12l-5.657 5.657',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const safeShieldLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -371,6 +408,18 @@ export const safeShieldLine: KovraPictogramData = {
       d: 'M12.14 8.453a.4.4 0 0 0-.28 0l-2.8 1.05a.4.4 0 0 0-.26.375v2.145a3.2 3.2 0 0 0 1.769 2.862l1.342.67a.2.2 0 0 0 .178 0l1.342-.67a3.2 3.2 0 0 0 1.769-2.862V9.878a.4.4 0 0 0-.26-.375z',
       stroke: true,
       strokeWidth: 2,
+    },
+  ],
+};
+export const safetyCertificateLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'm8.36 12.166l2.475 2.475l5.305-5.305M8.422 19.21l3.354 1.677a.5.5 0 0 0 .448 0l3.354-1.677A8 8 0 0 0 20 12.056V6.693a1 1 0 0 0-.649-.936l-7-2.625a1 1 0 0 0-.702 0l-7 2.625A1 1 0 0 0 4 6.693v5.363a8 8 0 0 0 4.422 7.155',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
     },
   ],
 };
@@ -385,6 +434,18 @@ export const searchLine: KovraPictogramData = {
     },
   ],
 };
+export const settings3Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M17.947 5.545a.51.51 0 0 0-.171-.447a9 9 0 0 0-2.684-1.551a.51.51 0 0 0-.473.075c-.761.548-1.658.88-2.619.88c-.96 0-1.858-.332-2.62-.88a.51.51 0 0 0-.473-.075a9 9 0 0 0-2.683 1.552a.51.51 0 0 0-.171.446c.093.933-.068 1.875-.548 2.706c-.48.832-1.215 1.443-2.07 1.828a.51.51 0 0 0-.302.373a9 9 0 0 0 0 3.098a.51.51 0 0 0 .301.373c.856.386 1.59.997 2.07 1.828s.642 1.773.549 2.706a.51.51 0 0 0 .171.447a9 9 0 0 0 2.683 1.552c.16.058.336.024.474-.075c.761-.549 1.659-.88 2.619-.88s1.858.331 2.62.88a.51.51 0 0 0 .473.075a9 9 0 0 0 2.683-1.552a.51.51 0 0 0 .171-.447c-.093-.933.068-1.875.548-2.706s1.215-1.442 2.07-1.828a.51.51 0 0 0 .302-.373a9 9 0 0 0 0-3.098a.51.51 0 0 0-.301-.373c-.856-.385-1.59-.996-2.07-1.828c-.48-.83-.642-1.773-.549-2.706Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinejoin: 'round',
+    },
+    { d: 'M15 12a3 3 0 1 1-6 0a3 3 0 0 1 6 0Z', stroke: true, strokeWidth: 2, strokeLinejoin: 'round' },
+  ],
+};
 export const share3Line: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -394,6 +455,17 @@ export const share3Line: KovraPictogramData = {
       strokeWidth: 2,
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
+    },
+  ],
+};
+export const shieldLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M9 12h6m-3 3V9M8.422 19.211l3.354 1.677a.5.5 0 0 0 .448 0l3.354-1.677A8 8 0 0 0 20 12.056V6.693a1 1 0 0 0-.649-.936l-7-2.625a1 1 0 0 0-.702 0l-7 2.625A1 1 0 0 0 4 6.693v5.363a8 8 0 0 0 4.422 7.155Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
     },
   ],
 };
@@ -443,6 +515,14 @@ export const thumbUp2Fill: KovraPictogramData = {
   paths: [
     {
       d: 'm6 20.999l-.154-.004A3 3 0 0 1 3 17.999v-6a3 3 0 0 1 2.846-2.996L6 8.999zM9.821 3.21c.296-.69 1.06-1.317 2.024-1.131C13.374 2.374 15 3.566 15 5.499v2.5h3.602c1.804 0 3.206 1.581 2.95 3.367a41 41 0 0 1-.211 1.348l-.91 5a4 4 0 0 1-3.935 3.285H8v-12z',
+    },
+  ],
+};
+export const user3Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 13c2.396 0 4.575.694 6.178 1.672c.8.489 1.484 1.064 1.978 1.69c.486.615.844 1.351.844 2.138c0 .845-.411 1.512-1.003 1.986c-.56.45-1.299.747-2.084.955C16.336 21.86 14.23 22 12 22s-4.336-.14-5.913-.559c-.785-.207-1.524-.505-2.084-.955C3.41 20.012 3 19.345 3 18.5c0-.787.358-1.523.844-2.139c.494-.625 1.178-1.2 1.978-1.69C7.425 13.695 9.605 13 12 13m0-11a5 5 0 1 1 0 10a5 5 0 0 1 0-10',
     },
   ],
 };

@@ -7,11 +7,21 @@ import { isJsonAbsent, isJsonList, isJsonMap, type JsonMap, type JsonValue } fro
 import { KovraApiException } from '../kovra_api_exception';
 import { KovraApiTransfers } from '../kovra_api_transfers';
 import { encodePathSegment } from '../kovra_path';
-import { KovraHomePayload } from '../models/kovra_home_payload';
+import type { KovraHomePayload } from '../models/kovra_home_payload';
 import { KovraLoginPayload } from '../models/kovra_login_payload';
 import { KovraMineUserPayload } from '../models/kovra_mine_user_payload';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
-import { KovraSearchPayload } from '../models/kovra_search_payload';
+import type { KovraSearchPayload } from '../models/kovra_search_payload';
+import { answerReaders } from './kovra_answer_readers_loader';
+
+// The readers of these answers load with the first request that needs one,
+// not with the first screen.
+const readHomePayload = async (
+  ...args: Parameters<typeof KovraHomePayload.fromJson>
+): Promise<KovraHomePayload> => (await answerReaders()).KovraHomePayload.fromJson(...args);
+const readSearchPayload = async (
+  ...args: Parameters<typeof KovraSearchPayload.fromJson>
+): Promise<KovraSearchPayload> => (await answerReaders()).KovraSearchPayload.fromJson(...args);
 
 /** The client-environment tag that every report carries: the technology of this client's user interface. */
 export const kovraClientEnv = 'react';
@@ -199,10 +209,10 @@ export class KovraAccountEndpoints extends KovraApiTransfers {
   }
 
   async fetchHome(): Promise<KovraHomePayload> {
-    return KovraHomePayload.fromJson(await this.fetchHomeRaw());
+    return readHomePayload(await this.fetchHomeRaw());
   }
 
   async fetchSearch(keyword: string): Promise<KovraSearchPayload> {
-    return KovraSearchPayload.fromJson(await this._get('/api/ios/search', { query: { keyword } }));
+    return readSearchPayload(await this._get('/api/ios/search', { query: { keyword } }));
   }
 }

@@ -1,16 +1,34 @@
 import { KovraAuthStore } from '../../auth/kovra_auth_store';
-import { KovraPushBadge } from '../../platform/push/kovra_push_badge';
+import type { KovraPushBadge } from '../../platform/push/kovra_push_badge';
 import { isJsonList, isJsonMap, jsonTextOrNone, type JsonMap, type JsonValue } from '../../utils/json_value';
 import { KovraApiCore } from '../kovra_api_core';
 import { encodePathSegment } from '../kovra_path';
-import { ChatWorldMessagesPayload } from '../models/chat_world_messages_payload';
-import { KovraChatHomePayload } from '../models/kovra_chat_home_payload';
-import {
+import type { ChatWorldMessagesPayload } from '../models/chat_world_messages_payload';
+import type { KovraChatHomePayload } from '../models/kovra_chat_home_payload';
+import type {
   KovraPrivateConversationPayload,
   KovraPrivateMessagePayload,
 } from '../models/kovra_private_conversation_payload';
 import { kovraClientEnv } from './kovra_account_endpoints';
 import { KovraOfficialHallEndpoints } from './kovra_official_hall_endpoints';
+import { answerReaders } from './kovra_answer_readers_loader';
+
+// The readers of these answers load with the first request that needs one,
+// not with the first screen.
+const readPushBadge = async (...args: Parameters<typeof KovraPushBadge.fromJson>): Promise<KovraPushBadge> =>
+  (await answerReaders()).KovraPushBadge.fromJson(...args);
+const readChatWorldMessagesPayload = async (
+  ...args: Parameters<typeof ChatWorldMessagesPayload.fromJson>
+): Promise<ChatWorldMessagesPayload> => (await answerReaders()).ChatWorldMessagesPayload.fromJson(...args);
+const readChatHomePayload = async (
+  ...args: Parameters<typeof KovraChatHomePayload.fromJson>
+): Promise<KovraChatHomePayload> => (await answerReaders()).KovraChatHomePayload.fromJson(...args);
+const readPrivateConversationPayload = async (
+  ...args: Parameters<typeof KovraPrivateConversationPayload.fromJson>
+): Promise<KovraPrivateConversationPayload> =>
+  (await answerReaders()).KovraPrivateConversationPayload.fromJson(...args);
+const privateMessagePayloadReader = async (): Promise<typeof KovraPrivateMessagePayload> =>
+  (await answerReaders()).KovraPrivateMessagePayload;
 
 /** A private message to send; the request id is the caller's and is reused on every retry. */
 export interface KovraPrivateMessageDraft {
@@ -58,7 +76,7 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
   // ---- Chat tab -------------------------------------------------------------
 
   async fetchChatHome(): Promise<KovraChatHomePayload> {
-    return KovraChatHomePayload.fromJson(await this._get('/api/ios/chat/home'));
+    return readChatHomePayload(await this._get('/api/ios/chat/home'));
   }
 
   /** The contacts of one tab; the keyword is always sent, empty when there is none. */
@@ -86,7 +104,7 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
 
   async fetchPrivateConversationV2(conversationId: number): Promise<KovraPrivateConversationPayload> {
     const data = await this._get(`/api/ios/v2/private/conversations/${encodePathSegment(conversationId)}`);
-    return KovraPrivateConversationPayload.fromJson(data);
+    return readPrivateConversationPayload(data);
   }
 
   async sendPrivateMessageV2(draft: KovraPrivateMessageDraft): Promise<KovraPrivateConversationPayload> {
@@ -99,9 +117,7 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
     if (draft.roomCardType !== undefined) body['roomCardType'] = draft.roomCardType;
     if (draft.roomId !== undefined) body['roomId'] = draft.roomId;
     if (draft.guildId !== undefined) body['guildId'] = draft.guildId;
-    return KovraPrivateConversationPayload.fromJson(
-      await this._post('/api/ios/v2/private/messages', { body }),
-    );
+    return readPrivateConversationPayload(await this._post('/api/ios/v2/private/messages', { body }));
   }
 
   fetchPrivateCard(messageId: string): Promise<JsonMap> {
@@ -155,7 +171,7 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
     const data = await this._post('/api/ios/private/gifts/send', {
       body: { receiverUserId, giftId, quantity: 1 },
     });
-    return KovraPrivateConversationPayload.fromJson(data);
+    return readPrivateConversationPayload(data);
   }
 
   /**
@@ -170,6 +186,7 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
     const data = await this._get(
       `/api/private/conversations/${encodePathSegment(args.conversationId)}/messages`,
     );
+    const reader = await privateMessagePayloadReader();
     const images: KovraPrivateMessagePayload[] = [];
     for (const message of KovraApiCore._mapsFromResponse(data)) {
       const id = decimalIdOf(message['message_id']);
@@ -178,7 +195,7 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
       if (id >= args.beforeMessageId || content === '') continue;
       const mine = jsonTextOrNone(message['sender_user_id']) === String(args.currentUserId);
       images.push(
-        KovraPrivateMessagePayload.fromJson({
+        reader.fromJson({
           id: String(id),
           kind: 'image',
           imageURL: content,
@@ -200,7 +217,7 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
     if (options.limit !== undefined) query['limit'] = String(options.limit);
     const data = await this._get(`/api/ios/world-chat/${encodePathSegment(channelId)}/messages`, { query });
     // Own messages are those of whoever is signed in when the answer arrives.
-    return ChatWorldMessagesPayload.fromJson(data, KovraAuthStore.userId);
+    return readChatWorldMessagesPayload(data, KovraAuthStore.userId);
   }
 
   /** The channel is named by its id or by its kind. */
@@ -212,7 +229,7 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
     const data = await this._post(`/api/ios/world-chat/${encodePathSegment(channelId)}/messages`, {
       body: { content, requestId, responseMode: 'single' },
     });
-    return ChatWorldMessagesPayload.fromJson(data, KovraAuthStore.userId);
+    return readChatWorldMessagesPayload(data, KovraAuthStore.userId);
   }
 
   // ---- Instant messaging and push -------------------------------------------
@@ -250,6 +267,6 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
   }
 
   async fetchPushBadge(): Promise<KovraPushBadge> {
-    return KovraPushBadge.fromJson(await this._get('/api/ios/push/badge'));
+    return readPushBadge(await this._get('/api/ios/push/badge'));
   }
 }

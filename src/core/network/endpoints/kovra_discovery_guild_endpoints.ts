@@ -1,22 +1,54 @@
-import { DiscoveryCommentDeletion } from '../../../features/discovery/models/discovery_comment_deletion';
+import type { DiscoveryCommentDeletion } from '../../../features/discovery/models/discovery_comment_deletion';
 import type { DiscoveryCommentSort } from '../../../features/discovery/models/discovery_comment_sort';
-import { DiscoveryCommentsPage } from '../../../features/discovery/models/discovery_comments_page';
-import { DiscoveryLikeResult } from '../../../features/discovery/models/discovery_like_result';
-import { DiscoveryOptionsPayload } from '../../../features/discovery/models/discovery_options_payload';
+import type { DiscoveryCommentsPage } from '../../../features/discovery/models/discovery_comments_page';
+import type { DiscoveryLikeResult } from '../../../features/discovery/models/discovery_like_result';
+import type { DiscoveryOptionsPayload } from '../../../features/discovery/models/discovery_options_payload';
 import type { DiscoveryPostCreateRequest } from '../../../features/discovery/models/discovery_post_create_request';
-import { DiscoveryPostDetail } from '../../../features/discovery/models/discovery_post_detail';
-import { DiscoveryPostPayload } from '../../../features/discovery/models/discovery_post_payload';
-import { DiscoveryRepliesPage } from '../../../features/discovery/models/discovery_replies_page';
-import { GuildInvitation } from '../../../features/guild/models/guild_invitation';
-import { GuildInviteCandidate } from '../../../features/guild/models/guild_invite_candidate';
-import { GuildMe } from '../../../features/guild/models/guild_me';
-import { GuildMember } from '../../../features/guild/models/guild_member';
-import { GuildRoom } from '../../../features/guild/models/guild_room';
+import type { DiscoveryPostDetail } from '../../../features/discovery/models/discovery_post_detail';
+import type { DiscoveryPostPayload } from '../../../features/discovery/models/discovery_post_payload';
+import type { DiscoveryRepliesPage } from '../../../features/discovery/models/discovery_replies_page';
+import type { GuildInvitation } from '../../../features/guild/models/guild_invitation';
+import type { GuildInviteCandidate } from '../../../features/guild/models/guild_invite_candidate';
+import type { GuildMe } from '../../../features/guild/models/guild_me';
+import type { GuildMember } from '../../../features/guild/models/guild_member';
+import type { GuildRoom } from '../../../features/guild/models/guild_room';
 import { LosslessNumber, type JsonMap } from '../../utils/json_value';
 import { KovraApiCore } from '../kovra_api_core';
 import { checkedVerbSegment, encodePathSegment } from '../kovra_path';
 import { nestedObjectStrict } from '../models/kovra_payload_rules';
 import { KovraChatEndpoints } from './kovra_chat_endpoints';
+import { answerReaders } from './kovra_answer_readers_loader';
+
+// The readers of these answers load with the first request that needs one,
+// not with the first screen.
+const readDiscoveryCommentDeletion = async (
+  ...args: Parameters<typeof DiscoveryCommentDeletion.fromJson>
+): Promise<DiscoveryCommentDeletion> => (await answerReaders()).DiscoveryCommentDeletion.fromJson(...args);
+const readDiscoveryCommentsPage = async (
+  ...args: Parameters<typeof DiscoveryCommentsPage.fromJson>
+): Promise<DiscoveryCommentsPage> => (await answerReaders()).DiscoveryCommentsPage.fromJson(...args);
+const readDiscoveryLikeResult = async (
+  ...args: Parameters<typeof DiscoveryLikeResult.fromJson>
+): Promise<DiscoveryLikeResult> => (await answerReaders()).DiscoveryLikeResult.fromJson(...args);
+const readDiscoveryOptionsPayload = async (
+  ...args: Parameters<typeof DiscoveryOptionsPayload.fromJson>
+): Promise<DiscoveryOptionsPayload> => (await answerReaders()).DiscoveryOptionsPayload.fromJson(...args);
+const readDiscoveryPostDetail = async (
+  ...args: Parameters<typeof DiscoveryPostDetail.fromJson>
+): Promise<DiscoveryPostDetail> => (await answerReaders()).DiscoveryPostDetail.fromJson(...args);
+const readDiscoveryPostPayload = async (
+  ...args: Parameters<typeof DiscoveryPostPayload.fromJson>
+): Promise<DiscoveryPostPayload> => (await answerReaders()).DiscoveryPostPayload.fromJson(...args);
+const readDiscoveryRepliesPage = async (
+  ...args: Parameters<typeof DiscoveryRepliesPage.fromJson>
+): Promise<DiscoveryRepliesPage> => (await answerReaders()).DiscoveryRepliesPage.fromJson(...args);
+const guildInvitationReader = async (): Promise<typeof GuildInvitation> =>
+  (await answerReaders()).GuildInvitation;
+const readGuildInvitation = async (
+  ...args: Parameters<typeof GuildInvitation.fromJson>
+): Promise<GuildInvitation> => (await answerReaders()).GuildInvitation.fromJson(...args);
+const guildInviteCandidateReader = async (): Promise<typeof GuildInviteCandidate> =>
+  (await answerReaders()).GuildInviteCandidate;
 
 /** The actions a guild invitation accepts. */
 export const guildInvitationActions = ['accept', 'reject'] as const;
@@ -74,17 +106,15 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
   }
 
   async fetchDiscoveryOptions(): Promise<DiscoveryOptionsPayload> {
-    return DiscoveryOptionsPayload.fromJson(await this.fetchDiscoveryOptionsRaw());
+    return readDiscoveryOptionsPayload(await this.fetchDiscoveryOptionsRaw());
   }
 
   async createDiscoveryPost(request: DiscoveryPostCreateRequest): Promise<DiscoveryPostPayload> {
-    return DiscoveryPostPayload.fromJson(
-      await this._post('/api/ios/discovery/posts', { body: request.toJson() }),
-    );
+    return readDiscoveryPostPayload(await this._post('/api/ios/discovery/posts', { body: request.toJson() }));
   }
 
   async fetchDiscoveryPost(postId: string): Promise<DiscoveryPostDetail> {
-    return DiscoveryPostDetail.fromJson(await this._get(postPath(postId)));
+    return readDiscoveryPostDetail(await this._get(postPath(postId)));
   }
 
   async deleteDiscoveryPost(postId: string): Promise<void> {
@@ -94,13 +124,11 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
   /** `like` true likes the post; false takes the like back. */
   async likeDiscoveryPost(postId: string, like: boolean): Promise<DiscoveryLikeResult> {
     const path = `${postPath(postId)}/like?compact=true`;
-    return DiscoveryLikeResult.fromJson(like ? await this._post(path) : await this._delete(path));
+    return readDiscoveryLikeResult(like ? await this._post(path) : await this._delete(path));
   }
 
   async shareDiscoveryPost(postId: string, channel: string): Promise<DiscoveryPostPayload> {
-    return DiscoveryPostPayload.fromJson(
-      await this._post(`${postPath(postId)}/share`, { body: { channel } }),
-    );
+    return readDiscoveryPostPayload(await this._post(`${postPath(postId)}/share`, { body: { channel } }));
   }
 
   async fetchDiscoveryComments(
@@ -111,7 +139,7 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
     const data = await this._get(`${postPath(postId)}/comments`, {
       query: { page: String(page), pageSize: commentPageSize, sort },
     });
-    return DiscoveryCommentsPage.fromJson(data);
+    return readDiscoveryCommentsPage(data);
   }
 
   /**
@@ -126,7 +154,7 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
     const body: Record<string, unknown> = { content };
     if (parentCommentId !== undefined) body['parentCommentId'] = commentIdNumber(parentCommentId);
     const data = await this._post(`${postPath(postId)}/comments`, { body });
-    return DiscoveryPostPayload.fromJson(nestedObjectStrict(data, 'post') ?? data);
+    return readDiscoveryPostPayload(nestedObjectStrict(data, 'post') ?? data);
   }
 
   async fetchDiscoveryReplies(
@@ -137,19 +165,17 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
     const data = await this._get(`${commentPath(postId, commentId)}/replies`, {
       query: { page: String(page), pageSize: commentPageSize },
     });
-    return DiscoveryRepliesPage.fromJson(data);
+    return readDiscoveryRepliesPage(data);
   }
 
   /** `like` true likes the comment; false takes the like back. */
   async likeDiscoveryComment(postId: string, commentId: string, like: boolean): Promise<DiscoveryLikeResult> {
     const path = `${commentPath(postId, commentId)}/like?compact=true`;
-    return DiscoveryLikeResult.fromJson(like ? await this._post(path) : await this._delete(path));
+    return readDiscoveryLikeResult(like ? await this._post(path) : await this._delete(path));
   }
 
   async deleteDiscoveryComment(postId: string, commentId: string): Promise<DiscoveryCommentDeletion> {
-    return DiscoveryCommentDeletion.fromJson(
-      await this._delete(`${commentPath(postId, commentId)}?compact=true`),
-    );
+    return readDiscoveryCommentDeletion(await this._delete(`${commentPath(postId, commentId)}?compact=true`));
   }
 
   async submitDiscoveryReport(report: DiscoveryReport): Promise<JsonMap> {
@@ -168,12 +194,12 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
   // ---- Guilds ---------------------------------------------------------------
 
   async fetchGuildMe(): Promise<GuildMe> {
-    return GuildMe.fromJson(await this._get('/api/ios/guilds/me'));
+    return (await answerReaders()).GuildMe.fromJson(await this._get('/api/ios/guilds/me'));
   }
 
   async fetchGuildRooms(guildId: string): Promise<GuildRoom[]> {
     const data = await this._get(`${guildPath(guildId)}/rooms`);
-    return KovraApiCore._guildCollection(data, 'rooms').map(GuildRoom.fromJson);
+    return KovraApiCore._guildCollection(data, 'rooms').map((await answerReaders()).GuildRoom.fromJson);
   }
 
   /** The keyword, trimmed, is sent only when it is not blank. */
@@ -182,7 +208,7 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
     const data = await this._get(`${guildPath(guildId)}/members`, {
       query: trimmed === '' ? undefined : { keyword: trimmed },
     });
-    return KovraApiCore._guildCollection(data, 'members').map(GuildMember.fromJson);
+    return KovraApiCore._guildCollection(data, 'members').map((await answerReaders()).GuildMember.fromJson);
   }
 
   async removeGuildMember(guildId: string, userId: string): Promise<void> {
@@ -194,24 +220,24 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
     const data = await this._put(`${guildPath(guildId)}/members/${encodePathSegment(userId)}/share`, {
       shareRate,
     });
-    return GuildMember.fromJson(data);
+    return (await answerReaders()).GuildMember.fromJson(data);
   }
 
   async fetchGuildInvitations(guildId: string): Promise<GuildInvitation[]> {
     const data = await this._get(`${guildPath(guildId)}/invitations`);
-    return KovraApiCore._guildCollection(data, 'invitations').map(GuildInvitation.fromJson);
+    return KovraApiCore._guildCollection(data, 'invitations').map((await guildInvitationReader()).fromJson);
   }
 
   /** The invitee's id goes out exactly as the caller holds it. */
   async inviteGuildMember(guildId: string, inviteeUserId: string | number): Promise<GuildInvitation> {
     const data = await this._post(`${guildPath(guildId)}/invitations`, { body: { inviteeUserId } });
-    return GuildInvitation.fromJson(data);
+    return readGuildInvitation(data);
   }
 
   async actOnGuildInvitation(invitationId: string, action: GuildInvitationAction): Promise<GuildInvitation> {
     const verb = checkedVerbSegment(action, guildInvitationActions, 'action');
     const data = await this._post(`/api/ios/guilds/invitations/${encodePathSegment(invitationId)}/${verb}`);
-    return GuildInvitation.fromJson(data);
+    return readGuildInvitation(data);
   }
 
   /** The keyword is always sent, trimmed, and may be empty. */
@@ -219,6 +245,8 @@ export class KovraDiscoveryGuildEndpoints extends KovraChatEndpoints {
     const data = await this._get(`${guildPath(guildId)}/invite-candidates`, {
       query: { keyword: keyword.trim() },
     });
-    return KovraApiCore._guildCollection(data, 'candidates').map(GuildInviteCandidate.fromJson);
+    return KovraApiCore._guildCollection(data, 'candidates').map(
+      (await guildInviteCandidateReader()).fromJson,
+    );
   }
 }

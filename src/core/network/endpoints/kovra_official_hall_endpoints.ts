@@ -1,5 +1,5 @@
-import { KovraOfficialHallDetail } from '../../../features/voice/models/kovra_official_hall_detail';
-import { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
+import type { KovraOfficialHallDetail } from '../../../features/voice/models/kovra_official_hall_detail';
+import type { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
 import type { JsonMap } from '../../utils/json_value';
 import {
   KovraApiCore,
@@ -10,8 +10,24 @@ import {
 import { KovraClientRequestId } from '../kovra_client_request_id';
 import { encodePathSegment } from '../kovra_path';
 import { KovraPayloadFormatError } from '../models/kovra_payload_rules';
-import { KovraRecommendedHallPayload } from '../models/kovra_recommended_hall_payload';
+import type { KovraRecommendedHallPayload } from '../models/kovra_recommended_hall_payload';
 import { KovraAccountEndpoints, kovraClientEnv } from './kovra_account_endpoints';
+import { answerReaders } from './kovra_answer_readers_loader';
+
+// The readers of these answers load with the first request that needs one,
+// not with the first screen.
+const officialHallDetailReader = async (): Promise<typeof KovraOfficialHallDetail> =>
+  (await answerReaders()).KovraOfficialHallDetail;
+const readOfficialHallDetail = async (
+  ...args: Parameters<typeof KovraOfficialHallDetail.fromJson>
+): Promise<KovraOfficialHallDetail> => (await answerReaders()).KovraOfficialHallDetail.fromJson(...args);
+const readVoiceRoomToken = async (
+  ...args: Parameters<typeof KovraVoiceRoomToken.fromJson>
+): Promise<KovraVoiceRoomToken> => (await answerReaders()).KovraVoiceRoomToken.fromJson(...args);
+const readRecommendedHallPayload = async (
+  ...args: Parameters<typeof KovraRecommendedHallPayload.fromJson>
+): Promise<KovraRecommendedHallPayload> =>
+  (await answerReaders()).KovraRecommendedHallPayload.fromJson(...args);
 
 /** The kind of room a gift or a report is about. */
 export type KovraRoomScene = 'official_hall' | 'personal_room';
@@ -78,7 +94,7 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
   }
 
   async #hallDetail(request: Promise<JsonMap>): Promise<KovraOfficialHallDetail> {
-    return KovraOfficialHallDetail.fromJson(await request);
+    return readOfficialHallDetail(await request);
   }
 
   async enterOfficialHallDetail(hallId: number): Promise<KovraOfficialHallDetail> {
@@ -106,7 +122,8 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
   /** The state poll as text first, so that an unchanged answer need not be decoded. */
   async pollOfficialHallState(hallId: number): Promise<KovraPolledAnswer<KovraOfficialHallDetail>> {
     const answer = await this._getPolled(this.#hallPath(hallId, 'state'));
-    return mapPolledAnswer(answer, (data) => this.#enteredHall(KovraOfficialHallDetail.fromJson(data)));
+    const reader = await officialHallDetailReader();
+    return mapPolledAnswer(answer, (data) => this.#enteredHall(reader.fromJson(data)));
   }
 
   /** The state poll on the poll worker's timer, where there is one (see `_watchPolled`). */
@@ -115,7 +132,7 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
   }
 
   async fetchOfficialHallRtcToken(hallId: number): Promise<KovraVoiceRoomToken> {
-    return KovraVoiceRoomToken.fromJson(await this._post(this.#hallPath(hallId, 'rtc-token')));
+    return readVoiceRoomToken(await this._post(this.#hallPath(hallId, 'rtc-token')));
   }
 
   sendOfficialHallChat(hallId: number, content: string): Promise<JsonMap> {
@@ -243,9 +260,7 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
 
   async fetchRecommendedOfficialHall(gameType?: string | null): Promise<KovraRecommendedHallPayload> {
     const query = gameType !== undefined && gameType !== null && gameType !== '' ? { gameType } : undefined;
-    return KovraRecommendedHallPayload.fromJson(
-      await this._get('/api/ios/official-halls/recommended', { query }),
-    );
+    return readRecommendedHallPayload(await this._get('/api/ios/official-halls/recommended', { query }));
   }
 
   /** The presence heartbeat of the active home voice room. */

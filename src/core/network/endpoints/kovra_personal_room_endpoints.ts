@@ -1,11 +1,26 @@
-import { KovraPersonalRoomDetail } from '../../../features/voice/models/kovra_personal_room_detail';
-import { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
+import type { KovraPersonalRoomDetail } from '../../../features/voice/models/kovra_personal_room_detail';
+import type { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
 import { isJsonMap, type JsonMap } from '../../utils/json_value';
-import { KovraKaiheiRoomPayload } from '../models/kovra_kaihei_room_payload';
+import type { KovraKaiheiRoomPayload } from '../models/kovra_kaihei_room_payload';
 import { checkedVerbSegment, encodePathSegment } from '../kovra_path';
 import { KovraApiCore, mapPolledAnswer, type KovraPolledAnswer } from '../kovra_api_core';
 import type { KovraRoomGiftOptions, KovraRoomGiftTarget } from './kovra_official_hall_endpoints';
 import { KovraSupportEndpoints } from './kovra_support_endpoints';
+import { answerReaders } from './kovra_answer_readers_loader';
+
+// The readers of these answers load with the first request that needs one,
+// not with the first screen.
+const personalRoomDetailReader = async (): Promise<typeof KovraPersonalRoomDetail> =>
+  (await answerReaders()).KovraPersonalRoomDetail;
+const readPersonalRoomDetail = async (
+  ...args: Parameters<typeof KovraPersonalRoomDetail.fromJson>
+): Promise<KovraPersonalRoomDetail> => (await answerReaders()).KovraPersonalRoomDetail.fromJson(...args);
+const readVoiceRoomToken = async (
+  ...args: Parameters<typeof KovraVoiceRoomToken.fromJson>
+): Promise<KovraVoiceRoomToken> => (await answerReaders()).KovraVoiceRoomToken.fromJson(...args);
+const readKaiheiRoomPayload = async (
+  ...args: Parameters<typeof KovraKaiheiRoomPayload.fromJson>
+): Promise<KovraKaiheiRoomPayload> => (await answerReaders()).KovraKaiheiRoomPayload.fromJson(...args);
 
 /** The seat actions of the mic-action paths. */
 export type PersonalRoomMicAction = 'lock' | 'unlock';
@@ -70,17 +85,17 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
 
   async fetchRecommendedPersonalRoom(gameType: string): Promise<KovraKaiheiRoomPayload> {
     const data = await this._get('/api/ios/personal-rooms/recommended', { query: { gameType } });
-    return KovraKaiheiRoomPayload.fromJson(data);
+    return readKaiheiRoomPayload(data);
   }
 
   async fetchPersonalRoom(roomId: number): Promise<KovraPersonalRoomDetail> {
-    return KovraPersonalRoomDetail.fromJson(await this._get(roomPath(roomId)));
+    return readPersonalRoomDetail(await this._get(roomPath(roomId)));
   }
 
   /** Enters a room; a password room takes its password (an empty one is sent as such). */
   async enterPersonalRoomDetail(roomId: number, password?: string): Promise<KovraPersonalRoomDetail> {
     const body = password === undefined ? undefined : { password };
-    return KovraPersonalRoomDetail.fromJson(await this._post(roomPath(roomId, '/enter'), { body }));
+    return readPersonalRoomDetail(await this._post(roomPath(roomId, '/enter'), { body }));
   }
 
   async leavePersonalRoom(roomId: number): Promise<void> {
@@ -95,11 +110,12 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
   /** The state poll as text first, so that an unchanged answer need not be decoded. */
   async pollPersonalRoomState(roomId: number): Promise<KovraPolledAnswer<KovraPersonalRoomDetail>> {
     const answer = await this._getPolled(roomPath(roomId, '/state'));
-    return mapPolledAnswer(answer, (data) => KovraPersonalRoomDetail.fromJson(data));
+    const reader = await personalRoomDetailReader();
+    return mapPolledAnswer(answer, (data) => reader.fromJson(data));
   }
 
   async fetchPersonalRoomRtcToken(roomId: number): Promise<KovraVoiceRoomToken> {
-    return KovraVoiceRoomToken.fromJson(await this._post(roomPath(roomId, '/rtc-token')));
+    return readVoiceRoomToken(await this._post(roomPath(roomId, '/rtc-token')));
   }
 
   async sendPersonalRoomChat(roomId: number, content: string): Promise<JsonMap> {
@@ -184,21 +200,15 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
   // ---- Mic seats and invitations ----------------------------------------------
 
   async takePersonalRoomMic(roomId: number, micNo: number): Promise<KovraPersonalRoomDetail> {
-    return KovraPersonalRoomDetail.fromJson(
-      await this._post(roomPath(roomId, `/mics${micPath(micNo, 'take')}`)),
-    );
+    return readPersonalRoomDetail(await this._post(roomPath(roomId, `/mics${micPath(micNo, 'take')}`)));
   }
 
   async leavePersonalRoomMic(roomId: number, micNo: number): Promise<KovraPersonalRoomDetail> {
-    return KovraPersonalRoomDetail.fromJson(
-      await this._post(roomPath(roomId, `/mics${micPath(micNo, 'leave')}`)),
-    );
+    return readPersonalRoomDetail(await this._post(roomPath(roomId, `/mics${micPath(micNo, 'leave')}`)));
   }
 
   async removePersonalRoomMic(roomId: number, micNo: number): Promise<KovraPersonalRoomDetail> {
-    return KovraPersonalRoomDetail.fromJson(
-      await this._post(roomPath(roomId, `/mics${micPath(micNo, 'remove')}`)),
-    );
+    return readPersonalRoomDetail(await this._post(roomPath(roomId, `/mics${micPath(micNo, 'remove')}`)));
   }
 
   /** A seat action of a room manager ("lock", "unlock"). */
@@ -212,7 +222,7 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
     const data = await this._post(roomPath(roomId, `/mics${micPath(micNo, verb)}`), {
       body: targetBody(targetUserId),
     });
-    return KovraPersonalRoomDetail.fromJson(data);
+    return readPersonalRoomDetail(data);
   }
 
   async invitePersonalRoomMic(roomId: number, targetUserId: number, micNo?: number): Promise<JsonMap> {
@@ -223,12 +233,12 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
 
   async acceptPersonalRoomMicInvite(roomId: number, inviteId: number): Promise<KovraPersonalRoomDetail> {
     const data = await this._post(roomPath(roomId, `/mic-invites/${encodePathSegment(inviteId)}/accept`));
-    return KovraPersonalRoomDetail.fromJson(data);
+    return readPersonalRoomDetail(data);
   }
 
   async declinePersonalRoomMicInvite(roomId: number, inviteId: number): Promise<KovraPersonalRoomDetail> {
     const data = await this._post(roomPath(roomId, `/mic-invites/${encodePathSegment(inviteId)}/decline`));
-    return KovraPersonalRoomDetail.fromJson(data);
+    return readPersonalRoomDetail(data);
   }
 
   // ---- The caller's own room --------------------------------------------------
@@ -274,7 +284,7 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
       body: targetBody(targetUserId),
     });
     const room = data['room'];
-    return KovraPersonalRoomDetail.fromJson(isJsonMap(room) ? room : data);
+    return readPersonalRoomDetail(isJsonMap(room) ? room : data);
   }
 
   async addMyPersonalRoomAdmin(targetUserId: number): Promise<JsonMap> {

@@ -26,7 +26,8 @@ const AppUpdateCapsuleLayer = lazy(async () => ({
 }));
 
 export interface AppUpdateHostProps {
-  readonly children: ReactNode;
+  /** The pages the dialog and capsule lie over; without them the host adds no box of its own. */
+  readonly children?: ReactNode;
   readonly controller?: AppUpdateController;
   readonly routeObserver?: AppUpdateRouteObserver;
   readonly foreground?: AppUpdateForegroundSource;
@@ -114,7 +115,13 @@ export function AppUpdateHost({
   }, [controller, routeObserver]);
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      style={
+        children === undefined
+          ? { display: 'contents' }
+          : { position: 'relative', width: '100%', height: '100%' }
+      }
+    >
       {children}
       {capsuleLayer && (
         <Suspense fallback={null}>

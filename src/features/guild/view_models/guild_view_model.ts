@@ -158,6 +158,34 @@ export class GuildViewModel extends KovraChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A member operation starts: it holds the busy flag and clears the last error and notice. */
+  #startBusy(): void {
+    this.busy = true;
+    this.error = undefined;
+    this.notice = undefined;
+    this.notifyListeners();
+  }
+
+  #dropBusy(captured: Captured): false {
+    this.#dropForGuildChange(captured, () => (this.busy = false));
+    return false;
+  }
+
+  /** A member operation failed: its text is shown while the answer still applies. */
+  #failBusy(captured: Captured, guildId: string, error: unknown): false {
+    if (!this.#valid(captured, guildId)) return this.#dropBusy(captured);
+    this.error = guildFailureText(error);
+    this.busy = false;
+    this.notifyListeners();
+    return false;
+  }
+
+  #finishBusy(notice: string): void {
+    this.notice = notice;
+    this.busy = false;
+    this.notifyListeners();
+  }
+
   #resetCacheState(): void {
     this.#displaySerial += 1;
     this.#meFuture = undefined;
@@ -389,34 +417,19 @@ export class GuildViewModel extends KovraChangeNotifier {
     const captured = this.#capture();
     const guildId = this.#guildId();
     if (guildId === undefined || !this.canManage || this.busy) return false;
-    this.busy = true;
-    this.error = undefined;
-    this.notice = undefined;
-    this.notifyListeners();
+    this.#startBusy();
     try {
       const invitation = await this.apiClient.inviteGuildMember(guildId, userId);
-      if (!this.#valid(captured, guildId)) {
-        this.#dropForGuildChange(captured, () => (this.busy = false));
-        return false;
-      }
+      if (!this.#valid(captured, guildId)) return this.#dropBusy(captured);
       this.outgoingInvitations = [
         invitation,
         ...this.outgoingInvitations.filter((i) => i.invitationId !== invitation.invitationId),
       ];
       this.resetInviteCandidateSearch(false);
-      this.notice = '邀请已发送';
-      this.busy = false;
-      this.notifyListeners();
+      this.#finishBusy('邀请已发送');
       return true;
     } catch (error) {
-      if (!this.#valid(captured, guildId)) {
-        this.#dropForGuildChange(captured, () => (this.busy = false));
-        return false;
-      }
-      this.error = guildFailureText(error);
-      this.busy = false;
-      this.notifyListeners();
-      return false;
+      return this.#failBusy(captured, guildId, error);
     }
   }
 
@@ -499,20 +512,13 @@ export class GuildViewModel extends KovraChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this.busy = true;
-    this.error = undefined;
-    this.notice = undefined;
-    this.notifyListeners();
+    this.#startBusy();
     const removed = new Set<string>();
-    const dropped = (): false => {
-      this.#dropForGuildChange(captured, () => (this.busy = false));
-      return false;
-    };
     try {
       for (const target of targets) {
-        if (!this.#valid(captured, guildId)) return dropped();
+        if (!this.#valid(captured, guildId)) return this.#dropBusy(captured);
         await this.apiClient.removeGuildMember(guildId, target.userId);
-        if (!this.#valid(captured, guildId)) return dropped();
+        if (!this.#valid(captured, guildId)) return this.#dropBusy(captured);
         removed.add(target.userId);
         const selection = new Set(this.removeSelection);
         selection.delete(target.userId);
@@ -521,17 +527,11 @@ export class GuildViewModel extends KovraChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      if (!this.#valid(captured, guildId)) return dropped();
-      this.error = guildFailureText(error);
-      this.busy = false;
-      this.notifyListeners();
-      return false;
+      return this.#failBusy(captured, guildId, error);
     }
     this.removeSelection = new Set();
     this.members = this.members.filter((m) => !removed.has(m.userId));
-    this.notice = '成员已移出公会';
-    this.busy = false;
-    this.notifyListeners();
+    this.#finishBusy('成员已移出公会');
     await this.refreshMembers();
     return true;
   }
@@ -557,29 +557,14 @@ export class GuildViewModel extends KovraChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this.busy = true;
-    this.error = undefined;
-    this.notice = undefined;
-    this.notifyListeners();
+    this.#startBusy();
     try {
       await this.apiClient.updateGuildMemberShare(guildId, member.userId, rate.display);
     } catch (error) {
-      if (!this.#valid(captured, guildId)) {
-        this.#dropForGuildChange(captured, () => (this.busy = false));
-        return false;
-      }
-      this.error = guildFailureText(error);
-      this.busy = false;
-      this.notifyListeners();
-      return false;
+      return this.#failBusy(captured, guildId, error);
     }
-    if (!this.#valid(captured, guildId)) {
-      this.#dropForGuildChange(captured, () => (this.busy = false));
-      return false;
-    }
-    this.notice = '分成比例已更新，历史账单保持原比例';
-    this.busy = false;
-    this.notifyListeners();
+    if (!this.#valid(captured, guildId)) return this.#dropBusy(captured);
+    this.#finishBusy('分成比例已更新，历史账单保持原比例');
     await this.refreshMembers();
     return true;
   }

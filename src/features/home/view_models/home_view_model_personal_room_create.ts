@@ -38,6 +38,8 @@ export interface HomePersonalRoomCreateOps {
     visibility: PersonalRoomVisibilityKey;
   }): Promise<boolean>;
   _isPersonalRoomCreateRealNameError(error: KovraApiException): boolean;
+  /** Forgets the real-name refusal once its dialog has closed; draws nothing, so it does not notify. */
+  clearPersonalRoomCreateNeedsRealName(): void;
   publishMyPersonalRoom(fields: {
     durationMinutes: number;
     initialVisibility: string | null;
@@ -147,6 +149,10 @@ export const homePersonalRoomCreateOps: HomePersonalRoomCreateOps & ThisType<Hom
     this.isPersonalRoomBusy = false;
     this.notifyListeners();
     return true;
+  },
+
+  clearPersonalRoomCreateNeedsRealName(): void {
+    this.personalRoomCreateNeedsRealName = false;
   },
 
   _isPersonalRoomCreateRealNameError(error: KovraApiException): boolean {

@@ -30,6 +30,8 @@ function positiveSearchId(text: string): number {
 
 export interface HomePersonalRoomManageOps {
   loadPersonalRoomPrivacySettings(): Promise<void>;
+  /** Replaces the room-privacy draft being edited (nothing is sent) and clears the notice. */
+  setPersonalRoomPrivacyDraft(settings: MinePrivacySettings): void;
   savePersonalRoomPrivacySettings(
     password: string | null,
     settings: MinePrivacySettings,
@@ -42,6 +44,8 @@ export interface HomePersonalRoomManageOps {
   removePersonalRoomAdmin(userId: number): Promise<boolean>;
   selectManagementMicSeat(seatNo: number | null): void;
   readonly selectedManagementMicSeat: PersonalRoomMicSeatSummary | null;
+  /** The seat number the mic page acts on; it may name a seat the data does not hold. */
+  readonly selectedManagementMicSeatNo: number | null;
   performManagementMicAction(action: string): Promise<boolean>;
   loadPersonalRoomOnlineMembers(): Promise<void>;
   inviteMyPersonalRoomMemberToMic(member: PersonalRoomOnlineMember): Promise<boolean>;
@@ -65,6 +69,12 @@ export const homePersonalRoomManageOps: HomePersonalRoomManageOps & ThisType<Hom
       this.personalRoomPrivacyError = failureText(error, '加载失败，请稍后重试');
     }
     this.isPersonalRoomPrivacyLoading = false;
+    this.notifyListeners();
+  },
+
+  setPersonalRoomPrivacyDraft(settings: MinePrivacySettings): void {
+    this.personalRoomPrivacySettings = settings;
+    this.personalRoomNotice = null;
     this.notifyListeners();
   },
 
@@ -189,6 +199,10 @@ export const homePersonalRoomManageOps: HomePersonalRoomManageOps & ThisType<Hom
       this._applyPersonalRoomManagementPayload(await this._apiClient.removeMyPersonalRoomAdmin(userId));
       return true;
     });
+  },
+
+  get selectedManagementMicSeatNo(): number | null {
+    return this._selectedManagementMicSeatNo;
   },
 
   selectManagementMicSeat(seatNo: number | null): void {

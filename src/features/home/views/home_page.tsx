@@ -16,6 +16,7 @@ import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactiv
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { HomeKaiheiPage } from '../../kaihei/views/home_kaihei_page';
+import { PersonalRoomManagementRouter } from '../../personal_room/views/personal_room_management_router';
 import { PersonalRoomCannotEnterDialog } from '../../personal_room/widgets/personal_room_cannot_enter_dialog';
 import { PersonalRoomPasswordDazudDialog } from '../../personal_room/widgets/personal_room_password_dazud_dialog';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
@@ -424,12 +425,7 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           ) : null}
           {overlay.myPersonalRoom ? (
             <div className="home-page__layer">
-              <HomeOverlayPlaceholder
-                title="我的个人房"
-                testId="home-my-personal-room"
-                swipe
-                onClose={() => home.closeTopHomeOverlay()}
-              />
+              <PersonalRoomManagementRouter home={home} mine={mine} width={width} bottomInset={bottomInset} />
             </div>
           ) : null}
           {overlay.passwordPrompt ? (

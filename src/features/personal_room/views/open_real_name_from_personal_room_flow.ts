@@ -1,0 +1,17 @@
+import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { HomeTab } from '../../home/models/home_tab';
+import type { HomeViewModel } from '../../home/view_models/home_view_model';
+
+/**
+ * Leaves the personal-room layer for real-name verification: closes the
+ * layer, selects the mine tab and asks the mine area to open the real-name
+ * page that fits the user's status.
+ */
+export async function openRealNameFromPersonalRoomFlow(
+  home: HomeViewModel,
+  mine: MineViewModel,
+): Promise<void> {
+  home.hidePersonalRoomManagement();
+  home.selectBottomTab(HomeTab.mine);
+  await mine.openRealNameEntry();
+}

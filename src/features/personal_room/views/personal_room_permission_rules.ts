@@ -1,0 +1,38 @@
+import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
+import { PersonalRoomPasswordRules } from '../models/personal_room_password_rules';
+
+/** The tile marked for a draft: a password room first, then public or friends; none for anything else. */
+export function personalRoomPermissionMarked(
+  draft: MinePrivacySettings,
+): 'password' | 'public' | 'friends' | null {
+  if (draft.passwordRoom) return 'password';
+  if (draft.roomVisibility === 'public') return 'public';
+  if (draft.roomVisibility === 'friends') return 'friends';
+  return null;
+}
+
+/** The visibility a save sends: "password" for a password room, else the draft's own value unchanged. */
+export function personalRoomPermissionVisibilityKey(draft: MinePrivacySettings): string {
+  return draft.passwordRoom ? 'password' : draft.roomVisibility;
+}
+
+/**
+ * The error of the typed password, or empty when the save may go on: a
+ * password room needs a valid password unless one is set already and the
+ * field is left empty.
+ */
+export function personalRoomPermissionPasswordError(
+  draft: MinePrivacySettings,
+  typed: string,
+  hasExistingPassword: boolean,
+): string {
+  const trimmed = typed.trim();
+  if (!draft.passwordRoom || (hasExistingPassword && trimmed === '')) return '';
+  return PersonalRoomPasswordRules.isValid(trimmed) ? '' : '房间密码需为 4-8 位数字或字母';
+}
+
+/** The state word beside the password rule. */
+export function personalRoomPermissionPasswordState(typed: string, hasExistingPassword: boolean): string {
+  if (typed !== '') return '待保存';
+  return hasExistingPassword ? '已设置' : '未设置';
+}
