@@ -8,6 +8,7 @@ import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
+import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
@@ -34,6 +35,7 @@ export const handlers = [
   ...guildHallHandlers,
   ...minePrivacyHandlers,
   ...personalRoomManagementHandlers,
+  ...mineGiftWallHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,

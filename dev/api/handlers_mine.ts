@@ -267,29 +267,6 @@ export const mineHandlers: HttpHandler[] = [
     ),
   ),
   http.get(
-    '*/api/ios/mine/gift-wall/items',
-    signedIn(({ request, user }) => {
-      const kind = new URL(request.url).searchParams.get('kind') ?? 'gift';
-      return ok({ kind, items: mineStore.of(user.id).giftWall });
-    }),
-  ),
-  http.get(
-    '*/api/ios/mine/gift-wall',
-    signedIn(({ request, user }) => {
-      const period = new URL(request.url).searchParams.get('rankPeriod') ?? 'week';
-      const wall = mineStore.of(user.id).giftWall;
-      const countOf = (g: (typeof wall)[number]) => (period === 'week' ? g.weekCount : g.count);
-      return ok({
-        rankPeriod: period,
-        litCount: wall.filter((g) => countOf(g) > 0).length,
-        totalCount: standInProfileGifts.length,
-        items: [...wall]
-          .sort((a, b) => countOf(b) - countOf(a))
-          .map((g) => ({ ...g, periodCount: countOf(g) })),
-      });
-    }),
-  ),
-  http.get(
     '*/api/ios/mine/host-certification',
     signedIn(({ user }) => ok(mineStore.of(user.id).hostCertification)),
   ),
@@ -311,22 +288,6 @@ export const mineHandlers: HttpHandler[] = [
         form: body,
       };
       return ok(tables.hostCertification);
-    }),
-  ),
-  http.get(
-    '*/api/ios/levels/center',
-    signedIn(({ user }) => {
-      const level = mineStore.of(user.id).level;
-      return ok({
-        ...level,
-        wealthNextExp: (level.wealthLevel + 1) * 4000,
-        charmNextExp: (level.charmLevel + 1) * 3000,
-        privileges: [
-          { level: 5, title: '专属勋章' },
-          { level: 10, title: '进场特效' },
-          { level: 20, title: '房间置顶卡' },
-        ],
-      });
     }),
   ),
   http.get(

@@ -53,6 +53,17 @@ const withArgs =
 
 const nm = 'core/network/models/';
 
+/** Items without an id take the time as their id: two reads compare equal only on a stopped clock. */
+const atStoppedClock = (reader: (...args: never[]) => unknown, input: unknown) => {
+  const now = Date.now;
+  Date.now = () => 1_700_000_000_000;
+  try {
+    return (reader as (i: unknown) => unknown)(input);
+  } finally {
+    Date.now = now;
+  }
+};
+
 export const payloadReaders: readonly PayloadReaderRow[] = [
   // API payload models.
   { file: `${nm}chat_conversation.ts`, exportName: 'ChatConversation', method: 'fromJson', input: 'map' },
@@ -563,6 +574,78 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
   {
     file: 'features/mine/models/mine_favorite_room.ts',
     exportName: 'MineFavoriteRoom',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/mine/models/mine_gift_wall_data.ts',
+    exportName: 'MineGiftWallData',
+    method: 'fromJson',
+    input: 'map',
+    call: atStoppedClock,
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_gift_wall_data.ts',
+    exportName: 'MineGiftWallSummary',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_gift_wall_item.ts',
+    exportName: 'MineGiftWallItem',
+    method: 'fromJson',
+    input: 'map',
+    call: atStoppedClock,
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_gift_wall_item.ts',
+    exportName: 'MineGiftWallItem',
+    method: 'listFromJson',
+    input: 'value',
+    call: atStoppedClock,
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_gift_wall_rank_entry.ts',
+    exportName: 'MineGiftWallRankEntry',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_gift_item.ts',
+    exportName: 'MineProfileGiftItem',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_level_center.ts',
+    exportName: 'MineLevelCenter',
+    method: 'fromJson',
+    input: 'map',
+    call: (reader, input, owner) =>
+      (reader as (json: unknown, previous: unknown) => unknown)(
+        input,
+        (owner as { defaultCenter: unknown }).defaultCenter,
+      ),
+    fails: formatError,
+    realFields: ['progress'],
+  },
+  {
+    file: 'features/mine/models/mine_level_center.ts',
+    exportName: 'MineLevelCard',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+    realFields: ['progress'],
+  },
+  {
+    file: 'features/mine/models/mine_level_center.ts',
+    exportName: 'MineLevelActionRule',
     method: 'fromJson',
     input: 'map',
   },

@@ -219,7 +219,7 @@ export class KovraMineEndpoints extends KovraDiscoveryGuildEndpoints {
   }
 
   /** The gifts that can be sent from a profile: the list under `data`, else none. */
-  async fetchProfileGiftCatalog(userId: number): Promise<JsonMap[]> {
+  async fetchProfileGiftCatalog(userId: number | string): Promise<JsonMap[]> {
     const data = await this._get(`/api/ios/users/${encodePathSegment(userId)}/gifts`);
     const list = data['data'];
     if (!isJsonList(list)) return [];

@@ -13,9 +13,12 @@ import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
 import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
 import type { MineFavoriteRoom } from '../../mine/models/mine_favorite_room';
 import { MineGiftWallItemKind } from '../../mine/models/mine_gift_wall_item_kind';
+import type { MineGiftWallItem } from '../../mine/models/mine_gift_wall_item';
+import { MineGiftWallSummary } from '../../mine/models/mine_gift_wall_data';
+import type { MineGiftWallRankEntry } from '../../mine/models/mine_gift_wall_rank_entry';
 import type { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
 import type { MineInterestSection } from '../../mine/models/mine_interest_section';
-import type { MineLevelCenter } from '../../mine/models/mine_level_center';
+import { MineLevelCenter } from '../../mine/models/mine_level_center';
 import type { MineManagedDevice } from '../../mine/models/mine_managed_device';
 import type { MineMemberDurationOption } from '../../mine/models/mine_member_duration_option';
 import type { MineMemberPaymentOption } from '../../mine/models/mine_member_payment_option';
@@ -47,6 +50,7 @@ import { mineDevicesPrivacyOps, type MineDevicesPrivacyOps } from './mine_view_m
 import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_edit_profile';
 import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
 import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
+import { mineGiftWallOps, type MineGiftWallOps } from './mine_view_model_gift_wall';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
@@ -261,19 +265,21 @@ class MineViewModelState extends KovraChangeNotifier {
   _followersSerial = 0;
 
   // ---- Level and gift wall ------------------------------------------------
-  levelCenter: MineLevelCenter = mineBuiltIns.levelCenter();
+  levelCenter: MineLevelCenter = MineLevelCenter.defaultCenter;
   isLoadingLevelCenter = false;
   _levelCenterSerial = 0;
-  giftWallSummary: readonly string[] = mineBuiltIns.giftWallSummary();
-  giftWallGifts: readonly JsonMap[] = [];
-  giftWallDecorations: readonly JsonMap[] = [];
-  giftWallRankEntries: readonly JsonMap[] = [];
+  giftWallSummary: MineGiftWallSummary = MineGiftWallSummary.empty;
+  giftWallGifts: readonly MineGiftWallItem[] = [];
+  giftWallDecorations: readonly MineGiftWallItem[] = [];
+  giftWallRankEntries: readonly MineGiftWallRankEntry[] = [];
   giftWallRankPeriod = 'week';
   isLoadingGiftWall = false;
   giftWallLoaded = false;
   giftWallItemKind: MineGiftWallItemKind = MineGiftWallItemKind.gift;
-  giftWallItems: readonly JsonMap[] = [];
+  giftWallItems: readonly MineGiftWallItem[] = [];
   isLoadingGiftWallItems = false;
+  /** Bumped on every sign-in, sign-out and user change, so a late gift wall answer is dropped. */
+  _giftWallSerial = 0;
 
   // ---- Favourites ---------------------------------------------------------
   favoriteRooms: readonly MineFavoriteRoom[] = [];
@@ -393,6 +399,7 @@ class MineViewModelState extends KovraChangeNotifier {
     this._notificationCenterSerial += 1;
     this._notificationDetailSerial += 1;
     this._unreadBadgeSerial += 1;
+    (this as unknown as MineViewModel)._resetGiftWallAndLevel();
   }
 
   clearErrorMessage(): void {
@@ -458,6 +465,7 @@ export type MineViewModel = MineViewModelState &
   MineTeenOps &
   MineHomeOps &
   MineFavoritesOps &
+  MineGiftWallOps &
   MineRealNameOps &
   MineAccountSecurityOps &
   MineEntriesOps &
@@ -472,6 +480,7 @@ for (const area of [
   mineTeenOps,
   mineHomeOps,
   mineFavoritesOps,
+  mineGiftWallOps,
   mineRealNameOps,
   mineAccountSecurityOps,
   mineEntriesOps,

@@ -7,7 +7,6 @@ import {
   type MineEditProfileGameOption,
 } from '../../mine/models/mine_edit_profile_game_option';
 import type { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
-import type { MineLevelCard, MineLevelCenter, MineLevelRule } from '../../mine/models/mine_level_center';
 import type { MineMemberDurationOption } from '../../mine/models/mine_member_duration_option';
 import type { MineMemberPaymentOption } from '../../mine/models/mine_member_payment_option';
 import type { MineMemberPlan } from '../../mine/models/mine_member_plan';
@@ -327,118 +326,7 @@ export const mineBuiltIns = {
     ];
   },
 
-  levelCenter(): MineLevelCenter {
-    const rule = (
-      id: string,
-      actionKey: string,
-      title: string,
-      gainText: string,
-      note: string,
-      limitText: string,
-    ): MineLevelRule => ({ id, actionKey, title, gainText, note, limitText });
-    const card = (
-      id: string,
-      title: string,
-      description: string,
-      symbolName: string,
-      rules: MineLevelRule[],
-    ): MineLevelCard => ({
-      id,
-      title,
-      description,
-      symbolName,
-      levelText: 'Lv.1',
-      progressText: '0/500',
-      progress: 0,
-      rules,
-    });
-    return {
-      title: '等级说明',
-      subtitle: '活跃、消费、收礼三类等级',
-      footerTitle: '首版规则',
-      footerText: '等级只展示在个人资料和个人主页，不做每日任务入口，等级奖励先做展示。',
-      cards: [
-        card('active', '活跃等级', '登录、聊天、进房、发动态、互动增加经验', 'sparkles', [
-          rule('active-login', 'login', '每日登录', '+10经验/每天首次登录', '登录后增加活跃经验', '每日1次'),
-          rule(
-            'active-chat',
-            'chat',
-            '聊天',
-            '+2经验/每条有效信息',
-            '房间聊天、好友聊天与世界聊天的有效文本消息',
-            '每日50次',
-          ),
-          rule(
-            'active-enter-room',
-            'enter_room',
-            '进房',
-            '+5经验/每次有效进房',
-            '进入官方厅或个人房并停留后增加活跃经验',
-            '每日20次',
-          ),
-          rule(
-            'active-post',
-            'post',
-            '发动态',
-            '+20经验/每条通过审核动态',
-            '动态审核通过后增加活跃经验',
-            '每日5次',
-          ),
-          rule(
-            'active-interaction',
-            'interaction',
-            '互动',
-            '+1经验/每次有效互动',
-            '点赞、评论等轻互动增加活跃经验',
-            '每日50次',
-          ),
-        ]),
-        card('consume', '消费等级', '消费钻石增加经验', 'diamond.fill', [
-          rule(
-            'consume-send-gift',
-            'send_gift',
-            '送礼',
-            '按礼物送礼经验',
-            '最终以礼物配置中的送礼经验为准，未配置时按礼物钻石价格',
-            '不限',
-          ),
-          rule(
-            'consume-send-decoration',
-            'send_decoration',
-            '赠送装扮',
-            '按装扮送出经验或消耗的钻石',
-            '优先使用装扮送出经验，未配置时按装扮消耗钻石',
-            '不限',
-          ),
-        ]),
-        card('charm', '收礼等级', '收到礼物或装扮后按规则增加经验', 'gift.fill', [
-          rule(
-            'charm-receive-gift',
-            'receive_gift',
-            '收礼',
-            '按礼物收礼经验',
-            '收礼经验以平台配置的计算规则为准',
-            '不限',
-          ),
-          rule(
-            'charm-receive-decoration',
-            'receive_decoration',
-            '收到装扮',
-            '按装扮收到经验或钻石价值',
-            '优先使用装扮收到经验，未配置时按装扮钻石价值',
-            '不限',
-          ),
-        ]),
-      ],
-    };
-  },
-
   profileGameOptions(): MineEditProfileGameOption[] {
     return [...mineEditProfileGameCatalog];
-  },
-
-  /** The four counts of the gift wall's summary. */
-  giftWallSummary(): readonly string[] {
-    return ['0', '0', '0', '0'];
   },
 };

@@ -30,7 +30,6 @@ export interface MineEntriesOps {
   refreshDecorationsForHome(): Promise<void>;
   openDecorationBackpack(): void;
   openHostCertificationEntry(): void;
-  openGiftWall(): void;
   // Guild openers.
   _refreshGuildMe(): void;
   _withGuild(action: (guild: GuildViewModel) => void): Promise<void>;
@@ -167,10 +166,6 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
 
   openHostCertificationEntry(): void {
     this.openPage(MinePageRoute.hostCertificationApplication);
-  },
-
-  openGiftWall(): void {
-    this.openPage(MinePageRoute.giftWall);
   },
 
   // ---- Guild ----------------------------------------------------------------

@@ -3,6 +3,9 @@ import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
 import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 import { MineEditProfilePage } from './mine_edit_profile_page';
+import { MineGiftWallItemsPage } from './gift_wall/mine_gift_wall_items_page';
+import { MineGiftWallPage } from './gift_wall/mine_gift_wall_page';
+import { MineLevelCenterPage } from './level_center/mine_level_center_page';
 import { MinePostsPage } from './mine_service_pages';
 import { openMineStackPage } from './mine_page_navigation';
 import { MineDeviceManagementPage } from './settings/mine_device_management_page';
@@ -57,9 +60,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   followers: ['我的粉丝', '这里将列出关注你的人'],
   blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
   favorites: ['我的收藏', '这里将列出你收藏的房间，并可以直接进入'],
-  giftWall: ['礼物墙', '这里将展示你收到的礼物和点亮的礼物图鉴'],
-  giftWallItems: ['礼物图鉴', '这里将展示全部礼物和装扮的点亮情况'],
-  levelCenter: ['等级说明', '这里将展示你的财富与魅力等级以及升级规则'],
   supportHelp: ['客服帮助', '这里将展示常见问题并可以联系客服'],
   supportContact: ['联系客服', '这里将可以选择问题类型并向客服留言'],
   supportConversations: ['客服会话', '这里将列出你与客服的会话'],
@@ -133,6 +133,12 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineRealNameSubmissionPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.realNameReviewStatus:
       return <MineRealNameReviewStatusPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.giftWall:
+      return <MineGiftWallPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.giftWallItems:
+      return <MineGiftWallItemsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.levelCenter:
+      return <MineLevelCenterPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.editProfile:
       return <MineEditProfilePage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.userProfile:
