@@ -14,7 +14,8 @@ async function openSettingsPage(page: Page, route: string, testId: string) {
   await page.goto('/');
   await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
   // The settings hub that leads here is another screen; the stand-in build opens the page by name.
-  await expect(page.locator('.mine-page-overlay')).toBeAttached();
+  // The mine tab's code loads on its first visit.
+  await expect(page.locator('.mine-page-overlay')).toBeAttached({ timeout: 15_000 });
   await page.evaluate(
     (name) => window.dispatchEvent(new CustomEvent('kovra-open-mine-page', { detail: name })),
     route,

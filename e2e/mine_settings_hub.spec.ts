@@ -47,9 +47,9 @@ test('the hub shows its summaries and the notices of its fixed rows', async ({ p
   // Both agreement rows open the same page.
   for (const title of ['用户协议', '隐私政策']) {
     await row(page, '平台合规', title).tap();
-    await expect(page.getByTestId('mine-page-termsPrivacy')).toBeVisible();
-    await page.getByTestId('mine-page-termsPrivacy').getByRole('button', { name: '返回' }).tap();
-    await expect(page.getByTestId('mine-page-termsPrivacy')).toHaveCount(0);
+    await expect(page.getByTestId('mine-terms-privacy-page')).toBeVisible();
+    await page.getByTestId('mine-terms-privacy-page').getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('mine-terms-privacy-page')).toHaveCount(0);
   }
 });
 
