@@ -48,6 +48,34 @@ async function touchDrag(
   await session.detach();
 }
 
+/**
+ * A short quick flick: three touch moves 20 ms apart by their time stamps, so
+ * the gesture is as fast as a finger's however slowly the browser takes them in.
+ */
+async function touchFlick(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  const start = Date.now() / 1000;
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+    timestamp: start,
+  });
+  for (let i = 1; i <= 3; i += 1) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.x + ((to.x - from.x) * i) / 3, from.y + ((to.y - from.y) * i) / 3),
+      timestamp: start + 0.02 * i,
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: start + 0.065,
+  });
+  await session.detach();
+}
+
 async function openGiftWall(page: Page) {
   await openMine(page);
   await page.getByRole('region', { name: '其他功能' }).getByText('礼物墙').tap();
@@ -170,7 +198,7 @@ test('all gifts open by the test hook and the share sheet copies its text', asyn
   await shot(page, 'gift-wall-items');
 });
 
-test('the level carousel moves by drag, with the rules panel in step', async ({ page }) => {
+test('the level carousel moves by drag and flick, with the rules panel in step', async ({ page }) => {
   await openMine(page);
   await page.getByRole('region', { name: '其他功能' }).getByText('等级说明').tap();
   const levelPage = page.getByTestId('level-center-page');
@@ -198,6 +226,11 @@ test('the level carousel moves by drag, with the rules panel in step', async ({ 
   await touchDrag(page, { x: 100, y }, { x: 280, y });
   await expect(levelPage.getByTestId('level-card-active')).toHaveAttribute('data-centred', 'true');
   await expect(levelPage.getByTestId('level-rules-active')).toBeInViewport();
+  // A short quick flick of 25 points switches all the same, each way.
+  await touchDrag(page, { x: 220, y }, { x: 195, y }, { steps: 2, ms: 0 });
+  await expect(levelPage.getByTestId('level-card-consume')).toHaveAttribute('data-centred', 'true');
+  await touchFlick(page, { x: 180, y }, { x: 205, y });
+  await expect(levelPage.getByTestId('level-card-active')).toHaveAttribute('data-centred', 'true');
 
   // Paging the rules by hand selects the matching card.
   const panel = await levelPage.getByTestId('level-rules-panel').boundingBox();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { KovraVelocityTracker } from '../../../../core/ui/kovra_velocity_tracker';
 import type { MineLevelCard } from '../../models/mine_level_center';
 import { MineLevelDazudTheme } from './mine_level_dazud_theme';
 
@@ -31,7 +32,9 @@ export function MineLevelHeroCarousel({
   const spacing = m(336);
   const [drag, setDrag] = useState(0);
   const [transition, setTransition] = useState<{ distance: number; progress: number } | undefined>(undefined);
-  const gesture = useRef<{ x: number; moved: boolean; samples: [number, number][] } | undefined>(undefined);
+  const gesture = useRef<
+    { x: number; moved: boolean; lastX: number; tracker: KovraVelocityTracker } | undefined
+  >(undefined);
   const frame = useRef<number | undefined>(undefined);
   useEffect(
     () => () => {
@@ -70,7 +73,11 @@ export function MineLevelHeroCarousel({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (transition !== undefined) return;
-    gesture.current = { x: event.clientX, moved: false, samples: [[performance.now(), event.clientX]] };
+    // Velocity is timed by the events' own time stamps: a busy page delivers
+    // moves late and bunched, and their arrival times would slow a flick down.
+    const tracker = new KovraVelocityTracker();
+    tracker.add(event.timeStamp, event.clientX);
+    gesture.current = { x: event.clientX, moved: false, lastX: event.clientX, tracker };
     event.currentTarget.setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -79,8 +86,8 @@ export function MineLevelHeroCarousel({
     const dx = event.clientX - g.x;
     if (!g.moved && Math.abs(dx) < 4) return;
     g.moved = true;
-    g.samples.push([performance.now(), event.clientX]);
-    if (g.samples.length > 6) g.samples.shift();
+    g.lastX = event.clientX;
+    g.tracker.add(event.timeStamp, event.clientX);
     setDrag(dx);
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
@@ -95,13 +102,9 @@ export function MineLevelHeroCarousel({
       else if (n > 1 && x > (box.width * 6) / 7) switchTo(1);
       return;
     }
-    // The velocity of the last 100 ms of the gesture, timed on arrival.
-    const now = performance.now();
-    g.samples.push([now, event.clientX]);
-    const recent = g.samples.filter(([t]) => now - t <= 100);
-    const [t0, x0] = recent[0] ?? [now, event.clientX];
-    const elapsed = (now - t0) / 1000;
-    const velocity = elapsed > 0 ? (event.clientX - x0) / elapsed : 0;
+    // The lift point counts when the finger moved on after the last reported move.
+    if (event.clientX !== g.lastX) g.tracker.add(event.timeStamp, event.clientX);
+    const velocity = g.tracker.velocity(event.timeStamp);
     const dx = event.clientX - g.x;
     if (n > 1 && (dx < -m(36) || velocity < -200)) switchTo(1);
     else if (n > 1 && (dx > m(36) || velocity > 200)) switchTo(-1);
