@@ -195,6 +195,10 @@ test('all gifts open by the test hook and the share sheet copies its text', asyn
   const items = page.getByTestId('gift-wall-items-page');
   await expect(items.getByText('共 7 项')).toBeVisible();
   await expect(items.getByTestId('gift-wall-tile')).toHaveCount(7);
+  // The picture once the page has slid fully in.
+  await expect(items).toHaveJSProperty('offsetLeft', 0);
+  await expect(items.getByTestId('gift-wall-items-refresh')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
   await shot(page, 'gift-wall-items');
 });
 

@@ -43,6 +43,7 @@ export const inlinePictograms = [
   'pic-fill',
   'power-line',
   'question-line',
+  'refresh-2-line',
   'right-line',
   'safe-shield-line',
   'safety-certificate-line',

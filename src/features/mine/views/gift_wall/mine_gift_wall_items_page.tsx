@@ -1,3 +1,5 @@
+import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
+import { refresh2Line } from '../../../../core/widgets/kovra_pictograms';
 import { useEffect } from 'react';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { useMineRebuild } from '../use_mine_rebuild';
@@ -34,7 +36,7 @@ export function MineGiftWallItemsPage({ viewModel: vm, width, bottomInset }: Min
           onClick={() => void vm.refreshGiftWallItems()}
           data-testid="gift-wall-items-refresh"
         >
-          ↻
+          <KovraPictogram icon={refresh2Line} size={22} color="#FFFFFF" />
         </button>
       </div>
       <div className="mine-gift-wall-items__count" style={{ fontSize: m(13), padding: '8px 16px 0' }}>
