@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { standInStore } from './stand_in_store';
+import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
 import { standInGifts, officialHallStore } from './store_official_hall';
 import { personalRoomStore, standInRoomGifts } from './store_personal_room';
@@ -92,6 +93,7 @@ describe('the stand-in pictures', () => {
       standInGifts,
       standInRoomGifts,
       chatStore,
+      discoveryStore,
       discoveryGuildStore,
       homeJson('推荐'),
     ]);

@@ -2,40 +2,9 @@ import { standInAssetUrl } from './stand_in_origin';
 import { onStandInReset } from './stand_in_store';
 
 /**
- * The discovery and guild tables of the API stand-in: posts with pictures,
- * comments and replies, likes, reports, and guilds with their halls,
- * members, invitations and join applications.
+ * The guild tables of the API stand-in: guilds with their halls, members,
+ * invitations and join applications.
  */
-export interface StandInPost {
-  id: string;
-  authorId: number;
-  content: string;
-  images: { url: string; width: number; height: number }[];
-  videoUrl: string | null;
-  videoCoverUrl: string | null;
-  gameName: string | null;
-  topic: string | null;
-  roomCard: { roomType: string; roomId: number; title: string; gameName: string; coverUrl: string } | null;
-  likedBy: Set<number>;
-  shareCount: number;
-  createdAt: number;
-  deleted: boolean;
-}
-
-export interface StandInComment {
-  id: string;
-  postId: string;
-  authorId: number;
-  content: string;
-  /** The top-level comment a reply belongs to; none for a comment on the post. */
-  parentCommentId: string | null;
-  /** The user a reply answers. */
-  replyToUserId: number | null;
-  likedBy: Set<number>;
-  createdAt: number;
-  deleted: boolean;
-}
-
 export type StandInGuildRole = 'owner' | 'admin' | 'member';
 
 export interface StandInGuildMember {
@@ -86,112 +55,8 @@ export interface StandInGuildApplication {
 
 const hour = 3_600_000;
 
-function picture(name: string, width = 720, height = 720) {
-  return { url: standInAssetUrl(`pictures/${name}.jpg`), width, height };
-}
-
 function seed() {
   const base = Date.now();
-  const post = (
-    fields: Partial<StandInPost> & Pick<StandInPost, 'id' | 'authorId' | 'content'>,
-  ): StandInPost => ({
-    images: [],
-    videoUrl: null,
-    videoCoverUrl: null,
-    gameName: null,
-    topic: null,
-    roomCard: null,
-    likedBy: new Set(),
-    shareCount: 0,
-    createdAt: base - hour,
-    deleted: false,
-    ...fields,
-  });
-  const posts = new Map<string, StandInPost>(
-    [
-      post({
-        id: '8101',
-        authorId: 10003,
-        content: '今晚和平精英四排，海岛地图吃鸡两把，有没有固定车队的兄弟？',
-        images: [picture('post_8101_1'), picture('post_8101_2')],
-        gameName: '和平精英',
-        topic: '吃鸡日常',
-        likedBy: new Set([10001, 10007]),
-        shareCount: 3,
-        createdAt: base - 2 * hour,
-      }),
-      post({
-        id: '8102',
-        authorId: 10007,
-        content: '原神新角色抽到了！分享一下我的配队思路～',
-        images: [picture('post_8102_1', 720, 960)],
-        gameName: '原神',
-        topic: '抽卡晒图',
-        likedBy: new Set([10003]),
-        createdAt: base - 5 * hour,
-      }),
-      post({
-        id: '8103',
-        authorId: 10001,
-        content: '王者荣耀巅峰赛冲分中，开黑厅等你来！',
-        gameName: '王者荣耀',
-        roomCard: {
-          roomType: 'official_hall',
-          roomId: 1201,
-          title: '王者荣耀巅峰开黑厅',
-          gameName: '王者荣耀',
-          coverUrl: standInAssetUrl('covers/room_02.jpg'),
-        },
-        createdAt: base - 26 * hour,
-      }),
-      post({
-        id: '8104',
-        authorId: 10004,
-        content: '蛋仔派对自制地图上线了，求大家来试玩打分',
-        images: [picture('post_8104_1'), picture('post_8104_2'), picture('post_8104_3')],
-        gameName: '蛋仔派对',
-        createdAt: base - 50 * hour,
-      }),
-    ].map((p) => [p.id, p]),
-  );
-  const comment = (
-    fields: Partial<StandInComment> & Pick<StandInComment, 'id' | 'postId' | 'authorId' | 'content'>,
-  ): StandInComment => ({
-    parentCommentId: null,
-    replyToUserId: null,
-    likedBy: new Set(),
-    createdAt: base - hour,
-    deleted: false,
-    ...fields,
-  });
-  const comments = new Map<string, StandInComment>(
-    [
-      comment({
-        id: '9101',
-        postId: '8101',
-        authorId: 10001,
-        content: '算我一个，晚上九点上线',
-        likedBy: new Set([10003]),
-      }),
-      comment({ id: '9102', postId: '8101', authorId: 10007, content: '我也想来，就是枪法有点菜' }),
-      comment({
-        id: '9103',
-        postId: '8101',
-        authorId: 10003,
-        content: '没事，一起练',
-        parentCommentId: '9102',
-        replyToUserId: 10007,
-      }),
-      comment({
-        id: '9104',
-        postId: '8102',
-        authorId: 10001,
-        content: '配队好强！求带深渊',
-        likedBy: new Set([10007]),
-      }),
-      comment({ id: '9105', postId: '8103', authorId: 10003, content: '来了来了' }),
-    ].map((c) => [c.id, c]),
-  );
   const guild: StandInGuild = {
     id: '3001',
     name: '星河电竞公会',
@@ -247,11 +112,6 @@ function seed() {
     ],
   ]);
   return {
-    posts,
-    comments,
-    nextPostId: 8200,
-    nextCommentId: 9200,
-    reports: [] as Record<string, unknown>[],
     guilds: new Map<string, StandInGuild>([[guild.id, guild]]),
     invitations,
     nextInvitationId: 7100,
