@@ -7,6 +7,7 @@ import { mineAnimatedPictures, minePictures } from './pictures_mine.mjs';
 import { addPersonalRoomPictures } from './pictures_personal_room.mjs';
 import { privateChatPictures } from './pictures_private_chat.mjs';
 import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
+import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
@@ -768,6 +769,7 @@ still.push(...minePictures);
 animated.push(...mineAnimatedPictures);
 still.push(...privateChatPictures);
 still.push(...settingsPrivacyPictures);
+still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
 
 export const stillPictures = still;

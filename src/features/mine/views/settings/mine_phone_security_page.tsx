@@ -14,6 +14,7 @@ import {
   mineSettingsBlueGradient,
 } from '../../widgets/settings/mine_settings_kit';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
+import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_settings_pages.css';
 
@@ -118,7 +119,7 @@ export function MinePhoneSecurityPage({ viewModel, width, bottomInset }: MinePho
         data-testid="mine-page-phoneRebindSecurity"
         style={{ background: '#0D0721' }}
       >
-        <div className="mine-settings-page__header" style={{ height: pt(230, width) }} aria-hidden="true" />
+        <MineSettingsHeaderPicture width={width} height={230} />
         <KovraDetailNavBar
           title="账号安全"
           width={width}

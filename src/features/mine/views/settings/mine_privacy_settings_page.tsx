@@ -11,6 +11,7 @@ import {
   MinePrivacyToggleRow,
 } from '../../widgets/settings/mine_privacy_rows';
 import { MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
+import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_settings_pages.css';
 
@@ -56,7 +57,8 @@ export function MinePrivacySettingsPage({
   if (viewModel.isUpdatingProfileVisibility) profileLabel = '保存中...';
 
   return (
-    <div className="mine-settings-page mine-settings-page--glow" data-testid="mine-privacy-settings-page">
+    <div className="mine-settings-page" data-testid="mine-privacy-settings-page">
+      <MineSettingsHeaderPicture width={width} height={230} />
       <KovraDetailNavBar
         title="隐私设置"
         width={width}

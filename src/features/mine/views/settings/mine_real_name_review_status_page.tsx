@@ -4,6 +4,7 @@ import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
+import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_settings_pages.css';
 
@@ -74,7 +75,7 @@ export function MineRealNameReviewStatusPage({
       data-testid="mine-page-realNameReviewStatus"
       style={{ background: '#0D0721' }}
     >
-      <div className="mine-settings-page__header" style={{ height: pt(230, width) }} aria-hidden="true" />
+      <MineSettingsHeaderPicture width={width} height={230} />
       <KovraDetailNavBar
         title="实名认证"
         width={width}

@@ -11,6 +11,7 @@ import {
   mineSettingsBlueGradient,
 } from '../../widgets/settings/mine_settings_kit';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
+import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_settings_pages.css';
 
@@ -23,10 +24,12 @@ export interface MineRealNameSubmissionPageProps {
   readonly bottomInset: number;
 }
 
-const notes: readonly [string, string][] = [
-  ['仅用于身份核验', '实名信息不会公开展示，姓名与证件号码均会脱敏保存'],
-  ['实名用途', '仅在上官方厅2号麦、创建/管理个人房、提现、主持认证时需要实名认证'],
-  ['人工审核', '审核结果会通过消息与提醒通知你，可在本页查看进度。'],
+const asset = (path: string) => `${import.meta.env.BASE_URL}assets/dazud/realname/${path}`;
+
+const notes: readonly [string, string, string][] = [
+  ['ic_identity.png', '仅用于身份核验', '实名信息不会公开展示，姓名与证件号码均会脱敏保存'],
+  ['ic_purpose.png', '实名用途', '仅在上官方厅2号麦、创建/管理个人房、提现、主持认证时需要实名认证'],
+  ['ic_review.png', '人工审核', '审核结果会通过消息与提醒通知你，可在本页查看进度。'],
 ];
 
 /** The real-name form: legal name, identity number and an SMS code to the bound mobile. */
@@ -106,7 +109,7 @@ export function MineRealNameSubmissionPage({
       data-testid="mine-page-realNameSubmission"
       style={{ background: '#0D0721' }}
     >
-      <div className="mine-settings-page__header" style={{ height: pt(266, width) }} aria-hidden="true" />
+      <MineSettingsHeaderPicture width={width} height={266} />
       <KovraDetailNavBar
         title="实名认证"
         width={width}
@@ -200,16 +203,28 @@ export function MineRealNameSubmissionPage({
           className="mine-real-name-card"
           style={{ borderRadius: pt(16, width), marginTop: pt(16, width), padding: `${pt(8, width)}px 0` }}
         >
-          {notes.map(([title, description]) => (
-            <div key={title} style={{ padding: `${pt(8, width)}px ${pt(16, width)}px` }}>
-              <div style={font(14, { width, weight: 700, color: '#FFFFFF' })}>{title}</div>
-              <div
-                style={{
-                  ...font(12, { width, color: MineSettingsColors.greyText, height: 1.42 }),
-                  marginTop: pt(4, width),
-                }}
-              >
-                {description}
+          {notes.map(([icon, title, description]) => (
+            <div
+              key={title}
+              className="mine-real-name-note"
+              style={{ padding: `${pt(8, width)}px ${pt(16, width)}px`, gap: pt(10, width) }}
+            >
+              <img
+                className="mine-real-name-note__icon"
+                src={asset(icon)}
+                alt=""
+                style={{ width: pt(37, width), height: pt(37, width) }}
+              />
+              <div className="mine-real-name-note__texts">
+                <div style={font(14, { width, weight: 700, color: '#FFFFFF' })}>{title}</div>
+                <div
+                  style={{
+                    ...font(12, { width, color: MineSettingsColors.greyText, height: 1.42 }),
+                    marginTop: pt(4, width),
+                  }}
+                >
+                  {description}
+                </div>
               </div>
             </div>
           ))}

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
+import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_settings_pages.css';
 
@@ -14,15 +15,17 @@ export interface MineRealNameVerificationPageProps {
   readonly bottomInset: number;
 }
 
-const benefits: readonly [string, string][] = [
-  ['保护账号安全', '认证后可提升账号安全等级，保障账号与财产安全'],
-  ['防止未成年人违规使用', '遵守相关法律法规，维护健康的社区环境'],
-  ['提升举报处理效率', '帮助我们更高效识别违规行为并及时处理'],
+const asset = (path: string) => `${import.meta.env.BASE_URL}assets/dazud/realname/${path}`;
+
+const benefits: readonly [string, string, string][] = [
+  ['ic_benefit_security.png', '保护账号安全', '认证后可提升账号安全等级，保障账号与财产安全'],
+  ['ic_benefit_minor.png', '防止未成年人违规使用', '遵守相关法律法规，维护健康的社区环境'],
+  ['ic_benefit_report.png', '提升举报处理效率', '帮助我们更高效识别违规行为并及时处理'],
 ];
-const protection: readonly [string, string][] = [
-  ['仅用于身份核验', '信息仅用于实名认证与安全风控，不用于其他用途'],
-  ['不会展示给其他用户', '姓名与证件号码均做脱敏处理，其他用户无法查看'],
-  ['可在隐私政策中查看说明', '我们严格遵守隐私保护政策，保障您的信息安全'],
+const protection: readonly [string, string, string][] = [
+  ['ic_privacy_identity.png', '仅用于身份核验', '信息仅用于实名认证与安全风控，不用于其他用途'],
+  ['ic_privacy_hidden.png', '不会展示给其他用户', '姓名与证件号码均做脱敏处理，其他用户无法查看'],
+  ['ic_privacy_policy.png', '可在隐私政策中查看说明', '我们严格遵守隐私保护政策，保障您的信息安全'],
 ];
 
 /** The verified account: its masked identity and what verification protects. */
@@ -41,7 +44,7 @@ export function MineRealNameVerificationPage({
     ['证件号码', record.maskedIdNumber],
     ['认证时间', record.auditedAtText || record.submittedAtText],
   ];
-  const infoCard = (title: string, items: readonly [string, string][]) => (
+  const infoCard = (title: string, items: readonly [string, string, string][]) => (
     <section
       className="mine-real-name-card"
       aria-label={title}
@@ -55,24 +58,28 @@ export function MineRealNameVerificationPage({
       <div style={{ ...font(16, { width, weight: 700, color: '#FFFFFF' }), marginBottom: pt(12, width) }}>
         {title}
       </div>
-      {items.map(([name, description]) => (
+      {items.map(([icon, name, description]) => (
         <div
           key={name}
-          style={{
-            minHeight: pt(60, width),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-          }}
+          className="mine-real-name-note"
+          style={{ minHeight: pt(60, width), gap: pt(10, width) }}
         >
-          <div style={font(14, { width, weight: 700, color: '#FFFFFF' })}>{name}</div>
-          <div
-            style={{
-              ...font(12, { width, color: MineSettingsColors.greyText, height: 1.35 }),
-              marginTop: pt(4, width),
-            }}
-          >
-            {description}
+          <img
+            className="mine-real-name-note__icon"
+            src={asset(icon)}
+            alt=""
+            style={{ width: pt(37, width), height: pt(37, width) }}
+          />
+          <div className="mine-real-name-note__texts">
+            <div style={font(14, { width, weight: 700, color: '#FFFFFF' })}>{name}</div>
+            <div
+              style={{
+                ...font(12, { width, color: MineSettingsColors.greyText, height: 1.35 }),
+                marginTop: pt(4, width),
+              }}
+            >
+              {description}
+            </div>
           </div>
         </div>
       ))}
@@ -84,7 +91,7 @@ export function MineRealNameVerificationPage({
       data-testid="mine-page-realNameVerification"
       style={{ background: '#0D0721' }}
     >
-      <div className="mine-settings-page__header" style={{ height: pt(266, width) }} aria-hidden="true" />
+      <MineSettingsHeaderPicture width={width} height={266} />
       <KovraDetailNavBar
         title="实名认证"
         width={width}
@@ -98,8 +105,19 @@ export function MineRealNameVerificationPage({
         style={{ padding: `${pt(8, width)}px ${pt(16, width)}px ${Math.max(bottomInset, pt(34, width))}px` }}
       >
         <div
-          style={{ padding: `${pt(18, width)}px ${pt(96, width)}px ${pt(12, width)}px ${pt(4, width)}px` }}
+          className="mine-real-name-hero"
+          style={{
+            minHeight: pt(83, width),
+            marginBottom: pt(12, width),
+            padding: `${pt(18, width)}px ${pt(96, width)}px 0 ${pt(4, width)}px`,
+          }}
         >
+          <img
+            className="mine-real-name-hero__picture"
+            src={asset('img_hero_shield.png')}
+            alt=""
+            style={{ width: pt(90, width), height: pt(71, width) }}
+          />
           <h2 style={{ ...font(20, { width, weight: 700, color: '#FFFFFF' }), margin: 0 }}>已完成实名认证</h2>
           <p
             style={{

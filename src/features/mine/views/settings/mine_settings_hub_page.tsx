@@ -15,6 +15,7 @@ import { MinePageRoute } from '../../models/mine_page_route';
 import type { MineSettingRowData } from '../../widgets/settings/mine_setting_row_data';
 import { MineAppFilingCard, MineSettingsSection } from '../../widgets/settings/mine_settings_kit';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
+import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_settings_pages.css';
 
@@ -284,7 +285,7 @@ export function MineSettingsHubPage({ viewModel, onOpenPage, width, bottomInset 
 
   return (
     <div className="mine-settings-page" data-testid="mine-page-settings" style={{ background: '#0D0721' }}>
-      <div className="mine-settings-page__header" style={{ height: pt(230, width) }} aria-hidden="true" />
+      <MineSettingsHeaderPicture width={width} height={230} />
       <KovraDetailNavBar
         title="设置与安全"
         width={width}

@@ -7,6 +7,7 @@ import type { MineAgreementItem } from '../../models/mine_agreement_item';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineSettingsChevron } from '../../widgets/settings/mine_settings_kit';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
+import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_settings_pages.css';
 
@@ -70,7 +71,8 @@ export function MineTermsPrivacyPage({ viewModel, width, bottomInset }: MineTerm
   }, [viewModel]);
 
   return (
-    <div className="mine-settings-page mine-settings-page--glow" data-testid="mine-terms-privacy-page">
+    <div className="mine-settings-page" data-testid="mine-terms-privacy-page">
+      <MineSettingsHeaderPicture width={width} height={266} />
       <KovraDetailNavBar
         title="用户协议与隐私"
         width={width}
