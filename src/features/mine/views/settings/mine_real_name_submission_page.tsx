@@ -12,6 +12,7 @@ import {
 } from '../../widgets/settings/mine_settings_kit';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
 import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
+import { MineRealNameNote } from '../../widgets/settings/mine_real_name_note';
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_settings_pages.css';
 
@@ -23,8 +24,6 @@ export interface MineRealNameSubmissionPageProps {
   readonly width: number;
   readonly bottomInset: number;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}assets/dazud/realname/${path}`;
 
 const notes: readonly [string, string, string][] = [
   ['ic_identity.png', '仅用于身份核验', '实名信息不会公开展示，姓名与证件号码均会脱敏保存'],
@@ -204,29 +203,15 @@ export function MineRealNameSubmissionPage({
           style={{ borderRadius: pt(16, width), marginTop: pt(16, width), padding: `${pt(8, width)}px 0` }}
         >
           {notes.map(([icon, title, description]) => (
-            <div
+            <MineRealNameNote
               key={title}
-              className="mine-real-name-note"
-              style={{ padding: `${pt(8, width)}px ${pt(16, width)}px`, gap: pt(10, width) }}
-            >
-              <img
-                className="mine-real-name-note__icon"
-                src={asset(icon)}
-                alt=""
-                style={{ width: pt(37, width), height: pt(37, width) }}
-              />
-              <div className="mine-real-name-note__texts">
-                <div style={font(14, { width, weight: 700, color: '#FFFFFF' })}>{title}</div>
-                <div
-                  style={{
-                    ...font(12, { width, color: MineSettingsColors.greyText, height: 1.42 }),
-                    marginTop: pt(4, width),
-                  }}
-                >
-                  {description}
-                </div>
-              </div>
-            </div>
+              icon={icon}
+              title={title}
+              description={description}
+              width={width}
+              descriptionLineHeight={1.42}
+              style={{ padding: `${pt(8, width)}px ${pt(16, width)}px` }}
+            />
           ))}
         </div>
         <KovraInkWell

@@ -3,6 +3,7 @@ import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
 import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
+import { MineRealNameNote } from '../../widgets/settings/mine_real_name_note';
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_settings_pages.css';
 
@@ -59,29 +60,15 @@ export function MineRealNameVerificationPage({
         {title}
       </div>
       {items.map(([icon, name, description]) => (
-        <div
+        <MineRealNameNote
           key={name}
-          className="mine-real-name-note"
-          style={{ minHeight: pt(60, width), gap: pt(10, width) }}
-        >
-          <img
-            className="mine-real-name-note__icon"
-            src={asset(icon)}
-            alt=""
-            style={{ width: pt(37, width), height: pt(37, width) }}
-          />
-          <div className="mine-real-name-note__texts">
-            <div style={font(14, { width, weight: 700, color: '#FFFFFF' })}>{name}</div>
-            <div
-              style={{
-                ...font(12, { width, color: MineSettingsColors.greyText, height: 1.35 }),
-                marginTop: pt(4, width),
-              }}
-            >
-              {description}
-            </div>
-          </div>
-        </div>
+          icon={icon}
+          title={name}
+          description={description}
+          width={width}
+          descriptionLineHeight={1.35}
+          style={{ minHeight: pt(60, width) }}
+        />
       ))}
     </section>
   );
