@@ -331,4 +331,18 @@ describe('teen gate for links and opened notifications', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(read).toHaveBeenCalledTimes(1);
   });
+
+  it('a mine tab picked while the status was unread stays once it reads as off', () => {
+    const r = rig();
+    const mine = r.controller.mine;
+    vi.spyOn(mine, 'updateTeenProtectionUsage').mockResolvedValue();
+    mine.teenProtectionStatusResolved = false;
+    r.controller.syncTeenModeShell();
+    expect(r.controller.teenShellActive).toBe(true);
+    r.controller.home.selectBottomTab(HomeTab.mine, { teenMode: true });
+    mine.teenProtectionStatusResolved = true;
+    r.controller.syncTeenModeShell();
+    expect(r.controller.teenShellActive).toBe(false);
+    expect(r.controller.home.selectedTab).toBe(HomeTab.mine);
+  });
 });

@@ -96,6 +96,8 @@ export class HomePageController extends KovraChangeNotifier {
   readonly androidRootBack: KovraAndroidRootBack;
 
   teenShellActive = false;
+  /** Whether the shell has seen teen protection actually on, not merely unread. */
+  #teenShellConfirmed = false;
   teenPromptVisible = false;
   teenPromptChecking = false;
   discoveryTabBarHidden = false;
@@ -366,17 +368,22 @@ export class HomePageController extends KovraChangeNotifier {
 
   syncTeenModeShell(): void {
     const active = this.teenActive;
+    if (this.teenGate === 'restricted') this.#teenShellConfirmed = true;
     if (active === this.teenShellActive) return;
     if (active) {
       this.#turnTeenShellOn();
       return;
     }
+    const confirmed = this.#teenShellConfirmed;
     this.teenShellActive = false;
+    this.#teenShellConfirmed = false;
     clearInterval(this.#teenUsageTimer);
     this.#teenUsageTimer = undefined;
     if (this.mine.isInTeenSettingsFlow) {
       if (this.home.selectedTab !== HomeTab.mine) this.home.selectBottomTab(HomeTab.mine);
-    } else {
+    } else if (confirmed || this.home.selectedTab !== HomeTab.mine) {
+      // A status that was only unread when the shell narrowed keeps the mine
+      // tab the user picked meanwhile instead of sending them home.
       this.home.deactivateTeenModeShell();
     }
   }
