@@ -2,7 +2,6 @@ import { http, type HttpHandler } from 'msw';
 import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
 import {
   mineStore,
-  standInMembershipPlans,
   standInPaymentMethods,
   standInProfileGifts,
   standInRechargeProducts,
@@ -432,50 +431,6 @@ export const mineHandlers: HttpHandler[] = [
       };
       mineStore.requestAnswers.set(key, answer);
       return ok(answer);
-    }),
-  ),
-
-  // ---- Membership ------------------------------------------------------------
-  http.get(
-    '*/api/ios/membership/center',
-    signedIn(({ user }) => {
-      const tables = mineStore.of(user.id);
-      return ok({
-        membership: tables.membership,
-        plans: standInMembershipPlans,
-        benefits: [
-          { id: 'badge', title: '尊贵身份标识', tier: 'vip' },
-          { id: 'frame', title: '会员专属头像框', tier: 'vip' },
-          { id: 'entry', title: '炫酷进场特效', tier: 'svip' },
-          { id: 'discount', title: '礼物九折', tier: 'svip' },
-        ],
-        history: tables.membershipHistory,
-        payMethods: standInPaymentMethods,
-      });
-    }),
-  ),
-  http.post(
-    '*/api/ios/membership/open',
-    signedIn(({ body, user }) => {
-      const plan = standInMembershipPlans.find((p) => p.planId === textOf(body['planId']));
-      if (!plan) return bizFailure('会员套餐不存在', 'PLAN_NOT_FOUND');
-      const payMethod = standInPaymentMethods.find((m) => m.payMethod === textOf(body['payMethod']));
-      if (!payMethod) return bizFailure('暂不支持该支付方式', 'PAY_METHOD_UNSUPPORTED');
-      const tables = mineStore.of(user.id);
-      const expires = new Date(Date.now() + plan.days * 86_400_000);
-      tables.membership = {
-        tier: plan.tier,
-        planId: plan.planId,
-        expiresAt: standInTimeText(expires.getTime()).slice(0, 10),
-      };
-      tables.membershipHistory.unshift({
-        id: mineStore.newId('mh'),
-        planName: plan.name,
-        payMethod: payMethod.name,
-        priceYuan: plan.priceYuan,
-        openedAt: standInTimeText(Date.now()),
-      });
-      return ok({ membership: tables.membership });
     }),
   ),
 

@@ -55,6 +55,7 @@ import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_e
 import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
 import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
 import { mineGiftWallOps, type MineGiftWallOps } from './mine_view_model_gift_wall';
+import { mineMembershipOps, type MineMembershipOps } from './mine_view_model_membership';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
@@ -478,7 +479,8 @@ export type MineViewModel = MineViewModelState &
   MineEntriesOps &
   MineEditProfileOps &
   MineDevicesPrivacyOps &
-  MineWalletOps;
+  MineWalletOps &
+  MineMembershipOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [
@@ -495,6 +497,7 @@ for (const area of [
   mineEditProfileOps,
   mineDevicesPrivacyOps,
   mineWalletOps,
+  mineMembershipOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }
