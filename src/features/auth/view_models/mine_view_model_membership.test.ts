@@ -150,7 +150,7 @@ describe('buying membership', () => {
 
   it('a wechat payment option never counts as too few diamonds', () => {
     const vm = makeViewModel();
-    vm.memberPaymentOptions = [{ id: 'wechat' } as never];
+    vm.memberPaymentOptions = [{ id: 'wechat' }];
     vm.selectedMemberPaymentMethod = 'wechat';
     expect(vm.isMemberDiamondInsufficient).toBe(false);
   });
