@@ -24,8 +24,8 @@ const palettes = {
     ink: '#5B4223',
   },
   svip: {
-    stops: ['#DCE9FF', '#A9B8FF', '#8E7BFF'],
-    deep: '#3D2C9E',
+    stops: ['#2C3A8E', '#3A2F92', '#6A4FD6'],
+    deep: '#BFC9FF',
     glow: '#8FA6FF',
     icon: ['#BFE4FC', '#8C74FF'],
     ink: '#FFFFFF',
