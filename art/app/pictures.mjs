@@ -9,6 +9,7 @@ import { privateChatPictures } from './pictures_private_chat.mjs';
 import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
 import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
+import { guildKitPictures } from './pictures_guild_kit.mjs';
 import { memberPictures } from './pictures_member.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
@@ -768,6 +769,7 @@ for (const [name, width, height, icon, color] of tabs) {
 addPersonalRoomPictures(add);
 still.push(...minePictures);
 animated.push(...mineAnimatedPictures);
+animated.push(...guildKitPictures);
 still.push(...privateChatPictures);
 still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
