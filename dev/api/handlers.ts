@@ -9,6 +9,7 @@ import { mineHandlers } from './handlers_mine';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
 import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
+import { mineSupportHandlers } from './handlers_mine_support';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
@@ -37,6 +38,7 @@ export const handlers = [
   ...personalRoomManagementHandlers,
   ...mineGiftWallHandlers,
   ...mineHandlers,
+  ...mineSupportHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,
   ...personalRoomHandlers,

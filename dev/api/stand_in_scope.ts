@@ -6,6 +6,7 @@ import { standInFaults } from './stand_in_faults';
 import { standInStore } from './stand_in_store';
 import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
+import { supportStore } from './store_support';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -20,6 +21,7 @@ export interface StandInScope {
   appUpdate: typeof standInAppUpdate;
   chat: typeof chatStore;
   mine: typeof mineStore;
+  support: typeof supportStore;
 }
 
 export function standInScope(): StandInScope {
@@ -34,5 +36,6 @@ export function standInScope(): StandInScope {
     appUpdate: standInAppUpdate,
     chat: chatStore,
     mine: mineStore,
+    support: supportStore,
   };
 }

@@ -34,6 +34,7 @@ import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
 import type { MineSupportHome } from '../../mine/models/mine_support_home';
 import type { MineCustomerSupportViewModel } from '../../mine/view_models/mine_customer_support_view_model';
 import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
+import type { MineSupportTicket } from '../../mine/models/mine_support_ticket';
 import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
 import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
@@ -56,6 +57,7 @@ import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
 import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
+import { mineSupportOps, type MineSupportOps } from './mine_view_model_support';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
 
 type Timer = ReturnType<typeof setInterval>;
@@ -180,7 +182,7 @@ class MineViewModelState extends KovraChangeNotifier {
 
   // ---- Support ------------------------------------------------------------
   supportHome: MineSupportHome = mineBuiltIns.supportHome();
-  supportTickets: readonly JsonMap[] = [];
+  supportTickets: readonly MineSupportTicket[] = [];
   supportTicketDetail: MineSupportTicketDetail = mineBuiltIns.supportTicketDetail();
   supportTicketDetailId = '';
   isLoadingSupportHome = false;
@@ -188,6 +190,8 @@ class MineViewModelState extends KovraChangeNotifier {
   isSubmittingSupportTicket = false;
   _supportHomeSerial = 0;
   _supportTicketDetailSerial = 0;
+  /** A ticket opened while the list loaded: its detail loads once the list load ends. */
+  _pendingSupportTicketDetailId: string | undefined = undefined;
 
   // ---- Host certification -------------------------------------------------
   hostCertificationStatus: MineHostCertificationStatus = mineBuiltIns.hostCertificationStatus();
@@ -470,7 +474,8 @@ export type MineViewModel = MineViewModelState &
   MineAccountSecurityOps &
   MineEntriesOps &
   MineEditProfileOps &
-  MineDevicesPrivacyOps;
+  MineDevicesPrivacyOps &
+  MineSupportOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [
@@ -486,6 +491,7 @@ for (const area of [
   mineEntriesOps,
   mineEditProfileOps,
   mineDevicesPrivacyOps,
+  mineSupportOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }
