@@ -123,3 +123,50 @@ test('a ticket is filed from the help centre, replied to on its detail, and list
   await help.getByTestId('support-action-ticket').tap();
   await expect(page.getByTestId('support-ticket-title')).toHaveValue('');
 });
+
+test('the service records lead to the conversations, the ticket records and a ticket; an open conversation is continued', async ({
+  page,
+}) => {
+  const help = await openHelp(page);
+  await help.getByRole('button', { name: '服务记录' }).first().tap();
+  const list = page.getByTestId('mine-page-supportConversations');
+  await expect(list).toBeVisible();
+  const seeded = list.getByTestId('support-conversation-501');
+  await expect(seeded).toContainText('礼物赠送失败');
+  await expect(seeded).toContainText('等待你的确认');
+  await expect(seeded.getByTestId('support-unread')).toHaveText('1');
+  await page.waitForTimeout(300);
+  await shot(page, '06-conversation-list');
+
+  await list.getByTestId('support-ticket-records').tap();
+  const records = page.getByTestId('mine-page-supportTicketRecords');
+  await expect(records.getByTestId('support-ticket-T202505160001')).toContainText(
+    'KV20250516001  2025-05-16 21:30',
+  );
+  await shot(page, '07-ticket-records');
+  await records.getByTestId('support-ticket-T202505160001').tap();
+  const detail = page.getByTestId('mine-page-supportTicketDetail');
+  await expect(detail.getByTestId('support-ticket-info')).toContainText('客服小翎');
+  await expect(detail.getByTestId('support-ticket-timeline')).toContainText('处理完成');
+  await detail.getByRole('button', { name: '返回' }).tap();
+  await records.getByRole('button', { name: '返回' }).tap();
+
+  // Opening the conversation from the list and coming back.
+  await seeded.tap();
+  const screen = page.getByTestId('mine-page-supportConversation');
+  await expect(screen.getByTestId('support-status-panel')).toContainText('等待你的确认');
+  await expect(screen.getByTestId('support-status-resolve')).toBeVisible();
+  await expect(screen.getByTestId('support-message-system')).toContainText('请确认问题是否解决');
+  await screen.getByRole('button', { name: '返回' }).first().tap();
+  await list.getByRole('button', { name: '返回' }).first().tap();
+
+  // The contact page offers to continue the open conversation, which takes its place.
+  await help.getByTestId('support-contact-human').tap();
+  const contact = page.getByTestId('mine-page-supportContact');
+  await expect(contact.getByTestId('support-continue')).toContainText('礼物赠送失败');
+  await contact.getByTestId('support-continue').tap();
+  await expect(screen).toBeVisible();
+  await screen.getByRole('button', { name: '返回' }).first().tap();
+  await expect(help).toBeVisible();
+  await expect(contact).toHaveCount(0);
+});
