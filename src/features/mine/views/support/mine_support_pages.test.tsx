@@ -6,6 +6,7 @@ import { KovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { kovraTestMedia } from '../../../../core/ui/kovra_overlay_test_kit';
 import { KovraApiClient } from '../../../../core/network/kovra_api_client';
 import { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import { MineSupportConversation } from '../../models/mine_support_conversation_models';
 import { MineSupportHome } from '../../models/mine_support_home';
 import { MineCustomerSupportViewModel } from '../../view_models/mine_customer_support_view_model';
 import {
@@ -127,5 +128,36 @@ describe('signed-out faces', () => {
       fireEvent.click(screen.getByRole('button', { name: '返回登录' }));
     });
     expect(onReturnToLogin).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the composer', () => {
+  it.each([
+    [' ', false, undefined],
+    ['a'.repeat(1800), true, undefined],
+    ['a'.repeat(1801), true, '1801/2000'],
+    [` ${'a'.repeat(2000)} `, true, '2000/2000'],
+    ['a'.repeat(2001), false, '2001/2000'],
+  ])('a draft of %#: sendable %s, counter %s', async (draft, sendable, counter) => {
+    await KovraAuthStore.saveToken('stand-in-token-10001');
+    const model = new MineCustomerSupportViewModel(new KovraApiClient());
+    created.push(model);
+    model.selectedConversationId = 501;
+    model.selectedConversation = MineSupportConversation.fromJson({ id: 501, status: 'active' });
+    model.messageDraft = draft;
+    inPhone(
+      <MineSupportConversationPage
+        model={model}
+        width={375}
+        bottomInset={0}
+        onBack={() => {}}
+        onStartNewConsultation={() => {}}
+        onReturnToLogin={() => {}}
+        isTopRoute={false}
+      />,
+    );
+    const send = screen.getByTestId<HTMLButtonElement>('support.send');
+    expect(send.disabled).toBe(!sendable);
+    expect(screen.queryByTestId('support-message-counter')?.textContent).toBe(counter);
   });
 });
