@@ -10,6 +10,7 @@ import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
 import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 import { guildKitPictures } from './pictures_guild_kit.mjs';
+import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
@@ -774,6 +775,7 @@ still.push(...privateChatPictures);
 still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
+still.push(...supportPictures);
 still.push(...memberPictures);
 
 export const stillPictures = still;
