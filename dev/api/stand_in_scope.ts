@@ -6,6 +6,9 @@ import { standInFaults } from './stand_in_faults';
 import { standInStore } from './stand_in_store';
 import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
+import { teenStandInStore } from './store_mine_teen';
+import { notificationStandInStore } from './store_mine_notifications';
+import { cancellationStandInStore } from './store_mine_cancellation';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -20,6 +23,9 @@ export interface StandInScope {
   appUpdate: typeof standInAppUpdate;
   chat: typeof chatStore;
   mine: typeof mineStore;
+  teen: typeof teenStandInStore;
+  notifications: typeof notificationStandInStore;
+  cancellation: typeof cancellationStandInStore;
 }
 
 export function standInScope(): StandInScope {
@@ -34,5 +40,8 @@ export function standInScope(): StandInScope {
     appUpdate: standInAppUpdate,
     chat: chatStore,
     mine: mineStore,
+    teen: teenStandInStore,
+    notifications: notificationStandInStore,
+    cancellation: cancellationStandInStore,
   };
 }

@@ -57,6 +57,9 @@ import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model
 import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
+import { mineNotificationOps, type MineNotificationOps } from './mine_view_model_notifications';
+import { mineCancellationOps, type MineCancellationOps } from './mine_view_model_cancellation';
+import { mineSupportOpenerOps, type MineSupportOpenerOps } from './mine_view_model_support_openers';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -470,7 +473,10 @@ export type MineViewModel = MineViewModelState &
   MineAccountSecurityOps &
   MineEntriesOps &
   MineEditProfileOps &
-  MineDevicesPrivacyOps;
+  MineDevicesPrivacyOps &
+  MineNotificationOps &
+  MineCancellationOps &
+  MineSupportOpenerOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [
@@ -486,6 +492,9 @@ for (const area of [
   mineEntriesOps,
   mineEditProfileOps,
   mineDevicesPrivacyOps,
+  mineNotificationOps,
+  mineCancellationOps,
+  mineSupportOpenerOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }

@@ -265,12 +265,24 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
     );
   },
 
+  /**
+   * Sets the typed PIN, then switches off with it. When switching off fails
+   * after the PIN was set, the status is read again, so a retry finds the
+   * PIN in place and only switches off.
+   */
   resetTeenPasswordAndDisableProtection(password: string): Promise<boolean> {
     const trimmed = password.trim();
     return this._runTeenPasswordOperation(
       async () => {
-        await this.apiClient.enableTeenProtection(trimmed);
-        return this.apiClient.disableTeenProtection(trimmed);
+        if (!this.teenProtectionStatus.hasPassword) {
+          await this.apiClient.enableTeenProtection(trimmed);
+        }
+        try {
+          return await this.apiClient.disableTeenProtection(trimmed);
+        } catch (error) {
+          await this.refreshTeenProtectionStatus();
+          throw error;
+        }
       },
       (error) => failureText(error, '关闭青少年模式失败，请稍后重试'),
       true,
