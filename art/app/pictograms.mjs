@@ -15,6 +15,7 @@ export const inlinePictograms = [
   'close-circle-fill',
   'close-line',
   'copy-2-line',
+  'currency-cny-line',
   'delete-2-line',
   'delete-back-line',
   'edit-3-line',
@@ -40,6 +41,7 @@ export const inlinePictograms = [
   'mic-line',
   'mic-off-line',
   'more-1-line',
+  'notification-line',
   'pic-fill',
   'power-line',
   'question-line',
@@ -57,5 +59,6 @@ export const inlinePictograms = [
   'star-line',
   'thumb-up-2-fill',
   'user-3-fill',
+  'user-add-line',
   'warning-line',
 ];

@@ -17,6 +17,9 @@ import { MineRealNameReviewStatusPage } from './settings/mine_real_name_review_s
 import { MineRealNameSubmissionPage } from './settings/mine_real_name_submission_page';
 import { MineRealNameVerificationPage } from './settings/mine_real_name_verification_page';
 import { MineSettingsHubPage } from './settings/mine_settings_hub_page';
+import { MineNotificationDetailPage } from './settings/mine_notification_detail_page';
+import { MineSystemMessagesPage } from './settings/mine_system_messages_page';
+import { MineNotificationSettingsPage } from './settings/mine_notification_settings_page';
 import { MineAccountCancellationPage } from './settings/mine_account_cancellation_page';
 import { MineAccountCancellationResultPage } from './settings/mine_account_cancellation_result_page';
 import { MineTeenForcedProtectionPage } from './teen/mine_teen_forced_protection_page';
@@ -32,9 +35,6 @@ export interface MinePageRouterProps {
 
 /** Title and promise of each page that is not part of the app yet. */
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
-  notificationSettings: ['通知设置', '这里将可以选择接收哪些消息提醒'],
-  systemMessages: ['系统消息', '这里将展示系统通知、活动消息和互动提醒'],
-  notificationDetail: ['消息详情', '这里将展示一条系统消息的完整内容'],
   wallet: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
   walletHome: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
   walletTransactions: ['收支明细', '这里将按类别列出钻石和积分的每一笔收支'],
@@ -176,6 +176,12 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
           bottomInset={bottomInset}
         />
       );
+    case MinePageRoute.systemMessages:
+      return <MineSystemMessagesPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.notificationDetail:
+      return <MineNotificationDetailPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.notificationSettings:
+      return <MineNotificationSettingsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.teenProtection:
       return <MineTeenProtectionPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.teenPassword:
