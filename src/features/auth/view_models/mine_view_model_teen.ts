@@ -66,6 +66,7 @@ export interface MineTeenOps {
   _cancelTeenStatusRetry(): void;
   updateTeenProtectionUsage(): Promise<void>;
   requestTeenProtectionChange(enable: boolean): void;
+  requestTeenPasswordUpdate(): void;
   readonly teenPasswordPageTitle: string;
   readonly teenPasswordButtonTitle: string;
   commitTeenPassword(password: string, newPassword: string, oldPassword: string): Promise<boolean>;
@@ -194,6 +195,13 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
       mode = status.hasPassword ? MineTeenPasswordMode.disable : MineTeenPasswordMode.disableAfterReset;
     }
     this.teenPasswordMode = mode;
+    if (!this.openPage(MinePageRoute.teenPassword)) this.notifyListeners();
+  },
+
+  /** Opens the PIN page to change the PIN; only an account that has one can change it. */
+  requestTeenPasswordUpdate(): void {
+    if (!this.teenProtectionStatus.hasPassword) return;
+    this.teenPasswordMode = MineTeenPasswordMode.update;
     if (!this.openPage(MinePageRoute.teenPassword)) this.notifyListeners();
   },
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import { MinePageRoute } from '../../models/mine_page_route';
 import { teenProtectionHourText } from '../../../auth/view_models/mine_view_model_teen';
 import {
   MineSettingsPlainNavBar,
@@ -109,6 +110,22 @@ export function MineTeenProtectionPage({ viewModel, width, bottomInset }: MineTe
           >
             <span style={font(16, { width, weight: 500, color: '#FFFFFF' })}>前往体验青少年模式</span>
           </KovraInkWell>
+          {status.forced ? (
+            <KovraInkWell
+              className="mine-teen-page__link"
+              onTap={() => viewModel.openPage(MinePageRoute.teenForcedProtection)}
+            >
+              <span style={font(13, { width, color: MineSettingsColors.linkBlue })}>查看强制保护说明</span>
+            </KovraInkWell>
+          ) : null}
+          {!status.forced && status.hasPassword ? (
+            <KovraInkWell
+              className="mine-teen-page__link"
+              onTap={() => viewModel.requestTeenPasswordUpdate()}
+            >
+              <span style={font(13, { width, color: MineSettingsColors.linkBlue })}>修改保护密码</span>
+            </KovraInkWell>
+          ) : null}
         </div>
       </div>
     </div>
