@@ -36,7 +36,9 @@ test('teen protection: a PIN of digits only, a wrong old PIN, turning it off', a
   await hubRow(page, '内容与互动', '青少年模式').tap();
   const status = page.getByTestId('mine-page-teenProtection');
   await expect(status.getByText('青少年模式未开启')).toBeVisible();
-  await expect(status.getByText(/^每日晚22时至次日6时期间，无法使用产品，每日累计使用40分钟后/)).toBeVisible();
+  await expect(
+    status.getByText(/^每日晚22时至次日6时期间，无法使用产品，每日累计使用40分钟后/),
+  ).toBeVisible();
   await shot(page, '01-teen-off');
 
   await status.getByRole('button', { name: '开启青少年模式' }).tap();
