@@ -1,5 +1,6 @@
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
+import { walletStore } from './store_mine_wallet';
 import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
 import { standInFaults } from './stand_in_faults';
@@ -26,6 +27,7 @@ export interface StandInScope {
   teen: typeof teenStandInStore;
   notifications: typeof notificationStandInStore;
   cancellation: typeof cancellationStandInStore;
+  wallet: typeof walletStore;
 }
 
 export function standInScope(): StandInScope {
@@ -43,5 +45,6 @@ export function standInScope(): StandInScope {
     teen: teenStandInStore,
     notifications: notificationStandInStore,
     cancellation: cancellationStandInStore,
+    wallet: walletStore,
   };
 }
