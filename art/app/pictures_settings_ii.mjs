@@ -66,7 +66,9 @@ for (const [name, from, to, icon] of cancellationIcons) {
 }
 
 // The notes card's red warning, 14 points.
-add('dazud/cancellation/ic_warning.png', 42, 42, (box) => glyph({ ...box, icon: 'warning-fill', color: '#E93D32' }));
+add('dazud/cancellation/ic_warning.png', 42, 42, (box) =>
+  glyph({ ...box, icon: 'warning-fill', color: '#E93D32' }),
+);
 
 // The review page's mark, 52 points: an hourglass in a blue glow.
 add('mine/settings/mine_cancellation_review_dazud.png', 156, 156, (box) =>
@@ -74,16 +76,38 @@ add('mine/settings/mine_cancellation_review_dazud.png', 156, 156, (box) =>
 );
 
 // The bells of the notification pages, 10 × 13 points, and the tip card's info sign, 14 points.
-add('dazud/notify/ic_bell.png', 30, 39, (box) => glyph({ ...box, icon: 'notification-fill', color: '#52ABED' }));
-add('dazud/notify/ic_info.png', 42, 42, (box) => glyph({ ...box, icon: 'information-fill', color: '#52ABED' }));
-add('dazud/sysmsg/ic_bell.png', 30, 39, (box) => glyph({ ...box, icon: 'notification-fill', color: '#A1A4AD' }));
+add('dazud/notify/ic_bell.png', 30, 39, (box) =>
+  glyph({ ...box, icon: 'notification-fill', color: '#52ABED' }),
+);
+add('dazud/notify/ic_info.png', 42, 42, (box) =>
+  glyph({ ...box, icon: 'information-fill', color: '#52ABED' }),
+);
+add('dazud/sysmsg/ic_bell.png', 30, 39, (box) =>
+  glyph({ ...box, icon: 'notification-fill', color: '#A1A4AD' }),
+);
 
 // Message pictures of the system messages, 44 points.
 add('dazud/sysmsg/ic_msg_realname.png', 132, 132, (box) =>
-  tile({ ...box, from: '#10B981', to: '#6EE7B7', icon: 'idcard-fill', kind: 'icon', ratio: 0.5, radius: 0.5 }),
+  tile({
+    ...box,
+    from: '#10B981',
+    to: '#6EE7B7',
+    icon: 'idcard-fill',
+    kind: 'icon',
+    ratio: 0.5,
+    radius: 0.5,
+  }),
 );
 add('dazud/sysmsg/ic_msg_fan.png', 132, 132, (box) =>
-  tile({ ...box, from: '#4D80E7', to: '#7BB8FF', icon: 'notification-fill', kind: 'icon', ratio: 0.5, radius: 0.5 }),
+  tile({
+    ...box,
+    from: '#4D80E7',
+    to: '#7BB8FF',
+    icon: 'notification-fill',
+    kind: 'icon',
+    ratio: 0.5,
+    radius: 0.5,
+  }),
 );
 
 // The empty state's message icon, 93 × 82 points, in the grey it is shown in.
