@@ -17,6 +17,7 @@ export const inlinePictograms = [
   'close-circle-fill',
   'close-line',
   'copy-2-line',
+  'currency-cny-line',
   'delete-2-line',
   'delete-back-line',
   'document-2-line',
@@ -45,6 +46,7 @@ export const inlinePictograms = [
   'mic-off-line',
   'more-1-line',
   'pic-2-line',
+  'notification-line',
   'pic-fill',
   'pic-line',
   'power-line',
@@ -64,5 +66,6 @@ export const inlinePictograms = [
   'thumb-up-2-fill',
   'time-fill',
   'user-3-fill',
+  'user-add-line',
   'warning-line',
 ];

@@ -9,6 +9,7 @@ import { privateChatPictures } from './pictures_private_chat.mjs';
 import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
 import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
+import { settingsIiPictures } from './pictures_settings_ii.mjs';
 import { guildKitPictures } from './pictures_guild_kit.mjs';
 import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
@@ -776,6 +777,7 @@ still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
 still.push(...supportPictures);
+still.push(...settingsIiPictures);
 still.push(...memberPictures);
 
 export const stillPictures = still;

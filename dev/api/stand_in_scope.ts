@@ -8,6 +8,9 @@ import { standInStore } from './stand_in_store';
 import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
 import { supportStore } from './store_support';
+import { teenStandInStore } from './store_mine_teen';
+import { notificationStandInStore } from './store_mine_notifications';
+import { cancellationStandInStore } from './store_mine_cancellation';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -23,6 +26,9 @@ export interface StandInScope {
   chat: typeof chatStore;
   mine: typeof mineStore;
   support: typeof supportStore;
+  teen: typeof teenStandInStore;
+  notifications: typeof notificationStandInStore;
+  cancellation: typeof cancellationStandInStore;
   wallet: typeof walletStore;
 }
 
@@ -39,6 +45,9 @@ export function standInScope(): StandInScope {
     chat: chatStore,
     mine: mineStore,
     support: supportStore,
+    teen: teenStandInStore,
+    notifications: notificationStandInStore,
+    cancellation: cancellationStandInStore,
     wallet: walletStore,
   };
 }

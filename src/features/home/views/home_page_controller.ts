@@ -271,6 +271,8 @@ export class HomePageController extends KovraChangeNotifier {
     if (tabChanged) {
       this.#onTabChangedFromRebuild();
       if (tab === HomeTab.mine) void this.mine.validateCurrentSessionIfAuthenticated();
+      // The chat tab's system-message entrance shows the unread count.
+      if (tab === HomeTab.chat) void this.mine.refreshUnreadMessagesBadge();
     }
     if (rebuild && tab === HomeTab.home) this.scheduleTeenProtectionPrompt();
   }
@@ -318,16 +320,12 @@ export class HomePageController extends KovraChangeNotifier {
   }
 
   #onNotificationEvent(): void {
-    // The notification centre and its badge belong to the mine area; they
-    // refresh themselves once that area offers the reload.
-    const mine = this.mine as MineViewModel & {
-      refreshNotificationCenter?: () => Promise<void>;
-      refreshUnreadMessagesBadge?: () => Promise<void>;
-    };
+    // The system messages page on top shows the new notice in its list;
+    // anywhere else only the unread badges follow.
     if (this.mine.pageStack.at(-1)?.route === MinePageRoute.systemMessages) {
-      void mine.refreshNotificationCenter?.();
+      void this.mine.refreshNotificationCenter();
     } else {
-      void mine.refreshUnreadMessagesBadge?.();
+      void this.mine.refreshUnreadMessagesBadge();
     }
   }
 
