@@ -6,6 +6,8 @@ import { standInFaults } from './stand_in_faults';
 import { standInStore } from './stand_in_store';
 import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
+import { discoveryStore } from './store_discovery';
+import { discoveryGuildStore } from './store_discovery_guild';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -20,6 +22,8 @@ export interface StandInScope {
   appUpdate: typeof standInAppUpdate;
   chat: typeof chatStore;
   mine: typeof mineStore;
+  discovery: typeof discoveryStore;
+  guilds: typeof discoveryGuildStore;
 }
 
 export function standInScope(): StandInScope {
@@ -34,5 +38,7 @@ export function standInScope(): StandInScope {
     appUpdate: standInAppUpdate,
     chat: chatStore,
     mine: mineStore,
+    discovery: discoveryStore,
+    guilds: discoveryGuildStore,
   };
 }

@@ -74,18 +74,65 @@ function EmptyState({
   );
 }
 
+/** Two lists show the same: the same posts with the same counts and states (copies count as the same). */
+function samePosts(a: readonly DiscoveryPost[], b: readonly DiscoveryPost[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((post, i) => {
+      const other = b[i];
+      return (
+        other !== undefined &&
+        (post === other ||
+          (post.id === other.id &&
+            post.isLiked === other.isLiked &&
+            post.likeCount === other.likeCount &&
+            post.commentCount === other.commentCount &&
+            post.shareCount === other.shareCount &&
+            post.isFollowingAuthor === other.isFollowingAuthor &&
+            post.content === other.content &&
+            post.mediaItems.length === other.mediaItems.length &&
+            post.mediaItems.every((item, j) => item === other.mediaItems[j]) &&
+            post.roomCard === other.roomCard &&
+            post.author === other.author))
+      );
+    })
+  );
+}
+
+interface FeedListView {
+  readonly posts: readonly DiscoveryPost[];
+  readonly state: string;
+  readonly menuPostId: string | undefined;
+  readonly error: string | undefined;
+  readonly feedFilter: DiscoveryFeedFilter;
+}
+
+function sameFeedListView(a: FeedListView, b: FeedListView): boolean {
+  return (
+    a.state === b.state &&
+    a.menuPostId === b.menuPostId &&
+    a.error === b.error &&
+    a.feedFilter === b.feedFilter &&
+    samePosts(a.posts, b.posts)
+  );
+}
+
 function FeedList(
   props: DiscoveryFeedPageProps & { filter: DiscoveryFeedFilter | undefined; active: boolean },
 ) {
   const { viewModel: vm, primaryTab, screenWidth, bottomInset, tabBarVisible, readOnly, filter } = props;
   const paged = primaryTab === DiscoveryPrimaryTab.discover && filter !== undefined;
-  const view = useKovraSelector(vm, (v) => ({
-    posts: paged ? v.discoverPostsFor(filter) : v.postsFor(primaryTab),
-    state: paged ? v.discoverContentStateFor(filter) : v.contentStateFor(primaryTab),
-    menuPostId: v.feedMoreMenuPostId,
-    error: v.feedErrorMessage,
-    feedFilter: v.feedFilter,
-  }));
+  const view = useKovraSelector(
+    vm,
+    (v) => ({
+      posts: paged ? v.discoverPostsFor(filter) : v.postsFor(primaryTab),
+      state: paged ? v.discoverContentStateFor(filter) : v.contentStateFor(primaryTab),
+      menuPostId: v.feedMoreMenuPostId,
+      error: v.feedErrorMessage,
+      feedFilter: v.feedFilter,
+    }),
+    sameFeedListView,
+  );
   const hs = (n: number) => KovraControlScale.homeScale(n, screenWidth);
   const refresh = () => vm.refreshFeed(primaryTab);
   let status = null;

@@ -3,6 +3,7 @@ import { KovraAppLifecycle } from '../../../core/platform/kovra_app_lifecycle';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraDetailNavMetrics } from '../../../core/theme/kovra_detail_nav_metrics';
 import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
+import { kovraLog } from '../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import {
   KovraDarkPageBackground,
@@ -218,7 +219,11 @@ export function DiscoveryRootView(props: DiscoveryRootViewProps) {
     shown.current = true;
     vm.setTeenMode(latest.current.teenMode);
     void vm.bootstrap();
-    void mine.loadGuild().catch(() => undefined);
+    // The header shows the guild centre to members; halls are entered with the user's guild state.
+    mine
+      .loadGuild()
+      .then((loaded) => loaded.refreshMe())
+      .catch((error: unknown) => kovraLog.warn('guild state not loaded', { error }));
     afterFrame(() => {
       if (shown.current) latest.current.onTabBarHiddenChanged(tabBarHidden(vm));
     });

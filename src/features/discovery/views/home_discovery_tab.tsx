@@ -5,6 +5,7 @@ import { HomeTab } from '../../home/models/home_tab';
 import type { HomePageController } from '../../home/views/home_page_controller';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import type { DiscoveryRoomCard } from '../models/discovery_room_card';
+import { discoverySharedPostInbox } from '../services/discovery_shared_post_inbox';
 import { DiscoveryViewModel } from '../view_models/discovery_view_model';
 
 // The discovery tab's pages load with the first visit of the tab.
@@ -36,7 +37,7 @@ export function HomeDiscoveryTab({
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   const home = controller.home;
   const mine = controller.mine;
-  const pendingSharedPostId = useKovraSelector(home, (vm) => vm.pendingDiscoveryPostId, Object.is);
+  const pendingSharedPostId = useKovraSelector(discoverySharedPostInbox, (inbox) => inbox.postId, Object.is);
   const enterRoom = (card: DiscoveryRoomCard) => {
     const id = Number(card.id);
     if (!Number.isSafeInteger(id) || id <= 0 || String(id) !== card.id.trim()) {
@@ -53,7 +54,10 @@ export function HomeDiscoveryTab({
         bottomInset={bottomInset}
         teenMode={teenMode}
         pendingSharedPostId={pendingSharedPostId}
-        onPendingSharedPostConsumed={() => home.clearPendingDiscoveryPost()}
+        onPendingSharedPostConsumed={() => {
+          if (pendingSharedPostId !== undefined) discoverySharedPostInbox.consumed(pendingSharedPostId);
+          home.clearPendingDiscoveryPost();
+        }}
         onLoginRequested={() => mine.showPhoneLogin()}
         onTabBarHiddenChanged={(hidden) => controller.setDiscoveryTabBarHidden(hidden)}
         onEnterRoom={enterRoom}

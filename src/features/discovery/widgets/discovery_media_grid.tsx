@@ -56,6 +56,8 @@ function SingleImageTile({
     }
     if (url === undefined) return;
     const image = new Image();
+    // The same request as the image cache's, so the browser's cached answer serves both.
+    image.crossOrigin = 'anonymous';
     let current = true;
     image.onload = () => {
       if (!current || image.naturalWidth <= 0 || image.naturalHeight <= 0) return;

@@ -145,6 +145,8 @@ function useCoverPixels(item: DiscoveryMediaItem): { width: number; height: numb
   useEffect(() => {
     if (source === undefined) return;
     const image = new Image();
+    // The same request as the image cache's, so the browser's cached answer serves both.
+    image.crossOrigin = 'anonymous';
     let current = true;
     image.onload = () => {
       if (current && image.naturalWidth > 0 && image.naturalHeight > 0) {

@@ -110,6 +110,29 @@ function GuildDiscoveryRoomCard({
   );
 }
 
+interface PanelView {
+  readonly rooms: readonly JsonMap[];
+  readonly hasLoaded: boolean;
+  readonly loading: boolean;
+  readonly refreshing: boolean;
+  readonly loadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly error: string | undefined;
+}
+
+/** The feed answers a fresh empty list while it belongs to another session: empty lists are the same. */
+function samePanelView(a: PanelView, b: PanelView): boolean {
+  return (
+    (a.rooms === b.rooms || (a.rooms.length === 0 && b.rooms.length === 0)) &&
+    a.hasLoaded === b.hasLoaded &&
+    a.loading === b.loading &&
+    a.refreshing === b.refreshing &&
+    a.loadingMore === b.loadingMore &&
+    a.hasMore === b.hasMore &&
+    a.error === b.error
+  );
+}
+
 function FilterPage({
   props,
   index,
@@ -120,15 +143,19 @@ function FilterPage({
   active: boolean;
 }) {
   const { feed, guild, screenWidth, bottomInset, withTabBar } = props;
-  const view = useKovraSelector(feed, (f) => ({
-    rooms: f.rooms,
-    hasLoaded: f.hasLoaded,
-    loading: f.loading,
-    refreshing: f.refreshing,
-    loadingMore: f.loadingMore,
-    hasMore: f.hasMore,
-    error: f.error,
-  }));
+  const view = useKovraSelector(
+    feed,
+    (f) => ({
+      rooms: f.rooms,
+      hasLoaded: f.hasLoaded,
+      loading: f.loading,
+      refreshing: f.refreshing,
+      loadingMore: f.loadingMore,
+      hasMore: f.hasMore,
+      error: f.error,
+    }),
+    samePanelView,
+  );
   const scrollRef = useRef<HTMLDivElement>(null);
   const hs = (n: number) => KovraControlScale.homeScale(n, screenWidth);
   const side = hs(16);
