@@ -1,5 +1,6 @@
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
+import { walletStore } from './store_mine_wallet';
 import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
 import { standInFaults } from './stand_in_faults';
@@ -24,6 +25,7 @@ export interface StandInScope {
   mine: typeof mineStore;
   discovery: typeof discoveryStore;
   guilds: typeof discoveryGuildStore;
+  wallet: typeof walletStore;
 }
 
 export function standInScope(): StandInScope {
@@ -40,5 +42,6 @@ export function standInScope(): StandInScope {
     mine: mineStore,
     discovery: discoveryStore,
     guilds: discoveryGuildStore,
+    wallet: walletStore,
   };
 }
