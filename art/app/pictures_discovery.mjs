@@ -6,8 +6,6 @@ import { badge, glyph, scene, tile } from './templates.mjs';
 
 /** Still pictures of the discovery tab: { path, width, height, draw }. */
 export const discoveryPictures = [];
-/** Animated (or single-frame .webp) pictures of the discovery tab. */
-export const discoveryAnimatedPictures = [];
 
 function add(path, width, height, draw) {
   discoveryPictures.push({ path, width, height, draw: () => draw({ width, height }) });
@@ -80,15 +78,7 @@ add('dazud/discovery/room_logo.png', 129, 129, (box) =>
   tile({ ...box, from: '#55B7F1', to: '#4E76EA', icon: 'studio-microphone', ratio: 0.58, radius: 0.5 }),
 );
 
-// Guild halls: the cover of a hall without one, and the empty state's mascot.
+// Guild halls: the cover of a hall without one (the empty state's mascot is the guild kit's).
 add('home/guild_room_cover_placeholder.png', 540, 540, (box) =>
   tile({ ...box, from: '#3A2F6B', to: '#1F1C34', icon: 'headphone', ratio: 0.42, radius: 0 }),
 );
-discoveryAnimatedPictures.push({
-  path: 'dazud/guild_hub/img_mascot.webp',
-  width: 654,
-  height: 636,
-  frames: 1,
-  delayMs: 1000,
-  draw: () => scene({ width: 654, height: 636, emoji: 'hatching-chick', glowColor: '#987AFF', ratio: 0.7 }),
-});

@@ -9,6 +9,7 @@ import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
+import { supportStore } from './store_support';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -25,6 +26,7 @@ export interface StandInScope {
   mine: typeof mineStore;
   discovery: typeof discoveryStore;
   guilds: typeof discoveryGuildStore;
+  support: typeof supportStore;
   wallet: typeof walletStore;
 }
 
@@ -42,6 +44,7 @@ export function standInScope(): StandInScope {
     mine: mineStore,
     discovery: discoveryStore,
     guilds: discoveryGuildStore,
+    support: supportStore,
     wallet: walletStore,
   };
 }
