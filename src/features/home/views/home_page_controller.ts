@@ -16,6 +16,7 @@ import { AppUpdateMinePage } from '../../app_update/view_models/app_update_mine_
 import { MineAuthRoute } from '../../auth/models/mine_auth_route';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
+import { discoverySharedPostInbox } from '../../discovery/services/discovery_shared_post_inbox';
 import { HomeTab } from '../models/home_tab';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { VoiceRoomPopHandle } from '../widgets/voice_room_pop_handle';
@@ -546,7 +547,10 @@ export class HomePageController extends KovraChangeNotifier {
     if (gate === 'unknown') return;
     // Guild and guild-hall links wait in the link service until the guild
     // pages are part of the app; room and post links are handled here.
-    await this.home.handlePendingDeepLinks(gate === 'restricted', () => Promise.resolve());
+    // A post link waits for the discovery tab, which opens it once.
+    await this.home.handlePendingDeepLinks(gate === 'restricted', (postId) =>
+      discoverySharedPostInbox.deliver(postId),
+    );
   }
 
   // ---- System back ------------------------------------------------------------------------------
