@@ -21,6 +21,7 @@ import {
   KovraSessionGateController,
   type KovraSessionGateDependencies,
 } from './kovra_session_gate_controller';
+import './kovra_session_gate.css';
 
 // The root tabs (with the rooms and the media client behind them) load on demand, so the
 // first screen stays small; a stored session starts loading them during the splash.
@@ -91,16 +92,31 @@ export function kovraSessionGateDependencies(): KovraSessionGateDependencies {
   };
 }
 
+/** Whether the first frame has been drawn (the message posted from a frame runs once it is). */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        if (mounted) setDrawn(true);
+      };
+      channel.port2.postMessage(undefined);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return drawn;
+}
+
 function GateContent({ gate }: { gate: KovraSessionGateController }) {
   const view = useKovraSelector(gate, (g) => g.view);
+  const signInAhead = useKovraSelector(gate, (g) => g.signInAhead);
   const route = useKovraSelector(gate.mine, (vm) => vm.authRoute);
-  if (view === 'splash') {
-    return (
-      <KovraStatusBarScope theme={KovraStatusBarTheme.light}>
-        <MineSplashView />
-      </KovraStatusBarScope>
-    );
-  }
+  const firstFrameDrawn = useFirstFrameDrawn();
   if (view === 'home') {
     return (
       <Suspense fallback={<MineSplashView />}>
@@ -108,11 +124,31 @@ function GateContent({ gate }: { gate: KovraSessionGateController }) {
       </Suspense>
     );
   }
+  // Once the splash is on screen, a sign-in that is sure to follow is built and laid out beneath
+  // it, unseen; the end of the splash then only uncovers it. The same element tree stays.
+  const building = view === 'splash' && signInAhead && firstFrameDrawn;
   const theme = route === MineAuthRoute.phoneBinding ? KovraStatusBarTheme.dark : KovraStatusBarTheme.light;
   return (
-    <KovraStatusBarScope theme={theme}>
-      <MineAuthFlowView viewModel={gate.mine} />
-    </KovraStatusBarScope>
+    <>
+      {view === 'auth' || building ? (
+        <KovraStatusBarScope theme={theme}>
+          <div
+            className={
+              building
+                ? 'kovra-session-gate__auth kovra-session-gate__auth--unseen'
+                : 'kovra-session-gate__auth'
+            }
+          >
+            <MineAuthFlowView viewModel={gate.mine} />
+          </div>
+        </KovraStatusBarScope>
+      ) : null}
+      {view === 'splash' ? (
+        <KovraStatusBarScope theme={KovraStatusBarTheme.light}>
+          <MineSplashView />
+        </KovraStatusBarScope>
+      ) : null}
+    </>
   );
 }
 
