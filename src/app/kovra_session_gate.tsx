@@ -7,6 +7,7 @@ import { KovraPushRegistrationService } from '../core/platform/push/kovra_push_r
 import { KovraStatusBarScope } from '../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../core/theme/kovra_status_bar_theme';
 import { KovraRootOverlay } from '../core/ui/kovra_root_overlay';
+import { useKovraFirstFrameDrawn } from '../core/ui/use_kovra_first_frame_drawn';
 import { kovraLog } from '../core/utils/kovra_logger';
 import { useKovraSelector } from '../core/utils/use_kovra_selector';
 import { appUpdateLaunchReady } from '../features/app_update/view_models/app_update_launch_ready';
@@ -92,31 +93,11 @@ export function kovraSessionGateDependencies(): KovraSessionGateDependencies {
   };
 }
 
-/** Whether the first frame has been drawn (the message posted from a frame runs once it is). */
-function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    afterFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        if (mounted) setDrawn(true);
-      };
-      channel.port2.postMessage(undefined);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return drawn;
-}
-
 function GateContent({ gate }: { gate: KovraSessionGateController }) {
   const view = useKovraSelector(gate, (g) => g.view);
   const signInAhead = useKovraSelector(gate, (g) => g.signInAhead);
   const route = useKovraSelector(gate.mine, (vm) => vm.authRoute);
-  const firstFrameDrawn = useFirstFrameDrawn();
+  const firstFrameDrawn = useKovraFirstFrameDrawn();
   if (view === 'home') {
     return (
       <Suspense fallback={<MineSplashView />}>
