@@ -1,0 +1,96 @@
+import { http, type HttpHandler } from 'msw';
+import { okEnvelope, unauthorized } from './stand_in_responses';
+import { userOfRequest, type JsonObject } from './stand_in_handler_support';
+import { chatStore } from './store_chat';
+import { mineStore } from './store_mine';
+import { standInStore } from './stand_in_store';
+
+/** A user as a contact row of the chat tab's pages. */
+function contactRow(userId: number, subtitle: string): JsonObject | undefined {
+  const profile = chatStore.profile(userId);
+  const user = standInStore.users.get(userId);
+  if (!profile || !user) return undefined;
+  return {
+    user: {
+      id: userId,
+      userID: user.kovraId ?? String(userId),
+      nickname: profile.nickname,
+      avatarUrl: profile.avatarUrl,
+      membership: profile.membership,
+    },
+    subtitle,
+  };
+}
+
+function rowsOf(ids: readonly number[], subtitle: (id: number) => string): JsonObject[] {
+  return [...new Set(ids)].flatMap((id): JsonObject[] => {
+    const row = contactRow(id, subtitle(id));
+    return row === undefined ? [] : [row];
+  });
+}
+
+/**
+ * The contact lists of the chat tab: recommendations (with a keyword, a
+ * search by nickname or display id), friends, following and followers, each
+ * under "contacts". Other tabs go on to the chat handlers.
+ */
+export const chatHomeHandlers: HttpHandler[] = [
+  http.get('*/api/ios/chat/contacts', ({ request }) => {
+    const url = new URL(request.url);
+    const tab = url.searchParams.get('tab') ?? '';
+    if (!['recommendations', 'friends', 'following', 'followers'].includes(tab)) return undefined;
+    const user = userOfRequest(request);
+    if (!user) return unauthorized();
+    const keyword = (url.searchParams.get('keyword') ?? '').trim();
+    const mine = mineStore.of(user.id);
+    const signature = (id: number) => chatStore.profile(id)?.signature ?? '';
+    let contacts: JsonObject[];
+    if (tab === 'recommendations') {
+      const others = [...standInStore.users.keys()].filter(
+        (id) => id !== user.id && !chatStore.isBlocked(id, user.id) && !chatStore.isBlocked(user.id, id),
+      );
+      const matches = others.filter((id) => {
+        if (keyword === '') return !chatStore.isFriend(user.id, id);
+        const shown = standInStore.users.get(id);
+        return (
+          (chatStore.profile(id)?.nickname.includes(keyword) ?? false) ||
+          shown?.kovraId === keyword ||
+          String(id) === keyword
+        );
+      });
+      contacts = rowsOf(matches, () => '');
+    } else if (tab === 'friends') {
+      const ids = [...chatStore.friends]
+        .flatMap((pair) => pair.split(':').map(Number))
+        .filter((id) => id !== user.id && chatStore.isFriend(user.id, id));
+      // The friend-share page reads the same tab under "items".
+      const items = ids.flatMap((id) => {
+        const profile = chatStore.profile(id);
+        if (!profile) return [];
+        return [
+          {
+            userId: id,
+            nickname: profile.nickname,
+            avatarName: profile.avatarName,
+            avatarUrl: profile.avatarUrl,
+            signature: profile.signature,
+            isFriend: true,
+            conversationId: chatStore.conversationBetween(user.id, id)?.id ?? null,
+          },
+        ];
+      });
+      return okEnvelope({ tab, keyword, contacts: rowsOf(ids, signature), items });
+    } else if (tab === 'following') {
+      contacts = rowsOf(
+        mine.following.map((f) => f.userId),
+        signature,
+      );
+    } else {
+      contacts = rowsOf(
+        mine.followers.map((f) => f.userId),
+        signature,
+      );
+    }
+    return okEnvelope({ tab, keyword, contacts });
+  }),
+];
