@@ -9,6 +9,8 @@ const headerIcons = [
   ['chat_search_icon', 'search-line'],
   ['chat_clear_icon', 'broom-line'],
   ['chat_add_icon', 'user-add-2-line'],
+  ['chat_world_mobile_icon', 'cellphone-line'],
+  ['chat_world_pc_icon', 'computer-line'],
 ];
 
 const darkPage = (from, middle, to, blobs) => () =>

@@ -11,6 +11,7 @@ import { jsonSafeInteger } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import type { MineListItem, MineServiceItem } from '../../mine/models/mine_home_entries';
+import { MineNotificationSettings } from '../../mine/models/mine_notification_settings';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import type { MineViewModel } from './mine_view_model';
 
@@ -27,6 +28,7 @@ export interface MineEntriesOps {
   readonly systemMessageUnreadCount: number;
   readonly hasUnreadSystemMessages: boolean;
   openSystemMessages(category?: string): void;
+  updateNotificationSetting(key: string, value: boolean): Promise<void>;
   refreshDecorationsForHome(): Promise<void>;
   openDecorationBackpack(): void;
   openHostCertificationEntry(): void;
@@ -153,6 +155,22 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
     if (this.pageStack.at(-1)?.route === MinePageRoute.systemMessages) return;
     if (category !== undefined) this.notificationCategory = category;
     this.openPage(MinePageRoute.systemMessages);
+  },
+
+  /** Saves one notification switch; the switch shows the new value at once and goes back when the save fails. */
+  async updateNotificationSetting(key: string, value: boolean): Promise<void> {
+    const previous = this.notificationSettings;
+    const snapshot = KovraCacheGeneration.capture();
+    this.notificationSettings = MineNotificationSettings.fromJson({ ...previous.toJson(), [key]: value });
+    this.notifyListeners();
+    try {
+      await this.apiClient.updateMineNotificationSettings({ [key]: value });
+    } catch (error) {
+      kovraLog.info('notification setting not saved', { error });
+      if (!snapshot.isCurrent || this.isDisposed) return;
+      this.notificationSettings = previous;
+      this.notifyListeners();
+    }
   },
 
   /** The decorations of the header's avatar frame come with their own pages; the header keeps its frame. */

@@ -166,6 +166,11 @@ export class ChatWorldDetailViewModel extends KovraChangeNotifier {
     return load;
   }
 
+  /** The page's own client, also for the sender card's profile, follow and report requests. */
+  get api(): KovraApiClient {
+    return this.#api;
+  }
+
   attachScrollHost(host: WorldChatScrollHost | undefined): void {
     this.#scrollHost = host;
   }
