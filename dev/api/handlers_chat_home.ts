@@ -1,6 +1,6 @@
 import { http, type HttpHandler } from 'msw';
-import { okEnvelope, unauthorized } from './stand_in_responses';
-import { userOfRequest, type JsonObject } from './stand_in_handler_support';
+import { bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
+import { jsonObjectBody, userOfRequest, type JsonObject } from './stand_in_handler_support';
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
 import { standInStore } from './stand_in_store';
@@ -92,5 +92,21 @@ export const chatHomeHandlers: HttpHandler[] = [
       );
     }
     return okEnvelope({ tab, keyword, contacts });
+  }),
+
+  // One line a day to a stranger until they reply; the greeting itself is stored by the chat handlers.
+  http.post('*/api/ios/chat/stranger-greetings', async ({ request }) => {
+    const user = userOfRequest(request);
+    if (!user) return undefined;
+    const receiver = Number((await jsonObjectBody(request.clone()))['receiverUserId']);
+    if (!Number.isSafeInteger(receiver) || chatStore.isFriend(user.id, receiver)) return undefined;
+    const conversation = chatStore.conversationBetween(user.id, receiver);
+    if (conversation === undefined) return undefined;
+    const messages = chatStore.messagesOf(conversation.id);
+    if (messages.some((m) => m.senderUserId === receiver)) return undefined;
+    const startOfDay = new Date(chatStore.now());
+    startOfDay.setHours(0, 0, 0, 0);
+    const greetedToday = messages.some((m) => m.senderUserId === user.id && m.sentAt >= startOfDay.getTime());
+    return greetedToday ? bizFailure('今天已经打过招呼了，等对方回复后再聊吧') : undefined;
   }),
 ];

@@ -3,6 +3,7 @@ import type { ChatWorldChannel } from '../../../core/network/models/chat_world_c
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
+import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
@@ -90,6 +91,17 @@ export function chatHomePopOverlay(o: Overlays, worldPop: () => boolean): Overla
   if (o.worldPickerOpen) return { ...o, worldPickerOpen: false };
   if (o.privateChatPeerId !== undefined) return { ...o, privateChatPeerId: undefined };
   return undefined;
+}
+
+/** A page stacked above the private chat is open. */
+function coversPrivateChat(o: Overlays): boolean {
+  return (
+    o.worldPickerOpen ||
+    o.worldChannel !== undefined ||
+    o.addFriendOpen ||
+    o.friendListOpen ||
+    o.strangerContact !== undefined
+  );
 }
 
 /** The world channel's numeric id, or none when the id is not a whole number. */
@@ -365,13 +377,18 @@ export function ChatHomeView({
 
         {peer !== undefined ? (
           <div className="chat-home__overlay" data-testid="chat_home_private_chat">
-            <PrivateChatView
-              key={peer}
-              peerUserId={peer}
-              inboxPreview={viewModel.conversations.find((c) => c.peerUserId === peer)}
-              onBack={() => change((o) => ({ ...o, privateChatPeerId: undefined }))}
-              onOpenStrangerLimit={(id) => change((o) => ({ ...o, strangerContact: contactFromPeerId(id) }))}
-            />
+            {/* Covered by a page above it, the chat neither polls nor takes the back key. */}
+            <KovraVisibilityScope visible={!coversPrivateChat(overlays)}>
+              <PrivateChatView
+                key={peer}
+                peerUserId={peer}
+                inboxPreview={viewModel.conversations.find((c) => c.peerUserId === peer)}
+                onBack={() => change((o) => ({ ...o, privateChatPeerId: undefined }))}
+                onOpenStrangerLimit={(id) =>
+                  change((o) => ({ ...o, strangerContact: contactFromPeerId(id) }))
+                }
+              />
+            </KovraVisibilityScope>
           </div>
         ) : null}
         {overlays.worldPickerOpen ? (

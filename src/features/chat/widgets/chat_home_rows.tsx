@@ -145,6 +145,7 @@ export function ChatConversationRow({
       style={{ height: s(chatRowHeight) }}
       onPointerDown={(event) => {
         if (event.button !== 0) return;
+        suppressTap.current = false;
         drag.current = {
           pointerId: event.pointerId,
           startX: event.clientX,
