@@ -43,7 +43,8 @@ export interface ChatHomeViewProps {
   readonly active: boolean;
 }
 
-interface Overlays {
+/** The chat tab's overlay flags; the stacking order, not the order of opening, decides what is on top. */
+export interface ChatHomeOverlays {
   readonly privateChatPeerId: number | undefined;
   readonly worldChannel: ChatWorldChannel | undefined;
   readonly addFriendOpen: boolean;
@@ -53,7 +54,7 @@ interface Overlays {
   readonly worldSubpageOpen: boolean;
 }
 
-const closed: Overlays = {
+const closed: ChatHomeOverlays = {
   privateChatPeerId: undefined,
   worldChannel: undefined,
   addFriendOpen: false,
@@ -63,7 +64,7 @@ const closed: Overlays = {
   worldSubpageOpen: false,
 };
 
-function anyOverlayOpen(o: Overlays): boolean {
+function anyOverlayOpen(o: ChatHomeOverlays): boolean {
   return (
     o.privateChatPeerId !== undefined ||
     o.worldChannel !== undefined ||
@@ -80,7 +81,10 @@ function anyOverlayOpen(o: Overlays): boolean {
  * closes its own layers), picker, private chat. Answers the new state, or
  * none when nothing was open; `worldPop` is the world page's own pop.
  */
-export function chatHomePopOverlay(o: Overlays, worldPop: () => boolean): Overlays | 'handled' | undefined {
+export function chatHomePopOverlay(
+  o: ChatHomeOverlays,
+  worldPop: () => boolean,
+): ChatHomeOverlays | 'handled' | undefined {
   if (o.strangerContact !== undefined) return { ...o, strangerContact: undefined };
   if (o.friendListOpen) return { ...o, friendListOpen: false };
   if (o.addFriendOpen) return { ...o, addFriendOpen: false };
@@ -94,7 +98,7 @@ export function chatHomePopOverlay(o: Overlays, worldPop: () => boolean): Overla
 }
 
 /** A page stacked above the private chat is open. */
-function coversPrivateChat(o: Overlays): boolean {
+function coversPrivateChat(o: ChatHomeOverlays): boolean {
   return (
     o.worldPickerOpen ||
     o.worldChannel !== undefined ||
@@ -157,7 +161,7 @@ export function ChatHomeView({
     loading: vm.loading,
   }));
   const systemUnread = useKovraSelector(mineViewModel, (m) => m.systemMessageUnreadCount, Object.is);
-  const [overlays, setOverlays] = useState<Overlays>(closed);
+  const [overlays, setChatHomeOverlays] = useState<ChatHomeOverlays>(closed);
   const [revealedId, setRevealedId] = useState<string | undefined>(undefined);
   const worldPopHandle = useMemo(() => new VoiceRoomPopHandle(), []);
   const overlaysRef = useRef(overlays);
@@ -167,7 +171,10 @@ export function ChatHomeView({
     activeRef.current = active;
   });
 
-  const change = useCallback((update: (o: Overlays) => Overlays) => setOverlays(update), []);
+  const change = useCallback(
+    (update: (o: ChatHomeOverlays) => ChatHomeOverlays) => setChatHomeOverlays(update),
+    [],
+  );
 
   // The shell hides its tab bar exactly while an overlay is open.
   const open = anyOverlayOpen(overlays);
@@ -189,7 +196,7 @@ export function ChatHomeView({
       if (next === undefined) return false;
       if (next !== 'handled') {
         overlaysRef.current = next;
-        setOverlays(next);
+        setChatHomeOverlays(next);
       }
       return true;
     };
