@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { touchDrag, touchFlick } from './support/touch';
 
 const me = 10001;
 
@@ -15,29 +16,15 @@ async function openChatTab(page: Page, { pushPromptDue = false }: { pushPromptDu
   await expect(page.getByTestId('home_chat_page')).toBeVisible();
 }
 
-/** A finger drag from (x, y) by dx, as the touch screen sends it. */
-async function swipe(page: Page, x: number, y: number, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (px: number) => [{ x: px, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
-  const steps = 8;
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x + (dx * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  // Rest before lifting, so the release carries no fling.
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+async function rowPoint(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not on screen`);
+  return { x: box.x + box.width * 0.7, y: box.y + box.height / 2 };
 }
 
 async function swipeRow(page: Page, testId: string, dx: number) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} is not on screen`);
-  await swipe(page, box.x + box.width * 0.7, box.y + box.height / 2, dx);
+  const from = await rowPoint(page, testId);
+  await touchDrag(page, from, { x: from.x + dx, y: from.y });
 }
 
 const row501 = 'chat_conversation_conversation-501';
@@ -85,7 +72,12 @@ test('a swipe reveals one delete action at a time; a refused delete puts the row
   await expect(page.getByTestId(row501)).toHaveAttribute('data-revealed', 'false');
   await shot(page, info, '03-revealed');
 
-  // A short drag back conceals it.
+  // A short drag back conceals it; a short quick flick to the left reveals it again.
+  await swipeRow(page, row502, 30);
+  await expect(page.getByTestId(row502)).toHaveAttribute('data-revealed', 'false');
+  const from = await rowPoint(page, row502);
+  await touchFlick(page, from, { x: from.x - 18, y: from.y });
+  await expect(page.getByTestId(row502)).toHaveAttribute('data-revealed', 'true');
   await swipeRow(page, row502, 30);
   await expect(page.getByTestId(row502)).toHaveAttribute('data-revealed', 'false');
 
