@@ -10,6 +10,8 @@ import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
 import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 import { chatHomePictures } from './pictures_chat_home.mjs';
+import { guildKitPictures } from './pictures_guild_kit.mjs';
+import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
@@ -769,11 +771,13 @@ for (const [name, width, height, icon, color] of tabs) {
 addPersonalRoomPictures(add);
 still.push(...minePictures);
 animated.push(...mineAnimatedPictures);
+animated.push(...guildKitPictures);
 still.push(...privateChatPictures);
 still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
 still.push(...chatHomePictures);
+still.push(...supportPictures);
 still.push(...memberPictures);
 
 export const stillPictures = still;
