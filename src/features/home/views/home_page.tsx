@@ -34,7 +34,6 @@ import { HomeLazyTab } from '../widgets/home_lazy_tab';
 import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
 import { ChatHomeTab } from '../../chat/views/chat_home_tab';
 import { PrivateChatView } from '../../chat/views/private_chat_view';
-import { HomeTabPlaceholder } from '../widgets/home_tab_placeholder';
 import { HomeDiscoveryTab } from '../../discovery/views/home_discovery_tab';
 import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
