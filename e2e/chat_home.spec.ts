@@ -98,12 +98,16 @@ test('the assistant row opens the system messages; a row opens its private chat'
   await page.getByTestId(row501).tap();
   await expect(page.getByTestId('private-chat-view')).toBeVisible();
   await expect(page.getByTestId('custom-tab-bar')).toHaveCount(0);
+  // Back is held while the page slides in.
+  await expect(page.getByTestId('private-chat-view')).not.toHaveClass(/private-chat-view--entering/);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('private-chat-view')).toHaveCount(0);
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible();
 
   await page.getByTestId('chat_home_assistant').tap();
-  await expect(page.getByText('这里将展示系统通知、活动消息和互动提醒')).toBeVisible();
+  const messages = page.getByTestId('mine-page-systemMessages');
+  await expect(messages).toBeVisible();
+  await expect(messages.getByText('系统消息').first()).toBeVisible();
 });
 
 test('the world picker leads to a channel: cached page first, a pending text, the sender card', async ({
@@ -311,6 +315,8 @@ test('back closes the overlays from the top: add friend, stranger page, world ch
   await expect(page.getByTestId('chat_world_picker')).toHaveCount(0);
   await expect(page.getByTestId('private-chat-view')).toBeVisible();
   await expect(page.getByTestId('custom-tab-bar')).toHaveCount(0);
+  // Back is held while the page slides in.
+  await expect(page.getByTestId('private-chat-view')).not.toHaveClass(/private-chat-view--entering/);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('chat_home_private_chat')).toHaveCount(0);
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible();

@@ -183,7 +183,7 @@ test('the level carousel moves by drag and flick, with the rules panel in step',
   await expect(levelPage.getByTestId('level-card-active')).toHaveAttribute('data-centred', 'true');
   await expect(levelPage.getByTestId('level-rules-active')).toBeInViewport();
   // A short quick flick of 25 points switches all the same, each way.
-  await touchDrag(page, { x: 220, y }, { x: 195, y }, { steps: 2, ms: 0 });
+  await touchFlick(page, { x: 220, y }, { x: 195, y });
   await expect(levelPage.getByTestId('level-card-consume')).toHaveAttribute('data-centred', 'true');
   await touchFlick(page, { x: 180, y }, { x: 205, y });
   await expect(levelPage.getByTestId('level-card-active')).toHaveAttribute('data-centred', 'true');
