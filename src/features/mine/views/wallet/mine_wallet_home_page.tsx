@@ -235,7 +235,7 @@ export function MineWalletHomePage({
               ))}
             </section>
           </div>
-          <footer className="mine-wallet-home__footer" style={{ marginTop: s(15), gap: s(4) }}>
+          <footer className="mine-wallet-home__footer" style={{ paddingTop: s(15), gap: s(4) }}>
             <img
               src={mineWalletAsset('assets/dazud/wallet/ic_info.png')}
               alt=""
