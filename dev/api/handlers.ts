@@ -6,6 +6,7 @@ import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
+import { mineMembershipHandlers } from './handlers_mine_membership';
 import { mineWalletHandlers } from './handlers_mine_wallet';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
@@ -38,6 +39,7 @@ export const handlers = [
   ...personalRoomManagementHandlers,
   ...mineGiftWallHandlers,
   ...mineWalletHandlers,
+  ...mineMembershipHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,
