@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { touchDrag } from './support/touch';
 
 // The wallet as a user meets it: balances, coupons, help and pull to
 // refresh; transactions by tap and swipe with the date sheet; the withdrawal
@@ -35,22 +36,6 @@ async function openWallet(page: Page, userId = 10001) {
   await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
   await page.getByRole('region', { name: '我的服务' }).getByText('我的钱包').tap();
   await expect(page.getByTestId('mine-page-wallet')).toBeVisible();
-}
-
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, ms = 360) {
-  const session = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  const steps = 12;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i += 1) {
-    await page.waitForTimeout(ms / steps);
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
 }
 
 function countRequests(page: Page, path: string): { count: number } {
@@ -100,7 +85,7 @@ test('the wallet home shows the balances, the coupon dialog and help, and reload
   // A failed reload keeps the balances and offers a retry; a pull reloads.
   await standIn.addFault('GET', '/api/ios/wallet', { kind: 'biz', msg: '钱包服务繁忙' });
   const before = loads.count;
-  await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 520 }, 600);
+  await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 520 }, { ms: 600 });
   await expect(wallet.getByRole('alert')).toContainText('钱包服务繁忙');
   await expect(wallet.getByTestId('mine-wallet-ic_diamond-amount')).toHaveText('2680');
   expect(loads.count).toBe(before + 1);
@@ -134,7 +119,7 @@ test('transactions change by tap and swipe, and the date sheet sets the range', 
   await expect(recharge.getByText('收到礼物·火箭')).toHaveCount(0);
   await expect(view.getByRole('tab', { name: '充值' })).toHaveAttribute('aria-selected', 'true');
 
-  await touchDrag(page, { x: 330, y: 600 }, { x: 60, y: 600 }, 300);
+  await touchDrag(page, { x: 330, y: 600 }, { x: 60, y: 600 }, { ms: 300 });
   const sendGift = view.getByTestId('wallet-tx-sendGift');
   await expect(sendGift).toBeInViewport({ ratio: 0.9 });
   await expect(view.getByRole('tab', { name: '送礼' })).toHaveAttribute('aria-selected', 'true');
