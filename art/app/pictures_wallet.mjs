@@ -113,7 +113,7 @@ add('dazud/wallet/ic_info_title.png', 36, 36, (box) =>
   glyph({ ...box, icon: 'information-fill', color: '#A1A4AD' }),
 );
 add('dazud/wallet/ic_info_rule.png', 42, 42, (box) =>
-  glyph({ ...box, icon: 'information-fill', color: '#52ABED' }),
+  glyph({ ...box, icon: 'information-fill', color: '#52ABED', ratio: 0.92 }),
 );
 add('dazud/wallet/ic_calendar.png', 48, 51, (box) =>
   glyph({ ...box, icon: 'calendar-2-fill', color: '#FFFFFF' }),

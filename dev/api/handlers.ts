@@ -11,6 +11,7 @@ import { mineWalletHandlers } from './handlers_mine_wallet';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
 import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
+import { mineSupportHandlers } from './handlers_mine_support';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
@@ -19,6 +20,9 @@ import { appUpdateHandlers } from './handlers_app_update';
 import { resourceHandlers } from './handlers_resources';
 import { imHandlers } from './handlers_im';
 import { faultHandler } from './stand_in_faults';
+import { mineTeenHandlers } from './handlers_mine_teen';
+import { mineNotificationHandlers } from './handlers_mine_notifications';
+import { mineCancellationHandlers } from './handlers_mine_cancellation';
 
 /**
  * Every handler of the API stand-in, served over HTTP by the stand-in server
@@ -27,6 +31,9 @@ import { faultHandler } from './stand_in_faults';
  */
 export const handlers = [
   faultHandler,
+  ...mineTeenHandlers,
+  ...mineNotificationHandlers,
+  ...mineCancellationHandlers,
   ...mineSecurityHandlers,
   ...accountHandlers,
   ...officialHallHandlers,
@@ -41,6 +48,7 @@ export const handlers = [
   ...mineWalletHandlers,
   ...mineMembershipHandlers,
   ...mineHandlers,
+  ...mineSupportHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,
   ...personalRoomHandlers,

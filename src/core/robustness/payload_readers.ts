@@ -2,6 +2,10 @@ import { AppUpdateCheckException } from '../../features/app_update/models/app_up
 import { AppUpdateClientInfo } from '../../features/app_update/models/app_update_client_info';
 import { PrivateChatParticipant } from '../../features/chat/models/private_chat_conversation';
 import { GuildMember } from '../../features/guild/models/guild_member';
+import { MineSupportHome } from '../../features/mine/models/mine_support_home';
+import { MineSupportTicket } from '../../features/mine/models/mine_support_ticket';
+import { MineSupportTicketDetail } from '../../features/mine/models/mine_support_ticket_detail';
+import { MineNotificationItem } from '../../features/mine/models/mine_notification_item';
 import { PersonalRoomSummary } from '../../features/personal_room/models/personal_room_summary';
 import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
 import {
@@ -546,6 +550,46 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     method: 'fromJson',
     input: 'map' as const,
   })),
+  ...(
+    [
+      ['mine_support_home', 'MineSupportAction'],
+      ['mine_support_home', 'MineSupportCategory'],
+      ['mine_support_home', 'MineSupportFaq'],
+      ['mine_support_ticket', 'MineSupportTicket'],
+      ['mine_support_timeline_step', 'MineTimelineStep'],
+    ] as const
+  ).map(([file, exportName]) => ({
+    file: `features/mine/models/${file}.ts`,
+    exportName,
+    method: 'fromJson',
+    input: 'map' as const,
+    fails: formatError,
+  })),
+  {
+    file: 'features/mine/models/mine_support_home.ts',
+    exportName: 'MineSupportHome',
+    method: 'fromJson',
+    input: 'map',
+    call: withArgs(MineSupportHome.builtIn('support@kovra.app')),
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_support_ticket_detail.ts',
+    exportName: 'MineSupportTicketDetail',
+    method: 'fromJson',
+    input: 'map',
+    call: withArgs(MineSupportTicketDetail.builtIn()),
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_support_ticket_detail.ts',
+    exportName: 'MineSupportTicketDetail',
+    method: 'fromTicket',
+    input: 'map',
+    call: (reader, input) =>
+      (reader as (row: MineSupportTicket) => unknown)(MineSupportTicket.fromJson(input as JsonMap)),
+    fails: formatError,
+  },
   {
     file: 'features/mine/models/mine_device_kind.ts',
     exportName: 'mineDeviceKindOf',
@@ -708,10 +752,81 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     exportName: 'MineNotificationSettings',
     method: 'fromJson',
     input: 'map',
+    fails: formatError,
   },
   {
     file: 'features/mine/models/mine_teen_protection_status.ts',
     exportName: 'MineTeenProtectionStatus',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/mine/models/mine_notification_item.ts',
+    exportName: 'MineNotificationItem',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_notification_center.ts',
+    exportName: 'mineNotificationCategoryFromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_notification_center.ts',
+    exportName: 'MineNotificationCenter',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+    call: (reader, input, owner) =>
+      (reader as (json: unknown, fallback: unknown) => unknown)(
+        input,
+        (owner as { defaultCenter: unknown }).defaultCenter,
+      ),
+  },
+  {
+    file: 'features/mine/models/mine_notification_detail.ts',
+    exportName: 'MineNotificationDetail',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+    call: (reader, input, owner) =>
+      (reader as (json: unknown, fallback: unknown) => unknown)(
+        input,
+        (owner as { defaultDetail: unknown }).defaultDetail,
+      ),
+  },
+  {
+    file: 'features/mine/models/mine_notification_detail.ts',
+    exportName: 'MineNotificationDetail',
+    method: 'fromItem',
+    input: 'map',
+    fails: formatError,
+    call: (reader, input) =>
+      (reader as (item: unknown) => unknown)(MineNotificationItem.fromJson(input as JsonMap)),
+  },
+  {
+    file: 'features/mine/models/mine_notification_detail.ts',
+    exportName: 'mineTimelineStepFromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_notification_detail.ts',
+    exportName: 'mineSimpleInfoRowFromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/mine/models/mine_account_cancellation_status.ts',
+    exportName: 'MineAccountCancellationStatus',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_account_cancellation_status.ts',
+    exportName: 'MineCancellationBlocker',
     method: 'fromJson',
     input: 'map',
   },

@@ -26,6 +26,27 @@ export const announcementFill: KovraPictogramData = {
     },
   ],
 };
+export const arrowDownLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 19V4M6.343 14L12 19.657L17.657 14',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
+export const billFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M4 5a3 3 0 0 1 3-3h10a3 3 0 0 1 3 3v16a1 1 0 0 1-1.65.76l-1.683-1.443l-1.683 1.442a1 1 0 0 1-1.302 0L12 20.317l-1.682 1.442a1 1 0 0 1-1.302 0l-1.683-1.442l-1.682 1.442A1 1 0 0 1 4 21zm4 4a1 1 0 0 1 1-1h6a1 1 0 1 1 0 2H9a1 1 0 0 1-1-1m0 4a1 1 0 0 1 1-1h3a1 1 0 1 1 0 2H9a1 1 0 0 1-1-1',
+      fillRule: 'evenodd',
+    },
+  ],
+};
 export const building2Fill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -109,6 +130,17 @@ export const copy2Line: KovraPictogramData = {
     },
   ],
 };
+export const currencyCnyLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M9 12h6m-6 3h6m-3-3v5m0-5L9 8m3 4l3-4m6 4a9 9 0 1 1-18 0a9 9 0 0 1 18 0Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+    },
+  ],
+};
 export const delete2Line: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -128,6 +160,18 @@ export const deleteBackLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
+    },
+  ],
+};
+export const document2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M13 3v5.5a.5.5 0 0 0 .5.5H19M9 16h6m-6-4h1m3.586-9H6a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8.414a1 1 0 0 0-.293-.707l-4.414-4.414A1 1 0 0 0 13.586 3',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
     },
   ],
 };
@@ -370,6 +414,30 @@ export const more1Line: KovraPictogramData = {
     },
   ],
 };
+export const notificationLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M15 17a3 3 0 1 1-6 0M6 9v3.528a2 2 0 0 1-.211.894l-1.717 3.433a.1.1 0 0 0 .09.145h15.676a.1.1 0 0 0 .09-.145l-1.717-3.433a2 2 0 0 1-.211-.894V9A6 6 0 0 0 6 9Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinejoin: 'round',
+    },
+  ],
+};
+export const pic2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    { d: 'M8 8.5a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0' },
+    {
+      d: 'm21 16.1l-5.879-5.878L5.343 20M8 8.5a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0M4 20h16a1 1 0 0 0 1-1V5a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const picFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -547,11 +615,30 @@ export const thumbUp2Fill: KovraPictogramData = {
     },
   ],
 };
+export const timeFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 2c5.523 0 10 4.477 10 10s-4.477 10-10 10S2 17.523 2 12S6.477 2 12 2m0 4a1 1 0 0 0-1 1v5a1 1 0 0 0 .293.707l3 3a1 1 0 1 0 1.414-1.414L13 11.586V7a1 1 0 0 0-1-1',
+    },
+  ],
+};
 export const user3Fill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
     {
       d: 'M12 13c2.396 0 4.575.694 6.178 1.672c.8.489 1.484 1.064 1.978 1.69c.486.615.844 1.351.844 2.138c0 .845-.411 1.512-1.003 1.986c-.56.45-1.299.747-2.084.955C16.336 21.86 14.23 22 12 22s-4.336-.14-5.913-.559c-.785-.207-1.524-.505-2.084-.955C3.41 20.012 3 19.345 3 18.5c0-.787.358-1.523.844-2.139c.494-.625 1.178-1.2 1.978-1.69C7.425 13.695 9.605 13 12 13m0-11a5 5 0 1 1 0 10a5 5 0 0 1 0-10',
+    },
+  ],
+};
+export const userAddLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M20 21v-2a4 4 0 0 0-4-4H8a4 4 0 0 0-4 4v2M20 9v2m0 0v2m0-2h-2m2 0h2m-6-4a4 4 0 1 1-8 0a4 4 0 0 1 8 0Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
     },
   ],
 };
