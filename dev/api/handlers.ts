@@ -6,6 +6,7 @@ import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
+import { rechargeHandlers } from './handlers_recharge';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
 import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
@@ -36,6 +37,7 @@ export const handlers = [
   ...minePrivacyHandlers,
   ...personalRoomManagementHandlers,
   ...mineGiftWallHandlers,
+  ...rechargeHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,

@@ -1,5 +1,6 @@
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
+import { rechargeStore } from './store_recharge';
 import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
 import { standInFaults } from './stand_in_faults';
@@ -20,6 +21,7 @@ export interface StandInScope {
   appUpdate: typeof standInAppUpdate;
   chat: typeof chatStore;
   mine: typeof mineStore;
+  recharge: typeof rechargeStore;
 }
 
 export function standInScope(): StandInScope {
@@ -34,5 +36,6 @@ export function standInScope(): StandInScope {
     appUpdate: standInAppUpdate,
     chat: chatStore,
     mine: mineStore,
+    recharge: rechargeStore,
   };
 }
