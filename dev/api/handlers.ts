@@ -7,6 +7,7 @@ import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { rechargeHandlers } from './handlers_recharge';
+import { mineWalletHandlers } from './handlers_mine_wallet';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
 import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
@@ -38,6 +39,7 @@ export const handlers = [
   ...personalRoomManagementHandlers,
   ...mineGiftWallHandlers,
   ...rechargeHandlers,
+  ...mineWalletHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,

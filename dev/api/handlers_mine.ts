@@ -3,7 +3,6 @@ import { MineInterestSection } from '../../src/features/mine/models/mine_interes
 import {
   mineStore,
   standInMembershipPlans,
-  standInMinWithdrawPoints,
   standInPaymentMethods,
   standInProfileGifts,
   standInRechargeProducts,
@@ -58,26 +57,6 @@ function mineUser(user: StandInUser, tables: StandInMineTables): Record<string, 
     ...(frame ? { avatarFrame: frame.iconName } : {}),
     profile: { signatureText: user.signatureText, favoriteGameIds: user.favoriteGameIds },
   };
-}
-
-function walletSummary(tables: StandInMineTables): Record<string, unknown> {
-  return {
-    diamondBalance: tables.diamonds,
-    pointBalance: tables.points,
-    frozenPoints: tables.frozenPoints,
-    withdrawablePoints: tables.points - tables.frozenPoints,
-    pointsPerYuan: 100,
-    minWithdrawPoints: standInMinWithdrawPoints,
-    earningsYuanText: ((tables.points - tables.frozenPoints) / 100).toFixed(2),
-  };
-}
-
-function withinDates(createdAt: string, startDate: string | null, endDate: string | null): boolean {
-  const day = createdAt.slice(0, 10);
-  return (
-    (startDate === null || startDate === '' || day >= startDate) &&
-    (endDate === null || endDate === '' || day <= endDate)
-  );
 }
 
 function orderView(order: StandInRechargeOrder): Record<string, unknown> {
@@ -549,95 +528,7 @@ export const mineHandlers: HttpHandler[] = [
     }),
   ),
 
-  // ---- Wallet and membership ---------------------------------------------------
-  http.get(
-    '*/api/ios/wallet',
-    signedIn(({ user }) => ok(walletSummary(mineStore.of(user.id)))),
-  ),
-  http.get(
-    '*/api/ios/wallet/transactions',
-    signedIn(({ request, user }) => {
-      const query = new URL(request.url).searchParams;
-      const category = query.get('category') ?? 'all';
-      const items = mineStore
-        .of(user.id)
-        .transactions.filter(
-          (t) =>
-            category === 'all' ||
-            t.category === category ||
-            (category === 'gift' && t.category.startsWith('gift')),
-        )
-        .filter((t) => withinDates(t.createdAt, query.get('startDate'), query.get('endDate')));
-      return ok({ category, items, hasMore: false });
-    }),
-  ),
-  http.get(
-    '*/api/ios/wallet/withdraw-account',
-    signedIn(({ user }) => ok({ account: mineStore.of(user.id).withdrawAccount })),
-  ),
-  http.post(
-    '*/api/ios/wallet/withdraw-account',
-    signedIn(({ body, user }) => {
-      const accountName = (textOf(body['accountName']) ?? '').trim();
-      const alipayAccount = (textOf(body['alipayAccount']) ?? '').trim();
-      if (accountName === '' || alipayAccount === '')
-        return bizFailure('请填写支付宝账号和真实姓名', 'INVALID_ARGUMENT');
-      if (!/^1\d{10}$/.test(alipayAccount) && !/^[^@\s]+@[^@\s]+$/.test(alipayAccount)) {
-        return bizFailure('支付宝账号格式不正确', 'INVALID_ARGUMENT');
-      }
-      const tables = mineStore.of(user.id);
-      tables.withdrawAccount = {
-        accountId: tables.withdrawAccount?.accountId ?? `wa-${user.id}`,
-        accountName,
-        alipayAccount,
-      };
-      return ok({ account: tables.withdrawAccount });
-    }),
-  ),
-  http.get(
-    '*/api/ios/wallet/withdrawals',
-    signedIn(({ user }) => ok({ items: mineStore.of(user.id).withdrawals })),
-  ),
-  http.get(
-    '*/api/ios/wallet/withdrawals/:withdrawalId',
-    signedIn(({ params, user }) => {
-      const withdrawal = mineStore
-        .of(user.id)
-        .withdrawals.find((w) => w.id === param(params, 'withdrawalId'));
-      if (!withdrawal) return bizFailure('提现记录不存在', 'NOT_FOUND', 404);
-      return ok({ withdrawal });
-    }),
-  ),
-  http.post(
-    '*/api/ios/wallet/withdrawals',
-    signedIn(({ body, user }) => {
-      const tables = mineStore.of(user.id);
-      const points = intOf(body['pointAmount']);
-      if (points === undefined || points <= 0) return bizFailure('请输入提现积分', 'INVALID_ARGUMENT');
-      if (points < standInMinWithdrawPoints)
-        return bizFailure(`单次提现不少于${standInMinWithdrawPoints}积分`, 'BELOW_MINIMUM');
-      if (points > tables.points - tables.frozenPoints)
-        return bizFailure('可提现积分不足', 'INSUFFICIENT_BALANCE');
-      const account = tables.withdrawAccount;
-      if (!account) return bizFailure('请先绑定支付宝账号', 'NO_WITHDRAW_ACCOUNT');
-      if (body['accountId'] !== undefined && body['accountId'] !== account.accountId) {
-        return bizFailure('提现账号不存在', 'NOT_FOUND', 404);
-      }
-      tables.frozenPoints += points;
-      const withdrawal = {
-        id: mineStore.newId('wd'),
-        pointAmount: points,
-        amountText: (points / 100).toFixed(2),
-        status: 'pending' as const,
-        statusText: '审核中',
-        accountText: `支付宝 ${account.alipayAccount.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')}`,
-        createdAt: standInTimeText(Date.now()),
-        rejectReason: null,
-      };
-      tables.withdrawals.unshift(withdrawal);
-      return ok({ withdrawal, wallet: walletSummary(tables) });
-    }),
-  ),
+  // ---- Membership ------------------------------------------------------------
   http.get(
     '*/api/ios/membership/center',
     signedIn(({ user }) => {

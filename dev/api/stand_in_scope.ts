@@ -1,6 +1,7 @@
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
 import { rechargeStore } from './store_recharge';
+import { walletStore } from './store_mine_wallet';
 import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
 import { standInFaults } from './stand_in_faults';
@@ -22,6 +23,7 @@ export interface StandInScope {
   chat: typeof chatStore;
   mine: typeof mineStore;
   recharge: typeof rechargeStore;
+  wallet: typeof walletStore;
 }
 
 export function standInScope(): StandInScope {
@@ -37,5 +39,6 @@ export function standInScope(): StandInScope {
     chat: chatStore,
     mine: mineStore,
     recharge: rechargeStore,
+    wallet: walletStore,
   };
 }

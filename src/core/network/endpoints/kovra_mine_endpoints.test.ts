@@ -314,19 +314,19 @@ const rows: Row[] = [
   ],
   [
     'fetchWithdrawalDetail',
-    (c) => c.fetchWithdrawalDetail('wd-20250516001'),
+    (c) => c.fetchWithdrawalDetail('9001'),
     'GET',
-    '/api/ios/wallet/withdrawals/wd-20250516001',
+    '/api/ios/wallet/withdrawals/9001',
     {},
     undefined,
   ],
   [
     'submitWithdrawal with account',
-    (c) => c.submitWithdrawal('5000', 'wa-10001'),
+    (c) => c.submitWithdrawal('5000', 7001),
     'POST',
     '/api/ios/wallet/withdrawals',
     {},
-    { pointAmount: '5000', accountId: 'wa-10001' },
+    { pointAmount: '5000', accountId: 7001 },
   ],
   [
     'submitWithdrawal without account',

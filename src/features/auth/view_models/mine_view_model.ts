@@ -39,8 +39,10 @@ import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection
 import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
 import { MineWalletTransactionCategory } from '../../mine/models/mine_wallet_transaction_category';
 import type { MineWalletTransactionOverview } from '../../mine/models/mine_wallet_transaction_overview';
+import type { MineWalletTransactionRecord } from '../../mine/models/mine_wallet_transaction_record';
 import type { MineWithdrawAccount } from '../../mine/models/mine_withdraw_account';
 import type { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_detail';
+import type { MineWithdrawalRecord } from '../../mine/models/mine_withdrawal_record';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
@@ -57,6 +59,7 @@ import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model
 import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
+import { mineWalletOps, type MineWalletOps } from './mine_view_model_wallet';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -209,7 +212,7 @@ class MineViewModelState extends KovraChangeNotifier {
   walletLoaded = false;
   walletErrorMessage: string | undefined = undefined;
   transactionOverview: MineWalletTransactionOverview = mineBuiltIns.transactionOverview();
-  walletTransactions: readonly JsonMap[] = [];
+  walletTransactions: readonly MineWalletTransactionRecord[] = [];
   transactionRecentDaysLimit = 90;
   transactionStartDate = '';
   transactionEndDate = '';
@@ -221,7 +224,9 @@ class MineViewModelState extends KovraChangeNotifier {
   isLoadingWithdrawAccount = false;
   isSavingWithdrawAccount = false;
   isSubmittingWithdrawal = false;
-  withdrawalRecords: readonly JsonMap[] = [];
+  withdrawalRecords: readonly MineWithdrawalRecord[] = [];
+  /** The record the withdrawal pages were opened for, if any. */
+  selectedWithdrawalRecord: MineWithdrawalRecord | undefined = undefined;
   isLoadingWithdrawalRecords = false;
   withdrawalRecordsErrorMessage: string | undefined = undefined;
   withdrawalDetail: MineWithdrawalDetail = mineBuiltIns.withdrawalDetail();
@@ -470,7 +475,8 @@ export type MineViewModel = MineViewModelState &
   MineAccountSecurityOps &
   MineEntriesOps &
   MineEditProfileOps &
-  MineDevicesPrivacyOps;
+  MineDevicesPrivacyOps &
+  MineWalletOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [
@@ -486,6 +492,7 @@ for (const area of [
   mineEntriesOps,
   mineEditProfileOps,
   mineDevicesPrivacyOps,
+  mineWalletOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }

@@ -22,7 +22,7 @@ import type { MineSupportTicketDetail } from '../../mine/models/mine_support_tic
 import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
 import type { MineWalletTransactionOverview } from '../../mine/models/mine_wallet_transaction_overview';
 import type { MineWithdrawAccount } from '../../mine/models/mine_withdraw_account';
-import type { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_detail';
+import { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_detail';
 import { mineAgreementUrl } from '../models/mine_agreement_url';
 
 /** The values the mine screens show until the first load replaces them. */
@@ -85,18 +85,7 @@ export const mineBuiltIns = {
   },
 
   withdrawalDetail(): MineWithdrawalDetail {
-    return {
-      withdrawId: '',
-      withdrawNo: '',
-      pointText: '',
-      feeText: '0 积分',
-      taxText: '0 积分',
-      status: 'pending',
-      statusText: '待审核',
-      accountTypeText: '支付宝',
-      accountDisplayText: '支付宝账号',
-      createTimeText: '',
-    };
+    return MineWithdrawalDetail.defaultDetail;
   },
 
   memberDurationOptions(): MineMemberDurationOption[] {
