@@ -57,6 +57,7 @@ import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
 import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
+import { mineRechargeOps, type MineRechargeOps } from './mine_view_model_recharge';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
 import { mineWalletOps, type MineWalletOps } from './mine_view_model_wallet';
@@ -453,6 +454,7 @@ class MineViewModelState extends KovraChangeNotifier {
     if (this._teenStatusRetryTimer !== undefined) clearTimeout(this._teenStatusRetryTimer);
     this._teenStatusRetryTimer = undefined;
     this.appleIapRecharge.dispose();
+    (this as unknown as MineViewModel)._stopListeningToAndroidRecharge();
     this.#guild?.removeListener(this.#guildListener);
     this.#guild?.dispose();
     this.#customerSupport?.dispose();
@@ -476,7 +478,8 @@ export type MineViewModel = MineViewModelState &
   MineEntriesOps &
   MineEditProfileOps &
   MineDevicesPrivacyOps &
-  MineWalletOps;
+  MineWalletOps &
+  MineRechargeOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [
@@ -493,6 +496,7 @@ for (const area of [
   mineEditProfileOps,
   mineDevicesPrivacyOps,
   mineWalletOps,
+  mineRechargeOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }
