@@ -1,8 +1,9 @@
+import { isWalletFullScreenRoute } from '../../mine/models/is_wallet_full_screen_route';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { HomeTab } from '../models/home_tab';
 
-/** Mine pages drawn full screen: the bottom tab bar gives way to them. */
+/** Mine pages drawn full screen besides the wallet's: the bottom tab bar gives way to them. */
 const fullScreenMineRoutes: ReadonlySet<string> = new Set<string>([
   // Profile, membership, social, levels, gifts, host certification, favourites, decorations.
   'userProfile',
@@ -50,25 +51,6 @@ const fullScreenMineRoutes: ReadonlySet<string> = new Set<string>([
   'realNameSubmission',
   'realNameReviewStatus',
   'blacklist',
-  // Wallet.
-  'wallet',
-  'walletHome',
-  'walletTransactions',
-  'diamondRecharge',
-  'pointExchange',
-  'pointExchangeSuccess',
-  'withdrawal',
-  'withdrawAlipayAccount',
-  'withdrawalSubmitted',
-  'withdrawalRecords',
-  'withdrawalDetail',
-  'withdrawalReviewRejected',
-  'withdrawalApproved',
-  'withdrawalPaying',
-  'withdrawalPaid',
-  'withdrawalFailed',
-  'withdrawalCanceled',
-  'withdrawalPending',
   // Guild.
   'guildHome',
   'guildApplication',
@@ -96,5 +78,5 @@ export function homeHostsMinePages(tab: HomeTab, mine: MineViewModel): boolean {
 export function homeHidesTabBarForMine(tab: HomeTab, mine: MineViewModel): boolean {
   if (!homeHostsMinePages(tab, mine)) return false;
   const top = mine.pageStack.at(-1);
-  return top !== undefined && fullScreenMineRoutes.has(top.route);
+  return top !== undefined && (fullScreenMineRoutes.has(top.route) || isWalletFullScreenRoute(top.route));
 }

@@ -17,6 +17,8 @@ import { MineRealNameReviewStatusPage } from './settings/mine_real_name_review_s
 import { MineRealNameSubmissionPage } from './settings/mine_real_name_submission_page';
 import { MineRealNameVerificationPage } from './settings/mine_real_name_verification_page';
 import { MineSettingsHubPage } from './settings/mine_settings_hub_page';
+import { MineWalletTransactionsView } from './wallet/mine_wallet_transactions_view';
+import { MineWalletTransactionCategory } from '../models/mine_wallet_transaction_category';
 
 export interface MinePageRouterProps {
   readonly route: MinePageRoute;
@@ -36,7 +38,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   accountCancellationTeenBlocked: ['暂不能注销', '青少年模式开启时不能注销账号，这里将说明如何处理'],
   wallet: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
   walletHome: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
-  walletTransactions: ['收支明细', '这里将按类别列出钻石和积分的每一笔收支'],
   withdrawal: ['积分提现', '这里将可以把积分提现到绑定的支付宝账号'],
   withdrawAlipayAccount: ['提现账号', '这里将可以绑定和修改提现用的支付宝账号'],
   withdrawalSubmitted: ['提现已提交', '这里将展示提现申请的处理进度'],
@@ -114,6 +115,15 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       );
     case MinePageRoute.termsPrivacy:
       return <MineTermsPrivacyPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.walletTransactions:
+      return (
+        <MineWalletTransactionsView
+          viewModel={viewModel}
+          width={width}
+          bottomInset={bottomInset}
+          initialCategory={MineWalletTransactionCategory.all}
+        />
+      );
     case MinePageRoute.myPosts:
       return <MinePostsPage />;
     case MinePageRoute.settings:
