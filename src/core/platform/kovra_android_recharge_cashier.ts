@@ -39,7 +39,7 @@ export function showStandInCashier(method: string, params: Record<string, unknow
       element.addEventListener('click', onTap, { once: true });
       card.append(element);
     };
-    button('确认支付', 'pay', () => {
+    button('确认支付', wechat ? 'pay' : 'pay-alipay', () => {
       void settle(params['orderNo']).then(() => finish(wechat ? '0' : '9000'));
     });
     button('取消支付', 'cancel', () => finish('6001'));
