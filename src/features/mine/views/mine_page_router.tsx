@@ -17,7 +17,13 @@ import { MineRealNameReviewStatusPage } from './settings/mine_real_name_review_s
 import { MineRealNameSubmissionPage } from './settings/mine_real_name_submission_page';
 import { MineRealNameVerificationPage } from './settings/mine_real_name_verification_page';
 import { MineSettingsHubPage } from './settings/mine_settings_hub_page';
+import { MineAlipayAccountPage } from './wallet/mine_alipay_account_page';
+import { MineWalletHomePage } from './wallet/mine_wallet_home_page';
 import { MineWalletTransactionsView } from './wallet/mine_wallet_transactions_view';
+import { MineWithdrawalDetailPage } from './wallet/mine_withdrawal_detail_page';
+import { MineWithdrawalPage } from './wallet/mine_withdrawal_page';
+import { MineWithdrawalRecordsPage } from './wallet/mine_withdrawal_records_page';
+import { MineWithdrawalStatusDazudPage } from './wallet/mine_withdrawal_status_dazud_page';
 import { MineWalletTransactionCategory } from '../models/mine_wallet_transaction_category';
 
 export interface MinePageRouterProps {
@@ -36,20 +42,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   accountCancellationReview: ['注销审核中', '这里将展示注销申请的审核进度'],
   accountCancellationBlocked: ['暂不能注销', '这里将说明暂时不能注销账号的原因'],
   accountCancellationTeenBlocked: ['暂不能注销', '青少年模式开启时不能注销账号，这里将说明如何处理'],
-  wallet: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
-  walletHome: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
-  withdrawal: ['积分提现', '这里将可以把积分提现到绑定的支付宝账号'],
-  withdrawAlipayAccount: ['提现账号', '这里将可以绑定和修改提现用的支付宝账号'],
-  withdrawalSubmitted: ['提现已提交', '这里将展示提现申请的处理进度'],
-  withdrawalRecords: ['提现记录', '这里将列出每一次提现申请和结果'],
-  withdrawalDetail: ['提现详情', '这里将展示一次提现的金额、账号和进度'],
-  withdrawalReviewRejected: ['提现未通过', '这里将说明提现未通过审核的原因'],
-  withdrawalApproved: ['提现已通过', '这里将展示已通过审核的提现进度'],
-  withdrawalPaying: ['打款中', '这里将展示正在打款的提现进度'],
-  withdrawalPaid: ['提现已到账', '这里将展示已到账的提现结果'],
-  withdrawalFailed: ['提现失败', '这里将说明提现失败的原因和处理方式'],
-  withdrawalCanceled: ['提现已取消', '这里将展示已取消的提现申请'],
-  withdrawalPending: ['提现处理中', '这里将展示正在处理的提现进度'],
   memberCenter: ['会员中心', '这里将展示会员等级、专属特权和开通方式'],
   memberBenefits: ['会员特权', '这里将逐项介绍 VIP 与 SVIP 的专属特权'],
   memberHistory: ['开通记录', '这里将列出每一次开通和续费会员的记录'],
@@ -122,6 +114,56 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       );
     case MinePageRoute.termsPrivacy:
       return <MineTermsPrivacyPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.wallet:
+    case MinePageRoute.walletHome:
+      return (
+        <MineWalletHomePage
+          testId={`mine-page-${route}`}
+          viewModel={viewModel}
+          width={width}
+          bottomInset={bottomInset}
+          openPage={(target) => viewModel.openPage(target)}
+        />
+      );
+    case MinePageRoute.withdrawal:
+      return (
+        <MineWithdrawalPage
+          viewModel={viewModel}
+          width={width}
+          bottomInset={bottomInset}
+          openPage={(target) => viewModel.openPage(target)}
+        />
+      );
+    case MinePageRoute.withdrawAlipayAccount:
+      return <MineAlipayAccountPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.withdrawalRecords:
+      return <MineWithdrawalRecordsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.withdrawalDetail:
+      return (
+        <MineWithdrawalDetailPage
+          viewModel={viewModel}
+          width={width}
+          bottomInset={bottomInset}
+          openPage={(target) => viewModel.openPage(target)}
+        />
+      );
+    case MinePageRoute.withdrawalSubmitted:
+    case MinePageRoute.withdrawalPending:
+    case MinePageRoute.withdrawalReviewRejected:
+    case MinePageRoute.withdrawalApproved:
+    case MinePageRoute.withdrawalPaying:
+    case MinePageRoute.withdrawalPaid:
+    case MinePageRoute.withdrawalFailed:
+    case MinePageRoute.withdrawalCanceled:
+      return (
+        <MineWithdrawalStatusDazudPage
+          viewModel={viewModel}
+          route={route}
+          width={width}
+          bottomInset={bottomInset}
+          openPage={(target) => viewModel.openPage(target)}
+        />
+      );
     case MinePageRoute.walletTransactions:
       return (
         <MineWalletTransactionsView

@@ -1,0 +1,328 @@
+import type { Page } from '@playwright/test';
+import { expect, standIn, storeSession, test } from './support/stand_in';
+
+// The wallet as a user meets it: balances, coupons, help and pull to
+// refresh; transactions by tap and swipe with the date sheet; the withdrawal
+// road with its prerequisites, presets, amount checks and confirmation; the
+// withdrawal records, the detail and the status page of every status.
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** A new user with a finished profile; `approved` gives them an approved real name. */
+async function newUser(mobile: string, approved: boolean): Promise<number> {
+  return standIn.run(
+    ({ store, wallet }, a) => {
+      const user = store.createUser(a.mobile);
+      Object.assign(user, { nickname: '新玩家', gender: 'male', profileCompleted: true });
+      if (a.approved) wallet.approveRealName(user.id);
+      wallet.setBalances(user.id, { points: 3000 });
+      return user.id;
+    },
+    { mobile, approved },
+  );
+}
+
+async function openWallet(page: Page, userId = 10001) {
+  const token =
+    userId === 10001
+      ? 'stand-in-token-10001'
+      : await standIn.run(({ store }, id) => store.createSession(id), userId);
+  await storeSession(page, token, userId, { teenPromptAnswered: true });
+  await page.goto('/');
+  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await page.getByRole('region', { name: '我的服务' }).getByText('我的钱包').tap();
+  await expect(page.getByTestId('mine-page-wallet')).toBeVisible();
+}
+
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, ms = 360) {
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  const steps = 12;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i += 1) {
+    await page.waitForTimeout(ms / steps);
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+function countRequests(page: Page, path: string): { count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) counter.count += 1;
+  });
+  return counter;
+}
+
+/** "M月D日" of the local day `daysBack` days before today. */
+function displayDay(daysBack: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+  return `${day.getMonth() + 1}月${day.getDate()}日`;
+}
+
+test('the wallet home shows the balances, the coupon dialog and help, and reloads on a pull', async ({
+  page,
+}) => {
+  const loads = countRequests(page, '/api/ios/wallet');
+  await openWallet(page);
+  const wallet = page.getByTestId('mine-page-wallet');
+  await expect(wallet.getByTestId('mine-wallet-ic_diamond-amount')).toHaveText('2680');
+  await expect(wallet.getByTestId('mine-wallet-ic_coin-amount')).toHaveText('128600.00');
+  await expect(wallet.getByTestId('mine-wallet-coupon-count')).toHaveText('3');
+  await expect(page.getByTestId('custom-tab-bar')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await shot(page, '01-wallet-home');
+
+  await wallet.getByRole('button', { name: '我的优惠券' }).tap();
+  const dialog = page.getByTestId('mine-wallet-coupon-dialog');
+  await expect(dialog).toContainText('当前可用：3 张。本版本暂不支持查看券详情');
+  await shot(page, '02-coupon-dialog');
+  await dialog.getByRole('button', { name: '知道了' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await wallet.getByRole('button', { name: '我的优惠券' }).tap();
+  await page.getByTestId('mine-wallet-coupon-dialog').getByRole('button', { name: '客服与帮助' }).tap();
+  await expect(page.getByTestId('mine-page-supportHelp')).toBeVisible();
+  await page.getByTestId('mine-page-supportHelp').getByRole('button', { name: '返回' }).tap();
+
+  await wallet.getByRole('button', { name: '资金安全保障' }).tap();
+  await expect(page.getByTestId('mine-page-settings')).toBeVisible();
+  await page.getByTestId('mine-page-settings').getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByTestId('mine-page-settings')).toHaveCount(0);
+
+  // A failed reload keeps the balances and offers a retry; a pull reloads.
+  await standIn.addFault('GET', '/api/ios/wallet', { kind: 'biz', msg: '钱包服务繁忙' });
+  const before = loads.count;
+  await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 520 }, 600);
+  await expect(wallet.getByRole('alert')).toContainText('钱包服务繁忙');
+  await expect(wallet.getByTestId('mine-wallet-ic_diamond-amount')).toHaveText('2680');
+  expect(loads.count).toBe(before + 1);
+  await standIn.run(({ wallet: store }) => store.setBalances(10001, { diamonds: 3000 }));
+  await wallet.getByRole('button', { name: '重试' }).tap();
+  await expect(wallet.getByTestId('mine-wallet-ic_diamond-amount')).toHaveText('3000');
+  await expect(wallet.getByRole('alert')).toHaveCount(0);
+});
+
+test('transactions change by tap and swipe, and the date sheet sets the range', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openWallet(page);
+  await page.getByTestId('mine-page-wallet').getByText('账单明细').tap();
+  const view = page.getByTestId('mine-wallet-transactions');
+  await expect(view).toBeVisible();
+  const all = view.getByTestId('wallet-tx-all');
+  await expect(all.getByTestId('mine-wallet-range-text')).toHaveText(`${displayDay(89)}–${displayDay(0)}`);
+  await expect(all.getByText('收到礼物·火箭')).toBeVisible();
+  await expect(all.getByText('资产变动')).toBeVisible();
+  await expect(all.getByText('积分兑换钻石')).toHaveCount(0);
+  await expect(all.getByText('充值 60钻石')).toHaveCount(0);
+  await expect(all.getByText('—  仅展示近90天的记录  —')).toBeVisible();
+  await expect(all.getByTestId('mine-wallet-overview-diamonds')).toHaveText('2680');
+  await page.waitForTimeout(400);
+  await shot(page, '03-transactions-all');
+
+  await view.getByRole('tab', { name: '充值' }).tap();
+  const recharge = view.getByTestId('wallet-tx-recharge');
+  await expect(recharge).toBeInViewport({ ratio: 0.9 });
+  await expect(recharge.getByText('充值 680钻石')).toBeVisible();
+  await expect(recharge.getByText('收到礼物·火箭')).toHaveCount(0);
+  await expect(view.getByRole('tab', { name: '充值' })).toHaveAttribute('aria-selected', 'true');
+
+  await touchDrag(page, { x: 330, y: 600 }, { x: 60, y: 600 }, 300);
+  const sendGift = view.getByTestId('wallet-tx-sendGift');
+  await expect(sendGift).toBeInViewport({ ratio: 0.9 });
+  await expect(view.getByRole('tab', { name: '送礼' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sendGift.getByText('送出礼物·奶茶 ×3')).toBeVisible();
+  await shot(page, '04-transactions-swiped');
+
+  // The date sheet: a start after the end is refused; a chosen range is applied.
+  await view.getByRole('button', { name: '筛选日期' }).tap();
+  const sheet = page.getByTestId('mine-wallet-date-sheet');
+  await expect(sheet.getByText('最多可查询近90天交易记录')).toBeVisible();
+  await sheet.getByRole('button', { name: /^开始时间/ }).tap();
+  const picker = page.getByTestId('mine-wallet-date-picker');
+  await expect(picker.getByText('选择日期')).toBeVisible();
+  await shot(page, '05-date-picker');
+  const today = new Date();
+  const thisMonth = picker.getByRole('button', { name: '选择年份' });
+  for (let i = 0; i < 4; i += 1) {
+    if ((await thisMonth.textContent())?.startsWith(`${today.getFullYear()}年${today.getMonth() + 1}月`))
+      break;
+    await picker.getByRole('button', { name: '下个月' }).tap();
+  }
+  // Neither a later month nor a day after today can be picked.
+  await expect(picker.getByRole('button', { name: '下个月' })).toHaveCount(0);
+  await picker.getByRole('button', { name: `${today.getMonth() + 1}月${today.getDate()}日` }).tap();
+  await picker.getByText('确定', { exact: true }).tap();
+  await sheet.getByRole('button', { name: /^结束时间/ }).tap();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  if (yesterday.getMonth() !== today.getMonth()) await picker.getByRole('button', { name: '上个月' }).tap();
+  await picker.getByRole('button', { name: `${yesterday.getMonth() + 1}月${yesterday.getDate()}日` }).tap();
+  await picker.getByText('确定', { exact: true }).tap();
+  await sheet.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText('开始时间不能晚于结束时间', { exact: true })).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await shot(page, '06-date-sheet-refused');
+
+  // "近90天" puts the default range back into the sheet, to be applied with "确认".
+  await sheet.getByRole('button', { name: '近90天' }).tap();
+  await expect(sheet.getByRole('button', { name: /^结束时间/ })).toHaveAccessibleName(
+    `结束时间 ${new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10)}`,
+  );
+  await sheet.getByRole('button', { name: /^开始时间/ }).tap();
+  await picker.getByRole('button', { name: '选择年份' }).tap();
+  await picker.getByText('2020', { exact: true }).tap();
+  await picker
+    .getByRole('button', { name: /^1月1日$|^\d+月1日$/ })
+    .first()
+    .tap();
+  await picker.getByText('确定', { exact: true }).tap();
+  await sheet.getByRole('button', { name: '确认' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(sendGift.getByTestId('mine-wallet-range-text')).toHaveText(
+    new RegExp(`^\\d+月1日–${displayDay(0)}$`),
+  );
+  await expect(view.getByTestId('wallet-tx-all').getByText('暂无交易记录')).toBeVisible();
+  await view.getByRole('tab', { name: '全部' }).tap();
+  await expect(view.getByTestId('wallet-tx-all').getByText('充值 60钻石')).toBeVisible();
+  await shot(page, '07-transactions-long-range');
+});
+
+test('withdrawal asks for a real name, then for an Alipay account, before any amount', async ({ page }) => {
+  const unverified = await newUser('13700000301', false);
+  await openWallet(page, unverified);
+  await page.getByTestId('mine-page-wallet').getByRole('button', { name: '提现' }).tap();
+  const withdrawal = page.getByTestId('mine-page-withdrawal');
+  await expect(withdrawal.getByText('未实名用户请先完成实名认证')).toBeVisible();
+  await withdrawal.getByTestId('mine-withdrawal-submit').tap();
+  await expect(page.getByText('提现必须完成实名认证', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('mine-page-realNameSubmission')).toBeVisible();
+  await shot(page, '08-real-name-first');
+
+  await page.context().clearCookies();
+  const approved = await newUser('13700000302', true);
+  await openWallet(page, approved);
+  await page.getByTestId('mine-page-wallet').getByRole('button', { name: '提现' }).tap();
+  await expect(withdrawal.getByText('设置提现支付宝账户', { exact: true })).toBeVisible();
+  await withdrawal.getByTestId('mine-withdrawal-submit').tap();
+  await expect(page.getByText('请先设置提现支付宝账户', { exact: true })).toBeVisible();
+  const accountPage = page.getByTestId('mine-page-withdrawAlipayAccount');
+  await expect(accountPage).toBeVisible();
+  await expect(accountPage.getByPlaceholder('手机号或邮箱')).toHaveAttribute('inputmode', 'email');
+  await accountPage.getByPlaceholder('请输入支付宝实名姓名').fill('新');
+  await accountPage.getByTestId('mine-alipay-account-save').tap();
+  await expect(page.getByText('请输入支付宝实名姓名', { exact: true })).toBeVisible();
+  await accountPage.getByPlaceholder('请输入支付宝实名姓名').fill(' 新玩家 ');
+  await accountPage.getByPlaceholder('手机号或邮箱').fill('13900000302');
+  await shot(page, '09-alipay-account');
+  await accountPage.getByTestId('mine-alipay-account-save').tap();
+  await expect(page.getByText('提现支付宝账户已保存', { exact: true })).toBeVisible();
+  await expect(accountPage).toHaveCount(0);
+  await expect(withdrawal.getByText('支付宝（139****0302）')).toBeVisible();
+  await expect(withdrawal.getByText('已实名')).toBeVisible();
+});
+
+test('presets, amount messages, the confirmation and the submitted page', async ({ page }) => {
+  await openWallet(page);
+  await page.getByTestId('mine-page-wallet').getByRole('button', { name: '提现' }).tap();
+  const withdrawal = page.getByTestId('mine-page-withdrawal');
+  const field = withdrawal.getByRole('textbox', { name: '提现积分' });
+  await expect(field).toHaveValue('50');
+  await expect(withdrawal.getByText('冻结中收益6000 积分，结算后可提现')).toBeVisible();
+  await expect(withdrawal.getByText('可提现积分：122600 积分')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '10-withdrawal');
+
+  await withdrawal.getByText('全部提现').tap();
+  await expect(field).toHaveValue('122600');
+  await field.fill('999999');
+  await withdrawal.getByTestId('mine-withdrawal-submit').tap();
+  await expect(page.getByText('可提现积分不足', { exact: true })).toBeVisible();
+  await field.fill('');
+  await withdrawal.getByTestId('mine-withdrawal-submit').tap();
+  await expect(page.getByText('请输入有效的提现积分', { exact: true })).toBeVisible();
+  await field.fill('00');
+  await withdrawal.getByTestId('mine-withdrawal-submit').tap();
+  await expect(page.getByText('提现积分不能为0', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('mine-wallet-confirm-dialog')).toHaveCount(0);
+
+  await withdrawal.getByText('200', { exact: true }).tap();
+  await expect(field).toHaveValue('200');
+  await field.fill('5000');
+  await withdrawal.getByTestId('mine-withdrawal-submit').tap();
+  const dialog = page.getByTestId('mine-wallet-confirm-dialog');
+  await expect(dialog.getByText('5000 积分')).toBeVisible();
+  await expect(dialog.getByText('支付宝（138****0001）')).toBeVisible();
+  await shot(page, '11-confirm');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(field).toHaveValue('5000');
+
+  await withdrawal.getByTestId('mine-withdrawal-submit').tap();
+  await dialog.getByRole('button', { name: '确认提交' }).tap();
+  const submitted = page.getByTestId('mine-page-withdrawalSubmitted');
+  await expect(submitted.getByText('提现已提交')).toBeVisible();
+  await expect(submitted.getByText('5000 积分')).toBeVisible();
+  await expect(withdrawal).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, '12-submitted');
+  await submitted.getByRole('button', { name: '返回', exact: true }).tap();
+  await expect(submitted).toHaveCount(0);
+  await expect(page.getByTestId('mine-page-wallet')).toBeVisible();
+});
+
+test('the records open the detail and the status page of each status', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openWallet(page);
+  await page.getByTestId('mine-page-wallet').getByRole('button', { name: '提现' }).tap();
+  await page.getByTestId('mine-page-withdrawal').getByRole('button', { name: '提现记录' }).tap();
+  const records = page.getByTestId('mine-page-withdrawalRecords');
+  await expect(records.getByText('记录说明')).toBeVisible();
+  await expect(records.getByText('人工复核中')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, '13-records');
+
+  for (const [statusText, route, title, action] of [
+    ['待审核', 'withdrawalPending', '等待审核中', '返回钱包'],
+    ['打款中', 'withdrawalPaying', '提现打款中', undefined],
+    ['审核通过', 'withdrawalApproved', '审核通过', '查看资产明细'],
+    ['已到账', 'withdrawalPaid', '提现已到账', '返回钱包'],
+    ['审核未通过', 'withdrawalReviewRejected', '提现审核未通过', '更换账号重新提现'],
+    ['打款失败', 'withdrawalFailed', '打款失败', '重新提现'],
+    ['已取消', 'withdrawalCanceled', '提现已取消', '返回钱包'],
+  ] as const) {
+    await records
+      .getByRole('button', { name: new RegExp(`^${statusText}`) })
+      .first()
+      .tap();
+    const status = page.getByTestId(`mine-page-${route}`);
+    await expect(status.getByRole('heading', { name: title })).toBeVisible();
+    if (action === undefined) {
+      await expect(status.getByText('正在打款')).toBeVisible();
+      await expect(status.getByTestId('mine-withdrawal-status-primary')).toHaveCount(0);
+    } else {
+      await expect(status.getByTestId('mine-withdrawal-status-primary')).toHaveText(action);
+    }
+    if (route === 'withdrawalFailed')
+      await expect(status.getByRole('button', { name: '联系客服' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, `14-status-${route}`);
+    await status.getByRole('button', { name: '返回', exact: true }).tap();
+    await expect(status).toHaveCount(0);
+  }
+
+  // A status the client does not know shows the light result page.
+  await records.getByRole('button', { name: /^人工复核中/ }).tap();
+  const result = page.getByTestId('mine-wallet-result');
+  await expect(result.getByText('提现申请已提交后台审核，审核通过后才会进入待打款。')).toBeVisible();
+  await expect(result.getByText('审核时间')).toBeVisible();
+  await shot(page, '15-result-page');
+  await result.getByRole('button', { name: '返回钱包' }).tap();
+  await expect(page.getByTestId('mine-page-walletHome')).toBeVisible();
+});
