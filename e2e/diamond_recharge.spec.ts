@@ -50,10 +50,15 @@ function savedOrders(page: Page): Promise<string[]> {
 
 const cashier = (page: Page) => page.getByRole('dialog', { name: '模拟收银台' });
 
-test('a paid order from the mine area credits the diamonds and the balance follows', async ({ page }) => {
+test('a paid order from the wallet home credits the diamonds and every balance follows', async ({ page }) => {
   test.setTimeout(60_000);
   await openMine(page);
-  const recharge = await openRecharge(page);
+  await page.getByRole('region', { name: '我的服务' }).getByText('我的钱包').tap();
+  const wallet = page.getByTestId('mine-page-wallet');
+  await expect(wallet.getByText('2680')).toBeVisible();
+  await wallet.getByRole('button', { name: '充值', exact: true }).tap();
+  const recharge = page.getByTestId('mine-diamond-recharge-page');
+  await expect(recharge.getByTestId('mine-recharge-packages')).toBeVisible();
   await expect(recharge.getByTestId('mine-recharge-balance')).toHaveText('2680');
   await expect(recharge.getByText('选择充值金额')).toBeVisible();
   await expect(recharge.getByTestId('mine-recharge-pay')).toHaveText('确认充值 ¥6.00');
@@ -83,6 +88,12 @@ test('a paid order from the mine area credits the diamonds and the balance follo
   await expect(recharge.getByTestId('mine-recharge-balance')).toHaveText('2980');
   await expect(recharge.getByTestId('mine-recharge-pending-order')).toHaveCount(0);
   expect(await standIn.run(({ mine }) => mine.of(10001).diamonds)).toBe(2980);
+
+  // Back on the wallet home, its diamond balance shows the recharge too.
+  await recharge.getByRole('button', { name: '返回' }).first().tap();
+  await expect(recharge).toHaveCount(0);
+  await expect(wallet.getByText('2980')).toBeVisible();
+  await shot(page, '08-wallet-after');
 });
 
 test('a cancelled payment stays pending, is checked again, asks before a second order and can be closed', async ({
