@@ -11,6 +11,7 @@ import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 import { rechargePictures } from './pictures_recharge.mjs';
 import { walletPictures } from './pictures_wallet.mjs';
+import { memberPictures } from './pictures_member.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -775,6 +776,7 @@ still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
 still.push(...rechargePictures);
 still.push(...walletPictures);
+still.push(...memberPictures);
 
 export const stillPictures = still;
 export const animatedPictures = animated;

@@ -7,6 +7,7 @@ import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { rechargeHandlers } from './handlers_recharge';
+import { mineMembershipHandlers } from './handlers_mine_membership';
 import { mineWalletHandlers } from './handlers_mine_wallet';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
@@ -40,6 +41,7 @@ export const handlers = [
   ...mineGiftWallHandlers,
   ...rechargeHandlers,
   ...mineWalletHandlers,
+  ...mineMembershipHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,

@@ -1,13 +1,6 @@
 import { http, type HttpHandler } from 'msw';
 import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
-import {
-  mineStore,
-  standInMembershipPlans,
-  standInPaymentMethods,
-  standInProfileGifts,
-  standInTimeText,
-  type StandInMineTables,
-} from './store_mine';
+import { mineStore, standInProfileGifts, standInTimeText, type StandInMineTables } from './store_mine';
 import { personalRoomStore } from './store_personal_room';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
@@ -281,64 +274,6 @@ export const mineHandlers: HttpHandler[] = [
     }),
   ),
   http.get(
-    '*/api/ios/mine/devices',
-    signedIn(({ user }) => ok({ items: mineStore.of(user.id).devices })),
-  ),
-  http.delete(
-    '*/api/ios/mine/devices',
-    signedIn(({ body, user }) => {
-      const tables = mineStore.of(user.id);
-      const device = tables.devices.find((d) => d.id === textOf(body['deviceId']));
-      if (!device) return bizFailure('设备不存在或已下线', 'NOT_FOUND', 404);
-      if (device.isCurrent) return bizFailure('不能移除当前设备', 'CURRENT_DEVICE');
-      tables.devices = tables.devices.filter((d) => d !== device);
-      return ok({ items: tables.devices });
-    }),
-  ),
-  http.get(
-    '*/api/ios/mine/account-security',
-    signedIn(({ user }) =>
-      ok({
-        mobile: user.mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
-        kovraId: user.kovraId,
-        wechatBound: false,
-        deviceCount: mineStore.of(user.id).devices.length,
-        securityLevelText: '较高',
-      }),
-    ),
-  ),
-  http.get(
-    '*/api/ios/mine/privacy-settings',
-    signedIn(({ user }) => {
-      const tables = mineStore.of(user.id);
-      return ok({ settings: tables.privacySettings, profileVisibility: tables.profileVisibility });
-    }),
-  ),
-  http.patch(
-    '*/api/ios/mine/privacy-settings',
-    signedIn(({ body, user }) => {
-      const tables = mineStore.of(user.id);
-      for (const [key, value] of Object.entries(body)) {
-        if (!Object.hasOwn(tables.privacySettings, key))
-          return bizFailure('隐私设置项不存在', 'INVALID_ARGUMENT');
-        if (typeof value !== 'boolean') return bizFailure('隐私设置格式错误', 'INVALID_ARGUMENT');
-      }
-      Object.assign(tables.privacySettings, body);
-      return ok({ settings: tables.privacySettings, profileVisibility: tables.profileVisibility });
-    }),
-  ),
-  http.patch(
-    '*/api/ios/mine/profile-visibility',
-    signedIn(({ body, user }) => {
-      const visibility = textOf(body['visibility']);
-      if (visibility !== 'public' && visibility !== 'friends' && visibility !== 'private') {
-        return bizFailure('可见范围无效', 'INVALID_ARGUMENT');
-      }
-      mineStore.of(user.id).profileVisibility = visibility;
-      return ok({ profileVisibility: visibility });
-    }),
-  ),
-  http.get(
     '*/api/ios/mine/notification-settings',
     signedIn(({ user }) => ok({ settings: mineStore.of(user.id).notificationSettings })),
   ),
@@ -357,41 +292,6 @@ export const mineHandlers: HttpHandler[] = [
       return ok({ settings });
     }),
   ),
-  http.get(
-    '*/api/ios/mine/agreements',
-    signedIn(() =>
-      ok({
-        items: [
-          {
-            key: 'user',
-            title: '翎果用户服务协议',
-            url: 'https://agreement.dev.kovra.app/user',
-            version: '2025.05',
-          },
-          {
-            key: 'privacy',
-            title: '翎果隐私政策',
-            url: 'https://agreement.dev.kovra.app/privacy',
-            version: '2025.05',
-          },
-          {
-            key: 'minor',
-            title: '未成年人个人信息保护规则',
-            url: 'https://agreement.dev.kovra.app/minor',
-            version: '2025.03',
-          },
-          {
-            key: 'recharge',
-            title: '充值服务协议',
-            url: 'https://agreement.dev.kovra.app/recharge',
-            version: '2024.12',
-          },
-        ],
-      }),
-    ),
-  ),
-
-  // ---- Other users -------------------------------------------------------------
   http.get(
     '*/api/ios/users/:userId/profile',
     signedIn(({ params, user }) => {
@@ -489,49 +389,4 @@ export const mineHandlers: HttpHandler[] = [
       return ok(answer);
     }),
   ),
-
-  // ---- Membership ------------------------------------------------------------
-  http.get(
-    '*/api/ios/membership/center',
-    signedIn(({ user }) => {
-      const tables = mineStore.of(user.id);
-      return ok({
-        membership: tables.membership,
-        plans: standInMembershipPlans,
-        benefits: [
-          { id: 'badge', title: '尊贵身份标识', tier: 'vip' },
-          { id: 'frame', title: '会员专属头像框', tier: 'vip' },
-          { id: 'entry', title: '炫酷进场特效', tier: 'svip' },
-          { id: 'discount', title: '礼物九折', tier: 'svip' },
-        ],
-        history: tables.membershipHistory,
-        payMethods: standInPaymentMethods,
-      });
-    }),
-  ),
-  http.post(
-    '*/api/ios/membership/open',
-    signedIn(({ body, user }) => {
-      const plan = standInMembershipPlans.find((p) => p.planId === textOf(body['planId']));
-      if (!plan) return bizFailure('会员套餐不存在', 'PLAN_NOT_FOUND');
-      const payMethod = standInPaymentMethods.find((m) => m.payMethod === textOf(body['payMethod']));
-      if (!payMethod) return bizFailure('暂不支持该支付方式', 'PAY_METHOD_UNSUPPORTED');
-      const tables = mineStore.of(user.id);
-      const expires = new Date(Date.now() + plan.days * 86_400_000);
-      tables.membership = {
-        tier: plan.tier,
-        planId: plan.planId,
-        expiresAt: standInTimeText(expires.getTime()).slice(0, 10),
-      };
-      tables.membershipHistory.unshift({
-        id: mineStore.newId('mh'),
-        planName: plan.name,
-        payMethod: payMethod.name,
-        priceYuan: plan.priceYuan,
-        openedAt: standInTimeText(Date.now()),
-      });
-      return ok({ membership: tables.membership });
-    }),
-  ),
-
 ];

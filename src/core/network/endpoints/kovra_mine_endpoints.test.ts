@@ -346,11 +346,11 @@ const rows: Row[] = [
   ],
   [
     'openMembership',
-    (c) => c.openMembership('svip_month', 'alipay'),
+    (c) => c.openMembership('svip-month-1', 'diamond'),
     'POST',
     '/api/ios/membership/open',
     {},
-    { planId: 'svip_month', payMethod: 'alipay' },
+    { planId: 'svip-month-1', payMethod: 'diamond' },
   ],
   ['fetchAndroidRechargeWallet', (c) => c.fetchAndroidRechargeWallet(), 'GET', '/api/wallet', {}, undefined],
   [

@@ -6,6 +6,9 @@ import { MineEditProfilePage } from './mine_edit_profile_page';
 import { MineGiftWallItemsPage } from './gift_wall/mine_gift_wall_items_page';
 import { MineGiftWallPage } from './gift_wall/mine_gift_wall_page';
 import { MineLevelCenterPage } from './level_center/mine_level_center_page';
+import { MineMemberBenefitsPage } from './membership/mine_member_benefits_page';
+import { MineMemberCenterPage } from './membership/mine_member_center_page';
+import { MineMemberHistoryPage } from './membership/mine_member_history_page';
 import { MinePostsPage } from './mine_service_pages';
 import { openMineStackPage } from './mine_page_navigation';
 import { MineDeviceManagementPage } from './settings/mine_device_management_page';
@@ -42,9 +45,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   accountCancellationReview: ['注销审核中', '这里将展示注销申请的审核进度'],
   accountCancellationBlocked: ['暂不能注销', '这里将说明暂时不能注销账号的原因'],
   accountCancellationTeenBlocked: ['暂不能注销', '青少年模式开启时不能注销账号，这里将说明如何处理'],
-  memberCenter: ['会员中心', '这里将展示会员等级、专属特权和开通方式'],
-  memberBenefits: ['会员特权', '这里将逐项介绍 VIP 与 SVIP 的专属特权'],
-  memberHistory: ['开通记录', '这里将列出每一次开通和续费会员的记录'],
   decorationBackpack: ['我的装扮', '这里将展示你拥有的头像框、座驾等装扮，并可以佩戴'],
   decorationDetail: ['装扮详情', '这里将展示一件装扮的效果和有效期'],
   decorationGiftRecords: ['装扮赠送记录', '这里将列出收到和送出的装扮'],
@@ -196,6 +196,12 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineGiftWallPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.giftWallItems:
       return <MineGiftWallItemsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.memberCenter:
+      return <MineMemberCenterPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.memberBenefits:
+      return <MineMemberBenefitsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.memberHistory:
+      return <MineMemberHistoryPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.levelCenter:
       return <MineLevelCenterPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.editProfile:
