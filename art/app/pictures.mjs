@@ -11,6 +11,8 @@ import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 import { rechargePictures } from './pictures_recharge.mjs';
 import { walletPictures } from './pictures_wallet.mjs';
+import { guildKitPictures } from './pictures_guild_kit.mjs';
+import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
@@ -770,12 +772,14 @@ for (const [name, width, height, icon, color] of tabs) {
 addPersonalRoomPictures(add);
 still.push(...minePictures);
 animated.push(...mineAnimatedPictures);
+animated.push(...guildKitPictures);
 still.push(...privateChatPictures);
 still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
 still.push(...rechargePictures);
 still.push(...walletPictures);
+still.push(...supportPictures);
 still.push(...memberPictures);
 
 export const stillPictures = still;

@@ -12,6 +12,7 @@ import { mineWalletHandlers } from './handlers_mine_wallet';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
 import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
+import { mineSupportHandlers } from './handlers_mine_support';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
@@ -43,6 +44,7 @@ export const handlers = [
   ...mineWalletHandlers,
   ...mineMembershipHandlers,
   ...mineHandlers,
+  ...mineSupportHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,
   ...personalRoomHandlers,

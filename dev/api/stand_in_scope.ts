@@ -8,6 +8,7 @@ import { standInFaults } from './stand_in_faults';
 import { standInStore } from './stand_in_store';
 import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
+import { supportStore } from './store_support';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -23,6 +24,7 @@ export interface StandInScope {
   chat: typeof chatStore;
   mine: typeof mineStore;
   recharge: typeof rechargeStore;
+  support: typeof supportStore;
   wallet: typeof walletStore;
 }
 
@@ -39,6 +41,7 @@ export function standInScope(): StandInScope {
     chat: chatStore,
     mine: mineStore,
     recharge: rechargeStore,
+    support: supportStore,
     wallet: walletStore,
   };
 }

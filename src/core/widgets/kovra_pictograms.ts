@@ -26,6 +26,27 @@ export const announcementFill: KovraPictogramData = {
     },
   ],
 };
+export const arrowDownLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 19V4M6.343 14L12 19.657L17.657 14',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
+export const billFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M4 5a3 3 0 0 1 3-3h10a3 3 0 0 1 3 3v16a1 1 0 0 1-1.65.76l-1.683-1.443l-1.683 1.442a1 1 0 0 1-1.302 0L12 20.317l-1.682 1.442a1 1 0 0 1-1.302 0l-1.683-1.442l-1.682 1.442A1 1 0 0 1 4 21zm4 4a1 1 0 0 1 1-1h6a1 1 0 1 1 0 2H9a1 1 0 0 1-1-1m0 4a1 1 0 0 1 1-1h3a1 1 0 1 1 0 2H9a1 1 0 0 1-1-1',
+      fillRule: 'evenodd',
+    },
+  ],
+};
 export const building2Fill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -131,6 +152,18 @@ export const deleteBackLine: KovraPictogramData = {
     },
   ],
 };
+export const document2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M13 3v5.5a.5.5 0 0 0 .5.5H19M9 16h6m-6-4h1m3.586-9H6a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8.414a1 1 0 0 0-.293-.707l-4.414-4.414A1 1 0 0 0 13.586 3',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const edit3Line: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -198,6 +231,14 @@ export const hammerLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinejoin: 'round',
+    },
+  ],
+};
+export const headphoneFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M20 11.943C20 7.562 16.424 4 12 4s-8 3.562-8 7.943c0 1.19.147 1.955.328 2.516c.113.347.222.228.398.035c.048-.052.1-.11.159-.164a2.5 2.5 0 0 1 3.472.05c1.421 1.411 2.732 3.369.921 5.169c-.972.966-2.436 1.368-3.55.328c-1.438-1.344-2.687-2.908-3.302-4.8C2.17 14.283 2 13.304 2 11.942C2 6.445 6.483 2 12 2s10 4.445 10 9.943c0 1.362-.169 2.341-.426 3.133c-.615 1.893-1.864 3.457-3.302 4.8c-1.114 1.041-2.578.64-3.55-.327c-1.81-1.8-.5-3.758.92-5.17a2.5 2.5 0 0 1 3.632.115c.176.193.285.312.398-.035c.181-.56.328-1.327.328-2.516',
     },
   ],
 };
@@ -362,12 +403,34 @@ export const more1Line: KovraPictogramData = {
     },
   ],
 };
+export const pic2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    { d: 'M8 8.5a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0' },
+    {
+      d: 'm21 16.1l-5.879-5.878L5.343 20M8 8.5a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0M4 20h16a1 1 0 0 0 1-1V5a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const picFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
     {
       d: 'M2 5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2zm18 0H4v11.1l5.172-5.171a1 1 0 0 1 1.414 0l4.242 4.243l1.415-1.415a1 1 0 0 1 1.414 0L20 16.101zm-6 3.5a1.5 1.5 0 1 1 3 0a1.5 1.5 0 0 1-3 0',
       fillRule: 'evenodd',
+    },
+  ],
+};
+export const picLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    { d: 'M16 8.5a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0' },
+    {
+      d: 'M14.121 14.879a1 1 0 1 0 1.415 1.414l-.708-.707zm2.829-1.415l.707-.707a1 1 0 0 0-1.414 0zm3.328 4.743a1 1 0 0 0 1.414-1.414l-.707.707zm-10.4-7.571l.708-.707a1 1 0 0 0-1.415 0zm5.158 6.571a1 1 0 0 0 1.414-1.414l-.707.707zM4 4v1h16V3H4zm17 1h-1v14h2V5zm-1 15v-1H4v2h16zM3 19h1V5H2v14zm11.828-3.414l.708.707l2.12-2.121l-.706-.708l-.707-.707l-2.122 2.122zm2.122-2.122l-.707.707l4.035 4.036l.707-.707l.707-.707l-4.035-4.036zm-7.071-2.828l-.707.707l5.864 5.864l.707-.707l.707-.707l-5.864-5.864zM3 17.515l.707.707l6.879-6.879l-.707-.707l-.707-.707l-6.88 6.879zM16 8.5h-1a.5.5 0 0 1 .5-.5v2A1.5 1.5 0 0 0 17 8.5zm-.5.5V8a.5.5 0 0 1 .5.5h-2a1.5 1.5 0 0 0 1.5 1.5zm-.5-.5h1a.5.5 0 0 1-.5.5V7A1.5 1.5 0 0 0 14 8.5zm.5-.5v1a.5.5 0 0 1-.5-.5h2A1.5 1.5 0 0 0 15.5 7zM4 20v-1H2a2 2 0 0 0 2 2zm17-1h-1v2a2 2 0 0 0 2-2zM20 4v1h2a2 2 0 0 0-2-2zM4 4V3a2 2 0 0 0-2 2h2z',
     },
   ],
 };
@@ -527,6 +590,14 @@ export const thumbUp2Fill: KovraPictogramData = {
   paths: [
     {
       d: 'm6 20.999l-.154-.004A3 3 0 0 1 3 17.999v-6a3 3 0 0 1 2.846-2.996L6 8.999zM9.821 3.21c.296-.69 1.06-1.317 2.024-1.131C13.374 2.374 15 3.566 15 5.499v2.5h3.602c1.804 0 3.206 1.581 2.95 3.367a41 41 0 0 1-.211 1.348l-.91 5a4 4 0 0 1-3.935 3.285H8v-12z',
+    },
+  ],
+};
+export const timeFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 2c5.523 0 10 4.477 10 10s-4.477 10-10 10S2 17.523 2 12S6.477 2 12 2m0 4a1 1 0 0 0-1 1v5a1 1 0 0 0 .293.707l3 3a1 1 0 1 0 1.414-1.414L13 11.586V7a1 1 0 0 0-1-1',
     },
   ],
 };

@@ -36,6 +36,7 @@ import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
 import type { MineSupportHome } from '../../mine/models/mine_support_home';
 import type { MineCustomerSupportViewModel } from '../../mine/view_models/mine_customer_support_view_model';
 import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
+import type { MineSupportTicket } from '../../mine/models/mine_support_ticket';
 import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
 import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
@@ -62,6 +63,7 @@ import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model
 import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
 import { mineRechargeOps, type MineRechargeOps } from './mine_view_model_recharge';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
+import { mineSupportOps, type MineSupportOps } from './mine_view_model_support';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
 import { mineWalletOps, type MineWalletOps } from './mine_view_model_wallet';
 
@@ -187,7 +189,7 @@ class MineViewModelState extends KovraChangeNotifier {
 
   // ---- Support ------------------------------------------------------------
   supportHome: MineSupportHome = mineBuiltIns.supportHome();
-  supportTickets: readonly JsonMap[] = [];
+  supportTickets: readonly MineSupportTicket[] = [];
   supportTicketDetail: MineSupportTicketDetail = mineBuiltIns.supportTicketDetail();
   supportTicketDetailId = '';
   isLoadingSupportHome = false;
@@ -195,6 +197,8 @@ class MineViewModelState extends KovraChangeNotifier {
   isSubmittingSupportTicket = false;
   _supportHomeSerial = 0;
   _supportTicketDetailSerial = 0;
+  /** A ticket opened while the list loaded: its detail loads once the list load ends. */
+  _pendingSupportTicketDetailId: string | undefined = undefined;
 
   // ---- Host certification -------------------------------------------------
   hostCertificationStatus: MineHostCertificationStatus = mineBuiltIns.hostCertificationStatus();
@@ -481,6 +485,7 @@ export type MineViewModel = MineViewModelState &
   MineEntriesOps &
   MineEditProfileOps &
   MineDevicesPrivacyOps &
+  MineSupportOps &
   MineWalletOps &
   MineRechargeOps &
   MineMembershipOps;
@@ -499,6 +504,7 @@ for (const area of [
   mineEntriesOps,
   mineEditProfileOps,
   mineDevicesPrivacyOps,
+  mineSupportOps,
   mineWalletOps,
   mineRechargeOps,
   mineMembershipOps,

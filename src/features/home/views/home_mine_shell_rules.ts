@@ -1,9 +1,10 @@
 import { isWalletFullScreenRoute } from '../../mine/models/is_wallet_full_screen_route';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { isGuildFullScreenRoute } from '../../guild/widgets/kit/guild_full_screen_route';
 import { HomeTab } from '../models/home_tab';
 
-/** Mine pages drawn full screen besides the wallet's: the bottom tab bar gives way to them. */
+/** Mine pages drawn full screen besides the wallet's and the guild's own: the bottom tab bar gives way to them. */
 const fullScreenMineRoutes: ReadonlySet<string> = new Set<string>([
   // Profile, membership, social, levels, gifts, host certification, favourites, decorations.
   'userProfile',
@@ -51,15 +52,6 @@ const fullScreenMineRoutes: ReadonlySet<string> = new Set<string>([
   'realNameSubmission',
   'realNameReviewStatus',
   'blacklist',
-  // Guild.
-  'guildHome',
-  'guildApplication',
-  'guildApplicationPending',
-  'guildApplicationRejected',
-  'guildInvitations',
-  'guildOutgoingInvites',
-  'guildMembers',
-  'guildRemoveMembers',
 ]);
 
 /**
@@ -78,5 +70,10 @@ export function homeHostsMinePages(tab: HomeTab, mine: MineViewModel): boolean {
 export function homeHidesTabBarForMine(tab: HomeTab, mine: MineViewModel): boolean {
   if (!homeHostsMinePages(tab, mine)) return false;
   const top = mine.pageStack.at(-1);
-  return top !== undefined && (fullScreenMineRoutes.has(top.route) || isWalletFullScreenRoute(top.route));
+  return (
+    top !== undefined &&
+    (fullScreenMineRoutes.has(top.route) ||
+      isWalletFullScreenRoute(top.route) ||
+      isGuildFullScreenRoute(top.route))
+  );
 }
