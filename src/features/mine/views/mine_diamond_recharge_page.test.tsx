@@ -117,8 +117,13 @@ describe('MineDiamondRechargePage', () => {
     expect(screen.getByText('请求号')).toBeTruthy();
     expect(vm.androidRecharge.orders).toHaveLength(1);
 
-    act(() => {
-      expect(KovraSystemBack.press()).toBe(true);
+    // The detail takes the back key once its handler is in place (after the commit's effects).
+    await waitFor(() => {
+      let taken = false;
+      act(() => {
+        taken = KovraSystemBack.press();
+      });
+      expect(taken).toBe(true);
     });
     await screen.findByText('钻石充值');
     expect(onClose).not.toHaveBeenCalled();
