@@ -7,6 +7,7 @@ import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
+import { rechargeHandlers } from './handlers_recharge';
 import { mineMembershipHandlers } from './handlers_mine_membership';
 import { mineWalletHandlers } from './handlers_mine_wallet';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
@@ -47,6 +48,7 @@ export const handlers = [
   ...minePrivacyHandlers,
   ...personalRoomManagementHandlers,
   ...mineGiftWallHandlers,
+  ...rechargeHandlers,
   ...mineWalletHandlers,
   ...mineMembershipHandlers,
   ...mineHandlers,

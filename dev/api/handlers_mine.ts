@@ -1,14 +1,6 @@
 import { http, type HttpHandler } from 'msw';
 import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
-import {
-  mineStore,
-  standInPaymentMethods,
-  standInProfileGifts,
-  standInRechargeProducts,
-  standInTimeText,
-  type StandInMineTables,
-  type StandInRechargeOrder,
-} from './store_mine';
+import { mineStore, standInProfileGifts, standInTimeText, type StandInMineTables } from './store_mine';
 import { personalRoomStore } from './store_personal_room';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
@@ -56,42 +48,6 @@ function mineUser(user: StandInUser, tables: StandInMineTables): Record<string, 
     ...(frame ? { avatarFrame: frame.iconName } : {}),
     profile: { signatureText: user.signatureText, favoriteGameIds: user.favoriteGameIds },
   };
-}
-
-function orderView(order: StandInRechargeOrder): Record<string, unknown> {
-  return {
-    orderNo: order.orderNo,
-    requestId: order.requestId,
-    productId: order.productId,
-    diamonds: order.diamonds,
-    amountYuan: order.priceYuan,
-    payMethod: order.payMethod,
-    status: order.status,
-    statusText: { pending: '待支付', paid: '已到账', canceled: '已取消' }[order.status],
-    createdAt: order.createdAt,
-  };
-}
-
-/**
- * Each poll of a pending order brings it closer to paid, as a payment
- * notification arriving a moment later would: the second poll finds it paid
- * and the diamonds credited, once.
- */
-function pollOrder(order: StandInRechargeOrder): void {
-  if (order.status !== 'pending') return;
-  order.polls += 1;
-  if (order.polls < 2) return;
-  order.status = 'paid';
-  const tables = mineStore.of(order.userId);
-  tables.diamonds += order.diamonds;
-  tables.transactions.unshift({
-    id: mineStore.newId('tx'),
-    category: 'recharge',
-    title: `充值 ${order.diamonds}钻石`,
-    amount: order.diamonds,
-    unit: 'diamond',
-    createdAt: standInTimeText(Date.now()),
-  });
 }
 
 function interestSections(user: StandInUser): unknown[] {
@@ -431,85 +387,6 @@ export const mineHandlers: HttpHandler[] = [
       };
       mineStore.requestAnswers.set(key, answer);
       return ok(answer);
-    }),
-  ),
-
-  // ---- Diamond recharge ------------------------------------------------------------
-  http.get(
-    '*/api/wallet',
-    signedIn(({ user }) => ok({ diamondBalance: mineStore.of(user.id).diamonds, currency: 'CNY' })),
-  ),
-  http.get(
-    '*/api/recharge-products',
-    signedIn(() => okEnvelope(standInRechargeProducts.map((p) => ({ ...p })))),
-  ),
-  http.get(
-    '*/api/payments/methods',
-    signedIn(({ request }) => {
-      const platform = new URL(request.url).searchParams.get('platform');
-      if (platform !== 'android') return bizFailure('暂不支持该平台', 'PLATFORM_UNSUPPORTED');
-      return ok({ methods: standInPaymentMethods });
-    }),
-  ),
-  http.post(
-    '*/api/payments/recharge',
-    signedIn(({ body, user }) => {
-      const requestId = textOf(body['requestId']) ?? '';
-      if (requestId === '') return bizFailure('请求标识缺失', 'INVALID_ARGUMENT');
-      for (const order of mineStore.rechargeOrders.values()) {
-        if (order.userId === user.id && order.requestId === requestId) return ok(orderView(order));
-      }
-      if (body['platform'] !== 'android') return bizFailure('暂不支持该平台', 'PLATFORM_UNSUPPORTED');
-      const product = standInRechargeProducts.find((p) => p.id === body['productId']);
-      if (!product) return bizFailure('充值档位不存在', 'PRODUCT_NOT_FOUND');
-      if (!standInPaymentMethods.some((m) => m.payMethod === body['payMethod'])) {
-        return bizFailure('暂不支持该支付方式', 'PAY_METHOD_UNSUPPORTED');
-      }
-      const order: StandInRechargeOrder = {
-        orderNo: `RC${Date.now()}${mineStore.nextId++}`,
-        requestId,
-        userId: user.id,
-        productId: product.id,
-        diamonds: product.diamonds + product.bonusDiamonds,
-        priceYuan: product.priceYuan,
-        payMethod: String(body['payMethod']),
-        status: 'pending',
-        polls: 0,
-        createdAt: standInTimeText(Date.now()),
-      };
-      mineStore.rechargeOrders.set(order.orderNo, order);
-      return ok({ ...orderView(order), payInfo: `stand-in-pay://${order.payMethod}/${order.orderNo}` });
-    }),
-  ),
-  http.get(
-    '*/api/payments/orders/:orderNo',
-    signedIn(({ params, user }) => {
-      const order = mineStore.rechargeOrders.get(param(params, 'orderNo'));
-      if (!order || order.userId !== user.id) return bizFailure('订单不存在', 'ORDER_NOT_FOUND', 404);
-      pollOrder(order);
-      return ok({ ...orderView(order), diamondBalance: mineStore.of(user.id).diamonds });
-    }),
-  ),
-  http.get(
-    '*/api/payments/requests/:requestId',
-    signedIn(({ params, user }) => {
-      const requestId = param(params, 'requestId');
-      const order = [...mineStore.rechargeOrders.values()].find(
-        (o) => o.userId === user.id && o.requestId === requestId,
-      );
-      if (!order) return bizFailure('订单不存在', 'ORDER_NOT_FOUND', 404);
-      pollOrder(order);
-      return ok({ ...orderView(order), diamondBalance: mineStore.of(user.id).diamonds });
-    }),
-  ),
-  http.post(
-    '*/api/payments/orders/:orderNo/cancel',
-    signedIn(({ params, user }) => {
-      const order = mineStore.rechargeOrders.get(param(params, 'orderNo'));
-      if (!order || order.userId !== user.id) return bizFailure('订单不存在', 'ORDER_NOT_FOUND', 404);
-      if (order.status === 'paid') return bizFailure('订单已支付，无法取消', 'ORDER_PAID');
-      order.status = 'canceled';
-      return ok(orderView(order));
     }),
   ),
 ];

@@ -1,5 +1,6 @@
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
+import { rechargeStore } from './store_recharge';
 import { walletStore } from './store_mine_wallet';
 import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
@@ -29,6 +30,7 @@ export interface StandInScope {
   mine: typeof mineStore;
   discovery: typeof discoveryStore;
   guilds: typeof discoveryGuildStore;
+  recharge: typeof rechargeStore;
   support: typeof supportStore;
   teen: typeof teenStandInStore;
   notifications: typeof notificationStandInStore;
@@ -50,6 +52,7 @@ export function standInScope(): StandInScope {
     mine: mineStore,
     discovery: discoveryStore,
     guilds: discoveryGuildStore,
+    recharge: rechargeStore,
     support: supportStore,
     teen: teenStandInStore,
     notifications: notificationStandInStore,

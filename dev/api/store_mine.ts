@@ -47,19 +47,6 @@ export interface StandInDecoration {
   source: string;
 }
 
-export interface StandInRechargeOrder {
-  orderNo: string;
-  requestId: string;
-  userId: number;
-  productId: number;
-  diamonds: number;
-  priceYuan: string;
-  payMethod: string;
-  status: 'pending' | 'paid' | 'canceled';
-  polls: number;
-  createdAt: string;
-}
-
 export interface StandInBlockedUser {
   userId: number;
   nickname: string;
@@ -121,21 +108,6 @@ export interface StandInMineTables {
   }[];
   favoriteHalls: { hallId: number; title: string; hostName: string; onlineCount: number }[];
 }
-
-/** The diamond recharge products of the Android build. */
-export const standInRechargeProducts = [
-  { id: 1, diamonds: 60, bonusDiamonds: 0, priceYuan: '6.00', title: '60钻石', tag: '' },
-  { id: 2, diamonds: 300, bonusDiamonds: 10, priceYuan: '30.00', title: '300钻石', tag: '首充加赠' },
-  { id: 3, diamonds: 680, bonusDiamonds: 30, priceYuan: '68.00', title: '680钻石', tag: '' },
-  { id: 4, diamonds: 1280, bonusDiamonds: 80, priceYuan: '128.00', title: '1280钻石', tag: '热门' },
-  { id: 5, diamonds: 3280, bonusDiamonds: 260, priceYuan: '328.00', title: '3280钻石', tag: '' },
-  { id: 6, diamonds: 6480, bonusDiamonds: 680, priceYuan: '648.00', title: '6480钻石', tag: '超值' },
-] as const;
-
-export const standInPaymentMethods = [
-  { payMethod: 'alipay', name: '支付宝', iconName: 'pay_alipay', enabled: true, recommended: true },
-  { payMethod: 'wechat', name: '微信支付', iconName: 'pay_wechat', enabled: true, recommended: false },
-] as const;
 
 /** Gifts that can be sent from a profile page (diamonds each). */
 export const standInProfileGifts = [
@@ -436,7 +408,6 @@ function seedFor(userId: number): StandInMineTables {
 
 export const mineStore = {
   tables: new Map<number, StandInMineTables>(),
-  rechargeOrders: new Map<string, StandInRechargeOrder>(),
   /** Answers remembered per user and client request id: a repeated id answers the first result. */
   requestAnswers: new Map<string, unknown>(),
   nextId: 1,
@@ -513,7 +484,6 @@ export const mineStore = {
 
   reset(): void {
     this.tables = new Map();
-    this.rechargeOrders = new Map();
     this.requestAnswers = new Map();
     this.nextId = 1;
   },

@@ -623,6 +623,14 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     call: (reader, input) => (reader as (text: string) => unknown)(jsonTextForm(input as JsonValue)),
   },
   {
+    file: 'features/mine/models/mine_diamond_recharge_package.ts',
+    exportName: 'MineDiamondRechargePackage',
+    method: 'fromJson',
+    input: 'map',
+    // Amounts are decimal numbers as the server sends them; a package with odd ones is not offered.
+    realFields: ['diamondAmount', 'cashAmount'],
+  },
+  {
     file: 'features/mine/models/mine_favorite_room.ts',
     exportName: 'MineFavoriteRoom',
     method: 'fromJson',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mineStore } from '../../../../dev/api/store_mine';
+import { rechargeStore } from '../../../../dev/api/store_recharge';
 import { KovraResponseCache } from '../../cache/kovra_response_cache';
 import { toPlainJson } from '../../utils/json_value';
 import { KovraArgumentError } from '../../utils/kovra_argument_error';
@@ -370,26 +371,30 @@ const rows: Row[] = [
   ],
   [
     'createAndroidRecharge',
-    (c) => c.createAndroidRecharge('3', 'alipay', 'req-1'),
+    (c) => c.createAndroidRecharge('3', 'alipay_app', '6f1c2b9e-4d3a-4c8b-9f2e-1a7d5e3c0b41'),
     'POST',
     '/api/payments/recharge',
     {},
-    { platform: 'android', productId: 3, payMethod: 'alipay', requestId: 'req-1' },
+    {
+      platform: 'android',
+      productId: 3,
+      payMethod: 'alipay_app',
+      requestId: '6f1c2b9e-4d3a-4c8b-9f2e-1a7d5e3c0b41',
+    },
   ],
 ];
 
 function seedOrder(): void {
-  mineStore.rechargeOrders.set('RC1', {
+  rechargeStore.orders.set('RC1', {
     orderNo: 'RC1',
     requestId: 'req-9',
     userId: 10001,
     productId: 1,
-    diamonds: 60,
-    priceYuan: '6.00',
-    payMethod: 'alipay',
+    payMethod: 'alipay_app',
+    payAmount: '6.00',
+    diamondAmount: 60,
     status: 'pending',
-    polls: 0,
-    createdAt: '2025-05-20 20:00',
+    createdAt: Date.parse('2025-05-20T12:00:00Z'),
   });
 }
 

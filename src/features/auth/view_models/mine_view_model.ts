@@ -61,6 +61,7 @@ import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
 import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
+import { mineRechargeOps, type MineRechargeOps } from './mine_view_model_recharge';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
 import { mineSupportOps, type MineSupportOps } from './mine_view_model_support';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
@@ -462,6 +463,7 @@ class MineViewModelState extends KovraChangeNotifier {
     if (this._teenStatusRetryTimer !== undefined) clearTimeout(this._teenStatusRetryTimer);
     this._teenStatusRetryTimer = undefined;
     this.appleIapRecharge.dispose();
+    (this as unknown as MineViewModel)._stopListeningToAndroidRecharge();
     this.#guild?.removeListener(this.#guildListener);
     this.#guild?.dispose();
     this.#customerSupport?.dispose();
@@ -489,6 +491,7 @@ export type MineViewModel = MineViewModelState &
   MineNotificationOps &
   MineCancellationOps &
   MineWalletOps &
+  MineRechargeOps &
   MineMembershipOps;
 
 // Installs each area's operations on the prototype, getters included.
@@ -509,6 +512,7 @@ for (const area of [
   mineNotificationOps,
   mineCancellationOps,
   mineWalletOps,
+  mineRechargeOps,
   mineMembershipOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));

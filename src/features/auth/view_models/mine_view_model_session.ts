@@ -41,7 +41,6 @@ export interface MineSessionOps {
   forceLogoutAfterSessionInvalid(message: string): Promise<void>;
   dismissSessionInvalidAlert(): void;
   logout(): Promise<void>;
-  recoverAndroidRecharge(): void;
   _login(forceCancelCancellation: boolean): Promise<void>;
   _applySuccessfulLogin(payload: KovraLoginPayload): Promise<void>;
   _applyCurrentUser(payload: KovraMineUserPayload): void;
@@ -247,13 +246,6 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     }
     this.notifyListeners();
   },
-
-  /**
-   * Restores unfinished Android recharge orders of the signed-in user. The
-   * recharge controller joins with the wallet; until then there is nothing
-   * to recover and this does nothing.
-   */
-  recoverAndroidRecharge(): void {},
 
   // ---- The signed-in user -------------------------------------------------
 

@@ -84,7 +84,14 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
     case MinePageRoute.pointExchangeSuccess:
       return null;
     case MinePageRoute.diamondRecharge:
-      return <MineDiamondRechargePage mineViewModel={viewModel} onClose={close} />;
+      return (
+        <MineDiamondRechargePage
+          mineViewModel={viewModel}
+          onClose={close}
+          width={width}
+          bottomInset={bottomInset}
+        />
+      );
     case MinePageRoute.deviceManagement:
       return (
         <MineDeviceManagementPage

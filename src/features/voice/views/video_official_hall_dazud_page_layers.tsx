@@ -167,7 +167,7 @@ export function VideoOfficialHallLayers({
           />
         </div>
       ) : null}
-      {inner.rechargeOpen ? (
+      {inner.rechargeOpen && rechargeViewModel !== undefined ? (
         <div className="video-official-hall-page__layer">
           <KovraInteractivePopLayer enabled onPop={() => patchInner({ rechargeOpen: false })}>
             <MineDiamondRechargePage
