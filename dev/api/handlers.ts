@@ -9,6 +9,8 @@ import { mineHandlers } from './handlers_mine';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
 import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
+import { mineDecorationHandlers } from './handlers_mine_decorations';
+import { mineCertificationHandlers } from './handlers_mine_certification';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
@@ -36,6 +38,8 @@ export const handlers = [
   ...minePrivacyHandlers,
   ...personalRoomManagementHandlers,
   ...mineGiftWallHandlers,
+  ...mineDecorationHandlers,
+  ...mineCertificationHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,

@@ -10,6 +10,8 @@ import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
 import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
+import type { MineDecorationGiftRecord } from '../../mine/models/mine_decoration_gift_record';
+import type { MineDecorationItem } from '../../mine/models/mine_decoration_item';
 import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
 import type { MineFavoriteRoom } from '../../mine/models/mine_favorite_room';
 import { MineGiftWallItemKind } from '../../mine/models/mine_gift_wall_item_kind';
@@ -46,6 +48,8 @@ import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
 import { mineAccountSecurityOps, type MineAccountSecurityOps } from './mine_view_model_account_security';
 import { mineBuiltIns } from './mine_view_model_builtins';
+import { mineCertificationOps, type MineCertificationOps } from './mine_view_model_certification';
+import { mineDecorationsOps, type MineDecorationsOps } from './mine_view_model_decorations';
 import { mineDevicesPrivacyOps, type MineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
 import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_edit_profile';
 import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
@@ -196,6 +200,7 @@ class MineViewModelState extends KovraChangeNotifier {
   isUploadingHostCertificationAudio = false;
   hostCertificationRealName = '';
   hostCertificationContact = '';
+  /** Chosen game names, in the order they were chosen. */
   hostCertificationGames: Set<string> = new Set();
   hostCertificationGameOptions: readonly string[] = [];
   hostCertificationExperience = '1-3年';
@@ -300,12 +305,12 @@ class MineViewModelState extends KovraChangeNotifier {
   showFavoriteCannotEnter = false;
 
   // ---- Decorations --------------------------------------------------------
-  decorations: readonly JsonMap[] = [];
+  decorations: readonly MineDecorationItem[] = [];
   selectedDecorationId = '';
   isLoadingDecorations = false;
   isUpdatingDecoration = false;
   decorationsLoaded = false;
-  decorationGiftRecords: readonly JsonMap[] = [];
+  decorationGiftRecords: readonly MineDecorationGiftRecord[] = [];
   isLoadingDecorationGiftRecords = false;
   decorationGiftRecordsLoaded = false;
 
@@ -400,6 +405,8 @@ class MineViewModelState extends KovraChangeNotifier {
     this._notificationDetailSerial += 1;
     this._unreadBadgeSerial += 1;
     (this as unknown as MineViewModel)._resetGiftWallAndLevel();
+    (this as unknown as MineViewModel)._resetDecorations();
+    (this as unknown as MineViewModel)._resetHostCertification();
   }
 
   clearErrorMessage(): void {
@@ -470,7 +477,9 @@ export type MineViewModel = MineViewModelState &
   MineAccountSecurityOps &
   MineEntriesOps &
   MineEditProfileOps &
-  MineDevicesPrivacyOps;
+  MineDevicesPrivacyOps &
+  MineDecorationsOps &
+  MineCertificationOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [
@@ -486,6 +495,8 @@ for (const area of [
   mineEntriesOps,
   mineEditProfileOps,
   mineDevicesPrivacyOps,
+  mineDecorationsOps,
+  mineCertificationOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }

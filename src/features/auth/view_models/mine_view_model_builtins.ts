@@ -6,7 +6,7 @@ import {
   mineEditProfileGameCatalog,
   type MineEditProfileGameOption,
 } from '../../mine/models/mine_edit_profile_game_option';
-import type { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
+import { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
 import type { MineMemberDurationOption } from '../../mine/models/mine_member_duration_option';
 import type { MineMemberPaymentOption } from '../../mine/models/mine_member_payment_option';
 import type { MineMemberPlan } from '../../mine/models/mine_member_plan';
@@ -294,18 +294,7 @@ export const mineBuiltIns = {
   },
 
   hostCertificationStatus(): MineHostCertificationStatus {
-    return {
-      reviewStatus: 'unsubmitted',
-      statusText: '',
-      canResubmit: true,
-      realName: '',
-      contactText: '',
-      preferredGames: [],
-      voiceExperience: '1-3年',
-      audioText: '',
-      introText: '',
-      rejectReason: '',
-    };
+    return MineHostCertificationStatus.defaultStatus;
   },
 
   followingFilters(): MineSocialFilter[] {

@@ -27,9 +27,6 @@ export interface MineEntriesOps {
   readonly systemMessageUnreadCount: number;
   readonly hasUnreadSystemMessages: boolean;
   openSystemMessages(category?: string): void;
-  refreshDecorationsForHome(): Promise<void>;
-  openDecorationBackpack(): void;
-  openHostCertificationEntry(): void;
   // Guild openers.
   _refreshGuildMe(): void;
   _withGuild(action: (guild: GuildViewModel) => void): Promise<void>;
@@ -153,19 +150,6 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
     if (this.pageStack.at(-1)?.route === MinePageRoute.systemMessages) return;
     if (category !== undefined) this.notificationCategory = category;
     this.openPage(MinePageRoute.systemMessages);
-  },
-
-  /** The decorations of the header's avatar frame come with their own pages; the header keeps its frame. */
-  async refreshDecorationsForHome(): Promise<void> {
-    return Promise.resolve();
-  },
-
-  openDecorationBackpack(): void {
-    this.openPage(MinePageRoute.decorationBackpack);
-  },
-
-  openHostCertificationEntry(): void {
-    this.openPage(MinePageRoute.hostCertificationApplication);
   },
 
   // ---- Guild ----------------------------------------------------------------
