@@ -9,6 +9,7 @@ import { privateChatPictures } from './pictures_private_chat.mjs';
 import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
 import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
+import { decorationPictures } from './pictures_decorations.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -771,6 +772,7 @@ still.push(...privateChatPictures);
 still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
+still.push(...decorationPictures);
 
 export const stillPictures = still;
 export const animatedPictures = animated;
