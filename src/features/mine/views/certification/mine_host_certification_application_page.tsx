@@ -11,6 +11,7 @@ import { mineAgreementUrl } from '../../../auth/models/mine_agreement_url';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { mineHostCertificationAudioMaxBytes } from '../../../auth/view_models/mine_view_model_certification';
 import { MineSettingsPrimaryButton } from '../../widgets/settings/mine_settings_kit';
+import { showMineOutcomeNotice } from '../show_mine_outcome_notice';
 import { useMineRebuild } from '../use_mine_rebuild';
 import {
   hostCertificationAudioContentType,
@@ -162,11 +163,14 @@ export function MineHostCertificationApplicationPage({
     // A large file is refused before it is read, so it never fills memory.
     if (file.size > mineHostCertificationAudioMaxBytes) {
       vm.setErrorMessage('语音样本不能超过20MB');
+      showMineOutcomeNotice(vm);
       return;
     }
     const bytes = new Uint8Array(await file.arrayBuffer());
     await vm.uploadHostCertificationAudio(bytes, fileName, contentType);
-    if (shown.current) setAudio(vm.hostCertificationAudioText);
+    if (!shown.current) return;
+    setAudio(vm.hostCertificationAudioText);
+    showMineOutcomeNotice(vm);
   };
 
   const onPicked = (input: HTMLInputElement, fromAlbum: boolean) => {
@@ -421,7 +425,9 @@ export function MineHostCertificationApplicationPage({
               gradient="linear-gradient(180deg, #5CB7EF, #4D80E7)"
               onTap={() => {
                 KovraKeyboard.dismiss();
-                void vm.submitHostCertification();
+                void vm.submitHostCertification().then(() => {
+                  if (shown.current) showMineOutcomeNotice(vm);
+                });
               }}
             />
           </KovraProcessingScope>

@@ -11,6 +11,7 @@ import {
   mineDecorationCategoryLabel,
   MineDecorationCategory,
 } from '../../models/mine_decoration_category';
+import { showMineOutcomeNotice } from '../show_mine_outcome_notice';
 import { useMineRebuild } from '../use_mine_rebuild';
 import {
   MineDecorationBackpackFootnote,
@@ -142,7 +143,7 @@ export function MineDecorationBackpackPage({
               aria-label={mineDecorationCategoryLabel(pageCategory)}
             >
               <KovraRefreshIndicator
-                onRefresh={() => vm.refreshDecorations()}
+                onRefresh={() => vm.refreshDecorations().then(() => showMineOutcomeNotice(vm))}
                 className="mine-decoration-backpack__refresh"
               >
                 <div

@@ -19,6 +19,7 @@ import { MineDecorationCategory, mineDecorationCategoryLabel } from '../../model
 import type { MineDecorationItem } from '../../models/mine_decoration_item';
 import { formatDecorationDateTime, splitDecorationSourceSubtitle } from '../../models/mine_decoration_texts';
 import { MineSettingsPrimaryButton } from '../../widgets/settings/mine_settings_kit';
+import { showMineOutcomeNotice } from '../show_mine_outcome_notice';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineDecorationArt } from './mine_decoration_art';
 import { MineDecorationDazudMetrics as M } from './mine_decoration_dazud_metrics';
@@ -381,8 +382,8 @@ export function MineDecorationDetailPage({
         width={width}
         bottomInset={bottomInset}
         primaryLabel={equipped ? '已佩戴' : '立即佩戴'}
-        onTakeOff={() => void vm.unequipSelectedDecoration()}
-        onWear={() => void vm.equipSelectedDecoration()}
+        onTakeOff={() => void vm.unequipSelectedDecoration().then(() => showMineOutcomeNotice(vm))}
+        onWear={() => void vm.equipSelectedDecoration().then(() => showMineOutcomeNotice(vm))}
         primaryEnabled={enabled}
         busy={busy}
       />

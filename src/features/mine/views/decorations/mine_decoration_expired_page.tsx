@@ -4,6 +4,7 @@ import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { MineDecorationItem } from '../../models/mine_decoration_item';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineSettingsPrimaryButton } from '../../widgets/settings/mine_settings_kit';
+import { showMineOutcomeNotice } from '../show_mine_outcome_notice';
 import { MineDecorationArt } from './mine_decoration_art';
 import { MineDecorationDazudMetrics as M } from './mine_decoration_dazud_metrics';
 import { MineDecorationDetailCard } from './mine_decoration_detail_page';
@@ -48,7 +49,10 @@ export function MineDecorationExpiredPage({
               height: M.scale(44, width),
               ...M.font(15, width, { weight: 600, color: '#7B49FF' }),
             }}
-            onTap={() => vm.showDecorationExpiredRules()}
+            onTap={() => {
+              vm.showDecorationExpiredRules();
+              showMineOutcomeNotice(vm);
+            }}
           >
             规则
           </KovraInkWell>
