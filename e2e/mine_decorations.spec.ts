@@ -6,7 +6,17 @@ import { expect, storeSession, test } from './support/stand_in';
 // mine header's avatar frame following), the not-owned and expired states,
 // the expired reminder, and the gift records with their refresh.
 
+/** A picture of the screen once the top mine page has slid fully in. */
 async function shot(page: Page, name: string) {
+  const top = page
+    .locator(
+      '[data-testid^="mine-decoration-"][data-testid$="-page"], [data-testid="mine-host-status-page"], [data-testid="mine-host-application-page"]',
+    )
+    .last();
+  if ((await top.count()) > 0) {
+    await expect.poll(async () => Math.round((await top.boundingBox())?.x ?? -1)).toBe(0);
+  }
+  await page.waitForTimeout(150);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
@@ -138,6 +148,7 @@ test('wearing and taking off a frame moves the avatar frame of the mine header',
   await page.getByRole('button', { name: '返回' }).first().tap();
   await page.getByRole('button', { name: '返回' }).first().tap();
   await expect(page.getByTestId('mine-home-avatar').getByTestId('kovra-avatar-frame-paint')).toBeVisible();
+  await expect(page.getByTestId('mine-decoration-backpack-page')).toHaveCount(0);
   await shot(page, 'mine-home-framed');
 });
 

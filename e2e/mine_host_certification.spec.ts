@@ -7,7 +7,17 @@ import { expect, standIn, storeSession, test } from './support/stand_in';
 // and an introduction is sent; each review state has its page, and a
 // rejected application is sent again with its earlier answers.
 
+/** A picture of the screen once the top mine page has slid fully in. */
 async function shot(page: Page, name: string) {
+  const top = page
+    .locator(
+      '[data-testid^="mine-decoration-"][data-testid$="-page"], [data-testid="mine-host-status-page"], [data-testid="mine-host-application-page"]',
+    )
+    .last();
+  if ((await top.count()) > 0) {
+    await expect.poll(async () => Math.round((await top.boundingBox())?.x ?? -1)).toBe(0);
+  }
+  await page.waitForTimeout(150);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
