@@ -167,6 +167,35 @@ test('a pasted binding code binds at once', async ({ page }) => {
   await expect(row(page, '账号安全', '手机号')).toContainText('139****5678');
 });
 
+test("the keyboard's done key binds a whole typed code and only hides the keyboard for a short one", async ({
+  page,
+}) => {
+  const userId = await standIn.run(({ store }) => {
+    const user = store.createUser('13700000081');
+    user.mobile = '';
+    Object.assign(user, { nickname: '新玩家', gender: 'male', profileCompleted: true });
+    return user.id;
+  });
+  await openHub(page, userId);
+  await row(page, '账号安全', '手机号').tap();
+  const security = page.getByTestId('mine-page-phoneRebindSecurity');
+  const phone = security.getByPlaceholder('请输入11位手机号');
+  const code = security.getByPlaceholder('请输入验证码');
+  await phone.pressSequentially('13900004321');
+  await phone.press('Enter');
+  await expect(code).toBeFocused();
+  await code.pressSequentially('12345');
+  await code.press('Enter');
+  await expect(code).not.toBeFocused();
+  await expect(security).toBeVisible();
+  await code.focus();
+  await code.press('End');
+  await code.pressSequentially('6');
+  await code.press('Enter');
+  await expect(security).toHaveCount(0);
+  await expect(row(page, '账号安全', '手机号')).toContainText('139****4321');
+});
+
 test('a real-name submission: typed digits wait, a pasted code submits, review leads to verified', async ({
   page,
 }) => {

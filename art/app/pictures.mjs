@@ -10,6 +10,7 @@ import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
 import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 import { decorationPictures } from './pictures_decorations.mjs';
+import { memberPictures } from './pictures_member.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -773,6 +774,7 @@ still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
 still.push(...decorationPictures);
+still.push(...memberPictures);
 
 export const stillPictures = still;
 export const animatedPictures = animated;

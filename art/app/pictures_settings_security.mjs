@@ -66,3 +66,26 @@ for (const [name, from, to, icon] of noteIcons) {
     tile({ ...box, from, to, icon, kind: 'icon', ratio: 0.52, radius: 0.3 }),
   );
 }
+
+// The phone-security heroes, 43 × 52 points: a phone behind a lock, on a blue
+// glow. The bound face is dark, the binding face light.
+add('dazud/account_security/img_hero.png', 129, 156, (box) =>
+  scene({
+    ...box,
+    emoji: 'mobile-phone',
+    glowColor: '#52ABED',
+    ratio: 0.74,
+    accent: { emoji: 'locked', x: 0.7, y: 0.72, size: 0.4 },
+    stars: [[0.16, 0.2, 0.05]],
+  }),
+);
+add('mine/settings/mine_account_security_hero_dazud.png', 129, 156, (box) =>
+  scene({
+    ...box,
+    emoji: 'mobile-phone',
+    glowColor: '#4D80E7',
+    ratio: 0.74,
+    accent: { emoji: 'shield', x: 0.7, y: 0.72, size: 0.4 },
+    stars: [[0.16, 0.2, 0.05]],
+  }),
+);

@@ -6,6 +6,8 @@ import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
+import { mineMembershipHandlers } from './handlers_mine_membership';
+import { mineWalletHandlers } from './handlers_mine_wallet';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
 import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
@@ -40,6 +42,8 @@ export const handlers = [
   ...mineGiftWallHandlers,
   ...mineDecorationHandlers,
   ...mineCertificationHandlers,
+  ...mineWalletHandlers,
+  ...mineMembershipHandlers,
   ...mineHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,

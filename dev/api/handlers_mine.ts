@@ -2,8 +2,6 @@ import { http, type HttpHandler } from 'msw';
 import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
 import {
   mineStore,
-  standInMembershipPlans,
-  standInMinWithdrawPoints,
   standInPaymentMethods,
   standInProfileGifts,
   standInRechargeProducts,
@@ -58,26 +56,6 @@ function mineUser(user: StandInUser, tables: StandInMineTables): Record<string, 
     equippedDecorations: wornFrame === undefined ? {} : { avatarFrame: { colors: wornFrame } },
     profile: { signatureText: user.signatureText, favoriteGameIds: user.favoriteGameIds },
   };
-}
-
-function walletSummary(tables: StandInMineTables): Record<string, unknown> {
-  return {
-    diamondBalance: tables.diamonds,
-    pointBalance: tables.points,
-    frozenPoints: tables.frozenPoints,
-    withdrawablePoints: tables.points - tables.frozenPoints,
-    pointsPerYuan: 100,
-    minWithdrawPoints: standInMinWithdrawPoints,
-    earningsYuanText: ((tables.points - tables.frozenPoints) / 100).toFixed(2),
-  };
-}
-
-function withinDates(createdAt: string, startDate: string | null, endDate: string | null): boolean {
-  const day = createdAt.slice(0, 10);
-  return (
-    (startDate === null || startDate === '' || day >= startDate) &&
-    (endDate === null || endDate === '' || day <= endDate)
-  );
 }
 
 function orderView(order: StandInRechargeOrder): Record<string, unknown> {
@@ -340,64 +318,6 @@ export const mineHandlers: HttpHandler[] = [
     }),
   ),
   http.get(
-    '*/api/ios/mine/devices',
-    signedIn(({ user }) => ok({ items: mineStore.of(user.id).devices })),
-  ),
-  http.delete(
-    '*/api/ios/mine/devices',
-    signedIn(({ body, user }) => {
-      const tables = mineStore.of(user.id);
-      const device = tables.devices.find((d) => d.id === textOf(body['deviceId']));
-      if (!device) return bizFailure('设备不存在或已下线', 'NOT_FOUND', 404);
-      if (device.isCurrent) return bizFailure('不能移除当前设备', 'CURRENT_DEVICE');
-      tables.devices = tables.devices.filter((d) => d !== device);
-      return ok({ items: tables.devices });
-    }),
-  ),
-  http.get(
-    '*/api/ios/mine/account-security',
-    signedIn(({ user }) =>
-      ok({
-        mobile: user.mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
-        kovraId: user.kovraId,
-        wechatBound: false,
-        deviceCount: mineStore.of(user.id).devices.length,
-        securityLevelText: '较高',
-      }),
-    ),
-  ),
-  http.get(
-    '*/api/ios/mine/privacy-settings',
-    signedIn(({ user }) => {
-      const tables = mineStore.of(user.id);
-      return ok({ settings: tables.privacySettings, profileVisibility: tables.profileVisibility });
-    }),
-  ),
-  http.patch(
-    '*/api/ios/mine/privacy-settings',
-    signedIn(({ body, user }) => {
-      const tables = mineStore.of(user.id);
-      for (const [key, value] of Object.entries(body)) {
-        if (!Object.hasOwn(tables.privacySettings, key))
-          return bizFailure('隐私设置项不存在', 'INVALID_ARGUMENT');
-        if (typeof value !== 'boolean') return bizFailure('隐私设置格式错误', 'INVALID_ARGUMENT');
-      }
-      Object.assign(tables.privacySettings, body);
-      return ok({ settings: tables.privacySettings, profileVisibility: tables.profileVisibility });
-    }),
-  ),
-  http.patch(
-    '*/api/ios/mine/profile-visibility',
-    signedIn(({ body, user }) => {
-      const visibility = textOf(body['visibility']);
-      if (visibility !== 'public' && visibility !== 'friends' && visibility !== 'private') {
-        return bizFailure('可见范围无效', 'INVALID_ARGUMENT');
-      }
-      mineStore.of(user.id).profileVisibility = visibility;
-      return ok({ profileVisibility: visibility });
-    }),
-  ),
-  http.get(
     '*/api/ios/mine/notification-settings',
     signedIn(({ user }) => ok({ settings: mineStore.of(user.id).notificationSettings })),
   ),
@@ -416,41 +336,6 @@ export const mineHandlers: HttpHandler[] = [
       return ok({ settings });
     }),
   ),
-  http.get(
-    '*/api/ios/mine/agreements',
-    signedIn(() =>
-      ok({
-        items: [
-          {
-            key: 'user',
-            title: '翎果用户服务协议',
-            url: 'https://agreement.dev.kovra.app/user',
-            version: '2025.05',
-          },
-          {
-            key: 'privacy',
-            title: '翎果隐私政策',
-            url: 'https://agreement.dev.kovra.app/privacy',
-            version: '2025.05',
-          },
-          {
-            key: 'minor',
-            title: '未成年人个人信息保护规则',
-            url: 'https://agreement.dev.kovra.app/minor',
-            version: '2025.03',
-          },
-          {
-            key: 'recharge',
-            title: '充值服务协议',
-            url: 'https://agreement.dev.kovra.app/recharge',
-            version: '2024.12',
-          },
-        ],
-      }),
-    ),
-  ),
-
-  // ---- Other users -------------------------------------------------------------
   http.get(
     '*/api/ios/users/:userId/profile',
     signedIn(({ params, user }) => {
@@ -546,138 +431,6 @@ export const mineHandlers: HttpHandler[] = [
       };
       mineStore.requestAnswers.set(key, answer);
       return ok(answer);
-    }),
-  ),
-
-  // ---- Wallet and membership ---------------------------------------------------
-  http.get(
-    '*/api/ios/wallet',
-    signedIn(({ user }) => ok(walletSummary(mineStore.of(user.id)))),
-  ),
-  http.get(
-    '*/api/ios/wallet/transactions',
-    signedIn(({ request, user }) => {
-      const query = new URL(request.url).searchParams;
-      const category = query.get('category') ?? 'all';
-      const items = mineStore
-        .of(user.id)
-        .transactions.filter(
-          (t) =>
-            category === 'all' ||
-            t.category === category ||
-            (category === 'gift' && t.category.startsWith('gift')),
-        )
-        .filter((t) => withinDates(t.createdAt, query.get('startDate'), query.get('endDate')));
-      return ok({ category, items, hasMore: false });
-    }),
-  ),
-  http.get(
-    '*/api/ios/wallet/withdraw-account',
-    signedIn(({ user }) => ok({ account: mineStore.of(user.id).withdrawAccount })),
-  ),
-  http.post(
-    '*/api/ios/wallet/withdraw-account',
-    signedIn(({ body, user }) => {
-      const accountName = (textOf(body['accountName']) ?? '').trim();
-      const alipayAccount = (textOf(body['alipayAccount']) ?? '').trim();
-      if (accountName === '' || alipayAccount === '')
-        return bizFailure('请填写支付宝账号和真实姓名', 'INVALID_ARGUMENT');
-      if (!/^1\d{10}$/.test(alipayAccount) && !/^[^@\s]+@[^@\s]+$/.test(alipayAccount)) {
-        return bizFailure('支付宝账号格式不正确', 'INVALID_ARGUMENT');
-      }
-      const tables = mineStore.of(user.id);
-      tables.withdrawAccount = {
-        accountId: tables.withdrawAccount?.accountId ?? `wa-${user.id}`,
-        accountName,
-        alipayAccount,
-      };
-      return ok({ account: tables.withdrawAccount });
-    }),
-  ),
-  http.get(
-    '*/api/ios/wallet/withdrawals',
-    signedIn(({ user }) => ok({ items: mineStore.of(user.id).withdrawals })),
-  ),
-  http.get(
-    '*/api/ios/wallet/withdrawals/:withdrawalId',
-    signedIn(({ params, user }) => {
-      const withdrawal = mineStore
-        .of(user.id)
-        .withdrawals.find((w) => w.id === param(params, 'withdrawalId'));
-      if (!withdrawal) return bizFailure('提现记录不存在', 'NOT_FOUND', 404);
-      return ok({ withdrawal });
-    }),
-  ),
-  http.post(
-    '*/api/ios/wallet/withdrawals',
-    signedIn(({ body, user }) => {
-      const tables = mineStore.of(user.id);
-      const points = intOf(body['pointAmount']);
-      if (points === undefined || points <= 0) return bizFailure('请输入提现积分', 'INVALID_ARGUMENT');
-      if (points < standInMinWithdrawPoints)
-        return bizFailure(`单次提现不少于${standInMinWithdrawPoints}积分`, 'BELOW_MINIMUM');
-      if (points > tables.points - tables.frozenPoints)
-        return bizFailure('可提现积分不足', 'INSUFFICIENT_BALANCE');
-      const account = tables.withdrawAccount;
-      if (!account) return bizFailure('请先绑定支付宝账号', 'NO_WITHDRAW_ACCOUNT');
-      if (body['accountId'] !== undefined && body['accountId'] !== account.accountId) {
-        return bizFailure('提现账号不存在', 'NOT_FOUND', 404);
-      }
-      tables.frozenPoints += points;
-      const withdrawal = {
-        id: mineStore.newId('wd'),
-        pointAmount: points,
-        amountText: (points / 100).toFixed(2),
-        status: 'pending' as const,
-        statusText: '审核中',
-        accountText: `支付宝 ${account.alipayAccount.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')}`,
-        createdAt: standInTimeText(Date.now()),
-        rejectReason: null,
-      };
-      tables.withdrawals.unshift(withdrawal);
-      return ok({ withdrawal, wallet: walletSummary(tables) });
-    }),
-  ),
-  http.get(
-    '*/api/ios/membership/center',
-    signedIn(({ user }) => {
-      const tables = mineStore.of(user.id);
-      return ok({
-        membership: tables.membership,
-        plans: standInMembershipPlans,
-        benefits: [
-          { id: 'badge', title: '尊贵身份标识', tier: 'vip' },
-          { id: 'frame', title: '会员专属头像框', tier: 'vip' },
-          { id: 'entry', title: '炫酷进场特效', tier: 'svip' },
-          { id: 'discount', title: '礼物九折', tier: 'svip' },
-        ],
-        history: tables.membershipHistory,
-        payMethods: standInPaymentMethods,
-      });
-    }),
-  ),
-  http.post(
-    '*/api/ios/membership/open',
-    signedIn(({ body, user }) => {
-      const plan = standInMembershipPlans.find((p) => p.planId === textOf(body['planId']));
-      if (!plan) return bizFailure('会员套餐不存在', 'PLAN_NOT_FOUND');
-      const payMethod = standInPaymentMethods.find((m) => m.payMethod === textOf(body['payMethod']));
-      if (!payMethod) return bizFailure('暂不支持该支付方式', 'PAY_METHOD_UNSUPPORTED');
-      const tables = mineStore.of(user.id);
-      const expires = new Date(Date.now() + plan.days * 86_400_000);
-      tables.membership = {
-        tier: plan.tier,
-        planId: plan.planId,
-        expiresAt: standInTimeText(expires.getTime()).slice(0, 10),
-      };
-      tables.membershipHistory.unshift({
-        id: mineStore.newId('mh'),
-        planName: plan.name,
-        payMethod: payMethod.name,
-        priceYuan: plan.priceYuan,
-        openedAt: standInTimeText(Date.now()),
-      });
-      return ok({ membership: tables.membership });
     }),
   ),
 

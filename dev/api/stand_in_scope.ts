@@ -1,5 +1,6 @@
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
+import { walletStore } from './store_mine_wallet';
 import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
 import { standInFaults } from './stand_in_faults';
@@ -20,6 +21,7 @@ export interface StandInScope {
   appUpdate: typeof standInAppUpdate;
   chat: typeof chatStore;
   mine: typeof mineStore;
+  wallet: typeof walletStore;
 }
 
 export function standInScope(): StandInScope {
@@ -34,5 +36,6 @@ export function standInScope(): StandInScope {
     appUpdate: standInAppUpdate,
     chat: chatStore,
     mine: mineStore,
+    wallet: walletStore,
   };
 }

@@ -87,13 +87,6 @@ export interface StandInMineTables {
   withdrawAccount: { accountId: string; accountName: string; alipayAccount: string } | null;
   withdrawals: StandInWithdrawal[];
   membership: { tier: 'none' | 'vip' | 'svip'; planId: string | null; expiresAt: string | null };
-  membershipHistory: {
-    id: string;
-    planName: string;
-    payMethod: string;
-    priceYuan: string;
-    openedAt: string;
-  }[];
   decorations: StandInDecoration[];
   decorationGiftRecords: { id: string; name: string; fromNickname: string; receivedAt: string }[];
   giftWall: {
@@ -128,42 +121,6 @@ export interface StandInMineTables {
   }[];
   favoriteHalls: { hallId: number; title: string; hostName: string; onlineCount: number }[];
 }
-
-/** The membership plans of the member centre. */
-export const standInMembershipPlans = [
-  {
-    planId: 'vip_month',
-    tier: 'vip',
-    name: '翎果会员·月卡',
-    days: 30,
-    priceYuan: '18.00',
-    originalPriceYuan: '25.00',
-  },
-  {
-    planId: 'vip_quarter',
-    tier: 'vip',
-    name: '翎果会员·季卡',
-    days: 90,
-    priceYuan: '48.00',
-    originalPriceYuan: '75.00',
-  },
-  {
-    planId: 'svip_month',
-    tier: 'svip',
-    name: '超级会员·月卡',
-    days: 30,
-    priceYuan: '38.00',
-    originalPriceYuan: '50.00',
-  },
-  {
-    planId: 'svip_year',
-    tier: 'svip',
-    name: '超级会员·年卡',
-    days: 365,
-    priceYuan: '368.00',
-    originalPriceYuan: '600.00',
-  },
-] as const;
 
 /** The diamond recharge products of the Android build. */
 export const standInRechargeProducts = [
@@ -200,7 +157,6 @@ function seedFor(userId: number): StandInMineTables {
     withdrawAccount: null,
     withdrawals: [],
     membership: { tier: 'none', planId: null, expiresAt: null },
-    membershipHistory: [],
     decorations: [],
     decorationGiftRecords: [],
     giftWall: [],
@@ -327,15 +283,6 @@ function seedFor(userId: number): StandInMineTables {
       },
     ],
     membership: { tier: 'vip', planId: 'vip_month', expiresAt: '2025-06-01' },
-    membershipHistory: [
-      {
-        id: 'mh-1',
-        planName: '翎果会员·月卡',
-        payMethod: '支付宝',
-        priceYuan: '18.00',
-        openedAt: '2025-05-01 09:30',
-      },
-    ],
     decorations: [
       {
         id: 'deco-frame-sakura',

@@ -313,19 +313,19 @@ const rows: Row[] = [
   ],
   [
     'fetchWithdrawalDetail',
-    (c) => c.fetchWithdrawalDetail('wd-20250516001'),
+    (c) => c.fetchWithdrawalDetail('9001'),
     'GET',
-    '/api/ios/wallet/withdrawals/wd-20250516001',
+    '/api/ios/wallet/withdrawals/9001',
     {},
     undefined,
   ],
   [
     'submitWithdrawal with account',
-    (c) => c.submitWithdrawal('5000', 'wa-10001'),
+    (c) => c.submitWithdrawal('5000', 7001),
     'POST',
     '/api/ios/wallet/withdrawals',
     {},
-    { pointAmount: '5000', accountId: 'wa-10001' },
+    { pointAmount: '5000', accountId: 7001 },
   ],
   [
     'submitWithdrawal without account',
@@ -345,11 +345,11 @@ const rows: Row[] = [
   ],
   [
     'openMembership',
-    (c) => c.openMembership('svip_month', 'alipay'),
+    (c) => c.openMembership('svip-month-1', 'diamond'),
     'POST',
     '/api/ios/membership/open',
     {},
-    { planId: 'svip_month', payMethod: 'alipay' },
+    { planId: 'svip-month-1', payMethod: 'diamond' },
   ],
   ['fetchAndroidRechargeWallet', (c) => c.fetchAndroidRechargeWallet(), 'GET', '/api/wallet', {}, undefined],
   [

@@ -22,10 +22,12 @@ import type { MineHostCertificationStatus } from '../../mine/models/mine_host_ce
 import type { MineInterestSection } from '../../mine/models/mine_interest_section';
 import { MineLevelCenter } from '../../mine/models/mine_level_center';
 import type { MineManagedDevice } from '../../mine/models/mine_managed_device';
-import type { MineMemberDurationOption } from '../../mine/models/mine_member_duration_option';
-import type { MineMemberPaymentOption } from '../../mine/models/mine_member_payment_option';
-import type { MineMemberPlan } from '../../mine/models/mine_member_plan';
-import type { MineMemberRuleNote } from '../../mine/models/mine_member_rule_note';
+import type { MineMemberBenefitComparisonRow } from '../../mine/models/mine_member_benefit_comparison_row';
+import { MineMemberDurationOption } from '../../mine/models/mine_member_duration_option';
+import { MineMemberPaymentOption } from '../../mine/models/mine_member_payment_option';
+import { MineMemberPlan } from '../../mine/models/mine_member_plan';
+import { MineMemberRuleNote } from '../../mine/models/mine_member_rule_note';
+import type { MineMembershipHistoryRecord } from '../../mine/models/mine_membership_history_record';
 import { MineMembershipTier } from '../../mine/models/mine_membership_tier';
 import type { MineNotificationCenter } from '../../mine/models/mine_notification_center';
 import type { MineNotificationDetail } from '../../mine/models/mine_notification_detail';
@@ -41,8 +43,10 @@ import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection
 import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
 import { MineWalletTransactionCategory } from '../../mine/models/mine_wallet_transaction_category';
 import type { MineWalletTransactionOverview } from '../../mine/models/mine_wallet_transaction_overview';
+import type { MineWalletTransactionRecord } from '../../mine/models/mine_wallet_transaction_record';
 import type { MineWithdrawAccount } from '../../mine/models/mine_withdraw_account';
 import type { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_detail';
+import type { MineWithdrawalRecord } from '../../mine/models/mine_withdrawal_record';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
@@ -55,12 +59,14 @@ import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_e
 import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
 import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
 import { mineGiftWallOps, type MineGiftWallOps } from './mine_view_model_gift_wall';
+import { mineMembershipOps, type MineMembershipOps } from './mine_view_model_membership';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
 import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
+import { mineWalletOps, type MineWalletOps } from './mine_view_model_wallet';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -214,7 +220,7 @@ class MineViewModelState extends KovraChangeNotifier {
   walletLoaded = false;
   walletErrorMessage: string | undefined = undefined;
   transactionOverview: MineWalletTransactionOverview = mineBuiltIns.transactionOverview();
-  walletTransactions: readonly JsonMap[] = [];
+  walletTransactions: readonly MineWalletTransactionRecord[] = [];
   transactionRecentDaysLimit = 90;
   transactionStartDate = '';
   transactionEndDate = '';
@@ -226,7 +232,9 @@ class MineViewModelState extends KovraChangeNotifier {
   isLoadingWithdrawAccount = false;
   isSavingWithdrawAccount = false;
   isSubmittingWithdrawal = false;
-  withdrawalRecords: readonly JsonMap[] = [];
+  withdrawalRecords: readonly MineWithdrawalRecord[] = [];
+  /** The record the withdrawal pages were opened for, if any. */
+  selectedWithdrawalRecord: MineWithdrawalRecord | undefined = undefined;
   isLoadingWithdrawalRecords = false;
   withdrawalRecordsErrorMessage: string | undefined = undefined;
   withdrawalDetail: MineWithdrawalDetail = mineBuiltIns.withdrawalDetail();
@@ -240,14 +248,14 @@ class MineViewModelState extends KovraChangeNotifier {
   // ---- Membership ---------------------------------------------------------
   memberTier: MineMembershipTier = MineMembershipTier.normal;
   selectedMemberTier: MineMembershipTier = MineMembershipTier.svip;
-  memberDurationOptions: readonly MineMemberDurationOption[] = mineBuiltIns.memberDurationOptions();
+  memberDurationOptions: readonly MineMemberDurationOption[] = MineMemberDurationOption.builtIns();
   selectedMemberDurationId = 'svip-month-12';
-  memberPlans: readonly MineMemberPlan[] = mineBuiltIns.memberPlans();
-  memberPaymentOptions: readonly MineMemberPaymentOption[] = mineBuiltIns.memberPaymentOptions();
+  memberPlans: readonly MineMemberPlan[] = MineMemberPlan.builtIns();
+  memberPaymentOptions: readonly MineMemberPaymentOption[] = MineMemberPaymentOption.builtIns();
   selectedMemberPaymentMethod = 'diamond';
-  memberRuleNotes: readonly MineMemberRuleNote[] = mineBuiltIns.memberRuleNotes();
-  memberBenefits: readonly JsonMap[] = [];
-  memberHistory: readonly JsonMap[] = [];
+  memberRuleNotes: readonly MineMemberRuleNote[] = MineMemberRuleNote.builtIns();
+  memberBenefits: readonly MineMemberBenefitComparisonRow[] = [];
+  memberHistory: readonly MineMembershipHistoryRecord[] = [];
   memberStatusText = '当前 普通';
   memberExpiryText = '不开通会员也能正常使用基础功能';
   isOpeningMembership = false;
@@ -479,7 +487,9 @@ export type MineViewModel = MineViewModelState &
   MineEditProfileOps &
   MineDevicesPrivacyOps &
   MineDecorationsOps &
-  MineCertificationOps;
+  MineCertificationOps &
+  MineWalletOps &
+  MineMembershipOps;
 
 // Installs each area's operations on the prototype, getters included.
 for (const area of [
@@ -497,6 +507,8 @@ for (const area of [
   mineDevicesPrivacyOps,
   mineDecorationsOps,
   mineCertificationOps,
+  mineWalletOps,
+  mineMembershipOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }

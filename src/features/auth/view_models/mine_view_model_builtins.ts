@@ -7,10 +7,6 @@ import {
   type MineEditProfileGameOption,
 } from '../../mine/models/mine_edit_profile_game_option';
 import { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
-import type { MineMemberDurationOption } from '../../mine/models/mine_member_duration_option';
-import type { MineMemberPaymentOption } from '../../mine/models/mine_member_payment_option';
-import type { MineMemberPlan } from '../../mine/models/mine_member_plan';
-import type { MineMemberRuleNote } from '../../mine/models/mine_member_rule_note';
 import type { MineNotificationCenter } from '../../mine/models/mine_notification_center';
 import type { MineNotificationDetail } from '../../mine/models/mine_notification_detail';
 import { MineNotificationSettings } from '../../mine/models/mine_notification_settings';
@@ -22,7 +18,7 @@ import type { MineSupportTicketDetail } from '../../mine/models/mine_support_tic
 import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
 import type { MineWalletTransactionOverview } from '../../mine/models/mine_wallet_transaction_overview';
 import type { MineWithdrawAccount } from '../../mine/models/mine_withdraw_account';
-import type { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_detail';
+import { MineWithdrawalDetail } from '../../mine/models/mine_withdrawal_detail';
 import { mineAgreementUrl } from '../models/mine_agreement_url';
 
 /** The values the mine screens show until the first load replaces them. */
@@ -85,64 +81,7 @@ export const mineBuiltIns = {
   },
 
   withdrawalDetail(): MineWithdrawalDetail {
-    return {
-      withdrawId: '',
-      withdrawNo: '',
-      pointText: '',
-      feeText: '0 积分',
-      taxText: '0 积分',
-      status: 'pending',
-      statusText: '待审核',
-      accountTypeText: '支付宝',
-      accountDisplayText: '支付宝账号',
-      createTimeText: '',
-    };
-  },
-
-  memberDurationOptions(): MineMemberDurationOption[] {
-    const option = (
-      id: string,
-      tier: 'vip' | 'svip',
-      title: string,
-      diamonds: number,
-      badge = '',
-    ): MineMemberDurationOption => ({ id, planId: id, tier, title, diamonds, badge, isContinuous: false });
-    return [
-      option('vip-month-1', 'vip', '1个月', 680),
-      option('vip-month-3', 'vip', '3个月', 1880, '季卡'),
-      option('vip-month-12', 'vip', '12个月', 6880, '年卡'),
-      option('svip-month-1', 'svip', '1个月', 1280),
-      option('svip-month-3', 'svip', '3个月', 3480, '季卡'),
-      option('svip-month-12', 'svip', '12个月', 12880, '年卡'),
-    ];
-  },
-
-  memberPlans(): MineMemberPlan[] {
-    const featureIds = ['nickname', 'hideRank', 'badge'];
-    return [
-      { tier: 'vip', featureIds },
-      { tier: 'svip', featureIds },
-    ];
-  },
-
-  memberPaymentOptions(): MineMemberPaymentOption[] {
-    return [{ id: 'diamond' }];
-  },
-
-  memberRuleNotes(): MineMemberRuleNote[] {
-    return [
-      {
-        key: 'queue',
-        title: '不影响排麦优先级',
-        text: '会员身份不享有官方大厅排麦优先权，排麦仍按顺序上麦。',
-      },
-      { key: 'split', title: '不提高收益分成', text: '会员不提升任何收益分成比例，分成规则与普通用户一致。' },
-      {
-        key: 'optional',
-        title: '不强制开通，不影响基础功能',
-        text: '所有基础功能均可免费使用，会员特权为可选增值服务。',
-      },
-    ];
+    return MineWithdrawalDetail.defaultDetail;
   },
 
   notificationCenter(): MineNotificationCenter {

@@ -464,6 +464,7 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     this.customerSupport?.synchronizeIdentity();
     this._resetAuthenticationDrafts();
     this._resetWalletSessionState();
+    this._resetMembershipState();
     this.pageStack = [];
     this.user = MineUser.defaultUser;
     this.mineHomeLoaded = false;

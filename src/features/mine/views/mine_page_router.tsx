@@ -12,6 +12,9 @@ import { MineEditProfilePage } from './mine_edit_profile_page';
 import { MineGiftWallItemsPage } from './gift_wall/mine_gift_wall_items_page';
 import { MineGiftWallPage } from './gift_wall/mine_gift_wall_page';
 import { MineLevelCenterPage } from './level_center/mine_level_center_page';
+import { MineMemberBenefitsPage } from './membership/mine_member_benefits_page';
+import { MineMemberCenterPage } from './membership/mine_member_center_page';
+import { MineMemberHistoryPage } from './membership/mine_member_history_page';
 import { MinePostsPage } from './mine_service_pages';
 import { openMineStackPage } from './mine_page_navigation';
 import { MineDeviceManagementPage } from './settings/mine_device_management_page';
@@ -55,9 +58,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   withdrawalFailed: ['提现失败', '这里将说明提现失败的原因和处理方式'],
   withdrawalCanceled: ['提现已取消', '这里将展示已取消的提现申请'],
   withdrawalPending: ['提现处理中', '这里将展示正在处理的提现进度'],
-  memberCenter: ['会员中心', '这里将展示会员等级、专属特权和开通方式'],
-  memberBenefits: ['会员特权', '这里将逐项介绍 VIP 与 SVIP 的专属特权'],
-  memberHistory: ['开通记录', '这里将列出每一次开通和续费会员的记录'],
   following: ['关注粉丝', '这里将列出你关注的人和你的粉丝'],
   followers: ['我的粉丝', '这里将列出关注你的人'],
   blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
@@ -137,6 +137,12 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineGiftWallPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.giftWallItems:
       return <MineGiftWallItemsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.memberCenter:
+      return <MineMemberCenterPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.memberBenefits:
+      return <MineMemberBenefitsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.memberHistory:
+      return <MineMemberHistoryPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.levelCenter:
       return <MineLevelCenterPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.decorationBackpack:

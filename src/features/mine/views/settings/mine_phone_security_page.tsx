@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { KovraKeyboard } from '../../../../core/ui/kovra_keyboard';
+import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_inset';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
-import { cellphoneFill, safeShieldLine } from '../../../../core/widgets/kovra_pictograms';
+import { KovraKeyboardToolbar } from '../../../../core/widgets/kovra_keyboard_toolbar';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { MineAccountSecurity } from '../../models/mine_account_security';
 import {
@@ -74,19 +74,21 @@ function MineDazudSecurityValueRow({
   );
 }
 
+const heroes = {
+  dark: `${import.meta.env.BASE_URL}assets/dazud/account_security/img_hero.png`,
+  light: `${import.meta.env.BASE_URL}assets/mine/settings/mine_account_security_hero_dazud.png`,
+};
+
 function Hero({ width, dark }: { width: number; dark: boolean }) {
   return (
-    <div
+    <img
       className="mine-security-hero"
+      src={dark ? heroes.dark : heroes.light}
+      alt=""
       aria-hidden="true"
+      draggable={false}
       style={{ width: pt(43, width), height: pt(52, width), marginTop: pt(39, width) }}
-    >
-      <KovraPictogram
-        icon={dark ? safeShieldLine : cellphoneFill}
-        size={pt(43, width)}
-        color={dark ? '#52ABED' : '#4D80E7'}
-      />
-    </div>
+    />
   );
 }
 
@@ -99,6 +101,10 @@ export function MinePhoneSecurityPage({ viewModel, width, bottomInset }: MinePho
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const lastCodeLength = useRef(0);
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const codeRef = useRef<HTMLInputElement>(null);
+  const focusNodes = useMemo(() => [phoneRef, codeRef], []);
+  const coverHeight = KovraKeyboardToolbar.coverHeight(useKovraKeyboardInset());
 
   useEffect(() => {
     shown.current = true;
@@ -210,6 +216,12 @@ export function MinePhoneSecurityPage({ viewModel, width, bottomInset }: MinePho
     if (before < 6 && digits.length === 6 && digits.length - before > 1) void submitBinding(digits);
   };
 
+  // The keyboard's done key binds once the code is whole, else it only hides the keyboard.
+  const onCodeDone = () => {
+    if (code.length === 6) void submitBinding();
+    else KovraKeyboard.dismiss();
+  };
+
   const codeTappable = viewModel.phoneBindingCodeCountdown < 1;
   return (
     <div
@@ -225,7 +237,7 @@ export function MinePhoneSecurityPage({ viewModel, width, bottomInset }: MinePho
       />
       <div
         className="mine-settings-page__scroll mine-security-list"
-        style={{ padding: `0 ${pt(16, width)}px` }}
+        style={{ padding: `0 ${pt(16, width)}px ${coverHeight}px` }}
       >
         <Hero width={width} dark={false} />
         <h2
@@ -251,6 +263,10 @@ export function MinePhoneSecurityPage({ viewModel, width, bottomInset }: MinePho
             inputMode="tel"
             maxLength={11}
             autoComplete="off"
+            inputRef={phoneRef}
+            enterKeyHint="next"
+            onEnter={() => codeRef.current?.focus()}
+            scrollMarginBottom={coverHeight + 20}
           />
           <MineSettingsInputRow
             label="验证码"
@@ -260,6 +276,10 @@ export function MinePhoneSecurityPage({ viewModel, width, bottomInset }: MinePho
             hintText="请输入验证码"
             inputMode="numeric"
             autoComplete="one-time-code"
+            inputRef={codeRef}
+            enterKeyHint="done"
+            onEnter={onCodeDone}
+            scrollMarginBottom={coverHeight + 20}
             trailing={
               <KovraInkWell
                 className="mine-security-code-button"
@@ -298,6 +318,7 @@ export function MinePhoneSecurityPage({ viewModel, width, bottomInset }: MinePho
           onTap={() => void submitBinding()}
         />
       </div>
+      <KovraKeyboardToolbar focusNodes={focusNodes} onDone={onCodeDone} />
     </div>
   );
 }

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { KovraKeyboard } from '../../../../core/ui/kovra_keyboard';
+import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_inset';
+import { KovraKeyboardToolbar } from '../../../../core/widgets/kovra_keyboard_toolbar';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
@@ -44,6 +46,11 @@ export function MineRealNameSubmissionPage({
   const [code, setCode] = useState('');
   const [consented, setConsented] = useState(true);
   const lastCodeLength = useRef(0);
+  const nameRef = useRef<HTMLInputElement>(null);
+  const idCardRef = useRef<HTMLInputElement>(null);
+  const codeRef = useRef<HTMLInputElement>(null);
+  const focusNodes = useMemo(() => [nameRef, idCardRef, codeRef], []);
+  const coverHeight = KovraKeyboardToolbar.coverHeight(useKovraKeyboardInset());
 
   useEffect(() => {
     shown.current = true;
@@ -90,6 +97,17 @@ export function MineRealNameSubmissionPage({
     if (before < 6 && digits.length === 6 && digits.length - before > 1) void submit(digits);
   };
 
+  // The keyboard's done key submits once the code is whole, else it only hides the keyboard.
+  const onCodeDone = () => {
+    if (code.trim().length === 6) void submit();
+    else KovraKeyboard.dismiss();
+  };
+  const onEnter = (event: KeyboardEvent<HTMLInputElement>, next: () => void) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    next();
+  };
+
   const codeEnabled = viewModel.realNameCodeCountdown === 0 && !viewModel.isSendingRealNameCode;
   const label = (text: string) => (
     <span
@@ -100,7 +118,13 @@ export function MineRealNameSubmissionPage({
     </span>
   );
   const rowStyle = { height: pt(45, width), padding: `0 ${pt(16, width)}px` };
-  const fieldStyle = { ...font(14, { width, color: '#FFFFFF' }), caretColor: '#52ABED' };
+  // A focused field keeps clear of the keyboard and the submit bar below it.
+  const fieldStyle = {
+    ...font(14, { width, color: '#FFFFFF' }),
+    caretColor: '#52ABED',
+    scrollMargin: `20px 20px ${coverHeight + pt(70, width) + 20}px`,
+  };
+  const listBottom = coverHeight > 0 ? coverHeight + pt(82, width) : bottomInset + pt(98, width);
 
   return (
     <div
@@ -128,7 +152,7 @@ export function MineRealNameSubmissionPage({
       />
       <div
         className="mine-settings-page__scroll"
-        style={{ padding: `0 ${pt(16, width)}px ${bottomInset + pt(98, width)}px` }}
+        style={{ padding: `0 ${pt(16, width)}px ${listBottom}px` }}
         onTouchMove={() => KovraKeyboard.dismiss()}
       >
         <div
@@ -159,6 +183,9 @@ export function MineRealNameSubmissionPage({
               style={fieldStyle}
               placeholder="请输入"
               autoComplete="off"
+              ref={nameRef}
+              enterKeyHint="next"
+              onKeyDown={(event) => onEnter(event, () => idCardRef.current?.focus())}
               value={realName}
               onChange={(event) => setRealName(event.target.value)}
             />
@@ -170,6 +197,9 @@ export function MineRealNameSubmissionPage({
               style={fieldStyle}
               placeholder="请输入"
               autoComplete="off"
+              ref={idCardRef}
+              enterKeyHint="next"
+              onKeyDown={(event) => onEnter(event, () => codeRef.current?.focus())}
               value={idCardNo}
               onChange={(event) => setIdCardNo(filterIdCardInput(event.target.value))}
             />
@@ -182,6 +212,9 @@ export function MineRealNameSubmissionPage({
               placeholder="请输入"
               inputMode="numeric"
               autoComplete="one-time-code"
+              ref={codeRef}
+              enterKeyHint="done"
+              onKeyDown={(event) => onEnter(event, onCodeDone)}
               value={code}
               onChange={(event) => onCodeChanged(event.target.value)}
             />
@@ -245,6 +278,7 @@ export function MineRealNameSubmissionPage({
           onTap={() => void submit()}
         />
       </div>
+      <KovraKeyboardToolbar focusNodes={focusNodes} onDone={onCodeDone} />
     </div>
   );
 }

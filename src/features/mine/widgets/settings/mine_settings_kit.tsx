@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useKovraProcessingScope } from '../../../../core/ui/kovra_processing_scope';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
@@ -287,6 +287,12 @@ export interface MineSettingsInputRowProps {
   readonly maxLength?: number;
   readonly autoComplete?: string;
   readonly trailing?: ReactNode;
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+  readonly enterKeyHint?: 'next' | 'done';
+  /** The keyboard's enter key: next field or done. */
+  readonly onEnter?: () => void;
+  /** Room kept clear below the field when it scrolls itself into view, in CSS pixels. */
+  readonly scrollMarginBottom?: number;
 }
 
 /** A white labelled input box 56 high, with an optional trailing control. */
@@ -300,6 +306,10 @@ export function MineSettingsInputRow({
   maxLength,
   autoComplete,
   trailing,
+  inputRef,
+  enterKeyHint,
+  onEnter,
+  scrollMarginBottom,
 }: MineSettingsInputRowProps) {
   return (
     <label
@@ -316,14 +326,28 @@ export function MineSettingsInputRow({
         {label}
       </span>
       <input
+        ref={inputRef}
         className="mine-settings-input__field"
-        style={font(14, { width, color: MineSettingsColors.darkText })}
+        style={{
+          ...font(14, { width, color: MineSettingsColors.darkText }),
+          scrollMargin: `20px 20px ${scrollMarginBottom ?? 20}px`,
+        }}
         value={value}
         placeholder={hintText}
         inputMode={inputMode}
         maxLength={maxLength}
         autoComplete={autoComplete}
+        enterKeyHint={enterKeyHint}
         onChange={(event) => onChange(event.target.value)}
+        onKeyDown={
+          onEnter === undefined
+            ? undefined
+            : (event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                onEnter();
+              }
+        }
       />
       {trailing}
     </label>

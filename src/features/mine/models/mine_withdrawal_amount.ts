@@ -1,0 +1,50 @@
+/**
+ * The rules of a typed withdrawal amount. Amounts are compared exactly, as
+ * whole hundredths in BigInt: the integer part may have 16 digits, more than
+ * a double holds.
+ */
+
+const amountPattern = /^(?:[0-9]+(?:\.[0-9]{0,2})?|\.[0-9]{1,2})$/;
+const maxTextLength = 64;
+const maxIntegerDigits = 16;
+
+export const MineWithdrawalAmount = {
+  /**
+   * The amount in hundredths, or none: digits with at most two decimals (or
+   * a point and one or two decimals), at most 64 characters, and at most 16
+   * integer digits once leading zeros are dropped.
+   */
+  decimalValue(text: string): bigint | undefined {
+    const trimmed = text.trim();
+    if (trimmed.length > maxTextLength || !amountPattern.test(trimmed)) return undefined;
+    const [whole = '', fraction = ''] = trimmed.split('.');
+    const integer = whole.replace(/^0+(?=\d)/, '');
+    if (integer.length > maxIntegerDigits) return undefined;
+    return BigInt(integer === '' ? '0' : integer) * 100n + BigInt(fraction.padEnd(2, '0'));
+  },
+
+  /**
+   * The whole-number part of an amount text, as plain digits: every
+   * character but digits and points is dropped first (so "1,234.56 积分"
+   * gives 1234); nothing readable, or two points, gives "0".
+   */
+  floorIntegerInput(text: string): string {
+    const kept = text.trim().replace(/[^0-9.]/g, '');
+    if (kept === '' || kept === '.' || kept.indexOf('.') !== kept.lastIndexOf('.')) return '0';
+    const whole = kept.split('.')[0] ?? '';
+    return whole.replace(/^0+(?=\d)/, '') || '0';
+  },
+
+  /** Nothing when the amount may be withdrawn from what is available, else the text to show; first failing rule wins. */
+  validationMessage(amountText: string, availableText: string): string | undefined {
+    const trimmed = amountText.trim();
+    if (trimmed.includes('.')) return '请输入整数';
+    const amount = MineWithdrawalAmount.decimalValue(trimmed);
+    if (amount === undefined) return '请输入有效的提现积分';
+    if (amount <= 0n) return '提现积分不能为0';
+    const available = MineWithdrawalAmount.decimalValue(availableText);
+    if (available === undefined) return '积分余额暂不可用，请刷新后重试';
+    if (amount > available) return '可提现积分不足';
+    return undefined;
+  },
+};
