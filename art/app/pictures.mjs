@@ -10,6 +10,7 @@ import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
 import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 import { decorationPictures } from './pictures_decorations.mjs';
+import { guildKitPictures } from './pictures_guild_kit.mjs';
 import { memberPictures } from './pictures_member.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
@@ -769,6 +770,7 @@ for (const [name, width, height, icon, color] of tabs) {
 addPersonalRoomPictures(add);
 still.push(...minePictures);
 animated.push(...mineAnimatedPictures);
+animated.push(...guildKitPictures);
 still.push(...privateChatPictures);
 still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);

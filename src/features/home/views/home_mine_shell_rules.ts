@@ -1,8 +1,9 @@
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { isGuildFullScreenRoute } from '../../guild/widgets/kit/guild_full_screen_route';
 import { HomeTab } from '../models/home_tab';
 
-/** Mine pages drawn full screen: the bottom tab bar gives way to them. */
+/** Mine pages drawn full screen (with the guild's own, below): the bottom tab bar gives way to them. */
 const fullScreenMineRoutes: ReadonlySet<string> = new Set<string>([
   // Profile, membership, social, levels, gifts, host certification, favourites, decorations.
   'userProfile',
@@ -69,15 +70,6 @@ const fullScreenMineRoutes: ReadonlySet<string> = new Set<string>([
   'withdrawalFailed',
   'withdrawalCanceled',
   'withdrawalPending',
-  // Guild.
-  'guildHome',
-  'guildApplication',
-  'guildApplicationPending',
-  'guildApplicationRejected',
-  'guildInvitations',
-  'guildOutgoingInvites',
-  'guildMembers',
-  'guildRemoveMembers',
 ]);
 
 /**
@@ -96,5 +88,5 @@ export function homeHostsMinePages(tab: HomeTab, mine: MineViewModel): boolean {
 export function homeHidesTabBarForMine(tab: HomeTab, mine: MineViewModel): boolean {
   if (!homeHostsMinePages(tab, mine)) return false;
   const top = mine.pageStack.at(-1);
-  return top !== undefined && fullScreenMineRoutes.has(top.route);
+  return top !== undefined && (fullScreenMineRoutes.has(top.route) || isGuildFullScreenRoute(top.route));
 }
