@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_KOVRA_WEB_URL?: string;
   readonly VITE_KOVRA_API_STAND_IN?: string;
   readonly VITE_KOVRA_WECHAT_APP_ID?: string;
+  readonly VITE_KOVRA_SUPPORT_EMAIL?: string;
 }
 
 interface ImportMeta {

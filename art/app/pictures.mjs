@@ -11,6 +11,7 @@ import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 import { decorationPictures } from './pictures_decorations.mjs';
 import { guildKitPictures } from './pictures_guild_kit.mjs';
+import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
@@ -776,6 +777,7 @@ still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
 still.push(...decorationPictures);
+still.push(...supportPictures);
 still.push(...memberPictures);
 
 export const stillPictures = still;

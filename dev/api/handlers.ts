@@ -13,6 +13,7 @@ import { mineSecurityHandlers } from './handlers_mine_security';
 import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
 import { mineDecorationHandlers } from './handlers_mine_decorations';
 import { mineCertificationHandlers } from './handlers_mine_certification';
+import { mineSupportHandlers } from './handlers_mine_support';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
 import { personalRoomHandlers } from './handlers_personal_room';
@@ -45,6 +46,7 @@ export const handlers = [
   ...mineWalletHandlers,
   ...mineMembershipHandlers,
   ...mineHandlers,
+  ...mineSupportHandlers,
   ...supportHandlers,
   ...supportConversationHandlers,
   ...personalRoomHandlers,

@@ -12,7 +12,6 @@ import { bearerToken, bizFailure, unauthorized } from './stand_in_responses';
 import { standInSmsCode, standInStore } from './stand_in_store';
 
 const notificationCategories = new Set(['all', 'system', 'interaction', 'activity']);
-const ticketTypes = new Set(['recharge', 'withdraw', 'account', 'gift', 'report', 'other']);
 const teenPasswordPattern = /^\d{4}$/;
 const idCardPattern = /^\d{17}[\dXx]$/;
 
@@ -106,122 +105,6 @@ export const supportHandlers: HttpHandler[] = [
       if (index < 0) return bizFailure('消息不存在或已删除', 'NOT_FOUND', 404);
       list.splice(index, 1);
       return ok({ unreadCount: list.filter((n) => !n.isRead).length });
-    }),
-  ),
-
-  // ---- Help and tickets ----------------------------------------------------------
-  http.get(
-    '*/api/ios/support/home',
-    signedIn(() =>
-      ok({
-        hotline: '400-820-6688',
-        serviceHours: '每天 09:00-24:00',
-        categories: [
-          {
-            id: 'recharge',
-            title: '充值问题',
-            faqs: [
-              {
-                id: 'faq-1',
-                question: '充值后钻石没有到账怎么办？',
-                answer: '支付成功后钻石一般在1分钟内到账；超过10分钟未到账，请提交工单并附上支付凭证。',
-              },
-              {
-                id: 'faq-2',
-                question: '可以申请退款吗？',
-                answer: '虚拟货币一经充值不支持退款，未成年人误充值可联系客服处理。',
-              },
-            ],
-          },
-          {
-            id: 'withdraw',
-            title: '收益提现',
-            faqs: [
-              {
-                id: 'faq-3',
-                question: '提现多久到账？',
-                answer: '审核通过后1-3个工作日到账支付宝，节假日顺延。',
-              },
-            ],
-          },
-          {
-            id: 'account',
-            title: '账号安全',
-            faqs: [
-              {
-                id: 'faq-4',
-                question: '如何更换绑定手机号？',
-                answer: '进入「设置-账号与安全-手机号」，验证原手机号后即可更换。',
-              },
-            ],
-          },
-        ],
-      }),
-    ),
-  ),
-  http.get(
-    '*/api/ios/support/tickets',
-    signedIn(({ user }) =>
-      ok({
-        items: supportStore.tickets
-          .filter((t) => t.userId === user.id)
-          .map((t) => ({
-            id: t.id,
-            title: t.title,
-            ticketType: t.ticketType,
-            status: t.status,
-            statusText: t.statusText,
-            createdAt: t.createdAt,
-          })),
-      }),
-    ),
-  ),
-  http.get(
-    '*/api/ios/support/tickets/:ticketId',
-    signedIn(({ params, user }) => {
-      const ticket = supportStore.tickets.find(
-        (t) => t.id === param(params, 'ticketId') && t.userId === user.id,
-      );
-      return ticket ? ok({ ticket }) : bizFailure('工单不存在', 'NOT_FOUND', 404);
-    }),
-  ),
-  http.post(
-    '*/api/ios/support/tickets',
-    signedIn(({ body, user }) => {
-      const title = (textOf(body['title']) ?? '').trim();
-      const content = (textOf(body['content']) ?? '').trim();
-      const ticketType = textOf(body['ticketType']) ?? '';
-      if (title === '' || content === '') return bizFailure('请填写问题标题和描述', 'INVALID_ARGUMENT');
-      if (!ticketTypes.has(ticketType)) return bizFailure('请选择问题类型', 'INVALID_ARGUMENT');
-      const ticket = {
-        id: `T20250520${String(supportStore.nextTicketNo++).padStart(4, '0')}`,
-        userId: user.id,
-        title,
-        ticketType,
-        content,
-        status: 'pending' as const,
-        statusText: '待处理',
-        createdAt: now(),
-        messages: [{ id: 1, sender: 'user' as const, content, createdAt: now() }],
-      };
-      supportStore.tickets.unshift(ticket);
-      return ok({ ticket });
-    }),
-  ),
-  http.post(
-    '*/api/ios/support/tickets/:ticketId/messages',
-    signedIn(({ params, body, user }) => {
-      const ticket = supportStore.tickets.find(
-        (t) => t.id === param(params, 'ticketId') && t.userId === user.id,
-      );
-      if (!ticket) return bizFailure('工单不存在', 'NOT_FOUND', 404);
-      if (ticket.status === 'closed') return bizFailure('工单已关闭', 'TICKET_CLOSED');
-      const content = (textOf(body['content']) ?? '').trim();
-      if (content === '') return bizFailure('回复内容不能为空', 'INVALID_ARGUMENT');
-      ticket.messages.push({ id: ticket.messages.length + 1, sender: 'user', content, createdAt: now() });
-      ticket.status = 'pending';
-      ticket.statusText = '待处理';
-      return ok({ ticket });
     }),
   ),
 

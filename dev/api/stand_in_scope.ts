@@ -7,6 +7,7 @@ import { standInFaults } from './stand_in_faults';
 import { standInStore } from './stand_in_store';
 import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
+import { supportStore } from './store_support';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -21,6 +22,7 @@ export interface StandInScope {
   appUpdate: typeof standInAppUpdate;
   chat: typeof chatStore;
   mine: typeof mineStore;
+  support: typeof supportStore;
   wallet: typeof walletStore;
 }
 
@@ -36,6 +38,7 @@ export function standInScope(): StandInScope {
     appUpdate: standInAppUpdate,
     chat: chatStore,
     mine: mineStore,
+    support: supportStore,
     wallet: walletStore,
   };
 }

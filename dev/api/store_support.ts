@@ -18,14 +18,17 @@ export interface StandInNotification {
 
 export interface StandInTicket {
   id: string;
+  ticketNo: string;
   userId: number;
   title: string;
   ticketType: string;
   content: string;
-  status: 'pending' | 'replied' | 'closed';
+  status: 'pending' | 'processing' | 'resolved' | 'closed' | 'rejected' | 'cancelled';
   statusText: string;
-  createdAt: string;
-  messages: { id: number; sender: 'user' | 'agent'; content: string; createdAt: string }[];
+  timeText: string;
+  handler: string;
+  remark: string;
+  replies: { content: string; timeText: string }[];
 }
 
 export interface StandInSupportMessage {
@@ -129,27 +132,17 @@ function seedTickets(): StandInTicket[] {
   return [
     {
       id: 'T202505160001',
+      ticketNo: 'KV20250516001',
       userId: 10001,
       title: '充值后钻石未到账',
       ticketType: 'recharge',
       content: '5月16日晚上充值68元，钻石一直没有到账',
-      status: 'replied',
-      statusText: '已回复',
-      createdAt: '2025-05-16 21:30',
-      messages: [
-        {
-          id: 1,
-          sender: 'user',
-          content: '5月16日晚上充值68元，钻石一直没有到账',
-          createdAt: '2025-05-16 21:30',
-        },
-        {
-          id: 2,
-          sender: 'agent',
-          content: '您好，已为您补发680钻石，请在钱包中查看，给您带来不便深表歉意。',
-          createdAt: '2025-05-17 10:05',
-        },
-      ],
+      status: 'resolved',
+      statusText: '已完成',
+      timeText: '2025-05-16 21:30',
+      handler: '客服小翎',
+      remark: '已为您补发680钻石，请在钱包中查看。',
+      replies: [],
     },
   ];
 }

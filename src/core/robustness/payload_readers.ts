@@ -2,6 +2,9 @@ import { AppUpdateCheckException } from '../../features/app_update/models/app_up
 import { AppUpdateClientInfo } from '../../features/app_update/models/app_update_client_info';
 import { PrivateChatParticipant } from '../../features/chat/models/private_chat_conversation';
 import { GuildMember } from '../../features/guild/models/guild_member';
+import { MineSupportHome } from '../../features/mine/models/mine_support_home';
+import { MineSupportTicket } from '../../features/mine/models/mine_support_ticket';
+import { MineSupportTicketDetail } from '../../features/mine/models/mine_support_ticket_detail';
 import { PersonalRoomSummary } from '../../features/personal_room/models/personal_room_summary';
 import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
 import {
@@ -546,6 +549,46 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     method: 'fromJson',
     input: 'map' as const,
   })),
+  ...(
+    [
+      ['mine_support_home', 'MineSupportAction'],
+      ['mine_support_home', 'MineSupportCategory'],
+      ['mine_support_home', 'MineSupportFaq'],
+      ['mine_support_ticket', 'MineSupportTicket'],
+      ['mine_support_timeline_step', 'MineTimelineStep'],
+    ] as const
+  ).map(([file, exportName]) => ({
+    file: `features/mine/models/${file}.ts`,
+    exportName,
+    method: 'fromJson',
+    input: 'map' as const,
+    fails: formatError,
+  })),
+  {
+    file: 'features/mine/models/mine_support_home.ts',
+    exportName: 'MineSupportHome',
+    method: 'fromJson',
+    input: 'map',
+    call: withArgs(MineSupportHome.builtIn('support@kovra.app')),
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_support_ticket_detail.ts',
+    exportName: 'MineSupportTicketDetail',
+    method: 'fromJson',
+    input: 'map',
+    call: withArgs(MineSupportTicketDetail.builtIn()),
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_support_ticket_detail.ts',
+    exportName: 'MineSupportTicketDetail',
+    method: 'fromTicket',
+    input: 'map',
+    call: (reader, input) =>
+      (reader as (row: MineSupportTicket) => unknown)(MineSupportTicket.fromJson(input as JsonMap)),
+    fails: formatError,
+  },
   {
     file: 'features/mine/models/mine_device_kind.ts',
     exportName: 'mineDeviceKindOf',

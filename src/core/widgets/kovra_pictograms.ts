@@ -26,6 +26,27 @@ export const announcementFill: KovraPictogramData = {
     },
   ],
 };
+export const arrowDownLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 19V4M6.343 14L12 19.657L17.657 14',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
+export const billFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M4 5a3 3 0 0 1 3-3h10a3 3 0 0 1 3 3v16a1 1 0 0 1-1.65.76l-1.683-1.443l-1.683 1.442a1 1 0 0 1-1.302 0L12 20.317l-1.682 1.442a1 1 0 0 1-1.302 0l-1.683-1.442l-1.682 1.442A1 1 0 0 1 4 21zm4 4a1 1 0 0 1 1-1h6a1 1 0 1 1 0 2H9a1 1 0 0 1-1-1m0 4a1 1 0 0 1 1-1h3a1 1 0 1 1 0 2H9a1 1 0 0 1-1-1',
+      fillRule: 'evenodd',
+    },
+  ],
+};
 export const building2Fill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -157,6 +178,18 @@ export const deleteBackLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
+    },
+  ],
+};
+export const document2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M13 3v5.5a.5.5 0 0 0 .5.5H19M9 16h6m-6-4h1m3.586-9H6a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8.414a1 1 0 0 0-.293-.707l-4.414-4.414A1 1 0 0 0 13.586 3',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
     },
   ],
 };
@@ -479,6 +512,19 @@ export const photoAlbumLine: KovraPictogramData = {
     },
   ],
 };
+export const pic2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    { d: 'M8 8.5a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0' },
+    {
+      d: 'm21 16.1l-5.879-5.878L5.343 20M8 8.5a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0M4 20h16a1 1 0 0 0 1-1V5a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const picFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -672,6 +718,14 @@ export const thumbUp2Fill: KovraPictogramData = {
   paths: [
     {
       d: 'm6 20.999l-.154-.004A3 3 0 0 1 3 17.999v-6a3 3 0 0 1 2.846-2.996L6 8.999zM9.821 3.21c.296-.69 1.06-1.317 2.024-1.131C13.374 2.374 15 3.566 15 5.499v2.5h3.602c1.804 0 3.206 1.581 2.95 3.367a41 41 0 0 1-.211 1.348l-.91 5a4 4 0 0 1-3.935 3.285H8v-12z',
+    },
+  ],
+};
+export const timeFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 2c5.523 0 10 4.477 10 10s-4.477 10-10 10S2 17.523 2 12S6.477 2 12 2m0 4a1 1 0 0 0-1 1v5a1 1 0 0 0 .293.707l3 3a1 1 0 1 0 1.414-1.414L13 11.586V7a1 1 0 0 0-1-1',
     },
   ],
 };

@@ -80,11 +80,11 @@ const rows: Row[] = [
   ],
   [
     'createSupportTicket',
-    (c) => c.createSupportTicket('提现未到账', 'withdraw', '5月16日的提现还没到'),
+    (c) => c.createSupportTicket('提现未到账', 'recharge', '5月16日的提现还没到'),
     'POST',
     '/api/ios/support/tickets',
     {},
-    { title: '提现未到账', ticketType: 'withdraw', content: '5月16日的提现还没到', attachmentText: '' },
+    { title: '提现未到账', ticketType: 'recharge', content: '5月16日的提现还没到', attachmentText: '' },
   ],
   [
     'replySupportTicket',

@@ -38,6 +38,7 @@ import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
 import type { MineSupportHome } from '../../mine/models/mine_support_home';
 import type { MineCustomerSupportViewModel } from '../../mine/view_models/mine_customer_support_view_model';
 import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
+import type { MineSupportTicket } from '../../mine/models/mine_support_ticket';
 import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
 import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
@@ -65,6 +66,7 @@ import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
 import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
+import { mineSupportOps, type MineSupportOps } from './mine_view_model_support';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
 import { mineWalletOps, type MineWalletOps } from './mine_view_model_wallet';
 
@@ -190,7 +192,7 @@ class MineViewModelState extends KovraChangeNotifier {
 
   // ---- Support ------------------------------------------------------------
   supportHome: MineSupportHome = mineBuiltIns.supportHome();
-  supportTickets: readonly JsonMap[] = [];
+  supportTickets: readonly MineSupportTicket[] = [];
   supportTicketDetail: MineSupportTicketDetail = mineBuiltIns.supportTicketDetail();
   supportTicketDetailId = '';
   isLoadingSupportHome = false;
@@ -198,6 +200,8 @@ class MineViewModelState extends KovraChangeNotifier {
   isSubmittingSupportTicket = false;
   _supportHomeSerial = 0;
   _supportTicketDetailSerial = 0;
+  /** A ticket opened while the list loaded: its detail loads once the list load ends. */
+  _pendingSupportTicketDetailId: string | undefined = undefined;
 
   // ---- Host certification -------------------------------------------------
   hostCertificationStatus: MineHostCertificationStatus = mineBuiltIns.hostCertificationStatus();
@@ -488,6 +492,7 @@ export type MineViewModel = MineViewModelState &
   MineDevicesPrivacyOps &
   MineDecorationsOps &
   MineCertificationOps &
+  MineSupportOps &
   MineWalletOps &
   MineMembershipOps;
 
@@ -507,6 +512,7 @@ for (const area of [
   mineDevicesPrivacyOps,
   mineDecorationsOps,
   mineCertificationOps,
+  mineSupportOps,
   mineWalletOps,
   mineMembershipOps,
 ]) {

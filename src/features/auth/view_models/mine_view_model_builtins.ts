@@ -13,8 +13,9 @@ import { MineNotificationSettings } from '../../mine/models/mine_notification_se
 import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
 import type { MineRealNameStatus } from '../../mine/models/mine_real_name_status';
 import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
-import type { MineSupportHome } from '../../mine/models/mine_support_home';
-import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
+import { MineSupportHome } from '../../mine/models/mine_support_home';
+import { mineSupportContactEmail } from '../../mine/models/mine_support_contact_email';
+import { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
 import type { MineWalletBalanceItem } from '../../mine/models/mine_wallet_balance_item';
 import type { MineWalletTransactionOverview } from '../../mine/models/mine_wallet_transaction_overview';
 import type { MineWithdrawAccount } from '../../mine/models/mine_withdraw_account';
@@ -195,41 +196,12 @@ export const mineBuiltIns = {
     };
   },
 
-  supportHome(contactAddress = ''): MineSupportHome {
-    const entry = (key: string, title: string, subtitle: string) => ({ key, title, subtitle });
-    const question = (key: string, q: string, answer: string) => ({ key, question: q, answer });
-    return {
-      searchHint: '搜索问题，如：如何提现、实名认证等',
-      title: '帮助与反馈',
-      subtitle: '快速找到问题答案或联系人工客服',
-      contactAddress,
-      recordsTitle: '服务记录',
-      categories: [
-        entry('account', '账号安全', '登录/绑定/设备'),
-        entry('recharge', '充值钻石', '充值/兑换/未到账'),
-        entry('withdraw', '提现实名认证', '提现/认证问题'),
-        entry('room', '房间管理', '个人房/官方厅'),
-        entry('risk', '举报拉黑', '举报/拉黑/申诉'),
-      ],
-      actions: [
-        entry('ticket', '提交工单', '描述问题、客服处理'),
-        entry('records', '服务记录', '查看工单处理进度'),
-      ],
-      questions: [
-        question('password', '如何找回登录密码？', '可通过手机号验证码登录并重新设置。'),
-        question('realname', '实名认证遇到问题怎么办？', '请核对姓名、证件号与手机号。'),
-        question('recharge', '钻石充值未到账怎么办？', '请提交订单号或支付截图，客服会核对支付流水。'),
-        question('withdraw', '如何提现，多久到账？', '提现需完成实名并绑定同名账户。'),
-        question('room', '如何创建和管理个人房？', '实名通过后可在个人房入口管理。'),
-        question('report', '如何举报用户或内容？', '在举报入口提交上下文和证据。'),
-        question('appeal', '被误封/禁言怎么办？', '处罚通知内可提交申诉。'),
-        question('blacklist', '如何取消黑名单？', '在黑名单列表中移除对应用户。'),
-      ],
-    };
+  supportHome(): MineSupportHome {
+    return MineSupportHome.builtIn(mineSupportContactEmail);
   },
 
   supportTicketDetail(): MineSupportTicketDetail {
-    return { id: '', title: '客服工单', subtitle: '工单详情', statusText: '', content: '', messages: [] };
+    return MineSupportTicketDetail.builtIn();
   },
 
   hostCertificationStatus(): MineHostCertificationStatus {

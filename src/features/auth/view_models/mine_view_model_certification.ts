@@ -29,8 +29,6 @@ export interface MineCertificationOps {
   uploadHostCertificationAudio(bytes: Uint8Array, fileName: string, contentType: string): Promise<void>;
   submitHostCertification(): Promise<boolean>;
   resubmitHostCertification(): void;
-  /** Opens the support help page (the rejected status page's "联系客服"). */
-  openSupportHelp(): void;
   _applyHostCertificationForm(answer: JsonMap): void;
   _hostCertificationLoad: Promise<boolean> | undefined;
   _resetHostCertification(): void;
@@ -239,10 +237,6 @@ export const mineCertificationOps: MineCertificationOps & ThisType<MineViewModel
       status: MineHostCertificationReviewState.unsubmitted,
     });
     this.replaceTopPage(MinePageRoute.hostCertificationApplication);
-  },
-
-  openSupportHelp(): void {
-    this.openPage(MinePageRoute.supportHelp);
   },
 
   /** Copies the answer's non-empty values into the form; what the user typed stays otherwise. */

@@ -26,6 +26,12 @@ import { MineRealNameReviewStatusPage } from './settings/mine_real_name_review_s
 import { MineRealNameSubmissionPage } from './settings/mine_real_name_submission_page';
 import { MineRealNameVerificationPage } from './settings/mine_real_name_verification_page';
 import { MineSettingsHubPage } from './settings/mine_settings_hub_page';
+import { MineSupportContactPage } from './support/mine_support_contact_page';
+import { MineSupportConversationRoute } from './support/mine_support_conversation_route';
+import { MineSupportConversationsPage } from './support/mine_support_conversations_page';
+import { MineSupportHelpPage } from './support/mine_support_help_page';
+import { MineSupportTicketDetailPage } from './support/mine_support_ticket_detail_page';
+import { MineSupportTicketRecordsPage } from './support/mine_support_ticket_records_page';
 
 export interface MinePageRouterProps {
   readonly route: MinePageRoute;
@@ -62,12 +68,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   followers: ['我的粉丝', '这里将列出关注你的人'],
   blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
   favorites: ['我的收藏', '这里将列出你收藏的房间，并可以直接进入'],
-  supportHelp: ['客服帮助', '这里将展示常见问题并可以联系客服'],
-  supportContact: ['联系客服', '这里将可以选择问题类型并向客服留言'],
-  supportConversations: ['客服会话', '这里将列出你与客服的会话'],
-  supportConversation: ['客服会话', '这里将可以与客服实时沟通'],
-  supportTicketRecords: ['反馈记录', '这里将列出你提交过的问题反馈'],
-  supportTicketDetail: ['反馈详情', '这里将展示一条问题反馈的处理进度'],
   teenProtection: ['青少年模式', '这里将可以开启或关闭青少年模式并设置密码'],
   teenPassword: ['青少年模式密码', '这里将可以设置、验证或修改青少年模式密码'],
   teenForcedProtection: ['青少年模式', '这里将说明账号为何处于青少年模式'],
@@ -171,6 +171,18 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
           onBack={close}
         />
       );
+    case MinePageRoute.supportHelp:
+      return <MineSupportHelpPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.supportContact:
+      return <MineSupportContactPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.supportConversations:
+      return <MineSupportConversationsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.supportConversation:
+      return <MineSupportConversationRoute viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.supportTicketRecords:
+      return <MineSupportTicketRecordsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.supportTicketDetail:
+      return <MineSupportTicketDetailPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     default: {
       const [title, description] = comingPages[route] ?? ['页面', '即将开放，敬请期待'];
       return (
