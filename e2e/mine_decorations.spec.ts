@@ -169,11 +169,16 @@ test('a decoration not owned or expired cannot be worn', async ({ page }) => {
 
 test('the expired reminder leads back to the backpack, and the gift records refresh', async ({ page }) => {
   await openMine(page);
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('kovra-open-mine-page', { detail: 'decorationExpired' })),
-  );
   const expired = page.getByTestId('mine-decoration-expired-page');
-  await expect(expired).toBeVisible();
+  // No screen opens the reminder; the test hook pushes it once the mine pages listen for it.
+  await expect(async () => {
+    if ((await expired.count()) === 0) {
+      await page.evaluate(() =>
+        window.dispatchEvent(new CustomEvent('kovra-open-mine-page', { detail: 'decorationExpired' })),
+      );
+    }
+    await expect(expired).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await expect(expired.getByText('限时装扮已过期')).toBeVisible();
   await page.getByRole('button', { name: '规则' }).tap();
   await expect(page.getByText('限时装扮到期会自动卸下，重复获得会叠加有效期', { exact: true })).toBeVisible();
