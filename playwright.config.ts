@@ -55,6 +55,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Inline feed videos start muted without a tap, as on the phone.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     viewport: { width: 393, height: 852 },

@@ -170,6 +170,36 @@ test('a new user signs in, accepts the terms, sets up identity and interests and
   await shot(page, testInfo, '07_tabs');
 });
 
+test('the sign-in screen is built unseen beneath the splash and shows, usable, when the splash ends', async ({
+  page,
+}) => {
+  // Notes, at the moment the sign-in screen first enters the document, what a user could see or reach of it.
+  await page.addInitScript(() => {
+    const seen: Record<string, boolean>[] = [];
+    (window as unknown as { __signInAtMount: typeof seen }).__signInAtMount = seen;
+    new MutationObserver((_, observer) => {
+      const field = document.querySelector<HTMLInputElement>('[data-testid="mine-phone-login-view"] input');
+      if (field === null) return;
+      observer.disconnect();
+      field.focus();
+      seen.push({
+        splash: document.querySelector('[data-testid="mine-splash-view"]') !== null,
+        visible: field.checkVisibility({ visibilityProperty: true }),
+        focused: document.activeElement === field,
+        laidOut: field.getBoundingClientRect().width > 0,
+      });
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await openSignIn(page);
+  const atMount = await page.evaluate(
+    () => (window as unknown as { __signInAtMount: unknown }).__signInAtMount,
+  );
+  expect(atMount).toEqual([{ splash: true, visible: false, focused: false, laidOut: true }]);
+  await expect(page.getByTestId('mine-splash-view')).toHaveCount(0);
+  await phoneField(page).tap();
+  await expect(phoneField(page)).toBeFocused();
+});
+
 test('a returning user pastes the code and goes straight to the tabs', async ({ page }, testInfo) => {
   const seen = recordApiRequests(page);
   await openSignIn(page);

@@ -20,6 +20,7 @@ export const inlinePictograms = [
   'close-line',
   'cloud-fill',
   'copy-2-line',
+  'currency-cny-line',
   'delete-2-line',
   'delete-back-line',
   'document-2-line',
@@ -54,6 +55,7 @@ export const inlinePictograms = [
   'more-1-line',
   'music-2-fill',
   'notification-fill',
+  'notification-line',
   'photo-album-line',
   'pic-2-line',
   'pic-fill',
@@ -78,6 +80,7 @@ export const inlinePictograms = [
   'time-fill',
   'time-line',
   'user-3-fill',
+  'user-add-line',
   'vip-1-fill',
   'warning-line',
 ];

@@ -10,6 +10,8 @@ import { settingsPrivacyPictures } from './pictures_settings_privacy.mjs';
 import { settingsSecurityPictures } from './pictures_settings_security.mjs';
 import { giftWallPictures } from './pictures_gift_wall.mjs';
 import { decorationPictures } from './pictures_decorations.mjs';
+import { settingsIiPictures } from './pictures_settings_ii.mjs';
+import { discoveryPictures } from './pictures_discovery.mjs';
 import { guildKitPictures } from './pictures_guild_kit.mjs';
 import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
@@ -777,7 +779,9 @@ still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
 still.push(...giftWallPictures);
 still.push(...decorationPictures);
+still.push(...discoveryPictures);
 still.push(...supportPictures);
+still.push(...settingsIiPictures);
 still.push(...memberPictures);
 
 export const stillPictures = still;

@@ -2,7 +2,7 @@
 // built-in decoration artwork (vector, shipped as SVG), the empty backpack,
 // the application's header and hero, and the small notice and audio marks.
 // Sizes are three times the points the screens draw them at.
-import { backdrop, glyph, scene } from './templates.mjs';
+import { glyph, scene } from './templates.mjs';
 
 /** Still pictures of decorations and host certification: { path, width, height, draw }. */
 export const decorationPictures = [];
@@ -73,15 +73,16 @@ add('mine/decoration/avatar-frame-pink.svg', 360, 360, () =>
         [c + 96, 292, 20],
         [c + 128, 254, 13],
       ]
-        .map(([x, y, r]) =>
-          [0, 72, 144, 216, 288]
-            .map((deg) => {
-              const a = (deg * Math.PI) / 180;
-              const px = Math.round((x + Math.sin(a) * r * 0.6) * 10) / 10;
-              const py = Math.round((y - Math.cos(a) * r * 0.6) * 10) / 10;
-              return `<circle cx="${px}" cy="${py}" r="${r * 0.5}" fill="#FFFFFF" fill-opacity="0.95"/>`;
-            })
-            .join('') + `<circle cx="${x}" cy="${y}" r="${r * 0.3}" fill="#FF6F9E"/>`,
+        .map(
+          ([x, y, r]) =>
+            [0, 72, 144, 216, 288]
+              .map((deg) => {
+                const a = (deg * Math.PI) / 180;
+                const px = Math.round((x + Math.sin(a) * r * 0.6) * 10) / 10;
+                const py = Math.round((y - Math.cos(a) * r * 0.6) * 10) / 10;
+                return `<circle cx="${px}" cy="${py}" r="${r * 0.5}" fill="#FFFFFF" fill-opacity="0.95"/>`;
+              })
+              .join('') + `<circle cx="${x}" cy="${y}" r="${r * 0.3}" fill="#FF6F9E"/>`,
         )
         .join(''),
   }),
@@ -131,28 +132,7 @@ add('dazud/decoration/img_empty.png', 360, 300, (box) =>
   }),
 );
 
-// ── Host certification: the application's header glow, its hero and two small marks.
-add('dazud/teen/bg_header.png', 1125, 834, (box) =>
-  backdrop({
-    ...box,
-    fade: true,
-    stops: [
-      [0, '#24306E'],
-      [0.5, '#1A1650'],
-      [1, '#0D0721'],
-    ],
-    blobs: [
-      [0.82, 0.1, 0.34, '#4D80E7', 0.85],
-      [0.14, 0.18, 0.28, '#7B4DE7', 0.7],
-      [0.55, 0.5, 0.2, '#55B9E9', 0.3],
-    ],
-    stars: [
-      [0.66, 0.22, 0.008],
-      [0.9, 0.4, 0.006],
-      [0.3, 0.3, 0.006],
-    ],
-  }),
-);
+// ── Host certification: the application's hero and two small marks (its header glow is the teen pages').
 add('dazud/host_cert/img_hero.png', 330, 300, (box) =>
   scene({
     ...box,

@@ -22,6 +22,9 @@ import { appUpdateHandlers } from './handlers_app_update';
 import { resourceHandlers } from './handlers_resources';
 import { imHandlers } from './handlers_im';
 import { faultHandler } from './stand_in_faults';
+import { mineTeenHandlers } from './handlers_mine_teen';
+import { mineNotificationHandlers } from './handlers_mine_notifications';
+import { mineCancellationHandlers } from './handlers_mine_cancellation';
 
 /**
  * Every handler of the API stand-in, served over HTTP by the stand-in server
@@ -30,6 +33,9 @@ import { faultHandler } from './stand_in_faults';
  */
 export const handlers = [
   faultHandler,
+  ...mineTeenHandlers,
+  ...mineNotificationHandlers,
+  ...mineCancellationHandlers,
   ...mineSecurityHandlers,
   ...accountHandlers,
   ...officialHallHandlers,

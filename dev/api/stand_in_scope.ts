@@ -7,7 +7,12 @@ import { standInFaults } from './stand_in_faults';
 import { standInStore } from './stand_in_store';
 import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
+import { discoveryStore } from './store_discovery';
+import { discoveryGuildStore } from './store_discovery_guild';
 import { supportStore } from './store_support';
+import { teenStandInStore } from './store_mine_teen';
+import { notificationStandInStore } from './store_mine_notifications';
+import { cancellationStandInStore } from './store_mine_cancellation';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -22,7 +27,12 @@ export interface StandInScope {
   appUpdate: typeof standInAppUpdate;
   chat: typeof chatStore;
   mine: typeof mineStore;
+  discovery: typeof discoveryStore;
+  guilds: typeof discoveryGuildStore;
   support: typeof supportStore;
+  teen: typeof teenStandInStore;
+  notifications: typeof notificationStandInStore;
+  cancellation: typeof cancellationStandInStore;
   wallet: typeof walletStore;
 }
 
@@ -38,7 +48,12 @@ export function standInScope(): StandInScope {
     appUpdate: standInAppUpdate,
     chat: chatStore,
     mine: mineStore,
+    discovery: discoveryStore,
+    guilds: discoveryGuildStore,
     support: supportStore,
+    teen: teenStandInStore,
+    notifications: notificationStandInStore,
+    cancellation: cancellationStandInStore,
     wallet: walletStore,
   };
 }

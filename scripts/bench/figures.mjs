@@ -1,7 +1,8 @@
 // The figures of `npm run bench`, one entry each. A figure names its budget
 // and measures itself from the harness `h` (see run_bench.mjs): shared runs
 // such as the cold starts are memoised there, so several figures can read
-// one set of runs. A figure that cannot be measured yet has `pending`.
+// one set of runs. A figure that cannot be measured yet has `pending`;
+// `runs` names the set of runs it reads, which `--only=` picks.
 import { median, summarize } from './bench_stats.mjs';
 import { hallHeapRun, medianPollWork } from './room_runs.mjs';
 
@@ -62,6 +63,7 @@ function firstScreenFiles(run) {
 export const figures = [
   {
     label: 'JS + CSS the first screen loads (gzip)',
+    runs: 'start',
     build: 'release',
     budget: '≤ 160 KB',
     async measure(h) {
@@ -73,6 +75,7 @@ export const figures = [
   },
   {
     label: 'first screen holds no rooms, media client, IM SDK, stand-in',
+    runs: 'start',
     build: 'release',
     budget: 'none of them',
     async measure(h) {
@@ -94,6 +97,7 @@ export const figures = [
   },
   {
     label: 'baseline page: navigation to first paint',
+    runs: 'start',
     build: 'bench',
     budget: '(reference)',
     async measure(h) {
@@ -104,6 +108,7 @@ export const figures = [
   },
   {
     label: 'navigation to first paint of the splash',
+    runs: 'start',
     build: 'release',
     budget: '≤ 1.5x baseline',
     async measure(h) {
@@ -117,34 +122,44 @@ export const figures = [
   },
   {
     label: 'splash minimum end to interactive sign-in',
+    runs: 'start',
     build: 'release',
     budget: '≤ 100 ms',
     async measure(h) {
       const { app } = await h.startUp();
-      const stats = summarize(app.map((run) => run.signInReady - run.launchDone));
-      return { stats, format: ms, timing: true, pass: stats.median <= 100 };
+      const values = app.map((run) => run.signInReady - run.launchDone);
+      const stats = summarize(values);
+      const notes = [`per run: ${values.map(ms).join(', ')}`];
+      return { stats, format: ms, timing: true, pass: stats.median <= 100, notes };
     },
   },
   {
     label: 'hall card tap to room page with seats laid out',
+    runs: 'hall',
     build: 'bench',
     budget: '≤ 300 ms',
     async measure(h) {
-      const stats = summarize((await h.hallRuns()).map((run) => run.tap.seats));
-      return { stats, format: ms, timing: true, pass: stats.median <= 300 };
+      const values = (await h.hallRuns()).map((run) => run.tap.seats);
+      const stats = summarize(values);
+      const notes = [`per run: ${values.map(ms).join(', ')}`];
+      return { stats, format: ms, timing: true, pass: stats.median <= 300, notes };
     },
   },
   {
     label: "hall card tap to the host's first video frame",
+    runs: 'hall',
     build: 'bench',
     budget: '≤ 1000 ms',
     async measure(h) {
-      const stats = summarize((await h.hallRuns()).map((run) => run.tap.video));
-      return { stats, format: ms, timing: true, pass: stats.median <= 1000 };
+      const values = (await h.hallRuns()).map((run) => run.tap.video);
+      const stats = summarize(values);
+      const notes = [`per run: ${values.map(ms).join(', ')}`];
+      return { stats, format: ms, timing: true, pass: stats.median <= 1000, notes };
     },
   },
   {
     label: 'room chat (2,000 lines, then 1 per 50 ms for 10 s) vs the same room idle',
+    runs: 'hall',
     build: 'bench',
     budget: '≤ +1 pt frames > 16.7 ms; no more frames > 50 ms',
     async measure(h) {
@@ -176,6 +191,7 @@ export const figures = [
   },
   {
     label: 'one 1 s official hall poll, state unchanged',
+    runs: 'hall',
     build: 'bench',
     budget: '≤ 2 ms main-thread work',
     async measure(h) {
@@ -193,6 +209,7 @@ export const figures = [
   },
   {
     label: 'JS heap in a hall: 5 min vs 1 min',
+    runs: 'heap',
     build: 'bench',
     budget: '≤ 10% growth',
     async measure(h) {

@@ -5,7 +5,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function cells({ figure, result }) {
   if (result === undefined) {
-    return [figure.label, figure.build, figure.pending, '', '', figure.budget, '—'];
+    return [figure.label, figure.build, figure.pending ?? 'left out (--only)', '', '', figure.budget, '—'];
   }
   const { stats, format } = result;
   const medianText = stats === undefined ? result.value : format(stats.median);

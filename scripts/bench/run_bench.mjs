@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench [-- --quick [--heap]]`: builds the release bundle and the bench build,
+// `npm run bench [-- --quick [--heap]] [--only=start|hall|heap]`: builds the release bundle and the bench build,
 // serves both on loopback, measures every figure in Debian's Chromium on a
 // throttled phone screen and prints one table. Exits non-zero when a budget
 // is missed (or the harness fails).
@@ -20,6 +20,11 @@ const outRoot = join(root, 'node_modules', '.cache', 'kovra-bench');
 const quick = process.argv.includes('--quick');
 /** `--quick --heap` also runs the five-minute heap stays that --quick leaves out. */
 const heap = process.argv.includes('--heap');
+/** `--only=start,hall` measures only the figures read from those runs (to time one fix quickly). */
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 const plan = quick ? { warmUp: 1, runs: 5 } : { warmUp: 2, runs: 9 };
 
 function memo(compute) {
@@ -62,18 +67,21 @@ async function main() {
 
     const rows = [];
     for (const figure of figures) {
-      if (figure.pending !== undefined) {
+      if (figure.pending !== undefined || (only !== undefined && !only.includes(figure.runs))) {
         rows.push({ figure, result: undefined });
         continue;
       }
       const result = await figure.measure(h);
-      if (result.timing) result.ratio = result.stats.median / (await h.baselinePaint());
+      if (result.timing && (only === undefined || only.includes('start')))
+        result.ratio = result.stats.median / (await h.baselinePaint());
       rows.push({ figure, result });
     }
 
     console.log('');
     printTable(rows, { cpuThrottlingRate, runs: plan.runs, warmUp: plan.warmUp });
-    printDetails(await h.startUp(), builds.release, { outDir: relative(root, outRoot) });
+    if (only === undefined || only.includes('start')) {
+      printDetails(await h.startUp(), builds.release, { outDir: relative(root, outRoot) });
+    }
     for (const { figure, result } of rows) {
       if (result?.notes === undefined || result.notes.length === 0) continue;
       console.log(`${figure.label}:`);

@@ -7,6 +7,7 @@ import { KovraPushRegistrationService } from '../core/platform/push/kovra_push_r
 import { KovraStatusBarScope } from '../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../core/theme/kovra_status_bar_theme';
 import { KovraRootOverlay } from '../core/ui/kovra_root_overlay';
+import { useKovraFirstFrameDrawn } from '../core/ui/use_kovra_first_frame_drawn';
 import { kovraLog } from '../core/utils/kovra_logger';
 import { useKovraSelector } from '../core/utils/use_kovra_selector';
 import { appUpdateLaunchReady } from '../features/app_update/view_models/app_update_launch_ready';
@@ -21,6 +22,7 @@ import {
   KovraSessionGateController,
   type KovraSessionGateDependencies,
 } from './kovra_session_gate_controller';
+import './kovra_session_gate.css';
 
 // The root tabs (with the rooms and the media client behind them) load on demand, so the
 // first screen stays small; a stored session starts loading them during the splash.
@@ -93,14 +95,9 @@ export function kovraSessionGateDependencies(): KovraSessionGateDependencies {
 
 function GateContent({ gate }: { gate: KovraSessionGateController }) {
   const view = useKovraSelector(gate, (g) => g.view);
+  const signInAhead = useKovraSelector(gate, (g) => g.signInAhead);
   const route = useKovraSelector(gate.mine, (vm) => vm.authRoute);
-  if (view === 'splash') {
-    return (
-      <KovraStatusBarScope theme={KovraStatusBarTheme.light}>
-        <MineSplashView />
-      </KovraStatusBarScope>
-    );
-  }
+  const firstFrameDrawn = useKovraFirstFrameDrawn();
   if (view === 'home') {
     return (
       <Suspense fallback={<MineSplashView />}>
@@ -108,11 +105,31 @@ function GateContent({ gate }: { gate: KovraSessionGateController }) {
       </Suspense>
     );
   }
+  // Once the splash is on screen, a sign-in that is sure to follow is built and laid out beneath
+  // it, unseen; the end of the splash then only uncovers it. The same element tree stays.
+  const building = view === 'splash' && signInAhead && firstFrameDrawn;
   const theme = route === MineAuthRoute.phoneBinding ? KovraStatusBarTheme.dark : KovraStatusBarTheme.light;
   return (
-    <KovraStatusBarScope theme={theme}>
-      <MineAuthFlowView viewModel={gate.mine} />
-    </KovraStatusBarScope>
+    <>
+      {view === 'auth' || building ? (
+        <KovraStatusBarScope theme={theme}>
+          <div
+            className={
+              building
+                ? 'kovra-session-gate__auth kovra-session-gate__auth--unseen'
+                : 'kovra-session-gate__auth'
+            }
+          >
+            <MineAuthFlowView viewModel={gate.mine} />
+          </div>
+        </KovraStatusBarScope>
+      ) : null}
+      {view === 'splash' ? (
+        <KovraStatusBarScope theme={KovraStatusBarTheme.light}>
+          <MineSplashView />
+        </KovraStatusBarScope>
+      ) : null}
+    </>
   );
 }
 

@@ -63,6 +63,7 @@ describe('KovraSessionGateController launch', () => {
     await vi.advanceTimersByTimeAsync(1349);
     expect(gate.view).toBe('splash');
     expect(preloads).toEqual(['home']);
+    expect(gate.signInAhead).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(gate.view).toBe('home'));
     expect(gate.mine.user.id).toBe('10001');
@@ -76,8 +77,10 @@ describe('KovraSessionGateController launch', () => {
     await vi.advanceTimersByTimeAsync(1349);
     expect(gate.view).toBe('splash');
     expect(preloads).toEqual(['signIn']);
+    expect(gate.signInAhead).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(gate.view).toBe('auth');
+    expect(gate.signInAhead).toBe(false);
     expect(gate.mine.authRoute).toBe(MineAuthRoute.phoneLogin);
     expect(calls).toEqual(['launchReady:auth']);
     gate.dispose();

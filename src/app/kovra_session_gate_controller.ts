@@ -46,6 +46,7 @@ export class KovraSessionGateController extends KovraChangeNotifier {
   readonly mine: MineViewModel;
   readonly #deps: KovraSessionGateDependencies;
   #launchDone = false;
+  #signInAhead = false;
   #onAuthRoute = true;
   #shown = true;
   #started = false;
@@ -59,6 +60,15 @@ export class KovraSessionGateController extends KovraChangeNotifier {
 
   get launchDone(): boolean {
     return this.#launchDone;
+  }
+
+  /**
+   * The launch check found no stored session, so the sign-in flow comes
+   * after the splash: it may be built (unseen) beneath the splash, so the
+   * end of the splash only has to uncover it.
+   */
+  get signInAhead(): boolean {
+    return this.#signInAhead && !this.#launchDone;
   }
 
   get view(): KovraSessionGateView {
@@ -107,6 +117,8 @@ export class KovraSessionGateController extends KovraChangeNotifier {
       this.mine.recoverAndroidRecharge();
     } else {
       this.#deps.preloadSignIn?.();
+      this.#signInAhead = true;
+      this.notifyListeners();
     }
     await delay;
     this.#finishLaunch();

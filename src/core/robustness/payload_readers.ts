@@ -5,6 +5,7 @@ import { GuildMember } from '../../features/guild/models/guild_member';
 import { MineSupportHome } from '../../features/mine/models/mine_support_home';
 import { MineSupportTicket } from '../../features/mine/models/mine_support_ticket';
 import { MineSupportTicketDetail } from '../../features/mine/models/mine_support_ticket_detail';
+import { MineNotificationItem } from '../../features/mine/models/mine_notification_item';
 import { PersonalRoomSummary } from '../../features/personal_room/models/personal_room_summary';
 import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
 import {
@@ -776,10 +777,81 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     exportName: 'MineNotificationSettings',
     method: 'fromJson',
     input: 'map',
+    fails: formatError,
   },
   {
     file: 'features/mine/models/mine_teen_protection_status.ts',
     exportName: 'MineTeenProtectionStatus',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/mine/models/mine_notification_item.ts',
+    exportName: 'MineNotificationItem',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_notification_center.ts',
+    exportName: 'mineNotificationCategoryFromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_notification_center.ts',
+    exportName: 'MineNotificationCenter',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+    call: (reader, input, owner) =>
+      (reader as (json: unknown, fallback: unknown) => unknown)(
+        input,
+        (owner as { defaultCenter: unknown }).defaultCenter,
+      ),
+  },
+  {
+    file: 'features/mine/models/mine_notification_detail.ts',
+    exportName: 'MineNotificationDetail',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+    call: (reader, input, owner) =>
+      (reader as (json: unknown, fallback: unknown) => unknown)(
+        input,
+        (owner as { defaultDetail: unknown }).defaultDetail,
+      ),
+  },
+  {
+    file: 'features/mine/models/mine_notification_detail.ts',
+    exportName: 'MineNotificationDetail',
+    method: 'fromItem',
+    input: 'map',
+    fails: formatError,
+    call: (reader, input) =>
+      (reader as (item: unknown) => unknown)(MineNotificationItem.fromJson(input as JsonMap)),
+  },
+  {
+    file: 'features/mine/models/mine_notification_detail.ts',
+    exportName: 'mineTimelineStepFromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_notification_detail.ts',
+    exportName: 'mineSimpleInfoRowFromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/mine/models/mine_account_cancellation_status.ts',
+    exportName: 'MineAccountCancellationStatus',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_account_cancellation_status.ts',
+    exportName: 'MineCancellationBlocker',
     method: 'fromJson',
     input: 'map',
   },

@@ -159,6 +159,17 @@ export const copy2Line: KovraPictogramData = {
     },
   ],
 };
+export const currencyCnyLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M9 12h6m-6 3h6m-3-3v5m0-5L9 8m3 4l3-4m6 4a9 9 0 1 1-18 0a9 9 0 0 1 18 0Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+    },
+  ],
+};
 export const delete2Line: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -500,6 +511,17 @@ export const notificationFill: KovraPictogramData = {
     },
   ],
 };
+export const notificationLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M15 17a3 3 0 1 1-6 0M6 9v3.528a2 2 0 0 1-.211.894l-1.717 3.433a.1.1 0 0 0 .09.145h15.676a.1.1 0 0 0 .09-.145l-1.717-3.433a2 2 0 0 1-.211-.894V9A6 6 0 0 0 6 9Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const photoAlbumLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -746,6 +768,17 @@ export const user3Fill: KovraPictogramData = {
   paths: [
     {
       d: 'M12 13c2.396 0 4.575.694 6.178 1.672c.8.489 1.484 1.064 1.978 1.69c.486.615.844 1.351.844 2.138c0 .845-.411 1.512-1.003 1.986c-.56.45-1.299.747-2.084.955C16.336 21.86 14.23 22 12 22s-4.336-.14-5.913-.559c-.785-.207-1.524-.505-2.084-.955C3.41 20.012 3 19.345 3 18.5c0-.787.358-1.523.844-2.139c.494-.625 1.178-1.2 1.978-1.69C7.425 13.695 9.605 13 12 13m0-11a5 5 0 1 1 0 10a5 5 0 0 1 0-10',
+    },
+  ],
+};
+export const userAddLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M20 21v-2a4 4 0 0 0-4-4H8a4 4 0 0 0-4 4v2M20 9v2m0 0v2m0-2h-2m2 0h2m-6-4a4 4 0 1 1-8 0a4 4 0 0 1 8 0Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
     },
   ],
 };

@@ -107,8 +107,13 @@ export class KovraPushWeb extends WebPlugin implements KovraPushPlugin {
     }
   }
 
-  /** A page cannot open the browser's site settings. */
+  /**
+   * A page cannot open the browser's site settings; it announces the request
+   * (the event "kovra-open-notification-settings" on the window) so that a
+   * host page can offer its own way there.
+   */
   openSettings(): Promise<void> {
+    if (typeof window !== 'undefined') window.dispatchEvent(new Event('kovra-open-notification-settings'));
     return Promise.resolve();
   }
 }

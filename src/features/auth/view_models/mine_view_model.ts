@@ -68,6 +68,8 @@ import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_na
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
 import { mineSupportOps, type MineSupportOps } from './mine_view_model_support';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
+import { mineNotificationOps, type MineNotificationOps } from './mine_view_model_notifications';
+import { mineCancellationOps, type MineCancellationOps } from './mine_view_model_cancellation';
 import { mineWalletOps, type MineWalletOps } from './mine_view_model_wallet';
 
 type Timer = ReturnType<typeof setInterval>;
@@ -493,6 +495,8 @@ export type MineViewModel = MineViewModelState &
   MineDecorationsOps &
   MineCertificationOps &
   MineSupportOps &
+  MineNotificationOps &
+  MineCancellationOps &
   MineWalletOps &
   MineMembershipOps;
 
@@ -513,6 +517,8 @@ for (const area of [
   mineDecorationsOps,
   mineCertificationOps,
   mineSupportOps,
+  mineNotificationOps,
+  mineCancellationOps,
   mineWalletOps,
   mineMembershipOps,
 ]) {

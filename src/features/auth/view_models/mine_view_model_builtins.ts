@@ -1,5 +1,5 @@
 import { encodePathSegment } from '../../../core/network/kovra_path';
-import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
+import { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
 import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
 import {
@@ -7,8 +7,8 @@ import {
   type MineEditProfileGameOption,
 } from '../../mine/models/mine_edit_profile_game_option';
 import { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
-import type { MineNotificationCenter } from '../../mine/models/mine_notification_center';
-import type { MineNotificationDetail } from '../../mine/models/mine_notification_detail';
+import { MineNotificationCenter } from '../../mine/models/mine_notification_center';
+import { MineNotificationDetail } from '../../mine/models/mine_notification_detail';
 import { MineNotificationSettings } from '../../mine/models/mine_notification_settings';
 import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
 import type { MineRealNameStatus } from '../../mine/models/mine_real_name_status';
@@ -86,44 +86,15 @@ export const mineBuiltIns = {
   },
 
   notificationCenter(): MineNotificationCenter {
-    const category = (id: string, title: string) => ({ id, title, unreadCount: 0 });
-    return {
-      categories: [
-        category('all', '全部'),
-        category('system', '系统'),
-        category('security', '安全'),
-        category('income', '收益'),
-        category('room', '房间'),
-      ],
-      selectedCategory: 'all',
-      tip: '系统通知不在聊天频道展示，重要消息不错过',
-      unreadCount: 0,
-      items: [],
-    };
+    return MineNotificationCenter.defaultCenter;
   },
 
   notificationDetail(): MineNotificationDetail {
-    return {
-      id: '',
-      title: '消息详情',
-      subtitle: '',
-      content: '',
-      statusText: '',
-      statusPillText: '',
-      numberText: '',
-      category: 'system',
-      symbolName: 'bell.fill',
-      accentColor: 0xff4da6ef,
-      primaryActionTitle: '',
-      jumpType: '',
-      jumpId: '',
-      rows: [],
-      timeline: [],
-    };
+    return MineNotificationDetail.defaultDetail;
   },
 
   notificationSettings(): MineNotificationSettings {
-    return new MineNotificationSettings({ nightDndEnabled: true, pushEnabled: true, badgeEnabled: true });
+    return MineNotificationSettings.defaultSettings;
   },
 
   accountSecurity(): MineAccountSecurity {
@@ -173,15 +144,7 @@ export const mineBuiltIns = {
   },
 
   accountCancellationStatus(): MineAccountCancellationStatus {
-    return {
-      auditStatus: 'eligible',
-      statusText: '可提交',
-      dataRetentionText: '按平台规则保留',
-      noteText: '账号注销已提交后台审核，不会立即注销。审核结果会通过系统通知告知你。',
-      canResubmit: true,
-      coolingOffDays: 7,
-      blockers: [],
-    };
+    return MineAccountCancellationStatus.defaultStatus;
   },
 
   realNameStatus(): MineRealNameStatus {

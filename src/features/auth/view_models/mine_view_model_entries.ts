@@ -1,13 +1,11 @@
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraEnvironment } from '../../../core/config/kovra_environment';
-import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import { kovraInviteShareTitle } from '../../../core/share/kovra_share_links';
 import { KovraWechatShare } from '../../../core/share/kovra_wechat_share';
 import {
   KovraWechatShareException,
   kovraWechatLaunchFailedText,
 } from '../../../core/share/kovra_wechat_share_exception';
-import { jsonSafeInteger } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import type { MineListItem, MineServiceItem } from '../../mine/models/mine_home_entries';
@@ -22,11 +20,6 @@ export interface MineEntriesOps {
   openServiceItem(item: MineServiceItem): void;
   openListItem(item: MineListItem): void;
   shareInviteToWechat(): Promise<void>;
-  // Operations of screens that come later: small stand-ins under their real names.
-  refreshUnreadMessagesBadge(): Promise<void>;
-  readonly systemMessageUnreadCount: number;
-  readonly hasUnreadSystemMessages: boolean;
-  openSystemMessages(category?: string): void;
   // Guild openers.
   _refreshGuildMe(): void;
   _withGuild(action: (guild: GuildViewModel) => void): Promise<void>;
@@ -115,41 +108,6 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
         error instanceof KovraWechatShareException ? error.message : kovraWechatLaunchFailedText;
       this.notifyListeners();
     }
-  },
-
-  // ---- Stand-ins of later screens -------------------------------------------
-
-  /** The notification centre's unread count for the messages button; failures keep the count shown. */
-  async refreshUnreadMessagesBadge(): Promise<void> {
-    if (!KovraAuthStore.isAuthenticated) return;
-    this._unreadBadgeSerial += 1;
-    const serial = this._unreadBadgeSerial;
-    const snapshot = KovraCacheGeneration.capture();
-    try {
-      const data = await this.apiClient.fetchNotificationCenter('all');
-      if (serial !== this._unreadBadgeSerial || !snapshot.isCurrent || this.isDisposed) return;
-      const unread = Math.max(0, jsonSafeInteger(data['unreadCount']) ?? 0);
-      if (unread === this.notificationCenter.unreadCount) return;
-      this.notificationCenter = { ...this.notificationCenter, unreadCount: unread };
-      this.notifyListeners();
-    } catch (error) {
-      kovraLog.info('unread badge load failed', { error });
-    }
-  },
-
-  get systemMessageUnreadCount(): number {
-    return this.notificationCenter.unreadCount;
-  },
-
-  get hasUnreadSystemMessages(): boolean {
-    return this.systemMessageUnreadCount >= 1;
-  },
-
-  /** Opens the notification centre, keeping the category chosen last; nothing when it is already on top. */
-  openSystemMessages(category?: string): void {
-    if (this.pageStack.at(-1)?.route === MinePageRoute.systemMessages) return;
-    if (category !== undefined) this.notificationCategory = category;
-    this.openPage(MinePageRoute.systemMessages);
   },
 
   // ---- Guild ----------------------------------------------------------------

@@ -66,6 +66,7 @@ export interface MineTeenOps {
   _cancelTeenStatusRetry(): void;
   updateTeenProtectionUsage(): Promise<void>;
   requestTeenProtectionChange(enable: boolean): void;
+  requestTeenPasswordUpdate(): void;
   readonly teenPasswordPageTitle: string;
   readonly teenPasswordButtonTitle: string;
   commitTeenPassword(password: string, newPassword: string, oldPassword: string): Promise<boolean>;
@@ -197,6 +198,13 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
     if (!this.openPage(MinePageRoute.teenPassword)) this.notifyListeners();
   },
 
+  /** Opens the PIN page to change the PIN; only an account that has one can change it. */
+  requestTeenPasswordUpdate(): void {
+    if (!this.teenProtectionStatus.hasPassword) return;
+    this.teenPasswordMode = MineTeenPasswordMode.update;
+    if (!this.openPage(MinePageRoute.teenPassword)) this.notifyListeners();
+  },
+
   get teenPasswordPageTitle(): string {
     return passwordPageTitles[this.teenPasswordMode];
   },
@@ -265,12 +273,24 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
     );
   },
 
+  /**
+   * Sets the typed PIN, then switches off with it. When switching off fails
+   * after the PIN was set, the status is read again, so a retry finds the
+   * PIN in place and only switches off.
+   */
   resetTeenPasswordAndDisableProtection(password: string): Promise<boolean> {
     const trimmed = password.trim();
     return this._runTeenPasswordOperation(
       async () => {
-        await this.apiClient.enableTeenProtection(trimmed);
-        return this.apiClient.disableTeenProtection(trimmed);
+        if (!this.teenProtectionStatus.hasPassword) {
+          await this.apiClient.enableTeenProtection(trimmed);
+        }
+        try {
+          return await this.apiClient.disableTeenProtection(trimmed);
+        } catch (error) {
+          await this.refreshTeenProtectionStatus();
+          throw error;
+        }
       },
       (error) => failureText(error, '关闭青少年模式失败，请稍后重试'),
       true,

@@ -104,4 +104,21 @@ describe('HomeOfficialPage', () => {
     expect(within(list('为你推荐')).getByText('服务器开小差了')).toBeTruthy();
     expect(refresh).toHaveBeenCalledTimes(1);
   });
+
+  it('a render for the title bar alone reads no layout and leaves the lists as they are', async () => {
+    settle('为你推荐', [hallRoom({ title: '王者荣耀一厅' })]);
+    const page = (label: string) => (
+      <HomeOfficialPage viewModel={vm} width={375} bottomInset={0} titleBar={() => <span>{label}</span>} />
+    );
+    const { rerender } = render(page('标题一'));
+    await frame();
+    const listBefore = list('为你推荐').firstElementChild;
+    const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    rerender(page('标题二'));
+    await frame();
+    expect(screen.getByText('标题二')).toBeTruthy();
+    expect(reads).not.toHaveBeenCalled();
+    expect(list('为你推荐').firstElementChild).toBe(listBefore);
+    reads.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraCurves } from '../../../core/ui/kovra_curves';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
@@ -82,10 +82,19 @@ export function HomeOfficialPage({
   const contentWidth = width - 2 * inset;
   const k = contentWidth / 343;
   const searchExtent = s(54);
-  const metrics = { inset, contentWidth, bannerTop: s(10), tabGap: s(8) + s(6), tabsHeight: s(25) };
+  const bannerTop = s(10);
+  const tabGap = s(8) + s(6);
+  const tabsHeight = s(25);
+  const listBottom = s(70) + bottomInset;
+  const metrics = useMemo(
+    () => ({ inset, contentWidth, bannerTop, tabGap, tabsHeight }),
+    [inset, contentWidth, bannerTop, tabGap, tabsHeight],
+  );
   const extents = homeCollapsingHeaderExtents(metrics);
   const range = Math.max(extents.max - extents.min, 0);
   const maxOuter = searchExtent + range;
+  const leadingHeight = searchExtent + extents.max;
+  const pageHeight = media.height;
   const search = onSearch ?? (() => viewModel.showSearch());
 
   const [controller] = useState(() => new HomePagerController(indexOfCategory(viewModel.selectedCategory)));
@@ -133,30 +142,18 @@ export function HomeOfficialPage({
     [controller, searchProgress, outer, shrink, headerPageTop],
   );
 
-  const snapshotFor = (category: string): CategorySnapshot => {
-    if (category === live.selected && live.state !== HomeContentState.loading) {
-      return { rooms: live.rooms, state: live.state, message: live.message };
-    }
-    return snapshots.get(category) ?? neverSettled;
-  };
-
-  const selectCategory = (title: string, fromPager: boolean) => {
-    if (!homeOfficialPagedCategories.includes(title)) return;
-    if (!fromPager && controller.isAttached) {
-      const target = indexOfCategory(title);
-      if (Math.round(controller.page) !== target)
-        void controller.animateToPage(target, 320, KovraCurves.easeOutCubic);
-    }
-    if (viewModel.selectedCategory !== title) viewModel.selectCategory(title);
-  };
-
-  const onTabTap = (title: string) => {
-    if (title === homeMoreTitle) {
-      viewModel.selectCategory(homeMoreTitle);
-      return;
-    }
-    selectCategory(title, false);
-  };
+  const selectCategory = useCallback(
+    (title: string, fromPager: boolean) => {
+      if (!homeOfficialPagedCategories.includes(title)) return;
+      if (!fromPager && controller.isAttached) {
+        const target = indexOfCategory(title);
+        if (Math.round(controller.page) !== target)
+          void controller.animateToPage(target, 320, KovraCurves.easeOutCubic);
+      }
+      if (viewModel.selectedCategory !== title) viewModel.selectCategory(title);
+    },
+    [controller, viewModel],
+  );
 
   // The outer offset follows the list of the page shown: the search bar scrolls away first, then the header collapses.
   const applyOuter = useCallback(
@@ -179,6 +176,8 @@ export function HomeOfficialPage({
     return title === undefined ? undefined : scrollers.get(title);
   }, [controller, scrollers]);
 
+  // Re-applied only when the header's extents or the list shown change: reading the layout on
+  // every render would force the browser to lay out the page each time something above it changes.
   useLayoutEffect(() => {
     const page = pageRef.current;
     const body = bodyRef.current;
@@ -186,7 +185,7 @@ export function HomeOfficialPage({
       bodyTop.current = body.getBoundingClientRect().top - page.getBoundingClientRect().top;
     }
     applyOuter(activeScroller()?.scrollTop ?? outer.value);
-  });
+  }, [applyOuter, activeScroller, outer, media.topInset]);
 
   useEffect(() => {
     const listeners: [HTMLElement, () => void][] = [];
@@ -202,17 +201,6 @@ export function HomeOfficialPage({
     };
   }, [scrollers, controller, applyOuter]);
 
-  const onPageChanged = (index: number) => {
-    // The list that comes in keeps the header as it is when it can.
-    const title = homeOfficialPagedCategories[index];
-    const element = title === undefined ? undefined : scrollers.get(title);
-    if (element !== undefined) {
-      if (element.scrollTop < outer.value) element.scrollTo({ top: outer.value });
-      applyOuter(element.scrollTop);
-    }
-    if (title !== undefined) selectCategory(title, true);
-  };
-
   useHomeHeaderScrollForwarding(headerRef, activeScroller);
 
   const setScroller = useCallback((title: string, element: HTMLElement | null) => {
@@ -225,34 +213,107 @@ export function HomeOfficialPage({
     });
   }, []);
 
-  const renderPage = (index: number) => {
-    const category = homeOfficialPagedCategories[index] ?? homeRecommendTitle;
-    const snapshot = snapshotFor(category);
-    return (
-      <OfficialCategoryPage
-        category={category}
-        leadingHeight={searchExtent + extents.max}
-        onScroller={setScroller}
-        onRefresh={async () => {
-          if (viewModel.selectedCategory !== category) viewModel.selectCategory(category);
-          await viewModel.refreshOfficialRooms();
-        }}
-        listStyle={{ padding: `0 ${inset}px ${s(70) + bottomInset}px` }}
-      >
-        <RoomListView
-          viewModel={viewModel}
-          width={contentWidth}
-          scale={k}
-          onOpen={(room) => viewModel.openRoom(room)}
-          rooms={snapshot.rooms}
-          state={snapshot.state}
-          message={snapshot.message}
+  // The pager and the header are kept as elements while nothing they show changes, so a render of
+  // the page for its title bar alone (the tab shell changing above it) leaves the lists alone.
+  const pager = useMemo(() => {
+    const snapshotFor = (category: string): CategorySnapshot => {
+      if (category === live.selected && live.state !== HomeContentState.loading) {
+        return { rooms: live.rooms, state: live.state, message: live.message };
+      }
+      return snapshots.get(category) ?? neverSettled;
+    };
+    const onPageChanged = (index: number) => {
+      // The list that comes in keeps the header as it is when it can.
+      const title = homeOfficialPagedCategories[index];
+      const element = title === undefined ? undefined : scrollers.get(title);
+      if (element !== undefined) {
+        if (element.scrollTop < outer.value) element.scrollTo({ top: outer.value });
+        applyOuter(element.scrollTop);
+      }
+      if (title !== undefined) selectCategory(title, true);
+    };
+    const renderPage = (index: number) => {
+      const category = homeOfficialPagedCategories[index] ?? homeRecommendTitle;
+      const snapshot = snapshotFor(category);
+      return (
+        <OfficialCategoryPage
           category={category}
-          scrollElement={scrollers.get(category) ?? null}
-        />
-      </OfficialCategoryPage>
+          leadingHeight={leadingHeight}
+          onScroller={setScroller}
+          onRefresh={async () => {
+            if (viewModel.selectedCategory !== category) viewModel.selectCategory(category);
+            await viewModel.refreshOfficialRooms();
+          }}
+          listStyle={{ padding: `0 ${inset}px ${listBottom}px` }}
+        >
+          <RoomListView
+            viewModel={viewModel}
+            width={contentWidth}
+            scale={k}
+            onOpen={(room) => viewModel.openRoom(room)}
+            rooms={snapshot.rooms}
+            state={snapshot.state}
+            message={snapshot.message}
+            category={category}
+            scrollElement={scrollers.get(category) ?? null}
+          />
+        </OfficialCategoryPage>
+      );
+    };
+    return (
+      <HomePagedView
+        controller={controller}
+        count={homeOfficialPagedCategories.length}
+        pageKey={(index) => homeOfficialPagedCategories[index] ?? index}
+        renderPage={renderPage}
+        onPageChanged={onPageChanged}
+      />
     );
-  };
+  }, [
+    live,
+    snapshots,
+    scrollers,
+    outer,
+    applyOuter,
+    selectCategory,
+    setScroller,
+    viewModel,
+    controller,
+    leadingHeight,
+    inset,
+    listBottom,
+    contentWidth,
+    k,
+  ]);
+
+  const header = useMemo(() => {
+    const onTabTap = (title: string) => {
+      if (title === homeMoreTitle) {
+        viewModel.selectCategory(homeMoreTitle);
+        return;
+      }
+      selectCategory(title, false);
+    };
+    return (
+      <HomeCollapsingHeader
+        metrics={metrics}
+        shrink={shrink}
+        pageTop={headerPageTop}
+        pageHeight={pageHeight}
+        onOpenHall={(gameType) => viewModel.openOfficialHallFromBanner(gameType)}
+        onOpenPersonalRoom={(gameType) => viewModel.openRecommendedPersonalRoom(gameType)}
+        tabs={
+          <CategoryTabsView
+            viewModel={viewModel}
+            width={width}
+            onTap={onTabTap}
+            controller={controller}
+            pagedCategories={homeOfficialPagedCategories}
+          />
+        }
+      />
+    );
+  }, [metrics, shrink, headerPageTop, pageHeight, viewModel, selectCategory, width, controller]);
 
   return (
     <div ref={pageRef} className="home-official" data-testid="home_official_page">
@@ -260,34 +321,12 @@ export function HomeOfficialPage({
         {titleBar?.(searchProgress)}
       </div>
       <div ref={bodyRef} className="home-official__body">
-        <HomePagedView
-          controller={controller}
-          count={homeOfficialPagedCategories.length}
-          pageKey={(index) => homeOfficialPagedCategories[index] ?? index}
-          renderPage={renderPage}
-          onPageChanged={onPageChanged}
-        />
+        {pager}
         <div ref={headerRef} className="home-official__outer">
           <div className="home-official__search" style={{ padding: `${s(13)}px ${inset}px ${s(4)}px` }}>
             <HomeSearchBar width={width} onTap={search} />
           </div>
-          <HomeCollapsingHeader
-            metrics={metrics}
-            shrink={shrink}
-            pageTop={headerPageTop}
-            pageHeight={media.height}
-            onOpenHall={(gameType) => viewModel.openOfficialHallFromBanner(gameType)}
-            onOpenPersonalRoom={(gameType) => viewModel.openRecommendedPersonalRoom(gameType)}
-            tabs={
-              <CategoryTabsView
-                viewModel={viewModel}
-                width={width}
-                onTap={onTabTap}
-                controller={controller}
-                pagedCategories={homeOfficialPagedCategories}
-              />
-            }
-          />
+          {header}
         </div>
       </div>
     </div>

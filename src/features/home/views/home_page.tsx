@@ -34,6 +34,7 @@ import { HomeLazyTab } from '../widgets/home_lazy_tab';
 import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
 import { PrivateChatView } from '../../chat/views/private_chat_view';
 import { HomeTabPlaceholder } from '../widgets/home_tab_placeholder';
+import { HomeDiscoveryTab } from '../../discovery/views/home_discovery_tab';
 import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
 import { HomeTitleBar } from '../widgets/home_title_bar';
@@ -330,7 +331,13 @@ function HomeShell({ controller }: { controller: HomePageController }) {
             />
           </HomeLazyTab>
           <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
-            <HomeTabPlaceholder title={teenActive ? '广场' : '发现'} testId="home_discover_page" />
+            <HomeDiscoveryTab
+              controller={controller}
+              width={width}
+              bottomInset={bottomInset}
+              teenMode={teenActive}
+              active={tab === HomeTab.discover}
+            />
           </HomeLazyTab>
           <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
             <HomeKaiheiPage viewModel={home} width={width} bottomInset={bottomInset} />

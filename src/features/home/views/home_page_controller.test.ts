@@ -9,6 +9,8 @@ import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection
 import { HomeTab } from '../models/home_tab';
 import { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
+import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
+import { KovraRealtimeImEvent } from '../../../core/realtime/kovra_realtime_im_event';
 import { HomePageController } from './home_page_controller';
 
 interface Rig {
@@ -344,5 +346,42 @@ describe('teen gate for links and opened notifications', () => {
     r.controller.syncTeenModeShell();
     expect(r.controller.teenShellActive).toBe(false);
     expect(r.controller.home.selectedTab).toBe(HomeTab.mine);
+  });
+});
+
+describe('the system notifications of the mine area', () => {
+  function started() {
+    const r = rig();
+    const mine = r.controller.mine;
+    vi.spyOn(r.controller.home, 'initialize').mockResolvedValue();
+    vi.spyOn(mine, 'refreshTeenProtectionStatus').mockResolvedValue();
+    vi.spyOn(mine, 'startSessionValidationLoop').mockReturnValue();
+    const badge = vi.spyOn(mine, 'refreshUnreadMessagesBadge').mockResolvedValue();
+    const centre = vi.spyOn(mine, 'refreshNotificationCenter').mockResolvedValue();
+    const realtime = new KovraRealtimeIm();
+    KovraRealtimeIm.installForTesting(realtime);
+    r.controller.start();
+    return { r, mine, badge, centre, realtime };
+  }
+
+  afterEach(() => KovraRealtimeIm.installForTesting(undefined));
+
+  it('a notification event reloads the list when the system messages are on top, else only the badge', () => {
+    const { mine, badge, centre, realtime } = started();
+    realtime.events.add(new KovraRealtimeImEvent({ type: 'notification' }));
+    expect([badge.mock.calls.length, centre.mock.calls.length]).toEqual([1, 0]);
+    mine.pageStack = [new MinePageStackItem(MinePageRoute.systemMessages)];
+    realtime.events.add(new KovraRealtimeImEvent({ type: 'notification' }));
+    expect([badge.mock.calls.length, centre.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('switching to the chat tab refreshes the unread badge', () => {
+    const { r, badge } = started();
+    const home = r.controller.home as unknown as { selectedTab: HomeTab; notifyListeners(): void };
+    for (const tab of [HomeTab.chat, HomeTab.chat, HomeTab.mine, HomeTab.chat]) {
+      home.selectedTab = tab;
+      home.notifyListeners();
+    }
+    expect(badge).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,6 +16,7 @@ import { AppUpdateMinePage } from '../../app_update/view_models/app_update_mine_
 import { MineAuthRoute } from '../../auth/models/mine_auth_route';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
+import { discoverySharedPostInbox } from '../../discovery/services/discovery_shared_post_inbox';
 import { HomeTab } from '../models/home_tab';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { VoiceRoomPopHandle } from '../widgets/voice_room_pop_handle';
@@ -271,6 +272,8 @@ export class HomePageController extends KovraChangeNotifier {
     if (tabChanged) {
       this.#onTabChangedFromRebuild();
       if (tab === HomeTab.mine) void this.mine.validateCurrentSessionIfAuthenticated();
+      // The chat tab's system-message entrance shows the unread count.
+      if (tab === HomeTab.chat) void this.mine.refreshUnreadMessagesBadge();
     }
     if (rebuild && tab === HomeTab.home) this.scheduleTeenProtectionPrompt();
   }
@@ -318,16 +321,12 @@ export class HomePageController extends KovraChangeNotifier {
   }
 
   #onNotificationEvent(): void {
-    // The notification centre and its badge belong to the mine area; they
-    // refresh themselves once that area offers the reload.
-    const mine = this.mine as MineViewModel & {
-      refreshNotificationCenter?: () => Promise<void>;
-      refreshUnreadMessagesBadge?: () => Promise<void>;
-    };
+    // The system messages page on top shows the new notice in its list;
+    // anywhere else only the unread badges follow.
     if (this.mine.pageStack.at(-1)?.route === MinePageRoute.systemMessages) {
-      void mine.refreshNotificationCenter?.();
+      void this.mine.refreshNotificationCenter();
     } else {
-      void mine.refreshUnreadMessagesBadge?.();
+      void this.mine.refreshUnreadMessagesBadge();
     }
   }
 
@@ -548,7 +547,10 @@ export class HomePageController extends KovraChangeNotifier {
     if (gate === 'unknown') return;
     // Guild and guild-hall links wait in the link service until the guild
     // pages are part of the app; room and post links are handled here.
-    await this.home.handlePendingDeepLinks(gate === 'restricted', () => Promise.resolve());
+    // A post link waits for the discovery tab, which opens it once.
+    await this.home.handlePendingDeepLinks(gate === 'restricted', (postId) =>
+      discoverySharedPostInbox.deliver(postId),
+    );
   }
 
   // ---- System back ------------------------------------------------------------------------------

@@ -32,6 +32,14 @@ import { MineSupportConversationsPage } from './support/mine_support_conversatio
 import { MineSupportHelpPage } from './support/mine_support_help_page';
 import { MineSupportTicketDetailPage } from './support/mine_support_ticket_detail_page';
 import { MineSupportTicketRecordsPage } from './support/mine_support_ticket_records_page';
+import { MineNotificationDetailPage } from './settings/mine_notification_detail_page';
+import { MineSystemMessagesPage } from './settings/mine_system_messages_page';
+import { MineNotificationSettingsPage } from './settings/mine_notification_settings_page';
+import { MineAccountCancellationPage } from './settings/mine_account_cancellation_page';
+import { MineAccountCancellationResultPage } from './settings/mine_account_cancellation_result_page';
+import { MineTeenForcedProtectionPage } from './teen/mine_teen_forced_protection_page';
+import { MineTeenPasswordPage } from './teen/mine_teen_password_page';
+import { MineTeenProtectionPage } from './teen/mine_teen_protection_page';
 
 export interface MinePageRouterProps {
   readonly route: MinePageRoute;
@@ -42,13 +50,6 @@ export interface MinePageRouterProps {
 
 /** Title and promise of each page that is not part of the app yet. */
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
-  notificationSettings: ['通知设置', '这里将可以选择接收哪些消息提醒'],
-  systemMessages: ['系统消息', '这里将展示系统通知、活动消息和互动提醒'],
-  notificationDetail: ['消息详情', '这里将展示一条系统消息的完整内容'],
-  accountCancellation: ['注销账号', '这里将说明注销账号的条件并提交注销申请'],
-  accountCancellationReview: ['注销审核中', '这里将展示注销申请的审核进度'],
-  accountCancellationBlocked: ['暂不能注销', '这里将说明暂时不能注销账号的原因'],
-  accountCancellationTeenBlocked: ['暂不能注销', '青少年模式开启时不能注销账号，这里将说明如何处理'],
   wallet: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
   walletHome: ['我的钱包', '这里将展示钻石和积分余额、收支明细与提现'],
   walletTransactions: ['收支明细', '这里将按类别列出钻石和积分的每一笔收支'],
@@ -68,9 +69,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   followers: ['我的粉丝', '这里将列出关注你的人'],
   blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
   favorites: ['我的收藏', '这里将列出你收藏的房间，并可以直接进入'],
-  teenProtection: ['青少年模式', '这里将可以开启或关闭青少年模式并设置密码'],
-  teenPassword: ['青少年模式密码', '这里将可以设置、验证或修改青少年模式密码'],
-  teenForcedProtection: ['青少年模式', '这里将说明账号为何处于青少年模式'],
   guildHome: ['公会', '这里将展示你所在的公会，或可以加入和创建公会'],
   guildApplication: ['创建公会', '这里将可以填写资料申请创建公会'],
   guildApplicationPending: ['公会审核中', '这里将展示创建公会申请的审核进度'],
@@ -183,6 +181,47 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineSupportTicketRecordsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.supportTicketDetail:
       return <MineSupportTicketDetailPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.accountCancellation:
+      return <MineAccountCancellationPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.accountCancellationReview:
+      return (
+        <MineAccountCancellationResultPage
+          kind="review"
+          viewModel={viewModel}
+          width={width}
+          bottomInset={bottomInset}
+        />
+      );
+    case MinePageRoute.accountCancellationBlocked:
+      return (
+        <MineAccountCancellationResultPage
+          kind="blocked"
+          viewModel={viewModel}
+          width={width}
+          bottomInset={bottomInset}
+        />
+      );
+    case MinePageRoute.accountCancellationTeenBlocked:
+      return (
+        <MineAccountCancellationResultPage
+          kind="teenBlocked"
+          viewModel={viewModel}
+          width={width}
+          bottomInset={bottomInset}
+        />
+      );
+    case MinePageRoute.systemMessages:
+      return <MineSystemMessagesPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.notificationDetail:
+      return <MineNotificationDetailPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.notificationSettings:
+      return <MineNotificationSettingsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.teenProtection:
+      return <MineTeenProtectionPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.teenPassword:
+      return <MineTeenPasswordPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.teenForcedProtection:
+      return <MineTeenForcedProtectionPage viewModel={viewModel} width={width} />;
     default: {
       const [title, description] = comingPages[route] ?? ['页面', '即将开放，敬请期待'];
       return (

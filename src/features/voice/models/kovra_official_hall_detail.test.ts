@@ -240,6 +240,31 @@ describe('messages, queue and previews', () => {
     ]);
   });
 
+  it("a line whose JSON repeats the last answer's is that answer's line object; any change reads it anew", () => {
+    const line = (id: number, text: string, extra: JsonMap = {}) => ({ id, sender: '南城', text, ...extra });
+    const first = hall({ messages: [line(1, '一'), line(2, '二'), line(3, '三', { userId: 7 })] }).messages;
+    const second = hall({
+      messages: [
+        line(1, '一'),
+        line(2, '二改'),
+        // An exact number (a nested value) is never taken as the same.
+        line(3, '三', { userId: new LosslessNumber('7') }),
+        line(4, '四'),
+      ],
+    }).messages;
+    expect(second[0]).toBe(first[0]);
+    expect(second.slice(1).map((m) => [m.text, m.userId, first.includes(m)])).toEqual([
+      ['二改', undefined, false],
+      ['三', 7, false],
+      ['四', undefined, false],
+    ]);
+    // Only the list decoded last is remembered: a line dropped by one answer is read anew when it returns.
+    hall({ messages: [line(4, '四')] });
+    const fourth = hall({ messages: [line(1, '一'), line(4, '四')] }).messages;
+    expect(fourth[0]).not.toBe(first[0]);
+    expect(fourth[0]).toEqual(first[0]);
+  });
+
   it('copies the hall with a new chat list, sharing the seats', () => {
     const detail = hall({ title: '厅', speakerSeats: [{}], messages: [{ id: 1 }] });
     const copy = detail.copyWith({ messages: [KovraOfficialHallMessage.fromJson({ id: 2 })] });

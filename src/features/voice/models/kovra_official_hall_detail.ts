@@ -188,7 +188,9 @@ export class KovraOfficialHallDetail {
       speakerSeats: speakerSeatsOf(hall, speakerSeat),
       live: isJsonMap(live) ? KovraOfficialHallLive.fromJson(live) : KovraOfficialHallLive.offline,
       isVideoRoom: isVideoHall(hall),
-      messages: Object.freeze(objectList(hall, 'messages', KovraOfficialHallMessage.fromJson) ?? []),
+      messages: Object.freeze(
+        KovraOfficialHallMessage.decodeList((line) => objectList(hall, 'messages', line)) ?? [],
+      ),
       queueMembers: Object.freeze(
         objectList(hall, 'queueMembers', KovraOfficialHallQueueMember.fromJson) ?? [],
       ),

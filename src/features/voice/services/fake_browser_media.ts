@@ -26,30 +26,69 @@ const gains = new Map<string, GainNode>();
 let audioContext: AudioContext | undefined;
 let microphone: MediaStream | undefined;
 
+/** The stand-in video's frame, in canvas pixels. */
+const videoWidth = 640;
+const videoHeight = 360;
+/** How long after the host's picture the stand-in's tones start. */
+const toneStartDelayMs = 1_500;
+const clockFormat = new Intl.DateTimeFormat('zh-CN', {
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** A transparent strip as wide as the video, for text drawn once and copied into many frames. */
+function textStrip(height: number, font: string): CanvasRenderingContext2D | null {
+  const strip = document.createElement('canvas');
+  strip.width = videoWidth;
+  strip.height = height;
+  const context = strip.getContext('2d');
+  if (context === null) return null;
+  context.font = font;
+  context.fillStyle = 'rgba(255,255,255,0.85)';
+  return context;
+}
+
+/**
+ * The host's drawn video: a slowly turning gradient, a moving dot, a title
+ * and a clock. Text is the costly part of a software-drawn frame, so the
+ * title is set once and the clock once a second; each frame only fills the
+ * gradient and the dot and copies the two text layers over them.
+ */
 function drawnVideo(identity: string): MediaStreamTrack | undefined {
   if (typeof document === 'undefined') return undefined;
   const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 360;
+  canvas.width = videoWidth;
+  canvas.height = videoHeight;
   const context = canvas.getContext('2d');
   if (context === null || typeof canvas.captureStream !== 'function') return undefined;
   const started = Date.now();
+  // The strips hold the text lines with their baselines at 48 and 330 on the frame.
+  const title = textStrip(64, '28px sans-serif');
+  title?.fillText('主持人画面（演示）', 24, 48);
+  const clock = textStrip(40, '18px monospace');
+  let clockText = '';
   const draw = () => {
-    const t = (Date.now() - started) / 1000;
+    const now = Date.now();
+    const t = (now - started) / 1000;
     const hue = (t * 20) % 360;
-    const gradient = context.createLinearGradient(0, 0, canvas.width, canvas.height);
+    const gradient = context.createLinearGradient(0, 0, videoWidth, videoHeight);
     gradient.addColorStop(0, `hsl(${hue}, 60%, 28%)`);
     gradient.addColorStop(1, `hsl(${(hue + 80) % 360}, 60%, 16%)`);
     context.fillStyle = gradient;
-    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.fillRect(0, 0, videoWidth, videoHeight);
     context.fillStyle = 'rgba(255,255,255,0.85)';
     context.beginPath();
     context.arc(320 + Math.sin(t) * 180, 180 + Math.cos(t * 1.3) * 80, 26, 0, Math.PI * 2);
     context.fill();
-    context.font = '28px sans-serif';
-    context.fillText('主持人画面（演示）', 24, 48);
-    context.font = '18px monospace';
-    context.fillText(`${identity}  ${new Date().toLocaleTimeString('zh-CN')}`, 24, 330);
+    const text = `${identity}  ${clockFormat.format(now)}`;
+    if (clock !== null && text !== clockText) {
+      clockText = text;
+      clock.clearRect(0, 0, videoWidth, 40);
+      clock.fillText(text, 24, 26);
+    }
+    if (title !== null) context.drawImage(title.canvas, 0, 0);
+    if (clock !== null) context.drawImage(clock.canvas, 0, 304);
   };
   draw();
   const timer = setInterval(draw, 66);
@@ -154,16 +193,20 @@ function seed(room: FakeMediaRoom, url: string): void {
   if (host !== undefined) {
     const sender = room.join(host);
     sender.publish({ sid: `TR_${host}_video`, kind: 'video', source: 'camera' });
-    sender.publish({ sid: `TR_${host}_audio`, kind: 'audio', source: 'microphone' });
     talkers.push(sender);
   }
-  for (const identity of speakers) {
-    const speaker = room.join(identity);
-    speaker.publish({ sid: `TR_${identity}_audio`, kind: 'audio', source: 'microphone' });
-    talkers.push(speaker);
-  }
+  for (const identity of speakers) talkers.push(room.join(identity));
   room.on(() => playAudio(room, parts));
-  playAudio(room, parts);
+  // The tones start a moment after the picture: making the first audio
+  // graph is slow, and the host's first frame should not wait for it.
+  parts.timers.push(
+    setTimeout(() => {
+      for (const talker of talkers) {
+        talker.publish({ sid: `TR_${talker.identity}_audio`, kind: 'audio', source: 'microphone' });
+      }
+      playAudio(room, parts);
+    }, toneStartDelayMs),
+  );
   let turn = 0;
   parts.timers.push(
     setInterval(() => {
@@ -183,6 +226,7 @@ function release(room: FakeMediaRoom): void {
   const parts = extras.get(room);
   if (parts === undefined) return;
   extras.delete(room);
+  // Interval and timeout ids share one pool: clearInterval ends either.
   for (const timer of parts.timers) clearInterval(timer);
   parts.cancelResume?.();
   for (const [track, element] of parts.elements) {

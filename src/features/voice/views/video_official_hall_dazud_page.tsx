@@ -1,10 +1,12 @@
 import { useRoomPageActions } from './use_room_page_actions';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { KovraKeyboardInsets } from '../../../core/ui/kovra_keyboard_insets';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
+import { useKovraFirstFrameDrawn } from '../../../core/ui/use_kovra_first_frame_drawn';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
@@ -100,12 +102,15 @@ export function VideoOfficialHallDazudPage(props: VideoOfficialHallDazudPageProp
   // The hall and state holder as first given: the page's view model is made from them once.
   const [entered] = useState(() => ({ hall: props.hall, mine: props.mineViewModel }));
 
-  useEffect(() => {
+  // The view model comes before the first paint (the microtask runs before the browser gets
+  // to draw, and the page is built in it at once), so the hall's first frame is the page
+  // itself rather than an empty box followed by the page a frame later.
+  useLayoutEffect(() => {
     const created = new VideoOfficialHallViewModel(entered.hall, entered.mine);
     let ended = false;
     void created.initialize();
     queueMicrotask(() => {
-      if (!ended) setVm(created);
+      if (!ended) flushSync(() => setVm(created));
     });
     return () => {
       ended = true;
@@ -128,6 +133,9 @@ function VideoOfficialHallDazudPageBody({
   const w = media.width;
   const s = (v: number) => OfficialHallDazudMetrics.s(v, w);
   const page = useKovraSelector(vm, selectPage);
+  // The first frame holds the video stage, the header and the guest seats; the chat, the
+  // composer and the sheets follow in the next one, so the hall shows as soon as it can.
+  const restShown = useKovraFirstFrameDrawn();
   const composerFocus = useRef<HTMLInputElement | null>(null);
   const mounted = useRef(true);
   const [renderedTrack, setRenderedTrack] = useState<MediaTrack | undefined>(undefined);
@@ -340,16 +348,18 @@ function VideoOfficialHallDazudPageBody({
                         ...(chatTop !== undefined ? { top: chatTop } : { height: chatHeight }),
                       }}
                     >
-                      <VideoOfficialHallChatMessages
-                        viewModel={vm}
-                        width={w}
-                        topAnchored={landscape}
-                        renderGiftToast={(m) => (
-                          <RoomGiftFeedbackTransition>
-                            {RoomGiftPublicToast.fromHallMessage(m, w)}
-                          </RoomGiftFeedbackTransition>
-                        )}
-                      />
+                      {restShown ? (
+                        <VideoOfficialHallChatMessages
+                          viewModel={vm}
+                          width={w}
+                          topAnchored={landscape}
+                          renderGiftToast={(m) => (
+                            <RoomGiftFeedbackTransition>
+                              {RoomGiftPublicToast.fromHallMessage(m, w)}
+                            </RoomGiftFeedbackTransition>
+                          )}
+                        />
+                      ) : null}
                     </div>
                     <div className="video-official-hall-page__guests" style={{ right: s(16), width: s(94) }}>
                       <VideoOfficialHallGuestSeats vm={vm} width={w} />
@@ -358,45 +368,49 @@ function VideoOfficialHallDazudPageBody({
                 </div>
               </VoiceRoomKeyboardBody>
             </VoiceVideoForeground>
-            <VoiceRoomComposerDock
-              positioned
-              idleSpacer={s(10)}
-              composerBuilder={(bottomGap) => (
-                <ComposerSlot
+            {restShown ? (
+              <>
+                <VoiceRoomComposerDock
+                  positioned
+                  idleSpacer={s(10)}
+                  composerBuilder={(bottomGap) => (
+                    <ComposerSlot
+                      vm={vm}
+                      width={w}
+                      bottomGap={bottomGap}
+                      videoShown={videoShown}
+                      focusNode={composerFocus}
+                      onToggleEmoji={toggleEmojiFromComposer}
+                      onDismiss={dismissComposer}
+                    />
+                  )}
+                  panel={
+                    <VoiceEmojiPicker
+                      light
+                      controller={vm.composer}
+                      onInsert={(emoji) => vm.insertEmoji(emoji)}
+                      onCollapse={() => vm.closeEmojiPanel()}
+                      onSend={() => void vm.sendChat(dismissComposer)}
+                    />
+                  }
+                />
+                <VideoOfficialHallLayers
                   vm={vm}
                   width={w}
-                  bottomGap={bottomGap}
-                  videoShown={videoShown}
-                  focusNode={composerFocus}
-                  onToggleEmoji={toggleEmojiFromComposer}
-                  onDismiss={dismissComposer}
+                  height={media.height}
+                  inner={inner}
+                  patchInner={patchInner}
+                  realNameViewModel={ownMine}
+                  rechargeViewModel={mineViewModel ?? ownMine}
+                  onOpenUserPage={openUserPage}
+                  onOpenRealName={() => void openRealName()}
+                  onOpenRecharge={openDiamondRecharge}
+                  onExit={() => void exit()}
+                  onCloseRoom={() => void closeRoom()}
+                  onCloseRealName={() => setInner((old) => ({ ...old, realName: false }))}
                 />
-              )}
-              panel={
-                <VoiceEmojiPicker
-                  light
-                  controller={vm.composer}
-                  onInsert={(emoji) => vm.insertEmoji(emoji)}
-                  onCollapse={() => vm.closeEmojiPanel()}
-                  onSend={() => void vm.sendChat(dismissComposer)}
-                />
-              }
-            />
-            <VideoOfficialHallLayers
-              vm={vm}
-              width={w}
-              height={media.height}
-              inner={inner}
-              patchInner={patchInner}
-              realNameViewModel={ownMine}
-              rechargeViewModel={mineViewModel ?? ownMine}
-              onOpenUserPage={openUserPage}
-              onOpenRealName={() => void openRealName()}
-              onOpenRecharge={openDiamondRecharge}
-              onExit={() => void exit()}
-              onCloseRoom={() => void closeRoom()}
-              onCloseRealName={() => setInner((old) => ({ ...old, realName: false }))}
-            />
+              </>
+            ) : null}
           </div>
         </KovraStatusBarScope>
       </VoiceRoomKeyboardLayout>

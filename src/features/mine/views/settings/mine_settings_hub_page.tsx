@@ -76,7 +76,11 @@ export function MineSettingsHubPage({ viewModel, onOpenPage, width, bottomInset 
   useEffect(() => {
     shown.current = true;
     const refreshHubData = async () => {
-      await Promise.all([viewModel.refreshManagedDevices(), viewModel.refreshTeenProtectionStatus()]);
+      await Promise.all([
+        viewModel.refreshManagedDevices(),
+        viewModel.refreshTeenProtectionStatus(),
+        viewModel.refreshNotificationSettings(),
+      ]);
       await viewModel.refreshAccountSecurity();
       await viewModel.refreshRealNameStatus();
     };
@@ -122,6 +126,19 @@ export function MineSettingsHubPage({ viewModel, onOpenPage, width, bottomInset 
       return;
     }
     await viewModel.openRealNameEntry();
+  };
+
+  const openCancellation = async () => {
+    if (!viewModel.canOpenPage(MinePageRoute.accountCancellation)) {
+      KovraFloatingNotice.show(teenRefusedText);
+      return;
+    }
+    await Promise.all([
+      viewModel.refreshAccountCancellationStatus(),
+      viewModel.refreshTeenProtectionStatus(),
+    ]);
+    if (!shown.current) return;
+    openPage(viewModel.resolveAccountCancellationRoute());
   };
 
   const clearCache = async () => {
@@ -214,7 +231,7 @@ export function MineSettingsHubPage({ viewModel, onOpenPage, width, bottomInset 
         KovraFloatingNotice.show('当前使用手机验证码登录，无需单独设置登录密码');
         return;
       case 'cancel':
-        openPage(MinePageRoute.accountCancellation);
+        void openCancellation();
         return;
       case 'terms':
       case 'privacy':
@@ -256,7 +273,7 @@ export function MineSettingsHubPage({ viewModel, onOpenPage, width, bottomInset 
     [
       '内容与互动',
       [
-        { key: 'notificationSettings', title: '消息通知', value: '' },
+        { key: 'notificationSettings', title: '消息通知', value: viewModel.notificationSettingsSummaryText },
         { key: 'comment', title: '动态评论权限', value: '发布时设置' },
         { key: 'teen', title: '青少年模式', value: viewModel.teenProtectionSettingsText },
       ],

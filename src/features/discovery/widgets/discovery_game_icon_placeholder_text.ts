@@ -1,0 +1,11 @@
+const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+
+/**
+ * The character a game icon without any picture shows: the first
+ * user-perceived character of the game's name (so an emoji or a character
+ * outside the basic plane stays whole), or "?" for an empty name.
+ */
+export function discoveryGameIconPlaceholderText(name: string): string {
+  for (const { segment } of segmenter.segment(name)) return segment;
+  return '?';
+}
