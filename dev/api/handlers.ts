@@ -1,6 +1,7 @@
 import { accountHandlers } from './handlers_account';
 import { officialHallHandlers } from './handlers_official_hall';
 import { chatHandlers } from './handlers_chat';
+import { chatHomeHandlers } from './handlers_chat_home';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
@@ -39,6 +40,7 @@ export const handlers = [
   ...mineSecurityHandlers,
   ...accountHandlers,
   ...officialHallHandlers,
+  ...chatHomeHandlers,
   ...chatHandlers,
   ...discoveryHandlers,
   ...discoveryGuildHandlers,

@@ -492,7 +492,7 @@ export const chatHandlers: HttpHandler[] = [
   http.get('*/api/ios/world-chat/:channelId/messages', ({ request, params }) => {
     const user = userOfRequest(request);
     if (!user) return unauthorized();
-    const channelId = Number(params['channelId']);
+    const channelId = channelOf(String(params['channelId']))?.id ?? 0;
     const channel = channelJson(channelId);
     if (!channel) return bizFailure('频道不存在', 'NOT_FOUND', 404);
     const url = new URL(request.url);

@@ -34,12 +34,17 @@ export async function storeSession(
   page: Page,
   token: string,
   userId: number,
-  { teenPromptAnswered = false }: { teenPromptAnswered?: boolean } = {},
+  {
+    teenPromptAnswered = false,
+    pushPromptDue = false,
+  }: { teenPromptAnswered?: boolean; pushPromptDue?: boolean } = {},
 ): Promise<void> {
   const entries: [string, string][] = [
     [`${storageScope}.kovra.authToken`, token],
     [`${storageScope}.kovra.userId`, String(userId)],
   ];
+  // The chat tab's notification dialog waits out its snooze unless a test asks for it.
+  if (!pushPromptDue) entries.push([`${storageScope}.kovra.chatPushPrompt.dismissedAt`, String(Date.now())]);
   if (teenPromptAnswered) {
     entries.push([`${storageScope}.kovra.homeTeenProtectionPrompt.acknowledged.1.0.0.${userId}`, 'true']);
   }

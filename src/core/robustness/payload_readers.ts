@@ -539,6 +539,13 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     input: 'map',
     fails: (error) => error instanceof TypeError,
   },
+  {
+    file: 'features/chat/models/chat_contact_item.ts',
+    exportName: 'ChatContactItem',
+    method: 'fromJson',
+    input: 'map',
+    fails: (error) => error instanceof TypeError,
+  },
   ...[
     'MineSupportAvailability',
     'MineSupportConversation',

@@ -208,8 +208,9 @@ export class KovraChatEndpoints extends KovraOfficialHallEndpoints {
 
   // ---- World channels -------------------------------------------------------
 
+  /** The channel is named by its id or by its kind. */
   async fetchWorldChatMessages(
-    channelId: number,
+    channelId: number | string,
     options: { afterMessageId?: number | undefined; limit?: number | undefined } = {},
   ): Promise<ChatWorldMessagesPayload> {
     const query: Record<string, string> = {};

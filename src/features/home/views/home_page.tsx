@@ -32,8 +32,8 @@ import { HomeFloatingVoiceRoomLayer } from '../widgets/home_floating_voice_room_
 import { HomeHeaderView } from '../widgets/home_header_view';
 import { HomeLazyTab } from '../widgets/home_lazy_tab';
 import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
+import { ChatHomeTab } from '../../chat/views/chat_home_tab';
 import { PrivateChatView } from '../../chat/views/private_chat_view';
-import { HomeTabPlaceholder } from '../widgets/home_tab_placeholder';
 import { HomeDiscoveryTab } from '../../discovery/views/home_discovery_tab';
 import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
@@ -346,7 +346,12 @@ function HomeShell({ controller }: { controller: HomePageController }) {
             tabKey="home_lazy_chat"
             active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}
           >
-            <HomeTabPlaceholder title="聊天" testId="home_chat_page" />
+            <ChatHomeTab
+              controller={controller}
+              width={width}
+              bottomInset={bottomInset}
+              active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}
+            />
           </HomeLazyTab>
           <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
             <Suspense fallback={null}>

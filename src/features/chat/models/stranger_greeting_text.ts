@@ -1,0 +1,26 @@
+/** The greeting's limit: at most 50 user-perceived characters and at most 50 UTF-16 code units on the wire. */
+export const strangerGreetingMax = 50;
+
+function graphemes(text: string): string[] {
+  return [...new Intl.Segmenter('zh-CN', { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+}
+
+/**
+ * The longest start of `text` that keeps both limits, cut between whole
+ * characters, so an emoji is never split and the text sent is the text shown.
+ */
+export function limitStrangerGreeting(text: string): string {
+  let kept = '';
+  let count = 0;
+  for (const grapheme of graphemes(text)) {
+    if (count + 1 > strangerGreetingMax || kept.length + grapheme.length > strangerGreetingMax) break;
+    kept += grapheme;
+    count += 1;
+  }
+  return kept;
+}
+
+/** The counter's number: user-perceived characters, 0 to 50. */
+export function strangerGreetingCount(text: string): number {
+  return Math.min(strangerGreetingMax, graphemes(text).length);
+}
