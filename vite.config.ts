@@ -23,7 +23,7 @@ function contentSecurityPolicy(mode: string): Plugin {
       const env = loadEnv(mode, import.meta.dirname, 'VITE_KOVRA_');
       const policy = kovraContentSecurityPolicy({
         apiUrls: [env['VITE_KOVRA_API_BASE_URL'] ?? '', ...kovraCspList(env['VITE_KOVRA_API_BASE_URLS'])],
-        cdnUrls: [env['VITE_KOVRA_CDN_BASE_URL'] ?? ''],
+        cdnUrls: [env['VITE_KOVRA_CDN_BASE_URL'] ?? '', env['VITE_KOVRA_DECORATION_ASSET_BASE_URL'] ?? ''],
         mediaUrls: kovraCspList(env['VITE_KOVRA_MEDIA_URLS']),
         imUrls: kovraCspList(env['VITE_KOVRA_IM_URLS']),
         standInUrls: mode === 'production' ? [] : [standInOrigin()],

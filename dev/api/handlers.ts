@@ -13,6 +13,8 @@ import { mineWalletHandlers } from './handlers_mine_wallet';
 import { minePrivacyHandlers } from './handlers_mine_privacy';
 import { mineSecurityHandlers } from './handlers_mine_security';
 import { mineGiftWallHandlers } from './handlers_mine_gift_wall';
+import { mineDecorationHandlers } from './handlers_mine_decorations';
+import { mineCertificationHandlers } from './handlers_mine_certification';
 import { mineSupportHandlers } from './handlers_mine_support';
 import { supportHandlers } from './handlers_support';
 import { supportConversationHandlers } from './handlers_support_conversations';
@@ -49,6 +51,8 @@ export const handlers = [
   ...personalRoomManagementHandlers,
   ...mineGiftWallHandlers,
   ...rechargeHandlers,
+  ...mineDecorationHandlers,
+  ...mineCertificationHandlers,
   ...mineWalletHandlers,
   ...mineMembershipHandlers,
   ...mineHandlers,

@@ -1,6 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
 import { mineStore, standInProfileGifts, standInTimeText, type StandInMineTables } from './store_mine';
+import { decorationStore } from './store_mine_decorations';
 import { personalRoomStore } from './store_personal_room';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
@@ -30,8 +31,7 @@ function userCard(userId: number): UserCard {
 }
 
 function mineUser(user: StandInUser, tables: StandInMineTables): Record<string, unknown> {
-  const worn = tables.decorations.filter((d) => d.isWorn && !d.isExpired);
-  const frame = worn.find((d) => d.kind === 'avatar_frame');
+  const wornFrame = decorationStore.wornFrameColors(user.id);
   return {
     userId: user.id,
     kovraId: user.kovraId,
@@ -44,8 +44,8 @@ function mineUser(user: StandInUser, tables: StandInMineTables): Record<string, 
     city: user.city,
     signatureText: user.signatureText,
     membership: tables.membership.tier === 'none' ? (user.membership ?? 'normal') : tables.membership.tier,
-    equippedDecorations: worn.map((d) => ({ id: d.id, kind: d.kind, name: d.name, iconName: d.iconName })),
-    ...(frame ? { avatarFrame: frame.iconName } : {}),
+    // The worn avatar frame of the backpack, so the header shows what the backpack wears.
+    equippedDecorations: wornFrame === undefined ? {} : { avatarFrame: { colors: wornFrame } },
     profile: { signatureText: user.signatureText, favoriteGameIds: user.favoriteGameIds },
   };
 }

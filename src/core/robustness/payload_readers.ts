@@ -724,6 +724,31 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     fails: formatError,
   },
   {
+    file: 'features/mine/models/mine_decoration_item.ts',
+    exportName: 'MineDecorationItem',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_decoration_gift_record.ts',
+    exportName: 'MineDecorationGiftRecord',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/mine/models/mine_host_certification_status.ts',
+    exportName: 'MineHostCertificationStatus',
+    method: 'fromJson',
+    input: 'map',
+    call: (reader, input, owner) =>
+      (reader as (json: unknown, previous: unknown) => unknown)(
+        input,
+        (owner as { defaultStatus: unknown }).defaultStatus,
+      ),
+    fails: formatError,
+  },
+  {
     file: 'features/mine/models/mine_level_center.ts',
     exportName: 'MineLevelCenter',
     method: 'fromJson',

@@ -56,6 +56,26 @@ export const building2Fill: KovraPictogramData = {
     },
   ],
 };
+export const calendar2Line: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M17 4a1 1 0 1 0-2 0zm-2 2a1 1 0 1 0 2 0zM9 4a1 1 0 0 0-2 0zM7 6a1 1 0 0 0 2 0zm1 6a1 1 0 1 0 0 2zm.01 2a1 1 0 1 0 0-2zM8 15a1 1 0 1 0 0 2zm.01 2a1 1 0 1 0 0-2zM12 12a1 1 0 1 0 0 2zm.01 2a1 1 0 1 0 0-2zM12 15a1 1 0 1 0 0 2zm.01 2a1 1 0 1 0 0-2zM16 12a1 1 0 1 0 0 2zm.01 2a1 1 0 1 0 0-2zM16 15a1 1 0 1 0 0 2zm.01 2a1 1 0 1 0 0-2zM5 6v1h14V5H5zm15 1h-1v12h2V7zm-1 13v-1H5v2h14zM4 19h1V7H3v12zm0-9v1h16V9H4zm12-6h-1v2h2V4zM8 4H7v2h2V4zm0 9v1h.01v-2H8zm0 3v1h.01v-2H8zm4-3v1h.01v-2H12zm0 3v1h.01v-2H12zm4-3v1h.01v-2H16zm0 3v1h.01v-2H16zM5 20v-1H3a2 2 0 0 0 2 2zm15-1h-1v2a2 2 0 0 0 2-2zM19 6v1h2a2 2 0 0 0-2-2zM5 6V5a2 2 0 0 0-2 2h2z',
+    },
+  ],
+};
+export const calendarXLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M11 20H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h14a1 1 0 0 1 1 1v4H4m12-7v2M8 4v2m12.121 9.879L18 18m0 0l-2.121 2.121M18 18l-2.121-2.121M18 18l2.121 2.121',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const carFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -120,6 +140,15 @@ export const closeLine: KovraPictogramData = {
     },
   ],
 };
+export const cloudFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M5 10.416a6.5 6.5 0 0 1 12.586-2.204A6.002 6.002 0 0 1 16 20H7a5 5 0 0 1-2-9.584',
+      fillRule: 'evenodd',
+    },
+  ],
+};
 export const copy2Line: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -168,6 +197,18 @@ export const document2Line: KovraPictogramData = {
   paths: [
     {
       d: 'M13 3v5.5a.5.5 0 0 0 .5.5H19M9 16h6m-6-4h1m3.586-9H6a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8.414a1 1 0 0 0-.293-.707l-4.414-4.414A1 1 0 0 0 13.586 3',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
+export const downLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M17.657 9.343L12 15L6.343 9.343',
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
@@ -328,6 +369,17 @@ export const leftLine: KovraPictogramData = {
     },
   ],
 };
+export const linkLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'm11.646 5.989l-1.414-1.414a4 4 0 1 0-5.657 5.656l2.829 2.829a4 4 0 0 0 5.657 0m-.707 4.95l1.414 1.414a4 4 0 1 0 5.657-5.657l-2.829-2.828a4 4 0 0 0-5.657 0',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+    },
+  ],
+};
 export const lockFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -344,6 +396,18 @@ export const lockLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
+    },
+  ],
+};
+export const magic2Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'm6.045 6.05l1.413 1.413M12 12l8.187 8.192M15.944 6.05l-1.411 1.412m-7.071 7.07L6.045 15.95M17.995 11h-2.05m-9.9 0h-2.05m7 7v-2.05m0-9.9V4',
+      stroke: true,
+      strokeWidth: 3,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
     },
   ],
 };
@@ -401,6 +465,23 @@ export const micOffLine: KovraPictogramData = {
     },
   ],
 };
+export const moonFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M13.574 3.137a1.01 1.01 0 0 0-1.097 1.408a6 6 0 0 1-7.931 7.931c-.747-.335-1.548.307-1.409 1.098A9 9 0 0 0 21 12c0-4.435-3.206-8.118-7.426-8.863',
+      fillRule: 'evenodd',
+    },
+  ],
+};
+export const more1Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M14 12a2 2 0 1 1-4 0a2 2 0 0 1 4 0m-7 0a2 2 0 1 1-4 0a2 2 0 0 1 4 0m14 0a2 2 0 1 1-4 0a2 2 0 0 1 4 0',
+    },
+  ],
+};
 export const more1Line: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -414,6 +495,22 @@ export const more1Line: KovraPictogramData = {
     },
   ],
 };
+export const music2Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M18.633 9.175L14 10.72v6.779a4.5 4.5 0 1 1-2-3.742V6.44a3 3 0 0 1 2.051-2.846l3.975-1.324A1.5 1.5 0 0 1 20 3.693v3.585a2 2 0 0 1-1.367 1.897',
+    },
+  ],
+};
+export const notificationFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M14.826 19A3 3 0 0 1 12 21a3 3 0 0 1-2.825-2zM12 2a7 7 0 0 1 7 7v3.528a1 1 0 0 0 .106.447l1.717 3.433A1.1 1.1 0 0 1 19.838 18H4.162a1.1 1.1 0 0 1-.984-1.592l1.717-3.433A1 1 0 0 0 5 12.528V9a7 7 0 0 1 7-7',
+    },
+  ],
+};
 export const notificationLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -422,6 +519,18 @@ export const notificationLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinejoin: 'round',
+    },
+  ],
+};
+export const photoAlbumLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    { d: 'M17 11a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0' },
+    {
+      d: 'm15.857 16.655l1.59-1.591a.25.25 0 0 1 .355 0L21 18.262m-15 0l5.555-5.555a.25.25 0 0 1 .354 0l4.71 4.71M18 4H5a2 2 0 0 0-2 2v11m14-6a.5.5 0 1 1-1 0a.5.5 0 0 1 1 0ZM7 20.333h13a1 1 0 0 0 1-1V8a1 1 0 0 0-1-1H7a1 1 0 0 0-1 1v11.333a1 1 0 0 0 1 1Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
     },
   ],
 };
@@ -508,6 +617,14 @@ export const safeShieldLine: KovraPictogramData = {
     },
   ],
 };
+export const safetyCertificateFill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M11.298 2.196a2 2 0 0 1 1.404 0l7 2.625A2 2 0 0 1 21 6.694v5.362a9 9 0 0 1-4.975 8.05l-3.354 1.677a1.5 1.5 0 0 1-1.342 0l-3.354-1.677A9 9 0 0 1 3 12.056V6.694A2 2 0 0 1 4.298 4.82zm5.55 6.433a1 1 0 0 0-1.414 0l-4.599 4.598l-1.768-1.768a1 1 0 0 0-1.414 1.414l2.475 2.476a1 1 0 0 0 1.414 0l5.306-5.306a1 1 0 0 0 0-1.414',
+    },
+  ],
+};
 export const safetyCertificateLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -580,6 +697,17 @@ export const shuffleLine: KovraPictogramData = {
     },
   ],
 };
+export const snowflakeLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 3v18m-9-9h18M8 5l4 4l4-4M5 16l4-4l-4-4m3 11l4-4l4 4m3-3l-4-4l4-4',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+    },
+  ],
+};
 export const sparklesFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -623,6 +751,18 @@ export const timeFill: KovraPictogramData = {
     },
   ],
 };
+export const timeLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M12 7v5l3 3m6-3a9 9 0 1 1-18 0a9 9 0 0 1 18 0',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const user3Fill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -639,6 +779,14 @@ export const userAddLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
+    },
+  ],
+};
+export const vip1Fill: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M17.42 3a2 2 0 0 1 1.736 1.008L22.49 9.84a2 2 0 0 1-.322 2.406l-9.283 9.283a1.25 1.25 0 0 1-1.768 0l-9.283-9.283a2 2 0 0 1-.322-2.406l3.333-5.833A2 2 0 0 1 6.58 3zm-.713 6.293a1 1 0 0 0-1.414 0L12 12.586L8.707 9.293a1 1 0 1 0-1.414 1.414l3.823 3.823a1.25 1.25 0 0 0 1.768 0l3.823-3.823a1 1 0 0 0 0-1.414',
     },
   ],
 };

@@ -10,6 +10,8 @@ import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
 import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
+import type { MineDecorationGiftRecord } from '../../mine/models/mine_decoration_gift_record';
+import type { MineDecorationItem } from '../../mine/models/mine_decoration_item';
 import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
 import type { MineFavoriteRoom } from '../../mine/models/mine_favorite_room';
 import { MineGiftWallItemKind } from '../../mine/models/mine_gift_wall_item_kind';
@@ -51,6 +53,8 @@ import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
 import { mineAccountSecurityOps, type MineAccountSecurityOps } from './mine_view_model_account_security';
 import { mineBuiltIns } from './mine_view_model_builtins';
+import { mineCertificationOps, type MineCertificationOps } from './mine_view_model_certification';
+import { mineDecorationsOps, type MineDecorationsOps } from './mine_view_model_decorations';
 import { mineDevicesPrivacyOps, type MineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
 import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_edit_profile';
 import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
@@ -209,6 +213,7 @@ class MineViewModelState extends KovraChangeNotifier {
   isUploadingHostCertificationAudio = false;
   hostCertificationRealName = '';
   hostCertificationContact = '';
+  /** Chosen game names, in the order they were chosen. */
   hostCertificationGames: Set<string> = new Set();
   hostCertificationGameOptions: readonly string[] = [];
   hostCertificationExperience = '1-3年';
@@ -315,12 +320,12 @@ class MineViewModelState extends KovraChangeNotifier {
   showFavoriteCannotEnter = false;
 
   // ---- Decorations --------------------------------------------------------
-  decorations: readonly JsonMap[] = [];
+  decorations: readonly MineDecorationItem[] = [];
   selectedDecorationId = '';
   isLoadingDecorations = false;
   isUpdatingDecoration = false;
   decorationsLoaded = false;
-  decorationGiftRecords: readonly JsonMap[] = [];
+  decorationGiftRecords: readonly MineDecorationGiftRecord[] = [];
   isLoadingDecorationGiftRecords = false;
   decorationGiftRecordsLoaded = false;
 
@@ -415,6 +420,8 @@ class MineViewModelState extends KovraChangeNotifier {
     this._notificationDetailSerial += 1;
     this._unreadBadgeSerial += 1;
     (this as unknown as MineViewModel)._resetGiftWallAndLevel();
+    (this as unknown as MineViewModel)._resetDecorations();
+    (this as unknown as MineViewModel)._resetHostCertification();
   }
 
   clearErrorMessage(): void {
@@ -487,6 +494,8 @@ export type MineViewModel = MineViewModelState &
   MineEntriesOps &
   MineEditProfileOps &
   MineDevicesPrivacyOps &
+  MineDecorationsOps &
+  MineCertificationOps &
   MineSupportOps &
   MineNotificationOps &
   MineCancellationOps &
@@ -508,6 +517,8 @@ for (const area of [
   mineEntriesOps,
   mineEditProfileOps,
   mineDevicesPrivacyOps,
+  mineDecorationsOps,
+  mineCertificationOps,
   mineSupportOps,
   mineNotificationOps,
   mineCancellationOps,

@@ -6,7 +6,7 @@ import {
   mineEditProfileGameCatalog,
   type MineEditProfileGameOption,
 } from '../../mine/models/mine_edit_profile_game_option';
-import type { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
+import { MineHostCertificationStatus } from '../../mine/models/mine_host_certification_status';
 import { MineNotificationCenter } from '../../mine/models/mine_notification_center';
 import { MineNotificationDetail } from '../../mine/models/mine_notification_detail';
 import { MineNotificationSettings } from '../../mine/models/mine_notification_settings';
@@ -168,18 +168,7 @@ export const mineBuiltIns = {
   },
 
   hostCertificationStatus(): MineHostCertificationStatus {
-    return {
-      reviewStatus: 'unsubmitted',
-      statusText: '',
-      canResubmit: true,
-      realName: '',
-      contactText: '',
-      preferredGames: [],
-      voiceExperience: '1-3年',
-      audioText: '',
-      introText: '',
-      rejectReason: '',
-    };
+    return MineHostCertificationStatus.defaultStatus;
   },
 
   followingFilters(): MineSocialFilter[] {

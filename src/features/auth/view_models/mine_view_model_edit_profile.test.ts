@@ -217,6 +217,8 @@ describe('opening pages from the mine home', () => {
     vm.openListItem(mineListItems.find((item) => item.id === id)!);
     // The guild pages open once the guild state's code has loaded.
     if (id === 'guild') await vm.loadGuild();
+    // Host certification opens once its status has been read.
+    if (id === 'hostCertification') await settle();
     expect(vm.pageStack.map((item) => item.route)).toEqual([route]);
   });
 

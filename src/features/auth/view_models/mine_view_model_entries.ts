@@ -20,10 +20,6 @@ export interface MineEntriesOps {
   openServiceItem(item: MineServiceItem): void;
   openListItem(item: MineListItem): void;
   shareInviteToWechat(): Promise<void>;
-  // Operations of screens that come later: small stand-ins under their real names.
-  refreshDecorationsForHome(): Promise<void>;
-  openDecorationBackpack(): void;
-  openHostCertificationEntry(): void;
   // Guild openers.
   _refreshGuildMe(): void;
   _withGuild(action: (guild: GuildViewModel) => void): Promise<void>;
@@ -112,21 +108,6 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
         error instanceof KovraWechatShareException ? error.message : kovraWechatLaunchFailedText;
       this.notifyListeners();
     }
-  },
-
-  // ---- Stand-ins of later screens -------------------------------------------
-
-  /** The decorations of the header's avatar frame come with their own pages; the header keeps its frame. */
-  async refreshDecorationsForHome(): Promise<void> {
-    return Promise.resolve();
-  },
-
-  openDecorationBackpack(): void {
-    this.openPage(MinePageRoute.decorationBackpack);
-  },
-
-  openHostCertificationEntry(): void {
-    this.openPage(MinePageRoute.hostCertificationApplication);
   },
 
   // ---- Guild ----------------------------------------------------------------

@@ -1,6 +1,12 @@
 import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
+import { MineHostCertificationApplicationPage } from './certification/mine_host_certification_application_page';
+import { MineHostCertificationStatusPage } from './certification/mine_host_certification_status_page';
+import { MineDecorationBackpackPage } from './decorations/mine_decoration_backpack_page';
+import { MineDecorationDetailPage } from './decorations/mine_decoration_detail_page';
+import { MineDecorationExpiredPage } from './decorations/mine_decoration_expired_page';
+import { MineDecorationGiftRecordsPage } from './decorations/mine_decoration_gift_records_page';
 import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 import { MineEditProfilePage } from './mine_edit_profile_page';
 import { MineGiftWallItemsPage } from './gift_wall/mine_gift_wall_items_page';
@@ -52,16 +58,10 @@ export interface MinePageRouterProps {
 
 /** Title and promise of each page that is not part of the app yet. */
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
-  decorationBackpack: ['我的装扮', '这里将展示你拥有的头像框、座驾等装扮，并可以佩戴'],
-  decorationDetail: ['装扮详情', '这里将展示一件装扮的效果和有效期'],
-  decorationGiftRecords: ['装扮赠送记录', '这里将列出收到和送出的装扮'],
-  decorationExpired: ['已过期装扮', '这里将列出已经过期的装扮'],
   following: ['关注粉丝', '这里将列出你关注的人和你的粉丝'],
   followers: ['我的粉丝', '这里将列出关注你的人'],
   blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
   favorites: ['我的收藏', '这里将列出你收藏的房间，并可以直接进入'],
-  hostCertificationApplication: ['主持认证', '这里将可以提交主持认证申请'],
-  hostCertificationStatus: ['主持认证', '这里将展示主持认证的审核状态'],
   guildHome: ['公会', '这里将展示你所在的公会，或可以加入和创建公会'],
   guildApplication: ['创建公会', '这里将可以填写资料申请创建公会'],
   guildApplicationPending: ['公会审核中', '这里将展示创建公会申请的审核进度'],
@@ -202,6 +202,22 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineMemberHistoryPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.levelCenter:
       return <MineLevelCenterPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.decorationBackpack:
+      return <MineDecorationBackpackPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.decorationDetail:
+      return <MineDecorationDetailPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.decorationExpired:
+      return <MineDecorationExpiredPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.decorationGiftRecords:
+      return <MineDecorationGiftRecordsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.hostCertificationStatus:
+      return (
+        <MineHostCertificationStatusPage viewModel={viewModel} width={width} bottomInset={bottomInset} />
+      );
+    case MinePageRoute.hostCertificationApplication:
+      return (
+        <MineHostCertificationApplicationPage viewModel={viewModel} width={width} bottomInset={bottomInset} />
+      );
     case MinePageRoute.editProfile:
       return <MineEditProfilePage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.userProfile:

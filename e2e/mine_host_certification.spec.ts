@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, standIn, storeSession, test } from './support/stand_in';
+
+// Host certification as a user meets it: the mine home's entry opens the
+// application before a first one and the status afterwards; the form with
+// games, experience, a voice sample (refused when it is of an unknown type)
+// and an introduction is sent; each review state has its page, and a
+// rejected application is sent again with its earlier answers.
+
+/** A picture of the screen once the top mine page has slid fully in. */
+async function shot(page: Page, name: string) {
+  const top = page
+    .locator(
+      '[data-testid^="mine-decoration-"][data-testid$="-page"], [data-testid="mine-host-status-page"], [data-testid="mine-host-application-page"]',
+    )
+    .last();
+  if ((await top.count()) > 0) {
+    await expect.poll(async () => Math.round((await top.boundingBox())?.x ?? -1)).toBe(0);
+  }
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function openMine(page: Page) {
+  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
+  await page.goto('/');
+  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
+}
+
+/** The back office's review, through the stand-in's control. */
+async function review(fields: Record<string, unknown>) {
+  const answer = await standIn.fetch('/stand-in/mine/host-certification/10001', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fields),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function openEntry(page: Page) {
+  await page.getByRole('region', { name: '其他功能' }).getByText('主持认证', { exact: true }).tap();
+}
+
+test('an application with games, experience, a voice sample and an introduction is sent and then under review', async ({
+  page,
+}) => {
+  await openMine(page);
+  await openEntry(page);
+  const form = page.getByTestId('mine-host-application-page');
+  await expect(form).toBeVisible();
+  const submit = page.getByTestId('mine-host-submit');
+  await expect(submit).toHaveAttribute('data-enabled', 'false');
+  await shot(page, 'application-empty');
+
+  await page.getByTestId('mine-host-real-name').fill('林小雨');
+  await page.getByTestId('mine-host-contact').fill('wx_xiaoyu');
+  await expect(submit).toHaveAttribute('data-enabled', 'false');
+  await page.getByTestId('mine-host-chip-和平精英').tap();
+  await page.getByTestId('mine-host-chip-王者荣耀').tap();
+  await expect(submit).toHaveAttribute('data-enabled', 'true');
+  await page.getByTestId('mine-host-chip-3-5年').tap();
+  await expect(page.getByTestId('mine-host-chip-3-5年')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('mine-host-chip-1-3年')).toHaveAttribute('data-selected', 'false');
+
+  // A file of a type the review cannot play is refused; the note field keeps what it had.
+  await page
+    .getByTestId('mine-host-audio-input')
+    .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+  await expect(page.getByText('不支持的文件类型，请上传音频或视频', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('mine-host-audio-text')).toHaveValue('');
+  // An audio file is uploaded and its address fills the note field.
+  await page
+    .getByTestId('mine-host-audio-input')
+    .setInputFiles({ name: 'VOICE.M4A', mimeType: 'audio/mp4', buffer: Buffer.alloc(2048, 7) });
+  await expect(page.getByTestId('mine-host-audio-text')).toHaveValue(
+    /\/stand-in\/uploads\/host-certification-audio\/\d+$/,
+  );
+
+  const intro = page.getByTestId('mine-host-intro');
+  await intro.tap();
+  await intro.fill('三年语音厅主持经验，擅长控场和暖场。');
+  await expect(page.getByText('请详细描述你的优势和经历(200字以内)')).toHaveCount(0);
+  await intro.fill('好'.repeat(230));
+  await expect(intro).toHaveValue('好'.repeat(200));
+  await intro.fill('三年语音厅主持经验，擅长控场和暖场。');
+  await shot(page, 'application-filled');
+
+  await submit.tap();
+  const status = page.getByTestId('mine-host-status-page');
+  await expect(status).toHaveAttribute('data-state', 'pending');
+  await expect(status.getByText('资料审核中')).toBeVisible();
+  await expect(status.getByText('待审核')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await shot(page, 'status-pending');
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(status).toHaveCount(0);
+});
+
+test('each review state has its status page, and a rejected application is sent again', async ({ page }) => {
+  await review({ status: 'approved', assignedHall: '星河官方厅' });
+  await openMine(page);
+  await openEntry(page);
+  const status = page.getByTestId('mine-host-status-page');
+  await expect(status).toHaveAttribute('data-state', 'approved');
+  await expect(status.getByText('认证已通过')).toBeVisible();
+  await expect(status.getByText('星河官方厅')).toBeVisible();
+  await shot(page, 'status-approved');
+  await page.getByRole('button', { name: '查看官方厅' }).tap();
+  await expect(status).toHaveCount(0);
+
+  await review({ status: 'rejected', rejectReason: '语音样本时长不足1分钟', canResubmit: true });
+  await openEntry(page);
+  await expect(status).toHaveAttribute('data-state', 'rejected');
+  await expect(status.getByText('语音样本时长不足1分钟')).toHaveCount(2);
+  await expect(status.getByText('可以', { exact: true })).toBeVisible();
+  await shot(page, 'status-rejected');
+  await page.getByRole('button', { name: '重新提交' }).tap();
+  const form = page.getByTestId('mine-host-application-page');
+  await expect(form).toBeVisible();
+  await page.getByTestId('mine-host-real-name').fill('林小雨');
+  await page.getByTestId('mine-host-contact').fill('13800000001');
+  await page.getByTestId('mine-host-chip-第五人格').tap();
+  await page.getByTestId('mine-host-audio-text').fill('https://voice.example/sample.m4a');
+  await page.getByTestId('mine-host-submit').tap();
+  await expect(status).toHaveAttribute('data-state', 'pending');
+
+  await review({ status: 'unsubmitted' });
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(status).toHaveCount(0);
+  await openEntry(page);
+  await expect(form).toBeVisible();
+  // The earlier answers are still in the form.
+  await expect(page.getByTestId('mine-host-real-name')).toHaveValue('林小雨');
+});
