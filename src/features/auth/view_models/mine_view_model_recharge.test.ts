@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { mineStore } from '../../../../dev/api/store_mine';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import { loadAndroidRecharge } from './mine_view_model_recharge';
 import { disposeViewModels, makeViewModel, settle, signInAs } from './mine_view_model_test_support';
 
 afterEach(disposeViewModels);
+// The controller's code loads on demand; these tests use it at once.
+beforeAll(loadAndroidRecharge);
 
 describe('MineViewModel and the recharge controller', () => {
   it('every holder that reached the controller shows the balance a recharge fetched', async () => {

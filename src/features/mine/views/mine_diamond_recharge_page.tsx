@@ -6,10 +6,12 @@ import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import { useKovraSystemBackHandler } from '../../../core/ui/use_kovra_system_back_handler';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { provideAndroidRechargeModule } from '../../auth/view_models/mine_view_model_recharge';
 import { androidPayMethodLabel } from '../models/android_pay_method';
 import type { AndroidRechargeOrder } from '../models/android_recharge_order';
 import { MinePageRoute } from '../models/mine_page_route';
 import { MineWalletTransactionCategory } from '../models/mine_wallet_transaction_category';
+import * as androidRechargeModule from '../view_models/android_recharge_controller';
 import type { AndroidRechargeController } from '../view_models/android_recharge_controller';
 import { MineDiamondPackageDazudGrid } from './recharge/mine_diamond_package_dazud_grid';
 import { MineDiamondRechargeHero } from './recharge/mine_diamond_recharge_hero';
@@ -28,6 +30,9 @@ import { MineWalletDazudMetrics as M } from './wallet/mine_wallet_dazud_metrics'
 import { MineWalletDazudNavBar } from './wallet/mine_wallet_dazud_nav_bar';
 import { MineWalletDialogLayer } from './wallet/mine_wallet_dialog_layer';
 import { MineWalletTransactionsView } from './wallet/mine_wallet_transactions_view';
+
+// This chunk holds the recharge controller; the mine holder takes it from here.
+provideAndroidRechargeModule(androidRechargeModule);
 
 export interface MineDiamondRechargePageProps {
   readonly mineViewModel: MineViewModel;
