@@ -90,6 +90,8 @@ test("in a hall a seat's card opens the profile and the private chat pages; back
   await expect(chatPage).toBeVisible();
   await expect(card).toHaveCount(0);
   await shot(page, info, '02-private-chat-layer');
+  // Back is held while the page slides in.
+  await expect(chatPage).not.toHaveClass(/private-chat-view--entering/);
   await back(page);
   await expect(chatPage).toHaveCount(0);
   await expect(page.getByTestId('video-official-hall-page')).toBeVisible();

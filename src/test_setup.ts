@@ -15,6 +15,8 @@ import { KovraMediaCache } from './core/cache/kovra_media_cache';
 // front, so that a test settling a bounded number of rounds under fake timers
 // does not race the loading of a module.
 import './core/network/endpoints/kovra_answer_readers';
+// The mine holder's areas after the first screen, as the root tabs have them.
+import './features/auth/view_models/mine_view_model_areas';
 
 beforeAll(() => {
   standInServer.listen({ onUnhandledFrame: 'error' });

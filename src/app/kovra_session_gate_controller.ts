@@ -4,7 +4,11 @@ import type { KovraEventSource } from '../core/realtime/kovra_event_stream';
 import { KovraChangeNotifier } from '../core/utils/kovra_change_notifier';
 import { kovraLog } from '../core/utils/kovra_logger';
 import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
-import type { MineViewModel } from '../features/auth/view_models/mine_view_model';
+import {
+  loadMineViewModelAreas,
+  mineViewModelAreasInstalled,
+  type MineViewModel,
+} from '../features/auth/view_models/mine_view_model';
 
 /** The platform's incoming app links: the one that launched the app and every later one. */
 export interface KovraAppLinkSource {
@@ -73,7 +77,10 @@ export class KovraSessionGateController extends KovraChangeNotifier {
 
   get view(): KovraSessionGateView {
     if (!this.#launchDone) return 'splash';
-    return this.mine.authRoute === MineAuthRoute.profileHome ? 'home' : 'auth';
+    // The root tabs wait for the mine areas after the first screen (loaded by then in practice).
+    return this.mine.authRoute === MineAuthRoute.profileHome && mineViewModelAreasInstalled()
+      ? 'home'
+      : 'auth';
   }
 
   /** Starts once; later calls do nothing. */
@@ -113,6 +120,7 @@ export class KovraSessionGateController extends KovraChangeNotifier {
     );
     if (KovraAuthStore.isAuthenticated) {
       this.#deps.preloadHome?.();
+      await this.#loadMineAreas();
       await this.mine.loadSessionIfNeeded();
       this.mine.recoverAndroidRecharge();
     } else {
@@ -122,6 +130,17 @@ export class KovraSessionGateController extends KovraChangeNotifier {
     }
     await delay;
     this.#finishLaunch();
+  }
+
+  /** Loads the mine areas after the first screen; a failure is logged and retried by the next call. */
+  async #loadMineAreas(): Promise<void> {
+    try {
+      await loadMineViewModelAreas();
+    } catch (error) {
+      kovraLog.error('mine areas failed to load', { error });
+      return;
+    }
+    if (this.#shown) this.notifyListeners();
   }
 
   #finishLaunch(): void {
@@ -134,12 +153,15 @@ export class KovraSessionGateController extends KovraChangeNotifier {
     this.#deps.markLaunchReady();
     if (this.mine.authRoute !== MineAuthRoute.profileHome && !KovraAuthStore.isAuthenticated) {
       this.mine.showPhoneLogin();
+      // Out of the first screen: the rest of the mine holder loads once sign-in is up.
+      setTimeout(() => void this.#loadMineAreas(), 400);
     }
   }
 
   #onMineChanged(): void {
     if (!this.#shown) return;
     const nowOnAuth = this.mine.authRoute !== MineAuthRoute.profileHome;
+    if (!nowOnAuth && !mineViewModelAreasInstalled()) void this.#loadMineAreas();
     if (this.#launchDone && !this.#onAuthRoute && nowOnAuth) this.#closePagesAboveGate();
     this.#onAuthRoute = nowOnAuth;
     this.#rebuildAfterFrame();

@@ -51,27 +51,27 @@ import type { MineWithdrawalRecord } from '../../mine/models/mine_withdrawal_rec
 import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
-import { mineAccountSecurityOps, type MineAccountSecurityOps } from './mine_view_model_account_security';
+import type { MineAccountSecurityOps } from './mine_view_model_account_security';
 import { mineBuiltIns } from './mine_view_model_builtins';
-import { mineCertificationOps, type MineCertificationOps } from './mine_view_model_certification';
-import { mineDecorationsOps, type MineDecorationsOps } from './mine_view_model_decorations';
-import { mineDevicesPrivacyOps, type MineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
+import type { MineCertificationOps } from './mine_view_model_certification';
+import type { MineDecorationsOps } from './mine_view_model_decorations';
+import type { MineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
 import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_edit_profile';
 import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
 import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
 import { mineGiftWallOps, type MineGiftWallOps } from './mine_view_model_gift_wall';
-import { mineMembershipOps, type MineMembershipOps } from './mine_view_model_membership';
+import type { MineMembershipOps } from './mine_view_model_membership';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
 import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
 import { mineRechargeOps, type MineRechargeOps } from './mine_view_model_recharge';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
-import { mineSupportOps, type MineSupportOps } from './mine_view_model_support';
+import type { MineSupportOps } from './mine_view_model_support';
 import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
-import { mineNotificationOps, type MineNotificationOps } from './mine_view_model_notifications';
-import { mineCancellationOps, type MineCancellationOps } from './mine_view_model_cancellation';
-import { mineWalletOps, type MineWalletOps } from './mine_view_model_wallet';
+import type { MineNotificationOps } from './mine_view_model_notifications';
+import type { MineCancellationOps } from './mine_view_model_cancellation';
+import type { MineWalletOps } from './mine_view_model_wallet';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -420,8 +420,11 @@ class MineViewModelState extends KovraChangeNotifier {
     this._notificationDetailSerial += 1;
     this._unreadBadgeSerial += 1;
     (this as unknown as MineViewModel)._resetGiftWallAndLevel();
-    (this as unknown as MineViewModel)._resetDecorations();
-    (this as unknown as MineViewModel)._resetHostCertification();
+    // Before the later areas are in, their state is still the initial one.
+    if (laterAreasInstalled) {
+      (this as unknown as MineViewModel)._resetDecorations();
+      (this as unknown as MineViewModel)._resetHostCertification();
+    }
   }
 
   clearErrorMessage(): void {
@@ -503,7 +506,9 @@ export type MineViewModel = MineViewModelState &
   MineRechargeOps &
   MineMembershipOps;
 
-// Installs each area's operations on the prototype, getters included.
+// Installs each area's operations on the prototype, getters included. The
+// areas that only the pages after sign-in use come later (`loadMineViewModelAreas`),
+// out of the first screen.
 for (const area of [
   mineSessionOps,
   mineProfileSetupOps,
@@ -513,20 +518,40 @@ for (const area of [
   mineFavoritesOps,
   mineGiftWallOps,
   mineRealNameOps,
-  mineAccountSecurityOps,
   mineEntriesOps,
   mineEditProfileOps,
-  mineDevicesPrivacyOps,
-  mineDecorationsOps,
-  mineCertificationOps,
-  mineSupportOps,
-  mineNotificationOps,
-  mineCancellationOps,
-  mineWalletOps,
   mineRechargeOps,
-  mineMembershipOps,
 ]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
+}
+
+let laterAreasInstalled = false;
+let laterAreas: Promise<void> | undefined;
+
+/** Installs the operations of the areas that load after the first screen. */
+export function installMineViewModelAreas(areas: readonly object[]): void {
+  for (const area of areas) {
+    Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
+  }
+  laterAreasInstalled = true;
+}
+
+/** Whether the areas after the first screen (wallet, membership, settings, support, decorations…) are in. */
+export function mineViewModelAreasInstalled(): boolean {
+  return laterAreasInstalled;
+}
+
+/** Loads and installs the areas after the first screen; the root tabs wait for it. */
+export function loadMineViewModelAreas(): Promise<void> {
+  laterAreas ??= import('./mine_view_model_areas').then(
+    () => undefined,
+    (error: unknown) => {
+      // A failed load (a lost connection to the chunk) may be tried again.
+      laterAreas = undefined;
+      throw error;
+    },
+  );
+  return laterAreas;
 }
 
 export const MineViewModel = MineViewModelState as unknown as {

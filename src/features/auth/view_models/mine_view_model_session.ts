@@ -8,7 +8,7 @@ import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import { mineDefaultBio, MineUser } from '../models/mine_user';
-import type { MineViewModel } from './mine_view_model';
+import { mineViewModelAreasInstalled, type MineViewModel } from './mine_view_model';
 import { mineBuiltIns } from './mine_view_model_builtins';
 
 const codeCountdownStart = 60;
@@ -456,7 +456,7 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     this.customerSupport?.synchronizeIdentity();
     this._resetAuthenticationDrafts();
     this._resetWalletSessionState();
-    this._resetMembershipState();
+    if (mineViewModelAreasInstalled()) this._resetMembershipState();
     this.pageStack = [];
     this.user = MineUser.defaultUser;
     this.mineHomeLoaded = false;
