@@ -28,8 +28,11 @@ function accentOf(value: JsonValue | undefined): number | undefined {
   if (isJsonNumber(value)) return jsonTruncatedInteger(value);
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
-  if (/^0x[0-9a-f]+$/i.test(trimmed)) return Number.parseInt(trimmed.slice(2), 16);
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  let parsed: number | undefined;
+  if (/^0x[0-9a-f]+$/i.test(trimmed)) parsed = Number.parseInt(trimmed.slice(2), 16);
+  else if (/^[+-]?\d+$/.test(trimmed)) parsed = Number(trimmed);
+  // A figure too long to hold exactly is no colour; the next source or the default stands.
+  return parsed !== undefined && Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 /** One gift of the private gift catalogue. */

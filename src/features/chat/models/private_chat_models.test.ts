@@ -147,6 +147,9 @@ describe('PrivateChatGiftItem', () => {
     ['0xFF8800', 0xff8800],
     ['#FF8800', 0x7b49ff],
     [undefined, 0x7b49ff],
+    // Too long to hold exactly: the default colour, not a rounded figure.
+    ['0x8000000000000000', 0x7b49ff],
+    ['123456789012345678901', 0x7b49ff],
   ])('reads the accent %j', (accentHex, accent) => {
     expect(PrivateChatGiftItem.fromJson(accentHex === undefined ? {} : { accentHex }).accent).toBe(accent);
   });

@@ -99,6 +99,11 @@ describe('the membership centre document', () => {
     ['the wallet figure', '{"wallet": {"diamonds": 12.9}}', 12],
     ['the document figure', '{"diamondBalance": "88钻"}', 88],
     ['nothing readable', '{"wallet": {"diamondBalance": "无"}}', 0],
+    [
+      'a figure too large, then the document figure',
+      '{"wallet": {"diamonds": 1e300}, "diamondBalance": 7}',
+      7,
+    ],
   ])('diamond balance from %s', (_, json, balance) => {
     expect(read(json).diamondBalance).toBe(balance);
   });

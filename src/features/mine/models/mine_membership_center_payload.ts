@@ -44,14 +44,21 @@ function membershipDetailText(text: string | undefined): string | undefined {
 /**
  * A diamond amount: an integer as it is (negatives 0), another number by its
  * integer part (negatives 0), a text by its digits. A text that starts with
- * "-" reads 0, so "-5" cannot pass as five diamonds.
+ * "-" reads 0, so "-5" cannot pass as five diamonds. A figure too large to
+ * hold exactly reads as none.
  */
 function parseDiamondAmount(value: JsonValue | undefined): number | undefined {
   if (isJsonAbsent(value)) return undefined;
-  if (isJsonInteger(value)) return Math.max(0, jsonSafeInteger(value) ?? Number.MAX_SAFE_INTEGER);
+  // A figure too large to hold exactly reads as none, so the next source is tried.
+  if (isJsonInteger(value)) {
+    const whole = jsonSafeInteger(value);
+    return whole === undefined ? undefined : Math.max(0, whole);
+  }
   if (isJsonNumber(value)) {
     const number = jsonNumberValue(value);
-    return number < 0 ? 0 : Math.trunc(number);
+    if (number < 0) return 0;
+    const whole = Math.trunc(number);
+    return Number.isSafeInteger(whole) ? whole : undefined;
   }
   const text = jsonTextForm(value);
   if (text.trim().startsWith('-')) return 0;
