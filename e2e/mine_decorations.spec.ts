@@ -1,32 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, storeSession, test } from './support/stand_in';
+import { expect, test } from './support/stand_in';
+import { openMine, shot } from './support/mine_decoration_pages';
 
 // The decoration backpack as a user meets it: categories by tap and by
 // swipe, the filters, a decoration's detail with wearing and taking off (the
 // mine header's avatar frame following), the not-owned and expired states,
 // the expired reminder, and the gift records with their refresh.
-
-/** A picture of the screen once the top mine page has slid fully in. */
-async function shot(page: Page, name: string) {
-  const top = page
-    .locator(
-      '[data-testid^="mine-decoration-"][data-testid$="-page"], [data-testid="mine-host-status-page"], [data-testid="mine-host-application-page"]',
-    )
-    .last();
-  if ((await top.count()) > 0) {
-    await expect.poll(async () => Math.round((await top.boundingBox())?.x ?? -1)).toBe(0);
-  }
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function openMine(page: Page) {
-  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
-  await page.goto('/');
-  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
-  await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
-}
 
 async function openBackpack(page: Page) {
   await openMine(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { touchDrag } from './support/touch';
 
 // The mine tab as a user meets it: the home with its header and cards, pages
 // opening on the mine stack and leaving by an edge swipe, teen-mode refusals,
@@ -29,27 +30,6 @@ async function scrollMineHome(page: Page, top: number) {
     );
     if (scroller !== undefined) scroller.scrollTop = to;
   }, top);
-}
-
-/** A touch drag from `from` to `to` in `steps` moves over `ms` milliseconds. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 12, ms = 240 }: { steps?: number; ms?: number } = {},
-) {
-  const session = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i += 1) {
-    await page.waitForTimeout(ms / steps);
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
 }
 
 test('the mine home shows the user, opens pages and lets them go with an edge swipe', async ({ page }) => {

@@ -1,33 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, standIn, storeSession, test } from './support/stand_in';
+import { expect, standIn, test } from './support/stand_in';
+import { openMine, shot } from './support/mine_decoration_pages';
 
 // Host certification as a user meets it: the mine home's entry opens the
 // application before a first one and the status afterwards; the form with
 // games, experience, a voice sample (refused when it is of an unknown type)
 // and an introduction is sent; each review state has its page, and a
 // rejected application is sent again with its earlier answers.
-
-/** A picture of the screen once the top mine page has slid fully in. */
-async function shot(page: Page, name: string) {
-  const top = page
-    .locator(
-      '[data-testid^="mine-decoration-"][data-testid$="-page"], [data-testid="mine-host-status-page"], [data-testid="mine-host-application-page"]',
-    )
-    .last();
-  if ((await top.count()) > 0) {
-    await expect.poll(async () => Math.round((await top.boundingBox())?.x ?? -1)).toBe(0);
-  }
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function openMine(page: Page) {
-  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
-  await page.goto('/');
-  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
-  await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
-}
 
 /** The back office's review, through the stand-in's control. */
 async function review(fields: Record<string, unknown>) {
