@@ -7,6 +7,8 @@ import { KovraComposerController } from '../../../core/ui/kovra_composer_control
 import { KovraTextEditingController } from '../../../core/ui/kovra_text_editing_controller';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
+import { officialHallTokenKey, RoomTokenPrefetch } from '../services/room_token_prefetch';
 import type { KovraPolledWatch } from '../../../core/network/kovra_api_core';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
@@ -215,7 +217,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     this.notifyListeners();
     this.voiceService.preloadEngine();
     try {
-      const token = await this.apiClient.fetchOfficialHallRtcToken(this.hall.id);
+      const token = await this._mediaToken();
       if (!this._active) return;
       await this.voiceService.connect(token, this.micEnabled, () => this._active);
       if (!this._active) return;
@@ -230,6 +232,24 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     } finally {
       if (this._active) this.notifyListeners();
     }
+  }
+
+  /**
+   * The token asked for when the hall was entered, if this page is the one
+   * that entry presented; else (or when that request failed) a fresh one.
+   */
+  async _mediaToken(this: OfficialHallViewModel): Promise<KovraVoiceRoomToken> {
+    const prefetched = RoomTokenPrefetch.instance.take(
+      officialHallTokenKey(this.sessionGeneration, this.hall.id),
+    );
+    if (prefetched !== undefined) {
+      try {
+        return await prefetched;
+      } catch (error) {
+        kovraLog.debug('official hall prefetched token failed', { hallId: this.hall.id, error });
+      }
+    }
+    return this.apiClient.fetchOfficialHallRtcToken(this.hall.id);
   }
 
   /** Arms the one poll timer: the next poll goes out one second after the previous one finished. */
