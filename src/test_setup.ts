@@ -17,7 +17,6 @@ import { KovraMediaCache } from './core/cache/kovra_media_cache';
 import './core/network/endpoints/kovra_answer_readers';
 // The mine holder's areas after the first screen, as the root tabs have them.
 import './features/auth/view_models/mine_view_model_areas';
-import { RoomTokenPrefetch } from './features/voice/services/room_token_prefetch';
 
 beforeAll(() => {
   standInServer.listen({ onUnhandledFrame: 'error' });
@@ -52,8 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   standInServer.resetHandlers();
-  // A media token asked for at a test's room entry never reaches the next test's room.
-  RoomTokenPrefetch.instance.clear();
 });
 
 afterAll(() => {

@@ -5,7 +5,6 @@ import { bizFailure, okEnvelope } from '../../../../dev/api/stand_in_responses';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
 import { KovraVoiceRoomToken } from '../../voice/models/kovra_voice_room_token';
-import { RoomTokenPrefetch, officialHallTokenKey } from '../../voice/services/room_token_prefetch';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
 import { FakeMediaEngine } from '../../voice/services/fake_media_engine';
 import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
@@ -79,9 +78,7 @@ let recorder: ReturnType<typeof recordRequests>;
 let engine: FakeMediaEngine;
 const order: string[] = [];
 
-// The media token a presented hall asks for at once belongs to the room page's join, checked on its own below.
-const calls = () =>
-  recorder.requests.map((r) => `${r.method} ${r.path}`).filter((call) => !call.endsWith('/rtc-token'));
+const calls = () => recorder.requests.map((r) => `${r.method} ${r.path}`);
 const enteringRoadSettled = () => expect(vm.isEnteringVoiceRoom).toBe(false);
 
 async function connectMedia(roomName: string): Promise<void> {
@@ -134,21 +131,6 @@ describe('official halls', () => {
     expect(vm.toastMessage).toBe('请先登录后再进入官方厅');
     await vi.advanceTimersByTimeAsync(1800);
     expect([vm.toastMessage, calls()]).toEqual([null, []]);
-  });
-
-  it('asks for the media token of a presented hall at once, for that presentation only', async () => {
-    vm.openRoom(hallCard());
-    await vi.waitFor(() => expect(vm.activeVoiceRoom).not.toBeNull());
-    const paths = recorder.requests.map((r) => r.path);
-    expect(paths.indexOf('/api/ios/official-halls/101/rtc-token')).toBeGreaterThan(
-      paths.indexOf('/api/ios/official-halls/101/enter'),
-    );
-    const generation = ActiveVoiceRoomSession.instance.generation;
-    expect(RoomTokenPrefetch.instance.take(officialHallTokenKey(generation - 1, 101))).toBeUndefined();
-    const token = await RoomTokenPrefetch.instance.take(officialHallTokenKey(generation, 101));
-    expect(token?.roomName).toBeTruthy();
-    // Taken once: a second page of the same presentation asks for its own.
-    expect(RoomTokenPrefetch.instance.take(officialHallTokenKey(generation, 101))).toBeUndefined();
   });
 
   it('offers another hall for a full card and enters one with a free place', async () => {

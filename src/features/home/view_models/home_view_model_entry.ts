@@ -8,7 +8,6 @@ import { PersonalRoomPasswordRules } from '../../personal_room/models/personal_r
 import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
-import { officialHallTokenKey, RoomTokenPrefetch } from '../../voice/services/room_token_prefetch';
 import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
 import { HomeTab } from '../models/home_tab';
 import { kaiheiRoomListKey, type HomeKaiheiRoom, type HomeRoom } from '../models/home_models';
@@ -291,10 +290,6 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
 
   _presentOfficialHall(detail: KovraOfficialHallDetail): void {
     ActiveVoiceRoomSession.instance.setOfficialVideo(detail);
-    RoomTokenPrefetch.instance.start(
-      officialHallTokenKey(ActiveVoiceRoomSession.instance.generation, detail.id),
-      () => this._apiClient.fetchOfficialHallRtcToken(detail.id),
-    );
     this.activeVoiceRoom = { title: detail.title, kind: 'official' };
     this._roomHeartbeat.start(detail.id, 'official_hall');
     this.isVoiceRoomMinimized = false;

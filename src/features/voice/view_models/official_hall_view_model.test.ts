@@ -1,4 +1,3 @@
-import { RoomTokenPrefetch, officialHallTokenKey } from '../services/room_token_prefetch';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
@@ -116,27 +115,6 @@ describe('OfficialHallViewModel joining', () => {
     await flush();
     expect(countOf(requests, tokenRequest)).toBe(0);
     expect(engine.rooms).toHaveLength(1);
-  });
-
-  it.each([
-    ['joins with the token asked for at entry', false, 0],
-    ['asks again when the token asked for at entry failed', true, 1],
-  ])('%s', async (_name, prefetchFails, tokenRequests) => {
-    fixture = await openHall({ skipInitialize: true });
-    const { vm, requests, service } = fixture;
-    const key = officialHallTokenKey(vm.sessionGeneration, vm.hall.id);
-    RoomTokenPrefetch.instance.start(key, () =>
-      prefetchFails
-        ? Promise.reject(new Error('offline'))
-        : new KovraApiClient().fetchOfficialHallRtcToken(vm.hall.id),
-    );
-    await flush();
-    requests.length = 0;
-    void vm.initialize();
-    await flush();
-    expect(service.connectedRoomName).toBe('official_hall_101');
-    expect(countOf(requests, tokenRequest)).toBe(tokenRequests);
-    expect(vm.toast).toBeUndefined();
   });
 
   it.each([

@@ -7,8 +7,7 @@ import { KovraComposerController } from '../../../core/ui/kovra_composer_control
 import { KovraTextEditingController } from '../../../core/ui/kovra_text_editing_controller';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
-import { officialHallTokenKey, RoomTokenPrefetch } from '../services/room_token_prefetch';
+import { kovraYield } from '../../../core/utils/kovra_yield';
 import type { KovraPolledWatch } from '../../../core/network/kovra_api_core';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
@@ -217,7 +216,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     this.notifyListeners();
     this.voiceService.preloadEngine();
     try {
-      const token = await this._mediaToken();
+      const token = await this.apiClient.fetchOfficialHallRtcToken(this.hall.id);
       if (!this._active) return;
       await this.voiceService.connect(token, this.micEnabled, () => this._active);
       if (!this._active) return;
@@ -232,24 +231,6 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
     } finally {
       if (this._active) this.notifyListeners();
     }
-  }
-
-  /**
-   * The token asked for when the hall was entered, if this page is the one
-   * that entry presented; else (or when that request failed) a fresh one.
-   */
-  async _mediaToken(this: OfficialHallViewModel): Promise<KovraVoiceRoomToken> {
-    const prefetched = RoomTokenPrefetch.instance.take(
-      officialHallTokenKey(this.sessionGeneration, this.hall.id),
-    );
-    if (prefetched !== undefined) {
-      try {
-        return await prefetched;
-      } catch (error) {
-        kovraLog.debug('official hall prefetched token failed', { hallId: this.hall.id, error });
-      }
-    }
-    return this.apiClient.fetchOfficialHallRtcToken(this.hall.id);
   }
 
   /** Arms the one poll timer: the next poll goes out one second after the previous one finished. */
@@ -319,6 +300,9 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
         return;
       }
       const fetched = answer.decode();
+      // Reading a long answer is one task and showing it another, so no frame waits for both.
+      await kovraYield();
+      if (!this._active) return;
       const merged = this.chatTimeline.mergeSnapshot(before, this.hall.messages, fetched.messages);
       const applying = this._applyHall(fetched.copyWith({ messages: merged }));
       // `_applyHall` installs the state before its first wait. A merge that
