@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
+import { bizFailure, httpFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import type { StandInUser } from './stand_in_store';
 import { jsonObjectBody, userOfRequest, type JsonObject } from './stand_in_handler_support';
 import { chatStore } from './store_chat';
@@ -146,7 +146,7 @@ function sendGift(found: Found, body: JsonObject): Response {
   hall.giftAnswers.set(key, answer);
   if (hall.loseNextGiftAnswer) {
     hall.loseNextGiftAnswer = false;
-    return new Response('upstream lost', { status: 502 });
+    return httpFailure(502, { code: 502, msg: '网关超时，请稍后重试' });
   }
   return okEnvelope(answer);
 }
