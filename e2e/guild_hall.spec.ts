@@ -214,9 +214,15 @@ test('a manager on a member seat: the management sheet mutes the seat after the 
 }, info) => {
   test.setTimeout(90_000);
   await signIn(page, 10001);
+  // A home room is live: opening the guild hall leaves it first.
+  await page.getByText('王者荣耀官方开黑厅').first().tap();
+  const official = page.getByTestId('video-official-hall-page');
+  await expect(official).toBeVisible({ timeout: 10_000 });
   await openLink(page, '5001');
   const hall = page.getByTestId('guild-hall-page');
   await expect(hall).toBeVisible({ timeout: 10_000 });
+  await expect(official).toHaveCount(0);
+  await expect(page.getByTestId('home-floating-avatar')).toHaveCount(0);
   await expect(hall.getByText('月下听风').first()).toBeVisible();
   // Wait for the media: seat taps do nothing while the hall is still connecting.
   await expect(hall.getByText('正在连接语音…')).toHaveCount(0, { timeout: 10_000 });

@@ -32,7 +32,12 @@ function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
   const mySeat = hall.seats.find((s) => s.userId === userId)?.seatNo ?? 0;
   const member = isMember(hall, userId);
   return {
-    room: { roomId: hall.roomId, roomName: hall.roomName, roomMediaType: hall.mediaType, coverUrl: null },
+    room: {
+      roomId: hall.roomId,
+      roomName: hall.roomName,
+      roomMediaType: hall.mediaType,
+      coverUrl: hall.coverUrl,
+    },
     roomMediaType: hall.mediaType,
     canPublish: mySeat > 0 && !hall.seats[mySeat - 1]?.muted,
     canTakeHostMic: isManager(hall, userId),

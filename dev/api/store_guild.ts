@@ -1,3 +1,4 @@
+import { standInAssetUrl } from './stand_in_origin';
 import { onStandInReset } from './stand_in_store';
 
 /**
@@ -91,6 +92,7 @@ export interface StandInGuildHall {
   guildId: string;
   roomName: string;
   mediaType: 'audio' | 'video';
+  coverUrl: string | null;
   present: Set<number>;
   blocked: Set<number>;
   seats: StandInGuildHallSeat[];
@@ -122,6 +124,7 @@ function seedHalls(): Map<string, StandInGuildHall> {
         guildId: '3001',
         roomName: '星河一厅·王者开黑',
         mediaType: 'audio',
+        coverUrl: standInAssetUrl('covers/room_03.jpg'),
         present: new Set([10003]),
         blocked: new Set(),
         seats: seats(),
@@ -140,6 +143,7 @@ function seedHalls(): Map<string, StandInGuildHall> {
         guildId: '3001',
         roomName: '星河视频厅·今晚开麦',
         mediaType: 'video',
+        coverUrl: standInAssetUrl('covers/room_07.jpg'),
         present: new Set(),
         blocked: new Set(),
         seats: Array.from({ length: 6 }, (_, i) => ({
