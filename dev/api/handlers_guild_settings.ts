@@ -206,8 +206,9 @@ export const guildSettingsHandlers: HttpHandler[] = [
     }
     if ('avatarUrl' in body) {
       const url = text(body, 'avatarUrl');
-      if (!/^https?:\/\//.test(url)) return bizFailure('头像地址无效', 'INVALID_AVATAR');
-      guildProfileOf(guild.id).avatarUrl = url;
+      if (url === '') return bizFailure('头像地址无效', 'INVALID_AVATAR');
+      // The name page sends the avatar it was given back unchanged; only a new one is stored.
+      if (url !== summaryJson(guild, user.id)['avatarUrl']) guildProfileOf(guild.id).avatarUrl = url;
     }
     if ('announcement' in body) {
       const announcement = text(body, 'announcement');
