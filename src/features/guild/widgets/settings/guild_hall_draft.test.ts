@@ -79,7 +79,7 @@ describe('hall editor draft', () => {
     ['a fractional version', { ...dailyDetails, configVersion: 7.5 }],
     ['a text version that is not a number', { ...dailyDetails, configVersion: 'v7' }],
   ])('refuses details with %s', (_name, details) => {
-    expect(() => guildHallDraftOfDetails(guildHallInitialDraft(undefined), details as JsonMap)).toThrow(
+    expect(() => guildHallDraftOfDetails(guildHallInitialDraft(undefined), details)).toThrow(
       '房间配置不完整，请刷新后重试',
     );
   });
