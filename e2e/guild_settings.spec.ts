@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import { encode } from 'fast-png';
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
@@ -131,4 +132,30 @@ test('the chairman applies for dissolution, cancels it, and hands the guild over
   );
   expect(roles).toContainEqual([10001, 'member']);
   expect(roles.filter(([, role]) => role === 'owner')).toHaveLength(1);
+});
+
+test('an avatar over 10 MB after re-encoding is refused and nothing is uploaded', async ({ page }) => {
+  test.setTimeout(60_000);
+  // Noise does not compress: 2048 × 11000 random pixels stay above 10 MB as JPEG.
+  const width = 2048;
+  const height = 11000;
+  const data = new Uint8Array(width * height * 3);
+  let seed = 7;
+  for (let i = 0; i < data.length; i += 1) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    data[i] = seed >>> 24;
+  }
+  const noise = test.info().outputPath('noise.png');
+  await writeFile(noise, encode({ width, height, channels: 3, depth: 8, data }, { zlib: { level: 0 } }));
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/resources/upload') uploads.push(request.url());
+  });
+  await openGuildPage(page, 'settings');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '更换公会头像' }).tap();
+  await (await chooser).setFiles(noise);
+  await expect(page.getByText('图片不能超过10MB')).toBeVisible({ timeout: 20_000 });
+  await shot(page, '01-too-large');
+  expect(uploads).toEqual([]);
 });
