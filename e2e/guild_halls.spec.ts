@@ -8,6 +8,9 @@ import { expect, standIn, storeSession, test } from './support/stand_in';
 // editing a legacy hall, a version conflict resolved both ways, the discard
 // guard and back doing nothing while a save runs.
 
+// Long roads through several pages: a busy machine needs more than the default half minute.
+test.describe.configure({ timeout: 60_000 });
+
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

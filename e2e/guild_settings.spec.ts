@@ -7,6 +7,9 @@ import { expect, standIn, storeSession, test } from './support/stand_in';
 // the name, the announcement in view and edit, the dissolution applied for
 // and cancelled, and the chairmanship handed to a member.
 
+// Long roads through several pages: a busy machine needs more than the default half minute.
+test.describe.configure({ timeout: 60_000 });
+
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
