@@ -15,6 +15,7 @@ import { supportStore } from './store_support';
 import { teenStandInStore } from './store_mine_teen';
 import { notificationStandInStore } from './store_mine_notifications';
 import { cancellationStandInStore } from './store_mine_cancellation';
+import { guildSettingsStore } from './store_guild_settings';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -38,6 +39,7 @@ export interface StandInScope {
   notifications: typeof notificationStandInStore;
   cancellation: typeof cancellationStandInStore;
   wallet: typeof walletStore;
+  guildSettings: typeof guildSettingsStore;
 }
 
 export function standInScope(): StandInScope {
@@ -61,5 +63,6 @@ export function standInScope(): StandInScope {
     notifications: notificationStandInStore,
     cancellation: cancellationStandInStore,
     wallet: walletStore,
+    guildSettings: guildSettingsStore,
   };
 }
