@@ -56,8 +56,13 @@ test('managers see the quota and every hall, filter, enter and soft-delete', asy
   await page.getByRole('button', { name: '全部' }).tap();
   await expect(cards(page)).toHaveCount(3);
 
+  // Entering a hall opens its live page over the list; leaving it comes back to the list.
   await cards(page).first().getByRole('button', { name: '星河一厅·王者开黑', exact: true }).tap();
-  await expect(page.getByText('公会厅即将开放，敬请期待')).toBeVisible();
+  const hall = page.getByTestId('guild-hall-page');
+  await expect(hall).toBeVisible();
+  await hall.getByRole('button', { name: '房间操作' }).tap();
+  await page.getByText('退出房间').tap();
+  await expect(hall).toHaveCount(0);
 
   await page.getByRole('button', { name: '更多星河三厅·闲聊交友' }).tap();
   await page.getByRole('button', { name: '删除', exact: true }).tap();

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import './kovra_root_overlay.css';
 
 /** `modal`: sheets and dialogs above every page; `notice`: short notices above those. */
@@ -37,11 +37,22 @@ const routeObservers: KovraOverlayRouteObserver[] = [];
 
 let items: readonly Item[] = [];
 let nextId = 0;
+/** The marks of the covers in place: entries up to the highest are covered (see `coverExisting`). */
+let covers: readonly number[] = [];
+let shown: { readonly items: readonly Item[]; readonly coveredThrough: number } = {
+  items,
+  coveredThrough: 0,
+};
 let hosts = 0;
 const listeners = new Set<Listener>();
 
 function emit(): void {
+  shown = { items, coveredThrough: covers.length === 0 ? 0 : Math.max(...covers) };
   for (const listener of [...listeners]) listener();
+}
+
+function isCovered(item: Item): boolean {
+  return item.id <= shown.coveredThrough;
 }
 
 function subscribe(listener: Listener): () => void {
@@ -49,19 +60,34 @@ function subscribe(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-function snapshot(): readonly Item[] {
-  return items;
+function snapshot() {
+  return shown;
 }
 
 function OverlayLayer({ layer }: { layer: KovraOverlayLayer }) {
-  const all = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { items: all, coveredThrough } = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <div className={`kovra-root-overlay__layer kovra-root-overlay__layer--${layer}`}>
       {all
         .filter((item) => item.layer === layer)
-        .map((item) => (
-          <Fragment key={item.id}>{item.node}</Fragment>
-        ))}
+        .map((item) => {
+          const covered = item.id <= coveredThrough;
+          // The same element whether covered or not, so covering never rebuilds an entry.
+          return (
+            <div
+              key={item.id}
+              className={
+                covered
+                  ? 'kovra-root-overlay__entry kovra-root-overlay__entry--covered'
+                  : 'kovra-root-overlay__entry'
+              }
+              inert={covered}
+              aria-hidden={covered ? true : undefined}
+            >
+              {item.node}
+            </div>
+          );
+        })}
     </div>
   );
 }
@@ -133,7 +159,9 @@ KovraRootOverlay.addRouteObserver = (observer: KovraOverlayRouteObserver): (() =
 
 /** Runs the back action of the topmost modal entry; false when there is none. */
 KovraRootOverlay.handleBack = (): boolean => {
-  const top = items.filter((item) => item.layer === 'modal' && item.onBack !== undefined).at(-1);
+  const top = items
+    .filter((item) => item.layer === 'modal' && item.onBack !== undefined && !isCovered(item))
+    .at(-1);
   if (top?.onBack === undefined) return false;
   top.onBack();
   return true;
@@ -142,7 +170,29 @@ KovraRootOverlay.handleBack = (): boolean => {
 /** Whether a modal entry (a sheet or a dialog) is in the overlay. */
 KovraRootOverlay.hasModal = (): boolean => items.some((item) => item.layer === 'modal');
 
+/**
+ * Covers every entry in the overlay now: they stay mounted but are hidden,
+ * take no touches and no back presses, until the returned function lifts
+ * the cover. Entries inserted later show above as usual. A full-screen
+ * layer outside the overlay (the guild hall) covers the pages it opened
+ * over, so they neither show through nor take its back key.
+ */
+KovraRootOverlay.coverExisting = (): (() => void) => {
+  const mark = nextId;
+  covers = [...covers, mark];
+  emit();
+  let lifted = false;
+  return () => {
+    if (lifted) return;
+    lifted = true;
+    const index = covers.indexOf(mark);
+    covers = covers.filter((_, i) => i !== index);
+    emit();
+  };
+};
+
 KovraRootOverlay.resetForTesting = (): void => {
   items = [];
+  covers = [];
   emit();
 };

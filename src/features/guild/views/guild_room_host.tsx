@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useLayoutEffect } from 'react';
+import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import { isJsonMap } from '../../../core/utils/json_value';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
@@ -46,6 +47,11 @@ function selectHost(launcher: GuildRoomLauncher) {
 export function GuildRoomHost({ launcher = GuildRoomLauncher.instance }: { launcher?: GuildRoomLauncher }) {
   const h = useKovraSelector(launcher, selectHost);
   const media = useKovraMediaQuery();
+  // While the hall opens and while it is on screen, the pages it was opened
+  // over (a guild's halls, say) are covered: they neither show through nor
+  // take the back key. Sheets the hall opens itself come later and show.
+  const fullScreen = (h.loading || h.presented) && !h.minimised;
+  useLayoutEffect(() => (fullScreen ? KovraRootOverlay.coverExisting() : undefined), [fullScreen]);
   const { session, guild } = h;
   const page =
     h.presented && session !== undefined && guild !== undefined ? (
