@@ -18,7 +18,14 @@ add('dazud/guild_center/ic_search.webp', 48, 48, () =>
 
 // The guild avatar row's placeholder, 27 × 27 points: a soft blue disc with a person.
 add('dazud/guild_application/ic_avatar_placeholder.webp', 81, 81, () =>
-  disc({ size: 81, icon: 'user-3-fill', from: '#3A4A8C', to: '#24295A', iconColor: '#A9C3FF', iconRatio: 0.5 }),
+  disc({
+    size: 81,
+    icon: 'user-3-fill',
+    from: '#3A4A8C',
+    to: '#24295A',
+    iconColor: '#A9C3FF',
+    iconRatio: 0.5,
+  }),
 );
 
 // The licence tile's add mark, 32 × 32 points, drawn on the dark tile.
@@ -51,4 +58,3 @@ add('dazud/guild_application_rejected/ic_status.webp', 204, 207, () =>
     stars: [[0.18, 0.22, 0.05]],
   }),
 );
-
