@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
+import { installGuildMembersE2eHook } from '../../guild/widgets/members/guild_members_e2e_hook';
 import { openMineStackPage } from './mine_page_navigation';
 
 /** The window event that opens a mine page by its route name (`detail`), as an entry of a later screen would. */
@@ -16,7 +17,11 @@ function ScriptedMinePageOpen({ viewModel }: { viewModel: MineViewModel }) {
       openMineStackPage(viewModel, event.detail as MinePageRoute);
     };
     window.addEventListener(mineOpenPageEvent, listener);
-    return () => window.removeEventListener(mineOpenPageEvent, listener);
+    const removeGuildPages = installGuildMembersE2eHook(viewModel);
+    return () => {
+      window.removeEventListener(mineOpenPageEvent, listener);
+      removeGuildPages();
+    };
   }, [viewModel]);
   return null;
 }
