@@ -5,6 +5,7 @@ import { chatHomeHandlers } from './handlers_chat_home';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
+import { guildMembersHandlers } from './handlers_guild_members';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { rechargeHandlers } from './handlers_recharge';
@@ -45,6 +46,7 @@ export const handlers = [
   ...chatHandlers,
   ...discoveryHandlers,
   ...discoveryGuildHandlers,
+  ...guildMembersHandlers,
   ...guildHandlers,
   ...guildHallHandlers,
   ...minePrivacyHandlers,

@@ -21,6 +21,11 @@ import { guildSettingsOf, guildStore, type StandInGuildCreation } from './store_
 
 const roleNames = { owner: 'chairman', admin: 'admin', member: 'anchor' } as const;
 
+/** When an open invitation lapses: its own expiry, else seven days after it was made. */
+export function guildInvitationExpiry(invitation: StandInGuildInvitation): number {
+  return invitation.expiresAt ?? invitation.createdAt + 7 * 86_400_000;
+}
+
 /** Times as the guild API writes them: Beijing time without a zone. */
 function beijingText(at: number): string {
   return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -36,7 +41,7 @@ function roleOf(guild: StandInGuild, userId: number): StandInGuildMember['role']
   return guild.members.get(userId)?.role;
 }
 
-function isManager(guild: StandInGuild, userId: number): boolean {
+export function isManager(guild: StandInGuild, userId: number): boolean {
   const role = roleOf(guild, userId);
   return guildSettingsOf(guild.id).status === 'active' && (role === 'owner' || role === 'admin');
 }
@@ -96,7 +101,7 @@ function memberJson(guild: StandInGuild, member: StandInGuildMember): JsonObject
   };
 }
 
-function invitationJson(invitation: StandInGuildInvitation): JsonObject {
+export function invitationJson(invitation: StandInGuildInvitation): JsonObject {
   const guild = discoveryGuildStore.guilds.get(invitation.guildId);
   const invitee = standInStore.users.get(invitation.inviteeUserId);
   return {
@@ -109,8 +114,8 @@ function invitationJson(invitation: StandInGuildInvitation): JsonObject {
     inviteeName: chatStore.profile(invitation.inviteeUserId)?.nickname ?? null,
     inviteeKovraId: invitee?.kovraId ?? null,
     status: invitation.status,
-    requiresApproval: false,
-    expiresAt: beijingText(invitation.createdAt + 7 * 86_400_000),
+    requiresApproval: invitation.requiresApproval === true,
+    expiresAt: beijingText(guildInvitationExpiry(invitation)),
     createTime: beijingText(invitation.createdAt),
   };
 }
@@ -400,6 +405,8 @@ export const guildHandlers: HttpHandler[] = [
     if (!invitation || invitation.inviteeUserId !== user.id)
       return bizFailure('邀请不存在', 'NOT_FOUND', 404);
     if (invitation.status !== 'pending') return bizFailure('该邀请已处理');
+    if (guildInvitationExpiry(invitation) <= Date.now())
+      return bizFailure('邀请已过期', 'INVITATION_EXPIRED');
     const guild = discoveryGuildStore.guilds.get(invitation.guildId);
     if (!guild) return bizFailure('公会不存在或已解散');
     if (action === 'accept') {

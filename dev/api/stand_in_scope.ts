@@ -10,6 +10,7 @@ import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
+import { guildStore } from './store_guild';
 import { supportStore } from './store_support';
 import { teenStandInStore } from './store_mine_teen';
 import { notificationStandInStore } from './store_mine_notifications';
@@ -30,6 +31,7 @@ export interface StandInScope {
   mine: typeof mineStore;
   discovery: typeof discoveryStore;
   guilds: typeof discoveryGuildStore;
+  guildState: typeof guildStore;
   recharge: typeof rechargeStore;
   support: typeof supportStore;
   teen: typeof teenStandInStore;
@@ -52,6 +54,7 @@ export function standInScope(): StandInScope {
     mine: mineStore,
     discovery: discoveryStore,
     guilds: discoveryGuildStore,
+    guildState: guildStore,
     recharge: rechargeStore,
     support: supportStore,
     teen: teenStandInStore,
