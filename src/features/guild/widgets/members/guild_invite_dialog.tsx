@@ -24,14 +24,16 @@ function showInviteFailed(message: string): Promise<void> {
       resolve();
     };
     const entry = KovraRootOverlay.insert(
-      <GuildConfirmationDialog
-        icon={informationLine}
-        title="邀请未成功"
-        message={message}
-        primaryLabel="知道了"
-        onPrimary={close}
-        onDismiss={close}
-      />,
+      <div className="guild-invite-dialog">
+        <GuildConfirmationDialog
+          icon={informationLine}
+          title="邀请未成功"
+          message={message}
+          primaryLabel="知道了"
+          onPrimary={close}
+          onDismiss={close}
+        />
+      </div>,
       { layer: 'modal', onBack: close },
     );
     if (entry === undefined) resolve();
