@@ -113,6 +113,7 @@ export function invitationJson(invitation: StandInGuildInvitation): JsonObject {
     inviteeUserId: String(invitation.inviteeUserId),
     inviteeName: chatStore.profile(invitation.inviteeUserId)?.nickname ?? null,
     inviteeKovraId: invitee?.kovraId ?? null,
+    avatarUrl: invitee?.avatarUrl ?? null,
     status: invitation.status,
     requiresApproval: invitation.requiresApproval === true,
     expiresAt: beijingText(guildInvitationExpiry(invitation)),
@@ -381,7 +382,11 @@ export const guildHandlers: HttpHandler[] = [
     if (guild.members.has(inviteeId)) return bizFailure('该用户已是公会成员');
     if (guildIdOfMember(inviteeId) !== undefined) return bizFailure('该用户已加入其他公会');
     const pending = [...discoveryGuildStore.invitations.values()].find(
-      (i) => i.guildId === guild.id && i.inviteeUserId === inviteeId && i.status === 'pending',
+      (i) =>
+        i.guildId === guild.id &&
+        i.inviteeUserId === inviteeId &&
+        i.status === 'pending' &&
+        guildInvitationExpiry(i) > Date.now(),
     );
     if (pending) return okEnvelope(invitationJson(pending));
     const invitation: StandInGuildInvitation = {
