@@ -67,11 +67,7 @@ function InvitationCard({
       </div>
       <div className="guild-member-card__divider" style={{ margin: `${pt(10)}px 0 ${pt(12)}px` }} />
       <div className="guild-member-card__identity" style={{ gap: pt(12) }}>
-        {avatar === '' ? (
-          <img src={placeholder} alt="" aria-hidden="true" style={{ width: pt(43), height: pt(43) }} />
-        ) : (
-          <GuildMiniAvatar url={avatar} size={pt(43)} />
-        )}
+        <GuildMiniAvatar url={avatar} size={pt(43)} fallbackAsset={placeholder} />
         <div className="guild-member-card__texts" style={{ gap: pt(5) }}>
           <span className="guild-member-card__name" style={{ fontSize: pt(15), fontWeight: 700 }}>
             <KovraUserText text={invitation.inviterLabel} />

@@ -6,23 +6,33 @@ export function GuildMiniAvatar({
   url,
   size,
   placeholder = '#2E2A45',
+  fallbackAsset,
 }: {
   url: string | undefined;
   size: number;
   placeholder?: string;
+  /** A picture to show instead of the plain disc while none loads. */
+  fallbackAsset?: string;
 }) {
   const trimmed = url?.trim() ?? '';
   const resolved = trimmed === '' ? undefined : KovraPublicWebUrl.resolve(trimmed);
-  const disc = (
-    <span
-      className="guild-mini-avatar__disc"
-      style={{ width: size, height: size, background: placeholder }}
-    />
-  );
+  const disc =
+    fallbackAsset !== undefined ? (
+      <img src={fallbackAsset} alt="" draggable={false} style={{ width: size, height: size }} />
+    ) : (
+      <span
+        className="guild-mini-avatar__disc"
+        style={{ width: size, height: size, background: placeholder }}
+      />
+    );
   return (
     <span
       className="guild-mini-avatar"
-      style={{ width: size, height: size, background: placeholder }}
+      style={{
+        width: size,
+        height: size,
+        background: fallbackAsset === undefined ? placeholder : `center / cover url("${fallbackAsset}")`,
+      }}
       aria-hidden="true"
     >
       {resolved === undefined ? (
