@@ -6,6 +6,7 @@ import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildMembersHandlers } from './handlers_guild_members';
+import { guildSettingsHandlers } from './handlers_guild_settings';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { rechargeHandlers } from './handlers_recharge';
@@ -47,6 +48,8 @@ export const handlers = [
   ...discoveryHandlers,
   ...discoveryGuildHandlers,
   ...guildMembersHandlers,
+  // Before the guild handlers: the detail and hall list here answer with the settings' fields.
+  ...guildSettingsHandlers,
   ...guildHandlers,
   ...guildHallHandlers,
   ...minePrivacyHandlers,

@@ -10,11 +10,12 @@ import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
-import { guildStore } from './store_guild';
+import { guildHallStore, guildStore } from './store_guild';
 import { supportStore } from './store_support';
 import { teenStandInStore } from './store_mine_teen';
 import { notificationStandInStore } from './store_mine_notifications';
 import { cancellationStandInStore } from './store_mine_cancellation';
+import { guildSettingsStore } from './store_guild_settings';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -32,12 +33,14 @@ export interface StandInScope {
   discovery: typeof discoveryStore;
   guilds: typeof discoveryGuildStore;
   guildState: typeof guildStore;
+  guildHalls: typeof guildHallStore;
   recharge: typeof rechargeStore;
   support: typeof supportStore;
   teen: typeof teenStandInStore;
   notifications: typeof notificationStandInStore;
   cancellation: typeof cancellationStandInStore;
   wallet: typeof walletStore;
+  guildSettings: typeof guildSettingsStore;
 }
 
 export function standInScope(): StandInScope {
@@ -55,11 +58,13 @@ export function standInScope(): StandInScope {
     discovery: discoveryStore,
     guilds: discoveryGuildStore,
     guildState: guildStore,
+    guildHalls: guildHallStore,
     recharge: rechargeStore,
     support: supportStore,
     teen: teenStandInStore,
     notifications: notificationStandInStore,
     cancellation: cancellationStandInStore,
     wallet: walletStore,
+    guildSettings: guildSettingsStore,
   };
 }

@@ -17,10 +17,20 @@ function ScriptedMinePageOpen({ viewModel }: { viewModel: MineViewModel }) {
       openMineStackPage(viewModel, event.detail as MinePageRoute);
     };
     window.addEventListener(mineOpenPageEvent, listener);
-    const removeGuildPages = installGuildMembersE2eHook(viewModel);
+    // The guild membership, settings and hall pages open by name too, until the guild center offers them.
+    const removeGuildMemberPages = installGuildMembersE2eHook(viewModel);
+    let uninstallGuildPages: (() => void) | undefined;
+    let gone = false;
+    void import('../../guild/widgets/settings/guild_settings_e2e_hook').then(
+      ({ installGuildSettingsE2eHook }) => {
+        if (!gone) uninstallGuildPages = installGuildSettingsE2eHook(viewModel);
+      },
+    );
     return () => {
+      gone = true;
+      uninstallGuildPages?.();
+      removeGuildMemberPages();
       window.removeEventListener(mineOpenPageEvent, listener);
-      removeGuildPages();
     };
   }, [viewModel]);
   return null;

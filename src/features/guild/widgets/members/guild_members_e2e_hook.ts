@@ -3,8 +3,8 @@ import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 declare global {
   interface Window {
     /** Stand-in builds only: the guild pages that only a later screen opens, by name. */
-    __kovraGuildPages?: Record<string, () => Promise<void> | void>;
-    __kovraOpenGuildPage?: (name: string) => Promise<void> | void;
+    __kovraGuildPages?: Record<string, () => Promise<unknown>>;
+    __kovraOpenGuildPage?: (name: string) => Promise<unknown>;
   }
 }
 
@@ -15,7 +15,10 @@ declare global {
  */
 export function installGuildMembersE2eHook(mine: MineViewModel): () => void {
   const pages = (window.__kovraGuildPages ??= {});
-  window.__kovraOpenGuildPage ??= (name) => window.__kovraGuildPages?.[name]?.();
+  window.__kovraOpenGuildPage ??= (name) => {
+    const open = window.__kovraGuildPages?.[name];
+    return open === undefined ? Promise.reject(new Error(`no guild page ${name}`)) : open();
+  };
   const openers = () => import('./guild_membership_openers');
   const entries: Record<string, () => Promise<void>> = {
     members: async () => (await openers()).openGuildMembers(mine),
