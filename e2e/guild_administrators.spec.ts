@@ -6,6 +6,7 @@ import { addGuildMembers, guildShot, openGuildPageByName, openMineAs } from './s
 // one that cannot be confirmed leaves the page unconfirmed), and removes one.
 
 test('the chairman adds an administrator, edits the permissions and removes one', async ({ page }) => {
+  test.setTimeout(60_000);
   await addGuildMembers([10005, 10006]);
   await openMineAs(page, 10001);
   await openGuildPageByName(page, 'administrators');

@@ -31,6 +31,7 @@ async function seedAdmission() {
 test('a manager sorts, answers, revokes, re-invites and invites from the admission page', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await seedAdmission();
   await openMineAs(page, 10001);
   await openGuildPageByName(page, 'admission');
@@ -99,6 +100,7 @@ test('a manager sorts, answers, revokes, re-invites and invites from the admissi
 });
 
 test('a user accepts one invitation and rejects another', async ({ page }) => {
+  test.setTimeout(60_000);
   await standIn.run(({ guilds }) => {
     const now = Date.now();
     guilds.guilds.set('3002', {

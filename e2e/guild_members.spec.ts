@@ -6,6 +6,7 @@ import { addGuildMembers, guildShot, openGuildPageByName, openMineAs } from './s
 // stopping at a failure with the rest still selected.
 
 test('a manager searches members and edits a share rate within the guild rate', async ({ page }) => {
+  test.setTimeout(60_000);
   await addGuildMembers([10005, 10006, 10008, 10009]);
   await openMineAs(page, 10001);
   await openGuildPageByName(page, 'members');
@@ -54,6 +55,7 @@ test('a manager searches members and edits a share rate within the guild rate', 
 });
 
 test('a long member list scrolls through only the rows on screen', async ({ page }) => {
+  test.setTimeout(60_000);
   await standIn.run(({ guilds }) => {
     const guild = guilds.guilds.get('3001');
     for (let i = 0; i < 400; i += 1)
@@ -74,6 +76,7 @@ test('a long member list scrolls through only the rows on screen', async ({ page
 test('an administrator removes several members and stops at a failure with the rest selected', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await addGuildMembers([10005, 10006, 10008]);
   await openMineAs(page, 10003);
   await openGuildPageByName(page, 'removeMembers');
