@@ -5,6 +5,7 @@ import { chatHomeHandlers } from './handlers_chat_home';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
+import { guildMembersHandlers } from './handlers_guild_members';
 import { guildSettingsHandlers } from './handlers_guild_settings';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
@@ -46,6 +47,7 @@ export const handlers = [
   ...chatHandlers,
   ...discoveryHandlers,
   ...discoveryGuildHandlers,
+  ...guildMembersHandlers,
   // Before the guild handlers: the detail and hall list here answer with the settings' fields.
   ...guildSettingsHandlers,
   ...guildHandlers,

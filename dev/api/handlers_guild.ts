@@ -22,6 +22,11 @@ import { guildProfileOf } from './store_guild_settings';
 
 const roleNames = { owner: 'chairman', admin: 'admin', member: 'anchor' } as const;
 
+/** When an open invitation lapses: its own expiry, else seven days after it was made. */
+export function guildInvitationExpiry(invitation: StandInGuildInvitation): number {
+  return invitation.expiresAt ?? invitation.createdAt + 7 * 86_400_000;
+}
+
 /** Times as the guild API writes them: Beijing time without a zone. */
 export function beijingText(at: number): string {
   return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -97,7 +102,7 @@ export function memberJson(guild: StandInGuild, member: StandInGuildMember): Jso
   };
 }
 
-function invitationJson(invitation: StandInGuildInvitation): JsonObject {
+export function invitationJson(invitation: StandInGuildInvitation): JsonObject {
   const guild = discoveryGuildStore.guilds.get(invitation.guildId);
   const invitee = standInStore.users.get(invitation.inviteeUserId);
   return {
@@ -109,9 +114,10 @@ function invitationJson(invitation: StandInGuildInvitation): JsonObject {
     inviteeUserId: String(invitation.inviteeUserId),
     inviteeName: chatStore.profile(invitation.inviteeUserId)?.nickname ?? null,
     inviteeKovraId: invitee?.kovraId ?? null,
+    avatarUrl: invitee?.avatarUrl ?? null,
     status: invitation.status,
-    requiresApproval: false,
-    expiresAt: beijingText(invitation.createdAt + 7 * 86_400_000),
+    requiresApproval: invitation.requiresApproval === true,
+    expiresAt: beijingText(guildInvitationExpiry(invitation)),
     createTime: beijingText(invitation.createdAt),
   };
 }
@@ -134,7 +140,10 @@ function meJson(user: StandInUser): JsonObject {
 }
 
 /** The guild of the path and the caller, or the refusal. */
-export function guildFor(request: Request, guildId: unknown): Response | { user: StandInUser; guild: StandInGuild } {
+export function guildFor(
+  request: Request,
+  guildId: unknown,
+): Response | { user: StandInUser; guild: StandInGuild } {
   const user = userOfRequest(request);
   if (!user) return unauthorized();
   const guild = discoveryGuildStore.guilds.get(String(guildId));
@@ -377,7 +386,11 @@ export const guildHandlers: HttpHandler[] = [
     if (guild.members.has(inviteeId)) return bizFailure('该用户已是公会成员');
     if (guildIdOfMember(inviteeId) !== undefined) return bizFailure('该用户已加入其他公会');
     const pending = [...discoveryGuildStore.invitations.values()].find(
-      (i) => i.guildId === guild.id && i.inviteeUserId === inviteeId && i.status === 'pending',
+      (i) =>
+        i.guildId === guild.id &&
+        i.inviteeUserId === inviteeId &&
+        i.status === 'pending' &&
+        guildInvitationExpiry(i) > Date.now(),
     );
     if (pending) return okEnvelope(invitationJson(pending));
     const invitation: StandInGuildInvitation = {
@@ -401,6 +414,8 @@ export const guildHandlers: HttpHandler[] = [
     if (!invitation || invitation.inviteeUserId !== user.id)
       return bizFailure('邀请不存在', 'NOT_FOUND', 404);
     if (invitation.status !== 'pending') return bizFailure('该邀请已处理');
+    if (guildInvitationExpiry(invitation) <= Date.now())
+      return bizFailure('邀请已过期', 'INVITATION_EXPIRED');
     const guild = discoveryGuildStore.guilds.get(invitation.guildId);
     if (!guild) return bizFailure('公会不存在或已解散');
     if (action === 'accept') {

@@ -10,7 +10,7 @@ import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
-import { guildHallStore } from './store_guild';
+import { guildHallStore, guildStore } from './store_guild';
 import { supportStore } from './store_support';
 import { teenStandInStore } from './store_mine_teen';
 import { notificationStandInStore } from './store_mine_notifications';
@@ -32,6 +32,7 @@ export interface StandInScope {
   mine: typeof mineStore;
   discovery: typeof discoveryStore;
   guilds: typeof discoveryGuildStore;
+  guildState: typeof guildStore;
   guildHalls: typeof guildHallStore;
   recharge: typeof rechargeStore;
   support: typeof supportStore;
@@ -56,6 +57,7 @@ export function standInScope(): StandInScope {
     mine: mineStore,
     discovery: discoveryStore,
     guilds: discoveryGuildStore,
+    guildState: guildStore,
     guildHalls: guildHallStore,
     recharge: rechargeStore,
     support: supportStore,

@@ -41,8 +41,13 @@ export interface StandInGuildInvitation {
   guildId: string;
   inviterUserId: number;
   inviteeUserId: number;
-  status: 'pending' | 'accepted' | 'rejected';
+  /** "review": a join request, or an accepted invitation the guild must still approve. */
+  status: 'pending' | 'review' | 'accepted' | 'rejected' | 'revoked' | 'expired';
   createdAt: number;
+  /** Whether the guild reviews the answer (a join request); false when absent. */
+  requiresApproval?: boolean;
+  /** When an open invitation lapses; seven days after it was made when absent. */
+  expiresAt?: number;
 }
 
 export interface StandInGuildApplication {

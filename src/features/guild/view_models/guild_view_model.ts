@@ -98,6 +98,19 @@ export class GuildViewModel extends KovraChangeNotifier {
     super.notifyListeners();
   }
 
+  /**
+   * Clears the error text once a page has shown it, without notifying, and
+   * only while it is still that text: a newer failure set meanwhile stays.
+   */
+  consumeError(shown: string): void {
+    if (this.error === shown) this.error = undefined;
+  }
+
+  /** Clears the notice text once shown, like `consumeError`. */
+  consumeNotice(shown: string): void {
+    if (this.notice === shown) this.notice = undefined;
+  }
+
   // ---- Session guard ------------------------------------------------------
 
   #sessionHolds(): boolean {

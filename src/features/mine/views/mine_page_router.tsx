@@ -21,6 +21,15 @@ import { MineDeviceManagementPage } from './settings/mine_device_management_page
 import { MinePrivacySettingsPage } from './settings/mine_privacy_settings_page';
 import { MineTermsPrivacyPage } from './settings/mine_terms_privacy_page';
 import { MineUserProfilePage } from './mine_user_profile_page';
+import { GuildApplicationPage } from '../../guild/widgets/members/guild_application_page';
+import {
+  GuildApplicationPendingPage,
+  GuildApplicationRejectedPage,
+} from '../../guild/widgets/members/guild_application_status_pages';
+import { GuildInvitationsPage } from '../../guild/widgets/members/guild_invitations_page';
+import { GuildMembersPage } from '../../guild/widgets/members/guild_members_page';
+import { GuildOutgoingInvitesPage } from '../../guild/widgets/members/guild_outgoing_invites_page';
+import { GuildRemoveMembersPage } from '../../guild/widgets/members/guild_remove_members_page';
 import { MinePhoneSecurityPage } from './settings/mine_phone_security_page';
 import { MineRealNameReviewStatusPage } from './settings/mine_real_name_review_status_page';
 import { MineRealNameSubmissionPage } from './settings/mine_real_name_submission_page';
@@ -63,13 +72,6 @@ const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
   favorites: ['我的收藏', '这里将列出你收藏的房间，并可以直接进入'],
   guildHome: ['公会', '这里将展示你所在的公会，或可以加入和创建公会'],
-  guildApplication: ['创建公会', '这里将可以填写资料申请创建公会'],
-  guildApplicationPending: ['公会审核中', '这里将展示创建公会申请的审核进度'],
-  guildApplicationRejected: ['公会申请未通过', '这里将说明申请未通过的原因并可以重新申请'],
-  guildInvitations: ['公会邀请', '这里将列出你收到的公会邀请'],
-  guildOutgoingInvites: ['已发出的邀请', '这里将列出公会发出的邀请'],
-  guildMembers: ['公会成员', '这里将列出公会成员和分成比例'],
-  guildRemoveMembers: ['移除成员', '这里将可以选择并移除公会成员'],
 };
 
 /**
@@ -171,6 +173,20 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
           initialCategory={MineWalletTransactionCategory.all}
         />
       );
+    case MinePageRoute.guildMembers:
+      return <GuildMembersPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.guildRemoveMembers:
+      return <GuildRemoveMembersPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.guildInvitations:
+      return <GuildInvitationsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.guildOutgoingInvites:
+      return <GuildOutgoingInvitesPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.guildApplication:
+      return <GuildApplicationPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.guildApplicationPending:
+      return <GuildApplicationPendingPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.guildApplicationRejected:
+      return <GuildApplicationRejectedPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.myPosts:
       return <MinePostsPage />;
     case MinePageRoute.settings:

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
+import { installGuildMembersE2eHook } from '../../guild/widgets/members/guild_members_e2e_hook';
 import { openMineStackPage } from './mine_page_navigation';
 
 /** The window event that opens a mine page by its route name (`detail`), as an entry of a later screen would. */
@@ -16,7 +17,8 @@ function ScriptedMinePageOpen({ viewModel }: { viewModel: MineViewModel }) {
       openMineStackPage(viewModel, event.detail as MinePageRoute);
     };
     window.addEventListener(mineOpenPageEvent, listener);
-    // The guild settings and hall pages open by name too, until the guild center offers them.
+    // The guild membership, settings and hall pages open by name too, until the guild center offers them.
+    const removeGuildMemberPages = installGuildMembersE2eHook(viewModel);
     let uninstallGuildPages: (() => void) | undefined;
     let gone = false;
     void import('../../guild/widgets/settings/guild_settings_e2e_hook').then(
@@ -27,6 +29,7 @@ function ScriptedMinePageOpen({ viewModel }: { viewModel: MineViewModel }) {
     return () => {
       gone = true;
       uninstallGuildPages?.();
+      removeGuildMemberPages();
       window.removeEventListener(mineOpenPageEvent, listener);
     };
   }, [viewModel]);
