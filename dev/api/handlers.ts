@@ -6,6 +6,7 @@ import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildHallHandlers } from './handlers_guild_hall';
+import { guildFinanceHandlers } from './handlers_guild_finance';
 import { mineHandlers } from './handlers_mine';
 import { rechargeHandlers } from './handlers_recharge';
 import { mineMembershipHandlers } from './handlers_mine_membership';
@@ -45,6 +46,7 @@ export const handlers = [
   ...chatHandlers,
   ...discoveryHandlers,
   ...discoveryGuildHandlers,
+  ...guildFinanceHandlers,
   ...guildHandlers,
   ...guildHallHandlers,
   ...minePrivacyHandlers,

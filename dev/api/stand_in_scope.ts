@@ -10,6 +10,8 @@ import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
+import { guildStore } from './store_guild';
+import { guildFinanceStore } from './store_guild_finance';
 import { supportStore } from './store_support';
 import { teenStandInStore } from './store_mine_teen';
 import { notificationStandInStore } from './store_mine_notifications';
@@ -30,6 +32,8 @@ export interface StandInScope {
   mine: typeof mineStore;
   discovery: typeof discoveryStore;
   guilds: typeof discoveryGuildStore;
+  guildSettings: typeof guildStore;
+  guildFinance: typeof guildFinanceStore;
   recharge: typeof rechargeStore;
   support: typeof supportStore;
   teen: typeof teenStandInStore;
@@ -52,6 +56,8 @@ export function standInScope(): StandInScope {
     mine: mineStore,
     discovery: discoveryStore,
     guilds: discoveryGuildStore,
+    guildSettings: guildStore,
+    guildFinance: guildFinanceStore,
     recharge: rechargeStore,
     support: supportStore,
     teen: teenStandInStore,
