@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toPlainJson } from '../../src/core/utils/json_value';
+import { toPlainJson, type JsonMap } from '../../src/core/utils/json_value';
 import { clientOf, failure, signInSeedUser } from './stand_in_test_support';
 import { guildStore } from './store_guild';
 import { guildFinanceStore } from './store_guild_finance';
@@ -9,18 +9,18 @@ beforeEach(signInSeedUser);
 const g = '/api/ios/guilds/3001';
 
 /** The request options of a path that may carry a query. */
-function optionsOf(path: string, body?: Record<string, unknown>) {
+function optionsOf(path: string, body?: JsonMap) {
   const [bare = '', search = ''] = path.split('?');
   const query = Object.fromEntries(new URLSearchParams(search));
   return [bare, { ...(body ? { body } : {}), query }] as const;
 }
 
-async function plain(userId: number, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) {
+async function plain(userId: number, method: 'GET' | 'POST', path: string, body?: JsonMap) {
   const [bare, options] = optionsOf(path, body);
   return toPlainJson(await clientOf(userId).guildRequest(method, bare, options)) as Record<string, unknown>;
 }
 
-async function refusal(userId: number, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) {
+async function refusal(userId: number, method: 'GET' | 'POST', path: string, body?: JsonMap) {
   const [bare, options] = optionsOf(path, body);
   return (await failure(clientOf(userId).guildRequest(method, bare, options)))?.message;
 }
