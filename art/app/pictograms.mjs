@@ -81,6 +81,7 @@ export const inlinePictograms = [
   'time-line',
   'user-3-fill',
   'user-add-line',
+  'user-remove-line',
   'vip-1-fill',
   'warning-line',
 ];

@@ -782,6 +782,17 @@ export const userAddLine: KovraPictogramData = {
     },
   ],
 };
+export const userRemoveLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M20 21v-2a4 4 0 0 0-4-4H8a4 4 0 0 0-4 4v2m14-10h4m-6-4a4 4 0 1 1-8 0a4 4 0 0 1 8 0Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+    },
+  ],
+};
 export const vip1Fill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
