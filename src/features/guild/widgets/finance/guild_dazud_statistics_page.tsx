@@ -85,7 +85,8 @@ export function GuildDazudStatisticsPage({ guild, onClose }: { guild: GuildViewM
     if (hall !== '') params['roomId'] = hall;
     const answer = await repo.get(repo.path(id, '/statistics'), params);
     if (!isJsonMap(answer)) throw new GuildStateError('统计数据格式异常');
-    const rooms = await repo.list(repo.path(id, '/rooms'));
+    // The halls come under "rooms" (or the usual "rows", "items", "data").
+    const rooms = guildRows(await repo.get(repo.path(id, '/rooms')), 'rooms');
     return { ...answer, roomOptions: rooms };
   }, [guild]);
 
