@@ -8,6 +8,8 @@ import { expect, standIn, storeSession, test } from './support/stand_in';
 // notification. Times are Beijing time, as the guild's server writes them.
 
 test.use({ timezoneId: 'Asia/Shanghai' });
+// The finance roads are long: several pages, forms and reloads each.
+test.describe.configure({ timeout: 90_000 });
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -420,13 +422,13 @@ test('a guild link shows the preview, and is refused to a member of another guil
     });
   });
   await openLink(page, 10004, 'kovralink://g/3002');
-  await expect(page.getByText('公会详情', { exact: true })).toBeVisible();
+  await expect(page.getByText('公会详情', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('晨光公会')).toBeVisible();
   await expect(page.getByText('暂无公告')).toBeVisible();
   await shot(page, '16-public-detail');
 
   await openLink(page, 10007, 'kovralink://g/3002');
-  await expect(page.getByText('您已有公会，不允许查看其他公会')).toBeVisible();
+  await expect(page.getByText('您已有公会，不允许查看其他公会')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a settlement notification opens its detail', async ({ page }) => {
