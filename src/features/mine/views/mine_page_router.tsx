@@ -62,6 +62,9 @@ const GuildHubPage = lazy(() =>
   import('../../guild/widgets/hub/guild_hub_page').then((m) => ({ default: m.GuildHubPage })),
 );
 
+/** The dark guild background while the hub's code loads. */
+const guildLoadingStyle = { position: 'absolute', inset: 0, background: '#0D0721' } as const;
+
 /** Title and promise of each page that is not part of the app yet. */
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   following: ['关注粉丝', '这里将列出你关注的人和你的粉丝'],
@@ -282,7 +285,7 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineNotificationSettingsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.guildHome:
       return (
-        <Suspense fallback={null}>
+        <Suspense fallback={<div data-testid="mine-page-guildHome-loading" style={guildLoadingStyle} />}>
           <GuildHubPage viewModel={viewModel} width={width} bottomInset={bottomInset} />
         </Suspense>
       );
