@@ -62,8 +62,8 @@ test('without a guild the hub welcomes, shows pending invitations and the applic
   await shot(page, '01-hub-welcome');
 
   // An application under review turns the first row into its status.
-  await standIn.run(({ guildSettings }) => {
-    guildSettings.creations.set(10004, {
+  await standIn.run(({ guildState }) => {
+    guildState.creations.set(10004, {
       guildName: '新公会',
       avatarUrl: '',
       contactName: '张三',
@@ -84,10 +84,6 @@ test('the center by role: menu, members card, halls, copying the id and sharing'
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  // The first hall gets a hall id the launcher accepts.
-  await standIn.run(({ guilds }) => {
-    guilds.guilds.get('3001')!.rooms[0]!.id = '5001';
-  });
   const center = await openCenter(page, 10001);
   await expect(center.getByText('公会成员：3人')).toBeVisible();
   expect(await menuTitles(page)).toEqual([
@@ -110,9 +106,6 @@ test('the center by role: menu, members card, halls, copying the id and sharing'
   await expect(page.getByText('已复制公会ID')).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('3001');
 
-  await center.getByTestId('guild-halls-card').getByRole('button', { name: '星河一厅·王者开黑' }).tap();
-  await expect(page.getByText('公会厅即将开放，敬请期待')).toBeVisible();
-
   // Share: the link, WeChat (not offered yet) and a friend.
   await center.getByRole('button', { name: '分享公会' }).tap();
   await page.getByRole('dialog', { name: '分享至' }).getByText('复制链接').tap();
@@ -125,6 +118,13 @@ test('the center by role: menu, members card, halls, copying the id and sharing'
   await page.getByRole('dialog', { name: '分享至' }).getByText('翎果好友').tap();
   await expect(page.getByTestId('guild-friend-share-page')).toBeVisible();
   await shot(page, '03-share-friend');
+  await page.getByTestId('guild-friend-share-page').getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByTestId('guild-friend-share-page')).toHaveCount(0);
+
+  // An open hall enters its live room.
+  await center.getByTestId('guild-halls-card').getByRole('button', { name: '星河一厅·王者开黑' }).tap();
+  const hallPage = page.getByTestId('guild-hall-page');
+  await expect(hallPage).toBeVisible({ timeout: 15_000 });
 });
 
 test('an administrator and an ordinary member see their own menus', async ({ page }) => {

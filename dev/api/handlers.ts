@@ -5,6 +5,7 @@ import { chatHomeHandlers } from './handlers_chat_home';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
+import { guildSettingsHandlers } from './handlers_guild_settings';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { guildFinanceHandlers } from './handlers_guild_finance';
 import { mineHandlers } from './handlers_mine';
@@ -47,6 +48,8 @@ export const handlers = [
   ...discoveryHandlers,
   ...discoveryGuildHandlers,
   ...guildFinanceHandlers,
+  // Before the guild handlers: the detail and hall list here answer with the settings' fields.
+  ...guildSettingsHandlers,
   ...guildHandlers,
   ...guildHallHandlers,
   ...minePrivacyHandlers,

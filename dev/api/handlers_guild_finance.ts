@@ -5,6 +5,7 @@ import { jsonObjectBody, userOfRequest, type JsonObject } from './stand_in_handl
 import { chatStore } from './store_chat';
 import { discoveryGuildStore, type StandInGuild } from './store_discovery_guild';
 import { guildSettingsOf, guildStore } from './store_guild';
+import { guildSettingsStore, type StandInHallConfig } from './store_guild_settings';
 import {
   centsOf,
   centsText,
@@ -29,6 +30,17 @@ const forbidden = (message: string) => bizFailure(message, 'FORBIDDEN', 403);
 const stale = () => bizFailure('结算单状态已变化，请刷新后重试', 'STATE_CHANGED', 409);
 const memberMinimum = 1000n;
 const platformMinimum = 10000n;
+
+/** The guild's halls that are not deleted, in their order. */
+function hallsOf(guildId: string): StandInHallConfig[] {
+  return [...guildSettingsStore.halls.values()].filter(
+    (h) => h.guildId === guildId && h.status !== 'archived',
+  );
+}
+
+function hallOf(roomId: string): StandInHallConfig | undefined {
+  return guildSettingsStore.halls.get(roomId);
+}
 
 function beijingText(at: number): string {
   return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -181,7 +193,7 @@ function settlementDetail(s: StandInGuildSettlement): JsonObject {
     proofUrl: s.proofUrl,
     invoiceUrl: s.invoiceUrl,
     allocations: covered.map((e) => ({
-      roomName: guild?.rooms.find((r) => r.id === e.roomId)?.title ?? '',
+      roomName: hallOf(e.roomId)?.roomName ?? '',
       allocatedAmount: centsText(s.level === 'platform' ? e.guildCents : e.anchorCents),
       orderNo: e.orderNo,
       createTime: beijingText(e.at),
@@ -447,8 +459,8 @@ export const guildFinanceHandlers: HttpHandler[] = [
     const anchors = new Map<string, Tally>();
     const hosts = new Map<string, Tally>();
     for (const e of rows) {
-      const room = caller.guild.rooms.find((r) => r.id === e.roomId);
-      tally(rooms, e.roomId, room?.title ?? '', room?.coverUrl ?? null, e);
+      const room = hallOf(e.roomId);
+      tally(rooms, e.roomId, room?.roomName ?? '', room?.coverUrl ?? null, e);
       tally(anchors, String(e.anchorUserId), nicknameOf(e.anchorUserId), avatarOf(e.anchorUserId), e);
       if (e.hostUserId !== null)
         tally(hosts, String(e.hostUserId), nicknameOf(e.hostUserId), avatarOf(e.hostUserId), e);
@@ -486,16 +498,16 @@ export const guildFinanceHandlers: HttpHandler[] = [
     const mine = guildFinanceStore.earnings.filter(
       (e) => e.guildId === caller.guild.id && (e.anchorUserId === userId || e.hostUserId === userId),
     );
-    const rooms = caller.guild.rooms.filter(
-      (r) => r.hostUserId === userId || mine.some((e) => e.roomId === r.id),
+    const rooms = hallsOf(caller.guild.id).filter(
+      (r) => r.responsibleUserId === String(userId) || mine.some((e) => e.roomId === r.roomId),
     );
     const requested = query.get('roomId') ?? '';
-    const room = rooms.find((r) => r.id === requested) ?? rooms[0];
+    const room = rooms.find((r) => r.roomId === requested) ?? rooms[0];
     const entries: JsonObject[] = [];
     let anchor = 0n;
     let host = 0n;
     for (const e of mine) {
-      if (room === undefined || e.roomId !== room.id || !inRange(request, e.at)) continue;
+      if (room === undefined || e.roomId !== room.roomId || !inRange(request, e.at)) continue;
       const base = {
         orderNo: e.orderNo,
         avatarUrl: avatarOf(e.senderUserId),
@@ -514,13 +526,13 @@ export const guildFinanceHandlers: HttpHandler[] = [
     }
     return okEnvelope({
       scope: 'self',
-      roomId: room?.id ?? '',
+      roomId: room?.roomId ?? '',
       summary: {
         totalAmount: centsText(anchor + host),
         anchorAmount: centsText(anchor),
         hostAmount: centsText(host),
       },
-      rooms: rooms.map((r) => ({ roomId: r.id, roomName: r.title })),
+      rooms: rooms.map((r) => ({ roomId: r.roomId, roomName: r.roomName })),
       entries,
     });
   }),
@@ -555,14 +567,16 @@ export const guildFinanceHandlers: HttpHandler[] = [
       avatarUrl: `/stand-in/pictures/${guild.avatarName}.svg`,
       ownerName: owner ? nicknameOf(owner.userId) : '',
       memberCount: guild.members.size,
-      roomCount: guild.rooms.length,
+      roomCount: hallsOf(guild.id).filter((h) => h.status === 'active').length,
       announcement: guild.notice,
-      rooms: guild.rooms.map((r) => ({
-        coverUrl: r.coverUrl,
-        roomName: r.title,
-        micCount: 8,
-        onlineCount: r.onlineCount,
-      })),
+      rooms: hallsOf(guild.id)
+        .filter((h) => h.status === 'active')
+        .map((h) => ({
+          coverUrl: h.coverUrl,
+          roomName: h.roomName,
+          micCount: h.micCount,
+          onlineCount: h.onlineCount,
+        })),
     });
   }),
 ];

@@ -10,12 +10,13 @@ import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
-import { guildStore } from './store_guild';
+import { guildHallStore, guildStore } from './store_guild';
 import { guildFinanceStore } from './store_guild_finance';
 import { supportStore } from './store_support';
 import { teenStandInStore } from './store_mine_teen';
 import { notificationStandInStore } from './store_mine_notifications';
 import { cancellationStandInStore } from './store_mine_cancellation';
+import { guildSettingsStore } from './store_guild_settings';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -32,7 +33,8 @@ export interface StandInScope {
   mine: typeof mineStore;
   discovery: typeof discoveryStore;
   guilds: typeof discoveryGuildStore;
-  guildSettings: typeof guildStore;
+  guildHalls: typeof guildHallStore;
+  guildState: typeof guildStore;
   guildFinance: typeof guildFinanceStore;
   recharge: typeof rechargeStore;
   support: typeof supportStore;
@@ -40,6 +42,7 @@ export interface StandInScope {
   notifications: typeof notificationStandInStore;
   cancellation: typeof cancellationStandInStore;
   wallet: typeof walletStore;
+  guildSettings: typeof guildSettingsStore;
 }
 
 export function standInScope(): StandInScope {
@@ -56,7 +59,8 @@ export function standInScope(): StandInScope {
     mine: mineStore,
     discovery: discoveryStore,
     guilds: discoveryGuildStore,
-    guildSettings: guildStore,
+    guildHalls: guildHallStore,
+    guildState: guildStore,
     guildFinance: guildFinanceStore,
     recharge: rechargeStore,
     support: supportStore,
@@ -64,5 +68,6 @@ export function standInScope(): StandInScope {
     notifications: notificationStandInStore,
     cancellation: cancellationStandInStore,
     wallet: walletStore,
+    guildSettings: guildSettingsStore,
   };
 }

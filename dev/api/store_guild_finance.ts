@@ -61,10 +61,10 @@ function seedEarnings(base: number): StandInGuildEarning[] {
   const rows: StandInGuildEarning[] = [];
   // Ten days of gifts in the first two halls: received by the chairman, the administrator and a member.
   const plan: [roomId: string, anchor: number, host: number | null][] = [
-    ['3001-1', 10001, 10001],
-    ['3001-1', 10007, 10001],
-    ['3001-2', 10003, 10003],
-    ['3001-2', 10007, 10003],
+    ['5001', 10001, 10001],
+    ['5001', 10007, 10001],
+    ['5002', 10003, 10003],
+    ['5002', 10007, 10003],
   ];
   let order = 1;
   for (let d = 0; d < 10; d += 1) {
