@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { KovraAuthStore } from '../../../../core/auth/kovra_auth_store';
+import { encodePathSegment } from '../../../../core/network/kovra_path';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import type { JsonMap } from '../../../../core/utils/json_value';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
@@ -23,6 +24,8 @@ import { showGuildForm } from '../kit/show_guild_form';
 import type { GuildLoadPageState } from '../kit/use_guild_load_page_state';
 import { GuildLoadStateBridge } from './guild_finance_page_state';
 import './guild_finance.css';
+
+const settlementIdPattern = /^[1-9][0-9]*$/;
 
 function openEvidence(label: string, url: string): void {
   void openGuildPage((pop) => (
@@ -71,8 +74,13 @@ export function GuildSettlementDetailPage({
 }) {
   const { width } = useKovraMediaQuery();
   const [, setLoadState] = useState<GuildLoadPageState | undefined>();
-  const path = repository.path(guildId, `/settlements/${settlementId}`);
-  const load = useCallback(() => repository.get(path), [repository, path]);
+  // Only a plain positive number reaches the path: anything else could point the requests elsewhere.
+  const validId = settlementIdPattern.test(settlementId);
+  const path = repository.path(guildId, `/settlements/${encodePathSegment(validId ? settlementId : '0')}`);
+  const load = useCallback(async () => {
+    if (!validId) throw new GuildStateError('结算单编号无效');
+    return repository.get(path);
+  }, [repository, path, validId]);
 
   const cancel = async (state: GuildLoadPageState) => {
     const ok = await confirmGuildAction(

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { KovraAuthStore } from '../../../../core/auth/kovra_auth_store';
+import { encodePathSegment } from '../../../../core/network/kovra_path';
 import { isJsonMap } from '../../../../core/utils/json_value';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
@@ -66,7 +67,7 @@ export function GuildNotificationAction({
       const repo = guild.repository;
       if (kind === 'guild_settlement') {
         if (!idPattern.test(targetId)) throw new GuildStateError('结算单编号无效');
-        const settlement = await repo.get(`/api/ios/guilds/settlements/${targetId}`);
+        const settlement = await repo.get(`/api/ios/guilds/settlements/${encodePathSegment(targetId)}`);
         const guildId = guildJsonText(settlement['guildId']);
         if (guildId === '') throw new GuildStateError('结算单未返回所属公会');
         let reviewer = false;
