@@ -16,10 +16,11 @@ add('dazud/guild_center/ic_search.webp', 48, 48, () =>
   glyph({ width: 48, height: 48, icon: 'search-line', color: '#A1A4AD', ratio: 0.9 }),
 );
 
-// The guild avatar row's placeholder, 27 × 27 points: a soft blue disc with a person.
-add('dazud/guild_application/ic_avatar_placeholder.webp', 81, 81, () =>
+// The guild avatar placeholder: a soft blue disc with a person. Drawn for
+// the guild center's 66-point avatar; the application form shows it at 27.
+add('dazud/guild_application/ic_avatar_placeholder.webp', 198, 198, () =>
   disc({
-    size: 81,
+    size: 198,
     icon: 'user-3-fill',
     from: '#3A4A8C',
     to: '#24295A',

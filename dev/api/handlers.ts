@@ -8,6 +8,7 @@ import { guildHandlers } from './handlers_guild';
 import { guildMembersHandlers } from './handlers_guild_members';
 import { guildSettingsHandlers } from './handlers_guild_settings';
 import { guildHallHandlers } from './handlers_guild_hall';
+import { guildFinanceHandlers } from './handlers_guild_finance';
 import { mineHandlers } from './handlers_mine';
 import { rechargeHandlers } from './handlers_recharge';
 import { mineMembershipHandlers } from './handlers_mine_membership';
@@ -48,6 +49,7 @@ export const handlers = [
   ...discoveryHandlers,
   ...discoveryGuildHandlers,
   ...guildMembersHandlers,
+  ...guildFinanceHandlers,
   // Before the guild handlers: the detail and hall list here answer with the settings' fields.
   ...guildSettingsHandlers,
   ...guildHandlers,

@@ -11,6 +11,7 @@ import { standInAppUpdate } from './store_app_update';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
 import { guildHallStore, guildStore } from './store_guild';
+import { guildFinanceStore } from './store_guild_finance';
 import { supportStore } from './store_support';
 import { teenStandInStore } from './store_mine_teen';
 import { notificationStandInStore } from './store_mine_notifications';
@@ -34,6 +35,7 @@ export interface StandInScope {
   guilds: typeof discoveryGuildStore;
   guildState: typeof guildStore;
   guildHalls: typeof guildHallStore;
+  guildFinance: typeof guildFinanceStore;
   recharge: typeof rechargeStore;
   support: typeof supportStore;
   teen: typeof teenStandInStore;
@@ -59,6 +61,7 @@ export function standInScope(): StandInScope {
     guilds: discoveryGuildStore,
     guildState: guildStore,
     guildHalls: guildHallStore,
+    guildFinance: guildFinanceStore,
     recharge: rechargeStore,
     support: supportStore,
     teen: teenStandInStore,

@@ -1,4 +1,5 @@
-import { isJsonNumber, jsonNumberValue, type JsonValue } from '../../../core/utils/json_value';
+import { isLosslessNumber } from 'lossless-json';
+import type { JsonValue } from '../../../core/utils/json_value';
 
 const decimalPattern = /^-?[0-9]+(?:\.[0-9]+)?$/;
 const maxLength = 40;
@@ -27,7 +28,8 @@ export class GuildDecimal {
     if (value instanceof GuildDecimal) candidate = value.text;
     else if (typeof value === 'string') candidate = value.trim();
     else if (typeof value === 'number') candidate = Number.isFinite(value) ? String(value) : '';
-    else if (isJsonNumber(value)) candidate = String(jsonNumberValue(value));
+    // A number the reader kept exact keeps its digits: money must not be rounded through a double.
+    else if (isLosslessNumber(value)) candidate = value.value;
     if (candidate === '' || candidate.length > maxLength || !decimalPattern.test(candidate)) return undefined;
     return new GuildDecimal(candidate);
   }

@@ -546,9 +546,11 @@ export class HomePageController extends KovraChangeNotifier {
     // Links wait in the link service until the teen status is known.
     const gate = this.teenGate;
     if (gate === 'unknown') return;
-    // Guild links wait in the link service until the guild pages are part
-    // of the app; room and post links are handled here. A post link waits
-    // for the discovery tab, which opens it once.
+    // Room and post links are handled here; a post link waits for the
+    // discovery tab, which opens it once. A guild link opens the guild's
+    // public page, never in teen mode.
+    const guildId = KovraDeepLinkService.instance.takeGuildLink();
+    if (guildId !== undefined && gate !== 'restricted') void this.#openGuildLink(guildId);
     await this.home.handlePendingDeepLinks(gate === 'restricted', (postId) =>
       discoverySharedPostInbox.deliver(postId),
     );
@@ -558,6 +560,18 @@ export class HomePageController extends KovraChangeNotifier {
     if (hall === undefined) return;
     const guild = await this.mine.loadGuild();
     if (this.isMounted) await openGuildRoom(guild, hall.roomId);
+  }
+
+  async #openGuildLink(guildId: string): Promise<void> {
+    try {
+      const [guild, { openGuildPublicDetail }] = await Promise.all([
+        this.mine.loadGuild(),
+        import('../../guild/widgets/hub/guild_public_detail_page'),
+      ]);
+      if (this.isMounted) await openGuildPublicDetail(guild, guildId);
+    } catch (error) {
+      kovraLog.warn('guild link page failed to load', { error });
+    }
   }
 
   // ---- System back ------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
@@ -65,13 +66,20 @@ export interface MinePageRouterProps {
   readonly bottomInset: number;
 }
 
+/** The guild hub and everything it opens load on the first visit. */
+const GuildHubPage = lazy(() =>
+  import('../../guild/widgets/hub/guild_hub_page').then((m) => ({ default: m.GuildHubPage })),
+);
+
+/** The dark guild background while the hub's code loads. */
+const guildLoadingStyle = { position: 'absolute', inset: 0, background: '#0D0721' } as const;
+
 /** Title and promise of each page that is not part of the app yet. */
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   following: ['关注粉丝', '这里将列出你关注的人和你的粉丝'],
   followers: ['我的粉丝', '这里将列出关注你的人'],
   blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
   favorites: ['我的收藏', '这里将列出你收藏的房间，并可以直接进入'],
-  guildHome: ['公会', '这里将展示你所在的公会，或可以加入和创建公会'],
 };
 
 /**
@@ -291,6 +299,12 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineNotificationDetailPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.notificationSettings:
       return <MineNotificationSettingsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.guildHome:
+      return (
+        <Suspense fallback={<div data-testid="mine-page-guildHome-loading" style={guildLoadingStyle} />}>
+          <GuildHubPage viewModel={viewModel} width={width} bottomInset={bottomInset} />
+        </Suspense>
+      );
     case MinePageRoute.teenProtection:
       return <MineTeenProtectionPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.teenPassword:

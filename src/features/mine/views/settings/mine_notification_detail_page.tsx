@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { KovraDetailSubtitleNavBar } from '../../../../core/widgets/kovra_detail_subtitle_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
@@ -14,6 +15,17 @@ import './mine_notification_detail_page.css';
 import './mine_settings_pages.css';
 
 const pt = MineSettingsDazudMetrics.point;
+
+/** The guild notification's own button; its code loads only for guild notifications. */
+const GuildNotificationAction = lazy(() =>
+  import('../../../guild/widgets/hub/guild_notification_action').then((m) => ({
+    default: m.GuildNotificationAction,
+  })),
+);
+
+function isGuildJump(kind: string): boolean {
+  return kind === 'guild' || kind.startsWith('guild_');
+}
 const font = MineSettingsDazudMetrics.font;
 const nearBlack = '#1D1E24';
 
@@ -153,6 +165,21 @@ export function MineNotificationDetailPage({
               </div>
             ))}
           </section>
+        ) : null}
+        {isGuildJump(detail.jumpType) ? (
+          <Suspense fallback={null}>
+            <GuildNotificationAction
+              viewModel={viewModel}
+              kind={detail.jumpType}
+              targetId={detail.jumpId}
+              className="mine-notify-detail__button mine-notify-detail__guild-action"
+              style={{
+                height: pt(48, width),
+                borderRadius: pt(24, width),
+                ...font(16, { width, weight: 600, color: '#FFFFFF' }),
+              }}
+            />
+          </Suspense>
         ) : null}
         <KovraInkWell
           className="mine-notify-detail__button"

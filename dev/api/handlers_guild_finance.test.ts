@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { toPlainJson, type JsonMap } from '../../src/core/utils/json_value';
+import { clientOf, failure, signInSeedUser } from './stand_in_test_support';
+import { guildStore } from './store_guild';
+import { guildFinanceStore } from './store_guild_finance';
+
+beforeEach(signInSeedUser);
+
+const g = '/api/ios/guilds/3001';
+
+/** The request options of a path that may carry a query. */
+function optionsOf(path: string, body?: JsonMap) {
+  const [bare = '', search = ''] = path.split('?');
+  const query = Object.fromEntries(new URLSearchParams(search));
+  return [bare, { ...(body ? { body } : {}), query }] as const;
+}
+
+async function plain(userId: number, method: 'GET' | 'POST', path: string, body?: JsonMap) {
+  const [bare, options] = optionsOf(path, body);
+  return toPlainJson(await clientOf(userId).guildRequest(method, bare, options)) as Record<string, unknown>;
+}
+
+async function refusal(userId: number, method: 'GET' | 'POST', path: string, body?: JsonMap) {
+  const [bare, options] = optionsOf(path, body);
+  return (await failure(clientOf(userId).guildRequest(method, bare, options)))?.message;
+}
+
+describe('guild finance stand-in', () => {
+  it('refuses every read the role does not allow', async () => {
+    // 10003 is an administrator with settleMembers only, 10007 an ordinary member.
+    expect(await refusal(10007, 'GET', `${g}/earnings/summary?level=platform`)).toBe('无权查看公会收益');
+    expect(await refusal(10003, 'GET', `${g}/earnings?level=platform`)).toBe('无权查看公会收益');
+    expect(await refusal(10007, 'GET', `${g}/statistics`)).toBe('无权查看公会厅统计');
+    expect(await refusal(10007, 'GET', `${g}/settlements?level=member&mine=false`)).toBe('无权审核成员结算');
+    expect(await refusal(10007, 'GET', `${g}/my-room-earnings?userId=10003`)).toBe('不能查看他人的收益');
+    expect(await refusal(10007, 'GET', `${g}/records`)).toBe('无权查看公会记录');
+    expect(await refusal(10004, 'GET', `${g}/earnings/summary?level=member`)).toBe('你不是该公会成员');
+    const summary = await plain(10001, 'GET', `${g}/earnings/summary?level=platform`);
+    expect(typeof summary['availableAmount']).toBe('string');
+    expect((await plain(10003, 'GET', `${g}/statistics`))['summary']).toBeDefined();
+    expect((await plain(10007, 'GET', `${g}/my-room-earnings`))['scope']).toBe('self');
+  });
+
+  it('creates one settlement per request id and moves it through its states once', async () => {
+    const body = { amount: '10.00', payeeName: '王小明', payeeAccount: '6222000011112222', level: 'member' };
+    const first = await plain(10007, 'POST', `${g}/settlements`, {
+      ...body,
+      requestId: 'r-0000000000000001',
+    });
+    const again = await plain(10007, 'POST', `${g}/settlements`, {
+      ...body,
+      requestId: 'r-0000000000000001',
+    });
+    expect(again['settlementId']).toBe(first['settlementId']);
+    expect(guildFinanceStore.settlements.size).toBe(1);
+    expect(first['amount']).toBe('10.00');
+    // A second application the same day is refused by the daily limit.
+    expect(
+      await refusal(10007, 'POST', `${g}/settlements`, { ...body, requestId: 'r-0000000000000002' }),
+    ).toBe('今日已提交过结算申请，请明日再试');
+    const p = `${g}/settlements/${String(first['settlementId'])}`;
+    expect(await refusal(10007, 'POST', `${p}/pay`, {})).toBe('无权处理该结算单');
+    // Without settleMembers an administrator cannot even read it.
+    guildStore.adminRights.set('3001:10003', {
+      manageShares: false,
+      settleMembers: false,
+      settleGuild: false,
+    });
+    expect(await refusal(10003, 'GET', p)).toBe('无权查看该结算单');
+    guildStore.adminRights.delete('3001:10003');
+    const paid = await plain(10003, 'POST', `${p}/pay`, {
+      proofUrl: 'https://cdn.test/proof.png',
+      paymentReference: 'LS001',
+      paymentTime: '2024-02-29 10:00:00',
+    });
+    expect(paid['status']).toBe('paid');
+    expect(await refusal(10003, 'POST', `${p}/reject`, { reason: '重复' })).toBe(
+      '结算单状态已变化，请刷新后重试',
+    );
+    expect(await refusal(10007, 'POST', `${p}/cancel`)).toBe('结算单状态已变化，请刷新后重试');
+  });
+
+  it('refuses a payment time that is no real Beijing time', async () => {
+    const s = await plain(10007, 'POST', `${g}/settlements`, {
+      amount: '12',
+      payeeName: '王小明',
+      payeeAccount: '6222',
+      level: 'member',
+      requestId: 'r-0000000000000003',
+    });
+    const pay = (paymentTime: string) =>
+      refusal(10001, 'POST', `${g}/settlements/${String(s['settlementId'])}/pay`, {
+        proofUrl: 'https://cdn.test/p.png',
+        paymentReference: 'X',
+        paymentTime,
+      });
+    expect(await pay('2023-02-29 10:00')).toBe('付款时间格式错误');
+    expect(await pay('2024-01-01 24:00')).toBe('付款时间格式错误');
+  });
+});
