@@ -6,10 +6,7 @@ import {
 } from '../../../../../packages/kovra_video_frame/src/kovra_video_files';
 import { KovraVideoFrame } from '../../../../../packages/kovra_video_frame/src/kovra_video_frame';
 import { KovraVideoFrameFake } from '../../../../../packages/kovra_video_frame/src/kovra_video_frame_fake';
-import {
-  KovraVideoInfo,
-  KovraVideoTranscodeResult,
-} from '../../../../../packages/kovra_video_frame/src/kovra_video_info';
+import { KovraVideoTranscodeResult } from '../../../../../packages/kovra_video_frame/src/kovra_video_info';
 import { DiscoveryMediaItem } from '../../models/discovery_media_item';
 import type { DiscoveryMediaMode } from '../../models/discovery_media_mode';
 import type { DiscoveryPhotoLibrary } from '../../services/discovery_photo_library';
