@@ -85,6 +85,7 @@ export const inlinePictograms = [
   'user-3-fill',
   'user-add-line',
   'video-camera-line',
+  'video-line',
   'vip-1-fill',
   'warning-line',
 ];
