@@ -57,6 +57,8 @@ function jpegFacts(bytes: number[]): { width: number; height: number; exif: bool
 test('a picture post: the text limit, three upright pictures, the game, the room, the comment permission and publishing', async ({
   page,
 }) => {
+  // Preparing and uploading three pictures is real work in the browser.
+  test.setTimeout(90_000);
   await openCompose(page);
   const notice = page.locator('.kovra-floating-notice__text');
   await shot(page, '01-compose');
@@ -163,6 +165,8 @@ test('a picture post: the text limit, three upright pictures, the game, the room
 test('a video post: a 20 s video is trimmed, transcoded behind the processing card, uploaded cover first and published', async ({
   page,
 }) => {
+  // The video is really transcoded (WebCodecs), twice started and once finished.
+  test.setTimeout(120_000);
   await openCompose(page);
   const notice = page.locator('.kovra-floating-notice__text');
   await page.getByTestId('discovery-compose-text').fill('剪一段高光');
@@ -233,4 +237,36 @@ test('a video post: a 20 s video is trimmed, transcoded behind the processing ca
 
   await page.getByTestId('discovery-compose-publish').tap();
   await expect(page.getByTestId('discovery-publish-success')).toBeVisible({ timeout: 10_000 });
+});
+
+test('the pagers select the page they pass: 最新动态 on the way to 热门动态, 发现 on the way to 关注', async ({
+  page,
+}) => {
+  const feeds: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/ios/discovery/feed'))
+      feeds.push(`${url.searchParams.get('tab')}/${url.searchParams.get('filter')}`);
+  });
+  const token = await standIn.run(({ store }) => store.createSession(10004));
+  await storeSession(page, token, 10004, { teenPromptAnswered: true });
+  await page.goto('/');
+  const bar = page.getByTestId('custom-tab-bar');
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await bar.getByText('发现', { exact: true }).tap();
+
+  // 10004 starts on the guild page; "关注" slides across the discover page, which loads its feed.
+  await expect(page.getByTestId('guild-discovery-panel')).toBeVisible();
+  await page.getByRole('tab', { name: '关注' }).tap();
+  await expect.poll(() => feeds.some((feed) => feed.startsWith('following/'))).toBe(true);
+  expect(feeds.some((feed) => feed.startsWith('discover/'))).toBe(true);
+  await expect(page.getByRole('tab', { name: '关注' })).toHaveAttribute('aria-selected', 'true');
+
+  // On the discover feed, "热门动态" from "推荐动态" passes "最新动态" and loads it on the way.
+  await page.getByRole('tab', { name: '发现' }).tap();
+  await expect(page.getByRole('button', { name: '推荐动态' })).toBeVisible();
+  await page.getByRole('button', { name: '热门动态' }).tap();
+  await expect.poll(() => feeds.filter((feed) => feed.endsWith('/hot')).length).toBe(1);
+  expect(feeds.filter((feed) => feed.endsWith('/latest'))).toHaveLength(1);
+  expect(feeds.indexOf('discover/latest')).toBeLessThan(feeds.indexOf('discover/hot'));
 });
