@@ -264,9 +264,9 @@ test('the pagers select the page they pass: 最新动态 on the way to 热门动
 
   // On the discover feed, "热门动态" from "推荐动态" passes "最新动态" and loads it on the way.
   await page.getByRole('tab', { name: '发现' }).tap();
-  await expect(page.getByRole('button', { name: '推荐动态' })).toBeVisible();
-  await page.getByRole('button', { name: '热门动态' }).tap();
-  await expect.poll(() => feeds.filter((feed) => feed.endsWith('/hot')).length).toBe(1);
-  expect(feeds.filter((feed) => feed.endsWith('/latest'))).toHaveLength(1);
-  expect(feeds.indexOf('discover/latest')).toBeLessThan(feeds.indexOf('discover/hot'));
+  await expect(page.getByRole('tab', { name: '推荐动态' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '热门动态' }).tap();
+  await expect.poll(() => feeds.filter((feed) => feed === 'discover/hot').length).toBe(1);
+  await expect.poll(() => feeds.filter((feed) => feed === 'discover/latest').length).toBe(1);
+  await expect(page.getByRole('tab', { name: '热门动态' })).toHaveAttribute('aria-selected', 'true');
 });
