@@ -86,7 +86,7 @@ export default defineConfig(({ mode }) => {
       }),
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'dev/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,

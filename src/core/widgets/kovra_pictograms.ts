@@ -76,6 +76,17 @@ export const calendarXLine: KovraPictogramData = {
     },
   ],
 };
+export const cameraLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M17 7h1m-2 5a4 4 0 1 1-8 0a4 4 0 0 1 8 0ZM5 20h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinecap: 'round',
+    },
+  ],
+};
 export const carFill: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -200,6 +211,20 @@ export const document2Line: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+  ],
+};
+export const dotGridLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M5.5 6a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1M12 6a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1m6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1m-13 6.5a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1m6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1m6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1M5.5 19a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1m6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1m6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1',
+    },
+    {
+      d: 'M5.5 6a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1ZM12 6a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1Zm6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1Zm-13 6.5a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1Zm6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1Zm6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1ZM5.5 19a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1Zm6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1Zm6.5 0a.5.5 0 1 1 0-1a.5.5 0 0 1 0 1Z',
+      stroke: true,
+      strokeWidth: 2,
       strokeLinejoin: 'round',
     },
   ],
@@ -565,6 +590,18 @@ export const picLine: KovraPictogramData = {
     },
   ],
 };
+export const playCircleLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    { d: 'M21 12a9 9 0 1 1-18 0a9 9 0 0 1 18 0Z', stroke: true, strokeWidth: 2, strokeLinejoin: 'round' },
+    {
+      d: 'M9.99 8.52s1.253.488 3.018 1.506c1.764 1.02 2.813 1.86 2.813 1.86s-1.021.823-2.814 1.858s-3.016 1.508-3.016 1.508s-.205-1.32-.205-3.366s.205-3.366.205-3.366Z',
+      stroke: true,
+      strokeWidth: 2,
+      strokeLinejoin: 'round',
+    },
+  ],
+};
 export const powerLine: KovraPictogramData = {
   viewBox: '0 0 24 24',
   paths: [
@@ -790,6 +827,36 @@ export const userRemoveLine: KovraPictogramData = {
       stroke: true,
       strokeWidth: 2,
       strokeLinecap: 'round',
+    },
+  ],
+};
+export const videoCameraLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M3 12a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2zm14 2l3.238-1.995a.5.5 0 0 1 .762.426v5.138a.5.5 0 0 1-.762.425L17 16z',
+      stroke: true,
+      strokeWidth: 2,
+    },
+    {
+      d: 'M15 7a3 3 0 1 1-6 0a3 3 0 0 1 6 0Zm-6 .5a2.5 2.5 0 1 1-5 0a2.5 2.5 0 0 1 5 0Z',
+      stroke: true,
+      strokeWidth: 2,
+    },
+  ],
+};
+export const videoLine: KovraPictogramData = {
+  viewBox: '0 0 24 24',
+  paths: [
+    {
+      d: 'M3 5a1 1 0 0 1 1-1h16a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z',
+      stroke: true,
+      strokeWidth: 2,
+    },
+    {
+      d: 'M9.946 8.557a.235.235 0 0 0-.328.19c-.06.515-.169 1.643-.169 3.147s.108 2.633.17 3.147c.018.159.18.253.326.19c.472-.203 1.49-.668 2.81-1.43a27 27 0 0 0 2.643-1.718a.234.234 0 0 0 0-.378a27 27 0 0 0-2.642-1.721a27 27 0 0 0-2.81-1.427Z',
+      stroke: true,
+      strokeWidth: 2,
     },
   ],
 };

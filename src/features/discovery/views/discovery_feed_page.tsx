@@ -277,22 +277,47 @@ export function DiscoveryFeedPage(props: DiscoveryFeedPageProps) {
   const index = discoveryFeedFilters.indexOf(feedFilter);
   const [position, setPosition] = useState(index);
   const frame = useRef(0);
+  const glide = useRef<{ target: number; passing: number | undefined } | undefined>(undefined);
   // The highlight and the pages glide to the view model's filter in 320 ms.
+  // A filter whose page the glide passes is selected on the way (and loaded
+  // when it is not yet), and the target is selected again at the end.
   useEffect(() => {
+    const running = glide.current;
+    if (running !== undefined && running.passing === index) return;
     const from = position;
     if (from === index) return;
+    cancelAnimationFrame(frame.current);
+    const state = { target: index, passing: undefined as number | undefined };
+    glide.current = state;
+    let reached = Math.round(from);
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / 320);
       const eased = 1 - (1 - t) ** 3;
-      setPosition(from + (index - from) * eased);
-      if (t < 1) frame.current = requestAnimationFrame(step);
+      const at = from + (index - from) * eased;
+      setPosition(at);
+      const page = Math.round(at);
+      if (page !== reached) {
+        reached = page;
+        const passed = discoveryFeedFilters[page];
+        if (page !== index && passed !== undefined) {
+          state.passing = page;
+          vm.selectFilter(passed);
+        }
+      }
+      if (t < 1) {
+        frame.current = requestAnimationFrame(step);
+        return;
+      }
+      glide.current = undefined;
+      const target = discoveryFeedFilters[index];
+      if (state.passing !== undefined && target !== undefined) vm.selectFilter(target);
     };
     frame.current = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame.current);
     // Only a new target starts a glide; the position follows it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   if (!filterPaged) {
     return (
       <div className="discovery-feed-page">

@@ -4,6 +4,7 @@ import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
 import type { DiscoveryViewModel } from '../view_models/discovery_view_model';
+import { DiscoveryComposePublishSuccessDialog } from '../widgets/compose/discovery_compose_publish_success_dialog';
 import { discoveryAssetUrl } from '../widgets/discovery_asset_url';
 import './discovery_overlay_host.css';
 
@@ -233,8 +234,16 @@ export function DiscoveryOverlayHost({ viewModel: vm, layoutWidth, bottomInset }
       );
       break;
     case DiscoveryOverlay.publishSuccess:
+      content = (
+        <DiscoveryComposePublishSuccessDialog
+          screenWidth={layoutWidth}
+          onView={() => vm.openPublishedPostDetail()}
+          onContinue={() => vm.continuePublishingAfterSuccess()}
+        />
+      );
+      break;
     case DiscoveryOverlay.reportSuccess:
-      // Reached only from the compose and report pages, which come with later work.
+      // Reached only from the report page, which comes with later work.
       content = null;
       break;
   }

@@ -325,6 +325,16 @@ export function DiscoveryRootView(props: DiscoveryRootViewProps) {
     setGuildSelected(true);
     scrollPagerTo(0, true);
   };
+  // The discover page selects its tab when the pager passes it on the way to
+  // another page (from the guild page to "关注" and back), loading its feed.
+  const reachedPage = useRef<number | undefined>(undefined);
+  const onPageReached = (page: number) => {
+    if (reachedPage.current === page) return;
+    reachedPage.current = page;
+    if (page !== 1 || teenSwitchPending.current || vm.primaryTab === DiscoveryPrimaryTab.discover) return;
+    vm.selectPrimaryTab(DiscoveryPrimaryTab.discover);
+    vm.primaryTabDidChange();
+  };
   const onPageSettled = () => {
     const pager = pagerRef.current;
     if (pager === null || pager.clientWidth === 0 || teenSwitchPending.current) return;
@@ -435,8 +445,10 @@ export function DiscoveryRootView(props: DiscoveryRootViewProps) {
       data-testid="discovery_primary_pages"
       onScroll={(event) => {
         const pager = event.currentTarget;
-        if (pager.clientWidth > 0)
+        if (pager.clientWidth > 0) {
           setProgress(Math.min(1, Math.max(0, pager.scrollLeft / pager.clientWidth - 1)));
+          onPageReached(Math.round(pager.scrollLeft / pager.clientWidth));
+        }
         vm.dismissFeedMoreMenu();
       }}
       onScrollEnd={onPageSettled}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { DiscoveryRouteStatusBar } from '../../../core/theme/discovery_route_status_bar';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
@@ -18,16 +18,52 @@ export interface DiscoveryRouteHostProps {
   readonly mineViewModel: MineViewModel;
 }
 
-/** The pages of the routes whose screens come with later work, each with its own way back. */
-function RoutePage({ route, viewModel: vm }: { route: DiscoveryRoute; viewModel: DiscoveryViewModel }) {
+const DiscoveryComposeView = lazy(() =>
+  import('./compose/discovery_compose_view').then((module) => ({ default: module.DiscoveryComposeView })),
+);
+const DiscoveryGamePickerView = lazy(() =>
+  import('./compose/discovery_game_picker_view').then((module) => ({
+    default: module.DiscoveryGamePickerView,
+  })),
+);
+
+/** The page of one route, each with its own way back. */
+function RoutePage({
+  route,
+  viewModel: vm,
+  screenWidth,
+}: {
+  route: DiscoveryRoute;
+  viewModel: DiscoveryViewModel;
+  screenWidth: number;
+}) {
+  if (route === DiscoveryRoute.compose || route === DiscoveryRoute.gamePicker) {
+    return (
+      <KovraStatusBarScope theme={DiscoveryRouteStatusBar.statusBarTheme(route)}>
+        <div className="discovery-route-page" data-testid={`discovery-route-${route}`}>
+          <Suspense fallback={null}>
+            {route === DiscoveryRoute.compose ? (
+              <DiscoveryComposeView
+                viewModel={vm}
+                screenWidth={screenWidth}
+                onClose={() => vm.closeToFeed()}
+              />
+            ) : (
+              <DiscoveryGamePickerView
+                viewModel={vm}
+                screenWidth={screenWidth}
+                onClose={() => vm.closeGamePicker()}
+              />
+            )}
+          </Suspense>
+        </div>
+      </KovraStatusBarScope>
+    );
+  }
   const page = (() => {
     switch (route) {
-      case DiscoveryRoute.compose:
-        return { title: '发布动态', description: '在这里发布图文或短视频动态', back: () => vm.closeToFeed() };
       case DiscoveryRoute.detail:
         return { title: '动态详情', description: '在这里查看动态、评论和回复', back: () => vm.closeToFeed() };
-      case DiscoveryRoute.gamePicker:
-        return { title: '选择游戏', description: '在这里为动态选择游戏', back: () => vm.closeGamePicker() };
       case DiscoveryRoute.roomPreview:
         return {
           title: '房间预览',
@@ -108,7 +144,7 @@ export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHos
         <div className="discovery-route-host__stack">
           {view.under === undefined ? null : (
             <div className="discovery-route-host__page">
-              <RoutePage route={view.under} viewModel={viewModel} />
+              <RoutePage route={view.under} viewModel={viewModel} screenWidth={screenWidth} />
             </div>
           )}
           {view.top === undefined ? null : (
@@ -121,7 +157,7 @@ export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHos
                 boxShadow: view.offset > 0 ? '-4px 0 12px #00000038' : undefined,
               }}
             >
-              <RoutePage route={view.top} viewModel={viewModel} />
+              <RoutePage route={view.top} viewModel={viewModel} screenWidth={screenWidth} />
             </div>
           )}
         </div>

@@ -1,0 +1,186 @@
+import { KovraVideoFiles } from '../../../../packages/kovra_video_frame/src/kovra_video_files';
+import { KovraVideoFrame } from '../../../../packages/kovra_video_frame/src/kovra_video_frame';
+import { DiscoveryMediaMode } from '../models/discovery_media_mode';
+
+/** One picture or video of the photo library. */
+export interface DiscoveryLibraryAsset {
+  readonly id: string;
+  readonly type: 'image' | 'video' | 'other';
+  /** A video's length in whole seconds. */
+  readonly durationSeconds: number;
+  /** A video's length in milliseconds, where the library knows it. */
+  readonly durationMs?: number | undefined;
+}
+
+/** A local file: its path among the app's temporary files and its name. */
+export interface DiscoveryLocalFile {
+  readonly path: string;
+  readonly name: string;
+}
+
+export type DiscoveryLibraryAccess = 'granted' | 'limited' | 'denied';
+
+/** A token that cancels one file request. */
+export interface DiscoveryLibraryRequestToken {
+  readonly id: number;
+}
+
+/**
+ * What the compose flow needs of the device's photo library and camera. The
+ * browser has neither: its stand-in keeps the files the user adds with the
+ * browser's file chooser as one album, and "takes" a picture or records a
+ * video through the chooser as well.
+ */
+export interface DiscoveryPhotoLibrary {
+  requestAccess(mode: DiscoveryMediaMode): Promise<DiscoveryLibraryAccess>;
+  /** The album ids holding the mode's media type, first album first. */
+  albums(mode: DiscoveryMediaMode): Promise<readonly string[]>;
+  page(
+    album: string,
+    index: number,
+    size: number,
+    mode: DiscoveryMediaMode,
+  ): Promise<readonly DiscoveryLibraryAsset[]>;
+  thumbnail(asset: DiscoveryLibraryAsset, side: number, quality: number): Promise<Uint8Array | undefined>;
+  /** The asset's file (the unedited source when `original`); none when it cannot be had. */
+  file(
+    asset: DiscoveryLibraryAsset,
+    options: { original: boolean; token: DiscoveryLibraryRequestToken },
+  ): Promise<DiscoveryLocalFile | undefined>;
+  cancelRequest(token: DiscoveryLibraryRequestToken): Promise<void>;
+  openSettings(): Promise<void>;
+  /** Whether the user can add files from elsewhere (the browser's file chooser). */
+  readonly canImport: boolean;
+  /** Adds files the user chose elsewhere to the library. */
+  importFiles(files: readonly File[]): Promise<void>;
+  /** A picture taken (or video recorded) with the camera; none when cancelled. */
+  capture(mode: DiscoveryMediaMode, file: File | undefined): Promise<DiscoveryLocalFile | undefined>;
+}
+
+interface WebAsset extends DiscoveryLibraryAsset {
+  readonly path: string;
+  readonly name: string;
+}
+
+const videoName = /\.(mp4|m4v|mov|webm|3gp|mkv)$/i;
+const imageName = /\.(jpe?g|png|gif|webp|heic|heif|bmp|avif)$/i;
+
+function typeOf(file: File): 'image' | 'video' | 'other' {
+  if (file.type.startsWith('video/') || (file.type === '' && videoName.test(file.name))) return 'video';
+  if (file.type.startsWith('image/') || (file.type === '' && imageName.test(file.name))) return 'image';
+  return 'other';
+}
+
+async function jpegOf(bitmap: ImageBitmap, side: number, quality: number): Promise<Uint8Array | undefined> {
+  const scale = Math.min(1, side / Math.max(1, Math.min(bitmap.width, bitmap.height)));
+  const canvas = new OffscreenCanvas(
+    Math.max(1, Math.round(bitmap.width * scale)),
+    Math.max(1, Math.round(bitmap.height * scale)),
+  );
+  const drawing = canvas.getContext('2d');
+  if (drawing === null) return undefined;
+  drawing.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The browser's photo library: the files added in this session, newest first. */
+export class DiscoveryWebPhotoLibrary implements DiscoveryPhotoLibrary {
+  readonly canImport = true;
+  readonly #assets: WebAsset[] = [];
+  #serial = 0;
+
+  async requestAccess(): Promise<DiscoveryLibraryAccess> {
+    return 'granted';
+  }
+
+  async albums(mode: DiscoveryMediaMode): Promise<readonly string[]> {
+    return [mode === DiscoveryMediaMode.video ? 'recent-videos' : 'recent-pictures'];
+  }
+
+  async page(
+    _album: string,
+    index: number,
+    size: number,
+    mode: DiscoveryMediaMode,
+  ): Promise<readonly DiscoveryLibraryAsset[]> {
+    const wanted = mode === DiscoveryMediaMode.video ? 'video' : 'image';
+    return this.#assets.filter((asset) => asset.type === wanted).slice(index * size, (index + 1) * size);
+  }
+
+  async thumbnail(
+    asset: DiscoveryLibraryAsset,
+    side: number,
+    quality: number,
+  ): Promise<Uint8Array | undefined> {
+    const found = this.#find(asset);
+    if (found === undefined) return undefined;
+    if (found.type === 'video') return KovraVideoFrame.jpegThumbnail(found.path, side, 0);
+    try {
+      const bitmap = await createImageBitmap(await KovraVideoFiles.store.read(found.path));
+      try {
+        return await jpegOf(bitmap, side, quality);
+      } finally {
+        bitmap.close();
+      }
+    } catch {
+      return undefined;
+    }
+  }
+
+  async file(asset: DiscoveryLibraryAsset): Promise<DiscoveryLocalFile | undefined> {
+    const found = this.#find(asset);
+    if (found === undefined || !(await KovraVideoFiles.store.exists(found.path))) return undefined;
+    return { path: found.path, name: found.name };
+  }
+
+  async cancelRequest(): Promise<void> {}
+
+  async openSettings(): Promise<void> {}
+
+  async importFiles(files: readonly File[]): Promise<void> {
+    for (const file of files) {
+      const type = typeOf(file);
+      if (type === 'other') continue;
+      const path = KovraVideoFiles.store.keepPicked(file, file.name);
+      let durationMs: number | undefined;
+      if (type === 'video') {
+        try {
+          durationMs = (await KovraVideoFrame.videoInfo(path))?.durationMs;
+        } catch {
+          durationMs = undefined;
+        }
+      }
+      this.#serial += 1;
+      this.#assets.unshift({
+        id: `web-${this.#serial}`,
+        type,
+        path,
+        name: file.name,
+        durationMs,
+        durationSeconds: durationMs === undefined ? 0 : Math.round(durationMs / 1000),
+      });
+    }
+  }
+
+  async capture(_mode: DiscoveryMediaMode, file: File | undefined): Promise<DiscoveryLocalFile | undefined> {
+    if (file === undefined) return undefined;
+    return { path: KovraVideoFiles.store.keepPicked(file, file.name), name: file.name };
+  }
+
+  #find(asset: DiscoveryLibraryAsset): WebAsset | undefined {
+    return this.#assets.find((candidate) => candidate.id === asset.id);
+  }
+}
+
+let library: DiscoveryPhotoLibrary | undefined;
+
+export const DiscoveryPhotoLibraries = {
+  get instance(): DiscoveryPhotoLibrary {
+    library ??= new DiscoveryWebPhotoLibrary();
+    return library;
+  },
+  installForTesting(replacement: DiscoveryPhotoLibrary | undefined): void {
+    library = replacement;
+  },
+} as const;
