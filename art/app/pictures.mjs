@@ -18,6 +18,7 @@ import { rechargePictures } from './pictures_recharge.mjs';
 import { guildKitPictures } from './pictures_guild_kit.mjs';
 import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
+import { userProfilePictures } from './pictures_user_profile.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -784,6 +785,7 @@ still.push(...giftWallPictures);
 still.push(...walletPictures);
 still.push(...decorationPictures);
 still.push(...discoveryPictures);
+still.push(...userProfilePictures);
 still.push(...chatHomePictures);
 still.push(...rechargePictures);
 still.push(...supportPictures);
