@@ -4,6 +4,7 @@ import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope'
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
 import { KovraEdgeBackGesture } from '../../../core/widgets/kovra_edge_back_gesture';
+import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { DiscoveryRoomCard } from '../models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
@@ -19,7 +20,29 @@ export interface DiscoveryRouteHostProps {
 }
 
 /** The pages of the routes whose screens come with later work, each with its own way back. */
-function RoutePage({ route, viewModel: vm }: { route: DiscoveryRoute; viewModel: DiscoveryViewModel }) {
+function RoutePage({
+  route,
+  viewModel: vm,
+  mineViewModel,
+}: {
+  route: DiscoveryRoute;
+  viewModel: DiscoveryViewModel;
+  mineViewModel: MineViewModel;
+}) {
+  if (route === DiscoveryRoute.userProfile) {
+    return (
+      <KovraStatusBarScope theme={DiscoveryRouteStatusBar.statusBarTheme(route)}>
+        <div className="discovery-route-page">
+          <MineUserProfilePage
+            userId={vm.profileUserId}
+            mineViewModel={mineViewModel}
+            apiClient={vm.apiClient}
+            onBack={() => vm.closeUserProfile()}
+          />
+        </div>
+      </KovraStatusBarScope>
+    );
+  }
   const page = (() => {
     switch (route) {
       case DiscoveryRoute.compose:
@@ -36,12 +59,6 @@ function RoutePage({ route, viewModel: vm }: { route: DiscoveryRoute; viewModel:
         };
       case DiscoveryRoute.report:
         return { title: '举报', description: '在这里选择举报原因并提交', back: () => vm.closeReport() };
-      case DiscoveryRoute.userProfile:
-        return {
-          title: '个人主页',
-          description: '在这里查看用户的资料和动态',
-          back: () => vm.closeUserProfile(),
-        };
       default:
         return undefined;
     }
@@ -67,7 +84,7 @@ function RoutePage({ route, viewModel: vm }: { route: DiscoveryRoute; viewModel:
  * page can be dragged away from the left edge. On the feed it shows
  * nothing and lets every touch through.
  */
-export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHostProps) {
+export function DiscoveryRouteHost({ viewModel, screenWidth, mineViewModel }: DiscoveryRouteHostProps) {
   const [host, setHost] = useState(() => new DiscoveryRouteHostController(viewModel, screenWidth));
   if (host.viewModel !== viewModel) setHost(new DiscoveryRouteHostController(viewModel, screenWidth));
   useEffect(() => {
@@ -108,7 +125,7 @@ export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHos
         <div className="discovery-route-host__stack">
           {view.under === undefined ? null : (
             <div className="discovery-route-host__page">
-              <RoutePage route={view.under} viewModel={viewModel} />
+              <RoutePage route={view.under} viewModel={viewModel} mineViewModel={mineViewModel} />
             </div>
           )}
           {view.top === undefined ? null : (
@@ -121,7 +138,7 @@ export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHos
                 boxShadow: view.offset > 0 ? '-4px 0 12px #00000038' : undefined,
               }}
             >
-              <RoutePage route={view.top} viewModel={viewModel} />
+              <RoutePage route={view.top} viewModel={viewModel} mineViewModel={mineViewModel} />
             </div>
           )}
         </div>

@@ -9,7 +9,7 @@ import {
   MineProfilePageData,
   MineProfileStats,
   MineProfileUser,
-  parseProfileDisplayCount,
+  profileDisplayCountValue,
 } from './mine_profile_models';
 
 const page = (json: JsonMap) => MineProfilePageData.fromJson(json);
@@ -131,7 +131,7 @@ describe('display counts', () => {
     ['  ', 0],
     ['1.2.3k', 0],
     ['.k', 0],
-  ])('parses %j as %d', (text, n) => expect(parseProfileDisplayCount(text)).toBe(n));
+  ])('parses %j as %d', (text, n) => expect(profileDisplayCountValue(text)).toBe(n));
 
   it('moves the follower count within its bounds', () => {
     const stats = (followerText: string) => new MineProfileStats('0', followerText, '0', '0');

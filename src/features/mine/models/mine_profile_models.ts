@@ -66,9 +66,9 @@ function idText(value: JsonValue | undefined): string | undefined {
   return isJsonAbsent(value) ? undefined : jsonTextForm(value);
 }
 
-function mapList<T>(value: JsonValue | undefined, decode: (json: JsonMap) => T): T[] {
+function mapList<T>(value: JsonValue | undefined, decode: (json: JsonMap, position: number) => T): T[] {
   if (!isJsonList(value)) return [];
-  return value.filter(isJsonMap).map((entry) => decode({ ...entry }));
+  return value.filter(isJsonMap).map((entry, position) => decode({ ...entry }, position));
 }
 
 function stringList(value: JsonValue | undefined): string[] {
@@ -95,7 +95,7 @@ const plainDecimal = /^\d+(\.\d+)?$|^\.\d+$/;
  * Reads a display count back: "1,234", "1.2W", "3k". A number part that is no
  * valid decimal ("1.2.3k", a lone point) reads as 0, as does any other text.
  */
-export function parseProfileDisplayCount(value: string): number {
+export function profileDisplayCountValue(value: string): number {
   const cleaned = value.trim().toLowerCase().replaceAll(',', '');
   if (cleaned === '') return 0;
   const match = unitCount.exec(cleaned);
@@ -253,7 +253,7 @@ export class MineProfileStats {
   /** The follower count moved by `delta`, kept between 0 and 2^30. */
   withFollowerDelta(delta: number): MineProfileStats {
     if (delta === 0) return this;
-    const next = Math.min(Math.max(parseProfileDisplayCount(this.followerText) + delta, 0), 2 ** 30);
+    const next = Math.min(Math.max(profileDisplayCountValue(this.followerText) + delta, 0), 2 ** 30);
     return new MineProfileStats(
       this.followingText,
       formatProfileDisplayCount(next),
@@ -302,14 +302,12 @@ export class MineProfileInfo {
   }
 }
 
-let localPostSerial = 0;
-
 /** A post card of the profile page. */
 export class MineProfilePost {
   constructor(
     /** The server's id; empty when it sent none, and then the post cannot be liked or opened. */
     readonly id: string,
-    /** Unique among the posts on screen: the id, or a made-up key for a post without one. */
+    /** Unique among the posts of a page: the id, or one made from the post's place for a post without one. */
     readonly key: string,
     readonly dateText: string,
     readonly text: string,
@@ -322,10 +320,10 @@ export class MineProfilePost {
     readonly shareCount: number,
   ) {}
 
-  static fromJson(json: JsonMap): MineProfilePost {
+  /** `position` is the post's place in its list, which keys a post that has no id. */
+  static fromJson(json: JsonMap, position = 0): MineProfilePost {
     const id = idText(valueAt(json, 'id'))?.trim() ?? '';
-    localPostSerial += 1;
-    const key = id !== '' ? id : `local-${localPostSerial}`;
+    const key = id !== '' ? id : `local-${position}`;
     const liked = valueAt(json, 'isLiked');
     if (liked !== undefined && typeof liked !== 'boolean')
       throw new KovraPayloadFormatError('"isLiked" must be a boolean or absent');
@@ -404,7 +402,7 @@ export class MineProfileCurrentRoom {
 
   static fromJson(json: JsonMap): MineProfileCurrentRoom {
     const roomName = textChain(json, ['roomName', 'room_name']);
-    if (roomName === undefined) throw new Error('empty room name');
+    if (roomName === undefined) throw new KovraPayloadFormatError('empty room name');
     return new MineProfileCurrentRoom(
       textChain(json, ['roomType', 'room_type']) ?? '',
       lenientIntValue(chainValue(json, ['roomId', 'room_id'])),
@@ -476,11 +474,11 @@ export class MineProfilePageData implements MineProfilePageDataFields {
     return new MineProfilePageData({
       user,
       stats: MineProfileStats.fromJson(nestedObjectStrict(json, 'stats')),
-      tags: mapList(valueAt(json, 'tags'), MineProfileTag.fromJson),
+      tags: mapList(valueAt(json, 'tags'), (entry) => MineProfileTag.fromJson(entry)),
       currentRoom: MineProfileCurrentRoom.tryFromJson(mapChain(json, ['currentRoom', 'current_room'])),
-      posts: mapList(valueAt(json, 'posts'), MineProfilePost.fromJson),
+      posts: mapList(valueAt(json, 'posts'), (entry, position) => MineProfilePost.fromJson(entry, position)),
       profileInfo: MineProfileInfo.fromJson(info, user),
-      honors: mapList(valueAt(json, 'honors'), MineProfileHonor.fromJson),
+      honors: mapList(valueAt(json, 'honors'), (entry) => MineProfileHonor.fromJson(entry)),
       isSelf: parseBool(chainValue(json, ['isSelf', 'is_self'])),
       isFollowing: parseBool(chainValue(json, ['isFollowing', 'is_following'])),
     });

@@ -63,14 +63,15 @@ describe('the mine page router', () => {
     expect(vm.pageStack).toEqual([]);
   });
 
-  it('builds the posts page, the editor and the profile page from the state holder', () => {
+  it('builds the posts page, the editor and the profile page from the state holder', async () => {
     renderRoute(MinePageRoute.myPosts);
     expect(screen.getByTestId('mine-posts-page')).toBeTruthy();
     cleanup();
     const vm = viewModel();
     vm.profilePageUserId = '10003';
     renderRoute(MinePageRoute.userProfile, vm);
-    expect(screen.getByTestId('mine-user-profile-page').parentElement?.dataset['userId']).toBe('10003');
+    expect(await screen.findByTestId('mine-user-profile-page')).toBeTruthy();
+    expect(await screen.findByText('用户资料加载中')).toBeTruthy();
     cleanup();
     renderRoute(MinePageRoute.editProfile);
     expect(screen.getByTestId('mine-edit-profile-page')).toBeTruthy();
