@@ -345,7 +345,11 @@ export const mineHandlers: HttpHandler[] = [
       if (id === undefined || !standInStore.users.has(id))
         return bizFailure('用户不存在', 'USER_NOT_FOUND', 404);
       return okEnvelope(
-        standInProfileGifts.map((g) => ({ ...g, affordable: g.price <= mineStore.of(user.id).diamonds })),
+        standInProfileGifts.map((g) => ({
+          id: g.giftId,
+          ...g,
+          affordable: g.price <= mineStore.of(user.id).diamonds,
+        })),
       );
     }),
   ),

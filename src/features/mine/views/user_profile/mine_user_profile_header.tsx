@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { KovraPublicWebUrl } from '../../../../core/network/kovra_public_web_url';
 import { kovraClipboardWrite } from '../../../../core/platform/kovra_clipboard_write';
 import { VoiceTheme } from '../../../../core/theme/voice_theme';
 import { KovraAssetImage } from '../../../../core/widgets/kovra_asset_image';
@@ -154,8 +155,8 @@ function RoomCover({ room, size }: { room: MineProfileCurrentRoom; size: number 
       style={{ width: size, height: size, borderRadius: size * 0.2 }}
     >
       <KovraAssetImage
-        name={room.coverUrl ?? ''}
-        fallback={fallback}
+        name={KovraPublicWebUrl.resolve(room.coverUrl ?? '') ?? fallback}
+        fallback={fallback === 'room_cover_lol' ? 'room_cover_king' : fallback}
         fit="cover"
         width={size}
         height={size}

@@ -26,8 +26,10 @@ export interface MineProfileGiftPanelProps {
   readonly onNotice: (text: string, kind: 'success' | 'info' | 'error') => void;
 }
 
+/** A gift without an accent of its own (white) is drawn in the panel's violet, or it would vanish on the sheet. */
 function cssColor(argb: number, alpha: number): string {
-  return VoiceTheme.rgb(argb & 0xffffff, alpha);
+  const rgb = argb & 0xffffff;
+  return VoiceTheme.rgb(rgb === 0xffffff ? 0x7b49ff : rgb, alpha);
 }
 
 /** The sheet over another user's profile that sends them a gift. */
