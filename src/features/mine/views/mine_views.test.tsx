@@ -70,7 +70,9 @@ describe('the mine page router', () => {
     const vm = viewModel();
     vm.profilePageUserId = '10003';
     renderRoute(MinePageRoute.userProfile, vm);
-    expect(await screen.findByTestId('mine-user-profile-page')).toBeTruthy();
+    // The page's code loads on first use.
+    await import('./user_profile/mine_user_profile_screen');
+    expect(await screen.findByTestId('mine-user-profile-page', {}, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByText('用户资料加载中')).toBeTruthy();
     cleanup();
     renderRoute(MinePageRoute.editProfile);
