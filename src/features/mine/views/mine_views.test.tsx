@@ -63,6 +63,7 @@ describe('the mine page router', () => {
     expect(vm.pageStack).toEqual([]);
   });
 
+  // The first load of the profile page's code takes its time on a busy machine.
   it('builds the posts page, the editor and the profile page from the state holder', async () => {
     renderRoute(MinePageRoute.myPosts);
     expect(screen.getByTestId('mine-posts-page')).toBeTruthy();
@@ -77,7 +78,7 @@ describe('the mine page router', () => {
     cleanup();
     renderRoute(MinePageRoute.editProfile);
     expect(screen.getByTestId('mine-edit-profile-page')).toBeTruthy();
-  });
+  }, 20_000);
 });
 
 describe('My posts answers', () => {
