@@ -78,7 +78,9 @@ test("in a hall a seat's card opens the profile and the private chat pages; back
   await page.getByTestId('room-user-profile-avatar').click();
   await expect(profilePage).toBeVisible();
   await expect(card).toHaveCount(0);
-  await expect(profilePage.getByText('个人主页')).toBeVisible();
+  await expect(profilePage.getByTestId('mine-user-profile-nickname')).toHaveText('南城旧梦', {
+    timeout: 10_000,
+  });
   await shot(page, info, '01-profile-layer');
   await back(page);
   await expect(profilePage).toHaveCount(0);

@@ -21,6 +21,7 @@ import { guildMembershipPictures } from './pictures_guild_membership.mjs';
 import { guildCenterPictures, guildCenterWebpPictures } from './pictures_guild_center.mjs';
 import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
+import { userProfilePictures } from './pictures_user_profile.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -791,6 +792,7 @@ still.push(...guildCenterPictures);
 still.push(...decorationPictures);
 still.push(...discoveryPictures);
 still.push(...composePictures);
+still.push(...userProfilePictures);
 still.push(...chatHomePictures);
 still.push(...rechargePictures);
 still.push(...supportPictures);

@@ -3,6 +3,7 @@ import { MineInterestSection } from '../../src/features/mine/models/mine_interes
 import { mineStore, standInProfileGifts, standInTimeText, type StandInMineTables } from './store_mine';
 import { decorationStore } from './store_mine_decorations';
 import { personalRoomStore } from './store_personal_room';
+import { userProfileStore } from './store_user_profile';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 import { intOf, ok, param, signedIn, textOf } from './stand_in_handler_support';
@@ -83,9 +84,20 @@ export const mineHandlers: HttpHandler[] = [
   ),
   http.get(
     '*/api/ios/mine/profile',
-    signedIn(({ user }) =>
-      ok({ user: mineUser(user, mineStore.of(user.id)), interestTags: user.interestTags }),
-    ),
+    signedIn(({ user }) => {
+      const tables = mineStore.of(user.id);
+      return ok({
+        user: mineUser(user, tables),
+        interestTags: user.interestTags,
+        stats: {
+          followingCount: tables.following.length,
+          followerCount: tables.followers.length,
+          likeCount: 1314,
+        },
+        ...userProfileStore.pageParts(user.id, user.id),
+        isSelf: true,
+      });
+    }),
   ),
   http.get(
     '*/api/ios/mine/posts',
@@ -310,6 +322,7 @@ export const mineHandlers: HttpHandler[] = [
         isFollowing: mine.following.some((f) => f.userId === id),
         isBlocked: mine.blacklist.some((b) => b.userId === id),
         isSelf: id === user.id,
+        ...userProfileStore.pageParts(id, user.id),
         level: theirs.level,
         giftWallPreview: theirs.giftWall.slice(0, 3),
       });
@@ -332,7 +345,11 @@ export const mineHandlers: HttpHandler[] = [
       if (id === undefined || !standInStore.users.has(id))
         return bizFailure('用户不存在', 'USER_NOT_FOUND', 404);
       return okEnvelope(
-        standInProfileGifts.map((g) => ({ ...g, affordable: g.price <= mineStore.of(user.id).diamonds })),
+        standInProfileGifts.map((g) => ({
+          id: g.giftId,
+          ...g,
+          affordable: g.price <= mineStore.of(user.id).diamonds,
+        })),
       );
     }),
   ),

@@ -8,6 +8,7 @@ import { MineSupportTicketDetail } from '../../features/mine/models/mine_support
 import { MineNotificationItem } from '../../features/mine/models/mine_notification_item';
 import { PersonalRoomSummary } from '../../features/personal_room/models/personal_room_summary';
 import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
+import { MineProfileUser } from '../../features/mine/models/mine_profile_models';
 import {
   KovraPrivateConversationPayload,
   KovraPrivateMessagePayload,
@@ -713,6 +714,70 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     file: 'features/mine/models/mine_membership_history_record.ts',
     exportName: 'MineMembershipHistoryRecord',
     method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_models.ts',
+    exportName: 'MineProfilePageData',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_models.ts',
+    exportName: 'MineProfileUser',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_models.ts',
+    exportName: 'MineProfileStats',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_models.ts',
+    exportName: 'MineProfileInfo',
+    method: 'fromJson',
+    input: 'map',
+    call: withArgs(MineProfileUser.pending('1')),
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_models.ts',
+    exportName: 'MineProfilePost',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_models.ts',
+    exportName: 'MineProfileTag',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_models.ts',
+    exportName: 'MineProfileHonor',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_models.ts',
+    exportName: 'MineProfileCurrentRoom',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_profile_models.ts',
+    exportName: 'MineProfileCurrentRoom',
+    method: 'tryFromJson',
     input: 'map',
     fails: formatError,
   },

@@ -8,6 +8,7 @@ import { KovraFiles, KovraMemoryFiles } from '../../../core/storage/kovra_files'
 import type { JsonMap } from '../../../core/utils/json_value';
 import { MineDisplayCacheData } from '../../mine/models/mine_display_cache_data';
 import { MineAuthRoute } from '../models/mine_auth_route';
+import { MineUser } from '../models/mine_user';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import {
   disposeViewModels,
@@ -130,7 +131,7 @@ describe('mine home load', () => {
     );
   });
 
-  it('stores the reduced form that reads back the same header', async () => {
+  it('stores the reduced form that reads back the same header, without the mobile number', async () => {
     const vm = makeViewModel();
     await vm.refreshMineHome();
     const entry = await KovraResponseCache.instance.read(
@@ -140,7 +141,10 @@ describe('mine home load', () => {
     );
     const again = makeViewModel();
     again._applyMineHome(KovraMineHomePayload.fromJson(entry!.data));
-    expect(again.user).toEqual(vm.user);
+    expect(again.user).toEqual(new MineUser({ ...vm.user, mobile: again.user.mobile }));
+    expect(again.user.mobile).toBeUndefined();
+    expect(vm.user.mobile).not.toBeUndefined();
+    expect(JSON.stringify(entry!.data)).not.toContain('mobile');
     expect(Object.keys(entry!.data).sort()).toEqual(['stats', 'user']);
   });
 
@@ -162,7 +166,7 @@ describe('mine home load', () => {
       user: { userId: 1, nickname: 'A', equippedDecorations: null },
     });
     expect(MineDisplayCacheData.home(payload)).toEqual({
-      user: { userId: 1, nickname: 'A', equippedDecorations: null },
+      user: { userId: 1, nickname: 'A', equippedDecorations: { avatarFrame: null } },
     });
     vm._applyMineHome(payload);
     expect([vm.user.nickname, vm.user.bio]).toEqual(['A', '填写个性签名，让朋友更了解你']);

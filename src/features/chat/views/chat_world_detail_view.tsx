@@ -19,6 +19,7 @@ import { KovraDetailNavBar } from '../../../core/widgets/kovra_detail_nav_bar';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
+import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { addLine, rightLine } from '../../../core/widgets/kovra_pictograms';
 import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
@@ -223,6 +224,7 @@ export function ChatWorldDetailView({
   });
   const [followBusy, setFollowBusy] = useState(false);
   const [privateChatPeerId, setPrivateChatPeerId] = useState<number | undefined>(undefined);
+  const [homeUserId, setHomeUserId] = useState<number | undefined>(undefined);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -321,6 +323,10 @@ export function ChatWorldDetailView({
   // The chat home closes the page only when none of these is open.
   useEffect(() => {
     const tryPop = () => {
+      if (homeUserId !== undefined) {
+        setHomeUserId(undefined);
+        return true;
+      }
       if (privateChatPeerId !== undefined) {
         setPrivateChatPeerId(undefined);
         return true;
@@ -333,8 +339,8 @@ export function ChatWorldDetailView({
     };
     popHandle.set(tryPop);
     return () => popHandle.clear(tryPop);
-  }, [popHandle, privateChatPeerId, profile]);
-  const subpageOpen = profile !== undefined || privateChatPeerId !== undefined;
+  }, [popHandle, privateChatPeerId, profile, homeUserId]);
+  const subpageOpen = profile !== undefined || privateChatPeerId !== undefined || homeUserId !== undefined;
   const lastSubpage = useRef(false);
   useEffect(() => {
     if (lastSubpage.current === subpageOpen) return;
@@ -530,8 +536,10 @@ export function ChatWorldDetailView({
             bottomInset={bottomInset}
             followBusy={followBusy}
             onClose={() => setProfile(undefined)}
-            // The full profile page comes with the user profile screens; until then the avatar opens nothing.
-            onOpenHome={() => undefined}
+            onOpenHome={() => {
+              setHomeUserId(profile.userId);
+              setProfile(undefined);
+            }}
             onToggleFollow={() => void toggleFollow()}
             onPrivateChat={
               isSignedInUser(profile) || profile.userId === ownId
@@ -543,6 +551,17 @@ export function ChatWorldDetailView({
             }
             onReport={isSignedInUser(profile) ? undefined : () => void reportProfile()}
           />
+        </div>
+      ) : null}
+      {homeUserId !== undefined ? (
+        <div className="world-chat__layer" data-testid="world_chat_user_profile">
+          <KovraInteractivePopLayer enabled onPop={() => setHomeUserId(undefined)}>
+            <MineUserProfilePage
+              userId={String(homeUserId)}
+              apiClient={vm.api}
+              onBack={() => setHomeUserId(undefined)}
+            />
+          </KovraInteractivePopLayer>
         </div>
       ) : null}
       {privateChatPeerId !== undefined ? (

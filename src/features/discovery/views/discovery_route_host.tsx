@@ -4,6 +4,7 @@ import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope'
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
 import { KovraEdgeBackGesture } from '../../../core/widgets/kovra_edge_back_gesture';
+import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { DiscoveryRoomCard } from '../models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
@@ -32,10 +33,12 @@ function RoutePage({
   route,
   viewModel: vm,
   screenWidth,
+  mineViewModel,
 }: {
   route: DiscoveryRoute;
   viewModel: DiscoveryViewModel;
   screenWidth: number;
+  mineViewModel: MineViewModel;
 }) {
   if (route === DiscoveryRoute.compose || route === DiscoveryRoute.gamePicker) {
     return (
@@ -60,6 +63,20 @@ function RoutePage({
       </KovraStatusBarScope>
     );
   }
+  if (route === DiscoveryRoute.userProfile) {
+    return (
+      <KovraStatusBarScope theme={DiscoveryRouteStatusBar.statusBarTheme(route)}>
+        <div className="discovery-route-page">
+          <MineUserProfilePage
+            userId={vm.profileUserId}
+            mineViewModel={mineViewModel}
+            apiClient={vm.apiClient}
+            onBack={() => vm.closeUserProfile()}
+          />
+        </div>
+      </KovraStatusBarScope>
+    );
+  }
   const page = (() => {
     switch (route) {
       case DiscoveryRoute.detail:
@@ -72,12 +89,6 @@ function RoutePage({
         };
       case DiscoveryRoute.report:
         return { title: '举报', description: '在这里选择举报原因并提交', back: () => vm.closeReport() };
-      case DiscoveryRoute.userProfile:
-        return {
-          title: '个人主页',
-          description: '在这里查看用户的资料和动态',
-          back: () => vm.closeUserProfile(),
-        };
       default:
         return undefined;
     }
@@ -103,7 +114,7 @@ function RoutePage({
  * page can be dragged away from the left edge. On the feed it shows
  * nothing and lets every touch through.
  */
-export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHostProps) {
+export function DiscoveryRouteHost({ viewModel, screenWidth, mineViewModel }: DiscoveryRouteHostProps) {
   const [host, setHost] = useState(() => new DiscoveryRouteHostController(viewModel, screenWidth));
   if (host.viewModel !== viewModel) setHost(new DiscoveryRouteHostController(viewModel, screenWidth));
   useEffect(() => {
@@ -144,7 +155,12 @@ export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHos
         <div className="discovery-route-host__stack">
           {view.under === undefined ? null : (
             <div className="discovery-route-host__page">
-              <RoutePage route={view.under} viewModel={viewModel} screenWidth={screenWidth} />
+              <RoutePage
+                route={view.under}
+                viewModel={viewModel}
+                screenWidth={screenWidth}
+                mineViewModel={mineViewModel}
+              />
             </div>
           )}
           {view.top === undefined ? null : (
@@ -157,7 +173,12 @@ export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHos
                 boxShadow: view.offset > 0 ? '-4px 0 12px #00000038' : undefined,
               }}
             >
-              <RoutePage route={view.top} viewModel={viewModel} screenWidth={screenWidth} />
+              <RoutePage
+                route={view.top}
+                viewModel={viewModel}
+                screenWidth={screenWidth}
+                mineViewModel={mineViewModel}
+              />
             </div>
           )}
         </div>

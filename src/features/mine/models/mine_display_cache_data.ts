@@ -1,6 +1,6 @@
 import type { KovraMineHomePayload } from '../../../core/network/models/kovra_mine_home_payload';
-import type { KovraMineUserPayload } from '../../../core/network/models/kovra_mine_user_payload';
-import type { JsonMap, JsonValue } from '../../../core/utils/json_value';
+import { KovraMineUserPayload } from '../../../core/network/models/kovra_mine_user_payload';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
 
 function compact(entries: [string, JsonValue | undefined][]): JsonMap {
   const map: JsonMap = {};
@@ -8,20 +8,20 @@ function compact(entries: [string, JsonValue | undefined][]): JsonMap {
   return map;
 }
 
-/** The header's user fields, in the form `KovraMineUserPayload.fromJson` reads back. */
-function headerUser(user: KovraMineUserPayload): JsonMap {
+/**
+ * The user fields a cached screen needs, in the form `KovraMineUserPayload`
+ * reads back. The mobile number and every other field stay out of the
+ * device's caches.
+ */
+function cachedUser(user: KovraMineUserPayload): JsonMap {
   const frame = user.avatarFrame;
-  const equipped: JsonValue | undefined =
-    frame !== undefined
-      ? { avatarFrame: { colors: frame.colors.map((color) => color & 0xffffff) } }
-      : user.hasEquippedDecorations
-        ? null
-        : undefined;
-  const favoriteGameIds = user.profile?.favoriteGameIds;
+  const equipped: JsonValue | undefined = user.hasEquippedDecorations
+    ? { avatarFrame: frame === undefined ? null : frame.toJson() }
+    : undefined;
+  const nested = user.profile;
   return compact([
     ['userId', user.userId],
     ['kovraId', user.kovraId],
-    ['mobile', user.mobile],
     ['nickname', user.nickname],
     ['avatarUrl', user.avatarUrl],
     ['equippedDecorations', equipped],
@@ -31,13 +31,36 @@ function headerUser(user: KovraMineUserPayload): JsonMap {
     ['zodiacText', user.zodiacText],
     ['province', user.province],
     ['city', user.city],
-    ['signatureText', user.bio],
-    ['membership', user.membership],
-    ['membershipType', user.membershipType],
-    ['badgeText', user.badgeText],
-    ['profile', favoriteGameIds === undefined ? undefined : { favoriteGameIds }],
+    ['bio', user.bio],
+    ['membership', user.resolvedMembership],
+    [
+      'profile',
+      nested === undefined
+        ? undefined
+        : compact([
+            ['signatureText', nested.signatureText],
+            ['favoriteGameIds', nested.favoriteGameIds],
+          ]),
+    ],
   ]);
 }
+
+const profileKeys = [
+  'stats',
+  'tags',
+  'currentRoom',
+  'current_room',
+  'posts',
+  'profileInfo',
+  'profile_info',
+  'honors',
+  'isSelf',
+  'is_self',
+  'isFollowing',
+  'is_following',
+] as const;
+
+const profileUserKeys = ['cityText', 'city_text', 'presence'] as const;
 
 /** The reduced forms that the display caches keep of the mine screens' answers. */
 export const MineDisplayCacheData = {
@@ -45,7 +68,7 @@ export const MineDisplayCacheData = {
   home(payload: KovraMineHomePayload): JsonMap {
     const stats = payload.stats;
     return compact([
-      ['user', payload.user === undefined ? undefined : headerUser(payload.user)],
+      ['user', payload.user === undefined ? undefined : cachedUser(payload.user)],
       [
         'stats',
         stats === undefined
@@ -57,5 +80,20 @@ export const MineDisplayCacheData = {
             ]),
       ],
     ]);
+  },
+
+  /**
+   * A profile page answer: the page's parts as sent, and the user reduced to
+   * its display fields. Fails where the user does not parse.
+   */
+  profile(response: JsonMap): JsonMap {
+    const reduced: JsonMap = {};
+    for (const key of profileKeys) if (Object.hasOwn(response, key)) reduced[key] = response[key] ?? null;
+    const rawUser = response['user'];
+    const source = isJsonMap(rawUser) ? rawUser : response;
+    const user = cachedUser(KovraMineUserPayload.fromJson(source));
+    for (const key of profileUserKeys) if (Object.hasOwn(source, key)) user[key] = source[key] ?? null;
+    reduced['user'] = user;
+    return reduced;
   },
 };

@@ -246,11 +246,7 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineEditProfilePage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.userProfile:
       return (
-        <MineUserProfilePage
-          userId={viewModel.profilePageUserId ?? viewModel.user.id}
-          mineViewModel={viewModel}
-          onBack={close}
-        />
+        <MineUserProfilePage userId={viewModel.profilePageUserId} mineViewModel={viewModel} onBack={close} />
       );
     case MinePageRoute.supportHelp:
       return <MineSupportHelpPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;

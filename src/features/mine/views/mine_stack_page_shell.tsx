@@ -54,7 +54,7 @@ export function MineStackPageShell({ route, viewModel, bottomInset, width }: Min
   if (route === MinePageRoute.userProfile) {
     page = (
       <MineUserProfilePage
-        userId={viewModel.profilePageUserId ?? viewModel.user.id}
+        userId={viewModel.profilePageUserId}
         mineViewModel={viewModel}
         onBack={() => viewModel.closePage()}
       />

@@ -1,23 +1,27 @@
-import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
+import { lazy, Suspense } from 'react';
+import type { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 
 export interface MineUserProfilePageProps {
-  /** The user whose profile is shown (decimal text). */
-  readonly userId: string;
+  /** The user whose profile is shown (decimal text); empty or absent for the signed-in user's own. */
+  readonly userId?: string | undefined;
   readonly mineViewModel?: MineViewModel | undefined;
+  /** The client for every request of the page; the page makes one without it. */
+  readonly apiClient?: KovraApiClient | undefined;
   readonly onBack: () => void;
 }
 
-/** A user's profile page. Until the profile pages are part of the app it says what it will show. */
-export function MineUserProfilePage({ userId, onBack }: MineUserProfilePageProps) {
+const MineUserProfileScreen = lazy(() =>
+  import('./user_profile/mine_user_profile_screen').then((module) => ({
+    default: module.MineUserProfileScreen,
+  })),
+);
+
+/** Any user's profile page. Its code loads when a profile is first opened. */
+export function MineUserProfilePage(props: MineUserProfilePageProps) {
   return (
-    <div className="mine-user-profile-page" data-user-id={userId}>
-      <KovraComingSoonPage
-        title="个人主页"
-        description="这里将展示 TA 的资料、动态、礼物墙和关注信息"
-        testId="mine-user-profile-page"
-        onBack={onBack}
-      />
-    </div>
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, backgroundColor: '#10121B' }} />}>
+      <MineUserProfileScreen {...props} />
+    </Suspense>
   );
 }

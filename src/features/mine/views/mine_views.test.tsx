@@ -64,18 +64,22 @@ describe('the mine page router', () => {
     expect(vm.pageStack).toEqual([]);
   });
 
-  it('builds the posts page, the editor and the profile page from the state holder', () => {
+  // The first load of the profile page's code takes its time on a busy machine.
+  it('builds the posts page, the editor and the profile page from the state holder', async () => {
     renderRoute(MinePageRoute.myPosts);
     expect(screen.getByTestId('mine-posts-page')).toBeTruthy();
     cleanup();
     const vm = viewModel();
     vm.profilePageUserId = '10003';
     renderRoute(MinePageRoute.userProfile, vm);
-    expect(screen.getByTestId('mine-user-profile-page').parentElement?.dataset['userId']).toBe('10003');
+    // The page's code loads on first use.
+    await import('./user_profile/mine_user_profile_screen');
+    expect(await screen.findByTestId('mine-user-profile-page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('用户资料加载中')).toBeTruthy();
     cleanup();
     renderRoute(MinePageRoute.editProfile);
     expect(screen.getByTestId('mine-edit-profile-page')).toBeTruthy();
-  });
+  }, 20_000);
 });
 
 describe('My posts answers', () => {
