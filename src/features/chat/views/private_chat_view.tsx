@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { ChatConversation } from '../../../core/network/models/chat_conversation';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
@@ -18,7 +18,22 @@ import { useKovraTextField } from '../../../core/ui/use_kovra_text_field';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { kovraDeleteBackward } from '../../../core/widgets/kovra_delete_backward';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import type { PrivateChatMessage } from '../models/private_chat_message';
+import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
+import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
+import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
+import { useHomeViewModelScope } from '../../home/views/home_view_model_scope';
+import {
+  privateChatGuildTargetMatches,
+  privateChatRoomTargetMatches,
+} from '../models/private_chat_card_rules';
+import type {
+  PrivateChatGuildInvite,
+  PrivateChatMessage,
+  PrivateChatRoomInvite,
+} from '../models/private_chat_message';
+import { PrivateChatMessage as PrivateChatMessageValue } from '../models/private_chat_message';
+import type { PrivateChatPhoto } from '../services/private_chat_photo';
 import { PrivateChatViewModel } from '../view_models/private_chat_view_model';
 import { PrivateChatBlockConfirmDialog } from '../widgets/private_chat_block_confirm_dialog';
 import { PrivateChatComposer } from '../widgets/private_chat_composer';
@@ -44,7 +59,13 @@ export interface PrivateChatViewProps {
   readonly inboxPreview?: ChatConversation | undefined;
   /** Opens the stranger greeting page; only the chat tab gives it. */
   readonly onOpenStrangerLimit?: ((peerUserId: number) => void) | undefined;
+  /** Where a room card goes instead of the home shell's room entry. */
+  readonly onOpenRoomInvite?: ((invite: PrivateChatRoomInvite) => void) | undefined;
+  /** The guild state a guild hall card opens its hall with. */
+  readonly guildViewModel?: GuildViewModel | undefined;
 }
+
+const mediaRoutes = () => import('./private_chat_media_routes');
 
 const slideInMs = 350;
 const panelSpaceMs = 700;
@@ -122,8 +143,12 @@ function PrivateChatScreen({
   peerUserId,
   onBack,
   onOpenStrangerLimit,
+  onOpenRoomInvite,
+  guildViewModel,
   viewModel,
 }: PrivateChatViewProps & { viewModel: PrivateChatViewModel }) {
+  const [api] = useState(() => new KovraApiClient());
+  const homeViewModel = useHomeViewModelScope();
   const state = useKovraSelector(viewModel, selectScreen);
   const media = useKovraMediaQuery();
   const { width, height, topInset, bottomInset } = media;
@@ -222,6 +247,10 @@ function PrivateChatScreen({
     KovraKeyboard.dismiss();
     closeEmojiPicker();
   };
+  const dismissComposerRef = useRef(dismissComposerKeyboard);
+  useLayoutEffect(() => {
+    dismissComposerRef.current = dismissComposerKeyboard;
+  });
   const insertEmoji = (emoji: string) => {
     const { text, selection } = controller.value;
     const start = selection.start < 0 ? text.length : Math.min(selection.start, text.length);
@@ -245,6 +274,190 @@ function PrivateChatScreen({
     void viewModel.openGiftPanel();
   };
 
+  // ---- Pictures, gallery, cards and recharge: pages pushed over the chat.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    void import('../services/private_chat_camera_devices').then(({ PrivateChatCameraDevices }) =>
+      PrivateChatCameraDevices.shared.warmUp(),
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const guards = useRef({ selectingMedia: false, galleryOpen: false, openingRecharge: false });
+  const [preparingImages, setPreparingImages] = useState(false);
+  const [pendingImages, setPendingImages] = useState<readonly Uint8Array[] | undefined>(undefined);
+  const preparing = useRef(false);
+
+  const selectMedia = async (picker: () => Promise<PrivateChatPhoto[] | undefined>) => {
+    if (guards.current.selectingMedia || preparing.current) return;
+    guards.current.selectingMedia = true;
+    const snapshot = KovraCacheGeneration.capture();
+    const current = () => alive.current && snapshot.isCurrent;
+    KovraKeyboard.dismiss();
+    closeEmojiPicker();
+    try {
+      const photos = await picker();
+      if (!current() || photos === undefined || photos.length === 0) return;
+      preparing.current = true;
+      setPreparingImages(true);
+      const loaded: Uint8Array[] = [];
+      for (const photo of photos) {
+        const bytes = await photo.loadFull();
+        if (!current()) return;
+        if (bytes.length === 0) throw new Error('empty picture');
+        loaded.push(bytes);
+      }
+      setPendingImages(loaded);
+    } catch {
+      if (current()) viewModel.showToast('图片读取失败，请重新选择');
+    } finally {
+      guards.current.selectingMedia = false;
+      preparing.current = false;
+      if (alive.current) setPreparingImages(false);
+    }
+  };
+  const pickImage = () => void selectMedia(async () => (await mediaRoutes()).openPrivateChatAlbum());
+  const takePhoto = () =>
+    void selectMedia(async () => {
+      const { PrivateChatPhoto } = await import('../services/private_chat_photo');
+      const bytes = await (await mediaRoutes()).showPrivateChatCamera();
+      return bytes === undefined || bytes.length === 0 ? undefined : [PrivateChatPhoto.captured(bytes)];
+    });
+  const sendPendingImages = useCallback(() => {
+    setPendingImages((images) => {
+      if (images !== undefined) queueMicrotask(() => images.forEach((bytes) => viewModel.sendImage(bytes)));
+      return undefined;
+    });
+  }, [viewModel]);
+  const cancelPendingImages = useCallback(() => setPendingImages(undefined), []);
+
+  const openImagePreview = useCallback(
+    async (message: PrivateChatMessage, showActions = false) => {
+      const conversation = viewModel.conversation;
+      if (guards.current.galleryOpen || conversation === undefined) return;
+      const images = conversation.messages.filter(
+        (m) =>
+          m.kind.type === 'image' &&
+          (m.kind.url.trim() !== '' || (m.kind.bytes !== undefined && m.kind.bytes.length > 0)),
+      );
+      if (!images.some((m) => m.id === message.id)) return;
+      dismissComposerRef.current();
+      guards.current.galleryOpen = true;
+      const first = conversation.messages[0];
+      const userId = KovraCacheGeneration.capture().userId;
+      // Ids must be whole numbers as the server wrote them: a rounded or partly numeric id names another message.
+      const wholeId = (text: string | undefined) =>
+        text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
+      const conversationId = wholeId(conversation.id);
+      const firstId = wholeId(first?.id);
+      const loadOlder =
+        conversation.messages.length >= 100 &&
+        conversationId !== undefined &&
+        Number.isSafeInteger(conversationId) &&
+        firstId !== undefined &&
+        Number.isSafeInteger(firstId) &&
+        userId !== undefined
+          ? async () =>
+              (
+                await api.fetchOlderPrivateImages({
+                  beforeMessageId: firstId,
+                  conversationId,
+                  currentUserId: userId,
+                })
+              ).map((payload) => PrivateChatMessageValue.fromPayload(payload))
+          : undefined;
+      try {
+        const routes = await mediaRoutes();
+        const { PrivateChatPhotoLibrary } = await import('../services/private_chat_photo_library');
+        await routes.openPrivateChatGallery({
+          messages: images,
+          initialMessageId: message.id,
+          photoLibrary: new PrivateChatPhotoLibrary(),
+          apiClient: api,
+          loadOlder,
+          showActions,
+        });
+      } finally {
+        guards.current.galleryOpen = false;
+      }
+    },
+    [api, viewModel],
+  );
+
+  const openRoomInvite = useCallback(
+    async (message: PrivateChatMessage, invite: PrivateChatRoomInvite) => {
+      dismissComposerRef.current();
+      const target = await viewModel.openCard(message.id);
+      if (!alive.current || target === undefined) return;
+      if (!privateChatRoomTargetMatches(target, invite)) {
+        viewModel.showToast('该房间暂时无法进入');
+        return;
+      }
+      const live: PrivateChatRoomInvite = {
+        ...invite,
+        roomId: String(target['roomId']),
+        roomType: String(target['roomType']),
+      };
+      if (onOpenRoomInvite !== undefined) {
+        onOpenRoomInvite(live);
+      } else if (live.roomType === 'guild_room') {
+        if (guildViewModel === undefined) {
+          viewModel.showToast('暂时无法打开公会厅，请从聊天列表重新进入');
+          return;
+        }
+        const { openGuildRoom } = await import('../../guild/room/guild_room_launcher');
+        await openGuildRoom(guildViewModel, live.roomId ?? '');
+      } else {
+        homeViewModel?.openRoomInvite({ ...live, coverURL: live.coverUrl });
+      }
+    },
+    [viewModel, onOpenRoomInvite, guildViewModel, homeViewModel],
+  );
+
+  const openGuildInvite = useCallback(
+    async (message: PrivateChatMessage, invite: PrivateChatGuildInvite) => {
+      dismissComposerRef.current();
+      const target = await viewModel.openCard(message.id);
+      if (!alive.current || target === undefined) return;
+      if (!privateChatGuildTargetMatches(target, invite)) {
+        viewModel.showToast('公会分享已失效');
+        return;
+      }
+      const routes = await mediaRoutes();
+      await routes.openPrivateChatGuildDetail(
+        target,
+        () => viewModel.applyGuildCard(message.id),
+        (text) => viewModel.showToast(text),
+      );
+    },
+    [viewModel],
+  );
+
+  const openRecharge = async () => {
+    if (guards.current.openingRecharge) return;
+    guards.current.openingRecharge = true;
+    const snapshot = KovraCacheGeneration.capture();
+    const current = () => alive.current && snapshot.isCurrent;
+    const mine = new MineViewModel({ apiClient: api });
+    try {
+      const teen = await api.fetchTeenProtectionStatus();
+      if (!current()) return;
+      if (teen.enabled || teen.forced) {
+        viewModel.showToast('青少年模式下暂不支持该功能');
+        return;
+      }
+      await (await mediaRoutes()).openPrivateChatRecharge(mine);
+      if (current()) await viewModel.refreshGiftWallet();
+    } catch {
+      if (current()) viewModel.showToast('暂时无法打开充值页，请稍后重试');
+    } finally {
+      mine.dispose();
+      guards.current.openingRecharge = false;
+    }
+  };
+
   // ---- Header back closes one layer, else leaves.
   const headerBack = () => {
     if (!viewModel.closeTopLayer()) onBack();
@@ -255,8 +468,22 @@ function PrivateChatScreen({
     (message: PrivateChatMessage) => viewModel.retryMessage(message.id),
     [viewModel],
   );
-  // Cards, pictures and recharge open their pages with the chat's media and sharing.
-  const openNothing = useCallback(() => undefined, []);
+  const onImageTap = useCallback(
+    (message: PrivateChatMessage) => void openImagePreview(message),
+    [openImagePreview],
+  );
+  const onImageLongPress = useCallback(
+    (message: PrivateChatMessage) => void openImagePreview(message, true),
+    [openImagePreview],
+  );
+  const onRoomInvite = useCallback(
+    (message: PrivateChatMessage, invite: PrivateChatRoomInvite) => void openRoomInvite(message, invite),
+    [openRoomInvite],
+  );
+  const onGuildInvite = useCallback(
+    (message: PrivateChatMessage, invite: PrivateChatGuildInvite) => void openGuildInvite(message, invite),
+    [openGuildInvite],
+  );
   const conversation = state.conversation;
   const renderMessage = useCallback(
     (message: PrivateChatMessage) =>
@@ -266,16 +493,27 @@ function PrivateChatScreen({
             message={message}
             participant={message.sender === 'me' ? conversation.me : conversation.peer}
             width={contentWidth}
-            onOpenRoomInvite={openNothing}
-            onOpenGuildInvite={openNothing}
-            onImageTap={openNothing}
+            onOpenRoomInvite={onRoomInvite}
+            onOpenGuildInvite={onGuildInvite}
+            onImageTap={onImageTap}
+            onImageLongPress={onImageLongPress}
             onRetry={onRetry}
           />
         </div>
       ),
     // Rows depend on the two participants only, not on the conversation object of each poll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [conversation?.me, conversation?.peer, width, contentWidth, onRetry, openNothing],
+    [
+      conversation?.me,
+      conversation?.peer,
+      width,
+      contentWidth,
+      onRetry,
+      onImageTap,
+      onImageLongPress,
+      onRoomInvite,
+      onGuildInvite,
+    ],
   );
 
   const anyLayer =
@@ -287,7 +525,10 @@ function PrivateChatScreen({
   const headerHeight = topInset + s(54);
 
   return (
-    <KovraInteractivePopLayer enabled={!entering && !anyLayer} onPop={onBack}>
+    <KovraInteractivePopLayer
+      enabled={!entering && !anyLayer && !preparingImages && pendingImages === undefined}
+      onPop={onBack}
+    >
       <div
         className={`private-chat-view ${entering ? 'private-chat-view--entering' : ''}`}
         data-testid="private-chat-view"
@@ -358,8 +599,8 @@ function PrivateChatScreen({
             inputRef={inputRef}
             onSend={sendText}
             onGift={openGift}
-            onPickImage={openNothing}
-            onTakePhoto={openNothing}
+            onPickImage={pickImage}
+            onTakePhoto={takePhoto}
             onToggleEmoji={toggleEmojiPicker}
             onEmojiSelected={insertEmoji}
             onDeleteBackward={() => kovraDeleteBackward(controller)}
@@ -384,7 +625,7 @@ function PrivateChatScreen({
               sending={state.giftSending}
               width={width}
               bottomInset={bottomInset}
-              onRecharge={openNothing}
+              onRecharge={() => void openRecharge()}
               onSend={(gift) => void viewModel.sendGift(gift)}
             />
           </div>
@@ -439,6 +680,20 @@ function PrivateChatScreen({
             onCancel={() => viewModel.closeBlockConfirm()}
           />
         ) : null}
+        {preparingImages ? (
+          <div className="private-chat-view__preparing" data-testid="private_chat_preparing">
+            <span className="private-chat-spinner" style={{ width: s(28), height: s(28) }} />
+            <span style={{ fontSize: s(14) }}>正在读取图片…</span>
+          </div>
+        ) : null}
+        {pendingImages === undefined || conversation === undefined ? null : (
+          <SendPreviewLayer
+            images={pendingImages}
+            recipientName={conversation.peer.nickname}
+            onCancel={cancelPendingImages}
+            onSend={sendPendingImages}
+          />
+        )}
         {state.toastMessage === undefined ? null : (
           <div
             className="private-chat-view__toast"
@@ -454,4 +709,46 @@ function PrivateChatScreen({
       </div>
     </KovraInteractivePopLayer>
   );
+}
+
+const PrivateChatImageSendPreview = lazy(async () => ({
+  default: (await import('../widgets/private_chat_image_send_preview')).PrivateChatImageSendPreview,
+}));
+
+/**
+ * The send preview over the whole screen; it sits in the root overlay, so the
+ * back key cancels it before it reaches the chat.
+ */
+function SendPreviewLayer({
+  images,
+  recipientName,
+  onCancel,
+  onSend,
+}: {
+  images: readonly Uint8Array[];
+  recipientName: string;
+  onCancel: () => void;
+  onSend: () => void;
+}) {
+  const media = useKovraMediaQuery();
+  useEffect(() => {
+    const entry = KovraRootOverlay.insert(
+      <div className="private-chat-view__preview-route">
+        <Suspense fallback={null}>
+          <PrivateChatImageSendPreview
+            images={images}
+            recipientName={recipientName}
+            width={media.width}
+            topInset={media.topInset}
+            bottomInset={media.bottomInset}
+            onCancel={onCancel}
+            onSend={onSend}
+          />
+        </Suspense>
+      </div>,
+      { layer: 'modal', page: true, onBack: onCancel },
+    );
+    return () => entry?.remove();
+  }, [images, recipientName, media.width, media.topInset, media.bottomInset, onCancel, onSend]);
+  return null;
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraChatDeliveryIndicator } from '../../../core/widgets/kovra_chat_delivery_indicator';
 import { KovraDecoratedAvatar } from '../../../core/widgets/kovra_decorated_avatar';
@@ -23,6 +23,8 @@ export interface PrivateChatMessageRowProps {
   readonly onOpenRoomInvite: (message: PrivateChatMessage, invite: PrivateChatRoomInvite) => void;
   readonly onOpenGuildInvite: (message: PrivateChatMessage, invite: PrivateChatGuildInvite) => void;
   readonly onImageTap: (message: PrivateChatMessage) => void;
+  /** A long press on a picture: the gallery with its actions open. */
+  readonly onImageLongPress?: ((message: PrivateChatMessage) => void) | undefined;
   readonly onRetry: (message: PrivateChatMessage) => void;
 }
 
@@ -85,12 +87,17 @@ function ImageBubble({
   bytes,
   width,
   onTap,
+  onLongPress,
 }: {
   url: string;
   bytes: Uint8Array | undefined;
   width: number;
   onTap: () => void;
+  onLongPress: (() => void) | undefined;
 }) {
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  useEffect(() => () => clearTimeout(press.current), []);
   const s = (v: number) => privateChatScale(v, width);
   const blobUrl = useMemo(
     () =>
@@ -117,7 +124,22 @@ function ImageBubble({
       type="button"
       className="private-chat-image"
       style={{ width: s(box.width), height: s(box.height), borderRadius: s(10) }}
-      onClick={onTap}
+      onPointerDown={() => {
+        pressed.current = false;
+        clearTimeout(press.current);
+        if (onLongPress === undefined) return;
+        press.current = setTimeout(() => {
+          pressed.current = true;
+          onLongPress();
+        }, 500);
+      }}
+      onPointerUp={() => clearTimeout(press.current)}
+      onPointerLeave={() => clearTimeout(press.current)}
+      onPointerCancel={() => clearTimeout(press.current)}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        if (!pressed.current) onTap();
+      }}
     >
       <img
         src={source}
@@ -348,6 +370,7 @@ export const PrivateChatMessageRow = memo(function PrivateChatMessageRow({
   onOpenRoomInvite,
   onOpenGuildInvite,
   onImageTap,
+  onImageLongPress,
   onRetry,
 }: PrivateChatMessageRowProps) {
   const s = (v: number) => privateChatScale(v, width);
@@ -375,7 +398,13 @@ export const PrivateChatMessageRow = memo(function PrivateChatMessageRow({
       break;
     case 'image':
       body = (
-        <ImageBubble url={kind.url} bytes={kind.bytes} width={width} onTap={() => onImageTap(message)} />
+        <ImageBubble
+          url={kind.url}
+          bytes={kind.bytes}
+          width={width}
+          onTap={() => onImageTap(message)}
+          onLongPress={onImageLongPress === undefined ? undefined : () => onImageLongPress(message)}
+        />
       );
       break;
     case 'gift':
