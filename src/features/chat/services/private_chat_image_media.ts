@@ -38,7 +38,8 @@ export const PrivateChatImageMedia = {
     if (kind.bytes !== undefined && kind.bytes.length > 0) return kind.bytes;
     const resolved = KovraPublicWebUrl.resolve(kind.url);
     if (resolved === undefined) throw new Error('图片地址无效');
-    const response = await fetch(resolved);
+    // Not from the HTTP cache: an image element's earlier copy of it carries no CORS answer.
+    const response = await fetch(resolved, { cache: 'no-store' });
     if (!response.ok) throw new Error('图片读取失败');
     return new Uint8Array(await response.arrayBuffer());
   },

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import type { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
+import { kovraLog } from '../../../core/utils/kovra_logger';
 import { presentKovraModalSheet } from '../../../core/widgets/kovra_modal_sheet';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { FriendShareContent } from '../models/friend_share_content';
@@ -175,6 +176,7 @@ export function PrivateChatImageGallery({
         notice('已保存到手机相册');
       }
     } catch (error) {
+      kovraLog.warn('gallery action failed', { error });
       notice(
         error instanceof PrivateChatPhotoPermissionDenied
           ? '请在系统设置中允许保存照片'
