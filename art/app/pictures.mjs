@@ -16,6 +16,7 @@ import { discoveryPictures } from './pictures_discovery.mjs';
 import { chatHomePictures } from './pictures_chat_home.mjs';
 import { rechargePictures } from './pictures_recharge.mjs';
 import { guildKitPictures } from './pictures_guild_kit.mjs';
+import { chatMediaPictures } from './pictures_chat_media.mjs';
 import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
 
@@ -777,6 +778,7 @@ addPersonalRoomPictures(add);
 still.push(...minePictures);
 animated.push(...mineAnimatedPictures);
 animated.push(...guildKitPictures);
+animated.push(...chatMediaPictures);
 still.push(...privateChatPictures);
 still.push(...settingsPrivacyPictures);
 still.push(...settingsSecurityPictures);
