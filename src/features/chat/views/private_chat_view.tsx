@@ -18,22 +18,15 @@ import { useKovraTextField } from '../../../core/ui/use_kovra_text_field';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { kovraDeleteBackward } from '../../../core/widgets/kovra_delete_backward';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
-import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { PrivateChatMediaContext } from './private_chat_media_actions';
 import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import { useHomeViewModelScope } from '../../home/views/home_view_model_scope';
-import {
-  privateChatGuildTargetMatches,
-  privateChatRoomTargetMatches,
-} from '../models/private_chat_card_rules';
 import type {
   PrivateChatGuildInvite,
   PrivateChatMessage,
   PrivateChatRoomInvite,
 } from '../models/private_chat_message';
-import { PrivateChatMessage as PrivateChatMessageValue } from '../models/private_chat_message';
-import type { PrivateChatPhoto } from '../services/private_chat_photo';
 import { PrivateChatViewModel } from '../view_models/private_chat_view_model';
 import { PrivateChatBlockConfirmDialog } from '../widgets/private_chat_block_confirm_dialog';
 import { PrivateChatComposer } from '../widgets/private_chat_composer';
@@ -65,7 +58,8 @@ export interface PrivateChatViewProps {
   readonly guildViewModel?: GuildViewModel | undefined;
 }
 
-const mediaRoutes = () => import('./private_chat_media_routes');
+const mediaActions = () => import('./private_chat_media_actions');
+type MediaActions = Awaited<ReturnType<typeof mediaActions>>;
 
 const slideInMs = 350;
 const panelSpaceMs = 700;
@@ -274,7 +268,7 @@ function PrivateChatScreen({
     void viewModel.openGiftPanel();
   };
 
-  // ---- Pictures, gallery, cards and recharge: pages pushed over the chat.
+  // ---- Pictures, gallery, cards and recharge: pages pushed over the chat, loaded on first use.
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -285,46 +279,38 @@ function PrivateChatScreen({
       alive.current = false;
     };
   }, []);
-  const guards = useRef({ selectingMedia: false, galleryOpen: false, openingRecharge: false });
+  const [guards] = useState(() => ({
+    selectingMedia: false,
+    preparingImages: false,
+    galleryOpen: false,
+    openingRecharge: false,
+  }));
   const [preparingImages, setPreparingImages] = useState(false);
   const [pendingImages, setPendingImages] = useState<readonly Uint8Array[] | undefined>(undefined);
-  const preparing = useRef(false);
-
-  const selectMedia = async (picker: () => Promise<PrivateChatPhoto[] | undefined>) => {
-    if (guards.current.selectingMedia || preparing.current) return;
-    guards.current.selectingMedia = true;
-    const snapshot = KovraCacheGeneration.capture();
-    const current = () => alive.current && snapshot.isCurrent;
-    KovraKeyboard.dismiss();
-    closeEmojiPicker();
-    try {
-      const photos = await picker();
-      if (!current() || photos === undefined || photos.length === 0) return;
-      preparing.current = true;
-      setPreparingImages(true);
-      const loaded: Uint8Array[] = [];
-      for (const photo of photos) {
-        const bytes = await photo.loadFull();
-        if (!current()) return;
-        if (bytes.length === 0) throw new Error('empty picture');
-        loaded.push(bytes);
-      }
-      setPendingImages(loaded);
-    } catch {
-      if (current()) viewModel.showToast('图片读取失败，请重新选择');
-    } finally {
-      guards.current.selectingMedia = false;
-      preparing.current = false;
-      if (alive.current) setPreparingImages(false);
-    }
-  };
-  const pickImage = () => void selectMedia(async () => (await mediaRoutes()).openPrivateChatAlbum());
-  const takePhoto = () =>
-    void selectMedia(async () => {
-      const { PrivateChatPhoto } = await import('../services/private_chat_photo');
-      const bytes = await (await mediaRoutes()).showPrivateChatCamera();
-      return bytes === undefined || bytes.length === 0 ? undefined : [PrivateChatPhoto.captured(bytes)];
-    });
+  const hostRef = useRef({ homeViewModel, onOpenRoomInvite, guildViewModel, closeEmojiPicker });
+  useLayoutEffect(() => {
+    hostRef.current = { homeViewModel, onOpenRoomInvite, guildViewModel, closeEmojiPicker };
+  });
+  const runMedia = useCallback(
+    (run: (actions: MediaActions, ctx: PrivateChatMediaContext) => Promise<void>) => {
+      void mediaActions().then((actions) =>
+        run(actions, {
+          viewModel,
+          api,
+          alive: () => alive.current,
+          guards,
+          setPreparingImages,
+          setPendingImages,
+          dismissComposer: () => dismissComposerRef.current(),
+          ...hostRef.current,
+        }),
+      );
+    },
+    [viewModel, api, guards],
+  );
+  const pickImage = () => runMedia((a, ctx) => a.pickPrivateChatImages(ctx));
+  const takePhoto = () => runMedia((a, ctx) => a.takePrivateChatPhoto(ctx));
+  const openRecharge = () => runMedia((a, ctx) => a.openPrivateChatDiamondRecharge(ctx));
   const sendPendingImages = useCallback(() => {
     setPendingImages((images) => {
       if (images !== undefined) queueMicrotask(() => images.forEach((bytes) => viewModel.sendImage(bytes)));
@@ -332,131 +318,6 @@ function PrivateChatScreen({
     });
   }, [viewModel]);
   const cancelPendingImages = useCallback(() => setPendingImages(undefined), []);
-
-  const openImagePreview = useCallback(
-    async (message: PrivateChatMessage, showActions = false) => {
-      const conversation = viewModel.conversation;
-      if (guards.current.galleryOpen || conversation === undefined) return;
-      const images = conversation.messages.filter(
-        (m) =>
-          m.kind.type === 'image' &&
-          (m.kind.url.trim() !== '' || (m.kind.bytes !== undefined && m.kind.bytes.length > 0)),
-      );
-      if (!images.some((m) => m.id === message.id)) return;
-      dismissComposerRef.current();
-      guards.current.galleryOpen = true;
-      const first = conversation.messages[0];
-      const userId = KovraCacheGeneration.capture().userId;
-      // Ids must be whole numbers as the server wrote them: a rounded or partly numeric id names another message.
-      const wholeId = (text: string | undefined) =>
-        text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
-      const conversationId = wholeId(conversation.id);
-      const firstId = wholeId(first?.id);
-      const loadOlder =
-        conversation.messages.length >= 100 &&
-        conversationId !== undefined &&
-        Number.isSafeInteger(conversationId) &&
-        firstId !== undefined &&
-        Number.isSafeInteger(firstId) &&
-        userId !== undefined
-          ? async () =>
-              (
-                await api.fetchOlderPrivateImages({
-                  beforeMessageId: firstId,
-                  conversationId,
-                  currentUserId: userId,
-                })
-              ).map((payload) => PrivateChatMessageValue.fromPayload(payload))
-          : undefined;
-      try {
-        const routes = await mediaRoutes();
-        const { PrivateChatPhotoLibrary } = await import('../services/private_chat_photo_library');
-        await routes.openPrivateChatGallery({
-          messages: images,
-          initialMessageId: message.id,
-          photoLibrary: new PrivateChatPhotoLibrary(),
-          apiClient: api,
-          loadOlder,
-          showActions,
-        });
-      } finally {
-        guards.current.galleryOpen = false;
-      }
-    },
-    [api, viewModel],
-  );
-
-  const openRoomInvite = useCallback(
-    async (message: PrivateChatMessage, invite: PrivateChatRoomInvite) => {
-      dismissComposerRef.current();
-      const target = await viewModel.openCard(message.id);
-      if (!alive.current || target === undefined) return;
-      if (!privateChatRoomTargetMatches(target, invite)) {
-        viewModel.showToast('该房间暂时无法进入');
-        return;
-      }
-      const live: PrivateChatRoomInvite = {
-        ...invite,
-        roomId: String(target['roomId']),
-        roomType: String(target['roomType']),
-      };
-      if (onOpenRoomInvite !== undefined) {
-        onOpenRoomInvite(live);
-      } else if (live.roomType === 'guild_room') {
-        if (guildViewModel === undefined) {
-          viewModel.showToast('暂时无法打开公会厅，请从聊天列表重新进入');
-          return;
-        }
-        const { openGuildRoom } = await import('../../guild/room/guild_room_launcher');
-        await openGuildRoom(guildViewModel, live.roomId ?? '');
-      } else {
-        homeViewModel?.openRoomInvite({ ...live, coverURL: live.coverUrl });
-      }
-    },
-    [viewModel, onOpenRoomInvite, guildViewModel, homeViewModel],
-  );
-
-  const openGuildInvite = useCallback(
-    async (message: PrivateChatMessage, invite: PrivateChatGuildInvite) => {
-      dismissComposerRef.current();
-      const target = await viewModel.openCard(message.id);
-      if (!alive.current || target === undefined) return;
-      if (!privateChatGuildTargetMatches(target, invite)) {
-        viewModel.showToast('公会分享已失效');
-        return;
-      }
-      const routes = await mediaRoutes();
-      await routes.openPrivateChatGuildDetail(
-        target,
-        () => viewModel.applyGuildCard(message.id),
-        (text) => viewModel.showToast(text),
-      );
-    },
-    [viewModel],
-  );
-
-  const openRecharge = async () => {
-    if (guards.current.openingRecharge) return;
-    guards.current.openingRecharge = true;
-    const snapshot = KovraCacheGeneration.capture();
-    const current = () => alive.current && snapshot.isCurrent;
-    const mine = new MineViewModel({ apiClient: api });
-    try {
-      const teen = await api.fetchTeenProtectionStatus();
-      if (!current()) return;
-      if (teen.enabled || teen.forced) {
-        viewModel.showToast('青少年模式下暂不支持该功能');
-        return;
-      }
-      await (await mediaRoutes()).openPrivateChatRecharge(mine);
-      if (current()) await viewModel.refreshGiftWallet();
-    } catch {
-      if (current()) viewModel.showToast('暂时无法打开充值页，请稍后重试');
-    } finally {
-      mine.dispose();
-      guards.current.openingRecharge = false;
-    }
-  };
 
   // ---- Header back closes one layer, else leaves.
   const headerBack = () => {
@@ -469,20 +330,22 @@ function PrivateChatScreen({
     [viewModel],
   );
   const onImageTap = useCallback(
-    (message: PrivateChatMessage) => void openImagePreview(message),
-    [openImagePreview],
+    (message: PrivateChatMessage) => runMedia((a, ctx) => a.openPrivateChatImages(ctx, message, false)),
+    [runMedia],
   );
   const onImageLongPress = useCallback(
-    (message: PrivateChatMessage) => void openImagePreview(message, true),
-    [openImagePreview],
+    (message: PrivateChatMessage) => runMedia((a, ctx) => a.openPrivateChatImages(ctx, message, true)),
+    [runMedia],
   );
   const onRoomInvite = useCallback(
-    (message: PrivateChatMessage, invite: PrivateChatRoomInvite) => void openRoomInvite(message, invite),
-    [openRoomInvite],
+    (message: PrivateChatMessage, invite: PrivateChatRoomInvite) =>
+      runMedia((a, ctx) => a.openPrivateChatRoomCard(ctx, message, invite)),
+    [runMedia],
   );
   const onGuildInvite = useCallback(
-    (message: PrivateChatMessage, invite: PrivateChatGuildInvite) => void openGuildInvite(message, invite),
-    [openGuildInvite],
+    (message: PrivateChatMessage, invite: PrivateChatGuildInvite) =>
+      runMedia((a, ctx) => a.openPrivateChatGuildCard(ctx, message, invite)),
+    [runMedia],
   );
   const conversation = state.conversation;
   const renderMessage = useCallback(
@@ -625,7 +488,7 @@ function PrivateChatScreen({
               sending={state.giftSending}
               width={width}
               bottomInset={bottomInset}
-              onRecharge={() => void openRecharge()}
+              onRecharge={openRecharge}
               onSend={(gift) => void viewModel.sendGift(gift)}
             />
           </div>

@@ -9,8 +9,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { RoomUserProfileOverlay } from './room_user_profile_overlay';
 import { VoiceShareSheet } from './voice_share_sheet';
-import { FriendShareContent } from '../../chat/models/friend_share_content';
-import { openFriendSharePage } from '../../chat/views/open_friend_share_page';
+import { shareOfficialHallToFriend } from '../../chat/views/open_friend_share_page';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /** The reasons offered when a hall user is reported from the profile card. */
@@ -125,7 +124,7 @@ export function OfficialHallSocialLayers({
             onCopyLink={() => shareTo('copyLink')}
             onAppFriend={() => {
               vm.hideSharePanel();
-              void openFriendSharePage(FriendShareContent.officialHall(vm.hall));
+              void shareOfficialHallToFriend(vm.hall);
             }}
           />
         </div>

@@ -12,8 +12,7 @@ import { PersonalRoomUserReportSheet } from './personal_room_user_report_sheet';
 import { RoomReportSheet } from './room_report_sheet';
 import { RoomUserProfileOverlay } from './room_user_profile_overlay';
 import { VoiceShareSheet } from './voice_share_sheet';
-import { FriendShareContent } from '../../chat/models/friend_share_content';
-import { openFriendSharePage } from '../../chat/views/open_friend_share_page';
+import { sharePersonalRoomToFriend } from '../../chat/views/open_friend_share_page';
 import './personal_room_social_layers.css';
 
 const syncingText = '用户信息同步中，请稍后再试';
@@ -49,7 +48,7 @@ function ShareLayer({
         onCopyLink={() => shareTo('copyLink')}
         onAppFriend={() => {
           vm.hideSharePanel();
-          void openFriendSharePage(FriendShareContent.personalRoom(vm.room));
+          void sharePersonalRoomToFriend(vm.room);
         }}
       />
     </div>
