@@ -66,8 +66,9 @@ test('the album picks up to nine numbered pictures and the preview sends them in
   await page.getByTestId('photo-sample-100').tap();
   await page.getByTestId('private_chat_album_done').tap();
 
+  // The full pictures are read while "正在读取图片…" shows.
   const preview = page.getByTestId('private_chat_send_preview');
-  await expect(preview).toBeVisible();
+  await expect(preview).toBeVisible({ timeout: 20_000 });
   await expect(preview.getByText('预览 1/3')).toBeVisible();
   await expect(page.getByTestId('private_chat_image_send')).toHaveText('发送 (3)');
   await shot(page, info, '02-send-preview');
