@@ -15,7 +15,7 @@ import {
   type StandInWorldChannel,
   type StandInWorldMessage,
 } from './store_chat';
-import { guildCardOf, guildIdOfMember, joinGuildByCard } from './store_discovery_guild';
+import { discoveryGuildStore, guildCardOf, guildIdOfMember, joinGuildByCard } from './store_discovery_guild';
 
 function positiveInt(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
@@ -98,9 +98,34 @@ function messageJson(message: StandInPrivateMessage, viewerId: number): JsonObje
   }
   if (message.guildId !== undefined) {
     const card = guildCardOf(message.guildId);
-    json['guildInvite'] = card ? { ...card, messageId: String(message.id) } : null;
+    json['guildInvite'] = card
+      ? {
+          ...card,
+          guildName: card['name'] ?? '公会',
+          introduction: card['notice'] ?? '',
+          messageId: String(message.id),
+        }
+      : null;
   }
   return json;
+}
+
+/** The live state of a guild card for its reader: the guild and whether they may apply. */
+function guildCardTarget(guildId: string, viewerId: number): JsonObject {
+  const card = guildCardOf(guildId);
+  const application = discoveryGuildStore.applications.find(
+    (a) => a.guildId === guildId && a.userId === viewerId,
+  );
+  const joinStatus = application?.status ?? 'not_applied';
+  return {
+    guildId,
+    guild: card
+      ? { guildId, guildName: card['name'] ?? '公会', avatarUrl: null, announcement: card['notice'] ?? null }
+      : null,
+    joinStatus,
+    canApply: card !== undefined && guildIdOfMember(viewerId) === undefined && joinStatus !== 'pending',
+    shareExpired: card === undefined,
+  };
 }
 
 function shareOptionsOf(userId: number): JsonObject {
@@ -339,7 +364,10 @@ export const chatHandlers: HttpHandler[] = [
       } else if (kind === 'room_card') {
         const roomId = positiveInt(body['roomId']);
         const roomType = textOf(body['roomCardType']);
-        if (roomId === undefined || (roomType !== 'official_hall' && roomType !== 'personal_room')) {
+        if (
+          roomId === undefined ||
+          (roomType !== 'official_hall' && roomType !== 'personal_room' && roomType !== 'guild_room')
+        ) {
           return bizFailure('房间信息无效');
         }
         chatStore.addMessage({ ...base, kind: 'room_card', text: content, roomCard: { roomType, roomId } });
@@ -369,6 +397,10 @@ export const chatHandlers: HttpHandler[] = [
       cardType: message.kind,
       roomInvite: json['roomInvite'] ?? null,
       guildInvite: json['guildInvite'] ?? null,
+      ...(message.roomCard
+        ? { roomId: message.roomCard.roomId, roomType: message.roomCard.roomType, available: true }
+        : {}),
+      ...(message.guildId !== undefined ? guildCardTarget(message.guildId, user.id) : {}),
     });
   }),
 
@@ -387,7 +419,7 @@ export const chatHandlers: HttpHandler[] = [
       if (message.senderUserId === user.id) return bizFailure('不能申请加入自己分享的公会');
       const outcome = joinGuildByCard(message.guildId, user.id);
       if (typeof outcome === 'string') return bizFailure(outcome);
-      return outcome;
+      return { ...outcome, joinStatus: 'pending', canApply: false, shareExpired: false };
     });
   }),
 

@@ -547,6 +547,12 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     input: 'map',
     fails: (error) => error instanceof TypeError,
   },
+  {
+    file: 'features/chat/models/friend_share_recipient.ts',
+    exportName: 'FriendShareRecipient',
+    method: 'fromJson',
+    input: 'map',
+  },
   ...[
     'MineSupportAvailability',
     'MineSupportConversation',

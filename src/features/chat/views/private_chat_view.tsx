@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { ChatConversation } from '../../../core/network/models/chat_conversation';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
@@ -18,7 +18,15 @@ import { useKovraTextField } from '../../../core/ui/use_kovra_text_field';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { kovraDeleteBackward } from '../../../core/widgets/kovra_delete_backward';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import type { PrivateChatMessage } from '../models/private_chat_message';
+import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
+import type { PrivateChatMediaContext } from './private_chat_media_actions';
+import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
+import { useHomeViewModelScope } from '../../home/views/home_view_model_scope';
+import type {
+  PrivateChatGuildInvite,
+  PrivateChatMessage,
+  PrivateChatRoomInvite,
+} from '../models/private_chat_message';
 import { PrivateChatViewModel } from '../view_models/private_chat_view_model';
 import { PrivateChatBlockConfirmDialog } from '../widgets/private_chat_block_confirm_dialog';
 import { PrivateChatComposer } from '../widgets/private_chat_composer';
@@ -44,7 +52,14 @@ export interface PrivateChatViewProps {
   readonly inboxPreview?: ChatConversation | undefined;
   /** Opens the stranger greeting page; only the chat tab gives it. */
   readonly onOpenStrangerLimit?: ((peerUserId: number) => void) | undefined;
+  /** Where a room card goes instead of the home shell's room entry. */
+  readonly onOpenRoomInvite?: ((invite: PrivateChatRoomInvite) => void) | undefined;
+  /** The guild state a guild hall card opens its hall with. */
+  readonly guildViewModel?: GuildViewModel | undefined;
 }
+
+const mediaActions = () => import('./private_chat_media_actions');
+type MediaActions = Awaited<ReturnType<typeof mediaActions>>;
 
 const slideInMs = 350;
 const panelSpaceMs = 700;
@@ -122,8 +137,12 @@ function PrivateChatScreen({
   peerUserId,
   onBack,
   onOpenStrangerLimit,
+  onOpenRoomInvite,
+  guildViewModel,
   viewModel,
 }: PrivateChatViewProps & { viewModel: PrivateChatViewModel }) {
+  const [api] = useState(() => new KovraApiClient());
+  const homeViewModel = useHomeViewModelScope();
   const state = useKovraSelector(viewModel, selectScreen);
   const media = useKovraMediaQuery();
   const { width, height, topInset, bottomInset } = media;
@@ -222,6 +241,10 @@ function PrivateChatScreen({
     KovraKeyboard.dismiss();
     closeEmojiPicker();
   };
+  const dismissComposerRef = useRef(dismissComposerKeyboard);
+  useLayoutEffect(() => {
+    dismissComposerRef.current = dismissComposerKeyboard;
+  });
   const insertEmoji = (emoji: string) => {
     const { text, selection } = controller.value;
     const start = selection.start < 0 ? text.length : Math.min(selection.start, text.length);
@@ -245,6 +268,57 @@ function PrivateChatScreen({
     void viewModel.openGiftPanel();
   };
 
+  // ---- Pictures, gallery, cards and recharge: pages pushed over the chat, loaded on first use.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    void import('../services/private_chat_camera_devices').then(({ PrivateChatCameraDevices }) =>
+      PrivateChatCameraDevices.shared.warmUp(),
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const [guards] = useState(() => ({
+    selectingMedia: false,
+    preparingImages: false,
+    galleryOpen: false,
+    openingRecharge: false,
+  }));
+  const [preparingImages, setPreparingImages] = useState(false);
+  const [pendingImages, setPendingImages] = useState<readonly Uint8Array[] | undefined>(undefined);
+  const hostRef = useRef({ homeViewModel, onOpenRoomInvite, guildViewModel, closeEmojiPicker });
+  useLayoutEffect(() => {
+    hostRef.current = { homeViewModel, onOpenRoomInvite, guildViewModel, closeEmojiPicker };
+  });
+  const runMedia = useCallback(
+    (run: (actions: MediaActions, ctx: PrivateChatMediaContext) => Promise<void>) => {
+      void mediaActions().then((actions) =>
+        run(actions, {
+          viewModel,
+          api,
+          alive: () => alive.current,
+          guards,
+          setPreparingImages,
+          setPendingImages,
+          dismissComposer: () => dismissComposerRef.current(),
+          ...hostRef.current,
+        }),
+      );
+    },
+    [viewModel, api, guards],
+  );
+  const pickImage = () => runMedia((a, ctx) => a.pickPrivateChatImages(ctx));
+  const takePhoto = () => runMedia((a, ctx) => a.takePrivateChatPhoto(ctx));
+  const openRecharge = () => runMedia((a, ctx) => a.openPrivateChatDiamondRecharge(ctx));
+  const sendPendingImages = useCallback(() => {
+    setPendingImages((images) => {
+      if (images !== undefined) queueMicrotask(() => images.forEach((bytes) => viewModel.sendImage(bytes)));
+      return undefined;
+    });
+  }, [viewModel]);
+  const cancelPendingImages = useCallback(() => setPendingImages(undefined), []);
+
   // ---- Header back closes one layer, else leaves.
   const headerBack = () => {
     if (!viewModel.closeTopLayer()) onBack();
@@ -255,8 +329,24 @@ function PrivateChatScreen({
     (message: PrivateChatMessage) => viewModel.retryMessage(message.id),
     [viewModel],
   );
-  // Cards, pictures and recharge open their pages with the chat's media and sharing.
-  const openNothing = useCallback(() => undefined, []);
+  const onImageTap = useCallback(
+    (message: PrivateChatMessage) => runMedia((a, ctx) => a.openPrivateChatImages(ctx, message, false)),
+    [runMedia],
+  );
+  const onImageLongPress = useCallback(
+    (message: PrivateChatMessage) => runMedia((a, ctx) => a.openPrivateChatImages(ctx, message, true)),
+    [runMedia],
+  );
+  const onRoomInvite = useCallback(
+    (message: PrivateChatMessage, invite: PrivateChatRoomInvite) =>
+      runMedia((a, ctx) => a.openPrivateChatRoomCard(ctx, message, invite)),
+    [runMedia],
+  );
+  const onGuildInvite = useCallback(
+    (message: PrivateChatMessage, invite: PrivateChatGuildInvite) =>
+      runMedia((a, ctx) => a.openPrivateChatGuildCard(ctx, message, invite)),
+    [runMedia],
+  );
   const conversation = state.conversation;
   const renderMessage = useCallback(
     (message: PrivateChatMessage) =>
@@ -266,16 +356,27 @@ function PrivateChatScreen({
             message={message}
             participant={message.sender === 'me' ? conversation.me : conversation.peer}
             width={contentWidth}
-            onOpenRoomInvite={openNothing}
-            onOpenGuildInvite={openNothing}
-            onImageTap={openNothing}
+            onOpenRoomInvite={onRoomInvite}
+            onOpenGuildInvite={onGuildInvite}
+            onImageTap={onImageTap}
+            onImageLongPress={onImageLongPress}
             onRetry={onRetry}
           />
         </div>
       ),
     // Rows depend on the two participants only, not on the conversation object of each poll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [conversation?.me, conversation?.peer, width, contentWidth, onRetry, openNothing],
+    [
+      conversation?.me,
+      conversation?.peer,
+      width,
+      contentWidth,
+      onRetry,
+      onImageTap,
+      onImageLongPress,
+      onRoomInvite,
+      onGuildInvite,
+    ],
   );
 
   const anyLayer =
@@ -287,7 +388,10 @@ function PrivateChatScreen({
   const headerHeight = topInset + s(54);
 
   return (
-    <KovraInteractivePopLayer enabled={!entering && !anyLayer} onPop={onBack}>
+    <KovraInteractivePopLayer
+      enabled={!entering && !anyLayer && !preparingImages && pendingImages === undefined}
+      onPop={onBack}
+    >
       <div
         className={`private-chat-view ${entering ? 'private-chat-view--entering' : ''}`}
         data-testid="private-chat-view"
@@ -358,8 +462,8 @@ function PrivateChatScreen({
             inputRef={inputRef}
             onSend={sendText}
             onGift={openGift}
-            onPickImage={openNothing}
-            onTakePhoto={openNothing}
+            onPickImage={pickImage}
+            onTakePhoto={takePhoto}
             onToggleEmoji={toggleEmojiPicker}
             onEmojiSelected={insertEmoji}
             onDeleteBackward={() => kovraDeleteBackward(controller)}
@@ -384,7 +488,7 @@ function PrivateChatScreen({
               sending={state.giftSending}
               width={width}
               bottomInset={bottomInset}
-              onRecharge={openNothing}
+              onRecharge={openRecharge}
               onSend={(gift) => void viewModel.sendGift(gift)}
             />
           </div>
@@ -439,6 +543,20 @@ function PrivateChatScreen({
             onCancel={() => viewModel.closeBlockConfirm()}
           />
         ) : null}
+        {preparingImages ? (
+          <div className="private-chat-view__preparing" data-testid="private_chat_preparing">
+            <span className="private-chat-spinner" style={{ width: s(28), height: s(28) }} />
+            <span style={{ fontSize: s(14) }}>正在读取图片…</span>
+          </div>
+        ) : null}
+        {pendingImages === undefined || conversation === undefined ? null : (
+          <SendPreviewLayer
+            images={pendingImages}
+            recipientName={conversation.peer.nickname}
+            onCancel={cancelPendingImages}
+            onSend={sendPendingImages}
+          />
+        )}
         {state.toastMessage === undefined ? null : (
           <div
             className="private-chat-view__toast"
@@ -454,4 +572,46 @@ function PrivateChatScreen({
       </div>
     </KovraInteractivePopLayer>
   );
+}
+
+const PrivateChatImageSendPreview = lazy(async () => ({
+  default: (await import('../widgets/private_chat_image_send_preview')).PrivateChatImageSendPreview,
+}));
+
+/**
+ * The send preview over the whole screen; it sits in the root overlay, so the
+ * back key cancels it before it reaches the chat.
+ */
+function SendPreviewLayer({
+  images,
+  recipientName,
+  onCancel,
+  onSend,
+}: {
+  images: readonly Uint8Array[];
+  recipientName: string;
+  onCancel: () => void;
+  onSend: () => void;
+}) {
+  const media = useKovraMediaQuery();
+  useEffect(() => {
+    const entry = KovraRootOverlay.insert(
+      <div className="private-chat-view__preview-route">
+        <Suspense fallback={null}>
+          <PrivateChatImageSendPreview
+            images={images}
+            recipientName={recipientName}
+            width={media.width}
+            topInset={media.topInset}
+            bottomInset={media.bottomInset}
+            onCancel={onCancel}
+            onSend={onSend}
+          />
+        </Suspense>
+      </div>,
+      { layer: 'modal', page: true, onBack: onCancel },
+    );
+    return () => entry?.remove();
+  }, [images, recipientName, media.width, media.topInset, media.bottomInset, onCancel, onSend]);
+  return null;
 }

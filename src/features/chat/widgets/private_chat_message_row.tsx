@@ -1,9 +1,11 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraChatDeliveryIndicator } from '../../../core/widgets/kovra_chat_delivery_indicator';
 import { KovraDecoratedAvatar } from '../../../core/widgets/kovra_decorated_avatar';
 import { KovraImageSources } from '../../../core/widgets/kovra_image_sources';
 import { KovraMembershipBadge } from '../../../core/widgets/kovra_membership_badge';
+import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
+import { rightLine } from '../../../core/widgets/kovra_pictograms';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 import type { PrivateChatParticipant } from '../models/private_chat_conversation';
 import { PrivateChatMembershipX } from '../models/private_chat_membership';
@@ -23,6 +25,8 @@ export interface PrivateChatMessageRowProps {
   readonly onOpenRoomInvite: (message: PrivateChatMessage, invite: PrivateChatRoomInvite) => void;
   readonly onOpenGuildInvite: (message: PrivateChatMessage, invite: PrivateChatGuildInvite) => void;
   readonly onImageTap: (message: PrivateChatMessage) => void;
+  /** A long press on a picture: the gallery with its actions open. */
+  readonly onImageLongPress?: ((message: PrivateChatMessage) => void) | undefined;
   readonly onRetry: (message: PrivateChatMessage) => void;
 }
 
@@ -85,12 +89,17 @@ function ImageBubble({
   bytes,
   width,
   onTap,
+  onLongPress,
 }: {
   url: string;
   bytes: Uint8Array | undefined;
   width: number;
   onTap: () => void;
+  onLongPress: (() => void) | undefined;
 }) {
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  useEffect(() => () => clearTimeout(press.current), []);
   const s = (v: number) => privateChatScale(v, width);
   const blobUrl = useMemo(
     () =>
@@ -117,7 +126,22 @@ function ImageBubble({
       type="button"
       className="private-chat-image"
       style={{ width: s(box.width), height: s(box.height), borderRadius: s(10) }}
-      onClick={onTap}
+      onPointerDown={() => {
+        pressed.current = false;
+        clearTimeout(press.current);
+        if (onLongPress === undefined) return;
+        press.current = setTimeout(() => {
+          pressed.current = true;
+          onLongPress();
+        }, 500);
+      }}
+      onPointerUp={() => clearTimeout(press.current)}
+      onPointerLeave={() => clearTimeout(press.current)}
+      onPointerCancel={() => clearTimeout(press.current)}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        if (!pressed.current) onTap();
+      }}
     >
       <img
         src={source}
@@ -304,33 +328,39 @@ function GuildInviteCard({
   onOpen: () => void;
 }) {
   const s = (v: number) => privateChatScale(v, width);
+  const introduction = invite.introduction.trim() === '' ? '暂无公会简介' : invite.introduction;
   return (
     <button
       type="button"
-      className="private-chat-room-card private-chat-guild-card"
+      className="private-chat-guild-card"
       data-testid="private-chat-guild-card"
-      style={{ maxWidth: s(270), padding: s(10), borderRadius: s(16) }}
+      aria-label={`查看公会 ${invite.guildName}`}
+      style={{ width: s(270), padding: s(12), borderRadius: s(16), gap: s(10) }}
       onClick={onOpen}
     >
-      <div
-        className="private-chat-room-card__cover"
-        style={{ width: s(48), height: s(48), marginRight: s(10) }}
-      >
-        <KovraAssetImage
-          name={invite.avatarUrl === '' ? 'guild_avatar_default' : invite.avatarUrl}
-          fallback="guild_avatar_default"
-          width={s(48)}
-          height={s(48)}
-          fit="cover"
+      <div className="private-chat-guild-card__head" style={{ gap: s(10) }}>
+        <KovraDecoratedAvatar
+          size={s(44)}
+          avatarUrl={invite.avatarUrl === '' ? undefined : invite.avatarUrl}
+          fallback="avatar_default_official"
         />
+        <div className="private-chat-guild-card__names" style={{ gap: s(3) }}>
+          <span className="private-chat-guild-card__name" style={{ fontSize: s(15) }}>
+            <KovraUserText text={invite.guildName} />
+          </span>
+          <span className="private-chat-guild-card__id" style={{ fontSize: s(12) }}>
+            ID {invite.guildId}
+          </span>
+        </div>
       </div>
-      <div className="private-chat-room-card__texts">
-        <div className="private-chat-room-card__title" style={{ fontSize: s(14) }}>
-          <KovraUserText text={invite.guildName} />
-        </div>
-        <div className="private-chat-room-card__subtitle" style={{ fontSize: s(12), marginTop: s(2) }}>
-          <KovraUserText text={invite.introduction === '' ? '邀请你加入公会' : invite.introduction} />
-        </div>
+      <div className="private-chat-guild-card__foot" style={{ gap: s(8) }}>
+        <span className="private-chat-guild-card__intro" style={{ fontSize: s(12) }}>
+          <KovraUserText text={introduction} />
+        </span>
+        <span className="private-chat-guild-card__link" style={{ fontSize: s(12) }}>
+          查看公会
+          <KovraPictogram icon={rightLine} size={s(14)} />
+        </span>
       </div>
     </button>
   );
@@ -348,6 +378,7 @@ export const PrivateChatMessageRow = memo(function PrivateChatMessageRow({
   onOpenRoomInvite,
   onOpenGuildInvite,
   onImageTap,
+  onImageLongPress,
   onRetry,
 }: PrivateChatMessageRowProps) {
   const s = (v: number) => privateChatScale(v, width);
@@ -375,7 +406,13 @@ export const PrivateChatMessageRow = memo(function PrivateChatMessageRow({
       break;
     case 'image':
       body = (
-        <ImageBubble url={kind.url} bytes={kind.bytes} width={width} onTap={() => onImageTap(message)} />
+        <ImageBubble
+          url={kind.url}
+          bytes={kind.bytes}
+          width={width}
+          onTap={() => onImageTap(message)}
+          onLongPress={onImageLongPress === undefined ? undefined : () => onImageLongPress(message)}
+        />
       );
       break;
     case 'gift':

@@ -9,6 +9,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { RoomUserProfileOverlay } from './room_user_profile_overlay';
 import { VoiceShareSheet } from './voice_share_sheet';
+import { shareOfficialHallToFriend } from '../../chat/views/open_friend_share_page';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /** The reasons offered when a hall user is reported from the profile card. */
@@ -121,7 +122,10 @@ export function OfficialHallSocialLayers({
             onWechatSession={() => shareTo('wechatSession')}
             onWechatTimeline={() => shareTo('wechatTimeline')}
             onCopyLink={() => shareTo('copyLink')}
-            onAppFriend={() => vm.hideSharePanel()}
+            onAppFriend={() => {
+              vm.hideSharePanel();
+              void shareOfficialHallToFriend(vm.hall);
+            }}
           />
         </div>
       ) : null}

@@ -12,6 +12,7 @@ import { PersonalRoomUserReportSheet } from './personal_room_user_report_sheet';
 import { RoomReportSheet } from './room_report_sheet';
 import { RoomUserProfileOverlay } from './room_user_profile_overlay';
 import { VoiceShareSheet } from './voice_share_sheet';
+import { sharePersonalRoomToFriend } from '../../chat/views/open_friend_share_page';
 import './personal_room_social_layers.css';
 
 const syncingText = '用户信息同步中，请稍后再试';
@@ -45,8 +46,10 @@ function ShareLayer({
         onWechatSession={() => shareTo('wechatSession')}
         onWechatTimeline={() => shareTo('wechatTimeline')}
         onCopyLink={() => shareTo('copyLink')}
-        // Sharing to an app friend needs the friend picker, which the app does not have yet.
-        onAppFriend={() => vm.hideSharePanel()}
+        onAppFriend={() => {
+          vm.hideSharePanel();
+          void sharePersonalRoomToFriend(vm.room);
+        }}
       />
     </div>
   );

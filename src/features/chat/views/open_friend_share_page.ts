@@ -1,0 +1,32 @@
+import type { KovraApiClient } from '../../../core/network/kovra_api_client';
+import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
+import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
+import type { FriendShareContent } from '../models/friend_share_content';
+
+/**
+ * Opens the friend share page, loading its code on first use (the rooms, the
+ * guild pages and the chat gallery reach it only after a tap).
+ */
+export async function openFriendSharePage(
+  content: FriendShareContent,
+  options: {
+    apiClient?: KovraApiClient | undefined;
+    sourceIsCurrent?: (() => boolean) | undefined;
+    callerIsShown?: () => boolean;
+  } = {},
+): Promise<void> {
+  const { showFriendSharePage } = await import('./friend_share_page');
+  await showFriendSharePage(content, options);
+}
+
+/** Shares an official hall to a friend (the hall's share sheet). */
+export async function shareOfficialHallToFriend(hall: KovraOfficialHallDetail): Promise<void> {
+  const { FriendShareContent } = await import('../models/friend_share_content');
+  await openFriendSharePage(FriendShareContent.officialHall(hall));
+}
+
+/** Shares a personal room to a friend (the room's share sheet). */
+export async function sharePersonalRoomToFriend(room: KovraPersonalRoomDetail): Promise<void> {
+  const { FriendShareContent } = await import('../models/friend_share_content');
+  await openFriendSharePage(FriendShareContent.personalRoom(room));
+}
