@@ -8,6 +8,7 @@ import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { DiscoveryRoomCard } from '../models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
 import type { DiscoveryViewModel } from '../view_models/discovery_view_model';
+import { discoveryDetailRoutePage } from './detail/discovery_detail_route_page';
 import { DiscoveryRouteHostController } from './discovery_route_host_controller';
 import './discovery_route_host.css';
 
@@ -19,23 +20,31 @@ export interface DiscoveryRouteHostProps {
 }
 
 /** The pages of the routes whose screens come with later work, each with its own way back. */
-function RoutePage({ route, viewModel: vm }: { route: DiscoveryRoute; viewModel: DiscoveryViewModel }) {
+function RoutePage({
+  route,
+  viewModel: vm,
+  screenWidth,
+  onEnterRoom,
+}: {
+  route: DiscoveryRoute;
+  viewModel: DiscoveryViewModel;
+  screenWidth: number;
+  onEnterRoom: ((card: DiscoveryRoomCard) => void) | undefined;
+}) {
+  const built = discoveryDetailRoutePage(route, vm, screenWidth, onEnterRoom);
+  if (built !== undefined) {
+    return (
+      <KovraStatusBarScope theme={DiscoveryRouteStatusBar.statusBarTheme(route)}>
+        <div className="discovery-route-page">{built}</div>
+      </KovraStatusBarScope>
+    );
+  }
   const page = (() => {
     switch (route) {
       case DiscoveryRoute.compose:
         return { title: '发布动态', description: '在这里发布图文或短视频动态', back: () => vm.closeToFeed() };
-      case DiscoveryRoute.detail:
-        return { title: '动态详情', description: '在这里查看动态、评论和回复', back: () => vm.closeToFeed() };
       case DiscoveryRoute.gamePicker:
         return { title: '选择游戏', description: '在这里为动态选择游戏', back: () => vm.closeGamePicker() };
-      case DiscoveryRoute.roomPreview:
-        return {
-          title: '房间预览',
-          description: '在这里预览动态关联的房间',
-          back: () => vm.closeRoomPreview(),
-        };
-      case DiscoveryRoute.report:
-        return { title: '举报', description: '在这里选择举报原因并提交', back: () => vm.closeReport() };
       case DiscoveryRoute.userProfile:
         return {
           title: '个人主页',
@@ -67,7 +76,7 @@ function RoutePage({ route, viewModel: vm }: { route: DiscoveryRoute; viewModel:
  * page can be dragged away from the left edge. On the feed it shows
  * nothing and lets every touch through.
  */
-export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHostProps) {
+export function DiscoveryRouteHost({ viewModel, screenWidth, onEnterRoom }: DiscoveryRouteHostProps) {
   const [host, setHost] = useState(() => new DiscoveryRouteHostController(viewModel, screenWidth));
   if (host.viewModel !== viewModel) setHost(new DiscoveryRouteHostController(viewModel, screenWidth));
   useEffect(() => {
@@ -108,7 +117,12 @@ export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHos
         <div className="discovery-route-host__stack">
           {view.under === undefined ? null : (
             <div className="discovery-route-host__page">
-              <RoutePage route={view.under} viewModel={viewModel} />
+              <RoutePage
+                route={view.under}
+                viewModel={viewModel}
+                screenWidth={screenWidth}
+                onEnterRoom={onEnterRoom}
+              />
             </div>
           )}
           {view.top === undefined ? null : (
@@ -121,7 +135,12 @@ export function DiscoveryRouteHost({ viewModel, screenWidth }: DiscoveryRouteHos
                 boxShadow: view.offset > 0 ? '-4px 0 12px #00000038' : undefined,
               }}
             >
-              <RoutePage route={view.top} viewModel={viewModel} />
+              <RoutePage
+                route={view.top}
+                viewModel={viewModel}
+                screenWidth={screenWidth}
+                onEnterRoom={onEnterRoom}
+              />
             </div>
           )}
         </div>
