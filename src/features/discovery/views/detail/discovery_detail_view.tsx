@@ -9,7 +9,7 @@ import {
 } from '../../../../core/ui/kovra_text_editing_controller';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_inset';
-import { shallowEqual, useKovraSelector } from '../../../../core/utils/use_kovra_selector';
+import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraChatEmojiPanel } from '../../../../core/widgets/kovra_chat_emoji_panel';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
@@ -26,6 +26,7 @@ import { DiscoveryDetailOverflowMenu } from '../../widgets/detail/discovery_deta
 import { DiscoveryDetailCommentList } from './discovery_detail_comment_list';
 import { DiscoveryDetailPostSection } from './discovery_detail_post_section';
 import { discoveryDetailPoint } from './discovery_detail_point';
+import { discoveryDetailSelectionEqual } from './discovery_detail_view_equal';
 import './discovery_detail.css';
 
 export interface DiscoveryDetailViewProps {
@@ -85,7 +86,7 @@ export function DiscoveryDetailView({
       nextKey: [...v.replyNextPages].map(([id, page]) => `${id}:${page ?? ''}`).join(','),
       errorKey: [...v.replyErrorMessages].map(([id, message]) => `${id}:${message}`).join(','),
     }),
-    shallowEqual,
+    discoveryDetailSelectionEqual,
   );
   const [text, setText] = useState(() => vm.commentDraft);
   const [menuOpen, setMenuOpen] = useState(false);

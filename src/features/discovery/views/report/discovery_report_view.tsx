@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { KovraDetailNavMetrics } from '../../../../core/theme/kovra_detail_nav_metrics';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_inset';
-import { shallowEqual, useKovraSelector } from '../../../../core/utils/use_kovra_selector';
+import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraAssetImage } from '../../../../core/widgets/kovra_asset_image';
 import { KovraCachedNetworkImage } from '../../../../core/widgets/kovra_cached_network_image';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
@@ -17,6 +17,7 @@ import { DiscoveryAuthorAvatar } from '../../widgets/discovery_author_avatar';
 import { DiscoveryImageMembershipBadge } from '../../widgets/discovery_image_membership_badge';
 import { discoveryDetailPoint } from '../detail/discovery_detail_point';
 import { discoveryReportDescriptionCut } from './discovery_report_description_limit';
+import { discoveryDetailSelectionEqual } from '../detail/discovery_detail_view_equal';
 import './discovery_report_view.css';
 
 export interface DiscoveryReportViewProps {
@@ -246,7 +247,7 @@ export function DiscoveryReportView({ viewModel: vm, screenWidth, onClose }: Dis
       blocks: v.reportBlocksUser,
       submitting: v.isSubmitting,
     }),
-    shallowEqual,
+    discoveryDetailSelectionEqual,
   );
   const [description, setDescription] = useState('');
   const body = useRef<HTMLDivElement>(null);
