@@ -502,7 +502,12 @@ export function DiscoveryDetailView({
         </div>
       </div>
       {menuOpen && post !== undefined ? (
-        <KovraKeyboardDismissRegion focusNode={input} panelOpen={panelOpen} onDismiss={dismissCommentInput}>
+        <KovraKeyboardDismissRegion
+          className="discovery-detail__menu-region"
+          focusNode={input}
+          panelOpen={panelOpen}
+          onDismiss={dismissCommentInput}
+        >
           <div
             className="discovery-detail__menu-slot"
             style={{ top: KovraDetailNavMetrics.totalHeight(media, screenWidth), right: p(7) }}
