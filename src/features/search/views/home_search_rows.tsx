@@ -430,12 +430,8 @@ export function HomeSearchFeedRow({
     membership: DiscoveryMembership.normal,
   });
   return (
-    <KovraInkWell
-      onTap={onTap}
-      className="home-search-row home-search-row--feed"
-      style={{ marginBottom: m(16), gap: m(6) }}
-    >
-      <span data-testid="home-search-feed-row" data-post-id={post.id} style={{ display: 'contents' }}>
+    <div data-testid="home-search-feed-row" data-post-id={post.id} style={{ marginBottom: m(16) }}>
+      <KovraInkWell onTap={onTap} className="home-search-row home-search-row--feed" style={{ gap: m(6) }}>
         <DiscoveryAuthorAvatar author={author} size={m(44)} />
         <span className="home-search-row__column" style={{ gap: m(6) }}>
           <HomeSearchHighlightText
@@ -452,8 +448,8 @@ export function HomeSearchFeedRow({
             />
           )}
         </span>
-      </span>
-    </KovraInkWell>
+      </KovraInkWell>
+    </div>
   );
 }
 

@@ -228,7 +228,7 @@ function TabBar({
               }}
               onClick={() => onSelect(tab)}
             >
-              {homeSearchTabLabels[tab]}
+              <span className="home-search__tab-label">{homeSearchTabLabels[tab]}</span>
             </button>
           );
         })}
