@@ -166,7 +166,9 @@ describe('GuildLoadPage', () => {
 
     // A failure shows its message; after an account switch nothing is reported.
     await act(async () => {
-      expect(await state().run(() => Promise.reject(new KovraApiException('没有权限', { statusCode: 403 })))).toBe(false);
+      expect(
+        await state().run(() => Promise.reject(new KovraApiException('没有权限', { statusCode: 403 }))),
+      ).toBe(false);
     });
     expect(notices.at(-1)).toBe('没有权限');
     await signIn(8, 'token-b');
