@@ -457,7 +457,8 @@ export function HomeSearchView({
   const payload: KovraSearchPayload | undefined = view.payload;
   const users = payload?.users ?? [];
   const hasAny = homeSearchHasAnyResult(payload);
-  const pickerOrProfile = showPicker || profileUserId !== undefined;
+  // A layer over the search, the discovery pages included, holds the search in place.
+  const searchCovered = showPicker || profileUserId !== undefined || vmView.route !== DiscoveryRoute.feed;
 
   const resultPage = (tab: HomeSearchTab): ReactNode => {
     const sections = homeSearchSections(tab, payload);
@@ -687,7 +688,7 @@ export function HomeSearchView({
 
   return (
     <div className="home-search" data-testid="home-search-view">
-      <KovraInteractivePopLayer enabled={!pickerOrProfile} onPop={onClose}>
+      <KovraInteractivePopLayer enabled={!searchCovered} onPop={onClose}>
         <SearchPage>
           <KovraKeyboardDismissScope
             behavior="translucent"
