@@ -76,14 +76,14 @@ test('the guild halls page: its filters and entering a hall', async ({ page }) =
   // Halls are numbered; the second keeps a malformed number.
   await standIn.run(({ guilds }) => {
     const rooms = [...guilds.guilds.values()][0]?.rooms ?? [];
-    if (rooms[0] !== undefined) rooms[0].id = '30011';
+    if (rooms[0] !== undefined) rooms[0].id = '5001';
   });
   await openDiscovery(page);
   const panel = page.getByTestId('guild-discovery-panel');
   await expect(panel).toBeVisible();
   // The first visit shows the guild halls; a member sees the guild centre, not "发布".
   const all = page.getByTestId('guild_public_room_feed_0');
-  await expect(all.getByTestId('guild_discovery_room_30011')).toBeVisible({ timeout: 10_000 });
+  await expect(all.getByTestId('guild_discovery_room_5001')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('discovery-guild-center')).toBeVisible();
   await expect(page.getByTestId('discovery-publish')).toHaveCount(0);
   await shot(page, '01-guild-halls');
@@ -95,9 +95,10 @@ test('the guild halls page: its filters and entering a hall', async ({ page }) =
   await panel.getByRole('button', { name: '在线' }).tap();
   await expect(panel.getByRole('button', { name: '在线' })).toHaveAttribute('aria-pressed', 'true');
   const online = page.getByTestId('guild_public_room_feed_1');
-  await expect(online.getByTestId('guild_discovery_room_30011')).toBeInViewport();
-  await online.getByTestId('guild_discovery_room_30011').tap();
-  await expect(notice).toHaveText('公会厅即将开放，敬请期待');
+  await expect(online.getByTestId('guild_discovery_room_5001')).toBeInViewport();
+  await online.getByTestId('guild_discovery_room_5001').tap();
+  await expect(page.getByTestId('guild-hall-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('room-header-title')).toHaveText('星河一厅·王者开黑');
   await shot(page, '02-guild-hall-enter');
 });
 

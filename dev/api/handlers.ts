@@ -5,6 +5,7 @@ import { chatHomeHandlers } from './handlers_chat_home';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
 import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
+import { guildSettingsHandlers } from './handlers_guild_settings';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { mineHandlers } from './handlers_mine';
 import { rechargeHandlers } from './handlers_recharge';
@@ -45,6 +46,8 @@ export const handlers = [
   ...chatHandlers,
   ...discoveryHandlers,
   ...discoveryGuildHandlers,
+  // Before the guild handlers: the detail and hall list here answer with the settings' fields.
+  ...guildSettingsHandlers,
   ...guildHandlers,
   ...guildHallHandlers,
   ...minePrivacyHandlers,

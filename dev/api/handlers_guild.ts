@@ -11,6 +11,7 @@ import {
   type StandInGuildMember,
 } from './store_discovery_guild';
 import { guildSettingsOf, guildStore, type StandInGuildCreation } from './store_guild';
+import { guildProfileOf } from './store_guild_settings';
 
 /**
  * The guild API of the stand-in: the caller's guild state, members (full
@@ -22,7 +23,7 @@ import { guildSettingsOf, guildStore, type StandInGuildCreation } from './store_
 const roleNames = { owner: 'chairman', admin: 'admin', member: 'anchor' } as const;
 
 /** Times as the guild API writes them: Beijing time without a zone. */
-function beijingText(at: number): string {
+export function beijingText(at: number): string {
   return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
@@ -32,11 +33,11 @@ function idText(value: unknown): string | undefined {
   return undefined;
 }
 
-function roleOf(guild: StandInGuild, userId: number): StandInGuildMember['role'] | undefined {
+export function roleOf(guild: StandInGuild, userId: number): StandInGuildMember['role'] | undefined {
   return guild.members.get(userId)?.role;
 }
 
-function isManager(guild: StandInGuild, userId: number): boolean {
+export function isManager(guild: StandInGuild, userId: number): boolean {
   const role = roleOf(guild, userId);
   return guildSettingsOf(guild.id).status === 'active' && (role === 'owner' || role === 'admin');
 }
@@ -62,13 +63,13 @@ function guildPicture(guild: StandInGuild): string {
   return `/stand-in/pictures/${guild.avatarName}.svg`;
 }
 
-function summaryJson(guild: StandInGuild, userId: number): JsonObject {
+export function summaryJson(guild: StandInGuild, userId: number): JsonObject {
   const settings = guildSettingsOf(guild.id);
   const role = roleOf(guild, userId);
   return {
     guildId: guild.id,
     guildName: guild.name,
-    avatarUrl: guildPicture(guild),
+    avatarUrl: guildProfileOf(guild.id).avatarUrl ?? guildPicture(guild),
     status: settings.status,
     memberCount: guild.members.size,
     announcement: guild.notice,
@@ -79,7 +80,7 @@ function summaryJson(guild: StandInGuild, userId: number): JsonObject {
   };
 }
 
-function memberJson(guild: StandInGuild, member: StandInGuildMember): JsonObject {
+export function memberJson(guild: StandInGuild, member: StandInGuildMember): JsonObject {
   const profile = chatStore.profile(member.userId);
   const user = standInStore.users.get(member.userId);
   return {
@@ -133,7 +134,7 @@ function meJson(user: StandInUser): JsonObject {
 }
 
 /** The guild of the path and the caller, or the refusal. */
-function guildFor(request: Request, guildId: unknown): Response | { user: StandInUser; guild: StandInGuild } {
+export function guildFor(request: Request, guildId: unknown): Response | { user: StandInUser; guild: StandInGuild } {
   const user = userOfRequest(request);
   if (!user) return unauthorized();
   const guild = discoveryGuildStore.guilds.get(String(guildId));
@@ -142,13 +143,13 @@ function guildFor(request: Request, guildId: unknown): Response | { user: StandI
 }
 
 /** The first answer of a creating request, when this request id was answered before. */
-function earlierAnswer(user: StandInUser, body: JsonObject): Response | undefined {
+export function earlierAnswer(user: StandInUser, body: JsonObject): Response | undefined {
   const requestId = typeof body['requestId'] === 'string' ? body['requestId'] : '';
   const earlier = guildStore.answeredRequests.get(`${user.id}:${requestId}`);
   return earlier === undefined ? undefined : okEnvelope(earlier as Json);
 }
 
-function remember(user: StandInUser, body: JsonObject, answer: JsonObject): Response {
+export function remember(user: StandInUser, body: JsonObject, answer: JsonObject): Response {
   const requestId = typeof body['requestId'] === 'string' ? body['requestId'] : '';
   if (requestId !== '') guildStore.answeredRequests.set(`${user.id}:${requestId}`, answer);
   return okEnvelope(answer);

@@ -1,8 +1,10 @@
 import { http, type HttpHandler } from 'msw';
-import { bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
+import { bizFailure, httpFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import type { StandInUser } from './stand_in_store';
 import { jsonObjectBody, userOfRequest, type JsonObject } from './stand_in_handler_support';
 import { chatStore } from './store_chat';
+import { mineStore } from './store_mine';
+import { standInRoomGiftCategories, standInRoomGifts } from './store_personal_room';
 import { discoveryGuildStore } from './store_discovery_guild';
 import { guildHallStore, type StandInGuildHall } from './store_guild';
 
@@ -30,7 +32,12 @@ function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
   const mySeat = hall.seats.find((s) => s.userId === userId)?.seatNo ?? 0;
   const member = isMember(hall, userId);
   return {
-    room: { roomId: hall.roomId, roomName: hall.roomName, roomMediaType: hall.mediaType, coverUrl: null },
+    room: {
+      roomId: hall.roomId,
+      roomName: hall.roomName,
+      roomMediaType: hall.mediaType,
+      coverUrl: hall.coverUrl,
+    },
     roomMediaType: hall.mediaType,
     canPublish: mySeat > 0 && !hall.seats[mySeat - 1]?.muted,
     canTakeHostMic: isManager(hall, userId),
@@ -38,6 +45,10 @@ function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
     canManageRoom: isManager(hall, userId),
     mySeatNo: mySeat,
     onlineCount: hall.present.size,
+    memberCount: hall.present.size,
+    isFavorite: hall.favoritedBy.has(userId),
+    guildName: discoveryGuildStore.guilds.get(hall.guildId)?.name ?? null,
+    notice: hall.mediaType === 'video' ? '主持开播中，欢迎连麦互动' : '每晚八点开黑，新人上麦请先打招呼',
     seats: hall.seats.map((seat) => ({
       seatNo: seat.seatNo,
       userId: seat.userId === null ? null : String(seat.userId),
@@ -94,7 +105,144 @@ function seatAction(found: Found, seatNo: number, op: string, targetUserId: unkn
   return okEnvelope(stateJson(hall, user.id));
 }
 
+function sendGift(found: Found, body: JsonObject): Response {
+  const { user, hall } = found;
+  const requestId = typeof body['requestId'] === 'string' ? body['requestId'] : '';
+  if (requestId === '') return bizFailure('请求标识缺失', 'INVALID_ARGUMENT');
+  const key = `${user.id}:${requestId}`;
+  const answered = hall.giftAnswers.get(key);
+  if (answered !== undefined) return okEnvelope(answered as JsonObject);
+  const gift = standInRoomGifts.find((g) => g.id === body['giftId']);
+  if (!gift) return bizFailure('礼物已下架', 'GIFT_NOT_FOUND');
+  const recipientId = Number(body['recipientUserId']);
+  const seat = hall.seats[Number(body['recipientSeatNo']) - 1];
+  if (!seat || seat.userId !== recipientId) return bizFailure('对方已不在麦上', 'RECIPIENT_LEFT_SEAT');
+  const quantity = Number(body['quantity']);
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > 9999)
+    return bizFailure('礼物数量无效', 'INVALID_ARGUMENT');
+  const target = nickname(recipientId);
+  if (
+    !mineStore.spendDiamonds(
+      user.id,
+      gift.price * quantity,
+      `送出礼物·${gift.name} ×${quantity}（给 ${target}）`,
+    )
+  )
+    return bizFailure('钻石余额不足，请先充值', 'INSUFFICIENT_BALANCE');
+  const id = `m${hall.nextMessageId++}`;
+  hall.messages.push({
+    id,
+    userId: user.id,
+    sender: nickname(user.id),
+    isGift: true,
+    giftId: gift.id,
+    giftName: gift.name,
+    giftTarget: target,
+    giftQuantity: quantity,
+  });
+  const answer = {
+    success: true,
+    giftMessageId: id,
+    displayText: `${gift.name} x${quantity}`,
+    giftId: gift.id,
+    quantity,
+    diamondBalance: mineStore.of(user.id).diamonds,
+  };
+  hall.giftAnswers.set(key, answer);
+  if (hall.loseNextGiftAnswer) {
+    hall.loseNextGiftAnswer = false;
+    return httpFailure(502, { code: 502, msg: '网关超时，请稍后重试' });
+  }
+  return okEnvelope(answer);
+}
+
 export const guildHallHandlers: HttpHandler[] = [
+  http.post('*/api/ios/guild-rooms/:roomId/favorite', ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    found.hall.favoritedBy.add(found.user.id);
+    return okEnvelope({ isFavorite: true });
+  }),
+
+  http.delete('*/api/ios/guild-rooms/:roomId/favorite', ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    found.hall.favoritedBy.delete(found.user.id);
+    return okEnvelope({ isFavorite: false });
+  }),
+
+  http.post('*/api/ios/guild-rooms/:roomId/share', async ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    const channel = (await jsonObjectBody(request))['channel'];
+    if (channel !== 'wechat_session' && channel !== 'wechat_timeline' && channel !== 'copy_link')
+      return bizFailure('暂不支持该分享渠道', 'INVALID_ARGUMENT');
+    return okEnvelope({ shareUrl: `/share/guild_room/${found.hall.roomId}` });
+  }),
+
+  http.post('*/api/ios/guild-rooms/:roomId/reports', async ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    const body = await jsonObjectBody(request);
+    const reason = typeof body['reason'] === 'string' ? body['reason'] : '';
+    if (reason === '') return bizFailure('请选择举报原因', 'INVALID_ARGUMENT');
+    found.hall.reports.push({
+      userId: found.user.id,
+      reason,
+      snapshot: typeof body['snapshot'] === 'string' ? body['snapshot'] : '',
+    });
+    return okEnvelope({ reported: true });
+  }),
+
+  http.get('*/api/ios/guild-rooms/:roomId/gift-recipients', ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    const rows = found.hall.seats
+      .filter((seat) => seat.userId !== null)
+      .map((seat) => ({
+        userId: String(seat.userId),
+        seatNo: seat.seatNo,
+        nickname: nickname(seat.userId ?? 0),
+        avatarUrl: chatStore.profile(seat.userId ?? 0)?.avatarUrl ?? null,
+      }));
+    return okEnvelope({ data: rows });
+  }),
+
+  http.get('*/api/ios/guild-rooms/:roomId/gifts', ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    return okEnvelope({ data: standInRoomGifts.map((gift) => ({ ...gift })) });
+  }),
+
+  http.get('*/api/ios/guild-rooms/:roomId/gift-categories', ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    return okEnvelope({ data: standInRoomGiftCategories.map((category) => ({ ...category })) });
+  }),
+
+  http.get('*/api/ios/guild-rooms/:roomId/gift-wallet', ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    return okEnvelope({ diamondBalance: mineStore.of(found.user.id).diamonds });
+  }),
+
+  http.get('*/api/ios/guild-rooms/:roomId/gift-level', ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    const level = mineStore.of(found.user.id).level;
+    return okEnvelope({
+      level: level.wealthLevel,
+      exp: level.wealthExp,
+      nextLevelNeedExp: (level.wealthLevel + 1) * 4000,
+    });
+  }),
+
+  http.post('*/api/ios/guild-rooms/:roomId/gifts/send', async ({ request, params }) => {
+    const found = hallFor(request, params['roomId']);
+    if (found instanceof Response) return found;
+    return sendGift(found, await jsonObjectBody(request));
+  }),
+
   http.post('*/api/ios/guild-rooms/:roomId/enter', ({ request, params }) => {
     const found = hallFor(request, params['roomId'], false);
     if (found instanceof Response) return found;

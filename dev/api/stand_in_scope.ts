@@ -10,10 +10,12 @@ import { officialHallStore } from './store_official_hall';
 import { standInAppUpdate } from './store_app_update';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
+import { guildHallStore } from './store_guild';
 import { supportStore } from './store_support';
 import { teenStandInStore } from './store_mine_teen';
 import { notificationStandInStore } from './store_mine_notifications';
 import { cancellationStandInStore } from './store_mine_cancellation';
+import { guildSettingsStore } from './store_guild_settings';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -30,12 +32,14 @@ export interface StandInScope {
   mine: typeof mineStore;
   discovery: typeof discoveryStore;
   guilds: typeof discoveryGuildStore;
+  guildHalls: typeof guildHallStore;
   recharge: typeof rechargeStore;
   support: typeof supportStore;
   teen: typeof teenStandInStore;
   notifications: typeof notificationStandInStore;
   cancellation: typeof cancellationStandInStore;
   wallet: typeof walletStore;
+  guildSettings: typeof guildSettingsStore;
 }
 
 export function standInScope(): StandInScope {
@@ -52,11 +56,13 @@ export function standInScope(): StandInScope {
     mine: mineStore,
     discovery: discoveryStore,
     guilds: discoveryGuildStore,
+    guildHalls: guildHallStore,
     recharge: rechargeStore,
     support: supportStore,
     teen: teenStandInStore,
     notifications: notificationStandInStore,
     cancellation: cancellationStandInStore,
     wallet: walletStore,
+    guildSettings: guildSettingsStore,
   };
 }

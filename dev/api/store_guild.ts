@@ -1,3 +1,4 @@
+import { standInAssetUrl } from './stand_in_origin';
 import { onStandInReset } from './stand_in_store';
 
 /**
@@ -91,11 +92,20 @@ export interface StandInGuildHall {
   guildId: string;
   roomName: string;
   mediaType: 'audio' | 'video';
+  coverUrl: string | null;
   present: Set<number>;
   blocked: Set<number>;
   seats: StandInGuildHallSeat[];
   messages: StandInGuildHallMessage[];
   nextMessageId: number;
+  /** Users who keep the hall in their favourites. */
+  favoritedBy: Set<number>;
+  /** Reports sent about the hall, newest last. */
+  reports: { userId: number; reason: string; snapshot: string }[];
+  /** "user id:request id" → the answer of a gift send, so a retried send is not charged twice. */
+  giftAnswers: Map<string, unknown>;
+  /** Loses the answer of the next gift send after it was carried out (as a dropped connection would). */
+  loseNextGiftAnswer: boolean;
 }
 
 function seedHalls(): Map<string, StandInGuildHall> {
@@ -114,11 +124,40 @@ function seedHalls(): Map<string, StandInGuildHall> {
         guildId: '3001',
         roomName: '星河一厅·王者开黑',
         mediaType: 'audio',
+        coverUrl: standInAssetUrl('covers/room_03.jpg'),
         present: new Set([10003]),
         blocked: new Set(),
         seats: seats(),
         messages: [{ id: 'm1', userId: 10003, sender: '月下听风', text: '欢迎来到星河一厅' }],
         nextMessageId: 2,
+        favoritedBy: new Set(),
+        reports: [],
+        giftAnswers: new Map(),
+        loseNextGiftAnswer: false,
+      },
+    ],
+    [
+      '5002',
+      {
+        roomId: '5002',
+        guildId: '3001',
+        roomName: '星河视频厅·今晚开麦',
+        mediaType: 'video',
+        coverUrl: standInAssetUrl('covers/room_07.jpg'),
+        present: new Set(),
+        blocked: new Set(),
+        seats: Array.from({ length: 6 }, (_, i) => ({
+          seatNo: i + 1,
+          userId: null,
+          locked: false,
+          muted: false,
+        })),
+        messages: [],
+        nextMessageId: 1,
+        favoritedBy: new Set(),
+        reports: [],
+        giftAnswers: new Map(),
+        loseNextGiftAnswer: false,
       },
     ],
   ]);

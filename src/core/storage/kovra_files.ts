@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /**
@@ -216,7 +217,8 @@ class CapacitorFiles implements KovraFileSystem {
     await Filesystem.writeFile({
       directory: platformDirectory[directory],
       path: normalizePath(path),
-      data: bytesToBase64(bytes),
+      // The browser's store keeps a Blob as it is; the Android bridge only carries text.
+      data: Capacitor.getPlatform() === 'web' ? new Blob([bytes.slice()]) : bytesToBase64(bytes),
       recursive: true,
     });
   }

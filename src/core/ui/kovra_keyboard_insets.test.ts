@@ -41,7 +41,17 @@ describe('KovraKeyboardInsets', () => {
     const viewport = Object.assign(new EventTarget(), { height: 852, offsetTop: 0 });
     Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 852 });
+    viewport.height = 552;
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const insets = new KovraKeyboardInsets(kovraVisualViewportFeed);
+    // The first reading comes with the next frame, not while the page that started the feed renders.
+    expect(insets.bottom).toBe(0);
+    for (const frame of frames.splice(0)) frame(0);
+    expect(insets.bottom).toBe(300);
+
+    viewport.height = 852;
+    viewport.dispatchEvent(new Event('resize'));
     expect(insets.bottom).toBe(0);
 
     viewport.height = 552;

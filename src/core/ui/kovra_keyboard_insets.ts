@@ -21,8 +21,12 @@ export const kovraVisualViewportFeed: KovraKeyboardInsetFeed = (onInset) => {
   const read = () => onInset(window.innerHeight - viewport.height - viewport.offsetTop);
   viewport.addEventListener('resize', read);
   viewport.addEventListener('scroll', read);
-  read();
+  // The first reading waits for the next frame: the feed starts while a
+  // page renders, and reading the viewport there would lay out the
+  // half-built page once more before the frame lays it out again.
+  const first = requestAnimationFrame(read);
   return () => {
+    cancelAnimationFrame(first);
     viewport.removeEventListener('resize', read);
     viewport.removeEventListener('scroll', read);
   };

@@ -1,6 +1,7 @@
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraStateError } from '../../../core/config/kovra_environment';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
+import { encodePathSegment } from '../../../core/network/kovra_path';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { KovraVoiceRoomToken } from '../../voice/models/kovra_voice_room_token';
@@ -129,7 +130,7 @@ export class GuildVoiceSession extends KovraChangeNotifier {
   }
 
   get path(): string {
-    return `/api/ios/guild-rooms/${this.roomId}`;
+    return `/api/ios/guild-rooms/${encodePathSegment(this.roomId)}`;
   }
 
   #changed(): void {

@@ -1,5 +1,6 @@
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
+import { openGuildRoom } from '../../guild/room/guild_room_launcher';
 import { KovraAndroidTask } from '../../../core/platform/kovra_android_task';
 import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
@@ -545,12 +546,18 @@ export class HomePageController extends KovraChangeNotifier {
     // Links wait in the link service until the teen status is known.
     const gate = this.teenGate;
     if (gate === 'unknown') return;
-    // Guild and guild-hall links wait in the link service until the guild
-    // pages are part of the app; room and post links are handled here.
-    // A post link waits for the discovery tab, which opens it once.
+    // Guild links wait in the link service until the guild pages are part
+    // of the app; room and post links are handled here. A post link waits
+    // for the discovery tab, which opens it once.
     await this.home.handlePendingDeepLinks(gate === 'restricted', (postId) =>
       discoverySharedPostInbox.deliver(postId),
     );
+    // A guild hall link goes to the guild launcher, which leaves any home room first.
+    if (gate === 'restricted' || !this.isMounted) return;
+    const hall = KovraDeepLinkService.instance.takeGuildRoomLink();
+    if (hall === undefined) return;
+    const guild = await this.mine.loadGuild();
+    if (this.isMounted) await openGuildRoom(guild, hall.roomId);
   }
 
   // ---- System back ------------------------------------------------------------------------------

@@ -16,7 +16,19 @@ function ScriptedMinePageOpen({ viewModel }: { viewModel: MineViewModel }) {
       openMineStackPage(viewModel, event.detail as MinePageRoute);
     };
     window.addEventListener(mineOpenPageEvent, listener);
-    return () => window.removeEventListener(mineOpenPageEvent, listener);
+    // The guild settings and hall pages open by name too, until the guild center offers them.
+    let uninstallGuildPages: (() => void) | undefined;
+    let gone = false;
+    void import('../../guild/widgets/settings/guild_settings_e2e_hook').then(
+      ({ installGuildSettingsE2eHook }) => {
+        if (!gone) uninstallGuildPages = installGuildSettingsE2eHook(viewModel);
+      },
+    );
+    return () => {
+      gone = true;
+      uninstallGuildPages?.();
+      window.removeEventListener(mineOpenPageEvent, listener);
+    };
   }, [viewModel]);
   return null;
 }

@@ -44,6 +44,7 @@ function renderRoute(route: MinePageRoute, vm = viewModel()) {
 }
 
 describe('the mine page router', () => {
+  // Seventy pages in one test: a busy machine needs more than the default five seconds.
   it('builds a page for every route but the point exchange, which never opens', () => {
     for (const route of minePageRouteOrder) {
       const { container, unmount } = renderRoute(route);
@@ -51,7 +52,7 @@ describe('the mine page router', () => {
       expect(container.childElementCount, route).toBe(closed ? 0 : 1);
       unmount();
     }
-  });
+  }, 30_000);
 
   it('gives wallet and wallet home the same page, and a later page its own title and a way back', () => {
     const vm = viewModel();

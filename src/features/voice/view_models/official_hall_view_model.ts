@@ -7,6 +7,7 @@ import { KovraComposerController } from '../../../core/ui/kovra_composer_control
 import { KovraTextEditingController } from '../../../core/ui/kovra_text_editing_controller';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { kovraYield } from '../../../core/utils/kovra_yield';
 import type { KovraPolledWatch } from '../../../core/network/kovra_api_core';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
@@ -299,6 +300,9 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
         return;
       }
       const fetched = answer.decode();
+      // Reading a long answer is one task and showing it another, so no frame waits for both.
+      await kovraYield();
+      if (!this._active) return;
       const merged = this.chatTimeline.mergeSnapshot(before, this.hall.messages, fetched.messages);
       const applying = this._applyHall(fetched.copyWith({ messages: merged }));
       // `_applyHall` installs the state before its first wait. A merge that

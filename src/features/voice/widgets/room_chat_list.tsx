@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 
 /** What the list needs of a chat line. */
@@ -108,7 +108,11 @@ export function RoomChatList<M extends RoomChatListMessage>({
   rowTestId,
   renderMessage,
 }: RoomChatListProps<M>) {
-  const textMessages = useMemo(() => messages.filter((m) => !m.isGift), [messages]);
+  // New lines are laid out in the background, in slices between frames: a
+  // poll that brings a screenful of lines never holds a frame for the whole
+  // new window of bubbles.
+  const shownMessages = useDeferredValue(messages);
+  const textMessages = useMemo(() => shownMessages.filter((m) => !m.isGift), [shownMessages]);
   const [list, setList] = useState<HTMLDivElement | null>(null);
 
   const virtualizer = useVirtualizer({

@@ -2,6 +2,21 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
 import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
 
+/** Frames of the artworks' motion: 30 a second. */
+const motionFrameMs = 1000 / 30;
+/** The longest the motion waits for an idle moment. */
+const motionStartWaitMs = 600;
+
+/** Runs `run` at the next idle moment (at the latest after `motionStartWaitMs`); answers a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: motionStartWaitMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 /**
  * Runs an artwork's repeating motion (0 … 1 over `cycleMs`) while it is
  * shown, not compact and animations are allowed, handing every value to
@@ -25,12 +40,26 @@ export function useVoiceVideoArtworkMotion(
       painter.current(0);
       return;
     }
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      painter.current(((now - start) % cycleMs) / cycleMs);
+    // The motion starts once the page that shows it has settled (its first
+    // paint builds the blurred shapes, which must not hold up the room's own
+    // start), and runs at half the frame rate, which these slow glows and
+    // turns don't need more of.
+    let start: number | undefined;
+    let last = -Infinity;
+    let frame: number | undefined;
+    const tick = (now: number) => {
+      start ??= now;
+      if (now - last >= motionFrameMs - 2) {
+        last = now;
+        painter.current(((now - start) % cycleMs) / cycleMs);
+      }
       frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
+    };
+    const idle = whenIdle(() => (frame = requestAnimationFrame(tick)));
+    return () => {
+      idle();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [compact, cycleMs, reducedMotion, visible]);
 }
 

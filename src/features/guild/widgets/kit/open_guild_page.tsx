@@ -50,14 +50,17 @@ function SlidingPage({
 /**
  * Pushes a guild page over everything, sliding in from the right (without
  * `transparent`), and resolves with what the page pops with: `pop(value)`
- * from inside, undefined for the back key.
+ * from inside, undefined for the back key. A page that must decide about the
+ * back key itself (a draft, a save running) installs its handler with
+ * `setBack`; undefined gives the back key its plain pop again.
  */
 export function openGuildPage<T = undefined>(
-  build: (pop: (value?: T) => void) => ReactNode,
+  build: (pop: (value?: T) => void, setBack: (handler: (() => void) | undefined) => void) => ReactNode,
   { transparent = false }: { transparent?: boolean } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     let settled = false;
+    let backHandler: (() => void) | undefined;
     const flag = new LeavingFlag();
     function pop(value?: T) {
       if (settled) return;
@@ -72,9 +75,9 @@ export function openGuildPage<T = undefined>(
     }
     const entry = KovraRootOverlay.insert(
       <SlidingPage flag={flag} transparent={transparent}>
-        {build(pop)}
+        {build(pop, (handler) => (backHandler = handler))}
       </SlidingPage>,
-      { layer: 'modal', page: true, onBack: () => pop() },
+      { layer: 'modal', page: true, onBack: () => (backHandler === undefined ? pop() : backHandler()) },
     );
     if (entry === undefined) {
       settled = true;
