@@ -2,6 +2,7 @@ import { mineStore } from './store_mine';
 import { hallCardJson, officialHallStore } from './store_official_hall';
 import { onStandInReset, standInSmsCode, standInStore, type StandInUser } from './stand_in_store';
 import { standInAssetUrl } from './stand_in_origin';
+import { searchRoomsAndFeeds } from './store_search';
 
 /** Sign-in, profiles, following, the games catalogue, the home tab and search of the API stand-in. */
 
@@ -207,14 +208,15 @@ export function searchJson(keyword: string, viewerId: number): Json {
       primaryTag: '官方',
       secondaryTag: h.gameName,
     }));
+  const { rooms, feeds } = searchRoomsAndFeeds(k);
   return {
     users,
-    feeds: [],
+    feeds,
     hotGames: standInGames
       .slice(0, 4)
       .map((g) => ({ id: String(g.id), name: g.name, gameType: g.gameType, iconName: g.iconName })),
     halls,
-    rooms: [],
+    rooms,
     recentKeywords: [],
   };
 }

@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
 import type { KovraShareDestination } from '../../../core/share/kovra_share_destination';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
 import type { DiscoveryViewModel } from '../view_models/discovery_view_model';
 import { DiscoveryComposePublishSuccessDialog } from '../widgets/compose/discovery_compose_publish_success_dialog';
+import type { DiscoveryMediaPreviewFeed } from '../models/discovery_media_preview';
 import { discoveryAssetUrl } from '../widgets/discovery_asset_url';
+import {
+  DiscoveryDetailDeleteConfirmDialog,
+  DiscoveryDetailReportSubmittedDialog,
+} from '../widgets/detail/discovery_detail_dialog';
+import { DiscoveryMediaPreviewOverlay } from './media_preview/discovery_media_preview';
 import './discovery_overlay_host.css';
 
 export interface DiscoveryOverlayHostProps {
@@ -109,6 +114,20 @@ function Swallow({ children }: { children: ReactNode }) {
   );
 }
 
+const feedKeys = new WeakMap<DiscoveryMediaPreviewFeed, number>();
+let nextFeedKey = 0;
+
+/** One key per feed object, so a new feed starts a fresh preview. */
+function feedKey(feed: DiscoveryMediaPreviewFeed): number {
+  let key = feedKeys.get(feed);
+  if (key === undefined) {
+    nextFeedKey += 1;
+    key = nextFeedKey;
+    feedKeys.set(feed, key);
+  }
+  return key;
+}
+
 const backdropOpacity: Record<DiscoveryOverlay, number> = {
   loginRequired: 0.5,
   sharePost: 0.5,
@@ -131,7 +150,11 @@ const tapOutsideDismisses: ReadonlySet<DiscoveryOverlay> = new Set([
  * It keeps nothing of its own; every button goes back to the view model.
  */
 export function DiscoveryOverlayHost({ viewModel: vm, layoutWidth, bottomInset }: DiscoveryOverlayHostProps) {
-  const view = useKovraSelector(vm, (v) => ({ overlay: v.overlay, message: v.overlayMessage }));
+  const view = useKovraSelector(vm, (v) => ({
+    overlay: v.overlay,
+    message: v.overlayMessage,
+    feed: v.mediaPreviewFeed,
+  }));
   const overlay = view.overlay;
   if (overlay === undefined) return null;
   let content: ReactNode = null;
@@ -198,40 +221,36 @@ export function DiscoveryOverlayHost({ viewModel: vm, layoutWidth, bottomInset }
     case DiscoveryOverlay.deleteConfirmation:
       content = (
         <Swallow>
-          <DialogCard testId="discovery-delete-dialog">
-            <div className="discovery-dialog-card__title">删除动态</div>
-            <div className="discovery-dialog-card__text">删除后将无法恢复，确定删除吗？</div>
-            <div className="discovery-dialog-card__row">
-              <button
-                type="button"
-                className="discovery-dialog-card__button discovery-dialog-card__button--outlined"
-                onClick={() => vm.dismissOverlay()}
-              >
-                取消
-              </button>
-              <button
-                type="button"
-                className="discovery-dialog-card__button"
-                onClick={() => void vm.confirmDeletePost()}
-              >
-                确认删除
-              </button>
-            </div>
-          </DialogCard>
+          <DiscoveryDetailDeleteConfirmDialog
+            width={layoutWidth}
+            onConfirm={() => void vm.confirmDeletePost()}
+            onCancel={() => vm.dismissOverlay()}
+          />
+        </Swallow>
+      );
+      break;
+    case DiscoveryOverlay.reportSuccess:
+      content = (
+        <Swallow>
+          <DiscoveryDetailReportSubmittedDialog
+            width={layoutWidth}
+            onDone={() => vm.completeReportSubmission()}
+            onViewRecords={() => vm.viewReportRecordsAfterSubmission()}
+          />
         </Swallow>
       );
       break;
     case DiscoveryOverlay.mediaPreview:
-      content = (
-        <div className="discovery-overlay__page">
-          <KovraComingSoonPage
-            title="查看图片和视频"
-            description="在这里全屏查看动态的图片和视频"
-            testId="discovery-media-preview"
-            onBack={() => vm.dismissOverlay()}
-          />
-        </div>
-      );
+      content =
+        view.feed === undefined ? null : (
+          <div className="discovery-overlay__page">
+            <DiscoveryMediaPreviewOverlay
+              key={feedKey(view.feed)}
+              feed={view.feed}
+              onClose={() => vm.dismissOverlay()}
+            />
+          </div>
+        );
       break;
     case DiscoveryOverlay.publishSuccess:
       content = (
@@ -241,10 +260,6 @@ export function DiscoveryOverlayHost({ viewModel: vm, layoutWidth, bottomInset }
           onContinue={() => vm.continuePublishingAfterSuccess()}
         />
       );
-      break;
-    case DiscoveryOverlay.reportSuccess:
-      // Reached only from the report page, which comes with later work.
-      content = null;
       break;
   }
   return (

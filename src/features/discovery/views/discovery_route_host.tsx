@@ -2,13 +2,13 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { DiscoveryRouteStatusBar } from '../../../core/theme/discovery_route_status_bar';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
 import { KovraEdgeBackGesture } from '../../../core/widgets/kovra_edge_back_gesture';
 import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { DiscoveryRoomCard } from '../models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
 import type { DiscoveryViewModel } from '../view_models/discovery_view_model';
+import { discoveryDetailRoutePage } from './detail/discovery_detail_route_page';
 import { DiscoveryRouteHostController } from './discovery_route_host_controller';
 import './discovery_route_host.css';
 
@@ -34,75 +34,50 @@ function RoutePage({
   viewModel: vm,
   screenWidth,
   mineViewModel,
+  onEnterRoom,
 }: {
   route: DiscoveryRoute;
   viewModel: DiscoveryViewModel;
   screenWidth: number;
   mineViewModel: MineViewModel;
+  onEnterRoom: ((card: DiscoveryRoomCard) => void) | undefined;
 }) {
-  if (route === DiscoveryRoute.compose || route === DiscoveryRoute.gamePicker) {
-    return (
-      <KovraStatusBarScope theme={DiscoveryRouteStatusBar.statusBarTheme(route)}>
-        <div className="discovery-route-page" data-testid={`discovery-route-${route}`}>
+  const page = (() => {
+    switch (route) {
+      case DiscoveryRoute.compose:
+        return (
           <Suspense fallback={null}>
-            {route === DiscoveryRoute.compose ? (
-              <DiscoveryComposeView
-                viewModel={vm}
-                screenWidth={screenWidth}
-                onClose={() => vm.closeToFeed()}
-              />
-            ) : (
-              <DiscoveryGamePickerView
-                viewModel={vm}
-                screenWidth={screenWidth}
-                onClose={() => vm.closeGamePicker()}
-              />
-            )}
+            <DiscoveryComposeView viewModel={vm} screenWidth={screenWidth} onClose={() => vm.closeToFeed()} />
           </Suspense>
-        </div>
-      </KovraStatusBarScope>
-    );
-  }
-  if (route === DiscoveryRoute.userProfile) {
-    return (
-      <KovraStatusBarScope theme={DiscoveryRouteStatusBar.statusBarTheme(route)}>
-        <div className="discovery-route-page">
+        );
+      case DiscoveryRoute.gamePicker:
+        return (
+          <Suspense fallback={null}>
+            <DiscoveryGamePickerView
+              viewModel={vm}
+              screenWidth={screenWidth}
+              onClose={() => vm.closeGamePicker()}
+            />
+          </Suspense>
+        );
+      case DiscoveryRoute.userProfile:
+        return (
           <MineUserProfilePage
             userId={vm.profileUserId}
             mineViewModel={mineViewModel}
             apiClient={vm.apiClient}
             onBack={() => vm.closeUserProfile()}
           />
-        </div>
-      </KovraStatusBarScope>
-    );
-  }
-  const page = (() => {
-    switch (route) {
-      case DiscoveryRoute.detail:
-        return { title: '动态详情', description: '在这里查看动态、评论和回复', back: () => vm.closeToFeed() };
-      case DiscoveryRoute.roomPreview:
-        return {
-          title: '房间预览',
-          description: '在这里预览动态关联的房间',
-          back: () => vm.closeRoomPreview(),
-        };
-      case DiscoveryRoute.report:
-        return { title: '举报', description: '在这里选择举报原因并提交', back: () => vm.closeReport() };
+        );
       default:
-        return undefined;
+        return discoveryDetailRoutePage(route, vm, screenWidth, onEnterRoom);
     }
   })();
   if (page === undefined) return null;
   return (
     <KovraStatusBarScope theme={DiscoveryRouteStatusBar.statusBarTheme(route)}>
-      <div className="discovery-route-page">
-        <KovraComingSoonPage
-          title={page.title}
-          description={page.description}
-          testId={`discovery-route-${route}`}
-          onBack={page.back}
-        />
+      <div className="discovery-route-page" data-testid={`discovery-route-${route}`}>
+        {page}
       </div>
     </KovraStatusBarScope>
   );
@@ -114,7 +89,12 @@ function RoutePage({
  * page can be dragged away from the left edge. On the feed it shows
  * nothing and lets every touch through.
  */
-export function DiscoveryRouteHost({ viewModel, screenWidth, mineViewModel }: DiscoveryRouteHostProps) {
+export function DiscoveryRouteHost({
+  viewModel,
+  screenWidth,
+  mineViewModel,
+  onEnterRoom,
+}: DiscoveryRouteHostProps) {
   const [host, setHost] = useState(() => new DiscoveryRouteHostController(viewModel, screenWidth));
   if (host.viewModel !== viewModel) setHost(new DiscoveryRouteHostController(viewModel, screenWidth));
   useEffect(() => {
@@ -160,6 +140,7 @@ export function DiscoveryRouteHost({ viewModel, screenWidth, mineViewModel }: Di
                 viewModel={viewModel}
                 screenWidth={screenWidth}
                 mineViewModel={mineViewModel}
+                onEnterRoom={onEnterRoom}
               />
             </div>
           )}
@@ -178,6 +159,7 @@ export function DiscoveryRouteHost({ viewModel, screenWidth, mineViewModel }: Di
                 viewModel={viewModel}
                 screenWidth={screenWidth}
                 mineViewModel={mineViewModel}
+                onEnterRoom={onEnterRoom}
               />
             </div>
           )}

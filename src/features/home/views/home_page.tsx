@@ -50,14 +50,16 @@ import { HomeViewModelScope } from './home_view_model_scope';
 import './home_page.css';
 import { HomeOfficialHallMoreView } from './home_official_hall_more_view';
 import { HomeKaiheiCategoryPickerPage } from '../../kaihei/views/home_kaihei_category_picker_page';
-import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
-import { leftLine } from '../../../core/widgets/kovra_pictograms';
 import { KovraErrorBoundary } from '../../../core/widgets/kovra_error_boundary';
 import { KovraScriptedRenderFault } from '../../../core/widgets/kovra_scripted_render_fault';
 
 // The mine tab and its pages load with the first visit of the tab.
 const MineProfileView = lazy(() =>
   import('../../mine/views/mine_profile_view').then((module) => ({ default: module.MineProfileView })),
+);
+// Search loads when it is first opened.
+const HomeSearchView = lazy(() =>
+  import('../../search/views/home_search_view').then((module) => ({ default: module.HomeSearchView })),
 );
 const MinePageOverlay = lazy(() =>
   import('../../mine/views/mine_page_overlay').then((module) => ({ default: module.MinePageOverlay })),
@@ -243,36 +245,6 @@ function HomeTeenUsageSlot({ controller, width }: { controller: HomePageControll
   );
 }
 
-/** A page of the home area that is not part of the app yet, closed by its back button or a swipe. */
-function HomeOverlayPlaceholder({
-  title,
-  testId,
-  onClose,
-  swipe,
-}: {
-  title: string;
-  testId: string;
-  onClose: () => void;
-  swipe: boolean;
-}) {
-  const page = (
-    <div className="home-tab-placeholder home-tab-placeholder--page" data-testid={testId}>
-      <button type="button" className="home-placeholder-back" aria-label="返回" onClick={onClose}>
-        <KovraPictogram icon={leftLine} size={22} color="#fff" />
-      </button>
-      <div className="home-tab-placeholder__title">{title}</div>
-      <div className="home-tab-placeholder__text">即将开放，敬请期待</div>
-    </div>
-  );
-  return swipe ? (
-    <KovraInteractivePopLayer enabled onPop={onClose}>
-      {page}
-    </KovraInteractivePopLayer>
-  ) : (
-    page
-  );
-}
-
 function HomeShell({ controller }: { controller: HomePageController }) {
   useEffect(() => {
     homeShellRenderCounter.count += 1;
@@ -420,12 +392,23 @@ function HomeShell({ controller }: { controller: HomePageController }) {
           ) : null}
           {overlay.search ? (
             <div className="home-page__layer">
-              <HomeOverlayPlaceholder
-                title="搜索"
-                testId="home-search-view"
-                swipe={false}
-                onClose={() => home.hideSearch()}
-              />
+              <Suspense fallback={null}>
+                <HomeSearchView
+                  homeViewModel={home}
+                  mineViewModel={mine}
+                  screenWidth={width}
+                  onClose={() => home.hideSearch()}
+                  onOpenOfficialHall={(id) => {
+                    home.hideSearch();
+                    home.openOfficialHallById(id);
+                  }}
+                  onOpenPersonalRoom={(room) => {
+                    home.hideSearch();
+                    home.openPersonalRoom(room);
+                  }}
+                  popHandle={controller.searchPopHandle}
+                />
+              </Suspense>
             </div>
           ) : null}
           {overlay.kaiheiPicker ? (
