@@ -126,7 +126,7 @@ test('a member in a guild hall: link, seat, chat, gifts, recharge, share, favour
   await backKey(page);
   await expect(page.getByTestId('room-gift-sheet')).toHaveCount(0);
 
-  // Share: copy the link; the friends entry closes the sheet.
+  // Share: copy the link; the friends entry opens the friend share page over the hall.
   await hall.getByTestId('room-share-button').tap();
   await expect(page.getByText('分享公会厅')).toBeVisible();
   await shot(page, info, '07-share');
@@ -135,6 +135,11 @@ test('a member in a guild hall: link, seat, chat, gifts, recharge, share, favour
   await hall.getByTestId('room-share-button').tap();
   await page.getByText('翎果好友').tap();
   await expect(page.getByText('分享公会厅')).toHaveCount(0);
+  const friendShare = page.locator('.friend-share-page');
+  await expect(friendShare.getByText('发送给好友')).toBeVisible();
+  await friendShare.locator('.friend-share-page__bar-button').first().tap();
+  await expect(friendShare).toHaveCount(0);
+  await expect(hall).toBeVisible();
 
   // Favourite from the header; the icon then reads as a favourite and does nothing more.
   const favorite = hall.getByTestId('room-header-favorite');

@@ -116,10 +116,12 @@ test('the center by role: menu, members card, halls, copying the id and sharing'
   await expect(page.getByText('公会微信分享暂未开通，请在好友私聊中发送公会')).toBeVisible();
   await center.getByRole('button', { name: '分享公会' }).tap();
   await page.getByRole('dialog', { name: '分享至' }).getByText('翎果好友').tap();
-  await expect(page.getByTestId('guild-friend-share-page')).toBeVisible();
+  // The friend share page sends the guild's card to friends in private chat.
+  const friendShare = page.locator('.friend-share-page');
+  await expect(friendShare.getByText('发送给好友')).toBeVisible();
   await shot(page, '03-share-friend');
-  await page.getByTestId('guild-friend-share-page').getByRole('button', { name: '返回' }).tap();
-  await expect(page.getByTestId('guild-friend-share-page')).toHaveCount(0);
+  await friendShare.locator('.friend-share-page__bar-button').first().tap();
+  await expect(friendShare).toHaveCount(0);
 
   // An open hall enters its live room.
   await center.getByTestId('guild-halls-card').getByRole('button', { name: '星河一厅·王者开黑' }).tap();

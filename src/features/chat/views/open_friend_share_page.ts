@@ -30,3 +30,24 @@ export async function sharePersonalRoomToFriend(room: KovraPersonalRoomDetail): 
   const { FriendShareContent } = await import('../models/friend_share_content');
   await openFriendSharePage(FriendShareContent.personalRoom(room));
 }
+
+/** Shares a guild hall to a friend (the hall's share sheet); a hall without a whole-number id shares nothing. */
+export async function shareGuildHallToFriend(hall: {
+  readonly roomId: string;
+  readonly title: string;
+  readonly notice: string;
+  readonly coverUrl: string | undefined;
+}): Promise<void> {
+  if (!/^[1-9][0-9]*$/.test(hall.roomId) || !Number.isSafeInteger(Number(hall.roomId))) return;
+  const { FriendShareContent } = await import('../models/friend_share_content');
+  await openFriendSharePage(
+    new FriendShareContent({
+      roomId: Number(hall.roomId),
+      roomType: 'guild_room',
+      title: hall.title,
+      rawDescription: hall.notice,
+      coverUrl: hall.coverUrl,
+      placeholderAsset: 'assets/dazud/guild_application/ic_avatar_placeholder.webp',
+    }),
+  );
+}

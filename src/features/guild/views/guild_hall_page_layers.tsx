@@ -13,7 +13,8 @@ import { VoiceRoomLiveInfoSheet } from '../../voice/widgets/voice_room_live_info
 import { VoiceShareSheet } from '../../voice/widgets/voice_share_sheet';
 import { GuildRoomChatMessage } from '../widgets/guild_room_chat_message';
 import type { GuildHallPageModel } from './guild_hall_page_model';
-import { guildHallRoomInfo, type GuildHallView } from './guild_hall_page_rules';
+import { guildHallRoomInfo, guildShareCard, type GuildHallView } from './guild_hall_page_rules';
+import { shareGuildHallToFriend } from '../../chat/views/open_friend_share_page';
 import '../../voice/widgets/personal_room_social_layers.css';
 
 function selectLayers(m: GuildHallPageModel) {
@@ -130,8 +131,16 @@ export function GuildHallPageLayers({
             onWechatSession={() => void model.shareRoom('wechat_session')}
             onWechatTimeline={() => void model.shareRoom('wechat_timeline')}
             onCopyLink={() => void model.shareRoom('copy_link')}
-            // The in-app friend entry closes the sheet, as in the other rooms, until the friend picker exists.
-            onAppFriend={() => model.closeShare()}
+            onAppFriend={() => {
+              model.closeShare();
+              const card = guildShareCard(view);
+              void shareGuildHallToFriend({
+                roomId: session.roomId,
+                title: card.title,
+                notice: view.notice,
+                coverUrl: card.thumbnailUrl,
+              });
+            }}
           />
         </div>
       ) : null}

@@ -5,7 +5,8 @@ import type { GuildSummary } from '../../models/guild_summary';
 import { guildShareLink } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildSessionCapture } from '../kit/guild_session_capture';
-import { showFriendSharePage } from './guild_friend_share_bridge';
+import { FriendShareContent } from '../../../chat/models/friend_share_content';
+import { openFriendSharePage } from '../../../chat/views/open_friend_share_page';
 import { GuildShareAction, showGuildShareSheet } from './show_guild_share_sheet';
 import { showGuildLeaveSheet } from './show_guild_leave_sheet';
 
@@ -56,16 +57,9 @@ export async function runGuildShare(
         }
         return;
       case GuildShareAction.kovraFriend:
-        await showFriendSharePage({
-          content: {
-            kind: 'guild',
-            guildId: summary.guildId,
-            guildName: summary.guildName,
-            announcement: summary.announcement ?? '',
-            avatarUrl: summary.avatarUrl ?? '',
-          },
+        await openFriendSharePage(FriendShareContent.guildSummary(summary), {
           apiClient: guild.repository.apiClient,
-          sourceCheck: current,
+          sourceIsCurrent: current,
         });
         return;
     }
