@@ -16,7 +16,7 @@ import { GuildLoadPage } from '../kit/guild_load_page';
 import { guildUploadMaxBytes } from '../kit/guild_upload_rules';
 import { openGuildPage } from '../kit/open_guild_page';
 import type { GuildLoadPageState } from '../kit/use_guild_load_page_state';
-import { openGuildAdministratorSettingsPage } from './guild_administrator_settings_stand_in';
+import { openGuildAdministratorSettingsPage } from './guild_administrator_settings_opener';
 import { GuildAnnouncementEditorPage } from './guild_announcement_editor_page';
 import { GuildNicknamePage } from './guild_nickname_page';
 import { guildDissolution, guildIsActiveChairman } from './guild_settings_detail';
