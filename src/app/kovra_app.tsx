@@ -8,7 +8,7 @@ import { KovraPadWindowSafeArea } from '../core/widgets/kovra_pad_window_safe_ar
 import { KovraPhoneShell } from '../core/widgets/kovra_phone_shell';
 import { AppUpdateMinePage } from '../features/app_update/view_models/app_update_mine_page';
 import { AppUpdateDeferredHost } from '../features/app_update/views/app_update_deferred_host';
-import { GuildRoomHost } from '../features/guild/views/guild_room_host';
+import { GuildRoomHostSlot } from '../features/guild/views/guild_room_host_slot';
 import { useEffect } from 'react';
 import { KovraSessionGate } from './kovra_session_gate';
 import '../core/theme/kovra_theme.css';
@@ -53,7 +53,7 @@ export function KovraApp() {
               <KovraSessionGate />
             </AppUpdateDeferredHost>
             {/* The one guild hall lives here, outside the home shell, from its first showing to its close. */}
-            <GuildRoomHost />
+            <GuildRoomHostSlot />
             <KovraRootOverlay />
           </KovraPhoneShell>
         </KovraPadWindowSafeArea>

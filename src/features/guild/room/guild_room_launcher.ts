@@ -1,4 +1,5 @@
 import { KovraStateError } from '../../../core/config/kovra_environment';
+import { requestGuildRoomHost } from '../views/guild_room_host_slot';
 import type { KovraAppLifecycle, KovraAppLifecycleState } from '../../../core/platform/kovra_app_lifecycle';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
@@ -182,6 +183,7 @@ export class GuildRoomLauncher extends KovraChangeNotifier {
     }
     this.#opening = true;
     this.#loading = true;
+    requestGuildRoomHost();
     this.#changed();
     let session: GuildVoiceSession | undefined;
     try {
