@@ -31,7 +31,8 @@ async function openRecharge(page: Page): Promise<Locator> {
     window.dispatchEvent(new CustomEvent('kovra-open-mine-page', { detail: 'diamondRecharge' })),
   );
   const recharge = page.getByTestId('mine-diamond-recharge-page');
-  await expect(recharge).toBeVisible();
+  // The page's code loads on first use; right after a reload that can take a while on a busy machine.
+  await expect(recharge).toBeVisible({ timeout: 15_000 });
   await expect(recharge.getByTestId('mine-recharge-packages')).toBeVisible();
   return recharge;
 }

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isJsonInteger, isJsonNumber, jsonTextForm, parseJsonTextExact } from '../utils/json_value';
 import { hostileMapText, jsonTextArbitrary, parsed, parsedMap } from './hostile_json';
 import { modelDefects } from './model_defects';
@@ -208,7 +208,13 @@ describe('payload readers under hostile JSON', () => {
   )('%s reads the same from the native parser as from the exact one', async (_name, row) => {
     await fc.assert(
       fc.property(textArbitrary(row), (text) => {
-        expect(outcome(row, parsed(text))).toEqual(outcome(row, parseJsonTextExact(text)));
+        // Readers that make up an id from the clock (a line without one) must see one moment for both reads.
+        const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+        try {
+          expect(outcome(row, parsed(text))).toEqual(outcome(row, parseJsonTextExact(text)));
+        } finally {
+          now.mockRestore();
+        }
       }),
       { numRuns: Number(process.env['KOVRA_PROPERTY_RUNS'] ?? 60), endOnFailure: true },
     );
