@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildDazudNavBar } from '../kit/guild_dazud_nav_bar';
@@ -8,6 +8,7 @@ import { GuildMemberSearchBox } from './guild_member_search_box';
 import { GuildPlainGuardPage } from './guild_plain_guard_page';
 import { GuildVirtualList } from './guild_virtual_list';
 import { useGuildOneShotNotices } from './use_guild_one_shot_notices';
+import { useGuildMembersLoad } from './use_guild_members_load';
 import { useMineGuild } from './use_mine_guild';
 import './guild_members.css';
 
@@ -28,14 +29,7 @@ export function GuildMembersPage({
   const [search, setSearch] = useState('');
   const canManage = guild?.canManage === true;
   useGuildOneShotNotices(guild, { enabled: canManage });
-  useEffect(() => {
-    if (guild === undefined) return;
-    const frame = requestAnimationFrame(() => {
-      if (guild.canManage) void guild.refreshMembers();
-      else if (guild.me === undefined) void guild.refreshMe().then(() => guild.refreshMembers());
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [guild]);
+  useGuildMembersLoad(guild);
   const close = () => viewModel.closePage();
   const pt = (v: number) => GuildDazudMetrics.point(v, width);
   if (guild === undefined || !canManage) {

@@ -13,6 +13,7 @@ import { GuildMiniAvatar } from './guild_mini_avatar';
 import { GuildPlainGuardPage } from './guild_plain_guard_page';
 import { GuildVirtualList } from './guild_virtual_list';
 import { useGuildOneShotNotices } from './use_guild_one_shot_notices';
+import { useGuildMembersLoad } from './use_guild_members_load';
 import { useMineGuild } from './use_mine_guild';
 import './guild_members.css';
 
@@ -39,14 +40,7 @@ export function GuildRemoveMembersPage({
   }, []);
   const canManage = guild?.canManage === true;
   useGuildOneShotNotices(guild, { enabled: canManage });
-  useEffect(() => {
-    if (guild === undefined) return;
-    const frame = requestAnimationFrame(() => {
-      if (guild.canManage) void guild.refreshMembers();
-      else if (guild.me === undefined) void guild.refreshMe().then(() => guild.refreshMembers());
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [guild]);
+  useGuildMembersLoad(guild);
   const close = () => viewModel.closePage();
   const pt = (v: number) => GuildDazudMetrics.point(v, width);
   if (guild === undefined || !canManage) {
