@@ -2,7 +2,6 @@ import { http, type HttpHandler } from 'msw';
 import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
 import { mineStore, standInProfileGifts, standInTimeText, type StandInMineTables } from './store_mine';
 import { decorationStore } from './store_mine_decorations';
-import { personalRoomStore } from './store_personal_room';
 import { userProfileStore } from './store_user_profile';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
@@ -181,36 +180,6 @@ export const mineHandlers: HttpHandler[] = [
       }
       return ok({ decoration, items: tables.decorations });
     }),
-  ),
-  http.get(
-    '*/api/ios/mine/favorites',
-    signedIn(({ user }) =>
-      ok({
-        // One list of every kind, in the order the user added them by kind.
-        rooms: [
-          ...mineStore.of(user.id).favoriteHalls.map((h) => ({
-            id: `official_hall_${h.hallId}`,
-            roomType: 'official_hall',
-            roomId: h.hallId,
-            title: h.title,
-            subtitle: h.hostName,
-            onlineText: `${h.onlineCount}人在线`,
-            isPasswordProtected: false,
-          })),
-          ...personalRoomStore.favoritesOf(user.id).map((r) => ({
-            id: `personal_room_${r.roomId}`,
-            roomType: 'personal_room',
-            roomId: r.roomId,
-            title: r.roomName,
-            gameName: r.gameName,
-            onlineText: `${r.onlineCount}人在线`,
-            isPasswordProtected: personalRoomStore.rooms.get(r.roomId)?.visibility === 'password',
-          })),
-        ],
-        halls: mineStore.of(user.id).favoriteHalls,
-        personalRooms: personalRoomStore.favoritesOf(user.id),
-      }),
-    ),
   ),
   http.get(
     '*/api/ios/mine/host-certification',

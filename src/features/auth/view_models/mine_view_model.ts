@@ -61,6 +61,7 @@ import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
 import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
 import { mineGiftWallOps, type MineGiftWallOps } from './mine_view_model_gift_wall';
 import type { MineMembershipOps } from './mine_view_model_membership';
+import type { MineFavoriteRoomsOps } from './mine_view_model_favorite_rooms';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
@@ -491,6 +492,7 @@ export type MineViewModel = MineViewModelState &
   MineTeenOps &
   MineHomeOps &
   MineFavoritesOps &
+  MineFavoriteRoomsOps &
   MineGiftWallOps &
   MineRealNameOps &
   MineAccountSecurityOps &

@@ -55,7 +55,7 @@ export interface HomeEntryOps {
   hideAllocationPrompt(): void;
   openOfficialHallById(hallId: number): void;
   openPersonalRoom(room: HomeKaiheiRoom): void;
-  openPersonalRoomById(roomId: number, title: string): void;
+  openPersonalRoomById(roomId: number, title: string, isPasswordProtected?: boolean): void;
   openRecommendedPersonalRoom(gameType: string): void;
   openRoomInvite(invite: HomeRoomInvite): void;
   handlePendingDeepLinks(teenModeActive: boolean, openPost: (postId: string) => Promise<void>): Promise<void>;
@@ -155,7 +155,7 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
     void this._enterPersonalRoom(room);
   },
 
-  openPersonalRoomById(roomId: number, title: string): void {
+  openPersonalRoomById(roomId: number, title: string, isPasswordProtected = false): void {
     this.openPersonalRoom(
       personalRoomCard({
         id: String(roomId),
@@ -170,7 +170,7 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
         genderColor: 0x0d7cff,
         micCount: 0,
         memberCount: 0,
-        isPasswordProtected: false,
+        isPasswordProtected,
       }),
     );
   },
