@@ -79,8 +79,14 @@ function coverProps(room: MineFavoriteRoom): { name: string; url: string | undef
     });
     return { name, url: room.iconUrl, fallback: 'home_game_king' };
   }
-  const url = room.type === MineFavoriteRoomType.guildRoom ? room.iconUrl : undefined;
-  return { name: 'home_personal_voice_room', url, fallback: 'home_personal_voice_room' };
+  if (room.type === MineFavoriteRoomType.guildRoom)
+    return {
+      name: 'guild_room_cover_placeholder',
+      url: room.iconUrl,
+      fallback: 'guild_room_cover_placeholder',
+    };
+  // Personal rooms carry no cover of their own: the app's voice room picture stands for them.
+  return { name: 'room_cover_chat', url: undefined, fallback: 'room_cover_chat' };
 }
 
 export interface MineFavoriteRoomRowProps {
