@@ -83,6 +83,7 @@ test('a room that refused the user shows the cannot-enter notice', async ({ page
   await openFavorites(page);
   await row(page, 'personal_room_3003').tap();
   await expect(page.getByText('无法进入房间')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(600);
   await shot(page, '05-cannot-enter');
 });
 
