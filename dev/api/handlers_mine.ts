@@ -30,6 +30,22 @@ function userCard(userId: number): UserCard {
   };
 }
 
+/** One blacklist row: the stored block with the user's card. */
+function blockedUserJson(b: {
+  userId: number;
+  nickname: string;
+  blockedAt: string;
+}): Record<string, unknown> {
+  const card = userCard(b.userId);
+  return {
+    ...b,
+    kovraId: card.kovraId,
+    avatarUrl: card.avatarUrl,
+    membership: card.membership,
+    blacklistDate: b.blockedAt,
+  };
+}
+
 function mineUser(user: StandInUser, tables: StandInMineTables): Record<string, unknown> {
   const wornFrame = decorationStore.wornFrameColors(user.id);
   return {
@@ -238,7 +254,8 @@ export const mineHandlers: HttpHandler[] = [
       const keyword = (new URL(request.url).searchParams.get('keyword') ?? '').trim();
       const items = mineStore
         .of(user.id)
-        .blacklist.filter((b) => keyword === '' || b.nickname.includes(keyword));
+        .blacklist.filter((b) => keyword === '' || b.nickname.includes(keyword))
+        .map(blockedUserJson);
       return ok({ items, total: items.length });
     }),
   ),
@@ -251,7 +268,7 @@ export const mineHandlers: HttpHandler[] = [
       const tables = mineStore.of(user.id);
       const removed = new Set(ids);
       tables.blacklist = tables.blacklist.filter((b) => !removed.has(b.userId));
-      return ok({ removedUserIds: [...removed], items: tables.blacklist });
+      return ok({ removedUserIds: [...removed], items: tables.blacklist.map(blockedUserJson) });
     }),
   ),
   http.get(

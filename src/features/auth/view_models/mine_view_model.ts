@@ -14,6 +14,7 @@ import type { MineDecorationGiftRecord } from '../../mine/models/mine_decoration
 import type { MineDecorationItem } from '../../mine/models/mine_decoration_item';
 import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
 import type { MineFavoriteRoom } from '../../mine/models/mine_favorite_room';
+import type { MineBlacklistUser } from '../../mine/models/mine_blacklist_user';
 import { MineGiftWallItemKind } from '../../mine/models/mine_gift_wall_item_kind';
 import type { MineGiftWallItem } from '../../mine/models/mine_gift_wall_item';
 import { MineGiftWallSummary } from '../../mine/models/mine_gift_wall_data';
@@ -62,6 +63,7 @@ import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favor
 import { mineGiftWallOps, type MineGiftWallOps } from './mine_view_model_gift_wall';
 import type { MineMembershipOps } from './mine_view_model_membership';
 import type { MineFavoriteRoomsOps } from './mine_view_model_favorite_rooms';
+import type { MineBlacklistOps } from './mine_view_model_blacklist';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
@@ -178,7 +180,7 @@ class MineViewModelState extends KovraChangeNotifier {
   isLoadingAgreements = false;
   privacySettings: MinePrivacySettings = mineBuiltIns.privacySettings();
   _privacySettingsSerial = 0;
-  blacklistUsers: readonly JsonMap[] = [];
+  blacklistUsers: readonly MineBlacklistUser[] = [];
   isLoadingBlacklist = false;
   profileVisibility = 'public';
   isUpdatingProfileVisibility = false;
@@ -493,6 +495,7 @@ export type MineViewModel = MineViewModelState &
   MineHomeOps &
   MineFavoritesOps &
   MineFavoriteRoomsOps &
+  MineBlacklistOps &
   MineGiftWallOps &
   MineRealNameOps &
   MineAccountSecurityOps &

@@ -3,6 +3,7 @@ import { mineAccountSecurityOps } from './mine_view_model_account_security';
 import { mineCancellationOps } from './mine_view_model_cancellation';
 import { mineCertificationOps } from './mine_view_model_certification';
 import { mineDecorationsOps } from './mine_view_model_decorations';
+import { mineBlacklistOps } from './mine_view_model_blacklist';
 import { mineFavoriteRoomsOps } from './mine_view_model_favorite_rooms';
 import { mineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
 import { mineMembershipOps } from './mine_view_model_membership';
@@ -23,4 +24,5 @@ installMineViewModelAreas([
   mineWalletOps,
   mineMembershipOps,
   mineFavoriteRoomsOps,
+  mineBlacklistOps,
 ]);

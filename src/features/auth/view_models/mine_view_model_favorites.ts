@@ -62,5 +62,8 @@ export const mineFavoritesOps: MineFavoritesOps & ThisType<MineViewModel> = {
     this.isDeletingFavorites = false;
     this.isEnteringFavoriteRoom = false;
     this.favoriteRoomPageName = undefined;
+    // The blacklist is the same kind of per-account list.
+    this.blacklistUsers = [];
+    this.isLoadingBlacklist = false;
   },
 };
