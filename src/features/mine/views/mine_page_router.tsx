@@ -11,6 +11,7 @@ import { MineDecorationGiftRecordsPage } from './decorations/mine_decoration_gif
 import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 import { MineEditProfilePage } from './mine_edit_profile_page';
 import { MineFavoritesPage } from './favorites/mine_favorites_page';
+import { MineBlacklistPage } from './blacklist/mine_blacklist_page';
 import { MineGiftWallItemsPage } from './gift_wall/mine_gift_wall_items_page';
 import { MineGiftWallPage } from './gift_wall/mine_gift_wall_page';
 import { MineLevelCenterPage } from './level_center/mine_level_center_page';
@@ -79,7 +80,6 @@ const guildLoadingStyle = { position: 'absolute', inset: 0, background: '#0D0721
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
   following: ['关注粉丝', '这里将列出你关注的人和你的粉丝'],
   followers: ['我的粉丝', '这里将列出关注你的人'],
-  blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
 };
 
 /**
@@ -301,6 +301,8 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
           <GuildHubPage viewModel={viewModel} width={width} bottomInset={bottomInset} />
         </Suspense>
       );
+    case MinePageRoute.blacklist:
+      return <MineBlacklistPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.favorites:
       return <MineFavoritesPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.teenProtection:
