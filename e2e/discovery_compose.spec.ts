@@ -270,3 +270,17 @@ test('the pagers select the page they pass: 最新动态 on the way to 热门动
   await expect.poll(() => feeds.filter((feed) => feed === 'discover/latest').length).toBe(1);
   await expect(page.getByRole('tab', { name: '热门动态' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the room card of compose opens the preview of the own room, which enters it', async ({ page }) => {
+  await openCompose(page);
+  await page.getByTestId('discovery-compose-room').tap();
+  const preview = page.getByTestId('discovery-room-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.getByTestId('discovery-room-preview-meta')).toContainText('人在房');
+  // The page slides in for 350 ms.
+  await page.waitForTimeout(600);
+  await shot(page, '10-room-preview');
+
+  await preview.getByTestId('discovery-room-preview-enter').tap();
+  await expect(page.getByTestId('personal-room-page')).toBeVisible({ timeout: 15_000 });
+});
