@@ -638,6 +638,12 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     realFields: ['diamondAmount', 'cashAmount'],
   },
   {
+    file: 'features/mine/models/mine_blacklist_user.ts',
+    exportName: 'MineBlacklistUser',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
     file: 'features/mine/models/mine_favorite_room.ts',
     exportName: 'MineFavoriteRoom',
     method: 'fromJson',
