@@ -650,6 +650,25 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     input: 'map',
   },
   {
+    file: 'features/mine/models/mine_social_models.ts',
+    exportName: 'MineSocialPayload',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_social_models.ts',
+    exportName: 'MineSocialProfile',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/mine/models/mine_social_models.ts',
+    exportName: 'MineSocialFilterItem',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
     file: 'features/mine/models/mine_gift_wall_data.ts',
     exportName: 'MineGiftWallData',
     method: 'fromJson',
