@@ -77,8 +77,6 @@ function interestSections(user: StandInUser): unknown[] {
   }));
 }
 
-const socialFilters = new Set(['all', 'mutual', 'new', 'online']);
-
 export const mineHandlers: HttpHandler[] = [
   // ---- Mine area -------------------------------------------------------------
   http.get(
@@ -123,49 +121,6 @@ export const mineHandlers: HttpHandler[] = [
         hasMore: false,
       }),
     ),
-  ),
-  http.post(
-    '*/api/ios/mine/social/followers/read',
-    signedIn(({ user }) => {
-      for (const follower of mineStore.of(user.id).followers) follower.isNew = false;
-      return ok({});
-    }),
-  ),
-  http.get(
-    '*/api/ios/mine/social/:kind',
-    signedIn(({ request, params, user }) => {
-      const kind = param(params, 'kind');
-      if (kind !== 'followers' && kind !== 'following') return bizFailure('列表类型不存在', 'NOT_FOUND', 404);
-      const url = new URL(request.url);
-      const filter = url.searchParams.get('filter') ?? 'all';
-      if (!socialFilters.has(filter)) return bizFailure('筛选条件无效', 'INVALID_ARGUMENT');
-      const keyword = (url.searchParams.get('keyword') ?? '').trim();
-      const tables = mineStore.of(user.id);
-      const followingIds = new Set(tables.following.map((f) => f.userId));
-      const followerIds = new Set(tables.followers.map((f) => f.userId));
-      const rows =
-        kind === 'followers'
-          ? tables.followers.map((f) => ({
-              ...userCard(f.userId),
-              isNew: f.isNew,
-              followedAt: f.followedAt,
-              isFollowing: followingIds.has(f.userId),
-            }))
-          : tables.following.map((f) => ({
-              ...userCard(f.userId),
-              isNew: false,
-              followedAt: f.followedAt,
-              isFollowing: true,
-            }));
-      const items = rows
-        .filter((row) => keyword === '' || row.nickname.includes(keyword) || row.kovraId === keyword)
-        .filter((row) => {
-          if (filter === 'new') return row.isNew;
-          if (filter === 'mutual') return followingIds.has(row.userId) && followerIds.has(row.userId);
-          return true;
-        });
-      return ok({ items, total: items.length, newCount: tables.followers.filter((f) => f.isNew).length });
-    }),
   ),
   http.get(
     '*/api/ios/mine/interest-tags',

@@ -2,7 +2,6 @@ import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraAppleIapRechargeService } from '../../../core/platform/kovra_apple_iap_recharge_service';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
-import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
@@ -36,6 +35,8 @@ import type { MineNotificationSettings } from '../../mine/models/mine_notificati
 import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
 import type { MineRealNameStatus } from '../../mine/models/mine_real_name_status';
 import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
+import type { MineSocialProfile } from '../../mine/models/mine_social_models';
+import type { MineSocialListsOps } from './mine_view_model_social_lists';
 import type { MineSupportHome } from '../../mine/models/mine_support_home';
 import type { MineCustomerSupportViewModel } from '../../mine/view_models/mine_customer_support_view_model';
 import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
@@ -275,13 +276,13 @@ class MineViewModelState extends KovraChangeNotifier {
 
   // ---- Following and followers --------------------------------------------
   followingFilters: readonly MineSocialFilter[] = mineBuiltIns.followingFilters();
-  followingUsers: readonly JsonMap[] = [];
+  followingUsers: readonly MineSocialProfile[] = [];
   followingFilter = 'all';
   isLoadingFollowing = false;
   followingErrorMessage: string | undefined = undefined;
   _followingSerial = 0;
   followerFilters: readonly MineSocialFilter[] = mineBuiltIns.followerFilters();
-  followerUsers: readonly JsonMap[] = [];
+  followerUsers: readonly MineSocialProfile[] = [];
   isLoadingFollowers = false;
   followersErrorMessage: string | undefined = undefined;
   newFollowerCount = 0;
@@ -427,6 +428,7 @@ class MineViewModelState extends KovraChangeNotifier {
     if (laterAreasInstalled) {
       (this as unknown as MineViewModel)._resetDecorations();
       (this as unknown as MineViewModel)._resetHostCertification();
+      (this as unknown as MineViewModel)._resetSocialLists();
     }
   }
 
@@ -496,6 +498,7 @@ export type MineViewModel = MineViewModelState &
   MineFavoritesOps &
   MineFavoriteRoomsOps &
   MineBlacklistOps &
+  MineSocialListsOps &
   MineGiftWallOps &
   MineRealNameOps &
   MineAccountSecurityOps &

@@ -5,6 +5,7 @@ import { mineCertificationOps } from './mine_view_model_certification';
 import { mineDecorationsOps } from './mine_view_model_decorations';
 import { mineBlacklistOps } from './mine_view_model_blacklist';
 import { mineFavoriteRoomsOps } from './mine_view_model_favorite_rooms';
+import { mineSocialListsOps } from './mine_view_model_social_lists';
 import { mineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
 import { mineMembershipOps } from './mine_view_model_membership';
 import { mineNotificationOps } from './mine_view_model_notifications';
@@ -25,4 +26,5 @@ installMineViewModelAreas([
   mineMembershipOps,
   mineFavoriteRoomsOps,
   mineBlacklistOps,
+  mineSocialListsOps,
 ]);
