@@ -68,7 +68,8 @@ export const socialStore = {
   socialRowOf(viewerId: number, userId: number, isNew: boolean, followedAt: string): SocialRow {
     const user = standInStore.users.get(userId);
     const iFollow = mineStore.isFollowing(viewerId, userId);
-    const followsMe = mineStore.isFollowing(userId, viewerId);
+    // The viewer's own tables: a follower is listed there even where the other side's tables are bare.
+    const followsMe = mineStore.of(viewerId).followers.some((f) => f.userId === userId);
     const room = this.roomCardOf(userId);
     const online = room !== undefined;
     const relationText = iFollow && followsMe ? '互相关注' : iFollow ? '已关注' : '回关';

@@ -110,7 +110,7 @@ describe('follow back, unfollow and the read mark', () => {
     const row = vm.followerUsers.find((r) => r.id === '10004')!;
     expect([row.relationText, row.isFollowing]).toEqual(['回关', false]);
     await vm.followBackSocialUser(row, 'all', '');
-    expect(vm.followerUsers.find((r) => r.id === '10004')?.relationText).toBe('已关注');
+    expect(vm.followerUsers.find((r) => r.id === '10004')?.relationText).toBe('互相关注');
     expect(mineStore.isFollowing(10001, 10004)).toBe(true);
   });
 
