@@ -44,6 +44,15 @@ test('tabs, the new-follower reminder, follow back and the read mark', async ({ 
   await page.waitForTimeout(400);
   await shot(page, '01-followers');
 
+  // "私聊" opens the chat over the list; back returns to the list as it was.
+  await row(page, '10007').getByTestId('mine-social-chat').tap();
+  const chat = page.getByTestId('private-chat-view');
+  await expect(chat).toBeVisible();
+  await expect(chat).not.toHaveClass(/private-chat-view--entering/);
+  await page.goBack();
+  await expect(chat).toHaveCount(0);
+  await expect(followers.getByTestId('mine-social-row')).toHaveCount(3);
+
   // "去看看" shows the new followers; the reminder goes with the filter change.
   await banner.getByText('去看看').tap();
   await expect(followers).toHaveAttribute('data-filter', 'new');

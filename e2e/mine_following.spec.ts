@@ -128,6 +128,18 @@ test('the room bar enters the followed user’s room after leaving the one the u
   await expect(room.getByTestId('room-header-title')).toHaveText('提瓦特观光团');
   expect(await standIn.run(({ halls }) => halls.halls.get(101)?.members.has(10001))).toBe(false);
   await shot(page, '06-personal-room');
+
+  // A password room asks for its password first.
+  await page.waitForTimeout(500);
+  await page.getByLabel('房间操作').tap();
+  await page.getByText('退出房间').tap();
+  await expect(room).toHaveCount(0, { timeout: 10_000 });
+  await row(page, '10006').getByTestId('mine-social-room-bar').tap();
+  const dialog = page.getByTestId('personal-room-password-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByTestId('personal-room-password-field').fill('8888');
+  await dialog.getByRole('button', { name: '进入房间' }).tap();
+  await expect(room.getByTestId('room-header-title')).toHaveText('峡谷上分车队', { timeout: 10_000 });
 });
 
 test('the favourites tab lists and filters the favourite rooms without a list request', async ({ page }) => {
