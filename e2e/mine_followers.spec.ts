@@ -65,12 +65,20 @@ test('tabs, the new-follower reminder, follow back and the read mark', async ({ 
   expect(await standIn.run(({ mine }) => mine.isFollowing(10001, 10004))).toBe(true);
   await shot(page, '02-followed-back');
 
+  const followingFilters: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/mine/social/following'))
+      followingFilters.push(url.searchParams.get('filter') ?? '');
+  });
   await followers.getByTestId('mine-social-tab').getByText('互关').tap();
   await expect(followers.getByTestId('mine-social-row')).toHaveCount(2);
   await row(page, '10003').getByTestId('mine-social-relation').tap();
   await page.getByText('确认取消关注').tap();
   await expect(row(page, '10003')).toHaveCount(0);
   await expect(followers.getByTestId('mine-social-row')).toHaveCount(1);
+  // The following list reloads after the unfollow with a filter of its own.
+  await expect.poll(() => followingFilters).toEqual(['all']);
   expect(await standIn.run(({ mine }) => mine.isFollowing(10001, 10003))).toBe(false);
 
   // A search hides the reminder's place and narrows the list.

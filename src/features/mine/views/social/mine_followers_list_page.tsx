@@ -68,11 +68,11 @@ export function MineFollowersListPage({ viewModel: vm, width, bottomInset }: Min
       shown.current = false;
       cancelAnimationFrame(frame);
       clearTimeout(debounce.current);
-      entry.close();
       // Every visit ends with the new followers seen.
       void vm.markFollowersRead();
     };
-  }, [vm, entry]);
+  }, [vm]);
+  useEffect(() => () => entry.close(), [entry]);
 
   const selectFilter = (id: string) => {
     dismissMineSocialKeyboard();
@@ -97,7 +97,9 @@ export function MineFollowersListPage({ viewModel: vm, width, bottomInset }: Min
       return;
     }
     await showMineFollowingUnfollowSheet(async () => {
-      await vm.unfollowSocialUser(row, selectedRef.current, searchRef.current);
+      // The unfollow reloads the following list: with that list's own filter,
+      // since a followers filter ("mutual", "new"…) means nothing there.
+      await vm.unfollowSocialUser(row, vm.followingFilter, '');
       if (shown.current) await refresh();
     });
   };
