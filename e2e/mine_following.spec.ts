@@ -160,4 +160,12 @@ test('the favourites tab lists and filters the favourite rooms without a list re
   await expect(favorites.getByTestId('mine-favorite-row')).toHaveCount(1);
   await page.waitForTimeout(400);
   expect(listRequests).toBe(0);
+
+  // Leaving the tab while editing the favourites ends the editing.
+  await favorites.getByTestId('mine-favorites-trailing').tap();
+  await expect(page.getByTestId('mine-favorites-action-bar')).toBeVisible();
+  await following.getByTestId('mine-social-tab').getByText('全部').tap();
+  await expect(following).toHaveAttribute('data-filter', 'all');
+  await expect(page.getByTestId('mine-favorites-action-bar')).toHaveCount(0);
+  await expect(favorites.getByTestId('mine-favorites-trailing')).toHaveText('管理收藏');
 });
