@@ -66,6 +66,7 @@ export interface HomeEntryOps {
   hideCannotEnter(): void;
   presentOfficialHall(detail: KovraOfficialHallDetail): void;
   presentPersonalRoom(detail: KovraPersonalRoomDetail): void;
+  abandonRoomEntry(target: HomeVoiceRoomTarget): void;
   showAllocationPrompt(room: HomeRoom): void;
   _openRecommendedOfficialHall(options?: { gameType?: string | undefined }): Promise<void>;
   _enterOfficialHall(hallId: number, entry?: number): Promise<void>;
@@ -286,6 +287,18 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
   presentPersonalRoom(detail: KovraPersonalRoomDetail): void {
     this._supersedeEntries();
     this._presentPersonalRoom(detail);
+  },
+
+  /**
+   * The page that asked for this room is gone: an entry into it that still
+   * runs presents nothing, and the room it joins is left in the ordered
+   * clean-up. An entry into another room, or none, is left alone.
+   */
+  abandonRoomEntry(target: HomeVoiceRoomTarget): void {
+    if (!this.isEnteringVoiceRoom && !this.isPasswordSubmitting) return;
+    const latest = this._latestEntryTarget;
+    if (latest?.kind !== target.kind || latest.roomId !== target.roomId) return;
+    this._supersedeEntries();
   },
 
   _presentOfficialHall(detail: KovraOfficialHallDetail): void {

@@ -5,12 +5,7 @@ import { VoiceRoomKind } from '../../../voice/services/voice_room_kind';
 /** The parts of the home shell's room entry that the social lists use. */
 export type MineSocialRoomHost = Pick<
   HomeViewModel,
-  | 'openOfficialHallById'
-  | 'openPersonalRoomById'
-  | 'isEnteringVoiceRoom'
-  | 'isPasswordSubmitting'
-  | '_latestEntryTarget'
-  | '_supersedeEntries'
+  'openOfficialHallById' | 'openPersonalRoomById' | 'abandonRoomEntry'
 >;
 
 const failureText = '进房间失败，请稍后重试';
@@ -51,9 +46,6 @@ export class MineSocialRoomEntry {
     const target = this.#target;
     this.#target = undefined;
     if (host === undefined || target === undefined) return;
-    if (!host.isEnteringVoiceRoom && !host.isPasswordSubmitting) return;
-    const latest = host._latestEntryTarget;
-    if (latest?.kind !== target.kind || latest.roomId !== target.roomId) return;
-    host._supersedeEntries();
+    host.abandonRoomEntry(target);
   }
 }
