@@ -161,6 +161,17 @@ describe('official halls', () => {
     enteringRoadSettled();
   });
 
+  it('starts loading the media client at the tap, while the entry is still unanswered', async () => {
+    const preload = vi.spyOn(KovraVoiceRoomService.instance, 'preloadEngine');
+    const entry = holdRequests('post', '*/api/ios/official-halls/:id/enter');
+    vm.openRoom(hallCard());
+    expect(preload).toHaveBeenCalledOnce();
+    expect(vm.activeVoiceRoom).toBeNull();
+    entry.release();
+    await vi.waitFor(() => expect(vm.activeVoiceRoom).not.toBeNull());
+    enteringRoadSettled();
+  });
+
   it('opens the cannot-enter dialog for a refusal that names a block', async () => {
     standInServer.use(
       http.post('*/api/ios/official-halls/:id/enter', () => bizFailure('你已被拉黑，无法进入该厅')),

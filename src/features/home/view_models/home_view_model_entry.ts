@@ -9,6 +9,7 @@ import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_
 import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
 import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
+import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
 import { HomeTab } from '../models/home_tab';
 import { kaiheiRoomListKey, type HomeKaiheiRoom, type HomeRoom } from '../models/home_models';
 import type { HomeViewModel, HomeVoiceRoomTarget } from './home_view_model';
@@ -346,6 +347,8 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
 
   async _enterOfficialHall(hallId: number, continuing?: number): Promise<void> {
     const entry = continuing ?? this._beginEntry();
+    // The media client's code loads while the entry is asked for: the hall page joins with it at once.
+    KovraVoiceRoomService.instance.preloadEngine();
     const target = { kind: VoiceRoomKind.official, roomId: hallId };
     this._latestEntryTarget = target;
     this.isEnteringVoiceRoom = true;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
@@ -262,8 +262,8 @@ function HomeShell({ controller }: { controller: HomePageController }) {
   const { width, height, bottomInset } = media;
   const { tab, overlay } = shell;
   const teenActive = mineShell.teenActive;
-  const onSearch = () => home.showSearch();
-  const onMyRoom = () => void home.openMyPersonalRoom();
+  const onSearch = useCallback(() => home.showSearch(), [home]);
+  const onMyRoom = useCallback(() => void home.openMyPersonalRoom(), [home]);
   const hostsMinePages = controller.hostsMinePages;
   const roomFullScreen = overlay.room && !overlay.minimized;
 
@@ -278,70 +278,89 @@ function HomeShell({ controller }: { controller: HomePageController }) {
       </div>
     );
 
-  const tabs = (
-    <div className="home-page__tab-content" data-testid="home_tab_content">
-      {tab === HomeTab.kaihei ? (
-        <div
-          className="home-page__kaihei-header"
-          style={{ paddingBottom: KovraControlScale.scale(8, width) }}
-        >
-          <HomeHeaderView viewModel={home} width={width} onSearch={onSearch} onMyRoom={onMyRoom} />
-        </div>
-      ) : null}
-      <div className="home-page__tabs" data-covered={roomFullScreen ? 'true' : 'false'}>
-        {/* A full-screen room covers the tabs: their animations and timers rest until it is minimised or closed. */}
-        <KovraVisibilityScope visible={!roomFullScreen}>
-          <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
-            <HomeOfficialPage
-              viewModel={home}
-              width={width}
-              bottomInset={bottomInset}
-              onSearch={onSearch}
-              titleBar={(progress) => (
-                <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />
-              )}
-            />
-          </HomeLazyTab>
-          <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
-            <HomeDiscoveryTab
-              controller={controller}
-              width={width}
-              bottomInset={bottomInset}
-              teenMode={teenActive}
-              active={tab === HomeTab.discover}
-            />
-          </HomeLazyTab>
-          <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
-            <HomeKaiheiPage viewModel={home} width={width} bottomInset={bottomInset} />
-          </HomeLazyTab>
-          <HomeLazyTab
-            tabKey="home_lazy_chat"
-            active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}
+  const searchShown = overlay.search;
+  const showsTabBar = controller.showsTabBar;
+  // Built again only when what the tabs show changes: a room entry's loading layer or the toasts leave them alone.
+  const tabs = useMemo(
+    () => (
+      <div className="home-page__tab-content" data-testid="home_tab_content">
+        {tab === HomeTab.kaihei ? (
+          <div
+            className="home-page__kaihei-header"
+            style={{ paddingBottom: KovraControlScale.scale(8, width) }}
           >
-            <ChatHomeTab
-              controller={controller}
-              width={width}
-              bottomInset={bottomInset}
-              active={tab === HomeTab.chat && !overlay.search && !roomFullScreen}
-            />
-          </HomeLazyTab>
-          <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
-            <Suspense fallback={null}>
-              <MineProfileView
-                viewModel={mine}
+            <HomeHeaderView viewModel={home} width={width} onSearch={onSearch} onMyRoom={onMyRoom} />
+          </div>
+        ) : null}
+        <div className="home-page__tabs" data-covered={roomFullScreen ? 'true' : 'false'}>
+          {/* A full-screen room covers the tabs: their animations and timers rest until it is minimised or closed. */}
+          <KovraVisibilityScope visible={!roomFullScreen}>
+            <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
+              <HomeOfficialPage
+                viewModel={home}
                 width={width}
                 bottomInset={bottomInset}
-                showsTabBar={controller.showsTabBar}
-                onOpenMyPersonalRoom={onMyRoom}
+                onSearch={onSearch}
+                titleBar={(progress) => (
+                  <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />
+                )}
               />
-            </Suspense>
-          </HomeLazyTab>
-        </KovraVisibilityScope>
+            </HomeLazyTab>
+            <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
+              <HomeDiscoveryTab
+                controller={controller}
+                width={width}
+                bottomInset={bottomInset}
+                teenMode={teenActive}
+                active={tab === HomeTab.discover}
+              />
+            </HomeLazyTab>
+            <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
+              <HomeKaiheiPage viewModel={home} width={width} bottomInset={bottomInset} />
+            </HomeLazyTab>
+            <HomeLazyTab
+              tabKey="home_lazy_chat"
+              active={tab === HomeTab.chat && !searchShown && !roomFullScreen}
+            >
+              <ChatHomeTab
+                controller={controller}
+                width={width}
+                bottomInset={bottomInset}
+                active={tab === HomeTab.chat && !searchShown && !roomFullScreen}
+              />
+            </HomeLazyTab>
+            <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
+              <Suspense fallback={null}>
+                <MineProfileView
+                  viewModel={mine}
+                  width={width}
+                  bottomInset={bottomInset}
+                  showsTabBar={showsTabBar}
+                  onOpenMyPersonalRoom={onMyRoom}
+                />
+              </Suspense>
+            </HomeLazyTab>
+          </KovraVisibilityScope>
+        </div>
       </div>
-    </div>
+    ),
+    [
+      tab,
+      width,
+      bottomInset,
+      teenActive,
+      roomFullScreen,
+      searchShown,
+      home,
+      mine,
+      controller,
+      onSearch,
+      onMyRoom,
+      showsTabBar,
+    ],
   );
 
-  const tabBar = controller.showsTabBar ? (
+  const tabBar = showsTabBar ? (
     <CustomTabBar
       viewModel={home}
       width={width}

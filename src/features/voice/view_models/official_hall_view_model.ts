@@ -66,6 +66,8 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
 
   _left = false;
   _initialized = false;
+  /** The media join of `initialize` is under way (its token asked for, the room neither joined nor failed yet). */
+  isJoiningMedia = false;
   _refreshInFlight: Promise<void> | undefined = undefined;
   _entryTrace: VoiceRoomEntryTrace | undefined = undefined;
 
@@ -210,6 +212,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
   async initialize(this: OfficialHallViewModel): Promise<void> {
     if (!this._active || this._initialized) return;
     this._initialized = true;
+    this.isJoiningMedia = true;
     this._entryTrace = new VoiceRoomEntryTrace();
     this._syncCallUpFromHall();
     this._syncHostInviteFromHall();
@@ -229,6 +232,7 @@ class OfficialHallViewModelState extends KovraChangeNotifier {
       this._showToast(kovraErrorText(error, officialHallJoinFailedText));
       this._scheduleStateRefresh();
     } finally {
+      this.isJoiningMedia = false;
       if (this._active) this.notifyListeners();
     }
   }

@@ -1,5 +1,5 @@
 import { useRoomPageActions } from './use_room_page_actions';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
@@ -71,6 +71,7 @@ function selectPage(vm: VideoOfficialHallViewModel) {
   return {
     track: vm.hostVideoTrack,
     connecting: vm.hostIsConnecting,
+    joining: vm.isJoiningMedia,
     guestCount: vm.visibleStageSeats.length,
     emoji: vm.showEmojiPanel,
     sheet: videoOfficialHallHasSheetOverlay(vm),
@@ -79,6 +80,33 @@ function selectPage(vm: VideoOfficialHallViewModel) {
         ? vm.hall.backgroundImageUrl
         : undefined,
   };
+}
+
+/** The longest the chat, the composer and the sheets wait for the host's first frame. */
+const restLongestWaitMs = 2_000;
+
+/**
+ * Whether the page builds its second part (the chat, the composer and the
+ * sheets). The first frame holds the stage, the header and the guest seats;
+ * the rest follows once the host's picture is up (or once the media join has
+ * ended without a host track, or after `restLongestWaitMs`), so its build
+ * does not hold up the steps that bring the host's first frame. Once shown
+ * it stays.
+ */
+function useRestOfPageShown(hostSettled: boolean): boolean {
+  const firstFrameDrawn = useKovraFirstFrameDrawn();
+  const [waitedLongest, setWaitedLongest] = useState(false);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedLongest(true), restLongestWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const due = firstFrameDrawn && (hostSettled || waitedLongest);
+  useEffect(() => {
+    // A transition: the build yields to the page's input and media steps in between.
+    if (due && !shown) startTransition(() => setShown(true));
+  }, [due, shown]);
+  return shown;
 }
 
 /** Decodes the waiting picture once, at 768 pixels wide, so it shows without a blank frame. */
@@ -133,9 +161,6 @@ function VideoOfficialHallDazudPageBody({
   const w = media.width;
   const s = (v: number) => OfficialHallDazudMetrics.s(v, w);
   const page = useKovraSelector(vm, selectPage);
-  // The first frame holds the video stage, the header and the guest seats; the chat, the
-  // composer and the sheets follow in the next one, so the hall shows as soon as it can.
-  const restShown = useKovraFirstFrameDrawn();
   const composerFocus = useRef<HTMLInputElement | null>(null);
   const mounted = useRef(true);
   const [renderedTrack, setRenderedTrack] = useState<MediaTrack | undefined>(undefined);
@@ -268,6 +293,9 @@ function VideoOfficialHallDazudPageBody({
   );
 
   const track = page.track;
+  const restShown = useRestOfPageShown(
+    (track !== undefined && track === renderedTrack) || (!page.joining && track === undefined),
+  );
   const videoShown = track !== undefined && track === renderedTrack;
   const info = layout !== undefined && layout.track === track ? layout.info : undefined;
   const landscape = videoShown && info?.layout === HostVideoLayout.landscape;

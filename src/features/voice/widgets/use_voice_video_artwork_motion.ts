@@ -4,17 +4,29 @@ import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
 
 /** Frames of the artworks' motion: 30 a second. */
 const motionFrameMs = 1000 / 30;
-/** The longest the motion waits for an idle moment. */
+/** How long the motion waits before it looks for an idle moment. */
+const motionStartDelayMs = 1_200;
+/** The longest the motion then waits for an idle moment. */
 const motionStartWaitMs = 600;
 
-/** Runs `run` at the next idle moment (at the latest after `motionStartWaitMs`); answers a cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: motionStartWaitMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
+/**
+ * Runs `run` at the first idle moment after `motionStartDelayMs` (at the
+ * latest `motionStartWaitMs` later); answers a cancel.
+ */
+function whenSettled(run: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: motionStartWaitMs });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      run();
+    }
+  }, motionStartDelayMs);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
 }
 
 /**
@@ -42,8 +54,9 @@ export function useVoiceVideoArtworkMotion(
     }
     // The motion starts once the page that shows it has settled (its first
     // paint builds the blurred shapes, which must not hold up the room's own
-    // start), and runs at half the frame rate, which these slow glows and
-    // turns don't need more of.
+    // start: joining the media room and showing the host's first frame), and
+    // runs at half the frame rate, which these slow glows and turns don't
+    // need more of.
     let start: number | undefined;
     let last = -Infinity;
     let frame: number | undefined;
@@ -55,7 +68,7 @@ export function useVoiceVideoArtworkMotion(
       }
       frame = requestAnimationFrame(tick);
     };
-    const idle = whenIdle(() => (frame = requestAnimationFrame(tick)));
+    const idle = whenSettled(() => (frame = requestAnimationFrame(tick)));
     return () => {
       idle();
       if (frame !== undefined) cancelAnimationFrame(frame);
