@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
@@ -41,8 +42,10 @@ function sameHeader(a: ReturnType<typeof selectHeader>, b: ReturnType<typeof sel
 /**
  * The top of the hall: the hall's card with its follow pill, the online
  * preview and the actions button; the "官方厅" tag and game chip; the notice.
+ * It reads its own slice, so the page's own changes (the host's track, its
+ * first frame, the layout) don't rebuild it.
  */
-export function VideoOfficialHallHeader({
+export const VideoOfficialHallHeader = memo(function VideoOfficialHallHeader({
   vm,
   width,
   onRoomActions,
@@ -138,7 +141,7 @@ export function VideoOfficialHallHeader({
       <VideoOfficialHallNoticeRow vm={vm} width={width} notice={header.notice} />
     </div>
   );
-}
+});
 
 function VideoOfficialHallNoticeRow({
   vm,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 import { VoiceVideoGuestSeats, type VoiceVideoGuestSeat } from './voice_video_guest_seats';
@@ -73,9 +74,9 @@ function sameColumn(a: GuestColumnSlice, b: GuestColumnSlice): boolean {
 /**
  * The video hall's guest column: the occupied stage seats in seat order and
  * the queue button. It re-renders only when a tile or the button changes, not
- * on every poll of the hall.
+ * on every poll of the hall, nor when only the page around it changes.
  */
-export function VideoOfficialHallGuestSeats({
+export const VideoOfficialHallGuestSeats = memo(function VideoOfficialHallGuestSeats({
   vm,
   width,
 }: {
@@ -106,4 +107,4 @@ export function VideoOfficialHallGuestSeats({
       onAction={onAction}
     />
   );
-}
+});
