@@ -230,6 +230,9 @@ describe('entering a hall under faults', () => {
 describe('a room session under faults', () => {
   it('takes the room off the screen with the notice when the session ends with a 401 mid-room', async () => {
     await enterHall();
+    // The hall's first heartbeat, held back while its media joins, confirms the room.
+    await elapse(2_000);
+    expect(count(`POST ${heartbeatPath}`)).toBe(1);
     standInFaults.add(
       'POST',
       heartbeatPath,
@@ -240,7 +243,8 @@ describe('a room session under faults', () => {
       },
       Infinity,
     );
-    await elapse(15_000);
+    // The next one, 15 s after the entry.
+    await elapse(13_000);
     expect(vm.activeVoiceRoom).toBeNull();
     expect(ActiveVoiceRoomSession.instance.roomId).toBeUndefined();
     expect(vm.toastMessage).toBe('登录状态已失效，请重新登录');

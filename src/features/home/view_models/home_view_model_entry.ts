@@ -10,6 +10,7 @@ import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
 import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
 import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
+import { VoiceRoomHeartbeat } from '../../voice/services/voice_room_heartbeat';
 import { HomeTab } from '../models/home_tab';
 import { kaiheiRoomListKey, type HomeKaiheiRoom, type HomeRoom } from '../models/home_models';
 import type { HomeViewModel, HomeVoiceRoomTarget } from './home_view_model';
@@ -305,7 +306,10 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
   _presentOfficialHall(detail: KovraOfficialHallDetail): void {
     ActiveVoiceRoomSession.instance.setOfficialVideo(detail);
     this.activeVoiceRoom = { title: detail.title, kind: 'official' };
-    this._roomHeartbeat.start(detail.id, 'official_hall');
+    // The hall's media token and first state go out now; its first heartbeat follows them.
+    this._roomHeartbeat.start(detail.id, 'official_hall', {
+      firstCheckAfterMs: VoiceRoomHeartbeat.firstCheckAfterHallEntryMs,
+    });
     this.isVoiceRoomMinimized = false;
     this._voiceRoomPresentationSerial += 1;
     this.notifyListeners();

@@ -84,6 +84,24 @@ describe('VoiceRoomHeartbeat timing', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 
+  it('holds a delayed first check back, keeps the 15 s cadence from the start, and drops it when stopped', async () => {
+    const client = await signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const heartbeat = new VoiceRoomHeartbeat(client, vi.fn(), { foreground: new DrivenForeground() });
+    heartbeat.start(hallId, 'official_hall', { firstCheckAfterMs: 1_500 });
+    await vi.advanceTimersByTimeAsync(1_499);
+    expect(requests).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests).toBe(1);
+    await vi.advanceTimersByTimeAsync(15_000 - 1_500);
+    expect(requests).toBe(2);
+
+    heartbeat.start(hallId, 'official_hall', { firstCheckAfterMs: 1_500 });
+    heartbeat.stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(requests).toBe(2);
+  });
+
   it('sends no second request while one is in flight, and counts a 12 s silence as a failure', async () => {
     standInFaults.add('POST', heartbeatPath, { kind: 'stall' });
     const { heartbeat, foreground } = await running();

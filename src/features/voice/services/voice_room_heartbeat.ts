@@ -57,12 +57,15 @@ export class VoiceRoomHeartbeat {
   static readonly periodMs = 15_000;
   static readonly answerWaitMs = 12_000;
   static readonly failuresBeforeEnd = 3;
+  /** How long a hall just entered waits for its first check: its media join goes first. */
+  static readonly firstCheckAfterHallEntryMs = 1_500;
 
   readonly #apiClient: KovraApiClient;
   readonly #onSessionEnded: (message: string) => void;
   readonly #foreground: AppUpdateForegroundSource;
 
   #timer: ReturnType<typeof setInterval> | undefined;
+  #firstCheckTimer: ReturnType<typeof setTimeout> | undefined;
   #lifecycleListener: (() => void) | undefined;
   #generation = 0;
   #inFlightGeneration: number | undefined;
@@ -89,19 +92,32 @@ export class VoiceRoomHeartbeat {
     return this.#roomId !== undefined;
   }
 
-  start(roomId: number, roomType: VoiceRoomHeartbeatRoomType): void {
+  /**
+   * Starts the checks for a room: the first one at once, or after
+   * `firstCheckAfterMs` (a room being entered keeps its first requests for
+   * its media and state), then every `periodMs` from the start.
+   */
+  start(
+    roomId: number,
+    roomType: VoiceRoomHeartbeatRoomType,
+    options: { readonly firstCheckAfterMs?: number } = {},
+  ): void {
     this.stop();
     this.#roomId = roomId;
     this.#roomType = roomType;
     this.#lifecycleListener = this.#foreground.subscribe(() => this.checkNow());
     this.#timer = setInterval(() => this.checkNow(), VoiceRoomHeartbeat.periodMs);
-    this.checkNow();
+    const firstCheckAfterMs = options.firstCheckAfterMs ?? 0;
+    if (firstCheckAfterMs <= 0) this.checkNow();
+    else this.#firstCheckTimer = setTimeout(() => this.checkNow(), firstCheckAfterMs);
   }
 
   stop(): void {
     this.#generation += 1;
     clearInterval(this.#timer);
     this.#timer = undefined;
+    clearTimeout(this.#firstCheckTimer);
+    this.#firstCheckTimer = undefined;
     this.#lifecycleListener?.();
     this.#lifecycleListener = undefined;
     this.#roomType = undefined;
