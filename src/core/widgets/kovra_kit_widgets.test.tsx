@@ -9,7 +9,7 @@ import { KovraDetailNavBar } from './kovra_detail_nav_bar';
 import { KovraLinearLoadingSlot } from './kovra_linear_loading_slot';
 import { KovraPhoneShell } from './kovra_phone_shell';
 import { KovraRequestChip } from './kovra_request_chip';
-import { KovraRoomEntryLoadingView } from './kovra_room_entry_loading_view';
+import { KovraRoomEntryLoadingView, roomEntrySpinnerStillMs } from './kovra_room_entry_loading_view';
 import { KovraRootTabTitle } from './kovra_root_tab_title';
 import { KovraSkeletonBone } from './kovra_skeleton_bone';
 
@@ -78,6 +78,21 @@ describe('room entry loading view', () => {
     expect(dots[3]?.r).toBeCloseTo(0.32 * dotRadius, 6);
     expect(dots[2]?.opacity).toBeCloseTo(0.74, 2);
     expect(dots[1]?.opacity).toBeCloseTo(0.26, 2);
+  });
+
+  it('keeps the dots still at first, then runs them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
+    try {
+      render(<KovraRoomEntryLoadingView width={393} />);
+      const radii = () => [...document.querySelectorAll('circle')].map((c) => c.getAttribute('r'));
+      const still = radii();
+      await vi.advanceTimersByTimeAsync(roomEntrySpinnerStillMs - 20);
+      expect(radii()).toEqual(still);
+      await vi.advanceTimersByTimeAsync(270);
+      expect(radii()).not.toEqual(still);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

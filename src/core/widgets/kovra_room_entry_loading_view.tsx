@@ -4,6 +4,12 @@ import './kovra_room_entry_loading_view.css';
 
 const dotCount = 12;
 const spinnerPeriodMs = 1000;
+/**
+ * How long the dots stand still before they run. Each running frame restyles
+ * and repaints the spinner on the main thread, which a quick entry needs for
+ * the room's answer and its page; a slower entry still gets the motion.
+ */
+export const roomEntrySpinnerStillMs = 400;
 
 interface Dot {
   readonly cx: number;
@@ -48,10 +54,12 @@ function RoomEntryDotsSpinner({ size, dotRadius }: { size: number; dotRadius: nu
   const initial = paintDots(0, dotRadius, size);
 
   useEffect(() => {
-    const start = performance.now();
+    let start: number | undefined;
     let last = -1;
     let frame = 0;
     const tick = (now: number) => {
+      // The motion starts from the still picture (progress 0) in its first frame.
+      start ??= now;
       const progress =
         ((((now - start) % spinnerPeriodMs) + spinnerPeriodMs) % spinnerPeriodMs) / spinnerPeriodMs;
       if (progress !== last) {
@@ -68,8 +76,13 @@ function RoomEntryDotsSpinner({ size, dotRadius }: { size: number; dotRadius: nu
       }
       frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    const still = setTimeout(() => {
+      frame = requestAnimationFrame(tick);
+    }, roomEntrySpinnerStillMs);
+    return () => {
+      clearTimeout(still);
+      cancelAnimationFrame(frame);
+    };
   }, [dotRadius, size]);
 
   return (
