@@ -1,5 +1,5 @@
 import { useRoomPageActions } from './use_room_page_actions';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
@@ -315,7 +315,10 @@ function VideoOfficialHallDazudPageBody({
     : videoShown
       ? ['rgba(0,0,0,0.2)', 'rgba(0,0,0,0.333)']
       : ['rgba(0,0,0,0.8)', 'rgba(0,0,0,0.8)'];
-  const insets = { top: media.topInset, bottom: s(44) + s(10) + media.bottomInset };
+  // Kept while its numbers stay, so the memoised background is not rebuilt with every page change.
+  const insetTop = media.topInset;
+  const insetBottom = s(44) + s(10) + media.bottomInset;
+  const insets = useMemo(() => ({ top: insetTop, bottom: insetBottom }), [insetTop, insetBottom]);
 
   return (
     <KovraInteractivePopLayer enabled={!page.sheet && !innerOpen} onPop={() => void exit()}>
