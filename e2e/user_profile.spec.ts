@@ -222,7 +222,7 @@ test('one’s own profile has no actions; its following and follower counts open
   await expect(profile.getByRole('button', { name: '私聊' })).toHaveCount(0);
   await shot(page, '09-own-profile');
   await profile.getByTestId('mine-user-profile-following').tap();
-  await expect(page.getByTestId('mine-page-following')).toBeVisible();
+  await expect(page.getByTestId('mine-following-page')).toBeVisible();
 });
 
 test('a room’s profile card opens the profile over the hall', async ({ page }) => {

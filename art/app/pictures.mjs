@@ -23,6 +23,7 @@ import { guildCenterPictures, guildCenterWebpPictures } from './pictures_guild_c
 import { supportPictures } from './pictures_support.mjs';
 import { memberPictures } from './pictures_member.mjs';
 import { userProfilePictures } from './pictures_user_profile.mjs';
+import { socialPictures } from './pictures_social.mjs';
 
 const BLUE = ['#4E8DFF', '#6FB6FF'];
 const VIOLET = ['#7B5CFF', '#B07CFF'];
@@ -794,6 +795,7 @@ still.push(...decorationPictures);
 still.push(...discoveryPictures);
 still.push(...composePictures);
 still.push(...userProfilePictures);
+still.push(...socialPictures);
 still.push(...detailSearchPictures);
 still.push(...chatHomePictures);
 still.push(...rechargePictures);

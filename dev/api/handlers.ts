@@ -10,6 +10,7 @@ import { guildSettingsHandlers } from './handlers_guild_settings';
 import { guildHallHandlers } from './handlers_guild_hall';
 import { guildFinanceHandlers } from './handlers_guild_finance';
 import { mineHandlers } from './handlers_mine';
+import { socialHandlers } from './handlers_social';
 import { rechargeHandlers } from './handlers_recharge';
 import { mineMembershipHandlers } from './handlers_mine_membership';
 import { mineWalletHandlers } from './handlers_mine_wallet';
@@ -55,6 +56,7 @@ export const handlers = [
   ...guildHandlers,
   ...guildHallHandlers,
   ...minePrivacyHandlers,
+  ...socialHandlers,
   ...personalRoomManagementHandlers,
   ...mineGiftWallHandlers,
   ...rechargeHandlers,

@@ -164,8 +164,9 @@ export const guildHallHandlers: HttpHandler[] = [
     return okEnvelope({ isFavorite: true });
   }),
 
+  // Removing a favourite needs no presence in the hall: the favourites list removes it from outside.
   http.delete('*/api/ios/guild-rooms/:roomId/favorite', ({ request, params }) => {
-    const found = hallFor(request, params['roomId']);
+    const found = hallFor(request, params['roomId'], false);
     if (found instanceof Response) return found;
     found.hall.favoritedBy.delete(found.user.id);
     return okEnvelope({ isFavorite: false });

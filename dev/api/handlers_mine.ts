@@ -2,7 +2,6 @@ import { http, type HttpHandler } from 'msw';
 import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
 import { mineStore, standInProfileGifts, standInTimeText, type StandInMineTables } from './store_mine';
 import { decorationStore } from './store_mine_decorations';
-import { personalRoomStore } from './store_personal_room';
 import { userProfileStore } from './store_user_profile';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
@@ -28,6 +27,22 @@ function userCard(userId: number): UserCard {
     gender: user?.gender ?? null,
     signatureText: user?.signatureText ?? '',
     membership: user?.membership ?? 'normal',
+  };
+}
+
+/** One blacklist row: the stored block with the user's card. */
+function blockedUserJson(b: {
+  userId: number;
+  nickname: string;
+  blockedAt: string;
+}): Record<string, unknown> {
+  const card = userCard(b.userId);
+  return {
+    ...b,
+    kovraId: card.kovraId,
+    avatarUrl: card.avatarUrl,
+    membership: card.membership,
+    blacklistDate: b.blockedAt,
   };
 }
 
@@ -61,8 +76,6 @@ function interestSections(user: StandInUser): unknown[] {
     tags: section.tags.map((tag) => ({ title: tag, isSelected: chosen.has(tag) })),
   }));
 }
-
-const socialFilters = new Set(['all', 'mutual', 'new', 'online']);
 
 export const mineHandlers: HttpHandler[] = [
   // ---- Mine area -------------------------------------------------------------
@@ -109,49 +122,6 @@ export const mineHandlers: HttpHandler[] = [
       }),
     ),
   ),
-  http.post(
-    '*/api/ios/mine/social/followers/read',
-    signedIn(({ user }) => {
-      for (const follower of mineStore.of(user.id).followers) follower.isNew = false;
-      return ok({});
-    }),
-  ),
-  http.get(
-    '*/api/ios/mine/social/:kind',
-    signedIn(({ request, params, user }) => {
-      const kind = param(params, 'kind');
-      if (kind !== 'followers' && kind !== 'following') return bizFailure('列表类型不存在', 'NOT_FOUND', 404);
-      const url = new URL(request.url);
-      const filter = url.searchParams.get('filter') ?? 'all';
-      if (!socialFilters.has(filter)) return bizFailure('筛选条件无效', 'INVALID_ARGUMENT');
-      const keyword = (url.searchParams.get('keyword') ?? '').trim();
-      const tables = mineStore.of(user.id);
-      const followingIds = new Set(tables.following.map((f) => f.userId));
-      const followerIds = new Set(tables.followers.map((f) => f.userId));
-      const rows =
-        kind === 'followers'
-          ? tables.followers.map((f) => ({
-              ...userCard(f.userId),
-              isNew: f.isNew,
-              followedAt: f.followedAt,
-              isFollowing: followingIds.has(f.userId),
-            }))
-          : tables.following.map((f) => ({
-              ...userCard(f.userId),
-              isNew: false,
-              followedAt: f.followedAt,
-              isFollowing: true,
-            }));
-      const items = rows
-        .filter((row) => keyword === '' || row.nickname.includes(keyword) || row.kovraId === keyword)
-        .filter((row) => {
-          if (filter === 'new') return row.isNew;
-          if (filter === 'mutual') return followingIds.has(row.userId) && followerIds.has(row.userId);
-          return true;
-        });
-      return ok({ items, total: items.length, newCount: tables.followers.filter((f) => f.isNew).length });
-    }),
-  ),
   http.get(
     '*/api/ios/mine/interest-tags',
     signedIn(({ user }) => ok({ sections: interestSections(user) })),
@@ -181,36 +151,6 @@ export const mineHandlers: HttpHandler[] = [
       }
       return ok({ decoration, items: tables.decorations });
     }),
-  ),
-  http.get(
-    '*/api/ios/mine/favorites',
-    signedIn(({ user }) =>
-      ok({
-        // One list of every kind, in the order the user added them by kind.
-        rooms: [
-          ...mineStore.of(user.id).favoriteHalls.map((h) => ({
-            id: `official_hall_${h.hallId}`,
-            roomType: 'official_hall',
-            roomId: h.hallId,
-            title: h.title,
-            subtitle: h.hostName,
-            onlineText: `${h.onlineCount}人在线`,
-            isPasswordProtected: false,
-          })),
-          ...personalRoomStore.favoritesOf(user.id).map((r) => ({
-            id: `personal_room_${r.roomId}`,
-            roomType: 'personal_room',
-            roomId: r.roomId,
-            title: r.roomName,
-            gameName: r.gameName,
-            onlineText: `${r.onlineCount}人在线`,
-            isPasswordProtected: personalRoomStore.rooms.get(r.roomId)?.visibility === 'password',
-          })),
-        ],
-        halls: mineStore.of(user.id).favoriteHalls,
-        personalRooms: personalRoomStore.favoritesOf(user.id),
-      }),
-    ),
   ),
   http.get(
     '*/api/ios/mine/host-certification',
@@ -269,7 +209,8 @@ export const mineHandlers: HttpHandler[] = [
       const keyword = (new URL(request.url).searchParams.get('keyword') ?? '').trim();
       const items = mineStore
         .of(user.id)
-        .blacklist.filter((b) => keyword === '' || b.nickname.includes(keyword));
+        .blacklist.filter((b) => keyword === '' || b.nickname.includes(keyword))
+        .map(blockedUserJson);
       return ok({ items, total: items.length });
     }),
   ),
@@ -282,7 +223,7 @@ export const mineHandlers: HttpHandler[] = [
       const tables = mineStore.of(user.id);
       const removed = new Set(ids);
       tables.blacklist = tables.blacklist.filter((b) => !removed.has(b.userId));
-      return ok({ removedUserIds: [...removed], items: tables.blacklist });
+      return ok({ removedUserIds: [...removed], items: tables.blacklist.map(blockedUserJson) });
     }),
   ),
   http.get(

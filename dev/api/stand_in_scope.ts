@@ -17,6 +17,7 @@ import { teenStandInStore } from './store_mine_teen';
 import { notificationStandInStore } from './store_mine_notifications';
 import { cancellationStandInStore } from './store_mine_cancellation';
 import { guildSettingsStore } from './store_guild_settings';
+import { socialStore } from './store_social';
 
 /**
  * One complete stand-in: its handlers and the data set they answer from.
@@ -43,6 +44,7 @@ export interface StandInScope {
   cancellation: typeof cancellationStandInStore;
   wallet: typeof walletStore;
   guildSettings: typeof guildSettingsStore;
+  social: typeof socialStore;
 }
 
 export function standInScope(): StandInScope {
@@ -69,5 +71,6 @@ export function standInScope(): StandInScope {
     cancellation: cancellationStandInStore,
     wallet: walletStore,
     guildSettings: guildSettingsStore,
+    social: socialStore,
   };
 }

@@ -106,7 +106,6 @@ export interface StandInMineTables {
     commentCount: number;
     createdAt: string;
   }[];
-  favoriteHalls: { hallId: number; title: string; hostName: string; onlineCount: number }[];
 }
 
 /** Gifts that can be sent from a profile page (diamonds each). */
@@ -173,7 +172,6 @@ function seedFor(userId: number): StandInMineTables {
     hostCertification: { status: 'none', submittedAt: null, form: null },
     accountCancellation: { status: 'none', appliedAt: null },
     posts: [],
-    favoriteHalls: [],
   };
   if (userId !== 10001) return blank;
   return {
@@ -402,7 +400,6 @@ function seedFor(userId: number): StandInMineTables {
         createdAt: '2025-05-15 12:06',
       },
     ],
-    favoriteHalls: [{ hallId: 2001, title: '翎果官方·夜聊电台', hostName: '月下听风', onlineCount: 1286 }],
   };
 }
 

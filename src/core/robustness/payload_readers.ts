@@ -638,8 +638,33 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     realFields: ['diamondAmount', 'cashAmount'],
   },
   {
+    file: 'features/mine/models/mine_blacklist_user.ts',
+    exportName: 'MineBlacklistUser',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
     file: 'features/mine/models/mine_favorite_room.ts',
     exportName: 'MineFavoriteRoom',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/mine/models/mine_social_models.ts',
+    exportName: 'MineSocialPayload',
+    method: 'fromJson',
+    input: 'map',
+    fails: formatError,
+  },
+  {
+    file: 'features/mine/models/mine_social_models.ts',
+    exportName: 'MineSocialProfile',
+    method: 'fromJson',
+    input: 'map',
+  },
+  {
+    file: 'features/mine/models/mine_social_models.ts',
+    exportName: 'MineSocialFilterItem',
     method: 'fromJson',
     input: 'map',
   },

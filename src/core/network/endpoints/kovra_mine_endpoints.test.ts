@@ -37,10 +37,10 @@ const rows: Row[] = [
   ],
   [
     'fetchMineSocial without keyword',
-    (c) => c.fetchMineSocial('following', 'mutual', ''),
+    (c) => c.fetchMineSocial('following', 'recent', ''),
     'GET',
     '/api/ios/mine/social/following',
-    { filter: 'mutual' },
+    { filter: 'recent' },
     undefined,
   ],
   [

@@ -2,7 +2,6 @@ import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraAppleIapRechargeService } from '../../../core/platform/kovra_apple_iap_recharge_service';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
-import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
@@ -14,6 +13,7 @@ import type { MineDecorationGiftRecord } from '../../mine/models/mine_decoration
 import type { MineDecorationItem } from '../../mine/models/mine_decoration_item';
 import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
 import type { MineFavoriteRoom } from '../../mine/models/mine_favorite_room';
+import type { MineBlacklistUser } from '../../mine/models/mine_blacklist_user';
 import { MineGiftWallItemKind } from '../../mine/models/mine_gift_wall_item_kind';
 import type { MineGiftWallItem } from '../../mine/models/mine_gift_wall_item';
 import { MineGiftWallSummary } from '../../mine/models/mine_gift_wall_data';
@@ -35,6 +35,8 @@ import type { MineNotificationSettings } from '../../mine/models/mine_notificati
 import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
 import type { MineRealNameStatus } from '../../mine/models/mine_real_name_status';
 import type { MineSocialFilter } from '../../mine/models/mine_social_filter';
+import type { MineSocialProfile } from '../../mine/models/mine_social_models';
+import type { MineSocialListsOps } from './mine_view_model_social_lists';
 import type { MineSupportHome } from '../../mine/models/mine_support_home';
 import type { MineCustomerSupportViewModel } from '../../mine/view_models/mine_customer_support_view_model';
 import type { MineSupportTicketDetail } from '../../mine/models/mine_support_ticket_detail';
@@ -61,6 +63,8 @@ import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
 import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
 import { mineGiftWallOps, type MineGiftWallOps } from './mine_view_model_gift_wall';
 import type { MineMembershipOps } from './mine_view_model_membership';
+import type { MineFavoriteRoomsOps } from './mine_view_model_favorite_rooms';
+import type { MineBlacklistOps } from './mine_view_model_blacklist';
 import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
 import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
 import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
@@ -177,7 +181,7 @@ class MineViewModelState extends KovraChangeNotifier {
   isLoadingAgreements = false;
   privacySettings: MinePrivacySettings = mineBuiltIns.privacySettings();
   _privacySettingsSerial = 0;
-  blacklistUsers: readonly JsonMap[] = [];
+  blacklistUsers: readonly MineBlacklistUser[] = [];
   isLoadingBlacklist = false;
   profileVisibility = 'public';
   isUpdatingProfileVisibility = false;
@@ -272,13 +276,13 @@ class MineViewModelState extends KovraChangeNotifier {
 
   // ---- Following and followers --------------------------------------------
   followingFilters: readonly MineSocialFilter[] = mineBuiltIns.followingFilters();
-  followingUsers: readonly JsonMap[] = [];
+  followingUsers: readonly MineSocialProfile[] = [];
   followingFilter = 'all';
   isLoadingFollowing = false;
   followingErrorMessage: string | undefined = undefined;
   _followingSerial = 0;
   followerFilters: readonly MineSocialFilter[] = mineBuiltIns.followerFilters();
-  followerUsers: readonly JsonMap[] = [];
+  followerUsers: readonly MineSocialProfile[] = [];
   isLoadingFollowers = false;
   followersErrorMessage: string | undefined = undefined;
   newFollowerCount = 0;
@@ -424,6 +428,7 @@ class MineViewModelState extends KovraChangeNotifier {
     if (laterAreasInstalled) {
       (this as unknown as MineViewModel)._resetDecorations();
       (this as unknown as MineViewModel)._resetHostCertification();
+      (this as unknown as MineViewModel)._resetSocialLists();
     }
   }
 
@@ -491,6 +496,9 @@ export type MineViewModel = MineViewModelState &
   MineTeenOps &
   MineHomeOps &
   MineFavoritesOps &
+  MineFavoriteRoomsOps &
+  MineBlacklistOps &
+  MineSocialListsOps &
   MineGiftWallOps &
   MineRealNameOps &
   MineAccountSecurityOps &

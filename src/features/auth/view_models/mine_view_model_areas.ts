@@ -3,6 +3,9 @@ import { mineAccountSecurityOps } from './mine_view_model_account_security';
 import { mineCancellationOps } from './mine_view_model_cancellation';
 import { mineCertificationOps } from './mine_view_model_certification';
 import { mineDecorationsOps } from './mine_view_model_decorations';
+import { mineBlacklistOps } from './mine_view_model_blacklist';
+import { mineFavoriteRoomsOps } from './mine_view_model_favorite_rooms';
+import { mineSocialListsOps } from './mine_view_model_social_lists';
 import { mineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
 import { mineMembershipOps } from './mine_view_model_membership';
 import { mineNotificationOps } from './mine_view_model_notifications';
@@ -21,4 +24,7 @@ installMineViewModelAreas([
   mineCancellationOps,
   mineWalletOps,
   mineMembershipOps,
+  mineFavoriteRoomsOps,
+  mineBlacklistOps,
+  mineSocialListsOps,
 ]);

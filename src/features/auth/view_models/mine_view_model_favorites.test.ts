@@ -26,7 +26,7 @@ describe('favourite rooms load', () => {
     vm.addListener(() => flags.push(vm.isLoadingFavorites));
     await vm.refreshFavorites();
     expect(vm.favoriteRooms.map((r) => [r.id, r.type, r.roomId])).toEqual([
-      ['official_hall_2001', 'officialHall', 2001],
+      ['official_hall_101', 'officialHall', 101],
       ['personal_room_3003', 'personalRoom', 3003],
     ]);
     expect([[...vm.selectedFavoriteIds], vm.isEditingFavorites, vm.favoritesLoaded, flags]).toEqual([

@@ -8,6 +8,7 @@ import type { MineViewModel } from './mine_view_model';
 export interface MineFavoritesOps {
   openFavorites(): void;
   refreshFavorites(): Promise<void>;
+  _resetFavoritesState(): void;
 }
 
 export const mineFavoritesOps: MineFavoritesOps & ThisType<MineViewModel> = {
@@ -49,5 +50,20 @@ export const mineFavoritesOps: MineFavoritesOps & ThisType<MineViewModel> = {
       this.isLoadingFavorites = false;
       this.notifyListeners();
     }
+  },
+
+  /** Forgets the favourites of the account that signs out. Does not notify. */
+  _resetFavoritesState(): void {
+    this.favoriteRooms = [];
+    this.favoritesLoaded = false;
+    this.isLoadingFavorites = false;
+    this.isEditingFavorites = false;
+    this.selectedFavoriteIds = new Set();
+    this.isDeletingFavorites = false;
+    this.isEnteringFavoriteRoom = false;
+    this.favoriteRoomPageName = undefined;
+    // The blacklist is the same kind of per-account list.
+    this.blacklistUsers = [];
+    this.isLoadingBlacklist = false;
   },
 };

@@ -456,6 +456,7 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     this.customerSupport?.synchronizeIdentity();
     this._resetAuthenticationDrafts();
     this._resetWalletSessionState();
+    this._resetFavoritesState();
     if (mineViewModelAreasInstalled()) this._resetMembershipState();
     this.pageStack = [];
     this.user = MineUser.defaultUser;

@@ -55,7 +55,7 @@ export interface HomeEntryOps {
   hideAllocationPrompt(): void;
   openOfficialHallById(hallId: number): void;
   openPersonalRoom(room: HomeKaiheiRoom): void;
-  openPersonalRoomById(roomId: number, title: string): void;
+  openPersonalRoomById(roomId: number, title: string, isPasswordProtected?: boolean): void;
   openRecommendedPersonalRoom(gameType: string): void;
   openRoomInvite(invite: HomeRoomInvite): void;
   handlePendingDeepLinks(teenModeActive: boolean, openPost: (postId: string) => Promise<void>): Promise<void>;
@@ -66,6 +66,7 @@ export interface HomeEntryOps {
   hideCannotEnter(): void;
   presentOfficialHall(detail: KovraOfficialHallDetail): void;
   presentPersonalRoom(detail: KovraPersonalRoomDetail): void;
+  abandonRoomEntry(target: HomeVoiceRoomTarget): void;
   showAllocationPrompt(room: HomeRoom): void;
   _openRecommendedOfficialHall(options?: { gameType?: string | undefined }): Promise<void>;
   _enterOfficialHall(hallId: number, entry?: number): Promise<void>;
@@ -155,7 +156,7 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
     void this._enterPersonalRoom(room);
   },
 
-  openPersonalRoomById(roomId: number, title: string): void {
+  openPersonalRoomById(roomId: number, title: string, isPasswordProtected = false): void {
     this.openPersonalRoom(
       personalRoomCard({
         id: String(roomId),
@@ -170,7 +171,7 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
         genderColor: 0x0d7cff,
         micCount: 0,
         memberCount: 0,
-        isPasswordProtected: false,
+        isPasswordProtected,
       }),
     );
   },
@@ -286,6 +287,18 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
   presentPersonalRoom(detail: KovraPersonalRoomDetail): void {
     this._supersedeEntries();
     this._presentPersonalRoom(detail);
+  },
+
+  /**
+   * The page that asked for this room is gone: an entry into it that still
+   * runs presents nothing, and the room it joins is left in the ordered
+   * clean-up. An entry into another room, or none, is left alone.
+   */
+  abandonRoomEntry(target: HomeVoiceRoomTarget): void {
+    if (!this.isEnteringVoiceRoom && !this.isPasswordSubmitting) return;
+    const latest = this._latestEntryTarget;
+    if (latest?.kind !== target.kind || latest.roomId !== target.roomId) return;
+    this._supersedeEntries();
   },
 
   _presentOfficialHall(detail: KovraOfficialHallDetail): void {

@@ -10,6 +10,10 @@ import { MineDecorationExpiredPage } from './decorations/mine_decoration_expired
 import { MineDecorationGiftRecordsPage } from './decorations/mine_decoration_gift_records_page';
 import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 import { MineEditProfilePage } from './mine_edit_profile_page';
+import { MineFavoritesPage } from './favorites/mine_favorites_page';
+import { MineBlacklistPage } from './blacklist/mine_blacklist_page';
+import { MineFollowersListPage } from './social/mine_followers_list_page';
+import { MineFollowingListPage } from './social/mine_following_list_page';
 import { MineGiftWallItemsPage } from './gift_wall/mine_gift_wall_items_page';
 import { MineGiftWallPage } from './gift_wall/mine_gift_wall_page';
 import { MineLevelCenterPage } from './level_center/mine_level_center_page';
@@ -75,12 +79,7 @@ const GuildHubPage = lazy(() =>
 const guildLoadingStyle = { position: 'absolute', inset: 0, background: '#0D0721' } as const;
 
 /** Title and promise of each page that is not part of the app yet. */
-const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {
-  following: ['关注粉丝', '这里将列出你关注的人和你的粉丝'],
-  followers: ['我的粉丝', '这里将列出关注你的人'],
-  blacklist: ['黑名单', '这里将列出你拉黑的用户，并可以移出黑名单'],
-  favorites: ['我的收藏', '这里将列出你收藏的房间，并可以直接进入'],
-};
+const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {};
 
 /**
  * The one place where mine routes meet their pages. A page whose screens
@@ -301,6 +300,14 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
           <GuildHubPage viewModel={viewModel} width={width} bottomInset={bottomInset} />
         </Suspense>
       );
+    case MinePageRoute.blacklist:
+      return <MineBlacklistPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.following:
+      return <MineFollowingListPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.followers:
+      return <MineFollowersListPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+    case MinePageRoute.favorites:
+      return <MineFavoritesPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.teenProtection:
       return <MineTeenProtectionPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.teenPassword:
@@ -308,12 +315,12 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
     case MinePageRoute.teenForcedProtection:
       return <MineTeenForcedProtectionPage viewModel={viewModel} width={width} />;
     default: {
-      const [title, description] = comingPages[route] ?? ['页面', '即将开放，敬请期待'];
+      const [title, description] = comingPages[route as MinePageRoute] ?? ['页面', '即将开放，敬请期待'];
       return (
         <KovraComingSoonPage
           title={title}
           description={description}
-          testId={`mine-page-${route}`}
+          testId={`mine-page-${route as MinePageRoute}`}
           onBack={close}
         />
       );
