@@ -168,10 +168,10 @@ export class KovraApiCore {
    */
   protected async _getPolled(
     path: string,
-    options: { query?: KovraQuery | undefined } = {},
+    options: { query?: KovraQuery | undefined; listPath?: readonly string[] | undefined } = {},
   ): Promise<KovraPolledAnswer<JsonMap>> {
-    const { status, text } = await this.#pollExchangeLoop(path, options.query);
-    const decode = () => this._decodeText(status, text);
+    const { status, text, parse } = await this.#pollExchangeLoop(path, options.query, options.listPath);
+    const decode = () => this._decodeText(status, text, parse);
     if (status < 200 || status > 299) decode();
     return { text, decode };
   }
@@ -182,7 +182,12 @@ export class KovraApiCore {
    * answer is not the last one, and the `_getPolled` it then makes gets that
    * answer. Undefined where the caller must keep its own timer.
    */
-  protected _watchPolled(path: string, delayMs: number, onTick: () => void): KovraPolledWatch | undefined {
+  protected _watchPolled(
+    path: string,
+    delayMs: number,
+    onTick: () => void,
+    listPath?: readonly string[],
+  ): KovraPolledWatch | undefined {
     const worker = this.httpClient instanceof KovraFetchHttpClient ? KovraPollTransport.installed : undefined;
     const base = KovraApiConfig.baseUrls[0];
     if (worker === undefined || base === undefined) return undefined;
@@ -192,6 +197,7 @@ export class KovraApiCore {
       kovraRequestTimeoutMs,
       delayMs,
       onTick,
+      listPath,
     );
     if (watch === undefined) return undefined;
     return {
@@ -266,7 +272,11 @@ export class KovraApiCore {
    * client is the platform's own; the same base-URL loop, headers and time
    * limit as every other request.
    */
-  async #pollExchangeLoop(path: string, query: KovraQuery | undefined): Promise<KovraPollResponse> {
+  async #pollExchangeLoop(
+    path: string,
+    query: KovraQuery | undefined,
+    listPath: readonly string[] | undefined,
+  ): Promise<KovraPollResponse> {
     const worker = this.httpClient instanceof KovraFetchHttpClient ? KovraPollTransport.installed : undefined;
     if (worker === undefined) {
       const response = await this.#exchangeLoop('GET', path, undefined, query, 'exchange');
@@ -275,10 +285,16 @@ export class KovraApiCore {
     return this._eachBaseUrl(async (base) => {
       const url = KovraApiCore.urlOf(base, path, query);
       const headers = this._headers(false);
-      return worker.exchange(url, headers, kovraRequestTimeoutMs, async () => {
-        const response = await this.#attempt('GET', url, headers, undefined, 'exchange');
-        return { ...response, text: decodeBodyText(response.bytes, response.contentType) };
-      });
+      return worker.exchange(
+        url,
+        headers,
+        kovraRequestTimeoutMs,
+        async () => {
+          const response = await this.#attempt('GET', url, headers, undefined, 'exchange');
+          return { ...response, text: decodeBodyText(response.bytes, response.contentType) };
+        },
+        listPath,
+      );
     });
   }
 
@@ -331,8 +347,8 @@ export class KovraApiCore {
   }
 
   /** `_decode` for a body already read as text. */
-  protected _decodeText(status: number, text: string): JsonMap {
-    const result = decodeEnvelopeText(status, text);
+  protected _decodeText(status: number, text: string, parse?: () => JsonValue): JsonMap {
+    const result = decodeEnvelopeText(status, text, parse);
     if (result.kind === 'data') return result.data;
     if (result.kind === 'failure') throw result.error;
     return this._throwAuthFailure(result.message, result.code, result.status);

@@ -93,15 +93,23 @@ export function decodeEnvelope(
   return decodeEnvelopeText(status, decodeBodyText(body, contentType));
 }
 
-/** Decodes the envelope from the body's text (see `decodeEnvelope`). */
-export function decodeEnvelopeText(status: number, bodyText: string): KovraEnvelopeResult {
+/**
+ * Decodes the envelope from the body's text (see `decodeEnvelope`). `parse`,
+ * where given, reads the trimmed text as `parseJsonText` would, from a
+ * cheaper source.
+ */
+export function decodeEnvelopeText(
+  status: number,
+  bodyText: string,
+  parse?: () => JsonValue,
+): KovraEnvelopeResult {
   const text = bodyText.trim();
   const ok = status >= 200 && status <= 299;
   if (text === '') {
     if (ok) return { kind: 'data', data: {} };
     return { kind: 'failure', error: new KovraApiException(`请求失败(${status})`, { statusCode: status }) };
   }
-  const json = parseJsonText(text);
+  const json = parse !== undefined ? parse() : parseJsonText(text);
   if (!isJsonMap(json)) return { kind: 'failure', error: new KovraApiException(kovraBadFormatText) };
   const code = firstText(json, ['bizCode', 'errorCode'], false);
   const message = firstText(json, ['msg', 'message', 'error'], true);

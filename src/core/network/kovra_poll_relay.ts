@@ -1,4 +1,9 @@
 import { decodeBodyText } from './kovra_envelope';
+import {
+  encodePollListDelta,
+  type KovraPollListDelta,
+  type KovraPollListTexts,
+} from './kovra_poll_list_delta';
 
 /** One poll attempt against one URL, as the main thread asks the poll worker for it. */
 export interface KovraPollRelayRequest {
@@ -7,6 +12,8 @@ export interface KovraPollRelayRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The limit over the whole exchange (head and body). */
   readonly timeoutMs: number;
+  /** Where the answer holds a long list that mostly repeats (a chat window): it is posted as what changed. */
+  readonly listPath?: readonly string[] | undefined;
 }
 
 /**
@@ -21,6 +28,8 @@ export type KovraPollRelayReply =
       readonly status: number;
       readonly contentType: string | undefined;
       readonly text: string;
+      /** The answer against the one posted before it for the URL, for a request with a list path. */
+      readonly delta?: KovraPollListDelta | undefined;
     }
   | { readonly id: number; readonly kind: 'same' }
   | { readonly id: number; readonly kind: 'transport'; readonly message: string }
@@ -67,6 +76,8 @@ export class KovraPollAnswerBook {
  */
 export class KovraPollRelay {
   readonly #book = new KovraPollAnswerBook();
+  /** The list texts of the last answer posted for each URL in the book. */
+  readonly #lists = new Map<string, KovraPollListTexts>();
   readonly #fetch: KovraPollRelayFetch;
 
   constructor(fetchFn: KovraPollRelayFetch) {
@@ -75,7 +86,12 @@ export class KovraPollRelay {
 
   /** The next answer of `url` is posted in full. */
   forget(url: string): void {
+    this.#clear(url);
+  }
+
+  #clear(url: string): void {
     this.#book.clear(url);
+    this.#lists.delete(url);
   }
 
   async handle(request: KovraPollRelayRequest): Promise<KovraPollRelayReply> {
@@ -100,14 +116,14 @@ export class KovraPollRelay {
       text = decodeBodyText(new Uint8Array(await response.arrayBuffer()), contentType);
     } catch (error) {
       // A failed exchange says nothing about the next answer.
-      this.#book.clear(url);
+      this.#clear(url);
       if (timedOut) return { id, kind: 'timeout' };
       return { id, kind: 'transport', message: error instanceof Error ? error.message : 'transport failure' };
     } finally {
       clearTimeout(timer);
     }
     if (timedOut) {
-      this.#book.clear(url);
+      this.#clear(url);
       return { id, kind: 'timeout' };
     }
     const last = this.#book.get(url);
@@ -115,6 +131,25 @@ export class KovraPollRelay {
       return { id, kind: 'same' };
     }
     this.#book.record(url, status, contentType, text);
-    return { id, kind: 'answer', status, contentType, text };
+    const delta = this.#listDelta(url, status, text, request.listPath);
+    return { id, kind: 'answer', status, contentType, text, ...(delta !== undefined && { delta }) };
+  }
+
+  /** The delta of a plain 200 answer against the last one posted; keeps its list for the next. */
+  #listDelta(
+    url: string,
+    status: number,
+    text: string,
+    listPath: readonly string[] | undefined,
+  ): KovraPollListDelta | undefined {
+    const before = this.#lists.get(url);
+    this.#lists.delete(url);
+    if (status !== 200 || listPath === undefined || this.#book.get(url) === undefined) return undefined;
+    const { delta, texts } = encodePollListDelta(text, listPath, before);
+    if (texts !== undefined) this.#lists.set(url, texts);
+    // The book forgets its oldest URLs; the lists follow it.
+    for (const known of this.#lists.keys())
+      if (this.#book.get(known) === undefined) this.#lists.delete(known);
+    return delta;
   }
 }

@@ -11,6 +11,7 @@ export type KovraPollWorkerRequest =
       readonly timeoutMs: number;
       /** The pause between the end of one poll and the start of the next. */
       readonly delayMs: number;
+      readonly listPath?: readonly string[] | undefined;
     }
   | { readonly kind: 'resume'; readonly watchId: number; readonly headers: Readonly<Record<string, string>> }
   | { readonly kind: 'stop'; readonly watchId: number }
@@ -29,6 +30,7 @@ interface Watch {
   readonly url: string;
   readonly timeoutMs: number;
   readonly delayMs: number;
+  readonly listPath: readonly string[] | undefined;
   headers: Readonly<Record<string, string>>;
   timer: ReturnType<typeof setTimeout> | undefined;
   stopped: boolean;
@@ -59,6 +61,7 @@ export class KovraPollWatchLoop {
           url: message.url,
           timeoutMs: message.timeoutMs,
           delayMs: message.delayMs,
+          listPath: message.listPath,
           headers: message.headers,
           timer: undefined,
           stopped: false,
@@ -94,8 +97,8 @@ export class KovraPollWatchLoop {
   }
 
   async #poll(watchId: number, watch: Watch): Promise<void> {
-    const { headers } = watch;
-    const reply = await this.#relay.handle({ id: 0, url: watch.url, headers, timeoutMs: watch.timeoutMs });
+    const { headers, url, timeoutMs, listPath } = watch;
+    const reply = await this.#relay.handle({ id: 0, url, headers, timeoutMs, listPath });
     if (watch.stopped) return;
     if (reply.kind === 'same') this.#arm(watchId);
     else this.#post({ kind: 'tick', watchId, headers, reply });

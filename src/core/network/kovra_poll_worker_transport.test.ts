@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseJsonText, type JsonValue } from '../utils/json_value';
 import { KovraApiException, kovraTimeoutText } from './kovra_api_exception';
 import { KovraTransportError } from './kovra_http_client';
 import { KovraPollRelay, type KovraPollRelayReply } from './kovra_poll_relay';
@@ -99,6 +100,77 @@ describe('KovraPollWorkerTransport', () => {
     });
     const answer = { status: 200, contentType: undefined, text: 'main' };
     expect(await transport.exchange('http://api/s', {}, 1_000, () => Promise.resolve(answer))).toBe(answer);
+  });
+
+  describe('answers with a long list', () => {
+    const listPath = ['data', 'messages'];
+    const hall = (ids: number[], online = 1) =>
+      JSON.stringify({
+        code: 200,
+        data: { online, messages: ids.map((id) => ({ id, text: `第 ${id} 条` })) },
+      });
+    const messagesOf = (body: JsonValue) => (body as { data: { messages: JsonValue[] } }).data.messages;
+
+    it('decodes each answer as a full read does, reading again only the lines that are new', async () => {
+      const answers = [
+        hall([1, 2]),
+        hall([1, 2, 3]),
+        hall([1, 2, 3], 2),
+        hall([2, 3, 4]),
+        hall([2, 3, 4, 5]),
+      ];
+      const worker = new RelayWorker(bodies(...answers));
+      const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+      const poll = () => transport.exchange('http://api/s', {}, 1_000, noFallback, listPath);
+      const first = await poll();
+      const firstBody = first.parse?.() as JsonValue;
+      const second = await poll();
+      const secondBody = second.parse?.() as JsonValue;
+      expect(secondBody).toEqual(parseJsonText(second.text));
+      expect(messagesOf(secondBody)[1]).toBe(messagesOf(firstBody)[1]);
+      // An answer left undecoded (the page still showed its text): the next one is read in full, and still right.
+      await poll();
+      const fourth = await poll();
+      const fourthBody = fourth.parse?.() as JsonValue;
+      expect(fourthBody).toEqual(parseJsonText(fourth.text));
+      const fifth = await poll();
+      const fifthBody = fifth.parse?.() as JsonValue;
+      expect(fifthBody).toEqual(parseJsonText(fifth.text));
+      expect(messagesOf(fifthBody)[0]).toBe(messagesOf(fourthBody)[0]);
+    });
+
+    it('reads in full again after a failed poll or a forgotten answer', async () => {
+      vi.useFakeTimers();
+      try {
+        const worker = new RelayWorker(
+          bodies(hall([1]), '500 busy', hall([1, 2]), hall([1, 2, 3]), hall([1, 2, 3])),
+        );
+        const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+        const decoded: JsonValue[] = [];
+        const watch = transport.watch(
+          'http://api/s',
+          {},
+          1_000,
+          1_000,
+          () => {
+            void transport.exchange('http://api/s', {}, 1_000, noFallback, listPath).then((r) => {
+              if (r.status === 200) decoded.push(r.parse?.() ?? parseJsonText(r.text));
+              watch?.resume({});
+            });
+          },
+          listPath,
+        );
+        await vi.advanceTimersByTimeAsync(4_000);
+        watch?.forget();
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(decoded).toEqual(
+          [hall([1]), hall([1, 2]), hall([1, 2, 3]), hall([1, 2, 3])].map(parseJsonText),
+        );
+        watch?.stop();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('watch', () => {

@@ -1,6 +1,8 @@
 import { KovraApiException, kovraTimeoutText } from './kovra_api_exception';
 import { KovraTransportError } from './kovra_http_client';
-import { KovraPollAnswerBook, type KovraPollRelayReply } from './kovra_poll_relay';
+import { parseJsonText, type JsonValue } from '../utils/json_value';
+import { decodePollListDelta, pollListOf } from './kovra_poll_list_delta';
+import { KovraPollAnswerBook, kovraPollRelayRemembered, type KovraPollRelayReply } from './kovra_poll_relay';
 import type { KovraPollWatchTick, KovraPollWorkerRequest } from './kovra_poll_watch_loop';
 
 /** A poll answer's head and its body read as text. */
@@ -8,6 +10,12 @@ export interface KovraPollResponse {
   readonly status: number;
   readonly contentType: string | undefined;
   readonly text: string;
+  /**
+   * The body decoded, as `parseJsonText` of the trimmed text gives it, but
+   * cheaper where the worker posted what changed in the answer's list: then
+   * only the new elements are read. Present only for such answers.
+   */
+  readonly parse?: (() => JsonValue) | undefined;
 }
 
 /**
@@ -29,6 +37,7 @@ export type KovraPollWorkerStart = () => Worker;
 
 interface Waiter {
   readonly url: string;
+  readonly listPath: readonly string[] | undefined;
   readonly resolve: (response: KovraPollResponse) => void;
   readonly reject: (error: unknown) => void;
   readonly fallback: () => Promise<KovraPollResponse>;
@@ -69,9 +78,14 @@ export class KovraPollWorkerTransport {
   readonly #waiting = new Map<number, Waiter>();
   readonly #book = new KovraPollAnswerBook();
   #nextWatchId = 0;
-  readonly #watches = new Map<number, { url: string; onTick: () => void }>();
+  readonly #watches = new Map<
+    number,
+    { url: string; listPath: readonly string[] | undefined; onTick: () => void }
+  >();
+  /** The list of the last answer decoded for each URL, with that answer's text. */
+  readonly #decoded = new Map<string, { text: string; list: readonly JsonValue[] }>();
   /** A watch's answer, kept for the one poll its tick starts. */
-  readonly #ticked = new Map<string, KovraPollWatchTick>();
+  readonly #ticked = new Map<string, { tick: KovraPollWatchTick; parse: (() => JsonValue) | undefined }>();
 
   constructor(start: KovraPollWorkerStart) {
     this.#start = start;
@@ -82,19 +96,22 @@ export class KovraPollWorkerTransport {
     headers: Readonly<Record<string, string>>,
     timeoutMs: number,
     fallback: () => Promise<KovraPollResponse>,
+    listPath?: readonly string[],
   ): Promise<KovraPollResponse> {
     const ticked = this.#ticked.get(url);
     this.#ticked.delete(url);
-    if (ticked !== undefined && sameHeaders(ticked.headers, headers)) {
-      return new Promise((resolve, reject) => this.#settle(ticked.reply, url, resolve, reject, fallback));
+    if (ticked !== undefined && sameHeaders(ticked.tick.headers, headers)) {
+      return new Promise((resolve, reject) =>
+        this.#settle(ticked.tick.reply, url, ticked.parse, resolve, reject, fallback),
+      );
     }
     const worker = this.#running();
     if (worker === undefined) return fallback();
     return new Promise((resolve, reject) => {
       this.#nextId += 1;
       const id = this.#nextId;
-      this.#waiting.set(id, { url, resolve, reject, fallback });
-      this.#send(worker, { kind: 'attempt', id, url, headers: { ...headers }, timeoutMs });
+      this.#waiting.set(id, { url, listPath, resolve, reject, fallback });
+      this.#send(worker, { kind: 'attempt', id, url, headers: { ...headers }, timeoutMs, listPath });
     });
   }
 
@@ -105,13 +122,22 @@ export class KovraPollWorkerTransport {
     timeoutMs: number,
     delayMs: number,
     onTick: () => void,
+    listPath?: readonly string[],
   ): KovraPollWatch | undefined {
     const worker = this.#running();
     if (worker === undefined) return undefined;
     this.#nextWatchId += 1;
     const watchId = this.#nextWatchId;
-    this.#watches.set(watchId, { url, onTick });
-    this.#send(worker, { kind: 'watch', watchId, url, headers: { ...headers }, timeoutMs, delayMs });
+    this.#watches.set(watchId, { url, listPath, onTick });
+    this.#send(worker, {
+      kind: 'watch',
+      watchId,
+      url,
+      headers: { ...headers },
+      timeoutMs,
+      delayMs,
+      listPath,
+    });
     return {
       resume: (now) => {
         if (!this.#watches.has(watchId) || this.#worker === undefined) return false;
@@ -158,28 +184,56 @@ export class KovraPollWorkerTransport {
   #onTick(tick: KovraPollWatchTick): void {
     const watch = this.#watches.get(tick.watchId);
     if (watch === undefined) return;
-    this.#follow(watch.url, tick.reply);
-    this.#ticked.set(watch.url, tick);
+    const parse = this.#follow(watch.url, tick.reply, watch.listPath);
+    this.#ticked.set(watch.url, { tick, parse });
     watch.onTick();
     // The poll the tick started took its answer at once; one that did not (a poll already running) never will.
     this.#ticked.delete(watch.url);
   }
 
-  /** Keeps this side's copy of the last answers as the worker keeps its own. */
-  #follow(url: string, reply: KovraPollRelayReply): void {
+  /**
+   * Keeps this side's copy of the last answers as the worker keeps its own;
+   * answers the decoder of an answer posted with a list path.
+   */
+  #follow(
+    url: string,
+    reply: KovraPollRelayReply,
+    listPath: readonly string[] | undefined,
+  ): (() => JsonValue) | undefined {
+    const before = this.#book.get(url);
     if (reply.kind === 'answer') this.#book.record(url, reply.status, reply.contentType, reply.text);
     else if (reply.kind !== 'same') this.#book.clear(url);
+    if (reply.kind !== 'answer' || reply.status !== 200 || listPath === undefined) return undefined;
+    const { text, delta } = reply;
+    return () => {
+      // The delta counts from the answer posted before this one: it holds only while that is the list decoded here.
+      const base = this.#decoded.get(url);
+      const rebuilt =
+        delta !== undefined && before !== undefined && base?.text === before.text
+          ? rebuildOrNone(() => decodePollListDelta(delta, base.list))
+          : undefined;
+      const body = rebuilt?.body ?? parseJsonText(text.trim());
+      const list = rebuilt?.list ?? pollListOf(body, listPath);
+      this.#decoded.delete(url);
+      if (list !== undefined) this.#decoded.set(url, { text, list });
+      for (const oldest of this.#decoded.keys()) {
+        if (this.#decoded.size <= kovraPollRelayRemembered) break;
+        this.#decoded.delete(oldest);
+      }
+      return body;
+    };
   }
 
   #settle(
     reply: KovraPollRelayReply,
     url: string,
+    parse: (() => JsonValue) | undefined,
     resolve: (response: KovraPollResponse) => void,
     reject: (error: unknown) => void,
     fallback: () => Promise<KovraPollResponse>,
   ): void {
     if (reply.kind === 'answer') {
-      resolve({ status: reply.status, contentType: reply.contentType, text: reply.text });
+      resolve({ status: reply.status, contentType: reply.contentType, text: reply.text, parse });
     } else if (reply.kind === 'same') {
       const last = this.#book.get(url);
       if (last !== undefined) resolve({ status: 200, ...last });
@@ -195,8 +249,8 @@ export class KovraPollWorkerTransport {
     const waiter = this.#waiting.get(reply.id);
     if (waiter === undefined) return;
     this.#waiting.delete(reply.id);
-    this.#follow(waiter.url, reply);
-    this.#settle(reply, waiter.url, waiter.resolve, waiter.reject, waiter.fallback);
+    const parse = this.#follow(waiter.url, reply, waiter.listPath);
+    this.#settle(reply, waiter.url, parse, waiter.resolve, waiter.reject, waiter.fallback);
   }
 
   /** The worker failed: it is not used again, and what waited on it runs on the main thread. */
@@ -211,6 +265,15 @@ export class KovraPollWorkerTransport {
     this.#watches.clear();
     for (const watch of watches) watch.onTick();
     for (const waiter of waiting) waiter.fallback().then(waiter.resolve, waiter.reject);
+  }
+}
+
+/** A delta that cannot be rebuilt (it never should) leaves the full text to be decoded. */
+function rebuildOrNone<T>(rebuild: () => T | undefined): T | undefined {
+  try {
+    return rebuild();
+  } catch {
+    return undefined;
   }
 }
 

@@ -14,6 +14,9 @@ import type { KovraRecommendedHallPayload } from '../models/kovra_recommended_ha
 import { KovraAccountEndpoints, kovraClientEnv } from './kovra_account_endpoints';
 import { answerReaders } from './kovra_answer_readers_loader';
 
+/** Where a hall answer holds its chat window, which repeats from poll to poll but for its newest lines. */
+const hallChatListPath = ['data', 'messages'];
+
 // The readers of these answers load with the first request that needs one,
 // not with the first screen.
 const officialHallDetailReader = async (): Promise<typeof KovraOfficialHallDetail> =>
@@ -121,14 +124,14 @@ export class KovraOfficialHallEndpoints extends KovraAccountEndpoints {
 
   /** The state poll as text first, so that an unchanged answer need not be decoded. */
   async pollOfficialHallState(hallId: number): Promise<KovraPolledAnswer<KovraOfficialHallDetail>> {
-    const answer = await this._getPolled(this.#hallPath(hallId, 'state'));
+    const answer = await this._getPolled(this.#hallPath(hallId, 'state'), { listPath: hallChatListPath });
     const reader = await officialHallDetailReader();
     return mapPolledAnswer(answer, (data) => this.#enteredHall(reader.fromJson(data)));
   }
 
   /** The state poll on the poll worker's timer, where there is one (see `_watchPolled`). */
   watchOfficialHallState(hallId: number, delayMs: number, onTick: () => void): KovraPolledWatch | undefined {
-    return this._watchPolled(this.#hallPath(hallId, 'state'), delayMs, onTick);
+    return this._watchPolled(this.#hallPath(hallId, 'state'), delayMs, onTick, hallChatListPath);
   }
 
   async fetchOfficialHallRtcToken(hallId: number): Promise<KovraVoiceRoomToken> {

@@ -90,7 +90,7 @@ export class KovraOfficialHallMessage {
       const id = String(rawId);
       const known = previous.get(id);
       const message =
-        known !== undefined && sameFlatJson(known.json, json)
+        known !== undefined && (known.json === json || sameFlatJson(known.json, json))
           ? known.message
           : KovraOfficialHallMessage.fromJson(json);
       next.set(id, { json, message });

@@ -56,6 +56,26 @@ describe('RoomChatList', () => {
     expect(view.container.textContent).toContain('第 6 条');
   });
 
+  it('builds new lines at its end at once while it sticks there, not first where the list was', async () => {
+    const renderMessage = vi.fn((line: Line) => <span>{line.text}</span>);
+    const show = (messages: Line[]) => (
+      <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderMessage} />
+    );
+    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const view = render(show(lines(1, 200)));
+    await nextFrame();
+    renderMessage.mockClear();
+
+    view.rerender(show(lines(1, 220)));
+    await nextFrame();
+    await nextFrame();
+    const shown = [...view.container.querySelectorAll('[data-index]')].map((row) => row.textContent);
+    expect(shown).toContain('第 220 条');
+    // Every row built for the new lines is one the list shows at its end.
+    const built = renderMessage.mock.calls.map(([line]) => line.text);
+    expect(built.filter((text) => !shown.includes(text))).toEqual([]);
+  });
+
   it('sticks to its end for each new last line, until the user touches it', async () => {
     const renderMessage = (line: Line) => <span>{line.text}</span>;
     const show = (messages: Line[]) => (

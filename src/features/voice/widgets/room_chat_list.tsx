@@ -142,7 +142,10 @@ export function RoomChatList<M extends RoomChatListMessage>({
   // which the browser clamps to the list's own scroll range, so the append
   // path reads no layout.
   const stick = useRef<{ lastId: string | undefined; stuck: boolean }>({ lastId: undefined, stuck: false });
+  /** The last line and height the list was last brought to its end for. */
+  const followed = useRef<{ lastId: string | undefined; totalSize: number } | undefined>(undefined);
   useLayoutEffect(() => {
+    followed.current = { lastId, totalSize };
     if (lastId === undefined) return;
     if (stick.current.lastId !== lastId) stick.current = { lastId, stuck: true };
     if (!stick.current.stuck) return;
@@ -153,6 +156,15 @@ export function RoomChatList<M extends RoomChatListMessage>({
     });
     return () => cancelAnimationFrame(frame);
   }, [lastId, totalSize]);
+  // A list that is about to be brought to its end builds the rows there at
+  // once: built at the old offset first, a new line would cost the window
+  // twice (once where the list was, once more after the scroll).
+  const sticks = lastId !== undefined && (stick.current.lastId !== lastId || stick.current.stuck);
+  const moved = followed.current?.lastId !== lastId || followed.current?.totalSize !== totalSize;
+  if (sticks && moved) {
+    const viewport = virtualizer.scrollRect?.height ?? sizes.initialHeight;
+    virtualizer.scrollOffset = Math.max(0, totalSize - viewport);
+  }
   const unstick = () => {
     stick.current = { ...stick.current, stuck: false };
   };
