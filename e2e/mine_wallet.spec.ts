@@ -46,10 +46,23 @@ function countRequests(page: Page, path: string): { count: number } {
   return counter;
 }
 
-/** "M月D日" of the local day `daysBack` days before today. */
+// The phone keeps China's time, as our users' phones do: the server's day
+// texts are Beijing days, and between 16:00 and 24:00 UTC a phone on UTC would
+// still be on the day before.
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const beijingOffsetMs = 8 * 3_600_000;
+
+/** Today in Beijing, as a date whose local year, month and day are Beijing's. */
+function beijingToday(): Date {
+  const now = new Date(Date.now() + beijingOffsetMs);
+  return new Date(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+}
+
+/** "M月D日" of the Beijing day `daysBack` days before today. */
 function displayDay(daysBack: number): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+  const today = beijingToday();
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack);
   return `${day.getMonth() + 1}月${day.getDate()}日`;
 }
 
@@ -134,7 +147,7 @@ test('transactions change by tap and swipe, and the date sheet sets the range', 
   const picker = page.getByTestId('mine-wallet-date-picker');
   await expect(picker.getByText('选择日期')).toBeVisible();
   await shot(page, '05-date-picker');
-  const today = new Date();
+  const today = beijingToday();
   const thisMonth = picker.getByRole('button', { name: '选择年份' });
   for (let i = 0; i < 4; i += 1) {
     if ((await thisMonth.textContent())?.startsWith(`${today.getFullYear()}年${today.getMonth() + 1}月`))
@@ -158,7 +171,7 @@ test('transactions change by tap and swipe, and the date sheet sets the range', 
   // "近90天" puts the default range back into the sheet, to be applied with "确认".
   await sheet.getByRole('button', { name: '近90天' }).tap();
   await expect(sheet.getByRole('button', { name: /^结束时间/ })).toHaveAccessibleName(
-    `结束时间 ${new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10)}`,
+    `结束时间 ${new Date(Date.now() + beijingOffsetMs).toISOString().slice(0, 10)}`,
   );
   await sheet.getByRole('button', { name: /^开始时间/ }).tap();
   await picker.getByRole('button', { name: '选择年份' }).tap();

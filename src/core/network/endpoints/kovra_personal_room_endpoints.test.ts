@@ -479,6 +479,14 @@ describe('personal room catalogue', () => {
     },
   );
 
+  it('polls a room whose answer holds its chat window where the poll worker writes it as what changed', async () => {
+    await client().enterPersonalRoomDetail(3001);
+    const answer = await client().pollPersonalRoomState(3001);
+    const lines = (JSON.parse(answer.text) as { data?: { messages?: unknown } }).data?.messages;
+    expect(Array.isArray(lines) && lines.length > 0).toBe(true);
+    expect(answer.decode().messages.length).toBe((lines as unknown[]).length);
+  });
+
   it('sends an empty password as the empty text', async () => {
     const seen = recordRequests();
     await client().enterPersonalRoomDetail(3001, '');

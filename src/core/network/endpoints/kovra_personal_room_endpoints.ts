@@ -65,6 +65,9 @@ function targetBody(targetUserId: number | undefined): JsonMap {
   return targetUserId === undefined ? {} : { targetUserId };
 }
 
+/** Where a room answer holds its chat window, which repeats from poll to poll but for its newest lines. */
+const roomChatListPath = ['data', 'messages'];
+
 /** Personal room endpoints. */
 export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
   // ---- Lists and rooms --------------------------------------------------------
@@ -109,7 +112,7 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
 
   /** The state poll as text first, so that an unchanged answer need not be decoded. */
   async pollPersonalRoomState(roomId: number): Promise<KovraPolledAnswer<KovraPersonalRoomDetail>> {
-    const answer = await this._getPolled(roomPath(roomId, '/state'));
+    const answer = await this._getPolled(roomPath(roomId, '/state'), { listPath: roomChatListPath });
     const reader = await personalRoomDetailReader();
     return mapPolledAnswer(answer, (data) => reader.fromJson(data));
   }

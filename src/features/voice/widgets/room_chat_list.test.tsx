@@ -29,6 +29,9 @@ afterEach(() => {
 
 describe('RoomChatList', () => {
   it('builds only the new line when one is appended, and reads no layout while building it', async () => {
+    // A list with room for every line, so each old row stays in the window and must be kept, not rebuilt.
+    removeBoxes?.();
+    removeBoxes = giveElementsABox(240, 400);
     const renderMessage = vi.fn((line: Line) => <span>{line.text}</span>);
     const first = lines(1, 5);
     const view = render(

@@ -123,7 +123,7 @@ export function RoomChatList<M extends RoomChatListMessage>({
     gap: sizes.gap,
     paddingStart: sizes.paddingStart,
     paddingEnd: sizes.paddingEnd,
-    overscan: 6,
+    overscan: 3,
     initialRect: { width, height: sizes.initialHeight },
     measureElement: rowHeight,
     // Scrolling re-renders in the next commit, never synchronously inside the scroll event.
