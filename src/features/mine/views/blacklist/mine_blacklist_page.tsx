@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { showKovraConfirmationActionSheet } from '../../../../core/widgets/kovra_confirmation_action_sheet';
 import { KovraCachedAvatarImage } from '../../../../core/widgets/kovra_cached_avatar_image';
-import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
+import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
@@ -83,20 +83,10 @@ export function MineBlacklistPage({ viewModel: vm, width, bottomInset }: MineBla
   const keyword = search.trim();
   return (
     <div className="mine-blacklist" data-testid="mine-blacklist-page">
-      <img
-        className="mine-blacklist__header"
-        src={`${import.meta.env.BASE_URL}assets/dazud/realname/bg_header.png`}
-        alt=""
-        draggable={false}
-        style={{ height: p(230) }}
-      />
-      <KovraDetailNavBar
+      <MineGlowNavHeader
         onBack={() => vm.closePage()}
         width={width}
         title="黑名单"
-        backgroundColor="transparent"
-        foregroundColor="#FFFFFF"
-        titleStyle={{ color: '#FFFFFF', fontWeight: 600 }}
         trailing={
           all.length > 0 && !editing ? (
             <KovraInkWell

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
+import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import {
   KovraRefreshIndicator,
@@ -70,20 +70,10 @@ export function MineDecorationGiftRecordsPage({
       className="mine-decoration-page mine-decoration-page--dark"
       data-testid="mine-decoration-gift-records-page"
     >
-      <img
-        className="mine-decoration-records__header"
-        src={`${import.meta.env.BASE_URL}assets/dazud/realname/bg_header.png`}
-        alt=""
-        draggable={false}
-        style={{ height: p(230) }}
-      />
-      <KovraDetailNavBar
+      <MineGlowNavHeader
         onBack={() => vm.closePage()}
         width={width}
         title="赠礼记录"
-        backgroundColor="transparent"
-        foregroundColor="#FFFFFF"
-        titleStyle={{ color: '#FFFFFF', fontWeight: 600 }}
         trailing={
           <KovraInkWell
             className="mine-decoration-nav__text-action"

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
+import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interactive_pop_layer';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { PrivateChatView } from '../../../chat/views/private_chat_view';
@@ -137,21 +137,7 @@ export function MineFollowersListPage({ viewModel: vm, width, bottomInset }: Min
   }
   return (
     <div className="mine-social-page" data-testid="mine-followers-page" data-filter={selected}>
-      <img
-        className="mine-social-page__glow"
-        src={`${import.meta.env.BASE_URL}assets/dazud/realname/bg_header.png`}
-        alt=""
-        draggable={false}
-        style={{ height: p(230) }}
-      />
-      <KovraDetailNavBar
-        onBack={() => vm.closePage()}
-        width={width}
-        title="我的粉丝"
-        backgroundColor="transparent"
-        foregroundColor="#FFFFFF"
-        titleStyle={{ color: '#FFFFFF', fontWeight: 600 }}
-      />
+      <MineGlowNavHeader onBack={() => vm.closePage()} width={width} title="我的粉丝" />
       <MineSocialSearchBar value={search} width={width} hint="搜索用户昵称/ID" onChange={onSearch} />
       <MineSocialStatusBar
         filters={vm.followerFilters}

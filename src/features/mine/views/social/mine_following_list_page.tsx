@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
+import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
@@ -249,21 +249,7 @@ export function MineFollowingListPage({ viewModel: vm, width, bottomInset }: Min
   const selectedTabIndex = mineFollowingTabIndex(tabs, selected);
   return (
     <div className="mine-social-page" data-testid="mine-following-page" data-filter={selected}>
-      <img
-        className="mine-social-page__glow"
-        src={`${import.meta.env.BASE_URL}assets/dazud/realname/bg_header.png`}
-        alt=""
-        draggable={false}
-        style={{ height: p(230) }}
-      />
-      <KovraDetailNavBar
-        onBack={() => vm.closePage()}
-        width={width}
-        title="我的关注"
-        backgroundColor="transparent"
-        foregroundColor="#FFFFFF"
-        titleStyle={{ color: '#FFFFFF', fontWeight: 600 }}
-      />
+      <MineGlowNavHeader onBack={() => vm.closePage()} width={width} title="我的关注" />
       <MineSocialSearchBar
         value={search}
         width={width}
