@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
-import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
-import { PrivateChatView } from '../../../chat/views/private_chat_view';
 import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
 import type { MineSocialFilter } from '../../models/mine_social_filter';
 import { MineSocialFilterItem, type MineSocialProfile } from '../../models/mine_social_models';
@@ -16,6 +14,7 @@ import {
   dismissMineSocialKeyboardWhileTyping,
   MineSocialDazudMetrics as M,
 } from './mine_social_metrics';
+import { MineSocialChatLayer } from './mine_social_chat_layer';
 import { MineSocialRoomEntry } from './mine_social_room_entry';
 import { openMineSocialChat } from './mine_social_chat';
 import {
@@ -284,13 +283,7 @@ export function MineFollowingListPage({ viewModel: vm, width, bottomInset }: Min
           </div>
         ))}
       </div>
-      {chatPeer !== undefined ? (
-        <div className="mine-social-page__layer" data-testid="mine-social-chat">
-          <KovraInteractivePopLayer enabled onPop={() => setChatPeer(undefined)}>
-            <PrivateChatView peerUserId={chatPeer} onBack={() => setChatPeer(undefined)} />
-          </KovraInteractivePopLayer>
-        </div>
-      ) : null}
+      <MineSocialChatLayer peerUserId={chatPeer} onClose={() => setChatPeer(undefined)} />
     </div>
   );
 }

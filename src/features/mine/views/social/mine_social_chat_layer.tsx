@@ -1,0 +1,21 @@
+import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interactive_pop_layer';
+import { PrivateChatView } from '../../../chat/views/private_chat_view';
+import './mine_social.css';
+
+export interface MineSocialChatLayerProps {
+  /** The listed user the chat is with; nothing is shown without one. */
+  readonly peerUserId: number | undefined;
+  readonly onClose: () => void;
+}
+
+/** A private chat with a listed user, over the whole list page; back or an edge swipe closes it. */
+export function MineSocialChatLayer({ peerUserId, onClose }: MineSocialChatLayerProps) {
+  if (peerUserId === undefined) return null;
+  return (
+    <div className="mine-social-page__layer" data-testid="mine-social-chat">
+      <KovraInteractivePopLayer enabled onPop={onClose}>
+        <PrivateChatView peerUserId={peerUserId} onBack={onClose} />
+      </KovraInteractivePopLayer>
+    </div>
+  );
+}
