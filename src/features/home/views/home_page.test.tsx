@@ -139,4 +139,24 @@ describe('HomePage', () => {
     await frames();
     expect(screen.queryByTestId('home-voice-room-host')).toBeNull();
   });
+
+  it('lets a full-screen room cover the tabs, and minimising the room uncovers them', async () => {
+    const { home } = await mountSignedIn();
+    vi.spyOn(home._roomHeartbeat, 'start').mockImplementation(() => undefined);
+    vi.spyOn(home, '_notifyServerVoiceRoomLeave').mockResolvedValue();
+    const covered = () =>
+      screen.getByTestId('home_tab_content').querySelector('.home-page__tabs')?.getAttribute('data-covered');
+    const officialTab = screen.getByTestId('home_lazy_official');
+    expect(covered()).toBe('false');
+    act(() =>
+      home.presentOfficialHall(KovraOfficialHallDetail.fromJson({ id: 101, title: '王者荣耀官方开黑厅' })),
+    );
+    await frames();
+    expect(covered()).toBe('true');
+    act(() => home.minimizeActiveVoiceRoom());
+    await frames();
+    expect(covered()).toBe('false');
+    // Covering and uncovering keep the tabs as they are.
+    expect(screen.getByTestId('home_lazy_official')).toBe(officialTab);
+  });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
@@ -266,6 +266,10 @@ function HomeShell({ controller }: { controller: HomePageController }) {
   const onMyRoom = useCallback(() => void home.openMyPersonalRoom(), [home]);
   const hostsMinePages = controller.hostsMinePages;
   const roomFullScreen = overlay.room && !overlay.minimized;
+  // The tabs learn that a room covers them (or no longer does) in a render of their own after the
+  // room's: resting them re-renders every tab and restyles all their elements, which the room's
+  // first frame should not wait for.
+  const tabsCovered = useDeferredValue(roomFullScreen);
 
   const background =
     tab === HomeTab.discover ? null : (
@@ -280,7 +284,65 @@ function HomeShell({ controller }: { controller: HomePageController }) {
 
   const searchShown = overlay.search;
   const showsTabBar = controller.showsTabBar;
-  // Built again only when what the tabs show changes: a room entry's loading layer or the toasts leave them alone.
+  const chatActive = tab === HomeTab.chat && !searchShown && !tabsCovered;
+  // Built again only when what the tabs show changes: a room entry's loading layer, the toasts
+  // and a room covering them leave them alone (covering reaches only the views that follow it).
+  const tabPages = useMemo(
+    () => (
+      <>
+        <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
+          <HomeOfficialPage
+            viewModel={home}
+            width={width}
+            bottomInset={bottomInset}
+            onSearch={onSearch}
+            titleBar={(progress) => (
+              <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />
+            )}
+          />
+        </HomeLazyTab>
+        <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
+          <HomeDiscoveryTab
+            controller={controller}
+            width={width}
+            bottomInset={bottomInset}
+            teenMode={teenActive}
+            active={tab === HomeTab.discover}
+          />
+        </HomeLazyTab>
+        <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
+          <HomeKaiheiPage viewModel={home} width={width} bottomInset={bottomInset} />
+        </HomeLazyTab>
+        <HomeLazyTab tabKey="home_lazy_chat" active={chatActive}>
+          <ChatHomeTab controller={controller} width={width} bottomInset={bottomInset} active={chatActive} />
+        </HomeLazyTab>
+        <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
+          <Suspense fallback={null}>
+            <MineProfileView
+              viewModel={mine}
+              width={width}
+              bottomInset={bottomInset}
+              showsTabBar={showsTabBar}
+              onOpenMyPersonalRoom={onMyRoom}
+            />
+          </Suspense>
+        </HomeLazyTab>
+      </>
+    ),
+    [
+      tab,
+      width,
+      bottomInset,
+      teenActive,
+      chatActive,
+      home,
+      mine,
+      controller,
+      onSearch,
+      onMyRoom,
+      showsTabBar,
+    ],
+  );
   const tabs = useMemo(
     () => (
       <div className="home-page__tab-content" data-testid="home_tab_content">
@@ -292,72 +354,13 @@ function HomeShell({ controller }: { controller: HomePageController }) {
             <HomeHeaderView viewModel={home} width={width} onSearch={onSearch} onMyRoom={onMyRoom} />
           </div>
         ) : null}
-        <div className="home-page__tabs" data-covered={roomFullScreen ? 'true' : 'false'}>
+        <div className="home-page__tabs" data-covered={tabsCovered ? 'true' : 'false'}>
           {/* A full-screen room covers the tabs: their animations and timers rest until it is minimised or closed. */}
-          <KovraVisibilityScope visible={!roomFullScreen}>
-            <HomeLazyTab tabKey="home_lazy_official" active={tab === HomeTab.home}>
-              <HomeOfficialPage
-                viewModel={home}
-                width={width}
-                bottomInset={bottomInset}
-                onSearch={onSearch}
-                titleBar={(progress) => (
-                  <HomeTitleBar width={width} searchProgress={progress} onSearch={onSearch} />
-                )}
-              />
-            </HomeLazyTab>
-            <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
-              <HomeDiscoveryTab
-                controller={controller}
-                width={width}
-                bottomInset={bottomInset}
-                teenMode={teenActive}
-                active={tab === HomeTab.discover}
-              />
-            </HomeLazyTab>
-            <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
-              <HomeKaiheiPage viewModel={home} width={width} bottomInset={bottomInset} />
-            </HomeLazyTab>
-            <HomeLazyTab
-              tabKey="home_lazy_chat"
-              active={tab === HomeTab.chat && !searchShown && !roomFullScreen}
-            >
-              <ChatHomeTab
-                controller={controller}
-                width={width}
-                bottomInset={bottomInset}
-                active={tab === HomeTab.chat && !searchShown && !roomFullScreen}
-              />
-            </HomeLazyTab>
-            <HomeLazyTab tabKey="home_lazy_mine" active={tab === HomeTab.mine}>
-              <Suspense fallback={null}>
-                <MineProfileView
-                  viewModel={mine}
-                  width={width}
-                  bottomInset={bottomInset}
-                  showsTabBar={showsTabBar}
-                  onOpenMyPersonalRoom={onMyRoom}
-                />
-              </Suspense>
-            </HomeLazyTab>
-          </KovraVisibilityScope>
+          <KovraVisibilityScope visible={!tabsCovered}>{tabPages}</KovraVisibilityScope>
         </div>
       </div>
     ),
-    [
-      tab,
-      width,
-      bottomInset,
-      teenActive,
-      roomFullScreen,
-      searchShown,
-      home,
-      mine,
-      controller,
-      onSearch,
-      onMyRoom,
-      showsTabBar,
-    ],
+    [tab, width, tabsCovered, tabPages, home, onSearch, onMyRoom],
   );
 
   const tabBar = showsTabBar ? (
