@@ -10,7 +10,7 @@ import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection
 import { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
 import { HomeContentState } from '../models/home_models';
 import { HomeViewModel } from '../view_models/home_view_model';
-import { HomePage, homeShellRenderCounter } from './home_page';
+import { HomePage, homeShellRenderCounter, tabsRestAfterRoomShownMs } from './home_page';
 
 const frames = async (n = 4) => {
   for (let i = 0; i < n; i += 1) {
@@ -140,7 +140,7 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-voice-room-host')).toBeNull();
   });
 
-  it('lets a full-screen room cover the tabs, and minimising the room uncovers them', async () => {
+  it('lets a full-screen room cover the tabs once it has been shown a while, and minimising it uncovers them at once', async () => {
     const { home } = await mountSignedIn();
     vi.spyOn(home._roomHeartbeat, 'start').mockImplementation(() => undefined);
     vi.spyOn(home, '_notifyServerVoiceRoomLeave').mockResolvedValue();
@@ -151,6 +151,10 @@ describe('HomePage', () => {
     act(() =>
       home.presentOfficialHall(KovraOfficialHallDetail.fromJson({ id: 101, title: '王者荣耀官方开黑厅' })),
     );
+    await frames();
+    // The room's first frames and its media join come first.
+    expect(covered()).toBe('false');
+    await act(() => new Promise((resolve) => setTimeout(resolve, tabsRestAfterRoomShownMs + 50)));
     await frames();
     expect(covered()).toBe('true');
     act(() => home.minimizeActiveVoiceRoom());

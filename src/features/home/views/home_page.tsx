@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
@@ -245,6 +245,29 @@ function HomeTeenUsageSlot({ controller, width }: { controller: HomePageControll
   );
 }
 
+/** How long a room has been on screen before the tabs beneath it rest. */
+export const tabsRestAfterRoomShownMs = 1_000;
+
+/**
+ * Whether a full-screen room covers the tabs, so that their animations and
+ * timers rest. Resting them restyles every element of the tabs: it waits
+ * until the room has been on screen for `tabsRestAfterRoomShownMs`, so the
+ * room's first frames and its media join don't wait for it. A room that is
+ * minimised or closed uncovers them at once.
+ */
+function useTabsCoveredByRoom(roomFullScreen: boolean): boolean {
+  const [rested, setRested] = useState(false);
+  useEffect(() => {
+    if (!roomFullScreen) return;
+    const timer = setTimeout(() => startTransition(() => setRested(true)), tabsRestAfterRoomShownMs);
+    return () => {
+      clearTimeout(timer);
+      setRested(false);
+    };
+  }, [roomFullScreen]);
+  return roomFullScreen && rested;
+}
+
 function HomeShell({ controller }: { controller: HomePageController }) {
   useEffect(() => {
     homeShellRenderCounter.count += 1;
@@ -266,10 +289,7 @@ function HomeShell({ controller }: { controller: HomePageController }) {
   const onMyRoom = useCallback(() => void home.openMyPersonalRoom(), [home]);
   const hostsMinePages = controller.hostsMinePages;
   const roomFullScreen = overlay.room && !overlay.minimized;
-  // The tabs learn that a room covers them (or no longer does) in a render of their own after the
-  // room's: resting them re-renders every tab and restyles all their elements, which the room's
-  // first frame should not wait for.
-  const tabsCovered = useDeferredValue(roomFullScreen);
+  const tabsCovered = useTabsCoveredByRoom(roomFullScreen);
 
   const background =
     tab === HomeTab.discover ? null : (
