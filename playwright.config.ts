@@ -33,6 +33,8 @@ const isCi = process.env['CI'] !== undefined && process.env['CI'] !== '' && proc
 
 export default defineConfig({
   testDir: './e2e',
+  // The development smoke run has a configuration of its own (playwright.dev.config.ts).
+  testIgnore: 'dev_smoke/**',
   outputDir: './test-results',
   fullyParallel: true,
   forbidOnly: isCi,

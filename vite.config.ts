@@ -2,8 +2,8 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { standInOrigin } from './dev/api/stand_in_origin';
-import { kovraContentSecurityPolicy, kovraCspList } from './src/core/config/kovra_content_security_policy';
+import { standInOrigin } from './dev/api/stand_in_origin.ts';
+import { kovraContentSecurityPolicy, kovraCspList } from './src/core/config/kovra_content_security_policy.ts';
 
 /**
  * Writes the Content-Security-Policy meta tag into every page from the
@@ -62,6 +62,9 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: {
       target: 'es2023',
+      // The IM client, the media client and the video tools are large chunks
+      // loaded on demand; the first screen's size has its own budget (bench).
+      chunkSizeWarningLimit: 800,
       sourcemap: false,
       // The e2e build also carries the test-only pages (e2e/kit/index.html, e2e/app_update/index.html).
       ...(mode === 'e2e' && {
@@ -86,7 +89,12 @@ export default defineConfig(({ mode }) => {
       }),
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.ts', 'dev/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'packages/**/*.test.ts',
+        'dev/**/*.test.{ts,tsx}',
+        'scripts/**/*.test.ts',
+      ],
       environment: 'node',
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,

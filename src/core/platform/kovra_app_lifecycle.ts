@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { kovraLog } from '../utils/kovra_logger';
 
 /** The app's lifecycle state: resumed while it is in the foreground, paused otherwise. */
@@ -20,8 +21,8 @@ const platformSource: KovraAppLifecycleSource = {
   subscribe(observer) {
     let ended = false;
     let removeApp: (() => void) | undefined;
-    import('@capacitor/app')
-      .then(({ App }) =>
+    Promise.resolve()
+      .then(() =>
         App.addListener('appStateChange', (state) => observer(state.isActive ? 'resumed' : 'paused')),
       )
       .then((handle) => {

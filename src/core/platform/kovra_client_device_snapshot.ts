@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { MineManagedDevice } from '../../features/mine/models/mine_managed_device';
 import type { JsonMap } from '../utils/json_value';
@@ -29,7 +30,6 @@ function androidFromUserAgent(userAgent: string): { model: string; release: stri
 const platformInfoSource: KovraDeviceInfoSource = {
   async packageInfo() {
     if (!Capacitor.isNativePlatform()) return {};
-    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { version: info.version, build: info.build };
   },

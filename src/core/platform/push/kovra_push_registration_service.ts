@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { KovraAuthStore } from '../../auth/kovra_auth_store';
 import { KovraCacheGeneration } from '../../cache/kovra_cache_generation';
 import { KovraEnvironment } from '../../config/kovra_environment';
@@ -54,8 +55,8 @@ const maxBadge = 2 ** 31 - 1;
 
 /** The app's lifecycle as Capacitor reports it (document visibility in a browser). */
 const appLifecycle: KovraLifecycleSource = (listener) => {
-  import('@capacitor/app')
-    .then(({ App }) => App.addListener('appStateChange', (state) => listener(state.isActive)))
+  Promise.resolve()
+    .then(() => App.addListener('appStateChange', (state) => listener(state.isActive)))
     .catch((error: unknown) => kovraLog.warn('app lifecycle unavailable', { error }));
 };
 
