@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { MineManagedDevice } from '../../features/mine/models/mine_managed_device';
 import type { JsonMap } from '../utils/json_value';
@@ -30,8 +29,9 @@ function androidFromUserAgent(userAgent: string): { model: string; release: stri
 const platformInfoSource: KovraDeviceInfoSource = {
   async packageInfo() {
     if (!Capacitor.isNativePlatform()) return {};
-    const info = await App.getInfo();
-    return { version: info.version, build: info.build };
+    // Loaded on a device only, when the snapshot is first made.
+    const { kovraAppPackageInfo } = await import('./kovra_app_package_info');
+    return kovraAppPackageInfo();
   },
   async deviceInfo() {
     // On a device the platform names the model and the release; the user agent is the browser's fall-back.
