@@ -245,7 +245,7 @@ export function PersonalRoomAdminsPage({
 
   return (
     <div
-      className="personal-room-page personal-room-admins"
+      className="personal-room-management-page personal-room-admins"
       data-testid="personal-room-admins-page"
       style={{ '--u': `${u}px` } as CSSProperties}
     >

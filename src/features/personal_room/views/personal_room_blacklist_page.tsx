@@ -216,7 +216,7 @@ export function PersonalRoomBlacklistPage({
   return (
     <KovraKeyboardDismissScope
       behavior="translucent"
-      className="personal-room-page personal-room-blacklist"
+      className="personal-room-management-page personal-room-blacklist"
       style={{ '--u': `${u}px` } as CSSProperties}
     >
       <div className="personal-room-page__inner" data-testid="personal-room-blacklist-page">

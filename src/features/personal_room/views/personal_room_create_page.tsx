@@ -215,7 +215,7 @@ export function PersonalRoomCreatePage({ home, mine, width, bottomInset }: Perso
   return (
     <KovraKeyboardDismissScope
       behavior="translucent"
-      className="personal-room-page personal-room-create"
+      className="personal-room-management-page personal-room-create"
       style={{ '--u': `${u}px` } as CSSProperties}
     >
       <div data-testid="personal-room-create-page" className="personal-room-page__inner">

@@ -148,7 +148,7 @@ export function PersonalRoomManagementHomePage({
   const u = width / 375;
   return (
     <div
-      className="personal-room-page personal-room-home"
+      className="personal-room-management-page personal-room-home"
       data-testid="personal-room-management-home"
       style={{ '--u': `${u}px` } as CSSProperties}
     >

@@ -215,7 +215,7 @@ export function PersonalRoomMicManagementPage({
 
   return (
     <div
-      className="personal-room-page personal-room-mic"
+      className="personal-room-management-page personal-room-mic"
       data-testid="personal-room-mic-page"
       style={{ '--u': `${u}px` } as CSSProperties}
     >

@@ -362,7 +362,7 @@ export function PersonalRoomPermissionsPage({
   return (
     <KovraKeyboardDismissScope
       behavior="translucent"
-      className="personal-room-page personal-room-permissions"
+      className="personal-room-management-page personal-room-permissions"
       style={{ '--u': `${u}px` } as CSSProperties}
     >
       <div className="personal-room-page__inner" data-testid="personal-room-permissions-page">

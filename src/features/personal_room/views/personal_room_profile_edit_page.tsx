@@ -249,7 +249,7 @@ export function PersonalRoomProfileEditPage({
   const style = { '--u': `${u}px` } as CSSProperties;
   if (loading && loadedVisibility === undefined) {
     return (
-      <div className="personal-room-page" data-testid="personal-room-profile-page" style={style}>
+      <div className="personal-room-management-page" data-testid="personal-room-profile-page" style={style}>
         <PersonalRoomManagementDarkBackground />
         <div className="personal-room-page__header">{header}</div>
         <PersonalRoomManagementLoading />
@@ -260,7 +260,7 @@ export function PersonalRoomProfileEditPage({
   return (
     <KovraKeyboardDismissScope
       behavior="translucent"
-      className="personal-room-page personal-room-profile"
+      className="personal-room-management-page personal-room-profile"
       style={style}
     >
       <div className="personal-room-page__inner" data-testid="personal-room-profile-page">

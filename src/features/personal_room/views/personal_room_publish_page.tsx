@@ -188,7 +188,7 @@ export function PersonalRoomPublishPage({
 
   return (
     <div
-      className="personal-room-page personal-room-publish"
+      className="personal-room-management-page personal-room-publish"
       data-testid="personal-room-publish-page"
       style={{ '--u': `${u}px` } as CSSProperties}
     >

@@ -64,7 +64,7 @@ export function PersonalRoomReportsPage({
 
   return (
     <div
-      className="personal-room-page personal-room-reports"
+      className="personal-room-management-page personal-room-reports"
       data-testid="personal-room-reports-page"
       style={{ '--u': `${u}px` } as CSSProperties}
     >

@@ -45,7 +45,7 @@ function showRemoveAdministratorDialog(member: GuildMember): Promise<boolean> {
           <strong>移除管理员？</strong>
           <span>{`移除后，${member.nickname}将失去全部管理员权限，仍保留公会成员身份。`}</span>
           <KovraInkWell
-            className="guild-gradient-button"
+            className="guild-members-gradient-button"
             label="确认移除"
             borderRadius={20}
             style={{ background: 'linear-gradient(90deg, #FF7A7A 0%, #DE4134 100%)' }}

@@ -83,7 +83,7 @@ function confirmCard(title: string, message: string, button: string): Promise<bo
           <strong>{title}</strong>
           <span>{message}</span>
           <KovraInkWell
-            className="guild-gradient-button"
+            className="guild-members-gradient-button"
             label={button}
             borderRadius={20}
             onTap={() => answer(true)}

@@ -108,7 +108,7 @@ function RejectedActionButton({
   const pt = (v: number) => GuildDazudMetrics.point(v, width);
   return (
     <KovraInkWell
-      className="guild-gradient-button"
+      className="guild-members-gradient-button"
       label={label}
       borderRadius={pt(25)}
       style={{ flex: 1, height: pt(48), background, ...guildActionButtonTextStyle(width, { color }) }}

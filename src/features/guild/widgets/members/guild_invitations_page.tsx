@@ -90,7 +90,7 @@ function InvitationCard({
         {invitation.isPending ? (
           <>
             <KovraInkWell
-              className={`guild-gradient-button${busy ? ' guild-gradient-button--dim' : ''}`}
+              className={`guild-members-gradient-button${busy ? ' guild-members-gradient-button--dim' : ''}`}
               label="拒绝加入"
               borderRadius={pt(18)}
               style={{
@@ -105,7 +105,7 @@ function InvitationCard({
               拒绝加入
             </KovraInkWell>
             <KovraInkWell
-              className="guild-gradient-button"
+              className="guild-members-gradient-button"
               label="同意加入"
               borderRadius={pt(18)}
               style={{ flex: 1, height: pt(36), fontSize: pt(14), opacity: busy ? 0.55 : 1 }}
@@ -116,7 +116,7 @@ function InvitationCard({
           </>
         ) : (
           <span
-            className="guild-gradient-button"
+            className="guild-members-gradient-button"
             style={{
               flex: 1,
               height: pt(36),

@@ -140,7 +140,7 @@ function InviteIdDialog({ mine, close }: { mine: MineViewModel; close: () => voi
             />
           </label>
           <KovraInkWell
-            className={`guild-gradient-button${searching || busy ? ' guild-gradient-button--dim' : ''}`}
+            className={`guild-members-gradient-button${searching || busy ? ' guild-members-gradient-button--dim' : ''}`}
             label="搜索"
             borderRadius={pt(19)}
             style={{ height: pt(38), padding: `0 ${pt(16)}px`, fontSize: pt(14) }}

@@ -63,14 +63,14 @@ function GuildMemberEditorSheet({
 
   const panelHeight = Math.min(pt(370), height - topInset - 8 - keyboard);
   return (
-    <div className="guild-sheet" role="dialog" aria-label="成员资料" data-testid="guild-member-editor">
+    <div className="guild-member-sheet" role="dialog" aria-label="成员资料" data-testid="guild-member-editor">
       <div
-        className="guild-sheet__barrier"
+        className="guild-member-sheet__barrier"
         onClick={onBarrierTap}
         data-testid="guild-member-editor-barrier"
       />
       <div
-        className="guild-sheet__panel"
+        className="guild-member-sheet__panel"
         style={{
           bottom: keyboard,
           height: panelHeight,
@@ -82,13 +82,18 @@ function GuildMemberEditorSheet({
           if (event.target !== field.current) dismissKeyboard();
         }}
       >
-        <div className="guild-sheet__head" style={{ fontSize: pt(17) }}>
+        <div className="guild-member-sheet__head" style={{ fontSize: pt(17) }}>
           <span>成员资料</span>
-          <KovraInkWell className="guild-sheet__done" label="完成" style={{ fontSize: pt(15) }} onTap={close}>
+          <KovraInkWell
+            className="guild-member-sheet__done"
+            label="完成"
+            style={{ fontSize: pt(15) }}
+            onTap={close}
+          >
             完成
           </KovraInkWell>
         </div>
-        <div className="guild-sheet__identity" style={{ gap: pt(12) }}>
+        <div className="guild-member-sheet__identity" style={{ gap: pt(12) }}>
           <GuildMiniAvatar url={member.avatarUrl} size={pt(50)} placeholder="#E3E6EE" />
           <div className="guild-member-card__texts" style={{ gap: pt(5) }}>
             <span className="guild-member-card__name" style={{ fontSize: pt(16), fontWeight: 700 }}>
@@ -112,7 +117,7 @@ function GuildMemberEditorSheet({
           <>
             <span style={{ fontSize: pt(15), fontWeight: 700 }}>主播礼物分成</span>
             <label
-              className="guild-sheet__rate"
+              className="guild-member-sheet__rate"
               style={{ height: pt(46), borderRadius: pt(12), padding: `0 ${pt(14)}px`, fontSize: pt(15) }}
             >
               <input
@@ -130,7 +135,7 @@ function GuildMemberEditorSheet({
               {`分成上限${guildRate ?? '—'}%，与有效厅主额外比例相加不能超过公会总比例。历史收益保持原比例。`}
             </span>
             <KovraInkWell
-              className={`guild-gradient-button${busy ? ' guild-gradient-button--dim' : ''}`}
+              className={`guild-members-gradient-button${busy ? ' guild-members-gradient-button--dim' : ''}`}
               label="保存分成"
               borderRadius={pt(23)}
               style={{ height: pt(46), fontSize: pt(16), marginTop: 'auto' }}

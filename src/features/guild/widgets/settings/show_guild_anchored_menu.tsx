@@ -27,10 +27,10 @@ export function showGuildAnchoredMenu<T>(
       resolve(value);
     };
     const entry = KovraRootOverlay.insert(
-      <div className="guild-menu">
-        <div className="guild-menu__barrier" onClick={() => choose(undefined)} />
+      <div className="guild-anchored-menu">
+        <div className="guild-anchored-menu__barrier" onClick={() => choose(undefined)} />
         <div
-          className="guild-menu__panel"
+          className="guild-anchored-menu__panel"
           role="menu"
           style={{
             right: Math.max(8, window.innerWidth - rect.right),
@@ -40,7 +40,7 @@ export function showGuildAnchoredMenu<T>(
           {items.map((item) => (
             <KovraInkWell
               key={item.label}
-              className="guild-menu__item"
+              className="guild-anchored-menu__item"
               label={item.label}
               style={{ height: itemHeight }}
               onTap={() => choose(item.value)}
