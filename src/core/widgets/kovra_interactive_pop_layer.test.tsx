@@ -40,7 +40,7 @@ describe('KovraInteractivePopLayer', () => {
       <StrictMode>
         <KovraMediaQuery data={kovraTestMedia()}>
           <KovraInteractivePopLayer enabled onPop={onPop}>
-            <KovraDetailNavBackButton color="#000" width={375} />
+            <KovraDetailNavBackButton onBack={() => undefined} color="#000" width={375} />
           </KovraInteractivePopLayer>
         </KovraMediaQuery>
       </StrictMode>,
