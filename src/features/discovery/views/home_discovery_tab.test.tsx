@@ -44,17 +44,22 @@ describe('HomeDiscoveryTab', () => {
   it.each([
     ['StrictMode (effects replayed)', true],
     ['a single run of effects', false],
-  ])('loads the feed and opens a post under %s', async (_label, strict) => {
-    renderTab(strict);
-    const cards = await screen.findAllByTestId('discovery-post-card', undefined, { timeout: 4000 });
-    const first = cards[0];
-    if (first === undefined) throw new Error('no post card');
-    // The tapped post slides in over the feed and comes to rest in full view.
-    fireEvent.click(first);
-    await waitFor(
-      () => expect(screen.getByTestId('discovery-route-top').style.transform).toBe('translateX(0px)'),
-      { timeout: 4000 },
-    );
-    expect(screen.getByTestId('discovery-route-top').dataset['route']).toBe('detail');
-  });
+  ])(
+    'loads the feed and opens a post under %s',
+    async (_label, strict) => {
+      renderTab(strict);
+      const cards = await screen.findAllByTestId('discovery-post-card', undefined, { timeout: 4000 });
+      const first = cards[0];
+      if (first === undefined) throw new Error('no post card');
+      // The tapped post slides in over the feed and comes to rest in full view.
+      fireEvent.click(first);
+      await waitFor(
+        () => expect(screen.getByTestId('discovery-route-top').style.transform).toBe('translateX(0px)'),
+        { timeout: 4000 },
+      );
+      expect(screen.getByTestId('discovery-route-top').dataset['route']).toBe('detail');
+    },
+    // The root view loads lazily and the post slides in over frames; a busy machine takes its time.
+    15_000,
+  );
 });

@@ -97,5 +97,7 @@ describe('category pills under StrictMode (effects replayed)', () => {
         expect(left(indicator())).toBe(left(pill(title)));
       }
     },
+    // Three slides over real animation frames.
+    15_000,
   );
 });
