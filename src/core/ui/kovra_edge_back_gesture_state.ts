@@ -65,7 +65,8 @@ export class KovraEdgeBackGestureState {
     this.#parent?.changed();
   }
 
-  dispose(): void {
+  /** The gesture's effects end: it leaves its parent until `attach` runs again. */
+  detach(): void {
     this.#mounted = false;
     const parent = this.#parent;
     this.#parent = undefined;
@@ -73,6 +74,9 @@ export class KovraEdgeBackGestureState {
       parent.#children.delete(this);
       parent.changed();
     }
+  }
+  dispose(): void {
+    this.detach();
   }
 
   /** Tells the whole chain of ancestors, and rebuilds each of them once after the frame. */

@@ -105,9 +105,15 @@ export class KovraHorizontalSlideStackState<R> {
     this.#mounted = true;
   }
 
-  dispose(): void {
+  /** The stack's effects end: a slide in progress stops; `mount` takes it up again. */
+  unmount(): void {
     this.#mounted = false;
     this.#generation += 1;
+    this.#animation.stop();
+  }
+
+  dispose(): void {
+    this.unmount();
     this.#animation.dispose();
   }
 

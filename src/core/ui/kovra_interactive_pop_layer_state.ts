@@ -124,13 +124,19 @@ export class KovraInteractivePopLayerState implements KovraInteractivePopTarget 
     this.#mounted = true;
   }
 
-  dispose(): void {
+  /** The layer's effects end: it leaves the pop registry and stops its slide; `mount` takes it up again. */
+  unmount(): void {
     this.#mounted = false;
     this.#visible = false;
     this.#dragging = false;
     this.#committing = false;
     KovraInteractivePop.unregister(this);
     this.#generation += 1;
+    this.#animation.stop();
+  }
+
+  dispose(): void {
+    this.unmount();
     this.#animation.dispose();
   }
 

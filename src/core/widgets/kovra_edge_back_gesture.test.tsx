@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { kovraAdvance, useKovraFakeTimers } from '../ui/kovra_overlay_test_kit';
 import { KovraEdgeBackGestureState } from '../ui/kovra_edge_back_gesture_state';
 import { KovraVisibilityScope } from '../ui/kovra_visibility_scope';
@@ -77,10 +77,13 @@ describe('nested edge-back gestures', () => {
       </Gesture>,
       ['outer'],
     ],
-  ])('%s', (_name, tree, expected) => {
-    const { container } = render(tree);
-    kovraAdvance(20);
-    expect(offering(container)).toEqual(expected);
+  ])('%s, also when StrictMode replays the effects', (_name, tree, expected) => {
+    for (const strict of [false, true]) {
+      const { container } = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      kovraAdvance(20);
+      expect(offering(container)).toEqual(expected);
+      cleanup();
+    }
   });
 
   it.each([

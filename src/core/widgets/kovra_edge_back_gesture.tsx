@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useKovraOwned } from '../ui/use_kovra_owned';
 import { KovraEdgeBackGestureState } from '../ui/kovra_edge_back_gesture_state';
 import { KovraVelocityTracker } from '../ui/kovra_velocity_tracker';
 import { useKovraVisible } from '../ui/kovra_visibility_scope';
@@ -54,7 +47,7 @@ export function KovraEdgeBackGesture(props: KovraEdgeBackGestureProps) {
   const parent = useContext(EdgeBackScope);
   const visible = useKovraVisible();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new KovraEdgeBackGestureState(active, rebuild));
+  const state = useKovraOwned(() => new KovraEdgeBackGestureState(active, rebuild));
   const containerRef = useRef<HTMLDivElement>(null);
   const offers = state.offersStrip(visible, active, enabled);
   const latest = useRef({ props, offers });
@@ -71,7 +64,7 @@ export function KovraEdgeBackGesture(props: KovraEdgeBackGestureProps) {
     state.setActive(active);
   }, [state, active]);
 
-  useLayoutEffect(() => () => state.dispose(), [state]);
+  useLayoutEffect(() => () => state.detach(), [state]);
 
   useLayoutEffect(() => {
     const container = containerRef.current;

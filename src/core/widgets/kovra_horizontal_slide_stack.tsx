@@ -1,4 +1,5 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useKovraOwned } from '../ui/use_kovra_owned';
 import {
   KovraHorizontalSlideStackState,
   type KovraHorizontalSlideStackSettings,
@@ -25,7 +26,7 @@ export interface KovraHorizontalSlideStackProps<R> extends KovraHorizontalSlideS
 export function KovraHorizontalSlideStack<R>(props: KovraHorizontalSlideStackProps<R>) {
   const { pageBuilder, edgeWidth } = props;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new KovraHorizontalSlideStackState<R>(props));
+  const state = useKovraOwned(() => new KovraHorizontalSlideStackState<R>(props));
   const pages = useRef(new Map<number, HTMLDivElement>());
 
   useLayoutEffect(() => {
@@ -38,7 +39,7 @@ export function KovraHorizontalSlideStack<R>(props: KovraHorizontalSlideStackPro
       element.style.transform = style.transform;
       element.style.boxShadow = style.boxShadow;
     }, rerender);
-    return () => state.dispose();
+    return () => state.unmount();
   }, [state]);
 
   useLayoutEffect(() => {

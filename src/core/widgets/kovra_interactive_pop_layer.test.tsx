@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { KovraInteractivePop } from '../ui/kovra_interactive_pop';
 import { KovraMediaQuery } from '../ui/kovra_media_query';
 import { kovraAdvance, kovraTestMedia, useKovraFakeTimers } from '../ui/kovra_overlay_test_kit';
@@ -34,6 +34,23 @@ afterEach(() => {
 });
 
 describe('KovraInteractivePopLayer', () => {
+  it('in StrictMode (effects replayed) the layer stays registered and its back button slides it out', async () => {
+    const onPop = vi.fn();
+    render(
+      <StrictMode>
+        <KovraMediaQuery data={kovraTestMedia()}>
+          <KovraInteractivePopLayer enabled onPop={onPop}>
+            <KovraDetailNavBackButton onBack={() => undefined} color="#000" width={375} />
+          </KovraInteractivePopLayer>
+        </KovraMediaQuery>
+      </StrictMode>,
+    );
+    await advanceAsync(0);
+    fireEvent.click(screen.getByLabelText('返回'));
+    await advanceAsync(400);
+    expect(onPop).toHaveBeenCalledTimes(1);
+  });
+
   it('a header back button pops the enabled layer it sits in, and runs its own action in a disabled one', async () => {
     const onBack = vi.fn();
     function Owner() {

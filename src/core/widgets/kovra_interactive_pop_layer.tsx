@@ -1,4 +1,5 @@
-import { useContext, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useKovraOwned } from '../ui/use_kovra_owned';
 import { KovraBackRequest } from '../ui/kovra_back_request';
 import { KovraInteractivePop } from '../ui/kovra_interactive_pop';
 import { KovraInteractivePopLayerState } from '../ui/kovra_interactive_pop_layer_state';
@@ -47,7 +48,7 @@ export function KovraInteractivePopLayer({
   const visible = useKovraVisible();
   const { width } = useKovraMediaQuery();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(
+  const state = useKovraOwned(
     () => new KovraInteractivePopLayerState({ onPop, onBack, confirmPop, enabled }, parent),
   );
   const pageRef = useRef<HTMLDivElement>(null);
@@ -61,7 +62,7 @@ export function KovraInteractivePopLayer({
       page.style.transform = style.transform;
       page.style.boxShadow = style.boxShadow;
     }, rerender);
-    return () => state.dispose();
+    return () => state.unmount();
   }, [state]);
 
   useLayoutEffect(() => {

@@ -138,12 +138,32 @@ class DiscoveryViewModelState extends KovraChangeNotifier {
     super();
     this.apiClient = options.apiClient ?? new KovraApiClient();
     this._lastSnapshot = KovraCacheGeneration.capture();
+  }
+
+  #following = false;
+
+  /**
+   * Starts following the cache generation and the shared post interactions;
+   * the first listener starts it as well, so a view model made and dropped
+   * unused (a render React throws away) holds on to nothing. A generation
+   * that moved on before the start is caught up at once.
+   */
+  start(): void {
+    if (this.#following || this._disposed) return;
+    this.#following = true;
     KovraCacheGeneration.addResetListener(this.#resetListener);
     DiscoveryPostInteractions.instance.addListener(this.#interactionListener);
+    if (!this._lastSnapshot.isCurrent) this._resetCacheState();
+  }
+
+  override addListener(listener: () => void): void {
+    this.start();
+    super.addListener(listener);
   }
 
   override dispose(): void {
     this._disposed = true;
+    this.#following = false;
     KovraCacheGeneration.removeResetListener(this.#resetListener);
     DiscoveryPostInteractions.instance.removeListener(this.#interactionListener);
     super.dispose();

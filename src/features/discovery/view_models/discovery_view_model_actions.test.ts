@@ -49,6 +49,7 @@ beforeEach(async () => {
   mineStore.unfollow(10001, 10003);
   await signInAs(10001);
   vm = new DiscoveryViewModel();
+  vm.start();
   sent = sentRequests();
 });
 afterEach(async () => {
@@ -270,6 +271,7 @@ describe('deleting a post', () => {
     await signInAs(10003);
     vm.dispose();
     vm = new DiscoveryViewModel();
+    vm.start();
     await loadLists();
     vm.openDetail(vm.post('8101')!);
     vm.requestDeleteConfirmation(vm.post('8101')!);

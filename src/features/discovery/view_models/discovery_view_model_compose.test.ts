@@ -44,6 +44,7 @@ function progressTransport(seen: { scene: string; progress: number[] }[]): Kovra
 beforeEach(async () => {
   await signInAs(10001);
   vm = new DiscoveryViewModel();
+  vm.start();
 });
 afterEach(async () => {
   vm.dispose();
@@ -56,6 +57,7 @@ describe('upload progress', () => {
     const seen: { scene: string; progress: number[] }[] = [];
     vm.dispose();
     vm = new DiscoveryViewModel({ apiClient: new KovraApiClient({ client: progressTransport(seen) }) });
+    vm.start();
     await vm.uploadComposeMedia(new Uint8Array(65_536), 'a.jpg', 'image/jpeg', undefined, 'image');
     vm.removeComposeMedia(vm.composeMedia[0]!);
     expect(vm.composeMedia).toEqual([]);
@@ -89,6 +91,7 @@ describe('upload progress', () => {
     const seen: { scene: string; progress: number[] }[] = [];
     vm.dispose();
     vm = new DiscoveryViewModel({ apiClient: new KovraApiClient({ client: progressTransport(seen) }) });
+    vm.start();
     await vm.uploadComposeMedia(new Uint8Array(10), 'v.mp4', 'video/mp4', new Uint8Array(0), 'video');
     expect(seen.map((s) => [s.scene, s.progress[0]])).toEqual([['discovery-video', 0.12]]);
     expect(vm.composeMedia[0]?.localCoverBytes).toBeUndefined();

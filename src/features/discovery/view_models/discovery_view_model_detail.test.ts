@@ -30,6 +30,7 @@ async function openPost(id = '8101'): Promise<void> {
 beforeEach(async () => {
   await signInAs(10001);
   vm = new DiscoveryViewModel();
+  vm.start();
   sent = sentRequests();
 });
 afterEach(async () => {

@@ -32,6 +32,7 @@ const feedRequests = () => sent.filter((line) => line.startsWith('GET /api/ios/d
 beforeEach(async () => {
   await signInAs(10001);
   vm = new DiscoveryViewModel();
+  vm.start();
   sent = sentRequests();
 });
 afterEach(async () => {

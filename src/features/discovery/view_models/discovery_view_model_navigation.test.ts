@@ -33,6 +33,7 @@ const post = (id: string, fields: Partial<ConstructorParameters<typeof Discovery
 beforeEach(async () => {
   await signInAs(10001);
   vm = new DiscoveryViewModel();
+  vm.start();
 });
 // Requests still running finish inside their own test, under their own session.
 afterEach(async () => {

@@ -3,6 +3,7 @@ import { KovraAppLifecycle } from '../../../core/platform/kovra_app_lifecycle';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraDetailNavMetrics } from '../../../core/theme/kovra_detail_nav_metrics';
 import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import {
@@ -188,7 +189,10 @@ export function DiscoveryRootView(props: DiscoveryRootViewProps) {
       vm.route === DiscoveryRoute.feed &&
       vm.primaryTab === DiscoveryPrimaryTab.discover,
   );
-  const [guildFeed] = useState(() => new GuildRoomFeedViewModel(new GuildRepository(mine.apiClient)));
+  const guildFeed = useKovraOwned(
+    () => new GuildRoomFeedViewModel(new GuildRepository(mine.apiClient)),
+    [mine],
+  );
   const [guildFilter, setGuildFilter] = useState(0);
   const [progress, setProgress] = useState(() => (vm.primaryTab === DiscoveryPrimaryTab.following ? 1 : 0));
   const pagerRef = useRef<HTMLDivElement>(null);
@@ -239,7 +243,6 @@ export function DiscoveryRootView(props: DiscoveryRootViewProps) {
     // Runs once per view model: everything else follows through the effects below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm, mine]);
-  useEffect(() => () => guildFeed.dispose(), [guildFeed]);
 
   useEffect(() => {
     bindHostHooks(vm, {

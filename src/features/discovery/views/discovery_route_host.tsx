@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { DiscoveryRouteStatusBar } from '../../../core/theme/discovery_route_status_bar';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraEdgeBackGesture } from '../../../core/widgets/kovra_edge_back_gesture';
 import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
@@ -95,16 +96,12 @@ export function DiscoveryRouteHost({
   mineViewModel,
   onEnterRoom,
 }: DiscoveryRouteHostProps) {
-  const [host, setHost] = useState(() => new DiscoveryRouteHostController(viewModel, screenWidth));
-  if (host.viewModel !== viewModel) setHost(new DiscoveryRouteHostController(viewModel, screenWidth));
+  const host = useKovraOwned(() => new DiscoveryRouteHostController(viewModel, screenWidth), [viewModel]);
   useEffect(() => {
     const listener = () => host.onViewModelChanged();
     viewModel.addListener(listener);
     host.syncRoute(viewModel.route, false);
-    return () => {
-      viewModel.removeListener(listener);
-      host.dispose();
-    };
+    return () => viewModel.removeListener(listener);
   }, [host, viewModel]);
   useEffect(() => host.setScreenWidth(screenWidth), [host, screenWidth]);
   const view = useKovraSelector(host, (h) => ({

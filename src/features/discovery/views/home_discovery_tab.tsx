@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { HomeTab } from '../../home/models/home_tab';
@@ -33,8 +34,8 @@ export function HomeDiscoveryTab({
   teenMode,
   active,
 }: HomeDiscoveryTabProps) {
-  const [viewModel] = useState(() => new DiscoveryViewModel());
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const viewModel = useKovraOwned(() => new DiscoveryViewModel());
+  useEffect(() => viewModel.start(), [viewModel]);
   const home = controller.home;
   const mine = controller.mine;
   const pendingSharedPostId = useKovraSelector(discoverySharedPostInbox, (inbox) => inbox.postId, Object.is);

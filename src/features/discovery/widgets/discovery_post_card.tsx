@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 import type { DiscoveryMediaItem } from '../models/discovery_media_item';
@@ -38,8 +38,7 @@ export interface DiscoveryPostCardProps {
  */
 export function DiscoveryPostCard(props: DiscoveryPostCardProps) {
   const { post, screenWidth, readOnly, isMenuOpen, isOtherMenuOpen } = props;
-  const [suppression] = useState(() => new DiscoveryCardTapSuppression());
-  useEffect(() => () => suppression.dispose(), [suppression]);
+  const suppression = useKovraOwned(() => new DiscoveryCardTapSuppression());
   const hs = (n: number) => KovraControlScale.homeScale(n, screenWidth);
   const contentWidth = screenWidth - hs(32);
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
@@ -59,7 +60,7 @@ export function DiscoveryVideoFrame(props: DiscoveryVideoFrameProps) {
   const { item, screenWidth, designWidth, designHeight, onTap, autoplay, showPlayIcon } = props;
   const { overlay, fixedSize, displayWidth } = props;
   const visible = useKovraVisible();
-  const [controller] = useState(() => new DiscoveryVideoFrameController(item));
+  const controller = useKovraOwned(() => new DiscoveryVideoFrameController(item));
   const view = useKovraSelector(controller, (c) => ({
     autoplaying: c.autoplaying,
     previewReady: c.previewReady,

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { DiscoveryMediaItem } from '../models/discovery_media_item';
 import { DiscoveryVoiceBarController, discoveryVoicePlaybackKey } from './discovery_voice_bar_controller';
@@ -78,11 +78,11 @@ function PlayBadge({ diameter, playing }: { diameter: number; playing: boolean }
  * media cache's file when it holds one); only one voice plays at a time.
  */
 export function DiscoveryVoiceBar({ item, screenWidth, onInteraction }: DiscoveryVoiceBarProps) {
-  const [controller, setController] = useState(() => new DiscoveryVoiceBarController(item));
-  if (controller.item !== item && controller.key !== discoveryVoicePlaybackKey(item)) {
-    setController(new DiscoveryVoiceBarController(item));
-  }
-  useEffect(() => () => controller.dispose(), [controller]);
+  // One player per voice: a new item of the same voice keeps it.
+  const controller = useKovraOwned(
+    () => new DiscoveryVoiceBarController(item),
+    [discoveryVoicePlaybackKey(item)],
+  );
   const view = useKovraSelector(controller, (c) => ({
     playing: c.isPlaying,
     label: c.label,

@@ -35,7 +35,6 @@ export class DiscoveryVoiceBarController extends KovraChangeNotifier {
 
   constructor(readonly item: DiscoveryMediaItem) {
     super();
-    discoveryActiveVoicePlaybackId.addListener(this.#onActive);
   }
 
   get key(): string {
@@ -107,6 +106,8 @@ export class DiscoveryVoiceBarController extends KovraChangeNotifier {
       });
     }
     this.player = player;
+    // Another voice starting pauses this one; without a player there is nothing to pause.
+    discoveryActiveVoicePlaybackId.addListener(this.#onActive);
     player.addListener(() => {
       if (player.completed && discoveryActiveVoicePlaybackId.value === this.key) {
         discoveryActiveVoicePlaybackId.value = undefined;

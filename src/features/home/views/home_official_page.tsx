@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraCurves } from '../../../core/ui/kovra_curves';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
@@ -97,11 +98,20 @@ export function HomeOfficialPage({
   const pageHeight = media.height;
   const search = onSearch ?? (() => viewModel.showSearch());
 
-  const [controller] = useState(() => new HomePagerController(indexOfCategory(viewModel.selectedCategory)));
-  const [searchProgress] = useState(() => new HomeValueNotifier(0));
-  const [outer] = useState(() => new HomeValueNotifier(0));
-  const [shrink] = useState(() => new HomeValueNotifier(0));
-  const [headerPageTop] = useState(() => new HomeValueNotifier(0));
+  // The pager and the header's values live as long as the page.
+  const { controller, searchProgress, outer, shrink, headerPageTop } = useKovraOwned(
+    () => ({
+      controller: new HomePagerController(indexOfCategory(viewModel.selectedCategory)),
+      searchProgress: new HomeValueNotifier(0),
+      outer: new HomeValueNotifier(0),
+      shrink: new HomeValueNotifier(0),
+      headerPageTop: new HomeValueNotifier(0),
+    }),
+    [],
+    (owned) => {
+      for (const holder of Object.values(owned)) holder.dispose();
+    },
+  );
   // Taken at set-up and on every notification, before the coalesced re-render reads them.
   const [snapshots] = useState(() => {
     const store = new HomeCategorySnapshots<CategorySnapshot>();
@@ -129,17 +139,6 @@ export function HomeOfficialPage({
       message: vm.errorMessage,
     }),
     shallowEqual,
-  );
-
-  useEffect(
-    () => () => {
-      controller.dispose();
-      searchProgress.dispose();
-      outer.dispose();
-      shrink.dispose();
-      headerPageTop.dispose();
-    },
-    [controller, searchProgress, outer, shrink, headerPageTop],
   );
 
   const selectCategory = useCallback(

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useEffect } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { useVoiceRoomEdgeExitScope, VoiceRoomEdgeExitLayer } from './voice_room_edge_exit_layer';
 
 afterEach(() => cleanup());
@@ -15,19 +15,24 @@ function Page({ blocked }: { blocked: boolean }) {
   return <div>room</div>;
 }
 
-function mount(blocked: boolean, enabled = true) {
+function mount(blocked: boolean, enabled = true, strict = false) {
   const onMinimize = vi.fn();
   const onExit = vi.fn();
+  const wrap = (tree: ReactNode) => (strict ? <StrictMode>{tree}</StrictMode> : tree);
   const view = render(
-    <VoiceRoomEdgeExitLayer onMinimize={onMinimize} onExit={onExit} enabled={enabled}>
-      <Page blocked={blocked} />
-    </VoiceRoomEdgeExitLayer>,
+    wrap(
+      <VoiceRoomEdgeExitLayer onMinimize={onMinimize} onExit={onExit} enabled={enabled}>
+        <Page blocked={blocked} />
+      </VoiceRoomEdgeExitLayer>,
+    ),
   );
   const rerender = (next: boolean) =>
     view.rerender(
-      <VoiceRoomEdgeExitLayer onMinimize={onMinimize} onExit={onExit} enabled={enabled}>
-        <Page blocked={next} />
-      </VoiceRoomEdgeExitLayer>,
+      wrap(
+        <VoiceRoomEdgeExitLayer onMinimize={onMinimize} onExit={onExit} enabled={enabled}>
+          <Page blocked={next} />
+        </VoiceRoomEdgeExitLayer>,
+      ),
     );
   return { onMinimize, onExit, rerender };
 }
@@ -42,21 +47,27 @@ async function flush() {
 }
 
 describe('VoiceRoomEdgeExitLayer', () => {
-  it('offers its edge strip only while the page reports no overlay and the layer is enabled', async () => {
-    const { rerender } = mount(false);
-    await flush();
-    expect(strip()).not.toBeNull();
-    rerender(true);
-    await flush();
-    expect(strip()).toBeNull();
-    rerender(false);
-    await flush();
-    expect(strip()).not.toBeNull();
-    cleanup();
-    mount(false, false);
-    await flush();
-    expect(strip()).toBeNull();
-  });
+  it.each([
+    ['', false],
+    [' (StrictMode, effects replayed)', true],
+  ])(
+    'offers its edge strip only while the page reports no overlay and the layer is enabled%s',
+    async (_label, strict) => {
+      const { rerender } = mount(false, true, strict);
+      await flush();
+      expect(strip()).not.toBeNull();
+      rerender(true);
+      await flush();
+      expect(strip()).toBeNull();
+      rerender(false);
+      await flush();
+      expect(strip()).not.toBeNull();
+      cleanup();
+      mount(false, false, strict);
+      await flush();
+      expect(strip()).toBeNull();
+    },
+  );
 
   it('a slow drag from the edge past the commit distance minimises the room; a short one springs back', async () => {
     const { onMinimize, onExit } = mount(false);

@@ -3,12 +3,13 @@ import {
   useContext,
   useLayoutEffect,
   useReducer,
+  useMemo,
   useRef,
-  useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { kovraCubic } from '../../../core/ui/kovra_curves';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { HomeExitRoomFan } from './home_exit_room_fan';
 import { HomeFloatingVoiceRoomFeel, homeLightImpact } from './home_floating_voice_room_feel';
 import './voice_room_edge_exit_layer.css';
@@ -204,9 +205,15 @@ class EdgeExitState implements VoiceRoomEdgeExitHandle {
     this.changed();
   }
 
-  dispose(): void {
+  /** The layer's effects end: nothing runs on until they attach again. */
+  detach(): void {
     this.alive = false;
     this.#stopAnimation();
+    this.changed = () => undefined;
+  }
+
+  dispose(): void {
+    this.detach();
   }
 }
 
@@ -226,14 +233,15 @@ export function VoiceRoomEdgeExitLayer({
 }: VoiceRoomEdgeExitLayerProps) {
   const layerRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new EdgeExitState());
-  const [scope] = useState((): { readonly current: VoiceRoomEdgeExitHandle | undefined } => ({
-    current: state,
-  }));
+  const state = useKovraOwned(() => new EdgeExitState());
+  const scope = useMemo(
+    (): { readonly current: VoiceRoomEdgeExitHandle | undefined } => ({ current: state }),
+    [state],
+  );
 
   useLayoutEffect(() => {
     state.attach(rerender);
-    return () => state.dispose();
+    return () => state.detach();
   }, [state]);
 
   useLayoutEffect(() => {

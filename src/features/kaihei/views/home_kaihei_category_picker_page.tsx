@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraCurves } from '../../../core/ui/kovra_curves';
 import { useKovraInteractivePopBack } from '../../../core/ui/kovra_interactive_pop_scope';
@@ -67,8 +68,7 @@ export function HomeKaiheiCategoryPickerPage({
     return { groupIndex, selectedIndex: indexOfItem(items, viewModel.selectedKaiheiCategory) };
   });
   const [choice, setChoice] = useState(start);
-  const [controller] = useState(() => new HomePagerController(start.groupIndex));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useKovraOwned(() => new HomePagerController(start.groupIndex));
 
   // Groups that shrink while the picker is open keep the indexes within them.
   let { groupIndex, selectedIndex } = choice;

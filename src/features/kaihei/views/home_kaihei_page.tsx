@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraCurves } from '../../../core/ui/kovra_curves';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
@@ -96,7 +97,7 @@ export function HomeKaiheiPage({
   );
   const swipe = swipeCategoriesOf(view.titles);
 
-  const [controller] = useState(
+  const controller = useKovraOwned(
     () =>
       new HomePagerController(
         indexIn(swipeCategoriesOf(viewModel.kaiheiCategories), viewModel.selectedKaiheiCategory),
@@ -137,16 +138,11 @@ export function HomeKaiheiPage({
     // A list that settled between the first render and now is kept as well, or its page
     // would fall back to the skeleton once another category is selected.
     storeKaiheiSnapshot(viewModel, snapshots);
-    return () => viewModel.removeListener(onChanged);
-  }, [viewModel, controller, snapshots, syncPageToSelectedIfIdle]);
-
-  useEffect(
-    () => () => {
+    return () => {
       mounted.current = false;
-      controller.dispose();
-    },
-    [controller],
-  );
+      viewModel.removeListener(onChanged);
+    };
+  }, [viewModel, controller, snapshots, syncPageToSelectedIfIdle]);
 
   const snapshotFor = (title: string): KaiheiCategorySnapshot => {
     if (title === view.selected && view.state !== HomeContentState.loading) {

@@ -35,6 +35,7 @@ export class HomeSearchController extends KovraChangeNotifier {
   keyword = '';
   #sequence = 0;
   #disposed = false;
+  #started = false;
 
   constructor(
     readonly apiClient: KovraApiClient = new KovraApiClient(),
@@ -54,6 +55,9 @@ export class HomeSearchController extends KovraChangeNotifier {
 
   /** Reads the recent keywords and asks for the hot content (an empty search). */
   start(): void {
+    // Once per controller: the page's effects may run again on the same one (development replays them).
+    if (this.#started) return;
+    this.#started = true;
     void this.#loadRecent();
     void this.#preloadHot();
   }

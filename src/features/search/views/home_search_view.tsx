@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { KovraSearchPayload } from '../../../core/network/models/kovra_search_payload';
 import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
@@ -294,10 +295,10 @@ export function HomeSearchView({
   const m: Scale = (v) => (v * screenWidth) / 375;
   const media = useKovraMediaQuery();
   const [apiClient] = useState(() => new KovraApiClient());
-  const [search] = useState(
+  const search = useKovraOwned(
     () => new HomeSearchController(apiClient, (text) => home._showLoginRequiredToast(text)),
   );
-  const [discovery] = useState(() => new DiscoveryViewModel({ apiClient }));
+  const discovery = useKovraOwned(() => new DiscoveryViewModel({ apiClient }));
   const view = useKovraSelector(search, (s) => ({
     searching: s.searching,
     submitted: s.submitted,
@@ -327,11 +328,10 @@ export function HomeSearchView({
   useEffect(() => {
     shown.current = true;
     search.start();
+    discovery.start();
     input.current?.focus();
     return () => {
       shown.current = false;
-      search.dispose();
-      discovery.dispose();
     };
   }, [search, discovery]);
 

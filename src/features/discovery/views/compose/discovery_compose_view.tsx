@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { KovraControlScale } from '../../../../core/theme/kovra_control_scale';
 import { KovraKeyboard } from '../../../../core/ui/kovra_keyboard';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
@@ -52,7 +53,7 @@ export function DiscoveryComposeView({
   launchers,
 }: DiscoveryComposeViewProps) {
   const p = (v: number) => KovraControlScale.point(v, screenWidth);
-  const [controller] = useState(
+  const controller = useKovraOwned(
     () =>
       new DiscoveryComposeController({
         viewModel: vm,
@@ -62,6 +63,7 @@ export function DiscoveryComposeView({
         notify: (text) => KovraFloatingNotice.show(text),
         dismissKeyboard: () => KovraKeyboard.dismiss(),
       }),
+    [vm],
   );
   const editor = useRef<HTMLTextAreaElement>(null);
   const mounted = useRef(false);
@@ -84,9 +86,8 @@ export function DiscoveryComposeView({
     return () => {
       mounted.current = false;
       vm.removeListener(listener);
-      controller.dispose();
     };
-  }, [vm, controller]);
+  }, [vm]);
 
   const page = useKovraSelector(controller, (c) => ({
     busy: c.busy,

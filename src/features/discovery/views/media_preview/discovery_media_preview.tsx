@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { KovraPublicWebUrl } from '../../../../core/network/kovra_public_web_url';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
+import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraAssetImage } from '../../../../core/widgets/kovra_asset_image';
 import { KovraCachedNetworkImage } from '../../../../core/widgets/kovra_cached_network_image';
@@ -190,7 +191,7 @@ function PreviewPage({
   const { bottomInset } = useKovraMediaQuery();
   const item = preview.items[preview.initialIndex];
   const kind = isPlayable(item, 'video') ? 'video' : isPlayable(item, 'voice') ? 'voice' : undefined;
-  const [slot] = useState(() => new DiscoveryMediaPreviewPlaybackSlot());
+  const slot = useKovraOwned(() => new DiscoveryMediaPreviewPlaybackSlot());
   const playback = useKovraSelector(slot, (current) => current.playback, Object.is);
   const [page, setPage] = useState(preview.initialIndex);
   const [zoomed, setZoomed] = useState(false);

@@ -171,4 +171,10 @@ export class DiscoveryMediaPreviewPlaybackSlot extends KovraChangeNotifier {
     playback.dispose();
     this.notifyListeners();
   }
+
+  override dispose(): void {
+    this.playback?.dispose();
+    this.playback = undefined;
+    super.dispose();
+  }
 }

@@ -170,17 +170,20 @@ export function DiscoveryMediaPickerSheet({ mode, maxSelection, library, close }
 
   useEffect(() => {
     alive.current = true;
+    // Each run applies only its own answers: a run whose clean-up ran (development replays the
+    // effect at once) stops even though the sheet is alive again.
+    let current = true;
     const run = async () => {
       try {
         const access = await library.requestAccess(mode);
-        if (!alive.current) return;
+        if (!current) return;
         if (access === 'denied') {
           setLoading(false);
           setAccessDenied(true);
           return;
         }
         const albums = await library.albums(mode);
-        if (!alive.current) return;
+        if (!current) return;
         const album = albums[0];
         if (album === undefined) {
           state.current.hasMore = false;
@@ -189,19 +192,20 @@ export function DiscoveryMediaPickerSheet({ mode, maxSelection, library, close }
         }
         state.current.album = album;
         const first = await library.page(album, 0, pageSize, mode);
-        if (!alive.current) return;
+        if (!current) return;
         state.current.nextPage = 1;
         state.current.hasMore = first.length === pageSize;
         setAssets(first);
         setLoading(false);
       } catch {
-        if (!alive.current) return;
+        if (!current) return;
         setLoading(false);
         setErrorMessage('相册读取失败，请稍后重试');
       }
     };
     void run();
     return () => {
+      current = false;
       alive.current = false;
     };
   }, [library, mode, reloads]);
