@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { discoveryCameraFittedSize, discoveryCameraRequest } from './discovery_camera_request';
+import { fittedImageSize } from '../../auth/widgets/mine_image_picker';
+import { discoveryCameraRequest } from './discovery_camera_request';
 
 describe('discoveryCameraRequest', () => {
   it('asks for a 1920 × 1920 JPEG at quality 85 for a picture and at most 15 s of video', () => {
@@ -13,7 +14,7 @@ describe('discoveryCameraRequest', () => {
   });
 });
 
-describe('discoveryCameraFittedSize', () => {
+describe("a camera picture fitted into the request's box", () => {
   it.each([
     // A phone photo in either orientation: the long side becomes 1920.
     [4032, 3024, 1920, 1440],
@@ -25,7 +26,9 @@ describe('discoveryCameraFittedSize', () => {
     // A very long strip keeps at least one pixel across.
     [20000, 3, 1920, 1],
   ])('%i × %i fits as %i × %i', (width, height, fittedWidth, fittedHeight) => {
-    expect(discoveryCameraFittedSize(width, height, 1920, 1920)).toEqual({
+    const request = discoveryCameraRequest('image');
+    if (request.kind !== 'picture') throw new Error('not a picture request');
+    expect(fittedImageSize(width, height, request.maxWidth, request.maxHeight)).toEqual({
       width: fittedWidth,
       height: fittedHeight,
     });

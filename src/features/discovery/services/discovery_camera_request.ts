@@ -19,19 +19,3 @@ export function discoveryCameraRequest(mode: DiscoveryMediaMode): DiscoveryCamer
     ? { kind: 'video', maxDurationMs: 15_000 }
     : { kind: 'picture', maxWidth: 1920, maxHeight: 1920, quality: 85 };
 }
-
-/**
- * The pixel size of a picture scaled to fit the box with its aspect kept;
- * a picture that already fits keeps its size (it is never enlarged).
- */
-export function discoveryCameraFittedSize(
-  width: number,
-  height: number,
-  maxWidth: number,
-  maxHeight: number,
-): { readonly width: number; readonly height: number } {
-  const w = Math.max(1, Math.round(width));
-  const h = Math.max(1, Math.round(height));
-  const scale = Math.min(1, maxWidth / w, maxHeight / h);
-  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
-}

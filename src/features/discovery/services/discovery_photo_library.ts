@@ -1,7 +1,8 @@
 import { KovraVideoFiles } from '../../../../packages/kovra_video_frame/src/kovra_video_files';
 import { KovraVideoFrame } from '../../../../packages/kovra_video_frame/src/kovra_video_frame';
+import { fittedImageSize } from '../../auth/widgets/mine_image_picker';
 import { DiscoveryMediaMode } from '../models/discovery_media_mode';
-import { discoveryCameraFittedSize, type DiscoveryCameraRequest } from './discovery_camera_request';
+import type { DiscoveryCameraRequest } from './discovery_camera_request';
 
 /** One picture or video of the photo library. */
 export interface DiscoveryLibraryAsset {
@@ -190,12 +191,7 @@ export class DiscoveryWebPhotoLibrary implements DiscoveryPhotoLibrary {
     const bitmap = await createImageBitmap(file);
     let blob: Blob;
     try {
-      const size = discoveryCameraFittedSize(
-        bitmap.width,
-        bitmap.height,
-        request.maxWidth,
-        request.maxHeight,
-      );
+      const size = fittedImageSize(bitmap.width, bitmap.height, request.maxWidth, request.maxHeight);
       const canvas = new OffscreenCanvas(size.width, size.height);
       const drawing = canvas.getContext('2d');
       if (drawing === null) throw new Error('no 2d canvas');
