@@ -162,6 +162,25 @@ test('a picture post: the text limit, three upright pictures, the game, the room
   await expect(page.getByTestId('discovery-compose-game-title')).toHaveText('和平精英');
 });
 
+test('a picture taken with the camera is uploaded upright as a JPEG, straight from the sheet', async ({
+  page,
+}) => {
+  await openCompose(page);
+  await page.getByTestId('discovery-compose-add').tap();
+  const picker = page.getByTestId('discovery-media-picker');
+  await expect(picker).toBeVisible();
+  // The browser's camera is its file chooser with a capture hint; the picture is scaled and encoded on its way.
+  await page
+    .getByTestId('discovery-media-picker-camera-input')
+    .setInputFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('discovery-compose-media')).toHaveCount(1, { timeout: 20_000 });
+  const pictures = await uploads('discovery');
+  expect(pictures).toHaveLength(1);
+  expect(jpegFacts(pictures[0]?.bytes ?? [])).toEqual({ width: 48, height: 96, exif: false });
+  await shot(page, '09-camera-picture');
+});
+
 test('a video post: a 20 s video is trimmed, transcoded behind the processing card, uploaded cover first and published', async ({
   page,
 }) => {

@@ -114,11 +114,17 @@ test('a member in a guild hall: link, seat, chat, gifts, recharge, share, favour
   const after = await standIn.run(({ mine }) => mine.of(10007).diamonds);
   expect(before - after).toBe(5);
 
-  // The recharge detour: the panel gives way to the recharge page and comes back after it.
+  // The recharge detour: the panel gives way to the recharge page, a full-screen route that
+  // slides in from the right over the hall (not a layer of it), and comes back after it.
   await page.getByTestId('room-gift-recharge').tap();
   const recharge = page.getByTestId('guild-hall-recharge');
   await expect(recharge).toBeVisible();
+  await expect(hall.getByTestId('guild-hall-recharge')).toHaveCount(0);
   await expect(panel).toHaveCount(0);
+  const route = page.locator('.guild-page-route', { has: recharge });
+  await expect(route).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await expect(recharge.getByTestId('mine-recharge-packages')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('html')).toHaveAttribute('data-kovra-status-bar', 'light');
   await shot(page, info, '06-recharge');
   await backKey(page);
   await expect(recharge).toHaveCount(0);

@@ -76,6 +76,13 @@ test('my personal room: create with a game and a password, real-name refusal, ma
   await picker.getByRole('tab', { name: '端游' }).tap();
   await expect(picker).toHaveAttribute('data-kind', 'pc');
   await expect(picker.getByTestId('kovra-game-select-selected')).toHaveCount(0);
+  // The tab tap slides the pages all the way over; the confirm button is drawn as it is, only without action.
+  const pager = picker.locator('.kovra-game-select__pager');
+  await expect
+    .poll(() => pager.evaluate((element) => Math.round((element.scrollLeft / element.clientWidth) * 100)))
+    .toBe(100);
+  await expect(picker.locator('.kovra-game-select__footer > *').first()).toHaveCSS('opacity', '1');
+  await shot(page, info, '02b-picker-pc');
   await picker.getByRole('tab', { name: '手游' }).tap();
   await expect(picker).toHaveAttribute('data-kind', 'mobile');
 

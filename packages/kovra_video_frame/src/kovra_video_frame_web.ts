@@ -10,6 +10,7 @@ import {
   Output,
   type AudioCodec,
 } from 'mediabunny';
+import { kovraVideoFileFacts } from './kovra_video_file_facts';
 import { KovraVideoFiles } from './kovra_video_files';
 import { KovraVideoFrameError } from './kovra_video_frame_error';
 import type { KovraTranscodeArguments, KovraVideoFramePlugin } from './kovra_video_frame_plugin';
@@ -186,18 +187,12 @@ export class KovraVideoFrameWeb extends WebPlugin implements KovraVideoFramePlug
       if (job.cancelled) throw new KovraVideoFrameError('cancelled', '已取消视频处理');
       const buffer = target.buffer;
       if (buffer === null) return { result: null };
-      const file = new Blob([buffer], { type: 'video/mp4' });
-      await KovraVideoFiles.store.write(args.outputPath, file);
-      return {
-        result: {
-          durationMs: args.durationMs,
-          width: even(width * scale),
-          height: even(height * scale),
-          hasAudio: audioCodec !== undefined && (await hasAudioTrack(file)),
-          byteCount: file.size,
-          outputPath: args.outputPath,
-        },
-      };
+      await KovraVideoFiles.store.write(args.outputPath, new Blob([buffer], { type: 'video/mp4' }));
+      // The answer describes the file as written, read back from the store:
+      // its own length, size and tracks, not what was asked for.
+      const facts = await kovraVideoFileFacts(await this.#read(args.outputPath));
+      if (facts === undefined) return { result: null };
+      return { result: { ...facts, outputPath: args.outputPath } };
     } finally {
       input.dispose();
       this.#running.delete(args.taskId);

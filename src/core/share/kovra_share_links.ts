@@ -1,6 +1,7 @@
 import { KovraEnvironment } from '../config/kovra_environment';
 import { encodePathSegment } from '../network/kovra_path';
 import { jsonTextOrNone, type JsonMap } from '../utils/json_value';
+import { KovraCharacters } from '../utils/kovra_characters';
 
 /** The app web site of the build, without trailing slashes. */
 function webOrigin(): string {
@@ -9,20 +10,6 @@ function webOrigin(): string {
 
 function joined(parts: readonly (string | undefined)[]): string {
   return parts.filter((part): part is string => part !== undefined && part !== '').join(' · ');
-}
-
-const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
-
-/** The first `limit` user-perceived characters of a text. */
-function firstGraphemes(text: string, limit: number): string {
-  let out = '';
-  let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (count === limit) break;
-    out += segment;
-    count += 1;
-  }
-  return out;
 }
 
 /** A room page: /r/{type}/{id}, with the share token as the only query when there is one. */
@@ -85,7 +72,7 @@ export function kovraDiscoveryShareTitle(nickname: string): string {
 
 export function kovraDiscoveryShareDescription(text: string): string {
   const trimmed = text.trim();
-  return trimmed === '' ? '来翎果一起发现好玩的游戏动态' : firstGraphemes(trimmed, 72);
+  return trimmed === '' ? '来翎果一起发现好玩的游戏动态' : KovraCharacters.take(trimmed, 72);
 }
 
 export function kovraInviteShareTitle(nickname: string): string {

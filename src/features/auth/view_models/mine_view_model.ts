@@ -9,6 +9,7 @@ import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import type { MineAccountCancellationStatus } from '../../mine/models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../../mine/models/mine_account_security';
 import type { MineAgreementItem } from '../../mine/models/mine_agreement_item';
+import type { MineEditProfileFocus } from '../../mine/models/mine_edit_profile_focus';
 import type { MineDecorationGiftRecord } from '../../mine/models/mine_decoration_gift_record';
 import type { MineDecorationItem } from '../../mine/models/mine_decoration_item';
 import type { MineEditProfileGameOption } from '../../mine/models/mine_edit_profile_game_option';
@@ -156,7 +157,7 @@ class MineViewModelState extends KovraChangeNotifier {
   mineHomeLoaded = false;
   profilePageUserId: string | undefined = undefined;
   profileGameOptions: readonly MineEditProfileGameOption[] = mineBuiltIns.profileGameOptions();
-  editProfileFocus: string | undefined = undefined;
+  editProfileFocus: MineEditProfileFocus | undefined = undefined;
   editProfileAvatarBytes: Uint8Array | undefined = undefined;
 
   // ---- Notifications ------------------------------------------------------

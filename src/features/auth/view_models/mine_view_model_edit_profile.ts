@@ -3,6 +3,7 @@ import { isJsonMap } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { formatProfileDate, type MineCalendarDate } from '../../mine/models/mine_edit_profile_birthday';
 import { parseEditProfileCity } from '../../mine/models/mine_edit_profile_city';
+import { MineEditProfileFocus } from '../../mine/models/mine_edit_profile_focus';
 import { mineEditProfileGameOptionFromJson } from '../../mine/models/mine_edit_profile_game_option';
 import { compareCodeUnits, favoriteGameIdsFromNames } from '../../mine/models/mine_edit_profile_games';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
@@ -140,7 +141,7 @@ export const mineEditProfileOps: MineEditProfileOps & ThisType<MineViewModel> = 
 
   /** Opens the editor with its signature brought into view. */
   openEditProfile(): void {
-    this.editProfileFocus = 'signature';
+    this.editProfileFocus = MineEditProfileFocus.signature;
     this.openPage(MinePageRoute.editProfile);
   },
 

@@ -8,9 +8,21 @@ export interface MineImagePickOptions {
   readonly quality: number;
 }
 
+/** A picked picture: its bytes as prepared and the name of the file the user picked. */
+export interface MinePickedImage {
+  readonly bytes: Uint8Array;
+  /** The picked file's name; empty when the source gives none. */
+  readonly name: string;
+}
+
 /** Takes one picture; resolves none when the user backed out. Failures reject. */
 export interface MineImagePicker {
   pickImage(source: MineImageSource, options: MineImagePickOptions): Promise<Uint8Array | undefined>;
+  /** The same, with the picked file's name. */
+  pickNamedImage(
+    source: MineImageSource,
+    options: MineImagePickOptions,
+  ): Promise<MinePickedImage | undefined>;
 }
 
 /** The size a picture is drawn at: within the bounds, proportions kept, never enlarged. */
@@ -74,12 +86,20 @@ async function reencode(file: File, options: MineImagePickOptions): Promise<Uint
   }
 }
 
+async function pickNamedImage(
+  source: MineImageSource,
+  options: MineImagePickOptions,
+): Promise<MinePickedImage | undefined> {
+  const file = await chooseFile(source);
+  if (file === undefined) return undefined;
+  return { bytes: await reencode(file, options), name: file.name };
+}
+
 /** The browser's picker: a file chooser for images, scaled down and re-encoded as JPEG through a canvas. */
 export const browserImagePicker: MineImagePicker = {
+  pickNamedImage,
   async pickImage(source, options) {
-    const file = await chooseFile(source);
-    if (file === undefined) return undefined;
-    return reencode(file, options);
+    return (await pickNamedImage(source, options))?.bytes;
   },
 };
 

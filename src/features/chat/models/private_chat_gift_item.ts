@@ -1,3 +1,4 @@
+import { lenientInt } from '../../../core/network/models/kovra_payload_rules';
 import {
   isJsonNumber,
   jsonTextForm,
@@ -58,11 +59,11 @@ export class PrivateChatGiftItem {
       titleSource !== undefined && titleSource.trim() !== ''
         ? titleSource
         : ((Object.hasOwn(titleById, categoryId) ? titleById[categoryId] : undefined) ?? '普通礼物');
-    const price = map['price'];
     return new PrivateChatGiftItem(
       map['id'] === undefined || map['id'] === null ? '' : jsonTextForm(map['id']).trim(),
       text(map, 'name') ?? '礼物',
-      isJsonNumber(price) ? (jsonTruncatedInteger(price) ?? 0) : 0,
+      // An integer, a real cut to its whole part, or a text that parses as one.
+      lenientInt(map, 'price') ?? 0,
       categoryId,
       categoryTitle,
       text(map, 'symbol') ?? text(map, 'iosSymbol') ?? 'gift.fill',

@@ -154,6 +154,19 @@ describe('PrivateChatGiftItem', () => {
     expect(PrivateChatGiftItem.fromJson(accentHex === undefined ? {} : { accentHex }).accent).toBe(accent);
   });
 
+  it.each([
+    [100, 100],
+    [99.9, 99],
+    ['100', 100],
+    [' 520 ', 520],
+    ['一百', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+  ])('reads the price %j as %d diamonds', (price, expected) => {
+    expect(PrivateChatGiftItem.fromJson(price === undefined ? {} : { price }).price).toBe(expected);
+  });
+
   it('fails a gift whose text key holds another type', () => {
     expect(() => PrivateChatGiftItem.fromJson({ name: 5 })).toThrow();
   });

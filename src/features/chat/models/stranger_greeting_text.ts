@@ -1,9 +1,7 @@
+import { KovraCharacters } from '../../../core/utils/kovra_characters';
+
 /** The greeting's limit: at most 50 user-perceived characters and at most 50 UTF-16 code units on the wire. */
 export const strangerGreetingMax = 50;
-
-function graphemes(text: string): string[] {
-  return [...new Intl.Segmenter('zh-CN', { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
-}
 
 /**
  * The longest start of `text` that keeps both limits, cut between whole
@@ -12,7 +10,7 @@ function graphemes(text: string): string[] {
 export function limitStrangerGreeting(text: string): string {
   let kept = '';
   let count = 0;
-  for (const grapheme of graphemes(text)) {
+  for (const grapheme of KovraCharacters.split(text)) {
     if (count + 1 > strangerGreetingMax || kept.length + grapheme.length > strangerGreetingMax) break;
     kept += grapheme;
     count += 1;
@@ -22,5 +20,5 @@ export function limitStrangerGreeting(text: string): string {
 
 /** The counter's number: user-perceived characters, 0 to 50. */
 export function strangerGreetingCount(text: string): number {
-  return Math.min(strangerGreetingMax, graphemes(text).length);
+  return Math.min(strangerGreetingMax, KovraCharacters.count(text));
 }

@@ -12,6 +12,7 @@ import {
 import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
 import { isJsonList, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
+import { KovraCharacters } from '../../../core/utils/kovra_characters';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import {
   mergeWorldChatMessages,
@@ -68,12 +69,6 @@ export interface ChatWorldDetailServices {
   readonly realtime?: KovraRealtimeIm | undefined;
   readonly outbox?: WorldChatOutbox | undefined;
   readonly showNotice?: ((text: string) => void) | undefined;
-}
-
-export function graphemeCount(text: string): number {
-  let count = 0;
-  for (const _ of new Intl.Segmenter('zh-CN', { granularity: 'grapheme' }).segment(text)) count += 1;
-  return count;
 }
 
 /**
@@ -375,7 +370,7 @@ export class ChatWorldDetailViewModel extends KovraChangeNotifier {
     if (this.stale) return false;
     const trimmed = text.trim();
     if (trimmed === '') return false;
-    if (graphemeCount(trimmed) > worldChatMaxGraphemes) {
+    if (KovraCharacters.count(trimmed) > worldChatMaxGraphemes) {
       this.#showNotice('消息不能超过500字');
       return false;
     }

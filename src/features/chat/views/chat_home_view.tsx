@@ -11,6 +11,7 @@ import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indicator';
 import { KovraRootTabTitle } from '../../../core/widgets/kovra_root_tab_title';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { ChatHomePopHandle } from '../../home/widgets/chat_home_pop_handle';
 import { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
 import { ChatContactItem } from '../models/chat_contact_item';
 import type { ChatViewModel } from '../view_models/chat_view_model';
@@ -34,7 +35,7 @@ export interface ChatHomeViewProps {
   readonly onOpenSearch: () => void;
   readonly onTabBarHiddenChanged: (hidden: boolean) => void;
   /** The shell's back handle: the tab stores its overlay pop in it. */
-  readonly popHandle: VoiceRoomPopHandle;
+  readonly popHandle: ChatHomePopHandle;
   /** Raised by one on every selection of the chat tab. */
   readonly chatTabSelections: number;
   readonly canPresentPushPrompt: () => boolean;

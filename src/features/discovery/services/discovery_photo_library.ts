@@ -1,6 +1,8 @@
 import { KovraVideoFiles } from '../../../../packages/kovra_video_frame/src/kovra_video_files';
 import { KovraVideoFrame } from '../../../../packages/kovra_video_frame/src/kovra_video_frame';
+import { fittedImageSize } from '../../auth/widgets/mine_image_picker';
 import { DiscoveryMediaMode } from '../models/discovery_media_mode';
+import type { DiscoveryCameraRequest } from './discovery_camera_request';
 
 /** One picture or video of the photo library. */
 export interface DiscoveryLibraryAsset {
@@ -16,6 +18,12 @@ export interface DiscoveryLibraryAsset {
 export interface DiscoveryLocalFile {
   readonly path: string;
   readonly name: string;
+  /**
+   * A recording limit the camera could not apply itself (the browser's
+   * chooser records as long as the user likes): only this many milliseconds
+   * from the start count as the capture.
+   */
+  readonly maxDurationMs?: number | undefined;
 }
 
 export type DiscoveryLibraryAccess = 'granted' | 'limited' | 'denied';
@@ -53,8 +61,8 @@ export interface DiscoveryPhotoLibrary {
   readonly canImport: boolean;
   /** Adds files the user chose elsewhere to the library. */
   importFiles(files: readonly File[]): Promise<void>;
-  /** A picture taken (or video recorded) with the camera; none when cancelled. */
-  capture(mode: DiscoveryMediaMode, file: File | undefined): Promise<DiscoveryLocalFile | undefined>;
+  /** A picture taken (or video recorded) with the camera as the request asks; none when cancelled. */
+  capture(request: DiscoveryCameraRequest, file: File | undefined): Promise<DiscoveryLocalFile | undefined>;
 }
 
 interface WebAsset extends DiscoveryLibraryAsset {
@@ -163,9 +171,38 @@ export class DiscoveryWebPhotoLibrary implements DiscoveryPhotoLibrary {
     }
   }
 
-  async capture(_mode: DiscoveryMediaMode, file: File | undefined): Promise<DiscoveryLocalFile | undefined> {
+  /**
+   * The chooser's capture made to the request: a picture is decoded upright,
+   * scaled to fit the box and encoded as JPEG (a picture that does not decode
+   * fails the capture); a video is kept as recorded with the limit on it.
+   */
+  async capture(
+    request: DiscoveryCameraRequest,
+    file: File | undefined,
+  ): Promise<DiscoveryLocalFile | undefined> {
     if (file === undefined) return undefined;
-    return { path: KovraVideoFiles.store.keepPicked(file, file.name), name: file.name };
+    if (request.kind === 'video') {
+      return {
+        path: KovraVideoFiles.store.keepPicked(file, file.name),
+        name: file.name,
+        maxDurationMs: request.maxDurationMs,
+      };
+    }
+    const bitmap = await createImageBitmap(file);
+    let blob: Blob;
+    try {
+      const size = fittedImageSize(bitmap.width, bitmap.height, request.maxWidth, request.maxHeight);
+      const canvas = new OffscreenCanvas(size.width, size.height);
+      const drawing = canvas.getContext('2d');
+      if (drawing === null) throw new Error('no 2d canvas');
+      drawing.drawImage(bitmap, 0, 0, size.width, size.height);
+      blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: request.quality / 100 });
+    } finally {
+      bitmap.close();
+    }
+    const stem = file.name.replace(/\.[^.]*$/, '');
+    const name = `${stem === '' ? 'camera' : stem}.jpg`;
+    return { path: KovraVideoFiles.store.keepPicked(blob, name), name };
   }
 
   #find(asset: DiscoveryLibraryAsset): WebAsset | undefined {

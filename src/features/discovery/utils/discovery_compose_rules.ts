@@ -1,19 +1,12 @@
+import { KovraCharacters } from '../../../core/utils/kovra_characters';
 import type { DiscoveryMediaItem } from '../models/discovery_media_item';
 
 const textLimit = 100;
 const imageLimit = 3;
-const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
-
-/** User-perceived characters: an emoji of several code points counts once. */
-function graphemeCount(text: string): number {
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count += 1;
-  return count;
-}
 
 /** Refuses a post text longer than 100 characters (white space at both ends not counted); a blank text passes. */
 export function discoveryComposeTextRejectReason(text: string): string | undefined {
-  return graphemeCount(text.trim()) > textLimit ? `动态文字不能超过${textLimit}字` : undefined;
+  return KovraCharacters.count(text.trim()) > textLimit ? `动态文字不能超过${textLimit}字` : undefined;
 }
 
 /** The text rule, and a post needs some text. */

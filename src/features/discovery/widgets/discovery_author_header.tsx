@@ -7,33 +7,8 @@ import { DiscoveryAuthorAvatar } from './discovery_author_avatar';
 import { DiscoveryImageMembershipBadge } from './discovery_image_membership_badge';
 import { DiscoveryMembershipBadge } from './discovery_membership_badge';
 import { DiscoveryMembershipStyle } from './discovery_membership_style';
+import { DiscoveryPostMetaRow } from './discovery_post_meta_row';
 import './discovery_post_card.css';
-
-/** The time of a post and, when it has one, its game after a "|". */
-function DiscoveryPostMetaRow({
-  timeText,
-  gameName,
-  screenWidth,
-}: {
-  timeText: string;
-  gameName: string;
-  screenWidth: number;
-}) {
-  const hs = (n: number) => KovraControlScale.homeScale(n, screenWidth);
-  return (
-    <div className="discovery-meta-row" style={{ fontSize: hs(10) }}>
-      <span className="discovery-meta-row__time">{timeText}</span>
-      {gameName === '' ? null : (
-        <>
-          <span className="discovery-meta-row__time" style={{ margin: `0 ${hs(6)}px` }}>
-            |
-          </span>
-          <span className="discovery-meta-row__game">{gameName}</span>
-        </>
-      )}
-    </div>
-  );
-}
 
 export interface DiscoveryAuthorHeaderProps {
   readonly post: DiscoveryPost;

@@ -1,4 +1,4 @@
-const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+import { KovraCharacters } from '../../../core/utils/kovra_characters';
 
 /**
  * The character a game icon without any picture shows: the first
@@ -6,6 +6,5 @@ const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
  * outside the basic plane stays whole), or "?" for an empty name.
  */
 export function discoveryGameIconPlaceholderText(name: string): string {
-  for (const { segment } of segmenter.segment(name)) return segment;
-  return '?';
+  return KovraCharacters.take(name, 1) || '?';
 }

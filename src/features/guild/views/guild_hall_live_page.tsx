@@ -25,6 +25,7 @@ import { GuildHallNoticeRow } from '../widgets/hall/guild_hall_notice_row';
 import { GuildHallVideoLayout } from '../widgets/hall/guild_hall_video_layout';
 import { GuildHallPageLayers } from './guild_hall_page_layers';
 import { GuildHallPageModel } from './guild_hall_page_model';
+import { presentGuildHallRecharge } from './present_guild_hall_recharge';
 import { guildHallView, guildMicAreaScale, type GuildHallView } from './guild_hall_page_rules';
 import './guild_hall_live_page.css';
 
@@ -58,6 +59,7 @@ export function GuildHallLivePage(props: GuildHallLivePageProps) {
   useEffect(() => {
     // The recharge page of the detour runs on a state holder of the page's own, ended with it.
     let mine: MineViewModel | undefined;
+    const gone = new AbortController();
     const created = new GuildHallPageModel({
       session: config.current.session,
       repository: config.current.guild.repository,
@@ -72,9 +74,11 @@ export function GuildHallLivePage(props: GuildHallLivePageProps) {
         mine ??= new MineViewModel();
         return mine;
       },
+      presentRecharge: (viewModel) => presentGuildHallRecharge(viewModel, gone.signal),
     });
     setModel(created);
     return () => {
+      gone.abort();
       created.dispose();
       mine?.dispose();
     };

@@ -2,8 +2,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import { guildJsonText } from '../models/guild_json';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
 import { PersonalRoomLiveAvatar } from '../../voice/widgets/personal_room_live_avatar';
 import { PersonalRoomLiveMetrics } from '../../voice/widgets/personal_room_live_metrics';
 import { RoomActionsOverlay } from '../../voice/widgets/room_actions_overlay';
@@ -24,16 +22,15 @@ function selectLayers(m: GuildHallPageModel) {
     roomInfo: m.roomInfoOpen,
     actions: m.actionsOpen,
     share: m.shareOpen,
-    recharge: m.rechargeOpen,
     favorite: m.isFavorite,
   };
 }
 
 /**
  * The hall's layers above its body, in the order they stack: the gift
- * panel, the room information sheet, the room actions popup, the share
- * sheet and the recharge page of the gift panel's detour. The room report
- * is a dialog in the root overlay above all of them.
+ * panel, the room information sheet, the room actions popup and the share
+ * sheet. The room report is a dialog, and the recharge page of the gift
+ * panel's detour a route, in the root overlay above all of them.
  */
 export function GuildHallPageLayers({
   model,
@@ -67,7 +64,7 @@ export function GuildHallPageLayers({
             comboActive={false}
             comboCount={0}
             comboText=""
-            onRecharge={() => model.openRecharge()}
+            onRecharge={() => void model.openRecharge()}
             isOfficial
             roomType="guild"
             giftResource={model.giftResource}
@@ -142,16 +139,6 @@ export function GuildHallPageLayers({
               });
             }}
           />
-        </div>
-      ) : null}
-      {l.recharge ? (
-        <div className="guild-hall-page__recharge" data-testid="guild-hall-recharge">
-          <KovraInteractivePopLayer enabled onPop={() => model.closeRecharge()}>
-            <MineDiamondRechargePage
-              mineViewModel={model.rechargeViewModel()}
-              onClose={() => model.closeRecharge()}
-            />
-          </KovraInteractivePopLayer>
         </div>
       ) : null}
     </>

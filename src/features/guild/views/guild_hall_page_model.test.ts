@@ -4,15 +4,25 @@ import { guildHallStore } from '../../../../dev/api/store_guild';
 import { mineStore } from '../../../../dev/api/store_mine';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { recordRequests, settle, signInAs } from '../../auth/view_models/mine_view_model_test_support';
+import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { FakeMediaEngine } from '../../voice/services/fake_media_engine';
 import { GuildVoiceSession } from '../room/guild_voice_session';
 import { LiveKitGuildRtcEngine } from '../room/live_kit_guild_rtc_engine';
 import { GuildRepository } from '../services/guild_repository';
 import { GuildHallPageModel } from './guild_hall_page_model';
 
+// The recharge page's holder is only handed through; nothing reads it here.
+const rechargeHolder = {} as MineViewModel;
 const made: { session: GuildVoiceSession; model: GuildHallPageModel }[] = [];
 
-async function enteredModel(options: { confirm?: boolean; minimised?: string[] } = {}) {
+async function enteredModel(
+  options: {
+    confirm?: boolean;
+    minimised?: string[];
+    presentRecharge?: (viewModel: MineViewModel) => Promise<void>;
+    rechargeBlocked?: boolean;
+  } = {},
+) {
   const repository = new GuildRepository(new KovraApiClient());
   const media = new FakeMediaEngine();
   const rtc = new LiveKitGuildRtcEngine({
@@ -34,6 +44,9 @@ async function enteredModel(options: { confirm?: boolean; minimised?: string[] }
       confirms.push(title);
       return Promise.resolve(options.confirm ?? true);
     },
+    rechargeBlocked: () => options.rechargeBlocked === true,
+    rechargeViewModel: () => rechargeHolder,
+    presentRecharge: options.presentRecharge,
   });
   made.push({ session, model });
   return { session, model, notices, confirms };
@@ -113,6 +126,42 @@ describe('the guild hall page', () => {
     expect([model.closing, minimised]).toEqual([true, ['minimised']]);
     model.leave();
     expect(minimised).toEqual(['minimised']);
+  });
+
+  it('opens the recharge detour as a route over the hall and brings the panel back once it has gone', async () => {
+    let endRoute!: () => void;
+    const shown: MineViewModel[] = [];
+    const minimised: string[] = [];
+    const { model } = await enteredModel({
+      minimised,
+      presentRecharge: (viewModel) => {
+        shown.push(viewModel);
+        return new Promise<void>((resolve) => (endRoute = resolve));
+      },
+    });
+    await model.openGifts();
+    expect(model.giftPanelOpen).toBe(true);
+    const detour = model.openRecharge();
+    expect([model.giftPanelOpen, model.rechargeOpen, shown]).toEqual([false, true, [rechargeHolder]]);
+    // A second tap and the hall's back key leave the route alone: it takes the back key itself.
+    await model.openRecharge();
+    model.leave();
+    expect([shown.length, model.rechargeOpen, model.closing, minimised]).toEqual([1, true, false, []]);
+    endRoute();
+    await detour;
+    await settle();
+    expect([model.rechargeOpen, model.giftPanelOpen]).toEqual([false, true]);
+  });
+
+  it('opens no recharge route when teen mode blocks it', async () => {
+    const shown: MineViewModel[] = [];
+    const { model } = await enteredModel({
+      rechargeBlocked: true,
+      presentRecharge: async (viewModel) => void shown.push(viewModel),
+    });
+    model.giftPanelOpen = true;
+    await model.openRecharge();
+    expect([shown, model.giftPanelOpen, model.rechargeOpen]).toEqual([[], true, false]);
   });
 
   it('favourites once per tap while a request runs, and reads the answer', async () => {

@@ -56,6 +56,8 @@ export interface GuildHallPageModelOptions {
   readonly rechargeBlocked?: () => boolean;
   /** The state holder the recharge page runs on. */
   readonly rechargeViewModel?: () => MineViewModel;
+  /** Shows the recharge page on that holder as a full-screen route over the hall; resolves once it has gone. */
+  readonly presentRecharge?: (viewModel: MineViewModel) => Promise<void>;
 }
 
 const favoriteMissingText = '当前后端尚未提供公会厅收藏接口，请更新后端服务';
@@ -149,8 +151,9 @@ export class GuildHallPageModel extends KovraChangeNotifier {
   /** Back: closes the topmost open layer, else minimises the hall. */
   leave(): void {
     if (this.closing) return;
-    if (this.rechargeOpen) this.closeRecharge();
-    else if (this.actionsOpen) this.actionsOpen = false;
+    // The recharge route above the hall takes the back key itself.
+    if (this.rechargeOpen) return;
+    if (this.actionsOpen) this.actionsOpen = false;
     else if (this.giftPanelOpen) this.giftPanelOpen = false;
     else if (this.emojiOpen) this.emojiOpen = false;
     else if (this.shareOpen || this.roomInfoOpen) {
@@ -512,12 +515,28 @@ export class GuildHallPageModel extends KovraChangeNotifier {
     }
   };
 
-  /** The panel's recharge entry: the panel closes and the recharge page opens inside the hall. */
-  openRecharge(): void {
+  /**
+   * The panel's recharge entry: the panel closes and the recharge page
+   * slides in over the hall as a route of its own; once that route has gone
+   * the panel comes back (`closeRecharge`).
+   */
+  async openRecharge(): Promise<void> {
+    if (this.rechargeOpen) return;
     if (this.#options.rechargeBlocked?.() === true) return;
+    const present = this.#options.presentRecharge;
+    if (present === undefined) {
+      this.#say('充值暂不可用');
+      return;
+    }
+    const viewModel = this.rechargeViewModel();
     this.giftPanelOpen = false;
     this.rechargeOpen = true;
     this.#changed();
+    try {
+      await present(viewModel);
+    } finally {
+      this.closeRecharge();
+    }
   }
 
   /** The state holder of the recharge page; the page that made the model supplies it. */
@@ -527,9 +546,9 @@ export class GuildHallPageModel extends KovraChangeNotifier {
     return make();
   }
 
-  /** The recharge page is done: the panel comes back with fresh receivers while the hall still runs. */
+  /** The recharge route has gone: the panel comes back with fresh receivers while the hall still runs. */
   closeRecharge(): void {
-    if (!this.rechargeOpen) return;
+    if (!this.rechargeOpen || this.isDisposed) return;
     this.rechargeOpen = false;
     this.#changed();
     if (this.#live) void this.openGifts();

@@ -20,6 +20,8 @@ import { MinePageRoute } from '../../mine/models/mine_page_route';
 import { discoverySharedPostInbox } from '../../discovery/services/discovery_shared_post_inbox';
 import { HomeTab } from '../models/home_tab';
 import { HomeViewModel } from '../view_models/home_view_model';
+import { ChatHomePopHandle } from '../widgets/chat_home_pop_handle';
+import { HomeSearchPopHandle } from '../widgets/home_search_pop_handle';
 import { VoiceRoomPopHandle } from '../widgets/voice_room_pop_handle';
 import { homeHidesTabBarForMine, homeHostsMinePages } from './home_mine_shell_rules';
 import { HomeOverlaySnapshot } from './home_overlay_snapshot';
@@ -93,8 +95,8 @@ export class HomePageController extends KovraChangeNotifier {
   readonly home: HomeViewModel;
   readonly mine: MineViewModel;
   readonly voiceRoomPopHandle = new VoiceRoomPopHandle();
-  readonly chatPopHandle = new VoiceRoomPopHandle();
-  readonly searchPopHandle = new VoiceRoomPopHandle();
+  readonly chatPopHandle = new ChatHomePopHandle();
+  readonly searchPopHandle = new HomeSearchPopHandle();
   readonly androidRootBack: KovraAndroidRootBack;
 
   teenShellActive = false;

@@ -2,6 +2,9 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraBackRequest } from '../../../core/ui/kovra_back_request';
+import { KovraCurves } from '../../../core/ui/kovra_curves';
+import { KovraSlideAnimation } from '../../../core/ui/kovra_slide_animation';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
@@ -94,6 +97,7 @@ export function KovraDazudGameSelectPage({
   const kindRef = useRef(selection.kindIndex);
   // The page a tab tap is sliding to; the pages passed on the way select nothing.
   const slidingTo = useRef<number | undefined>(undefined);
+  const slide = useKovraOwned(() => new KovraSlideAnimation(280));
 
   // New games or a new key keep the tab and repair only the selection.
   if (seen.games !== games || seen.selectedKey !== selectedKey) {
@@ -126,7 +130,22 @@ export function KovraDazudGameSelectPage({
     kindRef.current = kindIndex;
     slidingTo.current = kindIndex;
     const element = pager.current;
-    element?.scrollTo({ left: kindIndex * element.clientWidth, behavior: 'smooth' });
+    if (element === null) return;
+    // The pages turn in 280 ms on an ease-out-cubic curve; snapping is off
+    // while the slide runs so that every frame's offset stands.
+    const from = element.scrollLeft;
+    const to = kindIndex * element.clientWidth;
+    element.style.scrollSnapType = 'none';
+    void slide
+      .run((t) => {
+        element.scrollLeft = from + (to - from) * KovraCurves.easeOutCubic(t);
+      })
+      .then(() => {
+        // A newer slide that replaced this one keeps its own settings.
+        if (slide.isAnimating) return;
+        element.style.scrollSnapType = '';
+        if (slidingTo.current === kindIndex) slidingTo.current = undefined;
+      });
   };
 
   // A swipe that settles on the other page selects the first game of that kind.
@@ -252,7 +271,13 @@ export function KovraDazudGameSelectPage({
         全部游戏
       </div>
 
-      <div className="kovra-game-select__pager" ref={pager} onScroll={onScroll}>
+      <div
+        className="kovra-game-select__pager"
+        ref={pager}
+        onScroll={onScroll}
+        // A finger on the pages takes over from a running slide.
+        onPointerDown={() => slide.stop()}
+      >
         {([0, 1] as const).map((kindIndex) => {
           const ofKind = kovraDazudGamesForKind(games, kindIndex);
           const selectedIndex = kindIndex === selection.kindIndex ? selection.selectedIndex : -1;
@@ -315,7 +340,6 @@ export function KovraDazudGameSelectPage({
           style={{
             height: s(48),
             background: gradient,
-            opacity: selected === undefined ? 0.5 : 1,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

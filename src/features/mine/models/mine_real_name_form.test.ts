@@ -21,6 +21,9 @@ describe('the real-name form checks', () => {
 
   it.each([
     [{ realName: ' 张 ', idCardNo: '110105194912310021', code: '123456', consented: true }, '请输入真实姓名'],
+    // One character outside the Basic Multilingual Plane (two UTF-16 units) is still one character.
+    [{ realName: '𠀀', idCardNo: '110105194912310021', code: '123456', consented: true }, '请输入真实姓名'],
+    [{ realName: '张𠀀', idCardNo: '110105194912310021', code: '123456', consented: true }, undefined],
     [{ realName: '张三', idCardNo: ' ', code: '123456', consented: true }, '请输入身份证号'],
     [
       { realName: '张三', idCardNo: '1101051949123100', code: '123456', consented: true },

@@ -1,3 +1,5 @@
+import { KovraCharacters } from '../../../core/utils/kovra_characters';
+
 /** The checks of the real-name form, in the order the form runs them. */
 
 const idCardPattern = /^[0-9]{15}$|^[0-9]{17}[0-9Xx]$/;
@@ -23,7 +25,7 @@ export function mineRealNameFormRefusal(form: {
   consented: boolean;
 }): string | undefined {
   const idCardNo = form.idCardNo.trim();
-  if ([...form.realName.trim()].length < 2) return '请输入真实姓名';
+  if (KovraCharacters.count(form.realName.trim()) < 2) return '请输入真实姓名';
   if (idCardNo === '') return '请输入身份证号';
   if (!isValidChineseIdCard(idCardNo)) return '请输入正确格式的身份证号';
   if (form.code.trim().length !== 6) return '请输入 6 位验证码';

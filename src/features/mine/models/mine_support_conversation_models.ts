@@ -1,3 +1,4 @@
+import { KovraCharacters } from '../../../core/utils/kovra_characters';
 import {
   isJsonMap,
   isJsonNumber,
@@ -204,13 +205,12 @@ export class MineSupportPendingMessage {
 }
 
 const subjectLimit = 120;
-const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
 
 export const MineSupportTextRules = {
   /** The subject of a new conversation: the description's leading whole characters within 120 UTF-16 units. */
   subject(description: string): string {
     let taken = '';
-    for (const { segment } of segmenter.segment(description.trim())) {
+    for (const segment of KovraCharacters.split(description.trim())) {
       if (taken.length + segment.length > subjectLimit) break;
       taken += segment;
     }

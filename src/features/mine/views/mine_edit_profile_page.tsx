@@ -10,6 +10,7 @@ import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { MineExternalLink } from '../../auth/widgets/mine_external_link';
 import { MineImagePickers } from '../../auth/widgets/mine_image_picker';
+import { MineEditProfileFocus } from '../models/mine_edit_profile_focus';
 import {
   formatEditProfileBirthdayDisplay,
   parseEditProfileBirthday,
@@ -174,7 +175,7 @@ export function MineEditProfilePage({ viewModel, width, bottomInset }: MineEditP
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
-      if (viewModel.editProfileFocus === 'signature') {
+      if (viewModel.editProfileFocus === MineEditProfileFocus.signature) {
         scrollToSignature(false);
         viewModel.clearEditProfileFocus();
       }

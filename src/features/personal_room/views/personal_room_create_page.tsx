@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset';
@@ -17,6 +17,7 @@ import { showPersonalRoomCreateRealNameDialog } from '../widgets/personal_room_c
 import { showPersonalRoomCreateVisibilitySheet } from '../widgets/personal_room_create_visibility_sheet';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';
 import { openRealNameFromPersonalRoomFlow } from './open_real_name_from_personal_room_flow';
+import { PersonalRoomCreateDarkFormField } from './personal_room_create_dark_form_field';
 import '../widgets/personal_room_management_page.css';
 import './personal_room_create_page.css';
 
@@ -76,68 +77,6 @@ function GameCard({ game, onTap }: { game: HomeGameOption; onTap: () => void }) 
         <KovraPictogram icon={rightLine} size={14} color="#A1A4AD" />
       </div>
     </KovraInkWell>
-  );
-}
-
-interface FormFieldProps {
-  readonly label: string;
-  readonly hint: string;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly maxLength: number;
-  readonly enterKeyHint: 'next' | 'enter';
-  readonly inputRef?: RefObject<HTMLInputElement | null>;
-  readonly onEditingComplete?: () => void;
-  readonly onFocus?: () => void;
-  readonly onBlur?: () => void;
-  readonly obscure?: boolean;
-}
-
-/** A labelled one-line input with a length counter; it takes no more than its maximum. */
-function FormField({
-  label,
-  hint,
-  value,
-  onChange,
-  maxLength,
-  enterKeyHint,
-  inputRef,
-  onEditingComplete,
-  onFocus,
-  onBlur,
-  obscure = false,
-}: FormFieldProps) {
-  return (
-    <label className="personal-room-create__field">
-      <span className="personal-room-create__field-label">{label}</span>
-      <span className="personal-room-create__field-box">
-        <input
-          ref={inputRef}
-          data-testid={`personal-room-field-${label}`}
-          className="personal-room-create__input"
-          type={obscure ? 'password' : 'text'}
-          placeholder={hint}
-          value={value}
-          maxLength={maxLength}
-          enterKeyHint={enterKeyHint}
-          autoComplete="off"
-          autoCorrect={obscure ? 'off' : 'on'}
-          spellCheck={!obscure}
-          onChange={(event) => onChange(event.target.value.slice(0, maxLength))}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              onEditingComplete?.();
-            }
-          }}
-        />
-        <span className="personal-room-create__counter">
-          {value.length}/{maxLength}
-        </span>
-      </span>
-    </label>
   );
 }
 
@@ -267,7 +206,7 @@ export function PersonalRoomCreatePage({ home, mine, width, bottomInset }: Perso
           <GameCard game={game} onTap={() => home.showPersonalRoomCreateGamePicker()} />
 
           <div className="personal-room-create__card">
-            <FormField
+            <PersonalRoomCreateDarkFormField
               label="房间名称"
               hint="请输入房间名称(4-20个字)"
               value={name}
@@ -276,7 +215,7 @@ export function PersonalRoomCreatePage({ home, mine, width, bottomInset }: Perso
               enterKeyHint="next"
               onEditingComplete={() => introField.current?.focus()}
             />
-            <FormField
+            <PersonalRoomCreateDarkFormField
               label="房间简介"
               hint="一句话介绍你的个人房"
               value={intro}
@@ -314,7 +253,7 @@ export function PersonalRoomCreatePage({ home, mine, width, bottomInset }: Perso
               </span>
             </div>
             {visibility === 'password' ? (
-              <FormField
+              <PersonalRoomCreateDarkFormField
                 label="房间密码"
                 hint="请输入4-8位数字或字母密码"
                 value={password}

@@ -24,7 +24,7 @@ import type { HomeKaiheiRoom } from '../../home/models/home_models';
 import { HomeTab } from '../../home/models/home_tab';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { HomeLoginRequiredToast } from '../../home/widgets/home_login_required_toast';
-import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
+import type { HomeSearchPopHandle } from '../../home/widgets/home_search_pop_handle';
 import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import { HomeSearchController } from './home_search_controller';
 import { HomeSearchGamePickerView } from './home_search_game_picker_view';
@@ -54,7 +54,7 @@ export interface HomeSearchViewProps {
   readonly onClose: () => void;
   readonly onOpenOfficialHall: (hallId: number) => void;
   readonly onOpenPersonalRoom: (room: HomeKaiheiRoom) => void;
-  readonly popHandle: VoiceRoomPopHandle;
+  readonly popHandle: HomeSearchPopHandle;
 }
 
 type Scale = (v: number) => number;

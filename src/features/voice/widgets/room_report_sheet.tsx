@@ -5,6 +5,7 @@ import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { KovraCharacters } from '../../../core/utils/kovra_characters';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { OfficialHallDazudAvatar } from './official_hall_dazud_avatar';
 import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
@@ -22,11 +23,6 @@ export const roomReportReasons: readonly (readonly [title: string, detail: strin
 ];
 
 const maxDescription = 200;
-const graphemes = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
-
-function graphemeList(text: string): string[] {
-  return Array.from(graphemes.segment(text), (part) => part.segment);
-}
 
 export interface RoomReportSheetProps {
   readonly roomTitle: string;
@@ -124,7 +120,7 @@ export function RoomReportSheet({
   }, [keyboardInset, revealDescription]);
 
   const onDescriptionChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
-    const parts = graphemeList(event.target.value);
+    const parts = KovraCharacters.split(event.target.value);
     const next = parts.length > maxDescription ? parts.slice(0, maxDescription).join('') : event.target.value;
     if (next !== event.target.value) event.target.value = next;
     if (next === description) return;
@@ -176,7 +172,7 @@ export function RoomReportSheet({
     submit().catch((error: unknown) => kovraLog.warn('room report submit failed', { error }));
   };
 
-  const count = graphemeList(description).length;
+  const count = KovraCharacters.split(description).length;
   const maxHeight = Math.max(0, media.height - media.topInset - 12 - keyboardInset);
   const reasons = keyboardUp
     ? roomReportReasons.filter(([title]) => title === selectedReason)

@@ -171,6 +171,25 @@ describe('DiscoveryComposeController videos', () => {
     expect(uploads).toHaveLength(1);
   });
 
+  it('keeps the first 15 s of a camera recording the camera could not stop, without the trim page', async () => {
+    host.videos.set('cam', {
+      durationMs: 40000,
+      width: 1280,
+      height: 720,
+      hasAudio: true,
+      byteCount: 8_000_000,
+    });
+    const { c, trim, uploads } = controller({
+      mode: 'video',
+      pick: async () => ({ assets: [], file: { path: 'cam', name: 'cam.mp4', maxDurationMs: 15000 } }),
+    });
+    await c.pickMedia();
+    expect(trim).not.toHaveBeenCalled();
+    const transcode = host.calls.find((call) => call.method === 'transcodeToMp4')?.args;
+    expect(transcode).toMatchObject({ startMs: 0, durationMs: 15000 });
+    expect(uploads).toHaveLength(1);
+  });
+
   it('uploads the transcoded video with its cover, a 60 s timeout and its pixel size, then deletes the output', async () => {
     const { c, uploads } = controller({ mode: 'video', pick: async () => video('v', 8000) });
     await c.pickMedia();

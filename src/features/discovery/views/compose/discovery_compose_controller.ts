@@ -195,7 +195,7 @@ export class DiscoveryComposeController extends KovraChangeNotifier {
 
   async #uploadPicked(file: DiscoveryLocalFile, mode: DiscoveryMediaMode, generation: number): Promise<void> {
     if (mode === DiscoveryMediaMode.video) {
-      await this.#processVideo(file.path, generation);
+      await this.#processVideo(file.path, generation, file.maxDurationMs);
       return;
     }
     const bytes = new Uint8Array(await (await this.#files.read(file.path)).arrayBuffer());
@@ -219,7 +219,8 @@ export class DiscoveryComposeController extends KovraChangeNotifier {
     );
   }
 
-  async #processVideo(path: string, generation: number): Promise<void> {
+  /** `limitMs`: a camera recording's limit; only that much from the start is kept, with no trim page. */
+  async #processVideo(path: string, generation: number, limitMs?: number): Promise<void> {
     this.#processing('正在读取视频信息', '正在确认格式与时长，请稍候');
     const info = await this.#videoInfo(path);
     if (!this.#active(generation)) return;
@@ -227,7 +228,9 @@ export class DiscoveryComposeController extends KovraChangeNotifier {
       throw new KovraVideoFrameError('invalid_input', '视频无法读取，请重新选择');
     }
     let selection = DiscoveryVideoSelection.initial(info.durationMs);
-    if (info.durationMs > 15000) {
+    if (limitMs !== undefined && info.durationMs > limitMs) {
+      selection = new DiscoveryVideoSelection(0, limitMs).clamp(info.durationMs);
+    } else if (info.durationMs > 15000) {
       this.#processing(undefined);
       const trimmed = await this.#o.launchers.trimVideo(path, info, this.#o.processor);
       if (!this.#active(generation) || trimmed === undefined) return;

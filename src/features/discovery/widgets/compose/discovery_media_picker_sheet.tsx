@@ -11,6 +11,7 @@ import {
   warningLine,
 } from '../../../../core/widgets/kovra_pictograms';
 import { DiscoveryMediaMode } from '../../models/discovery_media_mode';
+import { discoveryCameraRequest } from '../../services/discovery_camera_request';
 import {
   DiscoveryPhotoLibraries,
   type DiscoveryLibraryAsset,
@@ -257,7 +258,7 @@ export function DiscoveryMediaPickerSheet({ mode, maxSelection, library, close }
 
   const onCaptured = async (file: File | undefined) => {
     try {
-      const captured = await library.capture(mode, file);
+      const captured = await library.capture(discoveryCameraRequest(mode), file);
       if (!alive.current || captured === undefined) return;
       close({ assets: [], file: captured });
     } catch {

@@ -236,7 +236,10 @@ describe('showGuildForm', () => {
     [10 * 1024 * 1024 + 1, false],
     [10 * 1024 * 1024, true],
   ])('a picture of %i bytes is uploaded: %s', async (size, uploaded) => {
-    MineImagePickers.install({ pickImage: async () => new Uint8Array(size) });
+    MineImagePickers.install({
+      pickImage: async () => new Uint8Array(size),
+      pickNamedImage: async () => ({ bytes: new Uint8Array(size), name: '' }),
+    });
     const upload = vi.fn(async () => ({ url: 'https://cdn.example/g.jpg' }));
     kovraOpenAwaiting(() =>
       showGuildForm({

@@ -1,11 +1,9 @@
 import { encodePathSegment } from '../../../../core/network/kovra_path';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import type { JsonMap } from '../../../../core/utils/json_value';
-import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { picFill } from '../../../../core/widgets/kovra_pictograms';
-import { MineImagePickers } from '../../../auth/widgets/mine_image_picker';
 import { guildJsonText } from '../../models/guild_json';
 import { guildText } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
@@ -13,10 +11,10 @@ import { confirmGuildAction } from '../confirm_guild_action';
 import { GuildAvatar } from '../kit/guild_avatar';
 import { GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildLoadPage } from '../kit/guild_load_page';
-import { guildUploadMaxBytes } from '../kit/guild_upload_rules';
 import { openGuildPage } from '../kit/open_guild_page';
 import type { GuildLoadPageState } from '../kit/use_guild_load_page_state';
 import { openGuildAdministratorSettingsPage } from './guild_administrator_settings_opener';
+import { changeGuildAvatar } from './change_guild_avatar';
 import { GuildAnnouncementEditorPage } from './guild_announcement_editor_page';
 import { GuildNicknamePage } from './guild_nickname_page';
 import { guildDissolution, guildIsActiveChairman } from './guild_settings_detail';
@@ -24,43 +22,6 @@ import { GuildSettingRow } from './guild_setting_row';
 import { GuildTransferPage } from './guild_transfer_page';
 import { showGuildDissolveSheet } from './show_guild_dissolve_sheet';
 import './guild_settings.css';
-
-async function changeAvatar(
-  guild: GuildViewModel,
-  guildId: string,
-  state: GuildLoadPageState,
-  detail: JsonMap,
-) {
-  const bytes = await MineImagePickers.current.pickImage('gallery', {
-    maxWidth: 2048,
-    maxHeight: Number.POSITIVE_INFINITY,
-    quality: 85,
-  });
-  if (bytes === undefined) return;
-  if (bytes.byteLength > guildUploadMaxBytes) {
-    KovraFloatingNotice.show('图片不能超过10MB');
-    return;
-  }
-  await state.run(
-    async () => {
-      const repository = guild.repository;
-      const upload = await repository.apiClient.uploadResource(
-        bytes,
-        'guild_avatar.jpg',
-        'image/jpeg',
-        'guild_avatar',
-      );
-      // Only a name the detail has goes with the avatar; an empty one would rename the guild.
-      const name = guildText(detail, 'guildName', '');
-      await repository.put(repository.path(guildId), {
-        ...(name === '' ? {} : { guildName: name }),
-        avatarUrl: upload.url,
-      });
-      await guild.refreshCenter();
-    },
-    { success: '公会头像已更新' },
-  );
-}
 
 async function dissolve(guild: GuildViewModel, guildId: string, state: GuildLoadPageState, detail: JsonMap) {
   const dissolution = guildDissolution(detail);
@@ -114,7 +75,9 @@ export function GuildSettingsPage({ guild, pop }: { guild: GuildViewModel; pop: 
             circle
             style={{ width: pt(30), height: pt(30) }}
             onTap={
-              chairman && !state.busy ? () => void changeAvatar(guild, guildId, state, detail) : undefined
+              chairman && !state.busy
+                ? () => void changeGuildAvatar(guild, guildId, state, detail)
+                : undefined
             }
           >
             <KovraPictogram icon={picFill} size={pt(16)} color="#4D80E7" />

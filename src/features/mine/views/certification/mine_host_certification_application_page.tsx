@@ -6,6 +6,7 @@ import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_in
 import { KovraCompactCapsuleChip } from '../../../../core/widgets/kovra_compact_capsule_chip';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
+import { KovraCharacters } from '../../../../core/utils/kovra_characters';
 import { linkLine, photoAlbumLine, rightLine } from '../../../../core/widgets/kovra_pictograms';
 import { mineAgreementUrl } from '../../../auth/models/mine_agreement_url';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
@@ -356,7 +357,6 @@ export function MineHostCertificationApplicationPage({
                 className="mine-host-intro__field"
                 data-testid="mine-host-intro"
                 style={hostFont(12, width, 400, '#FFFFFF')}
-                maxLength={introLimit}
                 rows={4}
                 value={intro}
                 onFocus={() => {
@@ -366,8 +366,20 @@ export function MineHostCertificationApplicationPage({
                   });
                 }}
                 onChange={(event) => {
-                  setIntro(event.target.value);
-                  vm.setHostCertificationIntro(event.target.value);
+                  // At most 200 characters as a user counts them (an emoji is one); a
+                  // composition in progress is cut once it is committed.
+                  const typed = event.target.value;
+                  const composing = (event.nativeEvent as InputEvent).isComposing === true;
+                  const next = composing ? typed : KovraCharacters.take(typed, introLimit);
+                  setIntro(next);
+                  vm.setHostCertificationIntro(next);
+                }}
+                onCompositionEnd={(event) => {
+                  const typed = event.currentTarget.value;
+                  const next = KovraCharacters.take(typed, introLimit);
+                  if (next === typed) return;
+                  setIntro(next);
+                  vm.setHostCertificationIntro(next);
                 }}
               />
               {intro.trim() === '' ? (

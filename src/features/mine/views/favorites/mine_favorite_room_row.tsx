@@ -1,11 +1,11 @@
 import { KovraCachedAvatarImage } from '../../../../core/widgets/kovra_cached_avatar_image';
-import { KovraCompactCapsuleChip } from '../../../../core/widgets/kovra_compact_capsule_chip';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import { homeCatalogGameIconName } from '../../../home/models/home_models';
 import type { MineFavoriteRoom } from '../../models/mine_favorite_room';
 import { MineFavoriteRoomType } from '../../models/mine_favorite_room_type';
 import { MineFavoritesDazudMetrics as M } from './mine_favorites_dazud_metrics';
+import { MineFavoriteTag } from './mine_favorite_tag';
 
 /** The round selection mark of edit mode. */
 export function MineFavoritesSelectionMark({ selected, width }: { selected: boolean; width: number }) {
@@ -23,30 +23,6 @@ export function MineFavoritesSelectionMark({ selected, width }: { selected: bool
         </svg>
       ) : null}
     </span>
-  );
-}
-
-function MineFavoriteTag({
-  text,
-  width,
-  color,
-  fill,
-}: {
-  text: string;
-  width: number;
-  color: string;
-  fill: string;
-}) {
-  return (
-    <KovraCompactCapsuleChip
-      text={text}
-      textStyle={M.font(10, width, 500, color)}
-      backgroundColor={fill}
-      radius={M.point(4, width)}
-      horizontalPadding={M.point(5, width)}
-      verticalPadding={M.point(2, width)}
-      minHeight={M.point(16, width)}
-    />
   );
 }
 

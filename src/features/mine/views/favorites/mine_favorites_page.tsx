@@ -8,7 +8,8 @@ import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope
 import { useMineGuild } from '../../../guild/widgets/members/use_mine_guild';
 import type { MineFavoriteRoom } from '../../models/mine_favorite_room';
 import { useMineRebuild } from '../use_mine_rebuild';
-import { MineFavoriteRoomRow, MineFavoritesSelectionMark } from './mine_favorite_room_row';
+import { MineFavoriteRoomRow } from './mine_favorite_room_row';
+import { MineFavoritesActionBar } from './mine_favorites_action_bar';
 import { MineFavoritesDazudMetrics as M } from './mine_favorites_dazud_metrics';
 import './mine_favorites.css';
 
@@ -146,48 +147,7 @@ export function MineFavoritesPage({
           )}
         </div>
       </KovraRefreshIndicator>
-      {editing ? (
-        <div
-          className="mine-favorites__action-bar"
-          data-testid="mine-favorites-action-bar"
-          style={{ padding: `${p(10)}px ${p(16)}px ${bottomInset > 0 ? bottomInset : 30}px` }}
-        >
-          <KovraInkWell
-            className="mine-favorites__select-all"
-            style={{ gap: p(8), ...M.font(14, width, 400, '#FFFFFF') }}
-            onTap={() => vm.toggleAllFavoriteRoomSelections()}
-          >
-            <MineFavoritesSelectionMark selected={vm.areAllFavoritesSelected} width={width} />
-            全选
-          </KovraInkWell>
-          <span className="mine-favorites__capsules" style={{ gap: p(12) }}>
-            <KovraInkWell
-              className="mine-favorites__capsule"
-              style={{
-                width: p(100),
-                height: p(48),
-                ...M.font(15, width, 500, M.grey),
-                background: '#2A2838',
-              }}
-              onTap={() => vm.cancelFavoritesEditing()}
-            >
-              取消
-            </KovraInkWell>
-            <KovraInkWell
-              className="mine-favorites__capsule"
-              style={{
-                width: p(100),
-                height: p(48),
-                ...M.font(15, width, 600, '#FFFFFF'),
-                background: M.accentGradient,
-              }}
-              onTap={deleting ? undefined : () => void vm.deleteSelectedFavoriteRooms()}
-            >
-              {deleting ? '删除中' : '删除'}
-            </KovraInkWell>
-          </span>
-        </div>
-      ) : null}
+      {editing ? <MineFavoritesActionBar viewModel={vm} width={width} bottomInset={bottomInset} /> : null}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { refresh2Line } from '../../../../core/widgets/kovra_pictograms';
 import { useEffect } from 'react';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { useMineRebuild } from '../use_mine_rebuild';
+import { MineGiftWallDetailBackground } from './mine_gift_wall_detail_background';
 import { MineGiftWallHeader } from './mine_gift_wall_header';
 import { MineGiftWallItemTile } from './mine_gift_wall_item_tile';
 import './mine_gift_wall.css';
@@ -23,7 +24,7 @@ export function MineGiftWallItemsPage({ viewModel: vm, width, bottomInset }: Min
   const items = vm.giftWallItems;
   return (
     <div className="mine-gift-wall-page" data-testid="gift-wall-items-page">
-      <div className="mine-gift-wall-page__glow" style={{ height: (width * 266) / 375 }} />
+      <MineGiftWallDetailBackground width={width} />
       <MineGiftWallHeader title="全部礼物" width={width} onBack={() => vm.closePage()} />
       <div className="mine-gift-wall-items__title-row" style={{ padding: '4px 16px 0' }}>
         <span className="mine-gift-wall-items__title" style={{ fontSize: m(20) }}>

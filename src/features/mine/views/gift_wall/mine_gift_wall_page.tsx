@@ -9,6 +9,7 @@ import { giftWallChunkItems, giftWallTabPageCount } from '../../models/mine_gift
 import type { MineGiftWallSummary } from '../../models/mine_gift_wall_data';
 import type { MineGiftWallItem } from '../../models/mine_gift_wall_item';
 import { useMineRebuild } from '../use_mine_rebuild';
+import { MineGiftWallDetailBackground } from './mine_gift_wall_detail_background';
 import { MineGiftWallHeader } from './mine_gift_wall_header';
 import { MineGiftWallItemTile } from './mine_gift_wall_item_tile';
 import { MineGiftWallMemberBadge } from './mine_gift_wall_member_badge';
@@ -82,7 +83,7 @@ export function MineGiftWallPage({ viewModel: vm, width, bottomInset }: MineGift
     vm.isLoadingGiftWall && vm.giftWallGifts.length === 0 && vm.giftWallDecorations.length === 0;
   return (
     <div className="mine-gift-wall-page" data-testid="gift-wall-page">
-      <div className="mine-gift-wall-page__glow" style={{ height: (width * 266) / 375 }} />
+      <MineGiftWallDetailBackground width={width} />
       <MineGiftWallHeader
         title="礼物墙"
         width={width}

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import type { MineManagedDevice } from '../../models/mine_managed_device';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineManagedDeviceCard } from '../../widgets/settings/mine_managed_device_card';
-import { MineSettingsChevron, MineSettingsPlainNavBar } from '../../widgets/settings/mine_settings_kit';
+import { MineSettingsPlainNavBar } from '../../widgets/settings/mine_settings_kit';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
 import { useMineRebuild } from '../use_mine_rebuild';
+import { MineDeviceSecurityTipCard } from './mine_device_security_tip_card';
 import './mine_settings_pages.css';
 
 const pt = MineSettingsDazudMetrics.point;
@@ -17,31 +17,6 @@ export interface MineDeviceManagementPageProps {
   readonly onOpenPage: (route: MinePageRoute) => void;
   readonly width: number;
   readonly bottomInset: number;
-}
-
-function SecurityTipCard({ width, onTap }: { width: number; onTap: () => void }) {
-  return (
-    <KovraInkWell
-      className="mine-device-tip"
-      borderRadius={pt(16, width)}
-      style={{ borderRadius: pt(16, width), padding: `${pt(12, width)}px ${pt(15, width)}px` }}
-      onTap={onTap}
-    >
-      <span style={font(12, { width, weight: 700, color: '#FFFFFF' })}>安全提示</span>
-      <span
-        style={{
-          marginTop: pt(7, width),
-          ...font(10, { width, color: MineSettingsColors.greyText, height: 1.35 }),
-        }}
-      >
-        如发现陌生设备或非本人操作，请前往账号安全核对绑定手机号，并及时联系客服处理。
-      </span>
-      <span className="mine-device-tip__link" style={{ marginTop: pt(8, width), gap: pt(6, width) }}>
-        <span style={font(10, { width, color: MineSettingsColors.linkBlue })}>账号安全</span>
-        <MineSettingsChevron width={pt(4, width)} height={pt(7, width)} color={MineSettingsColors.linkBlue} />
-      </span>
-    </KovraInkWell>
-  );
 }
 
 /** The devices signed in to the account: this one on top, the others below, each removable. */
@@ -139,7 +114,10 @@ export function MineDeviceManagementPage({
           ))
         )}
         <div style={{ height: pt(12, width) }} />
-        <SecurityTipCard width={width} onTap={() => onOpenPage(MinePageRoute.phoneRebindSecurity)} />
+        <MineDeviceSecurityTipCard
+          width={width}
+          onTap={() => onOpenPage(MinePageRoute.phoneRebindSecurity)}
+        />
       </div>
     </div>
   );

@@ -7,7 +7,6 @@ import { KovraKeyboardToolbar } from '../../../../core/widgets/kovra_keyboard_to
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { MineAccountSecurity } from '../../models/mine_account_security';
 import {
-  MineSettingsChevron,
   MineSettingsInputRow,
   MineSettingsPlainNavBar,
   MineSettingsPrimaryButton,
@@ -16,6 +15,7 @@ import {
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
 import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { useMineRebuild } from '../use_mine_rebuild';
+import { MineDazudSecurityValueRow } from './mine_dazud_security_value_row';
 import './mine_settings_pages.css';
 
 const pt = MineSettingsDazudMetrics.point;
@@ -25,53 +25,6 @@ export interface MinePhoneSecurityPageProps {
   readonly viewModel: MineViewModel;
   readonly width: number;
   readonly bottomInset: number;
-}
-
-/** A label and its value on a dark or light card; not tappable. */
-function MineDazudSecurityValueRow({
-  label,
-  value,
-  width,
-  dark,
-  chevron,
-}: {
-  label: string;
-  value: string;
-  width: number;
-  dark: boolean;
-  chevron: boolean;
-}) {
-  return (
-    <div
-      className="mine-security-value-row"
-      style={{
-        height: pt(52, width),
-        borderRadius: pt(16, width),
-        padding: `0 ${pt(dark ? 16 : 13.5, width)}px 0 ${pt(16, width)}px`,
-        background: dark ? MineSettingsColors.darkCard : '#FFFFFF',
-      }}
-    >
-      <span style={font(dark ? 14 : 15, { width, color: dark ? '#FFFFFF' : MineSettingsColors.darkText })}>
-        {label}
-      </span>
-      <span
-        className="mine-security-value-row__value"
-        style={font(dark ? 14 : 15, { width, color: MineSettingsColors.greyText })}
-      >
-        {value}
-      </span>
-      {chevron ? (
-        <>
-          <span style={{ width: pt(dark ? 8 : 10, width), flex: '0 0 auto' }} />
-          <MineSettingsChevron
-            width={pt(dark ? 4 : 8, width)}
-            height={pt(dark ? 7 : 13, width)}
-            color={MineSettingsColors.greyText}
-          />
-        </>
-      ) : null}
-    </div>
-  );
 }
 
 const heroes = {

@@ -9,6 +9,7 @@ import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import { AppUpdateManualResult } from '../../../app_update/models/app_update_manual_result';
 import { AppUpdateController } from '../../../app_update/view_models/app_update_controller';
 import { MineAccountSecurity } from '../../models/mine_account_security';
 import { MinePageRoute } from '../../models/mine_page_route';
@@ -17,6 +18,7 @@ import { MineAppFilingCard, MineSettingsSection } from '../../widgets/settings/m
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
 import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { useMineRebuild } from '../use_mine_rebuild';
+import { mineSettingsUpdateNotice } from './mine_settings_update_notice';
 import './mine_settings_pages.css';
 
 const pt = MineSettingsDazudMetrics.point;
@@ -24,12 +26,6 @@ const font = MineSettingsDazudMetrics.font;
 
 const teenRefusedText = '青少年模式下暂不支持该功能';
 const cacheHint = '清理图片、视频等可重新下载的内容，不影响聊天记录和账号设置';
-
-const updateNotices: Record<string, string | undefined> = {
-  shown: undefined,
-  noUpdate: '已是最新版本',
-  failed: '检查更新失败，请重试',
-};
 
 export interface MineSettingsHubPageProps {
   readonly viewModel: MineViewModel;
@@ -173,10 +169,10 @@ export function MineSettingsHubPage({ viewModel, onOpenPage, width, bottomInset 
     setCheckingUpdate(true);
     let notice: string | undefined;
     try {
-      notice = updateNotices[await updates.checkManually()];
+      notice = mineSettingsUpdateNotice(await updates.checkManually());
     } catch (error) {
       kovraLog.info('manual update check failed', { error });
-      notice = updateNotices['failed'];
+      notice = mineSettingsUpdateNotice(AppUpdateManualResult.failed);
     } finally {
       busy.current.checking = false;
     }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { VoiceTheme } from '../../../../core/theme/voice_theme';
-import { KovraDetailSubtitleNavBar } from '../../../../core/widgets/kovra_detail_subtitle_nav_bar';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { headphoneFill } from '../../../../core/widgets/kovra_pictograms';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { useMineRebuild } from '../use_mine_rebuild';
+import { MineSupportSubtitleNavBar } from './mine_support_subtitle_nav_bar';
 import { MineSupportStatusPill, ticketFont } from './mine_support_ticket_records_page';
 import './mine_support_ticket_pages.css';
 
@@ -47,15 +47,7 @@ export function MineSupportTicketDetailPage({
 
   return (
     <div className="mine-support-ticket-page" data-testid="mine-page-supportTicketDetail">
-      <KovraDetailSubtitleNavBar
-        title="客服工单详情"
-        subtitle="工单详情"
-        width={width}
-        onBack={() => viewModel.closePage()}
-        backgroundColor="#F5F6F8"
-        foregroundColor="#2D3934"
-        subtitleColor="#68718B"
-      />
+      <MineSupportSubtitleNavBar width={width} onBack={() => viewModel.closePage()} />
       <div
         className="mine-support-ticket-page__list"
         style={{

@@ -1,12 +1,11 @@
 import { useEffect, type CSSProperties } from 'react';
 import { VoiceTheme } from '../../../../core/theme/voice_theme';
-import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
-import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { document2Line } from '../../../../core/widgets/kovra_pictograms';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
-import type { MineSupportTicket } from '../../models/mine_support_ticket';
 import { useMineRebuild } from '../use_mine_rebuild';
+import { MineSupportDetailNavBar } from './mine_support_detail_nav_bar';
+import { MineSupportTicketCard } from './mine_support_ticket_card';
 import './mine_support_ticket_pages.css';
 
 const s = VoiceTheme.scale;
@@ -37,42 +36,6 @@ export function MineSupportStatusPill({
     >
       {label}
     </span>
-  );
-}
-
-function TicketCard({ row, width, onTap }: { row: MineSupportTicket; width: number; onTap: () => void }) {
-  return (
-    <div data-testid={`support-ticket-${row.id}`}>
-      <KovraInkWell
-        className="mine-support-ticket-card"
-        borderRadius={s(13.76, width)}
-        label={row.title}
-        onTap={onTap}
-        style={{ padding: s(12.9, width) }}
-      >
-        <div className="mine-support-ticket-card__top" style={{ gap: s(8, width) }}>
-          <span style={{ ...ticketFont(13.76, 900, '#10121F', width), flex: '1 1 auto', minWidth: 0 }}>
-            {row.title}
-          </span>
-          <MineSupportStatusPill label={row.statusText} tint={row.statusTint} width={width} />
-        </div>
-        <div
-          className="mine-support-line-clamp-2"
-          style={{ ...ticketFont(11.61, 600, '#40455F', width), marginTop: s(6.88, width) }}
-        >
-          {row.content}
-        </div>
-        <div
-          style={{
-            ...ticketFont(10.32, 600, '#A1A4AD', width),
-            marginTop: s(6.88, width),
-            whiteSpace: 'pre',
-          }}
-        >
-          {`${row.ticketNo}  ${row.timeText}`}
-        </div>
-      </KovraInkWell>
-    </div>
   );
 }
 
@@ -145,7 +108,7 @@ export function MineSupportTicketRecordsPage({
     );
   } else {
     content = rows.map((row, index) => (
-      <TicketCard
+      <MineSupportTicketCard
         key={`${row.id}-${index}`}
         row={row}
         width={width}
@@ -155,14 +118,7 @@ export function MineSupportTicketRecordsPage({
   }
   return (
     <div className="mine-support-ticket-page" data-testid="mine-page-supportTicketRecords">
-      <KovraDetailNavBar
-        title="服务记录"
-        width={width}
-        onBack={() => viewModel.closePage()}
-        backgroundColor="#F5F6F8"
-        foregroundColor="#24282E"
-        titleStyle={{ fontSize: (17 * width) / 375, fontWeight: 600, color: '#2D3934' }}
-      />
+      <MineSupportDetailNavBar width={width} onBack={() => viewModel.closePage()} />
       <div
         className="mine-support-ticket-page__list"
         style={{

@@ -12,7 +12,7 @@ import { DiscoveryRouteHost } from '../../../discovery/views/discovery_route_hos
 import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineProfileStats } from '../../models/mine_profile_models';
-import { MineProfileGiftPanel } from '../../widgets/mine_profile_gift_panel/mine_profile_gift_panel';
+import { MineProfileGiftOverlay } from '../../widgets/mine_profile_gift_panel/mine_profile_gift_overlay';
 import type { MineUserProfilePageProps } from '../mine_user_profile_page';
 import { MineUserProfileController, type MineUserProfileNoticeKind } from './mine_user_profile_controller';
 import {
@@ -216,7 +216,7 @@ export function MineUserProfileScreen({
       ) : null}
       {view.giftOpen && giftTarget !== undefined && mine !== undefined ? (
         <div className="mine-user-profile__layer">
-          <MineProfileGiftPanel
+          <MineProfileGiftOverlay
             targetUserId={giftTarget}
             targetName={profile?.user.nickname ?? 'TA'}
             screenWidth={width}

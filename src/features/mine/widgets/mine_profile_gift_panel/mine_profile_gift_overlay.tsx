@@ -13,7 +13,7 @@ import {
 } from './mine_profile_gift_panel_controller';
 import './mine_profile_gift_panel.css';
 
-export interface MineProfileGiftPanelProps {
+export interface MineProfileGiftOverlayProps {
   readonly targetUserId: string;
   readonly targetName: string;
   readonly screenWidth: number;
@@ -33,7 +33,7 @@ function cssColor(argb: number, alpha: number): string {
 }
 
 /** The sheet over another user's profile that sends them a gift. */
-export function MineProfileGiftPanel(props: MineProfileGiftPanelProps) {
+export function MineProfileGiftOverlay(props: MineProfileGiftOverlayProps) {
   const { screenWidth: width, bottomInset, mineViewModel, onClose } = props;
   const [controller] = useState(
     () =>

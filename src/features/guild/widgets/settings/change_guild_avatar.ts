@@ -1,0 +1,52 @@
+import type { JsonMap } from '../../../../core/utils/json_value';
+import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
+import { MineImagePickers } from '../../../auth/widgets/mine_image_picker';
+import { guildText } from '../../services/guild_repository';
+import type { GuildViewModel } from '../../view_models/guild_view_model';
+import { guildUploadMaxBytes } from '../kit/guild_upload_rules';
+import type { GuildLoadPageState } from '../kit/use_guild_load_page_state';
+import { guildUploadFileName } from '../members/guild_original_image_picker';
+
+/**
+ * The settings page's avatar change: one picture from the library (at most
+ * 2048 wide, JPEG quality 85, at most 10 MiB) is uploaded under the picked
+ * file's name (or "guild_avatar.jpg" when it has none), always as JPEG, and
+ * becomes the guild's avatar; the load page shows the outcome.
+ */
+export async function changeGuildAvatar(
+  guild: GuildViewModel,
+  guildId: string,
+  state: GuildLoadPageState,
+  detail: JsonMap,
+): Promise<void> {
+  const picked = await MineImagePickers.current.pickNamedImage('gallery', {
+    maxWidth: 2048,
+    maxHeight: Number.POSITIVE_INFINITY,
+    quality: 85,
+  });
+  if (picked === undefined) return;
+  const { bytes } = picked;
+  if (bytes.byteLength > guildUploadMaxBytes) {
+    KovraFloatingNotice.show('图片不能超过10MB');
+    return;
+  }
+  await state.run(
+    async () => {
+      const repository = guild.repository;
+      const upload = await repository.apiClient.uploadResource(
+        bytes,
+        guildUploadFileName(picked.name, 'guild_avatar'),
+        'image/jpeg',
+        'guild_avatar',
+      );
+      // Only a name the detail has goes with the avatar; an empty one would rename the guild.
+      const name = guildText(detail, 'guildName', '');
+      await repository.put(repository.path(guildId), {
+        ...(name === '' ? {} : { guildName: name }),
+        avatarUrl: upload.url,
+      });
+      await guild.refreshCenter();
+    },
+    { success: '公会头像已更新' },
+  );
+}

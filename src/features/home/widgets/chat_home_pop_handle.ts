@@ -1,0 +1,4 @@
+import { VoiceRoomPopHandle } from './voice_room_pop_handle';
+
+/** The slot in which the chat tab stores the action that closes its topmost own overlay. */
+export class ChatHomePopHandle extends VoiceRoomPopHandle {}
