@@ -109,6 +109,7 @@ function viewModel(channelId: number | null = 1, notices: string[] = []): ChatWo
     { channelId: channelId ?? undefined, kind: 'mobile', onlineText: '1288人在线' },
     { realtime, outbox, showNotice: (text) => notices.push(text) },
   );
+  vm.attach();
   cleanups.push(() => vm.dispose());
   return vm;
 }

@@ -3,6 +3,7 @@ import type { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraDecoratedAvatar } from '../../../core/widgets/kovra_decorated_avatar';
@@ -89,10 +90,12 @@ export function FriendSharePage({
   onClose,
   backSlotRef,
 }: FriendSharePageProps) {
-  const [vm] = useState(() => new FriendShareViewModel({ api: apiClient, content, sourceIsCurrent }));
+  // The page stays bound to the content and client it was opened with.
+  const vm = useKovraOwned(() => new FriendShareViewModel({ api: apiClient, content, sourceIsCurrent }));
   useEffect(() => {
+    const detach = vm.attach();
     void vm.loadRecent();
-    return () => vm.dispose();
+    return detach;
   }, [vm]);
   const { recent, friends } = useKovraSelector(vm, selectPage);
   const { topInset, bottomInset } = useKovraMediaQuery();
