@@ -15,6 +15,7 @@ import { ChatHomeTab } from './chat_home_tab';
 import { ChatWorldDetailView } from './chat_world_detail_view';
 import { FriendShareContent } from '../models/friend_share_content';
 import { FriendSharePage } from './friend_share_page';
+import { PrivateChatGuildDetailPage } from './private_chat_guild_detail_page';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 
 let requests: string[];
@@ -97,5 +98,19 @@ describe('chat screens under StrictMode (effects replayed)', () => {
       />,
     );
     expect((await screen.findAllByTestId('share-contact-row')).length).toBeGreaterThan(0);
+  });
+
+  it('the shared guild page shows the answer of an application', async () => {
+    strict(
+      <PrivateChatGuildDetailPage
+        target={{ canApply: true, guild: { guildId: 'g1', name: '星河公会' } }}
+        apply={() => Promise.resolve({ joinStatus: 'pending', canApply: false })}
+        toast={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('private_chat_guild_apply'));
+    expect(await screen.findByText('已申请，待审核')).toBeTruthy();
+    expect(screen.getByTestId('private_chat_guild_note').textContent).toBe('申请已提交，等待公会审核');
   });
 });

@@ -104,12 +104,12 @@ export function FriendSharePage({
   const [query, setQuery] = useState('');
   const friendsList = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const back = () => {
     KovraKeyboard.dismiss();
@@ -428,12 +428,12 @@ function SendConfirmation({
   const { width } = useKovraMediaQuery();
   const content = vm.content;
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const send = async () => {
     const sent = await vm.send(recipient);
     if (sent && alive.current) onDone(true);
