@@ -16,6 +16,9 @@ import { ChatWorldDetailView } from './chat_world_detail_view';
 import { FriendShareContent } from '../models/friend_share_content';
 import { FriendSharePage } from './friend_share_page';
 import { PrivateChatGuildDetailPage } from './private_chat_guild_detail_page';
+import { PrivateChatCameraPage } from './private_chat_camera_page';
+import { KovraCamera, type KovraCameraPlatform } from '../../../core/platform/kovra_camera';
+import { PrivateChatCameraDevices } from '../services/private_chat_camera_devices';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 
 let requests: string[];
@@ -36,6 +39,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  KovraCamera.install(undefined);
   disposeViewModels();
 });
 
@@ -112,5 +116,27 @@ describe('chat screens under StrictMode (effects replayed)', () => {
     fireEvent.click(screen.getByTestId('private_chat_guild_apply'));
     expect(await screen.findByText('已申请，待审核')).toBeTruthy();
     expect(screen.getByTestId('private_chat_guild_note').textContent).toBe('申请已提交，等待公会审核');
+  });
+
+  it('the camera page opens the camera and takes a picture', async () => {
+    const camera = { id: 'back', lens: 'back' as const };
+    const platform: KovraCameraPlatform = {
+      availableCameras: () => Promise.resolve([camera]),
+      controller: () => ({
+        previewSize: { width: 1280, height: 720 },
+        stream: undefined,
+        initialize: () => Promise.resolve(),
+        takePicture: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff])),
+        dispose: () => Promise.resolve(),
+      }),
+    };
+    KovraCamera.install(platform);
+    PrivateChatCameraDevices.resetForTesting(() => platform.availableCameras());
+    const onClose = vi.fn();
+    strict(<PrivateChatCameraPage onClose={onClose} />);
+    const shutter = screen.getByRole('button', { name: '拍照' });
+    await waitFor(() => expect(shutter).toHaveProperty('disabled', false));
+    fireEvent.click(shutter);
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(new Uint8Array([0xff, 0xd8, 0xff])));
   });
 });
