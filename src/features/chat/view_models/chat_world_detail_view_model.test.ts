@@ -202,6 +202,20 @@ describe('ChatWorldDetailViewModel loading and sync', () => {
     expect(realtime.left).toEqual([7]);
   });
 
+  it('a holder only built joins nothing until attached, and attaching again joins once', () => {
+    const vm = new ChatWorldDetailViewModel(
+      { channelId: 5, kind: 'mobile', onlineText: '1288人在线' },
+      { realtime, outbox },
+    );
+    cleanups.push(() => vm.dispose());
+    expect(realtime.joined).toEqual([]);
+    vm.attach();
+    vm.attach();
+    expect(realtime.joined).toEqual([5]);
+    vm.dispose();
+    expect(realtime.left).toEqual([5]);
+  });
+
   it('holds the reader’s message in place while scrolled up, and follows the newest end otherwise', async () => {
     const vm = viewModel();
     const host = new FakeScrollHost();
