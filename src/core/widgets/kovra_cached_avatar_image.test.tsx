@@ -35,6 +35,26 @@ describe('KovraCachedAvatarImage', () => {
     expect(sources(container)).toEqual(['/assets/home/avatar_default_official.png']);
   });
 
+  it.each([
+    [
+      'the same asset name as name and url',
+      'avatar_default_official',
+      'avatar_default_official',
+      'avatar_default_official',
+    ],
+    ['an asset name as url only', undefined, ' seat_avatar ', 'seat_avatar'],
+    ['an asset name as url beside an asset name', 'seat_avatar', 'avatar_default_official', 'seat_avatar'],
+  ])('shows %s as the bundled asset without a request', (_case, name, url, asset) => {
+    const { container } = render(<KovraCachedAvatarImage name={name} url={url} size={40} />);
+    expect(images.watched).toEqual([]);
+    expect(sources(container)).toEqual([`/assets/home/${asset}.png`]);
+  });
+
+  it('still loads a url that is a path or an address when the name is an asset', () => {
+    render(<KovraCachedAvatarImage name="seat_avatar" url="avatars/7.png" size={40} />);
+    expect(images.liveUrls).toEqual(['https://api.dev.kovra.app/avatars/7.png']);
+  });
+
   it('treats a remote name as the address when there is no url', () => {
     render(<KovraCachedAvatarImage name="https://img.test/n.png" size={40} />);
     expect(images.liveUrls).toEqual(['https://img.test/n.png']);

@@ -6,7 +6,7 @@ import { KovraImageSources, kovraDefaultAvatarAsset, kovraImageFillColor } from 
 export interface KovraCachedAvatarImageProps {
   /** An app asset name, or a remote source (a web address or a server path). */
   readonly name?: string | undefined;
-  /** The avatar's web address or server path; wins over the name. */
+  /** The avatar's web address or server path; wins over the name. An app asset name here is shown as that asset. */
   readonly url?: string | undefined;
   /** Width and height of the square avatar, in logical points. */
   readonly size: number;
@@ -27,13 +27,17 @@ export function KovraCachedAvatarImage({
 }: KovraCachedAvatarImageProps) {
   const trimmedUrl = url?.trim() ?? '';
   const trimmedName = name?.trim() ?? '';
+  // Rows often pass one avatar field as both name and url; a plain asset name is
+  // a bundled picture, never a path to ask the API origin for.
+  const urlIsAsset = KovraImageSources.isAssetName(trimmedUrl);
   const address =
-    trimmedUrl !== ''
+    trimmedUrl !== '' && !urlIsAsset
       ? KovraPublicWebUrl.resolve(trimmedUrl)
       : trimmedName !== '' && isRemoteSource(trimmedName)
         ? KovraPublicWebUrl.resolve(trimmedName)
         : undefined;
-  const assetName = trimmedName !== '' && !isRemoteSource(trimmedName) ? trimmedName : fallback;
+  const assetName =
+    trimmedName !== '' && !isRemoteSource(trimmedName) ? trimmedName : urlIsAsset ? trimmedUrl : fallback;
 
   const square = KovraImageSources.box(size, size);
   const asset = (

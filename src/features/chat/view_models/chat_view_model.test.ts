@@ -23,6 +23,7 @@ const cleanups: (() => void)[] = [];
 
 function viewModel(realtime = new KovraRealtimeIm()): ChatViewModel {
   const vm = new ChatViewModel({ realtime, requestBadgeSync: () => (badgeSyncs += 1) });
+  vm.attach();
   cleanups.push(() => vm.dispose());
   return vm;
 }

@@ -52,8 +52,7 @@ export class ChatViewModel extends KovraChangeNotifier {
   readonly #api: KovraApiClient;
   readonly #realtime: KovraRealtimeIm;
   readonly #requestBadgeSync: () => void;
-  readonly #stopRealtime: () => void;
-  readonly #stopReads: () => void;
+  #detach: (() => void) | undefined;
   readonly #onReset = () => this.#resetCacheState();
   #disposed = false;
   #loaded = false;
@@ -71,12 +70,35 @@ export class ChatViewModel extends KovraChangeNotifier {
     this.#requestBadgeSync =
       services.requestBadgeSync ?? (() => KovraPushRegistrationService.instance.requestBadgeSync());
     this.#snapshot = KovraCacheGeneration.capture();
-    KovraCacheGeneration.addResetListener(this.#onReset);
-    // A private message from anyone may change the inbox; world-channel (group) traffic does not.
-    this.#stopRealtime = this.#realtime.events.listen((event) => {
-      if (event.groupId === undefined) this.#poller?.poke();
-    });
-    this.#stopReads = PrivateChatReadEvents.stream.listen((peer) => this.#onConversationRead(peer));
+  }
+
+  /**
+   * Starts hearing what changes the inbox (cache resets, private IM messages,
+   * read confirmations); the returned function, or `dispose`, stops it. A
+   * second call while attached changes nothing.
+   */
+  attach(): () => void {
+    if (this.#disposed) return () => undefined;
+    if (this.#detach === undefined) {
+      KovraCacheGeneration.addResetListener(this.#onReset);
+      // A private message from anyone may change the inbox; world-channel (group) traffic does not.
+      const stopRealtime = this.#realtime.events.listen((event) => {
+        if (event.groupId === undefined) this.#poller?.poke();
+      });
+      const stopReads = PrivateChatReadEvents.stream.listen((peer) => this.#onConversationRead(peer));
+      this.#detach = () => {
+        KovraCacheGeneration.removeResetListener(this.#onReset);
+        stopRealtime();
+        stopReads();
+      };
+    }
+    return () => this.#stopHearing();
+  }
+
+  #stopHearing(): void {
+    const detach = this.#detach;
+    this.#detach = undefined;
+    detach?.();
   }
 
   get #cacheKey(): string | undefined {
@@ -287,9 +309,7 @@ export class ChatViewModel extends KovraChangeNotifier {
 
   override dispose(): void {
     this.#disposed = true;
-    KovraCacheGeneration.removeResetListener(this.#onReset);
-    this.#stopRealtime();
-    this.#stopReads();
+    this.#stopHearing();
     this.#poller?.dispose();
     this.#poller = undefined;
     super.dispose();

@@ -109,6 +109,7 @@ function viewModel(channelId: number | null = 1, notices: string[] = []): ChatWo
     { channelId: channelId ?? undefined, kind: 'mobile', onlineText: '1288人在线' },
     { realtime, outbox, showNotice: (text) => notices.push(text) },
   );
+  vm.attach();
   cleanups.push(() => vm.dispose());
   return vm;
 }
@@ -199,6 +200,20 @@ describe('ChatWorldDetailViewModel loading and sync', () => {
     expect(realtime.joined).toEqual([7]);
     vm.dispose();
     expect(realtime.left).toEqual([7]);
+  });
+
+  it('a holder only built joins nothing until attached, and attaching again joins once', () => {
+    const vm = new ChatWorldDetailViewModel(
+      { channelId: 5, kind: 'mobile', onlineText: '1288人在线' },
+      { realtime, outbox },
+    );
+    cleanups.push(() => vm.dispose());
+    expect(realtime.joined).toEqual([]);
+    vm.attach();
+    vm.attach();
+    expect(realtime.joined).toEqual([5]);
+    vm.dispose();
+    expect(realtime.left).toEqual([5]);
   });
 
   it('holds the reader’s message in place while scrolled up, and follows the newest end otherwise', async () => {

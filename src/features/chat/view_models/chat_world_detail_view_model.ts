@@ -91,7 +91,9 @@ export class ChatWorldDetailViewModel extends KovraChangeNotifier {
   readonly #realtime: KovraRealtimeIm;
   readonly #outbox: WorldChatOutbox;
   readonly #showNotice: (text: string) => void;
-  readonly #poller: ChatRealtimePoller;
+  #poller: ChatRealtimePoller | undefined;
+  #attached = false;
+  readonly #openedChannelId: number | undefined;
   readonly #sessionToken: string | undefined;
   #sessionUserId: number | undefined;
   #disposed = false;
@@ -104,7 +106,7 @@ export class ChatWorldDetailViewModel extends KovraChangeNotifier {
   #displayCache:
     { messages: readonly ChatWorldMessage[]; revision: number; items: WorldChatDisplayItem[] } | undefined;
   #outboxRevision = 0;
-  readonly #stopRealtime: () => void;
+  #stopRealtime: (() => void) | undefined;
   readonly #onReset = () => this.#resetCacheState();
   readonly #onOutboxChanged = () => {
     this.#outboxRevision += 1;
@@ -135,6 +137,17 @@ export class ChatWorldDetailViewModel extends KovraChangeNotifier {
     this.#showNotice = services.showNotice ?? (() => undefined);
     this.#sessionToken = KovraAuthStore.token;
     this.#sessionUserId = KovraAuthStore.userId;
+    this.#openedChannelId = args.channelId;
+  }
+
+  /**
+   * Joins the channel's IM group, restores its unsent messages and starts
+   * hearing the outbox, the IM service and cache resets; `dispose` ends it.
+   * Later calls change nothing.
+   */
+  attach(): void {
+    if (this.#attached || this.#disposed) return;
+    this.#attached = true;
     this.#poller = new ChatRealtimePoller(() => this.sync(), {
       interval: 4000,
       realtimeInterval: 60_000,
@@ -142,9 +155,9 @@ export class ChatWorldDetailViewModel extends KovraChangeNotifier {
     });
     this.#stopRealtime = this.#realtime.events.listen((event) => {
       const joined = this.#joinedChannelId;
-      if (joined !== undefined && event.groupId === this.#realtime.groupId(joined)) this.#poller.poke();
+      if (joined !== undefined && event.groupId === this.#realtime.groupId(joined)) this.#poller?.poke();
     });
-    this.#joinRealtimeChannel(args.channelId);
+    this.#joinRealtimeChannel(this.#openedChannelId);
     KovraCacheGeneration.addResetListener(this.#onReset);
     this.#outbox.addListener(this.#onOutboxChanged);
     this.#outbox.addDeliveredListener(this.#onOutboxDelivered);
@@ -154,11 +167,17 @@ export class ChatWorldDetailViewModel extends KovraChangeNotifier {
     });
   }
 
-  /** Starts the first load and the poll; the first poll comes after the interval or a poke. */
+  /** Attaches, loads and starts the poll; the first poll comes after the interval or a poke. */
   start(): Promise<void> {
+    this.attach();
     const load = this.load();
-    this.#poller.start(false);
+    if (!this.stale) this.#poller?.start(false);
     return load;
+  }
+
+  /** Stops the poll until the next `start` (the page's effects were cleaned up). */
+  pause(): void {
+    this.#poller?.stop();
   }
 
   /** The page's own client, also for the sender card's profile, follow and report requests. */
@@ -322,7 +341,7 @@ export class ChatWorldDetailViewModel extends KovraChangeNotifier {
     if (previous !== undefined) void this.#realtime.leaveGroup(previous);
     void this.#realtime.joinGroup(channelId).then(
       (group) => {
-        if (group !== undefined && !this.#disposed) this.#poller.poke();
+        if (group !== undefined && !this.#disposed) this.#poller?.poke();
       },
       (error: unknown) => kovraLog.info('world group join failed', { error }),
     );
@@ -398,20 +417,22 @@ export class ChatWorldDetailViewModel extends KovraChangeNotifier {
     }
     this.stale = true;
     this.#lastMessageId = undefined;
-    this.#poller.stop();
+    this.#poller?.stop();
     this.messages = [];
     this.#notify();
   }
 
   override dispose(): void {
     this.#disposed = true;
-    KovraCacheGeneration.removeResetListener(this.#onReset);
-    this.#outbox.removeListener(this.#onOutboxChanged);
-    this.#outbox.removeDeliveredListener(this.#onOutboxDelivered);
-    this.#outbox.removeFailedListener(this.#onOutboxFailed);
-    this.#stopRealtime();
+    if (this.#attached) {
+      KovraCacheGeneration.removeResetListener(this.#onReset);
+      this.#outbox.removeListener(this.#onOutboxChanged);
+      this.#outbox.removeDeliveredListener(this.#onOutboxDelivered);
+      this.#outbox.removeFailedListener(this.#onOutboxFailed);
+      this.#stopRealtime?.();
+      this.#poller?.dispose();
+    }
     if (this.#joinedChannelId !== undefined) void this.#realtime.leaveGroup(this.#joinedChannelId);
-    this.#poller.dispose();
     super.dispose();
   }
 }

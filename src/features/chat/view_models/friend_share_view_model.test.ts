@@ -23,6 +23,7 @@ const cleanups: (() => void)[] = [];
 
 function viewModel(content: FriendShareContent, sourceIsCurrent?: () => boolean): FriendShareViewModel {
   const vm = new FriendShareViewModel({ api: new KovraApiClient(), content, sourceIsCurrent });
+  vm.attach();
   cleanups.push(() => vm.dispose());
   return vm;
 }

@@ -71,7 +71,13 @@ export class FriendShareViewModel extends KovraChangeNotifier {
     this.#api = options.api ?? new KovraApiClient();
     this.#sourceIsCurrent = options.sourceIsCurrent;
     this.#snapshot = KovraCacheGeneration.capture();
+  }
+
+  /** Starts hearing cache resets; the returned function, or `dispose`, stops it. */
+  attach(): () => void {
+    if (this.#disposed) return () => undefined;
     KovraCacheGeneration.addResetListener(this.#onReset);
+    return () => KovraCacheGeneration.removeResetListener(this.#onReset);
   }
 
   get #current(): boolean {

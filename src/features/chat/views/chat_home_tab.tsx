@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import type { HomePageController } from '../../home/views/home_page_controller';
 import { ChatViewModel } from '../view_models/chat_view_model';
 import { ChatHomeView } from './chat_home_view';
@@ -20,8 +21,8 @@ export function ChatHomeTab({
   bottomInset: number;
   active: boolean;
 }) {
-  const [viewModel] = useState(() => new ChatViewModel());
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const viewModel = useKovraOwned(() => new ChatViewModel());
+  useEffect(() => viewModel.attach(), [viewModel]);
   const [selections, setSelections] = useState(0);
   const wasActive = useRef(false);
   useEffect(() => {

@@ -8,6 +8,7 @@ import { KovraKeyboardHeightMemory } from '../../../core/ui/kovra_keyboard_heigh
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { kovraCollapsedRange, kovraNoTextRange } from '../../../core/ui/kovra_text_editing_controller';
 import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraTextField } from '../../../core/ui/use_kovra_text_field';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
@@ -81,7 +82,8 @@ export function ChatWorldDetailView({
   const s = (v: number) => VoiceTheme.homeScale(v, width);
   const keyboardInset = useKovraKeyboardInset();
   const roomTitle = worldChatRoomTitle(kind, title);
-  const [vm] = useState(
+  // The page stays bound to the channel it was opened on.
+  const vm = useKovraOwned(
     () => new ChatWorldDetailViewModel({ channelId, kind, onlineText }, { showNotice: notice }),
   );
   const state = useKovraSelector(vm, (v) => ({
@@ -130,7 +132,10 @@ export function ChatWorldDetailView({
   useEffect(() => {
     vm.attachScrollHost(scrollHost);
     void vm.start();
-    return () => vm.dispose();
+    return () => {
+      vm.pause();
+      vm.attachScrollHost(undefined);
+    };
   }, [vm, scrollHost]);
   // Elements of messages that are gone are forgotten.
   useEffect(() => {
@@ -139,8 +144,7 @@ export function ChatWorldDetailView({
   }, [state.items]);
 
   // ---- Composer.
-  const [controller] = useState(() => new KovraComposerController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useKovraOwned(() => new KovraComposerController());
   const bindField = useKovraTextField(controller);
   const input = useRef<HTMLInputElement | null>(null);
   const inputRef = useCallback(

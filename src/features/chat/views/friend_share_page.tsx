@@ -3,6 +3,7 @@ import type { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraDecoratedAvatar } from '../../../core/widgets/kovra_decorated_avatar';
@@ -89,10 +90,12 @@ export function FriendSharePage({
   onClose,
   backSlotRef,
 }: FriendSharePageProps) {
-  const [vm] = useState(() => new FriendShareViewModel({ api: apiClient, content, sourceIsCurrent }));
+  // The page stays bound to the content and client it was opened with.
+  const vm = useKovraOwned(() => new FriendShareViewModel({ api: apiClient, content, sourceIsCurrent }));
   useEffect(() => {
+    const detach = vm.attach();
     void vm.loadRecent();
-    return () => vm.dispose();
+    return detach;
   }, [vm]);
   const { recent, friends } = useKovraSelector(vm, selectPage);
   const { topInset, bottomInset } = useKovraMediaQuery();
@@ -101,12 +104,12 @@ export function FriendSharePage({
   const [query, setQuery] = useState('');
   const friendsList = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const back = () => {
     KovraKeyboard.dismiss();
@@ -425,12 +428,12 @@ function SendConfirmation({
   const { width } = useKovraMediaQuery();
   const content = vm.content;
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const send = async () => {
     const sent = await vm.send(recipient);
     if (sent && alive.current) onDone(true);

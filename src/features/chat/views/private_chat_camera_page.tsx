@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { KovraAppLifecycle } from '../../../core/platform/kovra_app_lifecycle';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { camera2OffLine, cameraRotateLine, leftLine } from '../../../core/widgets/kovra_pictograms';
@@ -23,7 +24,7 @@ function selectCamera(s: PrivateChatCameraSession) {
 
 /** Takes one picture for the private chat; closes with its bytes, or undefined when the user backs out. */
 export function PrivateChatCameraPage({ onClose }: { onClose: (bytes: Uint8Array | undefined) => void }) {
-  const [session] = useState(() => new PrivateChatCameraSession());
+  const session = useKovraOwned(() => new PrivateChatCameraSession());
   const view = useKovraSelector(session, selectCamera);
   const { topInset, bottomInset, width, height } = useKovraMediaQuery();
   const snack = usePrivateChatSnackBar();
@@ -32,11 +33,9 @@ export function PrivateChatCameraPage({ onClose }: { onClose: (bytes: Uint8Array
   useEffect(() => {
     const observer = (state: 'resumed' | 'paused') => session.onLifecycle(state);
     KovraAppLifecycle.instance.addObserver(observer);
+    // A second open (effects run again) supersedes the first one's camera.
     session.openCamera();
-    return () => {
-      KovraAppLifecycle.instance.removeObserver(observer);
-      session.dispose();
-    };
+    return () => KovraAppLifecycle.instance.removeObserver(observer);
   }, [session]);
 
   const stream = view.opening ? undefined : view.controller?.stream;

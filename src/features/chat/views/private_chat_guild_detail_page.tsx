@@ -85,12 +85,12 @@ export function PrivateChatGuildDetailPage({
     submitting: false,
   }));
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const texts = privateChatGuildDetailTexts(join);
   const announcement = text(guild['announcement'])?.trim() ?? '';
   const guildId = text(guild['guildId']) ?? text(target['guildId']) ?? '';

@@ -14,6 +14,7 @@ import {
 } from '../../../core/ui/kovra_text_editing_controller';
 import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
 import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraTextField } from '../../../core/ui/use_kovra_text_field';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { kovraDeleteBackward } from '../../../core/widgets/kovra_delete_backward';
@@ -175,8 +176,7 @@ function PrivateChatScreen({
   }, []);
 
   // ---- Composer: text, focus and the emoji panel.
-  const [controller] = useState(() => new KovraTextEditingController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useKovraOwned(() => new KovraTextEditingController());
   const bindField = useKovraTextField(controller);
   const input = useRef<HTMLInputElement | null>(null);
   const inputRef = useCallback(
@@ -186,7 +186,6 @@ function PrivateChatScreen({
     },
     [bindField],
   );
-  const canSend = useKovraSelector(controller, (c) => c.text.trim() !== '');
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [keepingPanelSpace, setKeepingPanelSpace] = useState(false);
   const [panelHeight, setPanelHeight] = useState(0);
@@ -458,7 +457,7 @@ function PrivateChatScreen({
             bottomViewPadding={bottomInset}
             panelHeight={emojiOpen || keepingPanelSpace ? panelHeight : undefined}
             emojiOpen={emojiOpen}
-            canSend={canSend}
+            controller={controller}
             inputRef={inputRef}
             onSend={sendText}
             onGift={openGift}

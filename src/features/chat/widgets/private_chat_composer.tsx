@@ -1,4 +1,6 @@
 import type { KeyboardEvent, MouseEvent, ReactNode, RefCallback } from 'react';
+import type { KovraTextEditingController } from '../../../core/ui/kovra_text_editing_controller';
+import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraChatEmojiPanel } from '../../../core/widgets/kovra_chat_emoji_panel';
 import { privateChatScale } from './private_chat_scale';
@@ -13,8 +15,8 @@ export interface PrivateChatComposerProps {
   /** The emoji panel's height while it is open or its space is kept; none otherwise. */
   readonly panelHeight: number | undefined;
   readonly emojiOpen: boolean;
-  /** Whether the input holds more than blanks. */
-  readonly canSend: boolean;
+  /** The input's text; a send is allowed while it holds more than blanks. */
+  readonly controller: KovraTextEditingController;
   /** Binds the input element to the screen's text and focus. */
   readonly inputRef: RefCallback<HTMLInputElement>;
   readonly onSend: () => void;
@@ -26,6 +28,11 @@ export interface PrivateChatComposerProps {
   readonly onDeleteBackward: () => void;
   readonly onCollapsePanel: () => void;
   readonly onInputTap: () => void;
+}
+
+/** Whether the input holds more than blanks. */
+function privateChatCanSend(controller: KovraTextEditingController): boolean {
+  return controller.text.trim() !== '';
 }
 
 /** A press on an action keeps the focus where it is: the buttons never take it from the input. */
@@ -65,7 +72,7 @@ export function PrivateChatComposer({
   bottomViewPadding,
   panelHeight,
   emojiOpen,
-  canSend,
+  controller,
   inputRef,
   onSend,
   onGift,
@@ -78,10 +85,15 @@ export function PrivateChatComposer({
   onInputTap,
 }: PrivateChatComposerProps) {
   const s = (v: number) => privateChatScale(v, width);
+  // Drawn from the last render; a press decides on the text the input holds at that moment.
+  const canSend = useKovraSelector(controller, privateChatCanSend);
+  const send = () => {
+    if (privateChatCanSend(controller)) onSend();
+  };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    if (canSend) onSend();
+    send();
   };
   const actions: readonly { key: string; label: string; onTap: () => void; icon: ReactNode }[] = [
     {
@@ -158,7 +170,7 @@ export function PrivateChatComposer({
             canSend={canSend}
             onEmoji={onEmojiSelected}
             onDelete={onDeleteBackward}
-            onSend={onSend}
+            onSend={send}
             backgroundColor={0xff1b1d2a}
             accentColor={0xff4d80ee}
             onClose={onCollapsePanel}

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { GuildHostMotion, guildHostHaloLevel } from './guild_host_motion';
 import { paintHostBack, paintHostFront } from './guild_host_halo_painters';
 import './guild_host_halo.css';
@@ -33,8 +34,8 @@ function reducedMotion(): boolean {
 export function GuildHostHalo({ size, top, active, muted, avatar, level }: GuildHostHaloProps) {
   const back = useRef<HTMLCanvasElement>(null);
   const front = useRef<HTMLCanvasElement>(null);
-  const motion = useRef<GuildHostMotion | undefined>(undefined);
-  motion.current ??= new GuildHostMotion(active);
+  // Starts from the seat's first state; later changes reach it through the effects below.
+  const motion = useKovraOwned(() => new GuildHostMotion(active));
   const inputs = useRef({ active, muted, level });
   useLayoutEffect(() => {
     inputs.current = { active, muted, level };
@@ -42,7 +43,7 @@ export function GuildHostHalo({ size, top, active, muted, avatar, level }: Guild
   const u = size / 96;
 
   useEffect(() => {
-    const m = motion.current!;
+    const m = motion;
     const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
     const setUp = (canvas: HTMLCanvasElement | null) => {
       if (canvas === null) return undefined;
@@ -100,16 +101,13 @@ export function GuildHostHalo({ size, top, active, muted, avatar, level }: Guild
       if (frame !== undefined) cancelAnimationFrame(frame);
       stopListening();
     };
-  }, [u]);
+  }, [u, motion]);
 
   // A change of the seat under reduced motion repaints the still halo once.
   useEffect(() => {
-    const m = motion.current!;
-    if (reducedMotion()) m.settleStatic(active);
-    else m.live = active;
-  }, [active, muted]);
-
-  useEffect(() => () => motion.current?.dispose(), []);
+    if (reducedMotion()) motion.settleStatic(active);
+    else motion.setLive(active);
+  }, [motion, active, muted]);
 
   const canvasStyle = {
     width: paintWidth * u,

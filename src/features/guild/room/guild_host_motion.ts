@@ -67,6 +67,11 @@ export class GuildHostMotion {
     this.presence = active ? 1 : 0;
   }
 
+  /** The seat's state changed: the halo follows it from the next frame. */
+  setLive(active: boolean): void {
+    this.live = active;
+  }
+
   addListener(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);

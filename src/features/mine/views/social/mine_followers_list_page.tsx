@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
 import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
@@ -54,7 +55,12 @@ export function MineFollowersListPage({ viewModel: vm, width, bottomInset }: Min
   const searchRef = useRef('');
   const shown = useRef(true);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const entry = useMemo(() => new MineSocialRoomEntry(home, (text) => vm.presentMessage(text)), [home, vm]);
+  // A room entry still running when the page closes is given up.
+  const entry = useKovraOwned(
+    () => new MineSocialRoomEntry(home, (text) => vm.presentMessage(text)),
+    [home, vm],
+    (made) => made.close(),
+  );
 
   const refresh = () => vm.refreshSocialFollowers(selectedRef.current, searchRef.current);
 
@@ -71,7 +77,6 @@ export function MineFollowersListPage({ viewModel: vm, width, bottomInset }: Min
       void vm.markFollowersRead();
     };
   }, [vm]);
-  useEffect(() => () => entry.close(), [entry]);
 
   const selectFilter = (id: string) => {
     dismissMineSocialKeyboard();

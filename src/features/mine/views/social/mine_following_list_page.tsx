@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
@@ -85,7 +86,12 @@ export function MineFollowingListPage({ viewModel: vm, width, bottomInset }: Min
   const pager = useRef<HTMLDivElement>(null);
   // Rows last seen per filter id: a mutable table that lives as long as the page.
   const [snapshots] = useState(() => new Map<string, Snapshot>());
-  const entry = useMemo(() => new MineSocialRoomEntry(home, (text) => vm.presentMessage(text)), [home, vm]);
+  // A room entry still running when the page closes is given up.
+  const entry = useKovraOwned(
+    () => new MineSocialRoomEntry(home, (text) => vm.presentMessage(text)),
+    [home, vm],
+    (made) => made.close(),
+  );
   const tabs = mineFollowingTabs(vm.followingFilters);
 
   const refresh = async () => {
@@ -113,11 +119,10 @@ export function MineFollowingListPage({ viewModel: vm, width, bottomInset }: Min
       shown.current = false;
       cancelAnimationFrame(frame);
       clearTimeout(debounce.current);
-      entry.close();
     };
     // Loads once when the page opens; later loads follow the user's actions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm, entry]);
+  }, [vm]);
 
   // A shorter tab list moves a page beyond the last tab back onto it.
   useEffect(() => {

@@ -5,6 +5,7 @@ import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interac
 import { KovraDetailNavMetrics } from '../../../../core/theme/kovra_detail_nav_metrics';
 import { VoiceTheme } from '../../../../core/theme/voice_theme';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
+import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { PrivateChatView } from '../../../chat/views/private_chat_view';
 import { DiscoveryOverlayHost } from '../../../discovery/views/discovery_overlay_host';
@@ -49,7 +50,8 @@ export function MineUserProfileScreen({
   const media = useKovraMediaQuery();
   const width = media.width;
   const home = useHomeViewModelScope();
-  const [controller] = useState(
+  // The first inputs build the controller; later ones reach it through updateInputs.
+  const controller = useKovraOwned(
     () =>
       new MineUserProfileController({
         userId,
@@ -72,16 +74,16 @@ export function MineUserProfileScreen({
           }),
       }),
   );
-  const started = useRef(false);
+  // Each controller loads once; a new one (made after the old one ended) loads again.
+  const loaded = useRef<MineUserProfileController | undefined>(undefined);
   useEffect(() => {
-    if (!started.current) {
-      started.current = true;
+    if (loaded.current !== controller) {
+      loaded.current = controller;
       void controller.loadProfile();
     } else {
       controller.updateInputs(userId, mineViewModel);
     }
   }, [controller, userId, mineViewModel]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const view = useKovraSelector(controller, (c) => ({
     profile: c.profile,

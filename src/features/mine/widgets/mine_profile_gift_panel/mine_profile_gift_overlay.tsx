@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { KovraApiClient } from '../../../../core/network/kovra_api_client';
 import { VoiceTheme } from '../../../../core/theme/voice_theme';
+import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraDiamondIcon } from '../../../../core/widgets/kovra_diamond_icon';
 import { KovraProfileGiftArtwork } from '../../../../core/widgets/kovra_profile_gift_artwork';
@@ -35,7 +36,7 @@ function cssColor(argb: number, alpha: number): string {
 /** The sheet over another user's profile that sends them a gift. */
 export function MineProfileGiftOverlay(props: MineProfileGiftOverlayProps) {
   const { screenWidth: width, bottomInset, mineViewModel, onClose } = props;
-  const [controller] = useState(
+  const controller = useKovraOwned(
     () =>
       new MineProfileGiftPanelController(props.targetUserId, props.apiClient, mineViewModel, {
         onGiftWallChanged: (wall) => props.onGiftWallChanged(wall),
@@ -46,7 +47,6 @@ export function MineProfileGiftOverlay(props: MineProfileGiftOverlayProps) {
   );
   useEffect(() => {
     void controller.open();
-    return () => controller.dispose();
   }, [controller]);
   const view = useKovraSelector(controller, (c) => ({
     gifts: c.gifts,
