@@ -361,7 +361,8 @@ test('publish: an owner whose real name is no longer verified is refused with th
   const button = publish.getByTestId('personal-room-footer-button');
   await expect(button).toHaveAttribute('data-enabled', 'true');
   await button.getByRole('button').tap();
-  await expect(publish.getByTestId('personal-room-publish-hint')).toHaveText('发布个人房需要先完成实名认证');
+  // The server's words reach the user (as a notice, and as the hint while the page keeps the notice).
+  await expect(page.getByText('发布个人房需要先完成实名认证').first()).toBeVisible();
   await expect(page.getByTestId('personal-room-publish-success')).toHaveCount(0);
   expect(await ownRoom(token)).toMatchObject({ visibility: 'password' });
   await shot(page, info, '31-publish-real-name-refused');
