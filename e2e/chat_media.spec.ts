@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
 import { withFakeMicrophone } from './support/fake_microphone';
@@ -12,13 +14,35 @@ async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
-/** The browser's photo library: its access answer and how many pictures it holds. */
-async function scriptAlbum(page: Page, access: 'granted' | 'limited' | 'denied', count: number) {
+/** The browser's photo library: its access answer. */
+async function scriptAlbum(page: Page, access: 'granted' | 'limited' | 'denied') {
   await page.evaluate(
-    ([a, c]) => localStorage.setItem('kovra.web_photo_library', JSON.stringify({ access: a, count: c })),
-    [access, count] as const,
+    (a) => localStorage.setItem('kovra.web_photo_library', JSON.stringify({ access: a })),
+    access,
   );
 }
+
+const picture = readFileSync(
+  fileURLToPath(new URL('./fixtures/media/photo_orientation_6.jpg', import.meta.url)),
+);
+
+/** Adds `count` pictures to the browser's photo library through the file chooser the tap opens. */
+async function addPictures(page: Page, tap: () => Promise<void>, count: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, i) => ({
+      name: `photo_${String(i + 1).padStart(3, '0')}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: picture,
+    })),
+  );
+}
+
+/** The album's n-th picture, newest first. */
+const photo = (page: Page, n: number) => page.getByRole('button', { name: `照片 ${n}`, exact: true });
 
 async function openChat(page: Page) {
   await storeSession(page, `stand-in-token-${me}`, me, { teenPromptAnswered: true });
@@ -41,29 +65,35 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('the album picks up to nine numbered pictures and the preview sends them in order', async ({
+test('the album holds the pictures added to it, picks up to nine numbered ones, and the preview sends them in order', async ({
   page,
 }, info) => {
   test.setTimeout(60_000);
   const chat = await openChat(page);
-  await scriptAlbum(page, 'granted', 100);
+  await scriptAlbum(page, 'granted');
   await chat.getByTestId('private_chat_pick_image').tap();
   const grid = page.getByTestId('private_chat_album_grid');
   await expect(grid).toBeVisible();
+  // The browser's library is what the user adds to it: empty at first, no made-up pictures.
+  await expect(grid.getByRole('button', { name: /^照片 / })).toHaveCount(0);
+  await expect(page.getByTestId('private_chat_album_camera')).toBeVisible();
+  await shot(page, info, '00-album-empty');
+  await addPictures(page, () => page.getByTestId('private_chat_album_add').tap(), 100);
+  await expect(photo(page, 1)).toBeVisible();
   await expect(page.getByTestId('private_chat_album_done')).toBeDisabled();
-  for (let i = 1; i <= 10; i += 1) await page.getByTestId(`photo-sample-${i}`).tap();
+  for (let i = 1; i <= 10; i += 1) await photo(page, i).tap();
   await expect(page.getByText('一次最多选择9张图片')).toBeVisible();
-  await expect(page.getByTestId('photo-sample-9')).toHaveText('9');
+  await expect(photo(page, 9)).toHaveText('9');
   // Unchoosing the first renumbers the rest.
-  await page.getByTestId('photo-sample-1').tap();
-  await expect(page.getByTestId('photo-sample-2')).toHaveText('1');
-  for (const i of [4, 5, 6, 7, 8, 9]) await page.getByTestId(`photo-sample-${i}`).tap();
+  await photo(page, 1).tap();
+  await expect(photo(page, 2)).toHaveText('1');
+  for (const i of [4, 5, 6, 7, 8, 9]) await photo(page, i).tap();
   await expect(page.getByTestId('private_chat_album_done')).toHaveText('完成 (2)');
   await shot(page, info, '01-album');
   // The second page of 80 loads near the end of the grid.
   await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(page.getByTestId('photo-sample-100')).toBeAttached();
-  await page.getByTestId('photo-sample-100').tap();
+  await expect(photo(page, 100)).toBeAttached();
+  await photo(page, 100).tap();
   await page.getByTestId('private_chat_album_done').tap();
 
   // The full pictures are read while "正在读取图片…" shows.
@@ -82,7 +112,6 @@ test('the album picks up to nine numbered pictures and the preview sends them in
   await expect.poll(storedImages, { timeout: 15_000 }).toBe(before + 3);
   const rows = chat.getByTestId('private-chat-message');
   await expect(rows.last()).toHaveAttribute('data-delivery', 'delivered', { timeout: 10_000 });
-  // Sample 2 and 100 are landscape, 5 a portrait: the stored pictures keep the order chosen.
   // The stored pictures are the uploads in the order chosen.
   const order = await standIn.run(({ chat: c, store }) =>
     c.messages
@@ -97,17 +126,19 @@ test('the album picks up to nine numbered pictures and the preview sends them in
 
 test('the album shows the limited and the denied faces of photo access', async ({ page }, info) => {
   const chat = await openChat(page);
-  await scriptAlbum(page, 'limited', 3);
+  await scriptAlbum(page, 'limited');
   await chat.getByTestId('private_chat_pick_image').tap();
   await expect(page.getByText('仅显示已授权照片')).toBeVisible();
-  await expect(page.getByRole('button', { name: '选择更多' })).toBeVisible();
-  // Three pictures and the camera tile fill the first row.
+  // "选择更多" is the browser's file chooser; three pictures and the camera tile fill the first row.
+  await addPictures(page, () => page.getByRole('button', { name: '选择更多' }).tap(), 3);
+  await expect(photo(page, 3)).toBeVisible();
+  await expect(page.getByTestId('private_chat_album_add')).toHaveCount(0);
   await expect(page.getByTestId('private_chat_album_camera')).toBeVisible();
   await shot(page, info, '04-limited');
   await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByTestId('private_chat_album_grid')).toHaveCount(0);
 
-  await scriptAlbum(page, 'denied', 3);
+  await scriptAlbum(page, 'denied');
   await chat.getByTestId('private_chat_pick_image').tap();
   await expect(page.getByText('允许访问相册后，即可选择照片')).toBeVisible();
   await expect(page.getByRole('button', { name: '去设置' })).toBeVisible();

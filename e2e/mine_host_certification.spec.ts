@@ -49,6 +49,23 @@ test('an application with games, experience, a voice sample and an introduction 
     .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
   await expect(page.getByText('不支持的文件类型，请上传音频或视频', { exact: true })).toBeVisible();
   await expect(page.getByTestId('mine-host-audio-text')).toHaveValue('');
+  // An empty file, from either picker, is refused on the page with the reason, and nothing is sent.
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/resources/upload')) uploads.push(request.url());
+  });
+  for (const [input, name, mimeType] of [
+    ['mine-host-audio-input', 'empty.m4a', 'audio/mp4'],
+    ['mine-host-album-input', 'empty.mov', 'video/quicktime'],
+  ] as const) {
+    await page.getByTestId(input).setInputFiles({ name, mimeType, buffer: Buffer.alloc(0) });
+    const notice = page.getByText('请选择有效的音频文件', { exact: true });
+    await expect(notice).toBeVisible();
+    await shot(page, `application-empty-sample-${input}`);
+    await expect(notice).toHaveCount(0, { timeout: 5_000 });
+  }
+  expect(uploads).toEqual([]);
+  await expect(page.getByTestId('mine-host-audio-text')).toHaveValue('');
   // An audio file is uploaded and its address fills the note field.
   await page
     .getByTestId('mine-host-audio-input')

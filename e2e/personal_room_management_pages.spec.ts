@@ -347,3 +347,23 @@ test('administrators: search and add one, switch a power and save, then remove o
   await dialog.getByRole('button', { name: '移除' }).tap();
   await expect(admins.getByText('当前管理员(0)')).toBeVisible();
 });
+
+test('publish: an owner whose real name is no longer verified is refused with the server’s words', async ({
+  page,
+}, info) => {
+  await standIn.run(({ support }) => support.realName.delete(10006));
+  const token = await openOwnRoom(page);
+  const manage = page.getByTestId('personal-room-management-home');
+  await manage.getByText('发布房间', { exact: true }).tap();
+  const publish = page.getByTestId('personal-room-publish-page');
+  await expect(publish.getByText('创建/管理个人房需完成实名认证')).toBeVisible();
+  await publish.getByRole('radio', { name: '公开' }).tap();
+  const button = publish.getByTestId('personal-room-footer-button');
+  await expect(button).toHaveAttribute('data-enabled', 'true');
+  await button.getByRole('button').tap();
+  // The server's words reach the user (as a notice, and as the hint while the page keeps the notice).
+  await expect(page.getByText('发布个人房需要先完成实名认证').first()).toBeVisible();
+  await expect(page.getByTestId('personal-room-publish-success')).toHaveCount(0);
+  expect(await ownRoom(token)).toMatchObject({ visibility: 'password' });
+  await shot(page, info, '31-publish-real-name-refused');
+});

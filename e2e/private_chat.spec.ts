@@ -40,6 +40,12 @@ test('an opened notification opens the conversation; a text shows at once and tu
   const chat = await openFromPush(page);
   await expect(chat.getByText('可以啊，我玩辅助')).toBeVisible();
   await expect(chat.getByTestId('private-chat-notice')).toBeVisible();
+  // The time chip stands above the oldest message, with that message's time.
+  const chip = chat.getByTestId('private-chat-time-chip');
+  const oldest = chat.getByTestId('private-chat-message').filter({ hasText: '今晚八点排位吗？' });
+  await expect(chip).toBeVisible();
+  const chipText = await chip.textContent();
+  expect(chipText).not.toBe('刚刚');
   await shot(page, info, '01-conversation');
 
   const input = chat.getByTestId('private_chat_input');
@@ -53,6 +59,12 @@ test('an opened notification opens the conversation; a text shows at once and tu
   await input.fill('<b>粗体</b>');
   await input.press('Enter');
   await expect(rowOf(page, '<b>粗体</b>')).toHaveAttribute('data-delivery', 'delivered');
+  // A send leaves the older lines where they were: the chip keeps the oldest time and stays above them.
+  await chat.getByTestId('private-chat-list').evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+  await expect(chip).toHaveText(chipText ?? '');
+  const chipBox = await chip.boundingBox();
+  const oldestBox = await oldest.boundingBox();
+  expect(chipBox !== null && oldestBox !== null && chipBox.y + chipBox.height <= oldestBox.y).toBe(true);
   await shot(page, info, '02-sent');
 
   // Header back leaves the conversation.

@@ -71,3 +71,33 @@ test('insufficient diamonds shows the notice and keeps the balance it read', asy
   await expect(page.getByTestId('room-gift-combo-dock')).toHaveCount(0);
   await shot(page, info, '06-insufficient');
 });
+
+test('in a personal room the gift toast has its own slot above the chat: no line moves or is covered', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
+  await page.goto('/');
+  await page.getByText('开黑', { exact: true }).last().tap({ timeout: 15_000 });
+  await page.getByTestId('kaihei-category-tabs').getByText('蛋仔派对', { exact: true }).click();
+  await page.getByText('阿狸的蛋仔乐园').first().click({ timeout: 10_000 });
+  const room = page.getByTestId('personal-room-page');
+  await expect(room).toBeVisible({ timeout: 10_000 });
+  const line = room.getByTestId('personal-room-chat-row').first();
+  await expect(line).toBeVisible();
+  const before = await line.boundingBox();
+
+  await room.getByLabel('礼物').click();
+  const panel = page.getByTestId('room-gift-sheet');
+  await panel.getByLabel('玫瑰').click();
+  await panel.getByText('赠送').click();
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
+  const toast = page.getByTestId('room-gift-toast');
+  await expect(toast).toBeVisible();
+  await shot(page, info, '07-personal-room-toast');
+  const toastBox = await toast.boundingBox();
+  const after = await line.boundingBox();
+  expect(after?.y).toBe(before?.y);
+  expect(toastBox !== null && after !== null && toastBox.y + toastBox.height <= after.y).toBe(true);
+});

@@ -102,3 +102,39 @@ test('in a hall a user opens a profile card, follows, reports the user and the r
   expect(shared?.url).toMatch(/^https?:\/\//);
   await shot(page, info, '07-shared');
 });
+
+test('copying the room link: a refused clipboard is told apart from a link that could not be made', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  // The first write is refused, as a browser without the clipboard permission does; later ones work.
+  await page.addInitScript(() => {
+    const clipboard = navigator.clipboard;
+    const write = clipboard.writeText.bind(clipboard);
+    let refused = false;
+    Object.defineProperty(clipboard, 'writeText', {
+      configurable: true,
+      value: (text: string) => {
+        if (refused) return write(text);
+        refused = true;
+        return Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      },
+    });
+  });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await enterHall(page);
+
+  const share = page.getByTestId('voice-share-panel');
+  await page.getByTestId('room-share-button').click();
+  await share.getByText('复制链接').click();
+  await expect(share).toHaveCount(0);
+  await expect(page.getByText('房间链接复制失败，请稍后重试')).toBeVisible();
+  await expect(page.getByText('房间链接生成失败')).toHaveCount(0);
+  await shot(page, info, '01-copy-refused');
+
+  await page.getByTestId('room-share-button').click();
+  await share.getByText('复制链接').click();
+  await expect(page.getByText('房间链接已复制')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/r\/official_hall\/\d+/);
+  await shot(page, info, '02-copied');
+});

@@ -45,6 +45,20 @@ describe('chat stand-in', () => {
     expect((await failure(me().fetchPrivateCard('9010')))?.message).toBe('消息不存在');
   });
 
+  // The time stands above the oldest message: a new message leaves it as it was.
+  it("gives a conversation the time of its oldest message, which a send doesn't change", async () => {
+    const before = await me().fetchPrivateConversationV2(501);
+    expect(before.timeText).not.toBe('刚刚');
+    const after = await me().sendPrivateMessageV2({
+      receiverUserId: 10003,
+      messageType: 'text',
+      content: '今晚上分吗',
+      requestId: 'pm-time',
+    });
+    expect(after.messages?.at(-1)?.metaText).toBe('刚刚');
+    expect(after.timeText).toBe(before.timeText);
+  });
+
   it('sends a private message once per request id', async () => {
     const draft = {
       receiverUserId: 10007,

@@ -136,13 +136,14 @@ function shareOptionsOf(userId: number): JsonObject {
 function conversationJson(conversation: StandInConversation, viewerId: number): JsonObject {
   const peerId = peerOf(conversation, viewerId);
   const messages = chatStore.messagesOf(conversation.id);
-  const last = messages[messages.length - 1];
+  // The screen shows this time above the oldest message, so it is that message's time, not the newest's.
+  const oldest = messages[0];
   return {
     id: String(conversation.id),
     conversationId: conversation.id,
     peer: participantJson(peerId),
     me: participantJson(viewerId),
-    timeText: last ? timeText(last.sentAt) : '',
+    timeText: oldest ? timeText(oldest.sentAt) : '',
     safetyNotice: '请文明聊天，谨防诈骗，不要轻信转账、刷单等信息',
     messages: messages.map((m) => messageJson(m, viewerId)),
     isFollowing: chatStore.isFriend(viewerId, peerId) || mineStore.isFollowing(viewerId, peerId),

@@ -51,13 +51,14 @@ export const mineCertificationHandlers = [
     }),
   ),
 
-  // The voice sample: refused when its type is not audio or video the review can play, or when it is too large.
+  // The voice sample: refused when it is empty, when its type is not audio or video the review can play, or when it is too large.
   http.post('*/api/resources/upload', async ({ request }) => {
     const form = await request.clone().formData();
     if (String(form.get('scene') ?? '') !== 'host-certification-audio') return undefined;
     if (!standInStore.userForToken(bearerToken(request))) return unauthorized();
     const file = form.get('file');
     if (!(file instanceof Blob)) return bizFailure('缺少文件', 'INVALID_ARGUMENT');
+    if (file.size === 0) return bizFailure('语音样本是空文件，请重新选择', 'EMPTY_FILE');
     if (!standInVoiceSampleTypes.includes(file.type))
       return bizFailure('不支持的文件类型，请上传音频或视频', 'UNSUPPORTED_TYPE');
     if (file.size > standInVoiceSampleMaxBytes)

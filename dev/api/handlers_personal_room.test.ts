@@ -2,11 +2,22 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { homeKaiheiGameCategories } from '../../src/features/home/models/home_models';
 import { signInSeedUser } from './stand_in_test_support';
 import { standInStore } from './stand_in_store';
+import { personalRoomManagementStore } from './store_personal_room_management';
+import { supportStore } from './store_support';
 
 beforeEach(async () => {
   standInStore.reset();
   await signInSeedUser();
 });
+
+function verifyRealName(userId: number) {
+  supportStore.realName.set(userId, {
+    status: 'approved',
+    realNameMasked: '*玩家',
+    idCardMasked: '4403**********0002',
+    verifiedAt: '2025-05-01 10:00',
+  });
+}
 
 /** The raw answer of the stand-in to a signed-in request of user 10002 (who owns no room). */
 async function call(method: string, path: string, body?: unknown) {
@@ -51,11 +62,31 @@ describe('personal room stand-in', () => {
     ['ab-12', false],
     ['密码1234', false],
   ])('a room password %j is accepted: %s', async (password, accepted) => {
+    verifyRealName(10002);
     const answer = await call('POST', '/api/ios/personal-rooms/my/create-or-get', {
       visibility: 'password',
       password,
     });
     expect(answer.code === 200, answer.msg).toBe(accepted);
     if (!accepted) expect(answer.msg).toBe('请设置4到8位字母或数字密码');
+  });
+
+  // A real server refuses both to a user whose real name is not verified, whatever the page says.
+  it('creates and publishes a personal room only after real-name verification', async () => {
+    const publish = { title: '一起冲巅峰', durationMinutes: 30, visibility: 'public' };
+    const refused = await call('POST', '/api/ios/personal-rooms/my/create-or-get', { visibility: 'public' });
+    expect([refused.code, refused.msg]).toEqual([403, '创建个人房需要先完成实名认证']);
+
+    verifyRealName(10002);
+    const created = await call('POST', '/api/ios/personal-rooms/my/create-or-get', { visibility: 'public' });
+    expect(created.code, created.msg).toBe(200);
+    personalRoomManagementStore.recommendCards.set(10002, 3);
+    supportStore.realName.delete(10002);
+    const unverified = await call('POST', '/api/ios/personal-rooms/my/publish', publish);
+    expect([unverified.code, unverified.msg]).toEqual([403, '发布个人房需要先完成实名认证']);
+
+    verifyRealName(10002);
+    const published = await call('POST', '/api/ios/personal-rooms/my/publish', publish);
+    expect(published.code, published.msg).toBe(200);
   });
 });

@@ -2,6 +2,7 @@ import { http, type HttpHandler } from 'msw';
 import { management } from './handlers_personal_room';
 import { intOf, param, signedIn, textOf, ok, type Body } from './stand_in_handler_support';
 import { mineStore } from './store_mine';
+import { mineSecurityStore } from './store_mine_security';
 import { personalRoomStore, type StandInPersonalRoom } from './store_personal_room';
 import {
   personalRoomManagementStore as managementStore,
@@ -104,6 +105,11 @@ export function personalRoomManagementExtras(target: StandInPersonalRoom): Recor
   };
 }
 
+/** Creating and publishing a personal room need a verified real name. */
+function realNameVerified(userId: number): boolean {
+  return mineSecurityStore.realNameOf(userId).status === 'approved';
+}
+
 function ownRoom(userId: number): StandInPersonalRoom | undefined {
   return personalRoomStore.roomOwnedBy(userId);
 }
@@ -147,7 +153,8 @@ export const personalRoomManagementHandlers: HttpHandler[] = [
   http.post(
     '*/api/ios/personal-rooms/my/create-or-get',
     signedIn(({ user }) => {
-      if (ownRoom(user.id) || !managementStore.realNameRequired.has(user.id)) return undefined;
+      if (ownRoom(user.id)) return undefined;
+      if (realNameVerified(user.id) && !managementStore.realNameRequired.has(user.id)) return undefined;
       return bizFailure('创建个人房需要先完成实名认证', 'REALNAME_REQUIRED', 403);
     }),
   ),
@@ -156,6 +163,8 @@ export const personalRoomManagementHandlers: HttpHandler[] = [
     signedIn(({ body, user }) => {
       const mine = ownRoom(user.id);
       if (!mine) return noOwnRoom();
+      if (!realNameVerified(user.id))
+        return bizFailure('发布个人房需要先完成实名认证', 'REALNAME_REQUIRED', 403);
       const title = (textOf(body['title']) ?? '').trim();
       if (title === '' || [...title].length > 20)
         return bizFailure('请填写 1-20 字的推荐标题', 'INVALID_ARGUMENT');

@@ -201,22 +201,34 @@ function seedConversations(): Map<number, StandInSupportConversation> {
   ]);
 }
 
+/**
+ * Verified real names of the seed: 星河, and every owner of a seeded personal
+ * room (a room is only created, published and managed after verification).
+ */
+function seedRealNames(): Map<number, StandInRealName> {
+  const verified = (realNameMasked: string, idTail: string, verifiedAt: string): StandInRealName => ({
+    status: 'approved',
+    realNameMasked,
+    idCardMasked: `4403**********${idTail}`,
+    verifiedAt,
+  });
+  return new Map<number, StandInRealName>([
+    [10001, verified('*河', '1234', '2025-03-02 14:20')],
+    ...[10003, 10004, 10006, 10007, 10008, 10009, 10010, 10011].map(
+      (userId, index): [number, StandInRealName] => [
+        userId,
+        verified('*玩家', String(2000 + userId - 10000), `2025-04-${String(index + 10)} 10:00`),
+      ],
+    ),
+  ]);
+}
+
 export const supportStore = {
   notifications: seedNotifications(),
   tickets: seedTickets(),
   conversations: seedConversations(),
   teen: new Map<number, StandInTeenProtection>(),
-  realName: new Map<number, StandInRealName>([
-    [
-      10001,
-      {
-        status: 'approved',
-        realNameMasked: '*河',
-        idCardMasked: '4403**********1234',
-        verifiedAt: '2025-03-02 14:20',
-      },
-    ],
-  ]),
+  realName: seedRealNames(),
   reports: [] as StandInReport[],
   nextConversationId: 600,
   nextMessageId: 1000,
@@ -297,17 +309,7 @@ export const supportStore = {
     this.tickets = seedTickets();
     this.conversations = seedConversations();
     this.teen = new Map();
-    this.realName = new Map([
-      [
-        10001,
-        {
-          status: 'approved',
-          realNameMasked: '*河',
-          idCardMasked: '4403**********1234',
-          verifiedAt: '2025-03-02 14:20',
-        },
-      ],
-    ]);
+    this.realName = seedRealNames();
     this.reports = [];
     this.nextConversationId = 600;
     this.nextMessageId = 1000;

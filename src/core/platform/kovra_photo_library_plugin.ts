@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { kovraWebPhotoAlbum, type KovraWebPhotoEntry } from './kovra_web_photo_album';
 
 /** How far the user let the app into the device's photos. */
 export type KovraPhotoAccess = 'granted' | 'limited' | 'denied';
@@ -39,32 +40,23 @@ export interface KovraPhotoLibraryPlugin {
 }
 
 /**
- * What the browser's photo library holds. The e2e build and developers
- * script it through the storage key below: {"access": "granted" | "limited" |
- * "denied", "count": number of drawn sample pictures}.
+ * How far the browser's photo library lets the app in. The e2e build and
+ * developers script it through the storage key below: {"access": "granted" |
+ * "limited" | "denied"}; granted when absent.
  */
 export const kovraWebPhotoLibraryKey = 'kovra.web_photo_library';
 
-interface WebPhoto {
-  readonly id: string;
-  /** A drawn sample picture's number, or the bytes of a chosen or saved file. */
-  readonly sample?: number;
-  readonly bytes?: Uint8Array;
-}
-
-function readScript(): { access: KovraPhotoAccess; count: number } {
+function scriptedAccess(): KovraPhotoAccess {
   try {
     const raw = globalThis.localStorage?.getItem(kovraWebPhotoLibraryKey);
     const parsed: unknown = raw === null || raw === undefined ? {} : JSON.parse(raw);
-    const map = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
-    const access = map['access'];
-    const count = map['count'];
-    return {
-      access: access === 'limited' || access === 'denied' ? access : 'granted',
-      count: typeof count === 'number' && Number.isInteger(count) && count >= 0 ? Math.min(count, 2000) : 12,
-    };
+    const access =
+      typeof parsed === 'object' && parsed !== null
+        ? (parsed as Record<string, unknown>)['access']
+        : undefined;
+    return access === 'limited' || access === 'denied' ? access : 'granted';
   } catch {
-    return { access: 'granted', count: 12 };
+    return 'granted';
   }
 }
 
@@ -83,53 +75,18 @@ export function kovraBytesFromBase64(data: string): Uint8Array {
   return bytes;
 }
 
-const sampleHues = [211, 18, 152, 276, 42, 340, 188, 96];
-
 async function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   return blob === null ? new Uint8Array(0) : new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Draws sample picture `n` (a landscape of soft bands with its number) at the given size. */
-function drawSample(n: number, width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const g = canvas.getContext('2d');
-  if (g === null) return canvas;
-  const hue = sampleHues[n % sampleHues.length] ?? 211;
-  const sky = g.createLinearGradient(0, 0, 0, height);
-  sky.addColorStop(0, `hsl(${hue} 70% 72%)`);
-  sky.addColorStop(1, `hsl(${(hue + 40) % 360} 60% 45%)`);
-  g.fillStyle = sky;
-  g.fillRect(0, 0, width, height);
-  g.fillStyle = `hsl(${(hue + 200) % 360} 45% 30% / 0.55)`;
-  g.beginPath();
-  g.moveTo(0, height * 0.72);
-  g.quadraticCurveTo(width * 0.3, height * 0.52, width * 0.6, height * 0.7);
-  g.quadraticCurveTo(width * 0.82, height * 0.8, width, height * 0.62);
-  g.lineTo(width, height);
-  g.lineTo(0, height);
-  g.fill();
-  g.fillStyle = 'rgba(255,255,255,0.85)';
-  g.beginPath();
-  g.arc(width * 0.74, height * 0.26, Math.min(width, height) * 0.1, 0, Math.PI * 2);
-  g.fill();
-  g.fillStyle = 'rgba(255,255,255,0.92)';
-  g.font = `600 ${Math.round(Math.min(width, height) * 0.22)}px sans-serif`;
-  g.textAlign = 'left';
-  g.textBaseline = 'bottom';
-  g.fillText(String(n + 1), width * 0.08, height * 0.92);
-  return canvas;
-}
-
 async function fitBytes(
-  bytes: Uint8Array,
+  picture: Blob,
   maxSide: number,
   quality: number,
   cover: boolean,
 ): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes.slice()]));
+  const bitmap = await createImageBitmap(picture);
   const scale = cover
     ? Math.max(maxSide / bitmap.width, maxSide / bitmap.height)
     : Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
@@ -146,34 +103,27 @@ async function fitBytes(
 }
 
 /**
- * The browser's photo library: drawn sample pictures (scripted count and
- * access), the files the user adds through the limited-selection picker (a
- * multiple file input) and the pictures saved to it, newest first.
+ * The browser's photo library: the pictures of the session's album (the files
+ * the user added with a file chooser, here or in another picker, and the
+ * pictures saved to it), newest first, behind the scripted access answer.
+ * The limited-selection picker is the browser's file chooser, which adds
+ * files to the album.
  */
 export class KovraPhotoLibraryWeb extends WebPlugin implements KovraPhotoLibraryPlugin {
-  #added: WebPhoto[] = [];
-  #samples: { count: number; photos: WebPhoto[] } | undefined;
-
-  #photos(): WebPhoto[] {
-    const { count } = readScript();
-    if (this.#samples?.count !== count) {
-      this.#samples = {
-        count,
-        photos: Array.from({ length: count }, (_, i) => ({ id: `sample-${i + 1}`, sample: i })),
-      };
-    }
-    return [...this.#added, ...this.#samples.photos];
+  #photos(): readonly KovraWebPhotoEntry[] {
+    return kovraWebPhotoAlbum.entries('image');
   }
 
   requestPermission(options: { access: 'readWrite' | 'addOnly' }): Promise<{ access: KovraPhotoAccess }> {
-    const { access } = readScript();
+    const access = scriptedAccess();
     return Promise.resolve({
       access: options.access === 'addOnly' && access === 'limited' ? 'granted' : access,
     });
   }
 
   listAlbums(): Promise<{ albums: { id: string }[] }> {
-    return Promise.resolve({ albums: this.#photos().length === 0 ? [] : [{ id: 'recent' }] });
+    // The album is there while empty, as a phone's camera roll is.
+    return Promise.resolve({ albums: [{ id: 'recent' }] });
   }
 
   listAssets(options: {
@@ -187,14 +137,14 @@ export class KovraPhotoLibraryWeb extends WebPlugin implements KovraPhotoLibrary
   }
 
   async #render(id: string, maxSide: number, quality: number, cover: boolean): Promise<Uint8Array> {
-    const photo = this.#photos().find((p) => p.id === id);
+    const photo = kovraWebPhotoAlbum.find(id);
     if (photo === undefined) return new Uint8Array(0);
-    if (photo.bytes !== undefined) return fitBytes(photo.bytes, maxSide, quality, cover);
-    const n = photo.sample ?? 0;
-    // Samples alternate between landscape and portrait, like a phone's camera roll.
-    const portrait = n % 3 === 1;
-    const [w, h] = cover ? [maxSide, maxSide] : portrait ? [900, 1600] : [1600, 1200];
-    return canvasJpeg(drawSample(n, Math.min(w, maxSide), Math.min(h, maxSide)), quality);
+    try {
+      return await fitBytes(photo.file, maxSide, quality, cover);
+    } catch {
+      // A file the browser cannot draw reads as no picture.
+      return new Uint8Array(0);
+    }
   }
 
   async thumbnail(options: {
@@ -217,10 +167,8 @@ export class KovraPhotoLibraryWeb extends WebPlugin implements KovraPhotoLibrary
   }
 
   saveImage(options: { data: string; fileName: string }): Promise<void> {
-    this.#added.unshift({
-      id: `saved-${Date.now()}-${this.#added.length}`,
-      bytes: kovraBytesFromBase64(options.data),
-    });
+    const bytes = kovraBytesFromBase64(options.data);
+    kovraWebPhotoAlbum.add([new File([bytes.slice()], options.fileName, { type: 'image/jpeg' })]);
     return Promise.resolve();
   }
 
@@ -236,15 +184,8 @@ export class KovraPhotoLibraryWeb extends WebPlugin implements KovraPhotoLibrary
         resolve();
       };
       input.addEventListener('change', () => {
-        void Promise.all(
-          [...(input.files ?? [])].map(async (file, i) => ({
-            id: `picked-${Date.now()}-${i}`,
-            bytes: new Uint8Array(await file.arrayBuffer()),
-          })),
-        ).then((picked) => {
-          this.#added = [...picked.reverse(), ...this.#added];
-          finish();
-        }, finish);
+        kovraWebPhotoAlbum.add([...(input.files ?? [])]);
+        finish();
       });
       input.addEventListener('cancel', finish);
       document.body.append(input);

@@ -6,7 +6,7 @@ import { KovraApiClient } from '../../core/network/kovra_api_client';
 import { KovraFloatingNotice } from '../../core/widgets/kovra_floating_notice';
 import { disposeViewModels, makeViewModel, signInAs } from '../auth/view_models/mine_view_model_test_support';
 import { MineUserProfileScreen } from './views/user_profile/mine_user_profile_screen';
-import { MineProfileGiftPanel } from './widgets/mine_profile_gift_panel/mine_profile_gift_panel';
+import { MineProfileGiftOverlay } from './widgets/mine_profile_gift_panel/mine_profile_gift_overlay';
 
 beforeEach(async () => {
   vi.spyOn(KovraFloatingNotice, 'show').mockImplementation(() => undefined);
@@ -31,7 +31,7 @@ const cases: readonly [string, () => ReactNode, () => Promise<unknown>][] = [
   [
     'the profile gift panel lists its gifts',
     () => (
-      <MineProfileGiftPanel
+      <MineProfileGiftOverlay
         targetUserId="10002"
         targetName="对方"
         screenWidth={393}

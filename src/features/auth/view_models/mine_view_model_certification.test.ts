@@ -162,6 +162,14 @@ describe('host certification form', () => {
 });
 
 describe('voice sample upload', () => {
+  // The client never sends an empty sample; a server that gets one still says why it refuses it.
+  it('is told by the server why an empty sample is refused', async () => {
+    const vm = makeViewModel();
+    await expect(
+      vm.apiClient.uploadResource(new Uint8Array(0), 'voice.m4a', 'audio/mp4', 'host-certification-audio'),
+    ).rejects.toThrow('语音样本是空文件，请重新选择');
+  });
+
   it('uploads with a long time-out and puts the returned address into the sample text', async () => {
     const vm = makeViewModel();
     const upload = vi.spyOn(vm.apiClient, 'uploadResource');

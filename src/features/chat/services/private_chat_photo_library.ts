@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import {
   KovraPhotoLibrary,
   kovraBase64FromBytes,
@@ -33,12 +34,21 @@ export class PrivateChatPhotoLibrary {
   #album: string | undefined;
   #limited: boolean;
   #askedFirstPage = false;
+  /**
+   * The browser's library holds only the files the user adds to it, so there
+   * the album offers to add some; a device's library needs no such offer.
+   */
+  readonly canAddFiles: boolean;
 
   constructor(
     private readonly plugin: KovraPhotoLibraryPlugin = KovraPhotoLibrary,
-    { limited = false }: { limited?: boolean } = {},
+    {
+      limited = false,
+      canAddFiles = Capacitor.getPlatform() === 'web',
+    }: { limited?: boolean; canAddFiles?: boolean } = {},
   ) {
     this.#limited = limited;
+    this.canAddFiles = canAddFiles;
   }
 
   async loadPage(page: number): Promise<PrivateChatPhotoPage> {
@@ -91,6 +101,11 @@ export class PrivateChatPhotoLibrary {
   }
 
   presentLimited(): Promise<void> {
+    return this.plugin.presentLimited();
+  }
+
+  /** In the browser: the file chooser, whose pictures join the library. */
+  addFiles(): Promise<void> {
     return this.plugin.presentLimited();
   }
 }

@@ -230,156 +230,164 @@ export function ChatHomeView({
       <div className="chat-home" data-testid="home_chat_page">
         <KovraRefreshIndicator
           className="chat-home__list"
-          style={{
-            paddingTop: topInset + KovraRootTabTitle.topSpacing(width),
-            paddingBottom: bottomInset + s(78),
-          }}
           onRefresh={async () => {
             await Promise.all([viewModel.loadChatHome(), mineViewModel.refreshUnreadMessagesBadge()]);
           }}
         >
-          <div className="chat-home__header" style={{ padding: `0 ${s(8)}px 0 ${s(16)}px` }}>
-            <KovraRootTabTitle text="聊天" width={width} selected showIndicator />
-            <div className="chat-home__header-actions">
-              <HeaderIconButton icon="chat_search_icon" label="搜索" size={s(22)} onTap={onOpenSearch} />
-              <HeaderIconButton
-                icon="chat_clear_icon"
-                label="清除未读"
-                size={s(22)}
-                onTap={() => void viewModel.markAllConversationsRead()}
-              />
-              <HeaderIconButton
-                icon="chat_add_icon"
-                label="添加好友"
-                size={s(22)}
-                onTap={() => change((o) => ({ ...o, addFriendOpen: true }))}
-              />
-            </div>
-          </div>
-          <div style={{ padding: `0 ${s(16)}px` }}>
-            <ChatPushPermissionBanner
-              width={width}
-              chatTabSelections={chatTabSelections}
-              active={active}
-              onEnabled={() => mineViewModel.updateNotificationSetting('pushEnabled', true)}
-              canPresentDialog={() =>
-                !anyOverlayOpen(overlaysRef.current) && activeRef.current && canPresentPushPrompt()
-              }
-            />
-            <div className="chat-home__cards" style={{ gap: s(10), margin: `${s(12)}px 0 ${s(6)}px` }}>
-              {(
-                [
-                  [
-                    '好友聊天',
-                    '和朋友们畅聊',
-                    'chat_friends_banner',
-                    () => change((o) => ({ ...o, friendListOpen: true })),
-                  ],
-                  ['世界聊天', '和大家一起聊游戏', 'chat_world_banner', openWorldChat],
-                ] as const
-              ).map(([title, subtitle, banner, action]) => (
-                <button
-                  key={banner}
-                  type="button"
-                  className="chat-home__card"
-                  data-testid={`chat_home_${banner}`}
-                  style={{ height: s(72), borderRadius: s(12), padding: `0 ${s(14)}px` }}
-                  onClick={() => {
-                    conceal();
-                    action();
-                  }}
-                >
-                  <img className="chat-home__card-picture" src={chatHomeAsset(`home/${banner}.png`)} alt="" />
-                  <span className="chat-home__card-title" style={{ fontSize: s(16) }}>
-                    {title}
-                  </span>
-                  <span className="chat-home__card-subtitle" style={{ fontSize: s(11) }}>
-                    {subtitle}
-                  </span>
-                </button>
-              ))}
-            </div>
-            <ChatRowContent
-              width={width}
-              testId="chat_home_assistant"
-              avatar={
-                <KovraLocalAsset
-                  src={chatHomeAsset('branding/chat_assistant.png')}
-                  width={s(53)}
-                  height={s(53)}
-                  missing={null}
+          {/* The list's own padding: the indicator's scroller fills it, so a padding there would not move the rows. */}
+          <div
+            style={{
+              paddingTop: topInset + KovraRootTabTitle.topSpacing(width),
+              paddingBottom: bottomInset + s(78),
+            }}
+          >
+            <div className="chat-home__header" style={{ padding: `0 ${s(8)}px 0 ${s(16)}px` }}>
+              <KovraRootTabTitle text="聊天" width={width} selected showIndicator />
+              <div className="chat-home__header-actions">
+                <HeaderIconButton icon="chat_search_icon" label="搜索" size={s(22)} onTap={onOpenSearch} />
+                <HeaderIconButton
+                  icon="chat_clear_icon"
+                  label="清除未读"
+                  size={s(22)}
+                  onTap={() => void viewModel.markAllConversationsRead()}
                 />
-              }
-              title="翎果小助手"
-              subtitle={assistantSubtitle}
-              unreadCount={systemUnread}
-              onTap={() => {
-                conceal();
-                mineViewModel.openSystemMessages('all');
-              }}
-            />
-            {inbox.conversations.map((row) => (
-              <ChatConversationRow
-                key={row.id}
-                conversation={row}
+                <HeaderIconButton
+                  icon="chat_add_icon"
+                  label="添加好友"
+                  size={s(22)}
+                  onTap={() => change((o) => ({ ...o, addFriendOpen: true }))}
+                />
+              </div>
+            </div>
+            <div style={{ padding: `0 ${s(16)}px` }}>
+              <ChatPushPermissionBanner
                 width={width}
-                revealed={row.id === revealedId}
-                onReveal={() => setRevealedId(row.id)}
-                onConceal={() => setRevealedId((id) => (id === row.id ? undefined : id))}
-                onDelete={() => {
-                  setRevealedId(undefined);
-                  void viewModel.deleteConversation(row);
-                }}
-                onTap={() => {
-                  if (revealedId !== undefined) {
-                    setRevealedId(undefined);
-                    if (revealedId === row.id) return;
-                  }
-                  if (row.peerUserId > 0) change((o) => ({ ...o, privateChatPeerId: row.peerUserId }));
-                }}
+                chatTabSelections={chatTabSelections}
+                active={active}
+                onEnabled={() => mineViewModel.updateNotificationSetting('pushEnabled', true)}
+                canPresentDialog={() =>
+                  !anyOverlayOpen(overlaysRef.current) && activeRef.current && canPresentPushPrompt()
+                }
               />
-            ))}
-            {inbox.conversations.length === 0 ? (
-              inbox.loading ? (
-                <div
-                  className="chat-home__loading"
-                  data-testid="chat_home_loading"
-                  style={{ paddingTop: s(60) }}
-                >
-                  <span className="chat-home__spinner" />
-                  <span style={{ fontSize: s(13) }}>正在加载聊天记录…</span>
-                </div>
-              ) : (
-                <div
-                  className="chat-home__empty"
-                  data-testid="chat_home_empty"
-                  style={{ paddingTop: s(24), gap: s(10) }}
-                >
+              <div className="chat-home__cards" style={{ gap: s(10), margin: `${s(12)}px 0 ${s(6)}px` }}>
+                {(
+                  [
+                    [
+                      '好友聊天',
+                      '和朋友们畅聊',
+                      'chat_friends_banner',
+                      () => change((o) => ({ ...o, friendListOpen: true })),
+                    ],
+                    ['世界聊天', '和大家一起聊游戏', 'chat_world_banner', openWorldChat],
+                  ] as const
+                ).map(([title, subtitle, banner, action]) => (
+                  <button
+                    key={banner}
+                    type="button"
+                    className="chat-home__card"
+                    data-testid={`chat_home_${banner}`}
+                    style={{ height: s(72), borderRadius: s(12), padding: `0 ${s(12)}px` }}
+                    onClick={() => {
+                      conceal();
+                      action();
+                    }}
+                  >
+                    <img
+                      className="chat-home__card-picture"
+                      src={chatHomeAsset(`home/${banner}.png`)}
+                      alt=""
+                    />
+                    <span className="chat-home__card-title" style={{ fontSize: s(16) }}>
+                      {title}
+                    </span>
+                    <span className="chat-home__card-subtitle" style={{ fontSize: s(10) }}>
+                      {subtitle}
+                    </span>
+                  </button>
+                ))}
+              </div>
+              <ChatRowContent
+                width={width}
+                testId="chat_home_assistant"
+                avatar={
                   <KovraLocalAsset
-                    src={chatHomeAsset('home/chat_empty_illustration.png')}
-                    width={s(140)}
-                    height={s(110)}
+                    src={chatHomeAsset('branding/chat_assistant.png')}
+                    width={s(53)}
+                    height={s(53)}
                     missing={null}
                   />
-                  <span className="chat-home__empty-title" style={{ fontSize: s(15) }}>
-                    暂无好友会话
-                  </span>
-                  <span className="chat-home__empty-hint" style={{ fontSize: s(12) }}>
-                    互关好友后会出现在这里，也可以先进入
-                    <br />
-                    世界聊天按游戏频道找队友。
-                  </span>
-                  <button
-                    type="button"
-                    className="chat-home__gradient-button"
-                    style={{ height: s(40), padding: `0 ${s(28)}px`, fontSize: s(14), borderRadius: s(20) }}
-                    onClick={openWorldChat}
+                }
+                title="翎果小助手"
+                subtitle={assistantSubtitle}
+                unreadCount={systemUnread}
+                onTap={() => {
+                  conceal();
+                  mineViewModel.openSystemMessages('all');
+                }}
+              />
+              {inbox.conversations.map((row) => (
+                <ChatConversationRow
+                  key={row.id}
+                  conversation={row}
+                  width={width}
+                  revealed={row.id === revealedId}
+                  onReveal={() => setRevealedId(row.id)}
+                  onConceal={() => setRevealedId((id) => (id === row.id ? undefined : id))}
+                  onDelete={() => {
+                    setRevealedId(undefined);
+                    void viewModel.deleteConversation(row);
+                  }}
+                  onTap={() => {
+                    if (revealedId !== undefined) {
+                      setRevealedId(undefined);
+                      if (revealedId === row.id) return;
+                    }
+                    if (row.peerUserId > 0) change((o) => ({ ...o, privateChatPeerId: row.peerUserId }));
+                  }}
+                />
+              ))}
+              {inbox.conversations.length === 0 ? (
+                inbox.loading ? (
+                  <div
+                    className="chat-home__loading"
+                    data-testid="chat_home_loading"
+                    style={{ paddingTop: s(60) }}
                   >
-                    进入世界聊天
-                  </button>
-                </div>
-              )
-            ) : null}
+                    <span className="chat-home__spinner" />
+                    <span style={{ fontSize: s(13) }}>正在加载聊天记录…</span>
+                  </div>
+                ) : (
+                  <div
+                    className="chat-home__empty"
+                    data-testid="chat_home_empty"
+                    style={{ paddingTop: s(24), gap: s(10) }}
+                  >
+                    <KovraLocalAsset
+                      src={chatHomeAsset('home/chat_empty_illustration.png')}
+                      width={s(140)}
+                      height={s(110)}
+                      missing={null}
+                    />
+                    <span className="chat-home__empty-title" style={{ fontSize: s(15) }}>
+                      暂无好友会话
+                    </span>
+                    <span className="chat-home__empty-hint" style={{ fontSize: s(12) }}>
+                      互关好友后会出现在这里，也可以先进入
+                      <br />
+                      世界聊天按游戏频道找队友。
+                    </span>
+                    <button
+                      type="button"
+                      className="chat-home__gradient-button"
+                      style={{ height: s(40), padding: `0 ${s(28)}px`, fontSize: s(14), borderRadius: s(20) }}
+                      onClick={openWorldChat}
+                    >
+                      进入世界聊天
+                    </button>
+                  </div>
+                )
+              ) : null}
+            </div>
           </div>
         </KovraRefreshIndicator>
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { KovraAppLifecycle } from '../../../core/platform/kovra_app_lifecycle';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
-import { camera2Line, leftLine, photoAlbumLine } from '../../../core/widgets/kovra_pictograms';
+import { addLine, camera2Line, leftLine, photoAlbumLine } from '../../../core/widgets/kovra_pictograms';
 import { PrivateChatPhoto } from '../services/private_chat_photo';
 import {
   PrivateChatPhotoLibrary,
@@ -210,6 +210,16 @@ export function PrivateChatAlbumPage({ onClose, openCamera, library: given }: Pr
     }
   };
 
+  const addPhotos = async () => {
+    const state = live.current;
+    try {
+      await library.addFiles();
+      if (state.shown) await loadInitial();
+    } catch {
+      if (state.shown) snack.show('添加照片失败，请重试');
+    }
+  };
+
   const openSettings = async () => {
     const state = live.current;
     state.awaitingSettings = true;
@@ -221,7 +231,9 @@ export function PrivateChatAlbumPage({ onClose, openCamera, library: given }: Pr
     }
   };
 
-  const cells = Math.ceil((photos.length + 1) / 4) * 4;
+  // In the browser the grid opens with the tile that adds pictures to the library.
+  const addTile = library.canAddFiles && !limited ? 1 : 0;
+  const cells = Math.ceil((photos.length + addTile + 1) / 4) * 4;
   const cellSide = (Math.min(width, 540) - 6) / 4;
   const chosen = selected.length > 0;
 
@@ -284,7 +296,21 @@ export function PrivateChatAlbumPage({ onClose, openCamera, library: given }: Pr
             style={{ gridAutoRows: cellSide }}
           >
             {Array.from({ length: cells }, (_, i) => {
-              const photo = photos[i];
+              if (i < addTile) {
+                return (
+                  <button
+                    key="add"
+                    type="button"
+                    className="private-chat-album__cell private-chat-album__camera private-chat-album__add"
+                    data-testid="private_chat_album_add"
+                    onClick={() => void addPhotos()}
+                  >
+                    <KovraPictogram icon={addLine} size={28} />
+                    <span>添加照片</span>
+                  </button>
+                );
+              }
+              const photo = photos[i - addTile];
               if (photo !== undefined) {
                 const badge = selected.findIndex((p) => p.id === photo.id) + 1;
                 return (
@@ -293,7 +319,7 @@ export function PrivateChatAlbumPage({ onClose, openCamera, library: given }: Pr
                     type="button"
                     className="private-chat-album__cell"
                     data-testid={`photo-${photo.id}`}
-                    aria-label={`照片 ${i + 1}`}
+                    aria-label={`照片 ${i - addTile + 1}`}
                     aria-pressed={badge > 0}
                     onClick={() => toggle(photo)}
                   >

@@ -1,5 +1,6 @@
 import { KovraVideoFiles } from '../../../../packages/kovra_video_frame/src/kovra_video_files';
 import { KovraVideoFrame } from '../../../../packages/kovra_video_frame/src/kovra_video_frame';
+import { kovraWebPhotoAlbum, type KovraWebPhotoEntry } from '../../../core/platform/kovra_web_photo_album';
 import { fittedImageSize } from '../../auth/widgets/mine_image_picker';
 import { DiscoveryMediaMode } from '../models/discovery_media_mode';
 import type { DiscoveryCameraRequest } from './discovery_camera_request';
@@ -65,20 +66,6 @@ export interface DiscoveryPhotoLibrary {
   capture(request: DiscoveryCameraRequest, file: File | undefined): Promise<DiscoveryLocalFile | undefined>;
 }
 
-interface WebAsset extends DiscoveryLibraryAsset {
-  readonly path: string;
-  readonly name: string;
-}
-
-const videoName = /\.(mp4|m4v|mov|webm|3gp|mkv)$/i;
-const imageName = /\.(jpe?g|png|gif|webp|heic|heif|bmp|avif)$/i;
-
-function typeOf(file: File): 'image' | 'video' | 'other' {
-  if (file.type.startsWith('video/') || (file.type === '' && videoName.test(file.name))) return 'video';
-  if (file.type.startsWith('image/') || (file.type === '' && imageName.test(file.name))) return 'image';
-  return 'other';
-}
-
 async function jpegOf(bitmap: ImageBitmap, side: number, quality: number): Promise<Uint8Array | undefined> {
   const scale = Math.min(1, side / Math.max(1, Math.min(bitmap.width, bitmap.height)));
   const canvas = new OffscreenCanvas(
@@ -92,11 +79,15 @@ async function jpegOf(bitmap: ImageBitmap, side: number, quality: number): Promi
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** The browser's photo library: the files added in this session, newest first. */
+/**
+ * The browser's photo library: the session's album that every picker of the
+ * app shares (`kovraWebPhotoAlbum`), newest first. Each file is kept among
+ * the temporary files the first time the compose flow needs its path.
+ */
 export class DiscoveryWebPhotoLibrary implements DiscoveryPhotoLibrary {
   readonly canImport = true;
-  readonly #assets: WebAsset[] = [];
-  #serial = 0;
+  readonly #paths = new Map<string, string>();
+  readonly #durations = new Map<string, number | undefined>();
 
   async requestAccess(): Promise<DiscoveryLibraryAccess> {
     return 'granted';
@@ -113,7 +104,8 @@ export class DiscoveryWebPhotoLibrary implements DiscoveryPhotoLibrary {
     mode: DiscoveryMediaMode,
   ): Promise<readonly DiscoveryLibraryAsset[]> {
     const wanted = mode === DiscoveryMediaMode.video ? 'video' : 'image';
-    return this.#assets.filter((asset) => asset.type === wanted).slice(index * size, (index + 1) * size);
+    const entries = kovraWebPhotoAlbum.entries(wanted).slice(index * size, (index + 1) * size);
+    return Promise.all(entries.map((entry) => this.#assetOf(entry)));
   }
 
   async thumbnail(
@@ -121,11 +113,11 @@ export class DiscoveryWebPhotoLibrary implements DiscoveryPhotoLibrary {
     side: number,
     quality: number,
   ): Promise<Uint8Array | undefined> {
-    const found = this.#find(asset);
+    const found = kovraWebPhotoAlbum.find(asset.id);
     if (found === undefined) return undefined;
-    if (found.type === 'video') return KovraVideoFrame.jpegThumbnail(found.path, side, 0);
+    if (found.kind === 'video') return KovraVideoFrame.jpegThumbnail(this.#pathOf(found), side, 0);
     try {
-      const bitmap = await createImageBitmap(await KovraVideoFiles.store.read(found.path));
+      const bitmap = await createImageBitmap(found.file);
       try {
         return await jpegOf(bitmap, side, quality);
       } finally {
@@ -137,9 +129,11 @@ export class DiscoveryWebPhotoLibrary implements DiscoveryPhotoLibrary {
   }
 
   async file(asset: DiscoveryLibraryAsset): Promise<DiscoveryLocalFile | undefined> {
-    const found = this.#find(asset);
-    if (found === undefined || !(await KovraVideoFiles.store.exists(found.path))) return undefined;
-    return { path: found.path, name: found.name };
+    const found = kovraWebPhotoAlbum.find(asset.id);
+    if (found === undefined) return undefined;
+    const path = this.#pathOf(found);
+    if (!(await KovraVideoFiles.store.exists(path))) return undefined;
+    return { path, name: found.file.name };
   }
 
   async cancelRequest(): Promise<void> {}
@@ -147,28 +141,7 @@ export class DiscoveryWebPhotoLibrary implements DiscoveryPhotoLibrary {
   async openSettings(): Promise<void> {}
 
   async importFiles(files: readonly File[]): Promise<void> {
-    for (const file of files) {
-      const type = typeOf(file);
-      if (type === 'other') continue;
-      const path = KovraVideoFiles.store.keepPicked(file, file.name);
-      let durationMs: number | undefined;
-      if (type === 'video') {
-        try {
-          durationMs = (await KovraVideoFrame.videoInfo(path))?.durationMs;
-        } catch {
-          durationMs = undefined;
-        }
-      }
-      this.#serial += 1;
-      this.#assets.unshift({
-        id: `web-${this.#serial}`,
-        type,
-        path,
-        name: file.name,
-        durationMs,
-        durationSeconds: durationMs === undefined ? 0 : Math.round(durationMs / 1000),
-      });
-    }
+    for (const entry of kovraWebPhotoAlbum.add(files)) await this.#assetOf(entry);
   }
 
   /**
@@ -205,8 +178,33 @@ export class DiscoveryWebPhotoLibrary implements DiscoveryPhotoLibrary {
     return { path: KovraVideoFiles.store.keepPicked(blob, name), name };
   }
 
-  #find(asset: DiscoveryLibraryAsset): WebAsset | undefined {
-    return this.#assets.find((candidate) => candidate.id === asset.id);
+  #pathOf(entry: KovraWebPhotoEntry): string {
+    let path = this.#paths.get(entry.id);
+    if (path === undefined) {
+      path = KovraVideoFiles.store.keepPicked(entry.file, entry.file.name);
+      this.#paths.set(entry.id, path);
+    }
+    return path;
+  }
+
+  /** The entry as a library asset; a video's length is read once. */
+  async #assetOf(entry: KovraWebPhotoEntry): Promise<DiscoveryLibraryAsset> {
+    if (entry.kind === 'video' && !this.#durations.has(entry.id)) {
+      let durationMs: number | undefined;
+      try {
+        durationMs = (await KovraVideoFrame.videoInfo(this.#pathOf(entry)))?.durationMs;
+      } catch {
+        durationMs = undefined;
+      }
+      this.#durations.set(entry.id, durationMs);
+    }
+    const durationMs = this.#durations.get(entry.id);
+    return {
+      id: entry.id,
+      type: entry.kind,
+      durationMs,
+      durationSeconds: durationMs === undefined ? 0 : Math.round(durationMs / 1000),
+    };
   }
 }
 

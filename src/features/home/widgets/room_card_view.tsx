@@ -37,6 +37,7 @@ function RoomBadgeView({ badge, scale }: { badge: RoomBadge; scale: number }) {
       data-badge-style={badge.style}
       style={{
         height: m(18),
+        lineHeight: `${m(18)}px`,
         padding: `0 ${m(8)}px`,
         borderRadius: m(9),
         fontSize: m(10),

@@ -355,6 +355,14 @@ describe('OfficialHallViewModel sharing', () => {
     expect(vm.toast).toBe('房间链接已复制');
   });
 
+  it('says the copy failed, not the link, when only the clipboard refuses', async () => {
+    fixture = await openHall({ clipboardFails: true });
+    const { vm, requests } = fixture;
+    await run(vm.shareRoom('copyLink'));
+    expect(countOf(requests, `POST ${hallPath('share')}`)).toBe(1);
+    expect(vm.toast).toBe('房间链接复制失败，请稍后重试');
+  });
+
   it('hands the link to WeChat, and shows WeChat refusals as they are', async () => {
     fixture = await openHall();
     const { vm } = fixture;

@@ -20,6 +20,8 @@ import { RoomUserProfilePreview } from '../models/room_user_profile_preview';
 import type { OfficialHallViewModel } from './official_hall_view_model';
 
 const sourceText = '官方厅';
+/** The share link was made but could not be put on the clipboard. */
+const roomLinkCopyFailedText = '房间链接复制失败，请稍后重试';
 
 /** The operations of the hall report, the profile card, the favourite and sharing. */
 export interface OfficialHallSocialOps {
@@ -227,9 +229,15 @@ export const officialHallSocialOps: OfficialHallSocialOps & ThisType<OfficialHal
       const url = kovraRoomShareUrl(roomId, 'official_hall', kovraShareToken(answer));
       if (!this._active) return;
       if (destination === 'copyLink') {
-        await this._writeClipboard(url);
+        // The link was made: a failed clipboard write is a copy failure, not a link failure.
+        let copied = true;
+        try {
+          await this._writeClipboard(url);
+        } catch {
+          copied = false;
+        }
         if (!this._active) return;
-        this._showToast('房间链接已复制');
+        this._showToast(copied ? '房间链接已复制' : roomLinkCopyFailedText);
       } else {
         await KovraWechatShare.instance.shareWebpage({
           title: kovraOfficialHallShareTitle(hall.title),

@@ -60,6 +60,8 @@ export interface HallFixtureOptions {
   readonly prepare?: (hall: StandInHall) => void;
   /** Leaves `initialize` to the test. */
   readonly skipInitialize?: boolean;
+  /** The clipboard refuses every write (the denied permission of a browser). */
+  readonly clipboardFails?: boolean;
 }
 
 /**
@@ -89,6 +91,7 @@ export async function openHall(options: HallFixtureOptions = {}): Promise<HallFi
   const clipboard: string[] = [];
   const vm = new VideoOfficialHallViewModel(detail, undefined, {
     writeClipboard: (text) => {
+      if (options.clipboardFails === true) return Promise.reject(new Error('clipboard denied'));
       clipboard.push(text);
       return Promise.resolve();
     },

@@ -171,6 +171,14 @@ describe('sharing', () => {
     expect(copied[0]).toMatch(/\/r\/personal_room\/3001\?shareToken=pr3001x\d+$/);
   });
 
+  it('says the copy failed, not the link, when only the clipboard refuses', async () => {
+    const { vm } = await enterLiveRoom(3001, 10001, {
+      writeClipboard: () => Promise.reject(new Error('clipboard denied')),
+    });
+    await run(vm.shareRoom('copyLink'));
+    expect(vm.toast).toBe('房间链接复制失败，请稍后重试');
+  });
+
   it.each([
     ['shared', undefined, undefined],
     [

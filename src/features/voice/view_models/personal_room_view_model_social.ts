@@ -21,6 +21,8 @@ import type { PersonalRoomViewModel } from './personal_room_view_model';
 
 const roomSyncingText = '房间信息同步中，请稍后再试';
 const reportFailedText = '举报提交失败';
+/** The share link was made but could not be put on the clipboard. */
+const roomLinkCopyFailedText = '房间链接复制失败，请稍后重试';
 
 export interface PersonalRoomSocialOps {
   openMessageProfile(message: KovraPersonalRoomMessage): Promise<void>;
@@ -206,8 +208,14 @@ export const personalRoomSocialOps: PersonalRoomSocialOps & ThisType<PersonalRoo
         kovraShareToken(answer),
       );
       if (destination === 'copyLink') {
-        await this._writeClipboard(link);
-        this.toast = '房间链接已复制';
+        // The link was made: a failed clipboard write is a copy failure, not a link failure.
+        try {
+          await this._writeClipboard(link);
+          this.toast = '房间链接已复制';
+        } catch (error) {
+          kovraLog.info('personal room link copy failed', { error });
+          this.toast = roomLinkCopyFailedText;
+        }
         this.notifyListeners();
         return;
       }

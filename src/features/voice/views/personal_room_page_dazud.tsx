@@ -35,7 +35,6 @@ import {
   type PersonalRoomPageLayers,
 } from './personal_room_page_rules';
 import './personal_room_page.css';
-import { RoomGiftFeedbackTransition } from '../widgets/room_gift_feedback_transition';
 import { RoomGiftPublicToast } from '../widgets/room_gift_public_toast';
 
 export interface PersonalRoomDazudPageProps {
@@ -269,11 +268,7 @@ function ChatSlot({ vm, width, top }: { vm: PersonalRoomViewModel; width: number
       <PersonalRoomChatColumn
         viewModel={vm}
         width={width}
-        renderGiftToast={(m) => (
-          <RoomGiftFeedbackTransition>
-            {RoomGiftPublicToast.fromPersonalMessage(m, width)}
-          </RoomGiftFeedbackTransition>
-        )}
+        renderGiftToast={(m) => RoomGiftPublicToast.fromPersonalMessage(m, width)}
       />
     </div>
   );

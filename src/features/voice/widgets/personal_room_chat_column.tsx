@@ -4,6 +4,7 @@ import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_mes
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
 import { RoomChatList } from './room_chat_list';
+import { RoomGiftChatArea } from './room_gift_chat_area';
 import { VoiceRoomChatBubble } from './voice_room_chat_bubble';
 import './personal_room_chat_column.css';
 
@@ -11,7 +12,7 @@ export interface PersonalRoomChatColumnProps {
   readonly viewModel: PersonalRoomViewModel;
   /** The screen width. */
   readonly width: number;
-  /** The public gift toast for the presented gift line; the slot stays empty without it. */
+  /** The public gift toast for the presented gift line; its slot above the list keeps its height without it. */
   readonly renderGiftToast?: ((message: KovraPersonalRoomMessage) => ReactNode) | undefined;
 }
 
@@ -54,24 +55,25 @@ export function PersonalRoomChatColumn({ viewModel, width, renderGiftToast }: Pe
 
   return (
     <div className="personal-room-chat" data-testid="personal-room-chat">
-      {toast !== undefined ? (
-        <div className="personal-room-chat__gift-slot" data-testid="room-gift-slot">
-          {toast}
-        </div>
-      ) : null}
-      <RoomChatList
-        messages={messages}
+      <RoomGiftChatArea
         width={width}
-        sizes={{
-          estimatedRowHeight: s(34),
-          gap: s(10),
-          paddingStart: s(8),
-          paddingEnd: s(8),
-          initialHeight: s(200),
-        }}
-        prefix="personal-room-chat"
-        rowTestId="personal-room-chat-row"
-        renderMessage={renderMessage}
+        toast={toast}
+        chat={
+          <RoomChatList
+            messages={messages}
+            width={width}
+            sizes={{
+              estimatedRowHeight: s(34),
+              gap: s(10),
+              paddingStart: s(8),
+              paddingEnd: s(8),
+              initialHeight: s(200),
+            }}
+            prefix="personal-room-chat"
+            rowTestId="personal-room-chat-row"
+            renderMessage={renderMessage}
+          />
+        }
       />
     </div>
   );
