@@ -216,8 +216,10 @@ describe('saving the profile', () => {
   it('skipping on the interests step saves the profile', async () => {
     const vm = await readyToSave();
     vm.skipProfileSetup();
+    // The save reads and uploads the default picture first.
+    await vi.waitFor(() => expect(vm.authRoute).toBe(MineAuthRoute.profileHome));
+    // The refreshes it starts end before the next test.
     await settle();
-    expect(vm.authRoute).toBe(MineAuthRoute.profileHome);
   });
 
   it('leaving the identity step signs out', async () => {
