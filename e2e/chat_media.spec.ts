@@ -254,11 +254,7 @@ test('the gallery pages with dots, saves, and forwards a picture to two friends 
 });
 
 test('a room card in a chat of the chat tab enters its room', async ({ page }, info) => {
-  // The card names the seed's video hall.
-  await standIn.run(({ chat }) => {
-    const card = chat.messages.find((m) => m.id === 9009);
-    if (card?.roomCard) card.roomCard.roomId = 101;
-  });
+  // The seed's card names its video hall, under the hall's own title.
   await storeSession(page, `stand-in-token-${me}`, me, { teenPromptAnswered: true });
   await page.goto('/');
   await page.getByTestId('home-tab-chat').tap();
@@ -267,7 +263,7 @@ test('a room card in a chat of the chat tab enters its room', async ({ page }, i
   await expect(chat).not.toHaveClass(/private-chat-view--entering/);
   await chat
     .getByTestId('private-chat-message')
-    .filter({ hasText: '王者荣耀巅峰开黑厅' })
+    .filter({ hasText: '王者荣耀官方开黑厅' })
     .getByRole('button')
     .first()
     .tap();

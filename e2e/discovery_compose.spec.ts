@@ -303,3 +303,30 @@ test('the room card of compose opens the preview of the own room, which enters i
   await preview.getByTestId('discovery-room-preview-enter').tap();
   await expect(page.getByTestId('personal-room-page')).toBeVisible({ timeout: 15_000 });
 });
+
+test('a post published from 推荐动态 leads 最新动态, which was loaded before it', async ({ page }) => {
+  await openCompose(page);
+  await page.getByTestId('discovery-compose').getByText('取消', { exact: true }).tap();
+  await expect(page.getByTestId('discovery-compose')).toHaveCount(0);
+  const latest = page.getByTestId('discovery-feed-discover-latest');
+  await page.getByRole('tab', { name: '最新动态' }).tap();
+  await expect(latest.locator('[data-post-id]').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '推荐动态' }).tap();
+  await expect(page.getByRole('tab', { name: '推荐动态' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByTestId('discovery-publish').tap();
+  await page.getByTestId('discovery-compose-text').fill('今晚蛋仔新图，来一起闯关');
+  await page.getByTestId('discovery-compose-publish').tap();
+  const dialog = page.getByTestId('discovery-publish-success');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByText('继续发布').tap();
+  await page.getByTestId('discovery-compose').getByText('取消', { exact: true }).tap();
+
+  const first = (feed: string) =>
+    page.getByTestId(`discovery-feed-discover-${feed}`).locator('[data-post-id]').first();
+  await expect(first('recommended')).toContainText('今晚蛋仔新图，来一起闯关');
+  await page.getByRole('tab', { name: '最新动态' }).tap();
+  await expect(first('latest')).toContainText('今晚蛋仔新图，来一起闯关');
+  await expect(latest.getByText('今晚蛋仔新图，来一起闯关')).toHaveCount(1);
+  await shot(page, '11-latest-after-publish');
+});

@@ -181,6 +181,25 @@ async function dragFromEdge(page: Page, distance: number, y: number): Promise<vo
   await session.detach();
 }
 
+test("a post's room card names its author's live room, and 进房间 enters it", async ({ page }) => {
+  await openDiscovery(page);
+  await page.getByRole('tab', { name: '发现' }).tap();
+  const feed = page.getByTestId('discovery-feed-discover-recommended');
+  // 星河 has no room of his own, so his post carries no card.
+  await expect(feed.locator('[data-post-id="8103"]')).toBeVisible({ timeout: 10_000 });
+  await expect(feed.locator('[data-post-id="8103"]').getByTestId('discovery-feed-room-card')).toHaveCount(0);
+  const card = feed.locator('[data-post-id="8104"]').getByTestId('discovery-feed-room-card');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText('阿狸的蛋仔乐园');
+  await shot(page, '12-room-card');
+  await card.getByText('进房间').tap();
+  const room = page.getByTestId('personal-room-page');
+  await expect(room).toBeVisible({ timeout: 15_000 });
+  await expect(room.getByText('阿狸的蛋仔乐园').first()).toBeVisible();
+  await expect(page.getByText('房间不存在或已关闭')).toHaveCount(0);
+  await shot(page, '13-room-from-card');
+});
+
 test('a short edge drag springs the page back', async ({ page }) => {
   await openDiscovery(page);
   await page.getByRole('tab', { name: '发现' }).tap();

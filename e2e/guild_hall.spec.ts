@@ -193,7 +193,7 @@ test('a member in a guild hall: link, seat, chat, gifts, recharge, share, favour
 
   // Opening another hall leaves the first before entering.
   await openLink(page, '5002');
-  await expect(hall.getByTestId('room-header-title')).toHaveText('星河视频厅·今晚开麦', { timeout: 10_000 });
+  await expect(hall.getByTestId('room-header-title')).toHaveText('星河二厅·和平精英', { timeout: 10_000 });
   expect(await presentIn('5001')).not.toContain(10007);
   expect(await presentIn('5002')).toContain(10007);
   await expect(hall.getByText('加入连麦')).toBeVisible();
@@ -218,6 +218,58 @@ test('a member in a guild hall: link, seat, chat, gifts, recharge, share, favour
   await expect(hall).toHaveCount(0);
   await expect(avatar).toHaveCount(0);
   await expect.poll(() => presentIn('5002')).not.toContain(10007);
+});
+
+test('the video hall: the title of the hall list, the host on camera as the notice says, a gift to the host', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await standIn.run(({ mine }) => {
+    mine.of(10007).diamonds = 100;
+  });
+  await signIn(page, 10007);
+  await openLink(page, '5002');
+  const hall = page.getByTestId('guild-hall-page');
+  await expect(hall.getByTestId('room-header-title')).toHaveText('星河二厅·和平精英', { timeout: 10_000 });
+  await expect(hall.getByText('主持开播中，欢迎连麦互动')).toBeVisible();
+  // The host's camera picture replaces the waiting artwork.
+  await expect(hall.getByTestId('official-hall-host-video').locator('video').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(hall.getByTestId('voice-video-waiting-background').last()).toHaveAttribute(
+    'data-visible',
+    'false',
+  );
+  await shot(page, info, '12-video-hall-live');
+
+  await hall.getByTestId('personal-room-composer-gift').tap();
+  const panel = page.getByTestId('room-gift-sheet');
+  await expect(panel).toBeVisible({ timeout: 10_000 });
+  await expect(panel.getByText('月下听风')).toBeVisible();
+  await panel.getByLabel('快乐水').tap();
+  await panel.getByText('赠送').tap();
+  await expect(notice(page)).toHaveText('礼物已送出');
+  await shot(page, info, '13-video-hall-gift');
+
+  // Without a host the hall says so, and shows the offline artwork.
+  await standIn.run(({ guildHalls }) => {
+    const seat = guildHalls.halls.get('5002')?.seats[0];
+    if (seat) seat.userId = null;
+  });
+  await expect(hall.getByText('主持暂未开播，先和大家聊聊吧')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a member tapping a seat someone else holds gets no sheet, as no action is offered there', async ({
+  page,
+}) => {
+  await signIn(page, 10007);
+  await openLink(page, '5001');
+  const hall = page.getByTestId('guild-hall-page');
+  await expect(hall.getByText('欢迎来到星河一厅')).toBeVisible({ timeout: 10_000 });
+  await hall.getByRole('button', { name: '2号麦', exact: false }).first().tap();
+  await page.waitForTimeout(500);
+  await expect(page.locator('.kovra-action-sheet')).toHaveCount(0);
+  await expect(notice(page)).toHaveCount(0);
 });
 
 test('a manager on a member seat: the management sheet mutes the seat after the seat rules', async ({

@@ -30,6 +30,12 @@ test('search from the home tab: recent keywords, hot games, tabs and view more, 
   await expect(field).toBeFocused();
   await expect(view.getByText('暂无搜索记录')).toBeVisible();
   await expect(view.getByTestId('home-search-hot-game')).toHaveCount(4);
+  // A six-character name fits its card whole.
+  const longName = view
+    .getByTestId('home-search-hot-game')
+    .filter({ hasText: '英雄联盟手游' })
+    .locator('.home-search-game__name');
+  expect(await longName.evaluate((name) => name.scrollWidth <= name.clientWidth)).toBe(true);
   await shot(page, '01-search-start');
 
   // Spaces search nothing.
@@ -100,6 +106,10 @@ test('search from the home tab: recent keywords, hot games, tabs and view more, 
   await expect(page.getByText('游戏选择')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, '06-search-game-picker');
+  // Each game once, whatever the server's list repeats of the built-in one.
+  const picker = page.getByTestId('kovra-game-select-page');
+  for (const name of ['英雄联盟手游', '原神', '英雄联盟'])
+    await expect(picker.getByRole('option', { name, exact: true })).toHaveCount(1);
   await page.getByText('确认选择').tap();
   await expect(page.getByText('游戏选择')).toHaveCount(0);
   await expect(page.getByTestId('home-search-field')).not.toHaveValue('');

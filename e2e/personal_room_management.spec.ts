@@ -66,17 +66,22 @@ test('my personal room: create with a game and a password, real-name refusal, ma
   await page.getByText('我的房间', { exact: true }).tap();
   await expect(create).toBeVisible();
 
-  // The game picker opens with the current game selected; the PC tab has no games and no confirm.
+  // The game picker opens with the current game selected; the PC tab holds the PC games, the first selected.
   await create.getByRole('button', { name: '切换游戏' }).tap();
   const picker = page.getByTestId('kovra-game-select-page');
   await expect(picker).toBeVisible();
   await expect(router).toHaveAttribute('data-route', 'createGamePicker');
   await expect(picker.getByTestId('kovra-game-select-selected')).toContainText('王者荣耀');
+  await expect(picker.getByRole('option', { name: '蛋仔派对' }).locator('img')).toHaveAttribute(
+    'src',
+    /home_game_eggy\.png$/,
+  );
   await shot(page, info, '02-picker');
   await picker.getByRole('tab', { name: '端游' }).tap();
   await expect(picker).toHaveAttribute('data-kind', 'pc');
-  await expect(picker.getByTestId('kovra-game-select-selected')).toHaveCount(0);
-  // The tab tap slides the pages all the way over; the confirm button is drawn as it is, only without action.
+  await expect(picker.getByTestId('kovra-game-select-selected')).toContainText('英雄联盟');
+  await expect(picker.getByRole('option', { name: '无畏契约' })).toBeVisible();
+  // The tab tap slides the pages all the way over; the confirm button is drawn as it is.
   const pager = picker.locator('.kovra-game-select__pager');
   await expect
     .poll(() => pager.evaluate((element) => Math.round((element.scrollLeft / element.clientWidth) * 100)))

@@ -232,6 +232,9 @@ test('the more sheet: unfollow with its dialog, follow again, block; then a repo
   await chat.getByTestId('private_chat_report').tap();
   const report = chat.getByTestId('private-chat-report-sheet');
   await expect(report.getByText('举报用户')).toBeVisible();
+  // The peer's public number, the one the profile card shows.
+  const shownId = await standIn.run(({ store }, id) => store.users.get(id)?.kovraId, peer);
+  await expect(report).toContainText(`ID： ${shownId}****`);
   await expect(report.getByTestId('private_chat_report_reason_illegal')).toHaveAttribute(
     'aria-checked',
     'true',

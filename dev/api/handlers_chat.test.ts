@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import { standInAssetUrl } from './stand_in_origin';
 import { clientOf, failure, signInSeedUser } from './stand_in_test_support';
+import { standInStore } from './stand_in_store';
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
 
@@ -41,6 +42,17 @@ describe('chat stand-in', () => {
       '10001',
       5,
     ]);
+    // The number shown after "ID" is the user's public number, as on the profile card, not the user id.
+    expect([conversation.peer?.userID, conversation.me?.userID]).toEqual([
+      standInStore.users.get(10003)?.kovraId,
+      standInStore.users.get(10001)?.kovraId,
+    ]);
+    const card = conversation.messages?.find((m) => m.id === '9009');
+    expect(card?.roomInvite).toMatchObject({
+      roomId: 101,
+      title: '王者荣耀官方开黑厅',
+      gameName: '王者荣耀',
+    });
     expect((await failure(me().fetchPrivateConversationV2(503)))?.message).toBe('会话不存在');
     expect((await failure(me().fetchPrivateCard('9010')))?.message).toBe('消息不存在');
   });

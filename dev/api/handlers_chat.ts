@@ -15,6 +15,9 @@ import {
   type StandInWorldChannel,
   type StandInWorldMessage,
 } from './store_chat';
+import { standInStore } from './stand_in_store';
+import { hallOnline, officialHallStore } from './store_official_hall';
+import { personalRoomStore } from './store_personal_room';
 import { discoveryGuildStore, guildCardOf, guildIdOfMember, joinGuildByCard } from './store_discovery_guild';
 
 function positiveInt(value: unknown): number | undefined {
@@ -43,11 +46,33 @@ function once(key: string, answer: () => Response | Json): Response {
   return okEnvelope(result);
 }
 
+/**
+ * A room card as the server answers it: the named room's own title, game and
+ * count as it is now; a room that is gone keeps its id and type under a
+ * neutral title, and entering it is then refused by the room's own route.
+ */
+function roomInviteJson(card: { roomType: string; roomId: number }): JsonObject {
+  const hall = card.roomType === 'official_hall' ? officialHallStore.halls.get(card.roomId) : undefined;
+  const room = card.roomType === 'personal_room' ? personalRoomStore.rooms.get(card.roomId) : undefined;
+  const online = hall ? hallOnline(hall) : (room?.members.size ?? 0);
+  return {
+    roomId: card.roomId,
+    roomType: card.roomType,
+    title: hall?.title ?? room?.roomName ?? '房间',
+    gameName: hall?.gameName ?? room?.gameName ?? '',
+    subtitle: '点击进入房间',
+    onlineText: `${online}人在线`,
+    participantAvatars: [],
+    extraCount: 0,
+  };
+}
+
 function participantJson(userId: number): JsonObject {
   const profile = chatStore.profile(userId);
   return {
     id: userId,
-    userID: String(userId),
+    // The public number shown after "ID", as the profile card shows it; the user id stays in `id`.
+    userID: standInStore.users.get(userId)?.kovraId ?? String(userId),
     nickname: profile?.nickname ?? '翎果用户',
     avatarName: profile?.avatarName ?? 'avatar_default_official',
     avatarUrl: profile?.avatarUrl ?? null,
@@ -84,18 +109,7 @@ function messageJson(message: StandInPrivateMessage, viewerId: number): JsonObje
   };
   if (message.imageURL !== undefined) json['imageURL'] = message.imageURL;
   if (message.kind === 'gift') json['giftId'] = message.giftId ?? null;
-  if (message.roomCard) {
-    json['roomInvite'] = {
-      roomId: message.roomCard.roomId,
-      roomType: message.roomCard.roomType,
-      title: message.roomCard.roomType === 'official_hall' ? '王者荣耀巅峰开黑厅' : '和平精英四排车队',
-      gameName: message.roomCard.roomType === 'official_hall' ? '王者荣耀' : '和平精英',
-      subtitle: '点击进入房间',
-      onlineText: '23人在线',
-      participantAvatars: [],
-      extraCount: 0,
-    };
-  }
+  if (message.roomCard) json['roomInvite'] = roomInviteJson(message.roomCard);
   if (message.guildId !== undefined) {
     const card = guildCardOf(message.guildId);
     json['guildInvite'] = card

@@ -9,7 +9,7 @@ import {
 } from './stand_in_handler_support';
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
-import { personalRoomStore } from './store_personal_room';
+import { personalRoomStore, type StandInPersonalRoom } from './store_personal_room';
 import {
   discoveryStore as store,
   standInDiscoveryGames,
@@ -82,18 +82,8 @@ function postJson(post: StandInDiscoveryPost, viewerId: number): JsonObject {
     gameName: post.gameName,
     gameSymbolName: '',
     media: post.media.map((media, index) => mediaJson(media, post.id, index)),
-    roomCard: post.roomCard && {
-      id: String(post.roomCard.roomId),
-      title: post.roomCard.title,
-      subtitle: '正在开黑，快来上麦',
-      gameName: post.roomCard.gameName,
-      micCount: 5,
-      onlineCount: 23,
-      host: authorJson(post.authorId),
-      coverName: 'room_cover_king',
-      coverUrl: post.roomCard.coverUrl,
-      isPublic: true,
-    },
+    // The linked room as it is now; a room that is gone is no longer offered.
+    roomCard: roomCardOf(post.roomCard?.roomId),
     likeCount: post.likedBy.size,
     commentCount: liveComments(post.id).length,
     shareCount: post.shareCount,
@@ -187,7 +177,11 @@ function feedPosts(viewerId: number, tab: string, filter: string): StandInDiscov
 
 function myRoomJson(userId: number): Json {
   const room = personalRoomStore.roomOwnedBy(userId);
-  if (!room) return null;
+  return room ? roomCardJson(room) : null;
+}
+
+/** The card of a personal room a post links to: its title, game, seats taken, members and owner as they are now. */
+function roomCardJson(room: StandInPersonalRoom): JsonObject {
   return {
     id: String(room.id),
     title: room.roomName,
@@ -195,11 +189,16 @@ function myRoomJson(userId: number): Json {
     gameName: room.gameName,
     micCount: room.seats.filter((s) => s.userId !== null).length,
     onlineCount: room.members.size,
-    host: authorJson(userId),
+    host: authorJson(room.ownerUserId),
     coverName: null,
     coverUrl: room.coverUrl,
     isPublic: room.visibility === 'public',
   };
+}
+
+function roomCardOf(roomId: number | undefined): JsonObject | null {
+  const room = roomId === undefined ? undefined : personalRoomStore.rooms.get(roomId);
+  return room ? roomCardJson(room) : null;
 }
 
 /** The media of a publish body, or the refusal to publish it. */

@@ -28,6 +28,25 @@ function nickname(userId: number): string {
   return chatStore.profile(userId)?.nickname ?? '翎果用户';
 }
 
+/** The host on seat 1 of a video hall sends the camera picture: the hall is live while seat 1 is taken. */
+function liveHostOf(hall: StandInGuildHall): number | null {
+  return hall.mediaType === 'video' ? (hall.seats[0]?.userId ?? null) : null;
+}
+
+const mediaIdentity = (userId: number) => `ios_user_${userId}`;
+
+function liveJson(hall: StandInGuildHall): JsonObject {
+  const host = liveHostOf(hall);
+  return host === null
+    ? { status: 'offline', isLive: false }
+    : { status: 'live', isLive: true, hostIdentity: mediaIdentity(host) };
+}
+
+function noticeOf(hall: StandInGuildHall): string {
+  if (hall.mediaType !== 'video') return '每晚八点开黑，新人上麦请先打招呼';
+  return liveHostOf(hall) === null ? '主持暂未开播，先和大家聊聊吧' : '主持开播中，欢迎连麦互动';
+}
+
 function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
   const mySeat = hall.seats.find((s) => s.userId === userId)?.seatNo ?? 0;
   const member = isMember(hall, userId);
@@ -48,7 +67,8 @@ function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
     memberCount: hall.present.size,
     isFavorite: hall.favoritedBy.has(userId),
     guildName: discoveryGuildStore.guilds.get(hall.guildId)?.name ?? null,
-    notice: hall.mediaType === 'video' ? '主持开播中，欢迎连麦互动' : '每晚八点开黑，新人上麦请先打招呼',
+    notice: noticeOf(hall),
+    live: liveJson(hall),
     seats: hall.seats.map((seat) => ({
       seatNo: seat.seatNo,
       userId: seat.userId === null ? null : String(seat.userId),
@@ -256,10 +276,15 @@ export const guildHallHandlers: HttpHandler[] = [
     const found = hallFor(request, params['roomId']);
     if (found instanceof Response) return found;
     const { user, hall } = found;
-    const identity = `ios_user_${user.id}`;
+    const identity = mediaIdentity(user.id);
     const roomName = `guild_room_${hall.roomId}`;
+    // The stand-in's fake media room reads the viewer and the host's camera sender from the url.
+    const url = new URL(`fake://stand-in/${roomName}`);
+    url.searchParams.set('identity', identity);
+    const host = liveHostOf(hall);
+    if (host !== null && host !== user.id) url.searchParams.set('host', mediaIdentity(host));
     return okEnvelope({
-      url: `fake://stand-in/${roomName}?identity=${identity}`,
+      url: url.toString(),
       roomName,
       identity,
       token: `guild-media-${hall.roomId}-${user.id}`,

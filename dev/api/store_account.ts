@@ -16,14 +16,19 @@ export interface StandInGame {
   category: string;
 }
 
+/**
+ * The platform's games. Their ids are the platform's own, which the app's
+ * built-in catalogues also carry (王者荣耀 1, 和平精英 2, 英雄联盟 3, 无畏契约 4,
+ * 金铲铲之战 5, 第五人格 6), so a game keeps one id in every list.
+ */
 export const standInGames: StandInGame[] = [
   { id: 1, name: '王者荣耀', gameType: 'wzry', iconName: 'home_game_king', category: 'MOBA' },
   { id: 2, name: '和平精英', gameType: 'hpjy', iconName: 'home_game_peace', category: '射击' },
-  { id: 3, name: '英雄联盟手游', gameType: 'lolm', iconName: 'home_game_lol', category: 'MOBA' },
-  { id: 4, name: '原神', gameType: 'ys', iconName: 'home_game_genshin', category: '角色扮演' },
-  { id: 5, name: '蛋仔派对', gameType: 'dzpd', iconName: 'home_game_eggy', category: '休闲' },
-  { id: 6, name: '金铲铲之战', gameType: 'jccz', iconName: 'home_game_tft', category: '策略' },
-  { id: 7, name: '第五人格', gameType: 'dwrg', iconName: 'home_game_identity', category: '竞技' },
+  { id: 8, name: '英雄联盟手游', gameType: 'lolm', iconName: 'home_game_lol_mobile', category: 'MOBA' },
+  { id: 9, name: '原神', gameType: 'ys', iconName: 'home_game_genshin', category: '角色扮演' },
+  { id: 7, name: '蛋仔派对', gameType: 'dzpd', iconName: 'home_game_eggy', category: '休闲' },
+  { id: 5, name: '金铲铲之战', gameType: 'jccz', iconName: 'home_game_tft', category: '策略' },
+  { id: 6, name: '第五人格', gameType: 'dwrg', iconName: 'home_game_identity', category: '竞技' },
 ];
 
 /**

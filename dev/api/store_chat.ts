@@ -182,7 +182,7 @@ function seed() {
       senderUserId: 10003,
       kind: 'room_card',
       text: '来我房间一起玩',
-      roomCard: { roomType: 'official_hall', roomId: 1201 },
+      roomCard: { roomType: 'official_hall', roomId: 101 },
       sentAt: t(160),
     },
     {

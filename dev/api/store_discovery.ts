@@ -47,9 +47,11 @@ export interface StandInDiscoveryComment {
 export const standInDiscoveryGames = [
   { id: 1, title: '王者荣耀', assetName: 'home_game_king' },
   { id: 2, title: '和平精英', assetName: 'home_game_peace' },
-  { id: 3, title: '英雄联盟手游', assetName: 'home_game_lol_mobile' },
-  { id: 4, title: '原神', assetName: 'home_game_genshin' },
-  { id: 5, title: '蛋仔派对', assetName: null },
+  { id: 8, title: '英雄联盟手游', assetName: 'home_game_lol_mobile' },
+  { id: 9, title: '原神', assetName: 'home_game_genshin' },
+  { id: 7, title: '蛋仔派对', assetName: 'home_game_eggy' },
+  { id: 3, title: '英雄联盟', assetName: 'home_game_lol' },
+  { id: 4, title: '无畏契约', assetName: 'home_game_valorant' },
 ];
 
 export const standInDiscoveryReportReasons = [
@@ -107,7 +109,7 @@ function seed() {
         authorId: 10007,
         content: '原神新角色抽到了！分享一下我的配队思路～',
         media: [picture('post_8102_1', 720, 960)],
-        gameId: 4,
+        gameId: 9,
         gameName: '原神',
         likedBy: new Set([10003]),
         createdAt: base - 5 * hour,
@@ -118,12 +120,6 @@ function seed() {
         content: '王者荣耀巅峰赛冲分中，开黑厅等你来！',
         gameId: 1,
         gameName: '王者荣耀',
-        roomCard: {
-          roomId: 1201,
-          title: '王者荣耀巅峰开黑厅',
-          gameName: '王者荣耀',
-          coverUrl: standInAssetUrl('covers/room_02.jpg'),
-        },
         createdAt: base - 26 * hour,
       }),
       post({
@@ -131,8 +127,15 @@ function seed() {
         authorId: 10004,
         content: '蛋仔派对自制地图上线了，求大家来试玩打分',
         media: [picture('post_8104_1'), picture('post_8104_2'), picture('post_8104_3')],
-        gameId: 5,
+        gameId: 7,
         gameName: '蛋仔派对',
+        // The author's own room, as a post may only link its author's room.
+        roomCard: {
+          roomId: 3001,
+          title: '阿狸的蛋仔乐园',
+          gameName: '蛋仔派对',
+          coverUrl: standInAssetUrl('covers/room_05.jpg'),
+        },
         createdAt: base - 50 * hour,
       }),
     ].map((p) => [p.id, p]),

@@ -141,14 +141,15 @@ function seedHalls(): Map<string, StandInGuildHall> {
       {
         roomId: '5002',
         guildId: '3001',
-        roomName: '星河视频厅·今晚开麦',
+        roomName: '星河二厅·和平精英',
         mediaType: 'video',
         coverUrl: standInAssetUrl('covers/room_07.jpg'),
-        present: new Set(),
+        // The hall's anchor is on the host seat, on camera.
+        present: new Set([10003]),
         blocked: new Set(),
         seats: Array.from({ length: 6 }, (_, i) => ({
           seatNo: i + 1,
-          userId: null,
+          userId: i === 0 ? 10003 : null,
           locked: false,
           muted: false,
         })),

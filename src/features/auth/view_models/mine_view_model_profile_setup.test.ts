@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { standInStore } from '../../../../dev/api/stand_in_store';
@@ -8,6 +9,7 @@ import { KovraResponseCache } from '../../../core/cache/kovra_response_cache';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { MineInterestSection } from '../../mine/models/mine_interest_section';
 import { MineAuthRoute } from '../models/mine_auth_route';
+import { MineDefaultAvatarPicture } from './mine_default_avatar_picture';
 import type { MineViewModel } from './mine_view_model';
 import { interestCatalogData, mineInterestCatalogNamespace } from './mine_view_model_profile_setup';
 import {
@@ -21,6 +23,10 @@ import {
 const dayMs = 86_400_000;
 
 beforeEach(() => {
+  // The app's files as the built app serves them.
+  vi.spyOn(MineDefaultAvatarPicture, 'load').mockImplementation(
+    async (path) => new Uint8Array(await readFile(`public/${path}`)),
+  );
   vi.spyOn(KovraPushRegistrationService, 'instance', 'get').mockReturnValue({
     prepareForLogout: () => Promise.resolve(),
   } as unknown as KovraPushRegistrationService);
@@ -144,16 +150,32 @@ describe('saving the profile', () => {
     ]);
   });
 
-  it('sends an empty tag list and no avatar when none was chosen; one save at a time', async () => {
+  it('saves the default picture it showed as the avatar when none was picked; one save at a time', async () => {
     const vm = await readyToSave();
+    const shown = vm.profileDefaultAvatarAsset ?? '';
     const seen = recordRequests();
     const first = vm.finishProfileSetup();
     const second = vm.finishProfileSetup();
     await Promise.all([first, second]);
     await settle();
     expect(seen.filter((r) => r === 'PATCH /api/me/profile')).toHaveLength(1);
-    expect(seen).not.toContain('POST /api/resources/upload');
-    expect(standInStore.users.get(10002)?.interestTags).toEqual([]);
+    const saved = standInStore.users.get(10002);
+    expect(saved?.interestTags).toEqual([]);
+    const upload = standInStore.uploadAt(saved?.avatarUrl ?? '');
+    expect(upload?.contentType).toBe('image/png');
+    expect(Buffer.from(upload?.bytes ?? []).equals(await readFile(`public/${shown}`))).toBe(true);
+    expect(vm.user.avatarUrl).toBe(saved?.avatarUrl);
+  });
+
+  it('keeps the step when the default picture cannot be read', async () => {
+    const vm = await readyToSave();
+    vi.mocked(MineDefaultAvatarPicture.load).mockRejectedValueOnce(new Error('gone'));
+    await vm.finishProfileSetup();
+    expect([vm.errorMessage, vm.authRoute, standInStore.users.get(10002)?.gender]).toEqual([
+      '资料保存失败，请稍后重试',
+      MineAuthRoute.profileInterests,
+      null,
+    ]);
   });
 
   it.each([
@@ -194,8 +216,10 @@ describe('saving the profile', () => {
   it('skipping on the interests step saves the profile', async () => {
     const vm = await readyToSave();
     vm.skipProfileSetup();
+    // The save reads and uploads the default picture first.
+    await vi.waitFor(() => expect(vm.authRoute).toBe(MineAuthRoute.profileHome));
+    // The refreshes it starts end before the next test.
     await settle();
-    expect(vm.authRoute).toBe(MineAuthRoute.profileHome);
   });
 
   it('leaving the identity step signs out', async () => {

@@ -6,6 +6,7 @@ import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../../co
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { MineInterestSection } from '../../mine/models/mine_interest_section';
 import { MineAuthRoute } from '../models/mine_auth_route';
+import { MineDefaultAvatarPicture } from './mine_default_avatar_picture';
 import type { MineViewModel } from './mine_view_model';
 
 export const mineInterestCatalogNamespace = 'interest-catalog';
@@ -156,11 +157,22 @@ export const mineProfileSetupOps: MineProfileSetupOps & ThisType<MineViewModel> 
     try {
       let avatarUrl: string | undefined;
       const bytes = this.profileAvatarBytes;
+      const defaultAsset = this.profileDefaultAvatarAsset;
       if (bytes !== undefined) {
         const upload = await this.apiClient.uploadResource(
           bytes,
           `avatar-${Date.now()}.jpg`,
           'image/jpeg',
+          'avatar',
+        );
+        avatarUrl = upload.url;
+      } else if (defaultAsset !== undefined) {
+        // The step showed this picture as the avatar: it is saved as the avatar too.
+        const picture = await MineDefaultAvatarPicture.load(defaultAsset);
+        const upload = await this.apiClient.uploadResource(
+          picture,
+          `avatar-${Date.now()}.png`,
+          'image/png',
           'avatar',
         );
         avatarUrl = upload.url;

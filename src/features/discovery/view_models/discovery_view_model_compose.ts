@@ -271,7 +271,7 @@ export const discoveryComposeOps: DiscoveryComposeOps & ThisType<DiscoveryViewMo
             : formMedia;
         const post = created.copyWith({ mediaItems: media });
         this._standalonePost = post;
-        if (post.auditStatus === 'approved') this.replacePost(post, snapshot, true);
+        if (post.auditStatus === 'approved') this.placePublishedPost(post, snapshot);
         this.composeText = '';
         this.composeMedia = [];
         this.composeSyncsRoom = false;

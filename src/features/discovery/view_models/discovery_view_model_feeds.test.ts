@@ -5,7 +5,7 @@ import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { HomeContentState } from '../../home/models/home_models';
 import { DiscoveryFeedFilter } from '../models/discovery_feed_filter';
 import { DiscoveryMediaItem } from '../models/discovery_media_item';
-import type { DiscoveryPost } from '../models/discovery_post';
+import { DiscoveryPost } from '../models/discovery_post';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import { DiscoveryRoute } from '../models/discovery_route';
 import { DiscoveryFeedCache } from '../services/discovery_feed_cache';
@@ -148,6 +148,30 @@ describe('replacePost', () => {
     expect(vm.discoverPostsFor(DiscoveryFeedFilter.hot).find((p) => p.id === '8104')?.likeCount).toBe(77);
   });
 
+  it('puts a published post first on screen and in a latest list loaded earlier, nowhere else', async () => {
+    vm.selectFilter(DiscoveryFeedFilter.latest);
+    await vi.waitFor(() => expect(vm.discoverPostsFor(DiscoveryFeedFilter.latest)).toHaveLength(4));
+    vm.selectFilter(DiscoveryFeedFilter.recommended);
+    await vi.waitFor(() => expect(vm.discoverPostsFor(DiscoveryFeedFilter.recommended)).toHaveLength(4));
+    const published = DiscoveryPost.fromJson({ id: '9001', content: '新动态', auditStatus: 'approved' });
+    vm.placePublishedPost(published, KovraCacheGeneration.capture());
+    vm.placePublishedPost(published, KovraCacheGeneration.capture());
+    expect(
+      [DiscoveryFeedFilter.recommended, DiscoveryFeedFilter.latest, DiscoveryFeedFilter.hot].map(
+        (f) => ids(vm.discoverPostsFor(f)).filter((id) => id === '9001').length,
+      ),
+    ).toEqual([1, 1, 0]);
+    expect(ids(vm.discoverPostsFor(DiscoveryFeedFilter.latest))[0]).toBe('9001');
+    // The cache keeps it there too, so the next start shows it.
+    await vi.waitFor(async () =>
+      expect(
+        (
+          (await DiscoveryFeedCache.response('discover', 'latest', false))?.data['posts'] as { id: string }[]
+        )[0]?.id,
+      ).toBe('9001'),
+    );
+  });
+
   it('merges local pictures and sizes under a server copy without its own', () => {
     const local = new DiscoveryMediaItem({
       id: 'l',
@@ -203,7 +227,7 @@ describe('options', () => {
     vm.composeGameId = '99';
     await vm.loadOptionsIfNeeded();
     expect([vm.games.map((g) => g.name), vm.composeGameId, vm.reportReasonId, vm.me?.id]).toEqual([
-      ['王者荣耀', '和平精英', '英雄联盟手游', '原神', '蛋仔派对'],
+      ['王者荣耀', '和平精英', '英雄联盟手游', '原神', '蛋仔派对', '英雄联盟', '无畏契约'],
       '1',
       'spam',
       '10001',

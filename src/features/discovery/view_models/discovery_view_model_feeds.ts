@@ -34,6 +34,7 @@ export interface DiscoveryFeedOps {
   post(id: string): DiscoveryPost | undefined;
   readonly activePost: DiscoveryPost | undefined;
   replacePost(post: DiscoveryPost, snapshot: KovraCacheSnapshot, insertAtTop?: boolean): void;
+  placePublishedPost(post: DiscoveryPost, snapshot: KovraCacheSnapshot): void;
   _loadFeed(tab: DiscoveryPrimaryTab, filter: DiscoveryFeedFilter, forced: boolean): Promise<void>;
   _applyFeed(posts: readonly DiscoveryPost[], tab: DiscoveryPrimaryTab, filter: DiscoveryFeedFilter): void;
   _setFeedLoading(tab: DiscoveryPrimaryTab, on: boolean): void;
@@ -363,6 +364,21 @@ export const discoveryFeedOps: DiscoveryFeedOps & ThisType<DiscoveryViewModel> =
     }
     this._persistFeeds(snapshot);
     this.notifyListeners();
+  },
+
+  /**
+   * A post just published: at the front of the list on screen, as any
+   * inserted post, and also first in the discover tab's "latest" list when
+   * that list is held, since no post there is newer. Without this a latest
+   * list loaded before the post was written would lack it until a refresh.
+   */
+  placePublishedPost(post: DiscoveryPost, snapshot: KovraCacheSnapshot): void {
+    if (!this._isLive(snapshot)) return;
+    const latest = this._discoverFeeds.get(DiscoveryFeedFilter.latest);
+    if (latest !== undefined && !latest.some((candidate) => candidate.id === post.id)) {
+      this._discoverFeeds.set(DiscoveryFeedFilter.latest, frozen([post, ...latest]));
+    }
+    this.replacePost(post, snapshot, true);
   },
 
   /** Applies one edit to every list, rewrites the feed cache and notifies. */

@@ -227,7 +227,7 @@ describe('publishing and the room profile', () => {
     });
     vm.showMyPersonalRoomRoute(R.profile);
     const profile = {
-      gameId: 4,
+      gameId: 9,
       initialVisibility: '秘密房',
       password: '',
       roomName: ' 提瓦特观光团二号 ',
@@ -239,8 +239,8 @@ describe('publishing and the room profile', () => {
       true,
     );
     expect(sent('PATCH', '/my/profile').map((r) => r.body)).toEqual([
-      { roomName: '提瓦特观光团二号', roomNotice: '原神互助', gameId: 4 },
-      { roomName: '提瓦特观光团二号', roomNotice: '原神互助', gameId: 4, visibility: 'public' },
+      { roomName: '提瓦特观光团二号', roomNotice: '原神互助', gameId: 9 },
+      { roomName: '提瓦特观光团二号', roomNotice: '原神互助', gameId: 9, visibility: 'public' },
     ]);
     expect(vm.myPersonalRoomRoute).toBe(R.management);
     expect(vm.personalRoomManagement?.room).toMatchObject({ title: '提瓦特观光团二号', gameName: '原神' });
@@ -283,6 +283,8 @@ describe('games catalogue of creation', () => {
       '英雄联盟手游',
       '原神',
       '蛋仔派对',
+      '英雄联盟',
+      '无畏契约',
     ]);
   });
 

@@ -505,7 +505,7 @@ export function HomeSearchHotGameCard({
             fallback="avatar_default_official"
           />
         </span>
-        <span className="home-search-game__name" style={{ fontSize: m(12), maxWidth: m(70) }}>
+        <span className="home-search-game__name" style={{ fontSize: m(12), maxWidth: m(77) }}>
           {game.name ?? '游戏'}
         </span>
       </span>
