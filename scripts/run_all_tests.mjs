@@ -89,6 +89,14 @@ const steps = [
     args: ['test'],
     summaryLine: /^\d+ (passed|failed|flaky|skipped|did not run)\b/,
   },
+  {
+    // A few roads on what `npm start` serves: the development server, React's
+    // development build and StrictMode, which replays every effect.
+    name: 'development smoke run',
+    command: 'playwright',
+    args: ['test', '-c', 'playwright.dev.config.ts'],
+    summaryLine: /^\d+ (passed|failed|flaky|skipped|did not run)\b/,
+  },
 ];
 
 const done = [];
