@@ -185,8 +185,7 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
   openMemberHistory(): void {
     this.memberOpenSheetVisible = false;
     this.memberRenewSheetVisible = false;
-    this.openPage(MinePageRoute.memberHistory);
-    void this.refreshMembershipCenter();
+    if (this.openPage(MinePageRoute.memberHistory)) void this.refreshMembershipCenter();
   },
 
   openMemberBenefits(): void {

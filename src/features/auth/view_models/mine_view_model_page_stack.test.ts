@@ -66,6 +66,46 @@ describe('the teen gate', () => {
   });
 });
 
+describe('the teen gate while the status is unknown', () => {
+  const refused = [R.wallet, R.memberCenter, R.diamondRecharge, R.editProfile, R.guildHome, R.systemMessages];
+
+  it('refuses every route teen mode refuses, with its notice, loads none of it, and opens once a read says off', async () => {
+    await signInAs(10001);
+    const vm = makeViewModel({ teenStatusKnown: false });
+    const seen = recordRequests();
+    const refusals = refused.map((route) => [route, vm.openPage(route), vm.blockedPageNotice(route)]);
+    expect(refusals).toEqual(refused.map((route) => [route, false, '青少年模式下暂不支持该功能']));
+    vm.openGuildHome();
+    vm.openHostCertificationEntry();
+    vm.openGiftWall();
+    vm.openFavorites();
+    vm.openMemberHistory();
+    vm.openEditProfile();
+    await settle();
+    expect([routes(vm), seen]).toEqual([[], []]);
+    // What teen mode leaves open stays open.
+    expect(vm.openPage(R.settings)).toBe(true);
+
+    await vm.refreshTeenProtectionStatus();
+    expect([vm.teenProtectionStatusResolved, vm.isTeenModeActive]).toEqual([true, false]);
+    expect(refused.map((route) => vm.canOpenPage(route))).toEqual(refused.map(() => true));
+    expect(vm.openPage(R.wallet)).toBe(true);
+  });
+
+  it('closes pages teen mode refuses when the shell narrows for an unknown status', async () => {
+    await signInAs(10001);
+    const vm = withStack([R.settings, R.wallet, R.supportHelp]);
+    vm.teenProtectionStatusResolved = false;
+    vm.enforceTeenModePageAccess();
+    expect(routes(vm)).toEqual([R.settings, R.supportHelp]);
+  });
+
+  it('signed out, an unread status refuses nothing', () => {
+    const vm = makeViewModel({ teenStatusKnown: false });
+    expect(vm.canOpenPage(R.wallet)).toBe(true);
+  });
+});
+
 describe('the page stack', () => {
   it('drops point-exchange entries on the next open or replace, even when that is refused', () => {
     const vm = withStack([R.wallet, R.pointExchange, R.pointExchangeSuccess], true);
@@ -153,7 +193,7 @@ describe('teen protection', () => {
   });
 
   it('marks the status resolved without a request when signed out', async () => {
-    const vm = makeViewModel();
+    const vm = makeViewModel({ teenStatusKnown: false });
     const seen = recordRequests();
     await vm.refreshTeenProtectionStatus();
     expect([vm.teenProtectionStatusResolved, seen]).toEqual([true, []]);
@@ -225,7 +265,7 @@ describe('teen protection', () => {
 
   it('a failed load leaves the status unknown, shows no message and retries with a back-off until one answers', async () => {
     await signInAs(10001);
-    const vm = makeViewModel();
+    const vm = makeViewModel({ teenStatusKnown: false });
     const before = vm.teenProtectionStatus;
     standInFaults.add('GET', '/api/minor-protection/status', { kind: 'status', status: 500 }, 2);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -271,7 +311,7 @@ describe('teen protection', () => {
 
   it('signing out forgets the status and stops a pending retry', async () => {
     await signInAs(10001);
-    const vm = makeViewModel();
+    const vm = makeViewModel({ teenStatusKnown: false });
     standInFaults.add('GET', '/api/minor-protection/status', { kind: 'status', status: 500 });
     await vm.refreshTeenProtectionStatus();
     expect(vm._teenStatusRetryTimer).toBeDefined();
