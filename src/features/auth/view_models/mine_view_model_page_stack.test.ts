@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
+import { KovraPayloadFormatError } from '../../../core/network/models/kovra_payload_rules';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
@@ -178,6 +179,7 @@ describe('teen protection', () => {
 
   it('reads the status leniently for texts and strictly for flags and integers', () => {
     const status = MineTeenProtectionStatus.fromJson({
+      enabled: false,
       enabledText: '  ',
       dailyLimitMinutes: 60,
       nightStartTime: 21,
@@ -189,7 +191,45 @@ describe('teen protection', () => {
       true,
     ]);
     expect(() => MineTeenProtectionStatus.fromJson({ forced: 'true' })).toThrow();
-    expect(() => MineTeenProtectionStatus.fromJson({ usedSecondsToday: 1.5 })).toThrow();
+    expect(() => MineTeenProtectionStatus.fromJson({ enabled: false, usedSecondsToday: 1.5 })).toThrow();
+  });
+
+  it.each([
+    ['an empty map', {}, false],
+    ['null flags', { enabled: null, forced: null }, false],
+    ['texts only', { statusText: '已开启', enabledText: '已开启' }, false],
+    ['enabled only', { enabled: false }, true],
+    ['isEnabled only', { isEnabled: true }, true],
+    ['forced only', { forced: false }, true],
+  ])('a status answer with %s is read: %s', (_name, json, reads) => {
+    const read = () => MineTeenProtectionStatus.fromJson(json);
+    if (reads) expect(read).not.toThrow();
+    else expect(read).toThrow(KovraPayloadFormatError);
+  });
+
+  it('an answer without data is a failed read: the status stays unknown, the gate shut, and a retry follows', async () => {
+    await signInAs(10001);
+    const vm = makeViewModel({ teenStatusKnown: false });
+    standInFaults.add('GET', '/api/minor-protection/status', {
+      kind: 'status',
+      status: 200,
+      body: { code: 200, msg: 'ok' },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await vm.refreshTeenProtectionStatus();
+      expect([vm.teenProtectionStatusResolved, vm.canOpenPage(R.wallet), vm.errorMessage]).toEqual([
+        false,
+        false,
+        undefined,
+      ]);
+      expect(vm._teenStatusRetryTimer).toBeDefined();
+      await vi.advanceTimersByTimeAsync(2_000);
+      await settle();
+      expect([vm.teenProtectionStatusResolved, vm.canOpenPage(R.wallet)]).toEqual([true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('marks the status resolved without a request when signed out', async () => {
