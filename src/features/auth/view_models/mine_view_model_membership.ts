@@ -74,7 +74,7 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyMembershipCenter(payload);
       try {
-        const walletPayload = MineWalletPayload.fromJson(await wallet);
+        const walletPayload = MineWalletPayload.fromWalletAnswer(await wallet);
         if (!this._isSessionCurrent(serial, token)) return;
         this._applyMineWallet(walletPayload);
       } catch {
@@ -278,7 +278,9 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
       this.memberTier = mineMembershipTierFromApi(typeof tier === 'string' ? tier : undefined);
     }
     const wallet = answer['wallet'];
-    if (isJsonMap(wallet)) this._applyMineWallet(MineWalletPayload.fromJson(wallet));
+    if (isJsonMap(wallet) && MineWalletPayload.carriesBalances(wallet)) {
+      this._applyMineWallet(MineWalletPayload.fromJson(wallet));
+    }
   },
 
   async _refreshMemberStatusAfterOpen(): Promise<void> {
