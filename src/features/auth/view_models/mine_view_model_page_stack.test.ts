@@ -101,6 +101,16 @@ describe('the teen gate while the status is unknown', () => {
     expect(routes(vm)).toEqual([R.settings, R.supportHelp]);
   });
 
+  it('a holder made for a detour takes a status its caller has just read', async () => {
+    await signInAs(10001);
+    const vm = makeViewModel({ teenStatusKnown: false });
+    expect(vm.canOpenPage(R.diamondRecharge)).toBe(false);
+    vm.adoptTeenProtectionStatus(MineTeenProtectionStatus.fromJson({ enabled: false }));
+    expect([vm.teenProtectionStatusResolved, vm.canOpenPage(R.diamondRecharge)]).toEqual([true, true]);
+    vm.adoptTeenProtectionStatus(MineTeenProtectionStatus.fromJson({ forced: true }));
+    expect(vm.canOpenPage(R.diamondRecharge)).toBe(false);
+  });
+
   it('signed out, an unread status refuses nothing', () => {
     const vm = makeViewModel({ teenStatusKnown: false });
     expect(vm.canOpenPage(R.wallet)).toBe(true);

@@ -63,6 +63,7 @@ export interface MineTeenOps {
   readonly isInTeenSettingsFlow: boolean;
   enforceTeenModePageAccess(): void;
   refreshTeenProtectionStatus(): Promise<void>;
+  adoptTeenProtectionStatus(status: MineTeenProtectionStatus): void;
   _scheduleTeenStatusRetry(): void;
   _cancelTeenStatusRetry(): void;
   updateTeenProtectionUsage(): Promise<void>;
@@ -146,6 +147,15 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
     }
     this.isLoadingTeenProtection = false;
     if (!this.isDisposed) this.notifyListeners();
+  },
+
+  /** Takes a status the caller has just read for the signed-in account, as a successful read would. */
+  adoptTeenProtectionStatus(status: MineTeenProtectionStatus): void {
+    this.teenProtectionStatus = status;
+    this.teenProtectionStatusResolved = true;
+    this._syncTeenProtectionToAccountSecurity();
+    this._cancelTeenStatusRetry();
+    this.notifyListeners();
   },
 
   _scheduleTeenStatusRetry(): void {

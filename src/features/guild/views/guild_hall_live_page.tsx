@@ -56,27 +56,24 @@ export function GuildHallLivePage(props: GuildHallLivePageProps) {
   });
 
   useEffect(() => {
-    // The recharge page of the detour runs on a state holder of the page's own, ended with it.
-    let mine: MineViewModel | undefined;
+    // The recharge page of the detour runs on a state holder of the page's own,
+    // ended with it. It reads the teen status at once: until a read answers,
+    // recharge is refused as teen mode refuses it.
+    const mine = new MineViewModel();
+    void mine.refreshTeenProtectionStatus();
     const created = new GuildHallPageModel({
       session: config.current.session,
       repository: config.current.guild.repository,
       onMinimize: () => config.current.onMinimize(),
       onClose: () => config.current.onClose(),
       focus,
-      rechargeBlocked: () => {
-        mine ??= new MineViewModel();
-        return showTeenModeBlockedNoticeIfNeeded(mine, MinePageRoute.diamondRecharge);
-      },
-      rechargeViewModel: () => {
-        mine ??= new MineViewModel();
-        return mine;
-      },
+      rechargeBlocked: () => showTeenModeBlockedNoticeIfNeeded(mine, MinePageRoute.diamondRecharge),
+      rechargeViewModel: () => mine,
     });
     setModel(created);
     return () => {
       created.dispose();
-      mine?.dispose();
+      mine.dispose();
     };
   }, []);
 

@@ -213,6 +213,8 @@ function VideoOfficialHallDazudPageBody({
     let mine = ownMineRef.current;
     if (mine === undefined) {
       mine = new MineViewModel();
+      // Its pages' teen gate stays shut until this read answers.
+      void mine.refreshTeenProtectionStatus();
       ownMineRef.current = mine;
       setOwnMine(mine);
     }
