@@ -56,24 +56,31 @@ export function GuildHallLivePage(props: GuildHallLivePageProps) {
   });
 
   useEffect(() => {
-    // The recharge page of the detour runs on a state holder of the page's own,
-    // ended with it. It reads the teen status at once: until a read answers,
-    // recharge is refused as teen mode refuses it.
-    const mine = new MineViewModel();
-    void mine.refreshTeenProtectionStatus();
+    // The recharge page of the detour runs on a state holder of the page's own, ended with it.
+    let mine: MineViewModel | undefined;
     const created = new GuildHallPageModel({
       session: config.current.session,
       repository: config.current.guild.repository,
       onMinimize: () => config.current.onMinimize(),
       onClose: () => config.current.onClose(),
       focus,
-      rechargeBlocked: () => showTeenModeBlockedNoticeIfNeeded(mine, MinePageRoute.diamondRecharge),
-      rechargeViewModel: () => mine,
+      rechargeBlocked: () => {
+        mine ??= new MineViewModel();
+        return showTeenModeBlockedNoticeIfNeeded(mine, MinePageRoute.diamondRecharge);
+      },
+      rechargeViewModel: () => {
+        mine ??= new MineViewModel();
+        return mine;
+      },
     });
     setModel(created);
+    // Made and read at once: its teen gate stays shut until a read answers,
+    // so the read must be done by the time recharge is tapped.
+    mine = new MineViewModel();
+    void mine.refreshTeenProtectionStatus();
     return () => {
       created.dispose();
-      mine.dispose();
+      mine?.dispose();
     };
   }, []);
 
