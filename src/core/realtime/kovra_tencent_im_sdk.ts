@@ -47,6 +47,36 @@ function checked(error: unknown, fallback: string): unknown {
   return new KovraImException(description !== '' ? description : `${fallback}(${code})`, code);
 }
 
+/** Where the SDK keeps the error-message texts it downloads. */
+const errorTextsKey = 'tim_error_assistance';
+
+/**
+ * Turns off the SDK's download of its error-message texts. On creation the
+ * SDK fetches them from its vendor's web hosts (which the page's policy
+ * does not list, and which the app never shows: its own Chinese texts stand
+ * for every IM failure), unless its store holds a copy made by the same SDK
+ * version within a week. The SDK has no option for this, so an empty copy
+ * stamped now is put in that store before each creation.
+ */
+export function kovraSkipImErrorTextDownload(version: string, storage: Storage | undefined): void {
+  if (storage === undefined || version === '') return;
+  const copy = JSON.stringify({ message: '', localSavedTime: Date.now(), localSavedVersion: version });
+  try {
+    // The SDK stores the copy as a JSON text of the JSON text.
+    storage.setItem(errorTextsKey, JSON.stringify(copy));
+  } catch {
+    // A store that refuses the copy: the SDK downloads as before.
+  }
+}
+
+function localStorageOrNone(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Copies what the connection reads; nothing is trimmed or parsed. */
 function rawMessage(chat: ChatNamespace, message: Message): KovraImRawMessage {
   const conversationId = optionalText(message.conversationID) ?? '';
@@ -92,6 +122,8 @@ export class KovraTencentImSdk implements KovraImSdk {
     const chat = await this.#load();
     let instance: ChatSDK | undefined;
     try {
+      const version = optionalText((chat as unknown as { VERSION?: unknown }).VERSION) ?? '';
+      kovraSkipImErrorTextDownload(version, localStorageOrNone());
       instance = chat.create({ SDKAppID: appId });
     } catch {
       return false;

@@ -895,6 +895,7 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     exportName: 'MineTeenProtectionStatus',
     method: 'fromJson',
     input: 'map',
+    fails: formatError,
   },
   {
     file: 'features/mine/models/mine_notification_item.ts',

@@ -271,6 +271,14 @@ class MineViewModelState extends KovraChangeNotifier {
   memberStatusText = '当前 普通';
   memberExpiryText = '不开通会员也能正常使用基础功能';
   isOpeningMembership = false;
+  /**
+   * The plan of a purchase whose outcome is not known (its answer was lost
+   * or unreadable): not offered again until a membership refresh started
+   * afterwards has answered.
+   */
+  memberOpenUnconfirmedPlanId: string | undefined = undefined;
+  /** Marks the purchase `memberOpenUnconfirmedPlanId` belongs to; a refresh clears it only when it started after it. */
+  _memberOpenUnconfirmed: object | undefined = undefined;
   memberAgreementAccepted = false;
   memberOpenSheetVisible = false;
   memberRenewSheetVisible = false;

@@ -39,6 +39,8 @@ export const mineCertificationOps: MineCertificationOps & ThisType<MineViewModel
 
   /** The mine home's "主持认证": the form before a first application, else the review status. */
   openHostCertificationEntry(): void {
+    // A refused entry reads nothing of the certification either.
+    if (!this.canOpenPage(MinePageRoute.hostCertificationApplication)) return;
     void this.refreshHostCertificationStatusForNavigation().then((usable) => {
       if (!usable || this.isDisposed) return;
       this.openPage(

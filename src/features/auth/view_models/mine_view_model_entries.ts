@@ -119,8 +119,13 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
     void this._withGuild((guild) => void guild.refreshMe());
   },
 
-  /** Runs `action` on the guild state, loading its code first the first time. */
+  /**
+   * Runs `action` on the guild state, loading its code first the first time.
+   * While the guild pages are refused (teen mode, or its status unknown)
+   * nothing of the guild is loaded or read.
+   */
   async _withGuild(action: (guild: GuildViewModel) => void): Promise<void> {
+    if (!this.canOpenPage(MinePageRoute.guildHome)) return;
     let guild: GuildViewModel;
     try {
       guild = this.guild ?? (await this.loadGuild());
@@ -128,7 +133,7 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
       kovraLog.warn('guild state code failed to load', { error });
       return;
     }
-    if (!this.isDisposed) action(guild);
+    if (!this.isDisposed && this.canOpenPage(MinePageRoute.guildHome)) action(guild);
   },
 
   openGuildHome(): void {

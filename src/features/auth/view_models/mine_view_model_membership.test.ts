@@ -136,6 +136,65 @@ describe('buying membership', () => {
     expect([vm.memberOpenSheetVisible, vm.isOpeningMembership]).toEqual([true, false]);
   });
 
+  it.each([
+    ['a dropped connection', { kind: 'reset' }],
+    ['an answer that is not JSON', { kind: 'raw', text: '<html>' }],
+    ['an answer that is not an object', { kind: 'raw', text: '[1]' }],
+  ] as const)(
+    'after %s the outcome is unknown: no second purchase of the plan until a refresh answers',
+    async (_name, fault) => {
+      mineStore.of(10001).diamonds = 20_000;
+      const vm = makeViewModel();
+      await vm.refreshMembershipCenter();
+      vm.openMemberConfirm('svip');
+      await settle();
+      standInFaults.add('GET', '/api/ios/membership/center', { kind: 'stall' });
+      standInFaults.add('POST', '/api/ios/membership/open', fault);
+      const seen = recordRequests();
+      expect(await vm.submitMemberOpenAfterConfirmation()).toBe('开通结果确认中，请稍后查看');
+      expect([vm.memberOpenSheetVisible, vm.isOpeningMembership, vm.memberOpenUnconfirmedPlanId]).toEqual([
+        false,
+        false,
+        vm.selectedMemberDuration.planId || vm.selectedMemberDuration.id,
+      ]);
+      await settle();
+      // The centre, the wallet and the mine home are read again; the centre has not answered yet.
+      expect(seen).toEqual(
+        expect.arrayContaining([
+          'GET /api/ios/membership/center',
+          'GET /api/ios/wallet',
+          'GET /api/ios/mine/home',
+        ]),
+      );
+      vm.openMemberConfirm('svip');
+      expect(await vm.submitMemberOpenAfterConfirmation()).toBe('开通结果确认中，请稍后查看');
+      expect(seen.filter((r) => r === 'POST /api/ios/membership/open')).toHaveLength(1);
+
+      // A refresh that answers tells the outcome; the plan is offered again.
+      await vm.refreshMembershipCenter();
+      expect(vm.memberOpenUnconfirmedPlanId).toBeUndefined();
+      expect(await vm.submitMemberOpenAfterConfirmation()).toBeUndefined();
+      expect(seen.filter((r) => r === 'POST /api/ios/membership/open')).toHaveLength(2);
+    },
+  );
+
+  it('an answer for an account that signed out meanwhile is dropped', async () => {
+    mineStore.of(10001).membership = { tier: 'none', planId: null, expiresAt: null };
+    const vm = makeViewModel();
+    await vm.refreshMembershipCenter();
+    vm.openMemberConfirm('vip');
+    await settle();
+    const pending = vm.submitMemberOpenAfterConfirmation();
+    await vm.logout();
+    await pending;
+    await settle();
+    expect([vm.memberTier, vm.memberOpenSheetVisible, vm.memberOpenUnconfirmedPlanId]).toEqual([
+      'normal',
+      false,
+      undefined,
+    ]);
+  });
+
   it('a purchase answer with the centre ignores the tier and wallet beside it', () => {
     const vm = makeViewModel();
     vm._applyMembershipOpen({

@@ -36,12 +36,28 @@ export interface MineMembershipOps {
   _applyMembershipCenter(payload: MineMembershipCenterPayload): void;
   _ensureSelectedMemberDuration(): void;
   _applyMembershipOpen(answer: JsonMap): void;
+  _markMemberOpenUnconfirmed(planId: string): string;
   _refreshMemberStatusAfterOpen(): Promise<void>;
   _resetMembershipState(): void;
 }
 
 const signInExpiredText = '登录已过期，请重新登录';
 const openFailedText = '开通失败，请稍后重试';
+/** Shown when a purchase was sent but its answer was lost or could not be read. */
+export const memberOpenUnconfirmedText = '开通结果确认中，请稍后查看';
+
+/**
+ * Whether a failure of a sent purchase leaves its outcome unknown: no answer
+ * (a dropped connection, a time-out) or an answer that cannot be read. An
+ * answer with an HTTP status or a business code is the server's refusal:
+ * the purchase did not go through.
+ */
+function isOutcomeUnknown(error: unknown): boolean {
+  if (error instanceof KovraApiException) {
+    return !error.isSessionFailure && error.statusCode === undefined && error.code === undefined;
+  }
+  return true;
+}
 
 function isInsufficientDiamondMessage(text: string): boolean {
   const trimmed = text.trim();
@@ -69,12 +85,18 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
     const wallet = this.apiClient.fetchMineWallet();
     // Both run at once; neither failure may go unobserved while the other is awaited.
     wallet.catch(() => undefined);
+    const unconfirmed = this._memberOpenUnconfirmed;
     try {
       const payload = MineMembershipCenterPayload.fromJson(await centre);
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyMembershipCenter(payload);
+      // The centre was read after the purchase of unknown outcome: it tells.
+      if (this._memberOpenUnconfirmed !== undefined && this._memberOpenUnconfirmed === unconfirmed) {
+        this.memberOpenUnconfirmedPlanId = undefined;
+        this._memberOpenUnconfirmed = undefined;
+      }
       try {
-        const walletPayload = MineWalletPayload.fromJson(await wallet);
+        const walletPayload = MineWalletPayload.fromWalletAnswer(await wallet);
         if (!this._isSessionCurrent(serial, token)) return;
         this._applyMineWallet(walletPayload);
       } catch {
@@ -185,8 +207,7 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
   openMemberHistory(): void {
     this.memberOpenSheetVisible = false;
     this.memberRenewSheetVisible = false;
-    this.openPage(MinePageRoute.memberHistory);
-    void this.refreshMembershipCenter();
+    if (this.openPage(MinePageRoute.memberHistory)) void this.refreshMembershipCenter();
   },
 
   openMemberBenefits(): void {
@@ -239,32 +260,69 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
 
   async submitMemberOpenAfterConfirmation(): Promise<string | undefined> {
     if (this.isOpeningMembership) return '开通处理中，请稍候';
-    if (this.isMemberDiamondInsufficient) return '钻石余额不足';
+    if (!KovraAuthStore.isAuthenticated) return signInExpiredText;
     const duration = this.selectedMemberDuration;
     const planId = duration.planId.trim() !== '' ? duration.planId : duration.id;
+    // A purchase of this plan may have gone through: no second one until a refresh tells.
+    if (this.memberOpenUnconfirmedPlanId === planId) return memberOpenUnconfirmedText;
+    if (this.isMemberDiamondInsufficient) return '钻石余额不足';
     const payMethod = mineMemberPayMethodKey(this.selectedMemberPayment.id);
+    const serial = this._sessionSerial;
+    const token = KovraAuthStore.token;
     this.isOpeningMembership = true;
     this.notifyListeners();
+    let answer: JsonMap;
+    try {
+      answer = await this.apiClient.openMembership(planId, payMethod);
+    } catch (error) {
+      // An answer for an account that has signed out meanwhile is dropped.
+      if (!this._isSessionCurrent(serial, token)) return signInExpiredText;
+      let result: string;
+      if (error instanceof KovraApiException && this.handleSessionApiException(error)) {
+        const message = error.message.trim();
+        result = message === '' ? signInExpiredText : message;
+      } else if (isOutcomeUnknown(error)) {
+        result = this._markMemberOpenUnconfirmed(planId);
+      } else {
+        const message = error instanceof KovraApiException ? error.message.trim() : '';
+        if (isInsufficientDiamondMessage(message)) {
+          void this.refreshMineWallet();
+          result = '钻石余额不足';
+        } else result = message === '' ? openFailedText : message;
+      }
+      this.isOpeningMembership = false;
+      this.notifyListeners();
+      return result;
+    }
+    if (!this._isSessionCurrent(serial, token)) return signInExpiredText;
     let result: string | undefined;
     try {
-      const answer = await this.apiClient.openMembership(planId, payMethod);
       this._applyMembershipOpen(answer);
       this.memberOpenSheetVisible = false;
       this.memberRenewSheetVisible = false;
       void this._refreshMemberStatusAfterOpen();
-    } catch (error) {
-      if (error instanceof KovraApiException) {
-        const message = error.message.trim();
-        if (this.handleSessionApiException(error)) result = message === '' ? signInExpiredText : message;
-        else if (isInsufficientDiamondMessage(message)) {
-          void this.refreshMineWallet();
-          result = '钻石余额不足';
-        } else result = message === '' ? openFailedText : message;
-      } else result = openFailedText;
+    } catch {
+      // The server answered, but not in a form that tells what it did.
+      result = this._markMemberOpenUnconfirmed(planId);
     }
     this.isOpeningMembership = false;
     this.notifyListeners();
     return result;
+  },
+
+  /**
+   * A purchase of `planId` whose outcome is unknown: the sheets close, the
+   * plan is held back and the membership centre, the wallet and the mine
+   * home are read again. Answers the text to show.
+   */
+  _markMemberOpenUnconfirmed(planId: string): string {
+    const mark = {};
+    this.memberOpenUnconfirmedPlanId = planId;
+    this._memberOpenUnconfirmed = mark;
+    this.memberOpenSheetVisible = false;
+    this.memberRenewSheetVisible = false;
+    void this._refreshMemberStatusAfterOpen();
+    return memberOpenUnconfirmedText;
   },
 
   _applyMembershipOpen(answer: JsonMap): void {
@@ -279,7 +337,9 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
       this.memberTier = mineMembershipTierFromApi(typeof tier === 'string' ? tier : undefined);
     }
     const wallet = answer['wallet'];
-    if (isJsonMap(wallet)) this._applyMineWallet(MineWalletPayload.fromJson(wallet));
+    if (isJsonMap(wallet) && MineWalletPayload.carriesBalances(wallet)) {
+      this._applyMineWallet(MineWalletPayload.fromJson(wallet));
+    }
   },
 
   async _refreshMemberStatusAfterOpen(): Promise<void> {
@@ -301,6 +361,8 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
     this.memberStatusText = '当前 普通';
     this.memberExpiryText = '不开通会员也能正常使用基础功能';
     this.isOpeningMembership = false;
+    this.memberOpenUnconfirmedPlanId = undefined;
+    this._memberOpenUnconfirmed = undefined;
     this.memberAgreementAccepted = false;
     this.memberOpenSheetVisible = false;
     this.memberRenewSheetVisible = false;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
+import { KovraPayloadFormatError } from '../../../core/network/models/kovra_payload_rules';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import { MineTeenPasswordMode } from '../../mine/models/mine_teen_password_mode';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
@@ -63,6 +64,56 @@ describe('the teen gate', () => {
     vm.enforceTeenModePageAccess();
     expect(routes(vm)).toEqual([R.settings, R.supportHelp]);
     expect(before.map((i) => i.route)).toEqual([R.settings, R.wallet, R.supportHelp]);
+  });
+});
+
+describe('the teen gate while the status is unknown', () => {
+  const refused = [R.wallet, R.memberCenter, R.diamondRecharge, R.editProfile, R.guildHome, R.systemMessages];
+
+  it('refuses every route teen mode refuses, with its notice, loads none of it, and opens once a read says off', async () => {
+    await signInAs(10001);
+    const vm = makeViewModel({ teenStatusKnown: false });
+    const seen = recordRequests();
+    const refusals = refused.map((route) => [route, vm.openPage(route), vm.blockedPageNotice(route)]);
+    expect(refusals).toEqual(refused.map((route) => [route, false, '青少年模式下暂不支持该功能']));
+    vm.openGuildHome();
+    vm.openHostCertificationEntry();
+    vm.openGiftWall();
+    vm.openFavorites();
+    vm.openMemberHistory();
+    vm.openEditProfile();
+    await settle();
+    expect([routes(vm), seen]).toEqual([[], []]);
+    // What teen mode leaves open stays open.
+    expect(vm.openPage(R.settings)).toBe(true);
+
+    await vm.refreshTeenProtectionStatus();
+    expect([vm.teenProtectionStatusResolved, vm.isTeenModeActive]).toEqual([true, false]);
+    expect(refused.map((route) => vm.canOpenPage(route))).toEqual(refused.map(() => true));
+    expect(vm.openPage(R.wallet)).toBe(true);
+  });
+
+  it('closes pages teen mode refuses when the shell narrows for an unknown status', async () => {
+    await signInAs(10001);
+    const vm = withStack([R.settings, R.wallet, R.supportHelp]);
+    vm.teenProtectionStatusResolved = false;
+    vm.enforceTeenModePageAccess();
+    expect(routes(vm)).toEqual([R.settings, R.supportHelp]);
+  });
+
+  it('a holder made for a detour takes a status its caller has just read', async () => {
+    await signInAs(10001);
+    const vm = makeViewModel({ teenStatusKnown: false });
+    expect(vm.canOpenPage(R.diamondRecharge)).toBe(false);
+    vm.adoptTeenProtectionStatus(MineTeenProtectionStatus.fromJson({ enabled: false }));
+    expect([vm.teenProtectionStatusResolved, vm.canOpenPage(R.diamondRecharge)]).toEqual([true, true]);
+    vm.adoptTeenProtectionStatus(MineTeenProtectionStatus.fromJson({ forced: true }));
+    expect(vm.canOpenPage(R.diamondRecharge)).toBe(false);
+  });
+
+  it('signed out, an unread status refuses nothing', () => {
+    const vm = makeViewModel({ teenStatusKnown: false });
+    expect(vm.canOpenPage(R.wallet)).toBe(true);
   });
 });
 
@@ -138,6 +189,7 @@ describe('teen protection', () => {
 
   it('reads the status leniently for texts and strictly for flags and integers', () => {
     const status = MineTeenProtectionStatus.fromJson({
+      enabled: false,
       enabledText: '  ',
       dailyLimitMinutes: 60,
       nightStartTime: 21,
@@ -149,11 +201,49 @@ describe('teen protection', () => {
       true,
     ]);
     expect(() => MineTeenProtectionStatus.fromJson({ forced: 'true' })).toThrow();
-    expect(() => MineTeenProtectionStatus.fromJson({ usedSecondsToday: 1.5 })).toThrow();
+    expect(() => MineTeenProtectionStatus.fromJson({ enabled: false, usedSecondsToday: 1.5 })).toThrow();
+  });
+
+  it.each([
+    ['an empty map', {}, false],
+    ['null flags', { enabled: null, forced: null }, false],
+    ['texts only', { statusText: '已开启', enabledText: '已开启' }, false],
+    ['enabled only', { enabled: false }, true],
+    ['isEnabled only', { isEnabled: true }, true],
+    ['forced only', { forced: false }, true],
+  ])('a status answer with %s is read: %s', (_name, json, reads) => {
+    const read = () => MineTeenProtectionStatus.fromJson(json);
+    if (reads) expect(read).not.toThrow();
+    else expect(read).toThrow(KovraPayloadFormatError);
+  });
+
+  it('an answer without data is a failed read: the status stays unknown, the gate shut, and a retry follows', async () => {
+    await signInAs(10001);
+    const vm = makeViewModel({ teenStatusKnown: false });
+    standInFaults.add('GET', '/api/minor-protection/status', {
+      kind: 'status',
+      status: 200,
+      body: { code: 200, msg: 'ok' },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await vm.refreshTeenProtectionStatus();
+      expect([vm.teenProtectionStatusResolved, vm.canOpenPage(R.wallet), vm.errorMessage]).toEqual([
+        false,
+        false,
+        undefined,
+      ]);
+      expect(vm._teenStatusRetryTimer).toBeDefined();
+      await vi.advanceTimersByTimeAsync(2_000);
+      await settle();
+      expect([vm.teenProtectionStatusResolved, vm.canOpenPage(R.wallet)]).toEqual([true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('marks the status resolved without a request when signed out', async () => {
-    const vm = makeViewModel();
+    const vm = makeViewModel({ teenStatusKnown: false });
     const seen = recordRequests();
     await vm.refreshTeenProtectionStatus();
     expect([vm.teenProtectionStatusResolved, seen]).toEqual([true, []]);
@@ -225,7 +315,7 @@ describe('teen protection', () => {
 
   it('a failed load leaves the status unknown, shows no message and retries with a back-off until one answers', async () => {
     await signInAs(10001);
-    const vm = makeViewModel();
+    const vm = makeViewModel({ teenStatusKnown: false });
     const before = vm.teenProtectionStatus;
     standInFaults.add('GET', '/api/minor-protection/status', { kind: 'status', status: 500 }, 2);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -271,7 +361,7 @@ describe('teen protection', () => {
 
   it('signing out forgets the status and stops a pending retry', async () => {
     await signInAs(10001);
-    const vm = makeViewModel();
+    const vm = makeViewModel({ teenStatusKnown: false });
     standInFaults.add('GET', '/api/minor-protection/status', { kind: 'status', status: 500 });
     await vm.refreshTeenProtectionStatus();
     expect(vm._teenStatusRetryTimer).toBeDefined();

@@ -44,7 +44,7 @@ export interface MinePageStackOps {
 export const minePageStackOps: MinePageStackOps & ThisType<MineViewModel> = {
   canOpenPage(route: MinePageRoute): boolean {
     if (closedPointExchangeRoutes.has(route)) return false;
-    if (!this.isTeenModeActive) return true;
+    if (!this.teenModeLimitsApply) return true;
     return mineTeenModeAllowedRoutes.has(route);
   },
 

@@ -59,9 +59,11 @@ function nonEmpty(text: string | undefined): string | undefined {
 
 export interface MineTeenOps {
   readonly isTeenModeActive: boolean;
+  readonly teenModeLimitsApply: boolean;
   readonly isInTeenSettingsFlow: boolean;
   enforceTeenModePageAccess(): void;
   refreshTeenProtectionStatus(): Promise<void>;
+  adoptTeenProtectionStatus(status: MineTeenProtectionStatus): void;
   _scheduleTeenStatusRetry(): void;
   _cancelTeenStatusRetry(): void;
   updateTeenProtectionUsage(): Promise<void>;
@@ -90,12 +92,22 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
     return this.teenProtectionStatus.enabled || this.teenProtectionStatus.forced;
   },
 
+  /**
+   * What teen mode forbids stays shut: protection is on, or a signed-in
+   * session has not read its status yet (a failed or stalled read never
+   * counts as "off").
+   */
+  get teenModeLimitsApply(): boolean {
+    if (this.isTeenModeActive) return true;
+    return !this.teenProtectionStatusResolved && KovraAuthStore.isAuthenticated;
+  },
+
   get isInTeenSettingsFlow(): boolean {
     return this.pageStack.some((item) => teenSettingsFlowRoutes.has(item.route));
   },
 
   enforceTeenModePageAccess(): void {
-    if (!this.isTeenModeActive) return;
+    if (!this.teenModeLimitsApply) return;
     const kept = this.pageStack.filter((item) => mineTeenModeAllowedRoutes.has(item.route));
     const same =
       kept.length === this.pageStack.length &&
@@ -135,6 +147,15 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
     }
     this.isLoadingTeenProtection = false;
     if (!this.isDisposed) this.notifyListeners();
+  },
+
+  /** Takes a status the caller has just read for the signed-in account, as a successful read would. */
+  adoptTeenProtectionStatus(status: MineTeenProtectionStatus): void {
+    this.teenProtectionStatus = status;
+    this.teenProtectionStatusResolved = true;
+    this._syncTeenProtectionToAccountSecurity();
+    this._cancelTeenStatusRetry();
+    this.notifyListeners();
   },
 
   _scheduleTeenStatusRetry(): void {

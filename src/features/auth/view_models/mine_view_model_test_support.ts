@@ -32,8 +32,14 @@ export async function settle(rounds = 20): Promise<void> {
 
 const created: MineViewModel[] = [];
 
-export function makeViewModel(): MineViewModel {
+/**
+ * A mine state holder whose teen status reads "protection off", as after a
+ * successful status read; `teenStatusKnown: false` keeps it unread, as
+ * before the first read answers.
+ */
+export function makeViewModel({ teenStatusKnown = true }: { teenStatusKnown?: boolean } = {}): MineViewModel {
   const vm = new MineViewModel();
+  vm.teenProtectionStatusResolved = teenStatusKnown;
   created.push(vm);
   return vm;
 }

@@ -68,6 +68,31 @@ describe('the wallet home', () => {
     ]);
   });
 
+  it.each([
+    ['no data', '{"code":200,"msg":"ok"}'],
+    ['null data', '{"code":200,"msg":"ok","data":null}'],
+    ['a list', '{"code":200,"msg":"ok","data":[1,2]}'],
+    ['an empty map', '{"code":200,"msg":"ok","data":{}}'],
+    ['only the account', '{"code":200,"data":{"withdrawAccount":{"isConfigured":false}}}'],
+  ])('an answer with %s is a format error: the balances stay and the error shows', async (_name, text) => {
+    const vm = makeViewModel();
+    await vm.refreshMineWallet();
+    standInFaults.add('GET', '/api/ios/wallet', { kind: 'raw', text });
+    await vm.refreshMineWallet();
+    expect([
+      vm.walletDiamondBalanceText,
+      vm.walletPointBalanceText,
+      vm.walletCouponBalanceText,
+      vm.diamondBalance,
+      vm.walletErrorMessage,
+    ]).toEqual(['2680', '128600.00', '3 张', 2680, '钱包数据加载失败，请稍后重试']);
+
+    // The membership centre reads the wallet too, and keeps the balance the same way.
+    standInFaults.add('GET', '/api/ios/wallet', { kind: 'raw', text });
+    await vm.refreshMembershipCenter();
+    expect([vm.walletDiamondBalanceText, vm.diamondBalance]).toEqual(['2680', 2680]);
+  });
+
   it('runs one load at a time and clears the old message as a load starts', async () => {
     const vm = makeViewModel();
     vm.walletErrorMessage = '旧的错误';

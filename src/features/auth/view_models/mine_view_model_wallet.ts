@@ -69,10 +69,15 @@ export interface MineWalletOps {
 
 const unsetAccountText = '未设置支付宝账号';
 
-/** A wallet object of an answer, read in full before anything is applied; none when the key is missing. */
+/**
+ * A wallet object of an answer, read in full before anything is applied;
+ * none when the key is missing or the object carries no balance (so the
+ * balances shown stay).
+ */
 function walletOf(answer: JsonMap): MineWalletPayload | undefined {
   const wallet = nestedObjectStrict(answer, 'wallet');
-  return wallet === undefined ? undefined : MineWalletPayload.fromJson(wallet);
+  if (wallet === undefined || !MineWalletPayload.carriesBalances(wallet)) return undefined;
+  return MineWalletPayload.fromJson(wallet);
 }
 
 function amountOf(vm: MineViewModel, id: string): string | undefined {
@@ -160,7 +165,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
     const token = KovraAuthStore.token;
     this.notifyListeners();
     try {
-      const payload = MineWalletPayload.fromJson(await this.apiClient.fetchMineWallet());
+      const payload = MineWalletPayload.fromWalletAnswer(await this.apiClient.fetchMineWallet());
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyMineWallet(payload);
     } catch (error) {

@@ -156,8 +156,12 @@ export abstract class ChatOutboxBase<E extends { readonly localId: string }> ext
   protected save(key: string): Promise<void> {
     const snapshot = KovraCacheGeneration.capture();
     return this.#chain(key, async () => {
+      // After a reset the queue is gone from memory; the reset saved it as it
+      // stood. Checked before the restore too: a stale save must not start
+      // the next generation's restore ahead of that reset-time save, or the
+      // restore would miss what the reset wrote.
+      if (!snapshot.isCurrent) return;
       await this.restoreKey(key);
-      // After a reset the queue is gone from memory; the reset saved it as it stood.
       if (!snapshot.isCurrent) return;
       await this.#write(key, this.#savedForm(this.queues.get(key) ?? []));
     });

@@ -4,6 +4,7 @@ import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { signInSeedUser } from '../../../../dev/api/stand_in_test_support';
 import { chatStore } from '../../../../dev/api/store_chat';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import { KovraEnvironment } from '../../../core/config/kovra_environment';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { KovraApiException } from '../../../core/network/kovra_api_exception';
@@ -237,6 +238,36 @@ describe('PrivateChatOutbox durability and ownership', () => {
     await settle(80);
     expect(states()).toEqual([]);
     expect(sentTexts().at(-1)).toBe('image');
+  });
+
+  it('a reset while saves are queued loses no unsent entry and sends none twice', async () => {
+    standInFaults.add('POST', '/api/ios/v2/private/messages', { kind: 'status', status: 500 }, Infinity);
+    await outbox.restore(peer);
+    // The first save waits on the store; the later ones queue behind it.
+    prefs.hold('set');
+    outbox.enqueueText(peer, '一', client);
+    await settle(40);
+    outbox.enqueueText(peer, '二', client);
+    await settle(40);
+    expect(prefs.waiting).toBeGreaterThan(0);
+    // The same account stays signed in; its cache is reset under the queued saves.
+    KovraCacheGeneration.advance();
+    prefs.release();
+    await settle(80);
+    await outbox.restore(peer);
+    expect(states()).toEqual(['一:failed', '二:failed']);
+    // A send after the restore keeps what is on disk.
+    outbox.enqueueText(peer, '三', client);
+    await settle(60);
+    expect(saved()?.map((e) => e.type)).toEqual(['text', 'text', 'text']);
+    expect(states()).toEqual(['一:failed', '二:failed', '三:failed']);
+
+    standInFaults.clear();
+    for (const entry of outbox.entriesFor(peer)) outbox.retry(peer, entry.localId, client);
+    await settle(120);
+    expect([states(), saved()]).toEqual([[], undefined]);
+    expect(sentTexts().slice(-3)).toEqual(['一', '二', '三']);
+    expect(sentTexts().filter((text) => text === '一' || text === '二' || text === '三')).toHaveLength(3);
   });
 
   it('never restores or sends entries under another account', async () => {

@@ -214,6 +214,8 @@ export async function openPrivateChatDiamondRecharge(ctx: PrivateChatMediaContex
       viewModel.showToast('青少年模式下暂不支持该功能');
       return;
     }
+    // The recharge page's own gate reads the status just read.
+    mine.adoptTeenProtectionStatus(teen);
     await openPrivateChatRecharge(mine);
     if (current()) await viewModel.refreshGiftWallet();
   } catch {

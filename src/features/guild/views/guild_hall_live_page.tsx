@@ -77,6 +77,10 @@ export function GuildHallLivePage(props: GuildHallLivePageProps) {
       presentRecharge: (viewModel) => presentGuildHallRecharge(viewModel, gone.signal),
     });
     setModel(created);
+    // Made and read at once: its teen gate stays shut until a read answers,
+    // so the read must be done by the time recharge is tapped.
+    mine = new MineViewModel();
+    void mine.refreshTeenProtectionStatus();
     return () => {
       gone.abort();
       created.dispose();

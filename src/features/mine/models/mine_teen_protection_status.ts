@@ -12,6 +12,9 @@ import {
   type JsonMap,
 } from '../../../core/utils/json_value';
 
+/** The keys that say whether protection limits the app; an answer must carry one. */
+const statusKeys: readonly string[] = ['enabled', 'isEnabled', 'forced'];
+
 const defaultRestrictionSummary = '开启后将限制充值、送礼、会员、提现等付费能力，并限制每日使用时长。';
 
 /** A text field: any JSON value in its text form, trimmed; absent or empty gives the default. */
@@ -103,7 +106,16 @@ export class MineTeenProtectionStatus {
     this.json = { ...json };
   }
 
+  /**
+   * Reads an answer of a minor-protection endpoint. An answer that says
+   * neither whether protection is on (`enabled`) nor whether it is imposed
+   * (`forced`), such as an empty data map, tells nothing and fails the read:
+   * taking it as "off" would lift a minor's limits.
+   */
   static fromJson(json: JsonMap): MineTeenProtectionStatus {
+    if (statusKeys.every((key) => isJsonAbsent(json[key]))) {
+      throw new KovraPayloadFormatError('a teen status needs "enabled" or "forced"');
+    }
     return new MineTeenProtectionStatus(json);
   }
 

@@ -1,9 +1,16 @@
 import {
+  KovraPayloadFormatError,
   nestedObjectStrict,
   objectListSkipping,
   valueAt,
 } from '../../../core/network/models/kovra_payload_rules';
-import { isJsonNumber, jsonTextForm, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
+import {
+  isJsonAbsent,
+  isJsonNumber,
+  jsonTextForm,
+  type JsonMap,
+  type JsonValue,
+} from '../../../core/utils/json_value';
 import { mineBuiltIns } from '../../auth/view_models/mine_view_model_builtins';
 import { MineWalletBalanceItem } from './mine_wallet_balance_item';
 import { MineWithdrawAccount } from './mine_withdraw_account';
@@ -27,7 +34,27 @@ function pointText(value: JsonValue | undefined): string {
   return trimmed === '' ? '0 积分' : trimmed;
 }
 
+/** The keys that carry the user's balances. */
+const balanceKeys: readonly string[] = ['balanceItems', 'point'];
+
 export const MineWalletPayload = {
+  /**
+   * Whether the document carries any of the balances. One without them
+   * (an empty data map, say) tells nothing about the user's money: reading
+   * it would show the built-in zero balances as if they were the user's.
+   */
+  carriesBalances(json: JsonMap): boolean {
+    return balanceKeys.some((key) => !isJsonAbsent(json[key]));
+  },
+
+  /** Reads the wallet home answer; one without any balance fails the read, so the caller keeps what it had. */
+  fromWalletAnswer(json: JsonMap): MineWalletPayload {
+    if (!MineWalletPayload.carriesBalances(json)) {
+      throw new KovraPayloadFormatError('a wallet needs "balanceItems" or "point"');
+    }
+    return MineWalletPayload.fromJson(json);
+  },
+
   /**
    * Reads the document. "balanceItems" must be a list (its non-object
    * entries are skipped), "point" and "withdrawAccount" objects: another

@@ -59,6 +59,8 @@ beforeEach(async () => {
   // Each case starts on a controller without the orders of the one before.
   KovraCacheGeneration.advance();
   vm = new MineViewModel();
+  // Teen status read: protection off.
+  vm.teenProtectionStatusResolved = true;
   notices = [];
   opened = [];
   vi.spyOn(KovraFloatingNotice, 'show').mockImplementation((text: string) => void notices.push(text));

@@ -116,6 +116,23 @@ describe('OfficialHallViewModel queue', () => {
     expect(countOf(requests, 'GET /api/realname/status')).toBe(2);
   });
 
+  it('reads the status again after the real-name pages, so a new verification counts', async () => {
+    fixture = await openHall();
+    const { vm } = fixture;
+    let status = 'none';
+    standInServer.use(http.get('*/api/realname/status', () => okEnvelope({ status })));
+    vm.openQueuePanel();
+    await flush();
+    expect(vm.realNameVerified).toBe(false);
+    status = 'approved';
+    vm.openQueuePanel();
+    await flush();
+    expect(vm.realNameVerified).toBe(false);
+    vm.recheckRealName();
+    await flush();
+    expect(vm.realNameVerified).toBe(true);
+  });
+
   it.each([
     [{ status: 'approved' }, true],
     [{ realNameStatus: 'verified' }, true],

@@ -15,6 +15,7 @@ export interface OfficialHallMicOps {
   openQueuePanel(): void;
   hideQueuePanel(): void;
   _refreshRealName(): Promise<void>;
+  recheckRealName(): void;
   showRealNamePromptSheet(): void;
   hideRealNamePrompt(): void;
   joinQueue(): Promise<void>;
@@ -113,6 +114,12 @@ export const officialHallMicOps: OfficialHallMicOps & ThisType<OfficialHallViewM
       this._realNameLoading = false;
       if (this._active) this.notifyListeners();
     }
+  },
+
+  /** Reads the real-name status again (after the user was on the real-name pages). */
+  recheckRealName(): void {
+    this._realNameChecked = false;
+    void this._refreshRealName();
   },
 
   showRealNamePromptSheet(): void {

@@ -121,7 +121,11 @@ function PersonalRoomDazudPageBody({
   useEffect(() => () => ownMine.current?.dispose(), []);
   const rechargeViewModel = useCallback((): MineViewModel => {
     if (mineViewModel !== undefined) return mineViewModel;
-    ownMine.current ??= new MineViewModel();
+    if (ownMine.current === undefined) {
+      ownMine.current = new MineViewModel();
+      // Its pages' teen gate stays shut until this read answers.
+      void ownMine.current.refreshTeenProtectionStatus();
+    }
     return ownMine.current;
   }, [mineViewModel]);
 

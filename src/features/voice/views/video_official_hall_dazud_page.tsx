@@ -11,6 +11,7 @@ import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MinePageRoute } from '../../mine/models/mine_page_route';
 import {
   useVoiceRoomEdgeExitScope,
   VoiceRoomEdgeExitLayer,
@@ -49,6 +50,7 @@ import {
   videoOfficialHallInnerPageOpen,
   videoOfficialHallNoInnerPages,
   type VideoOfficialHallInnerPages,
+  type VideoOfficialHallRealNameHost,
 } from './video_official_hall_dazud_page_layers';
 import './video_official_hall_dazud_page.css';
 import { RoomGiftFeedbackTransition } from '../widgets/room_gift_feedback_transition';
@@ -173,6 +175,8 @@ function VideoOfficialHallDazudPageBody({
   const [ownMine, setOwnMine] = useState<MineViewModel | undefined>(undefined);
   const innerRef = useRef(inner);
   const ownMineRef = useRef<MineViewModel | undefined>(undefined);
+  const [realNameHost, setRealNameHost] = useState<VideoOfficialHallRealNameHost | undefined>(undefined);
+  const realNameHostRef = useRef<VideoOfficialHallRealNameHost | undefined>(undefined);
   useLayoutEffect(() => {
     innerRef.current = inner;
   });
@@ -209,6 +213,8 @@ function VideoOfficialHallDazudPageBody({
     let mine = ownMineRef.current;
     if (mine === undefined) {
       mine = new MineViewModel();
+      // Its pages' teen gate stays shut until this read answers.
+      void mine.refreshTeenProtectionStatus();
       ownMineRef.current = mine;
       setOwnMine(mine);
     }
@@ -237,14 +243,22 @@ function VideoOfficialHallDazudPageBody({
     [patchInner, rechargeViewModel],
   );
 
+  // Back from the real-name pages: the hall reads the real-name status again,
+  // so a user who has just verified can queue for the speaking seat.
+  const closeRealName = useCallback(() => {
+    setInner((old) => ({ ...old, realName: false }));
+    vm.recheckRealName();
+  }, [vm]);
+
   const tryDismissOverlay = useCallback(
     () =>
       videoOfficialHallTryDismissOverlay(vm, {
         isRealNameOpen: innerRef.current.realName,
-        realNameViewModel: ownMineRef.current,
-        closeRealName: () => setInner((old) => ({ ...old, realName: false })),
+        realNameViewModel: realNameHostRef.current?.mine,
+        realNameBase: realNameHostRef.current?.base ?? 0,
+        closeRealName,
       }),
-    [vm],
+    [vm, closeRealName],
   );
   useEffect(() => {
     if (popHandle === undefined) return;
@@ -273,11 +287,21 @@ function VideoOfficialHallDazudPageBody({
     vm.toggleMoreMenu();
   }, [vm, dismissComposer]);
 
+  // The real-name pages are the mine stack's own, pushed on the app's mine
+  // state holder (the page's own one only when the hall was given none).
   const openRealName = useCallback(async () => {
-    const mine = ownMineViewModel();
-    await mine.openRealNameEntry();
-    if (mounted.current) setInner((old) => ({ ...old, realName: true }));
-  }, [ownMineViewModel]);
+    const mine = rechargeViewModel();
+    const host = { mine, base: mine.pageStack.length };
+    const opened = await mine.openRealNameEntry();
+    if (!mounted.current) return;
+    if (!opened) {
+      KovraFloatingNotice.show(mine.blockedPageNotice(MinePageRoute.realNameSubmission) ?? '该功能暂不可用');
+      return;
+    }
+    realNameHostRef.current = host;
+    setRealNameHost(host);
+    setInner((old) => ({ ...old, realName: true }));
+  }, [rechargeViewModel]);
 
   const onFirstFrame = useCallback(
     (track: MediaTrack) => {
@@ -431,14 +455,15 @@ function VideoOfficialHallDazudPageBody({
                   height={media.height}
                   inner={inner}
                   patchInner={patchInner}
-                  realNameViewModel={ownMine}
+                  realNameHost={realNameHost}
                   rechargeViewModel={mineViewModel ?? ownMine}
+                  bottomInset={media.bottomInset}
                   onOpenUserPage={openUserPage}
                   onOpenRealName={() => void openRealName()}
                   onOpenRecharge={openDiamondRecharge}
                   onExit={() => void exit()}
                   onCloseRoom={() => void closeRoom()}
-                  onCloseRealName={() => setInner((old) => ({ ...old, realName: false }))}
+                  onCloseRealName={closeRealName}
                 />
               </>
             ) : null}

@@ -84,6 +84,34 @@ describe('the hall page back step', () => {
     expect(vm.showQueuePanel).toBe(true);
   });
 
+  it('on the app’s mine stack, the back key closes only the real-name pages above the pages beneath them', async () => {
+    fixture = await openHall();
+    const { vm } = fixture;
+    const { MineViewModel } = await import('../../auth/view_models/mine_view_model');
+    const { MinePageRoute: R } = await import('../../mine/models/mine_page_route');
+    const mine = new MineViewModel();
+    mine.teenProtectionStatusResolved = true;
+    mine.pageStack = [{ route: R.settings, name: R.settings }];
+    const base = mine.pageStack.length;
+    mine.openPage(R.realNameSubmission);
+    mine.replaceTopPage(R.realNameReviewStatus);
+    mine.openPage(R.supportHelp);
+    const closeRealName = vi.fn();
+    const context = { isRealNameOpen: true, realNameViewModel: mine, realNameBase: base, closeRealName };
+    try {
+      expect(videoOfficialHallTryDismissOverlay(vm, context)).toBe(true);
+      expect(videoOfficialHallTryDismissOverlay(vm, context)).toBe(true);
+      expect(closeRealName).not.toHaveBeenCalled();
+      expect(videoOfficialHallTryDismissOverlay(vm, context)).toBe(true);
+      expect([mine.pageStack.map((item) => item.route), closeRealName.mock.calls.length]).toEqual([
+        [R.settings],
+        1,
+      ]);
+    } finally {
+      mine.dispose();
+    }
+  });
+
   it('a real-name page that may not close swallows the back key', async () => {
     fixture = await openHall();
     const mine = { pageStack: [{}], canCloseTopPage: false, closePage: vi.fn() };

@@ -5,9 +5,11 @@ import type { OfficialHallViewModel } from '../view_models/official_hall_view_mo
 export interface VideoOfficialHallBackContext {
   /** The real-name pages are shown over the hall. */
   readonly isRealNameOpen: boolean;
-  /** The page's own state holder that runs the real-name pages, once created. */
+  /** The mine state holder whose page stack holds the real-name pages. */
   readonly realNameViewModel: MineViewModel | undefined;
-  /** Ends the real-name state (its page stack is empty). */
+  /** How many pages that stack held below the real-name pages (0 when not given). */
+  readonly realNameBase?: number;
+  /** Ends the real-name state (no real-name page is left on the stack). */
   readonly closeRealName: () => void;
 }
 
@@ -40,7 +42,7 @@ export function videoOfficialHallTryDismissOverlay(
 ): boolean {
   if (context.isRealNameOpen) {
     const mine = context.realNameViewModel;
-    if (mine !== undefined && mine.pageStack.length > 0) {
+    if (mine !== undefined && mine.pageStack.length > (context.realNameBase ?? 0)) {
       if (mine.canCloseTopPage) mine.closePage();
     } else {
       context.closeRealName();

@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { PrivateChatView } from '../../chat/views/private_chat_view';
-import { HomeMinePagesPlaceholder } from '../../home/widgets/home_mine_pages_placeholder';
+import { KovraHorizontalSlideStack } from '../../../core/widgets/kovra_horizontal_slide_stack';
+import type { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
+import { MineStackPageShell } from '../../mine/views/mine_stack_page_shell';
 import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
 import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
@@ -17,9 +19,15 @@ import { OfficialHallSocialLayers } from '../widgets/official_hall_social_layers
 import { RoomActionsOverlay } from '../widgets/room_actions_overlay';
 import { OfficialHallRoomGiftPanel } from '../widgets/room_gift_panel_mounts';
 
+/** Where the real-name pages opened from the hall live: the mine state holder and its stack depth below them. */
+export interface VideoOfficialHallRealNameHost {
+  readonly mine: MineViewModel;
+  readonly base: number;
+}
+
 /** The page's own layers over the hall (besides the view model's sheets). */
 export interface VideoOfficialHallInnerPages {
-  /** The real-name pages run in the page's own mine state holder. */
+  /** The real-name pages (on the app's mine page stack) are shown over the hall. */
   readonly realName: boolean;
   /** The user id (decimal text) of the profile page shown inside the hall. */
   readonly profileUserId: string | undefined;
@@ -68,8 +76,9 @@ export function VideoOfficialHallLayers({
   height,
   inner,
   patchInner,
-  realNameViewModel,
+  realNameHost,
   rechargeViewModel,
+  bottomInset,
   onOpenUserPage,
   onOpenRealName,
   onOpenRecharge,
@@ -82,9 +91,10 @@ export function VideoOfficialHallLayers({
   height: number;
   inner: VideoOfficialHallInnerPages;
   patchInner: (change: Partial<VideoOfficialHallInnerPages>) => void;
-  realNameViewModel: MineViewModel | undefined;
+  realNameHost: VideoOfficialHallRealNameHost | undefined;
   /** The state holder the in-hall profile and recharge pages run on (made by the page when it opens one). */
   rechargeViewModel: MineViewModel | undefined;
+  bottomInset: number;
   onOpenUserPage: (userId: number) => void;
   onOpenRealName: () => void;
   onOpenRecharge: () => void;
@@ -177,28 +187,60 @@ export function VideoOfficialHallLayers({
           </KovraInteractivePopLayer>
         </div>
       ) : null}
-      {realNameViewModel !== undefined ? (
-        <RealNamePages mine={realNameViewModel} open={inner.realName} onEmpty={onCloseRealName} />
+      {realNameHost !== undefined ? (
+        <RealNamePages
+          host={realNameHost}
+          open={inner.realName}
+          width={width}
+          bottomInset={bottomInset}
+          onEmpty={onCloseRealName}
+        />
       ) : null}
     </>
   );
 }
 
-/** The real-name pages of the page's own mine state holder, one layer per open page. */
-function RealNamePages({ mine, open, onEmpty }: { mine: MineViewModel; open: boolean; onEmpty: () => void }) {
-  const depth = useKovraSelector(mine, (m) => m.pageStack.length);
+/**
+ * The real-name pages over the hall: the mine stack's own pages, those above
+ * the depth the stack had when the hall opened them, on a slide stack like
+ * the mine tab's. Once none is left the layer ends.
+ */
+function RealNamePages({
+  host,
+  open,
+  width,
+  bottomInset,
+  onEmpty,
+}: {
+  host: VideoOfficialHallRealNameHost;
+  open: boolean;
+  width: number;
+  bottomInset: number;
+  onEmpty: () => void;
+}) {
+  const { mine, base } = host;
+  const stack = useKovraSelector(mine, (m) => m.pageStack, Object.is);
+  const pages = useMemo(() => stack.slice(base), [stack, base]);
+  const empty = pages.length === 0;
   useEffect(() => {
-    if (depth > 0 || !open) return;
+    if (!empty || !open) return;
     const frame = requestAnimationFrame(onEmpty);
     return () => cancelAnimationFrame(frame);
-  }, [depth, open, onEmpty]);
-  if (depth === 0) return null;
+  }, [empty, open, onEmpty]);
+  if (!open || empty) return null;
   return (
-    <div className="video-official-hall-page__layer">
-      <HomeMinePagesPlaceholder
-        onClose={() => {
-          if (mine.canCloseTopPage) mine.closePage();
-        }}
+    <div className="video-official-hall-page__layer" data-testid="video-official-hall-real-name-pages">
+      <KovraHorizontalSlideStack<MinePageStackItem>
+        routes={pages}
+        width={width}
+        edgeWidth={20}
+        commitFraction={0.3}
+        flingVelocity={700}
+        canPop={() => mine.canCloseTopPage && mine.pageStack.length > base}
+        onPop={() => mine.closePage()}
+        pageBuilder={(item) => (
+          <MineStackPageShell route={item.route} viewModel={mine} bottomInset={bottomInset} width={width} />
+        )}
       />
     </div>
   );
