@@ -116,7 +116,7 @@ test('in a personal room recharge from the gift panel closes the panel and opens
   await page.goto('/');
   await page.getByText('开黑', { exact: true }).last().tap({ timeout: 15_000 });
   await page.getByTestId('kaihei-category-tabs').getByText('蛋仔派对', { exact: true }).click();
-  await page.getByText('阿狸的蛋仔乐园').first().click({ timeout: 10_000 });
+  await page.getByTestId('kaihei_list_蛋仔派对').getByText('阿狸的蛋仔乐园').click({ timeout: 10_000 });
   const room = page.getByTestId('personal-room-page');
   await expect(room).toBeVisible({ timeout: 10_000 });
 
