@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   KovraVideoFiles,
   type KovraMemoryVideoFileStore,
-} from '../../../../packages/kovra_video_frame/src/kovra_video_files';
-import { KovraVideoFrame } from '../../../../packages/kovra_video_frame/src/kovra_video_frame';
-import { KovraVideoFrameFake } from '../../../../packages/kovra_video_frame/src/kovra_video_frame_fake';
-import type { KovraTranscodeArguments } from '../../../../packages/kovra_video_frame/src/kovra_video_frame_plugin';
-import { KovraVideoInfo } from '../../../../packages/kovra_video_frame/src/kovra_video_info';
+  KovraVideoFrame,
+  type KovraTranscodeArguments,
+  KovraVideoInfo,
+} from 'kovra_video_frame';
+import { KovraVideoFrameFake } from 'kovra_video_frame/fake';
 import { DiscoveryVideoSelection } from '../utils/discovery_video_selection';
 import { NativeDiscoveryVideoProcessor } from './discovery_video_processor';
 

@@ -1,13 +1,11 @@
 import {
   KovraVideoFiles,
   type KovraVideoFileStore,
-} from '../../../../packages/kovra_video_frame/src/kovra_video_files';
-import { KovraVideoFrame } from '../../../../packages/kovra_video_frame/src/kovra_video_frame';
-import { KovraVideoFrameError } from '../../../../packages/kovra_video_frame/src/kovra_video_frame_error';
-import type {
-  KovraVideoInfo,
-  KovraVideoTranscodeResult,
-} from '../../../../packages/kovra_video_frame/src/kovra_video_info';
+  KovraVideoFrame,
+  KovraVideoFrameError,
+  type KovraVideoInfo,
+  type KovraVideoTranscodeResult,
+} from 'kovra_video_frame';
 import { discoveryVideoEncoding } from '../utils/discovery_video_encoding';
 import type { DiscoveryVideoSelection } from '../utils/discovery_video_selection';
 

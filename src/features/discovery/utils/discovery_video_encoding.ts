@@ -1,4 +1,4 @@
-import type { KovraVideoInfo } from '../../../../packages/kovra_video_frame/src/kovra_video_info';
+import type { KovraVideoInfo } from 'kovra_video_frame';
 
 /** The limits one transcode try asks for. */
 export interface DiscoveryVideoEncoding {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KovraVideoInfo } from '../../../../packages/kovra_video_frame/src/kovra_video_info';
+import { KovraVideoInfo } from 'kovra_video_frame';
 import { discoveryVideoEncoding } from './discovery_video_encoding';
 import { DiscoveryVideoSelection, discoveryVideoPixelsToMs } from './discovery_video_selection';
 

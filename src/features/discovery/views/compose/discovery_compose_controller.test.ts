@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   KovraVideoFiles,
   type KovraMemoryVideoFileStore,
-} from '../../../../../packages/kovra_video_frame/src/kovra_video_files';
-import { KovraVideoFrame } from '../../../../../packages/kovra_video_frame/src/kovra_video_frame';
-import { KovraVideoFrameFake } from '../../../../../packages/kovra_video_frame/src/kovra_video_frame_fake';
-import { KovraVideoTranscodeResult } from '../../../../../packages/kovra_video_frame/src/kovra_video_info';
+  KovraVideoFrame,
+  KovraVideoTranscodeResult,
+} from 'kovra_video_frame';
+import { KovraVideoFrameFake } from 'kovra_video_frame/fake';
 import { DiscoveryMediaItem } from '../../models/discovery_media_item';
 import type { DiscoveryMediaMode } from '../../models/discovery_media_mode';
 import type { DiscoveryPhotoLibrary } from '../../services/discovery_photo_library';

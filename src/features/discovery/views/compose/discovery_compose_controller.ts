@@ -1,13 +1,11 @@
 import {
   KovraVideoFiles,
   type KovraVideoFileStore,
-} from '../../../../../packages/kovra_video_frame/src/kovra_video_files';
-import { KovraVideoFrame } from '../../../../../packages/kovra_video_frame/src/kovra_video_frame';
-import {
+  KovraVideoFrame,
   isKovraPlatformError,
   KovraVideoFrameError,
-} from '../../../../../packages/kovra_video_frame/src/kovra_video_frame_error';
-import type { KovraVideoInfo } from '../../../../../packages/kovra_video_frame/src/kovra_video_info';
+  type KovraVideoInfo,
+} from 'kovra_video_frame';
 import { KovraChangeNotifier } from '../../../../core/utils/kovra_change_notifier';
 import { DiscoveryMediaMode } from '../../models/discovery_media_mode';
 import type {

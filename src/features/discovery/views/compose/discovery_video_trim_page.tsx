@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { KovraVideoFiles } from '../../../../../packages/kovra_video_frame/src/kovra_video_files';
-import type { KovraVideoInfo } from '../../../../../packages/kovra_video_frame/src/kovra_video_info';
+import { KovraVideoFiles, type KovraVideoInfo } from 'kovra_video_frame';
 import { KovraRootOverlay } from '../../../../core/ui/kovra_root_overlay';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
