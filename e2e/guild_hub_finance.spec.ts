@@ -356,6 +356,9 @@ test('the settlement lists by tab and filter, and a reviewer paying and rejectin
   // Reject the other one.
   await review.getByRole('button', { name: '筛选 已结算' }).tap();
   await review.getByRole('menu').getByRole('button', { name: '待处理' }).tap();
+  // The list of the new filter, not the one before it, has the row to open.
+  await expect(review.getByRole('button', { name: '筛选 待处理' })).toBeVisible();
+  await expect(review.getByText('已结算')).toHaveCount(0);
   await review.getByRole('button', { name: /^清风徐来/ }).tap();
   await page.getByRole('button', { name: '拒绝申请' }).tap();
   const reject = page.getByRole('dialog', { name: '拒绝结算' });
