@@ -8,7 +8,7 @@ import {
   loadMineViewModelAreas,
   mineViewModelAreasInstalled,
   type MineViewModel,
-} from '../features/auth/view_models/mine_view_model';
+} from '../features/mine/state/mine_view_model';
 
 /** The platform's incoming app links: the one that launched the app and every later one. */
 export interface KovraAppLinkSource {

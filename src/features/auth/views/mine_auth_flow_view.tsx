@@ -3,7 +3,7 @@ import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { MineAuthRoute } from '../models/mine_auth_route';
-import type { MineViewModel } from '../view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { presentMineCancellationLoginDialog } from '../widgets/mine_cancellation_login_dialog';
 import { AppSplashView } from './app_splash_view';
 import { MinePhoneLoginView } from './mine_phone_login_view';

@@ -7,7 +7,7 @@ import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_dismiss_scope';
 import { KovraKeyboardToolbar } from '../../../core/widgets/kovra_keyboard_toolbar';
 import { mineAgreementUrl } from '../models/mine_agreement_url';
-import type { MineViewModel } from '../view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { LoginPrompt } from '../widgets/login_prompt';
 import { MineDazudLoginPromptBubble } from '../widgets/mine_dazud_login_prompt_bubble';
 import { MineExternalLink } from '../widgets/mine_external_link';

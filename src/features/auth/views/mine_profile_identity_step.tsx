@@ -6,7 +6,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_dismiss_scope';
-import type { MineViewModel } from '../view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { showMineAvatarSourceSheet } from '../widgets/mine_avatar_source_sheet';
 import { MineDazudToastBubble } from '../widgets/mine_dazud_toast_bubble';
 import { MineImagePickers } from '../widgets/mine_image_picker';

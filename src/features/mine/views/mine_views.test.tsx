@@ -5,7 +5,7 @@ import { KovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { kovraTestMedia } from '../../../core/ui/kovra_overlay_test_kit';
 import { MineAuthRoute } from '../../auth/models/mine_auth_route';
 import { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
-import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MineViewModel } from '../state/mine_view_model';
 import { DiscoveryMembership } from '../../discovery/models/discovery_membership';
 import { MinePageRoute } from '../models/mine_page_route';
 import { minePageRouteOrder } from '../models/mine_page_route_table';

@@ -4,7 +4,7 @@ import { KovraCenterNotice } from '../../../../core/widgets/kovra_center_notice'
 import { KovraDecoratedAvatar } from '../../../../core/widgets/kovra_decorated_avatar';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import type { MineUser } from '../../../auth/models/mine_user';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { giftWallChunkItems, giftWallTabPageCount } from '../../models/mine_gift_wall_catalog';
 import type { MineGiftWallSummary } from '../../models/mine_gift_wall_data';
 import type { MineGiftWallItem } from '../../models/mine_gift_wall_item';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineMembershipTier } from '../../models/mine_membership_tier';
 import { useGiftWallPager } from '../gift_wall/mine_gift_wall_pager';
 import { useMineRebuild } from '../use_mine_rebuild';
