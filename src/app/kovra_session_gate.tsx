@@ -12,7 +12,7 @@ import { kovraLog } from '../core/utils/kovra_logger';
 import { useKovraSelector } from '../core/utils/use_kovra_selector';
 import { appUpdateLaunchReady } from '../features/app_update/view_models/app_update_launch_ready';
 import { AppUpdateMinePage } from '../features/app_update/view_models/app_update_mine_page';
-import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
+import { MineAuthRoute } from '../features/mine/models/mine_auth_route';
 import { MineViewModel } from '../features/mine/state/mine_view_model';
 import { MineAuthFlowView } from '../features/auth/views/mine_auth_flow_view';
 import { preloadMineSignInPictures } from '../features/auth/views/mine_sign_in_pictures';

@@ -3,7 +3,7 @@ import type { KovraApiException } from '../core/network/kovra_api_exception';
 import type { KovraEventSource } from '../core/realtime/kovra_event_stream';
 import { KovraChangeNotifier } from '../core/utils/kovra_change_notifier';
 import { kovraLog } from '../core/utils/kovra_logger';
-import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
+import { MineAuthRoute } from '../features/mine/models/mine_auth_route';
 import {
   loadMineViewModelAreas,
   mineViewModelAreasInstalled,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults, type StandInFault } from '../../../dev/api/stand_in_faults';
-import { MineAuthRoute } from '../../features/auth/models/mine_auth_route';
+import { MineAuthRoute } from '../../features/mine/models/mine_auth_route';
 import type { MineViewModel } from '../../features/mine/state/mine_view_model';
 import {
   disposeViewModels,

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { MineAuthRoute } from '../models/mine_auth_route';
+import { MineAuthRoute } from '../../mine/models/mine_auth_route';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { presentMineCancellationLoginDialog } from '../widgets/mine_cancellation_login_dialog';
 import { AppSplashView } from './app_splash_view';

@@ -9,7 +9,7 @@ import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_
 import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { showMineAvatarSourceSheet } from '../widgets/mine_avatar_source_sheet';
 import { MineDazudToastBubble } from '../widgets/mine_dazud_toast_bubble';
-import { MineImagePickers } from '../widgets/mine_image_picker';
+import { MineImagePickers } from '../../mine/widgets/mine_image_picker';
 import { useMineDragDismissesKeyboard } from '../widgets/use_mine_drag_dismisses_keyboard';
 import { MineProfileBackArrow } from './mine_profile_back_arrow';
 import { MineProfilePrimaryButton } from './mine_profile_primary_button';

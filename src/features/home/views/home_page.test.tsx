@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
 import { KovraSystemBack } from '../../../core/ui/kovra_system_back';
-import { MineAuthRoute } from '../../auth/models/mine_auth_route';
+import { MineAuthRoute } from '../../mine/models/mine_auth_route';
 import { MineViewModel } from '../../mine/state/mine_view_model';
 import { signInAs } from '../../mine/state/mine_view_model_test_support';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';

@@ -14,7 +14,7 @@ import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { AppUpdateMinePage } from '../../app_update/view_models/app_update_mine_page';
-import { MineAuthRoute } from '../../auth/models/mine_auth_route';
+import { MineAuthRoute } from '../../mine/models/mine_auth_route';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import { discoverySharedPostInbox } from '../../discovery/services/discovery_shared_post_inbox';

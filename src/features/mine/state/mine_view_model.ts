@@ -51,9 +51,9 @@ import type { MineWalletTransactionRecord } from '../models/mine_wallet_transact
 import type { MineWithdrawAccount } from '../models/mine_withdraw_account';
 import type { MineWithdrawalDetail } from '../models/mine_withdrawal_detail';
 import type { MineWithdrawalRecord } from '../models/mine_withdrawal_record';
-import { MineAuthRoute } from '../../auth/models/mine_auth_route';
-import type { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
-import { MineUser } from '../../auth/models/mine_user';
+import { MineAuthRoute } from '../models/mine_auth_route';
+import type { MinePageStackItem } from '../models/mine_page_stack_item';
+import { MineUser } from '../models/mine_user';
 import type { MineAccountSecurityOps } from './mine_view_model_account_security';
 import { mineBuiltIns } from './mine_view_model_builtins';
 import type { MineCertificationOps } from './mine_view_model_certification';

@@ -20,7 +20,7 @@ import type { MineWalletBalanceItem } from '../models/mine_wallet_balance_item';
 import type { MineWalletTransactionOverview } from '../models/mine_wallet_transaction_overview';
 import type { MineWithdrawAccount } from '../models/mine_withdraw_account';
 import { MineWithdrawalDetail } from '../models/mine_withdrawal_detail';
-import { mineAgreementUrl } from '../../auth/models/mine_agreement_url';
+import { mineAgreementUrl } from '../models/mine_agreement_url';
 
 /** The values the mine screens show until the first load replaces them. */
 export const mineBuiltIns = {

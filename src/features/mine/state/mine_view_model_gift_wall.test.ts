@@ -4,7 +4,7 @@ import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation
 import { MineGiftWallSummary } from '../models/mine_gift_wall_data';
 import { MineLevelCenter } from '../models/mine_level_center';
 import { MinePageRoute } from '../models/mine_page_route';
-import { MineUser } from '../../auth/models/mine_user';
+import { MineUser } from '../models/mine_user';
 import {
   disposeViewModels,
   makeViewModel,

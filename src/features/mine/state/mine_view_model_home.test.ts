@@ -7,8 +7,8 @@ import { KovraMineHomePayload } from '../../../core/network/models/kovra_mine_ho
 import { KovraFiles, KovraMemoryFiles } from '../../../core/storage/kovra_files';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { MineDisplayCacheData } from '../models/mine_display_cache_data';
-import { MineAuthRoute } from '../../auth/models/mine_auth_route';
-import { MineUser } from '../../auth/models/mine_user';
+import { MineAuthRoute } from '../models/mine_auth_route';
+import { MineUser } from '../models/mine_user';
 import { MinePageRoute } from '../models/mine_page_route';
 import {
   disposeViewModels,

@@ -5,7 +5,7 @@ import { KovraResponseCache } from '../../../core/cache/kovra_response_cache';
 import { KovraMineHomePayload } from '../../../core/network/models/kovra_mine_home_payload';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { MineDisplayCacheData } from '../models/mine_display_cache_data';
-import { MineAuthRoute } from '../../auth/models/mine_auth_route';
+import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MineViewModel } from './mine_view_model';
 
 const mineHomeNamespace = 'mine-home';

@@ -1,5 +1,5 @@
 import { MinePageRoute } from '../models/mine_page_route';
-import { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
+import { MinePageStackItem } from '../models/mine_page_stack_item';
 import type { MineViewModel } from './mine_view_model';
 
 const teenBlockedText = '青少年模式下暂不支持该功能';

@@ -5,7 +5,7 @@ import { standInStore } from '../../../../dev/api/stand_in_store';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
-import { MineAuthRoute } from '../../auth/models/mine_auth_route';
+import { MineAuthRoute } from '../models/mine_auth_route';
 import { MinePageRoute } from '../models/mine_page_route';
 import type { MineViewModel } from './mine_view_model';
 import {

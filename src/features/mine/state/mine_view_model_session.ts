@@ -6,8 +6,8 @@ import type { KovraMineUserPayload } from '../../../core/network/models/kovra_mi
 import { KovraClientDeviceSnapshot } from '../../../core/platform/kovra_client_device_snapshot';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { MineAuthRoute } from '../../auth/models/mine_auth_route';
-import { mineDefaultBio, MineUser } from '../../auth/models/mine_user';
+import { MineAuthRoute } from '../models/mine_auth_route';
+import { mineDefaultBio, MineUser } from '../models/mine_user';
 import { mineViewModelAreasInstalled, type MineViewModel } from './mine_view_model';
 import { mineBuiltIns } from './mine_view_model_builtins';
 

@@ -8,7 +8,7 @@ import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { KovraCharacters } from '../../../../core/utils/kovra_characters';
 import { linkLine, photoAlbumLine, rightLine } from '../../../../core/widgets/kovra_pictograms';
-import { mineAgreementUrl } from '../../../auth/models/mine_agreement_url';
+import { mineAgreementUrl } from '../../models/mine_agreement_url';
 import type { MineViewModel } from '../../state/mine_view_model';
 import { mineHostCertificationAudioMaxBytes } from '../../state/mine_view_model_certification';
 import { MineSettingsPrimaryButton } from '../../widgets/settings/mine_settings_kit';

@@ -3,7 +3,7 @@ import { kovraClipboardWrite } from '../../../../core/platform/kovra_clipboard_w
 import { KovraCenterNotice } from '../../../../core/widgets/kovra_center_notice';
 import { KovraDecoratedAvatar } from '../../../../core/widgets/kovra_decorated_avatar';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
-import type { MineUser } from '../../../auth/models/mine_user';
+import type { MineUser } from '../../models/mine_user';
 import type { MineViewModel } from '../../state/mine_view_model';
 import { giftWallChunkItems, giftWallTabPageCount } from '../../models/mine_gift_wall_catalog';
 import type { MineGiftWallSummary } from '../../models/mine_gift_wall_data';

@@ -1,4 +1,4 @@
-import type { MinePageRoute } from '../../mine/models/mine_page_route';
+import type { MinePageRoute } from './mine_page_route';
 
 /** One page of the mine area's page stack: its route and the route's name, taken when the entry is made. */
 export class MinePageStackItem {

@@ -1,5 +1,5 @@
 import type { KovraAvatarFrame } from '../../../core/models/kovra_avatar_frame';
-import { joinEditProfileCityDisplay } from '../../mine/models/join_edit_profile_city_display';
+import { joinEditProfileCityDisplay } from './join_edit_profile_city_display';
 
 export interface MineUserFields {
   /** Never absent; empty while unknown. */
