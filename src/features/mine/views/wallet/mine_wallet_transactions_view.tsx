@@ -9,7 +9,7 @@ import {
 } from '../../models/mine_wallet_transaction_category';
 import { MineWalletTransactionOverview } from '../../models/mine_wallet_transaction_overview';
 import { MineWalletTransactionRecord } from '../../models/mine_wallet_transaction_record';
-import { useGiftWallPager } from '../gift_wall/mine_gift_wall_pager';
+import { useMineSnapPager } from '../../widgets/use_mine_snap_pager';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { mineWalletAsset } from './mine_wallet_asset';
 import { mineWalletCalendar as calendar, type MineWalletCalendarDay } from './mine_wallet_calendar_day';
@@ -88,7 +88,7 @@ export function MineWalletTransactionsView({
   }, [viewModel]);
 
   const pagerRef = useRef<HTMLDivElement>(null);
-  const pager = useGiftWallPager(pagerRef, tabIndex(initialCategory), (page) => {
+  const pager = useMineSnapPager(pagerRef, tabIndex(initialCategory), (page) => {
     const category = tabs[page];
     if (category !== undefined) selectCategory(category, true);
   });

@@ -3,9 +3,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 /**
  * A horizontal pager on native scroll snapping: the position in pages as a
  * real number, a page-changed report as the position passes the middle
- * between two pages, and moves by code (animated or not).
+ * between two pages, and moves by code (animated or not). Shared by the mine
+ * pages that page sideways: the gift wall and its ranking, the wallet
+ * transactions and the member centre.
  */
-export function useGiftWallPager(
+export function useMineSnapPager(
   ref: RefObject<HTMLDivElement | null>,
   initialPage: number,
   onPageChanged?: (page: number) => void,
