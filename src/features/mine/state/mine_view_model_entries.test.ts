@@ -3,7 +3,6 @@ import { KovraResponseCache, KovraResponseCacheStore } from '../../../core/cache
 import { KovraFiles, KovraMemoryFiles } from '../../../core/storage/kovra_files';
 import { mineListItems } from '../models/mine_home_entries';
 import { MinePageRoute } from '../models/mine_page_route';
-import { resolveGuildApplicationRoute } from './mine_view_model_entries';
 import {
   disposeViewModels,
   makeViewModel,
@@ -70,15 +69,5 @@ describe('guild openers', () => {
     expect([routes(vm), vm.errorMessage]).toEqual([[], undefined]);
     vm.openGuildInvitations();
     expect(routes(vm)).toEqual([MinePageRoute.guildInvitations]);
-  });
-
-  it.each([
-    ['pending', false, MinePageRoute.guildApplicationPending],
-    ['rejected', false, MinePageRoute.guildApplicationRejected],
-    ['rejected', true, MinePageRoute.guildApplication],
-    ['approved', false, MinePageRoute.guildApplication],
-    [undefined, false, MinePageRoute.guildApplication],
-  ])('an application %s (editing: %s) opens %s', (status, editing, route) => {
-    expect(resolveGuildApplicationRoute(status, editing)).toBe(route);
   });
 });

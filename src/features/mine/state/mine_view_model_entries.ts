@@ -7,6 +7,7 @@ import {
   kovraWechatLaunchFailedText,
 } from '../../../core/share/kovra_wechat_share_exception';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { resolveGuildApplicationRoute } from '../../guild/models/resolve_guild_application_route';
 import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
 import type { MineListItem, MineServiceItem } from '../models/mine_home_entries';
 import { MinePageRoute } from '../models/mine_page_route';
@@ -29,20 +30,6 @@ export interface MineEntriesOps {
   openGuildOutgoingInvites(): void;
   openGuildInvitations(): void;
   openGuildApplication(): void;
-}
-
-/**
- * The page of the user's guild application: pending and rejected have pages
- * of their own, unless the user already edits the rejected one; otherwise
- * the application form.
- */
-export function resolveGuildApplicationRoute(
-  status: string | undefined,
-  editingRejected: boolean,
-): MinePageRoute {
-  if (status === 'pending') return MinePageRoute.guildApplicationPending;
-  if (status === 'rejected' && !editingRejected) return MinePageRoute.guildApplicationRejected;
-  return MinePageRoute.guildApplication;
 }
 
 export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
