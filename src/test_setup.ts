@@ -16,7 +16,7 @@ import { KovraMediaCache } from './core/cache/kovra_media_cache';
 // does not race the loading of a module.
 import './core/network/endpoints/kovra_answer_readers';
 // The mine holder's areas after the first screen, as the root tabs have them.
-import './features/auth/view_models/mine_view_model_areas';
+import './features/mine/state/mine_view_model_areas';
 
 beforeAll(() => {
   standInServer.listen({ onUnhandledFrame: 'error' });

@@ -5,8 +5,8 @@ import { KovraEnvironment } from '../core/config/kovra_environment';
 import { KovraApiException } from '../core/network/kovra_api_exception';
 import { KovraEventStream } from '../core/realtime/kovra_event_stream';
 import { KovraPreferences } from '../core/storage/kovra_preferences';
-import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
-import { MineViewModel } from '../features/auth/view_models/mine_view_model';
+import { MineAuthRoute } from '../features/mine/models/mine_auth_route';
+import { MineViewModel } from '../features/mine/state/mine_view_model';
 import {
   KovraSessionGateController,
   type KovraSessionGateDependencies,

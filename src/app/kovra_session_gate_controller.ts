@@ -3,12 +3,12 @@ import type { KovraApiException } from '../core/network/kovra_api_exception';
 import type { KovraEventSource } from '../core/realtime/kovra_event_stream';
 import { KovraChangeNotifier } from '../core/utils/kovra_change_notifier';
 import { kovraLog } from '../core/utils/kovra_logger';
-import { MineAuthRoute } from '../features/auth/models/mine_auth_route';
+import { MineAuthRoute } from '../features/mine/models/mine_auth_route';
 import {
   loadMineViewModelAreas,
   mineViewModelAreasInstalled,
   type MineViewModel,
-} from '../features/auth/view_models/mine_view_model';
+} from '../features/mine/state/mine_view_model';
 
 /** The platform's incoming app links: the one that launched the app and every later one. */
 export interface KovraAppLinkSource {

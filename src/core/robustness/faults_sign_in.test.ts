@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults, type StandInFault } from '../../../dev/api/stand_in_faults';
-import { MineAuthRoute } from '../../features/auth/models/mine_auth_route';
-import type { MineViewModel } from '../../features/auth/view_models/mine_view_model';
+import { MineAuthRoute } from '../../features/mine/models/mine_auth_route';
+import type { MineViewModel } from '../../features/mine/state/mine_view_model';
 import {
   disposeViewModels,
   makeViewModel,
   recordRequests,
   seedToken,
   signInAs,
-} from '../../features/auth/view_models/mine_view_model_test_support';
+} from '../../features/mine/state/mine_view_model_test_support';
 import { KovraAuthStore } from '../auth/kovra_auth_store';
 import { kovraRequestTimeoutMs } from '../network/kovra_api_core';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../dev/api/node_server';
 import { standInFaults } from '../../../dev/api/stand_in_faults';
-import { MineAuthRoute } from '../../features/auth/models/mine_auth_route';
-import { MineViewModel } from '../../features/auth/view_models/mine_view_model';
+import { MineAuthRoute } from '../../features/mine/models/mine_auth_route';
+import { MineViewModel } from '../../features/mine/state/mine_view_model';
 import { HomeViewModel } from '../../features/home/view_models/home_view_model';
 import { ActiveVoiceRoomSession } from '../../features/voice/services/active_voice_room_session';
 import { FakeMediaEngine } from '../../features/voice/services/fake_media_engine';

@@ -4,7 +4,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraApiClient } from '../../core/network/kovra_api_client';
 import { KovraFloatingNotice } from '../../core/widgets/kovra_floating_notice';
-import { disposeViewModels, makeViewModel, signInAs } from '../auth/view_models/mine_view_model_test_support';
+import { disposeViewModels, makeViewModel, signInAs } from './state/mine_view_model_test_support';
 import { MineUserProfileScreen } from './views/user_profile/mine_user_profile_screen';
 import { MineProfileGiftOverlay } from './widgets/mine_profile_gift_panel/mine_profile_gift_overlay';
 

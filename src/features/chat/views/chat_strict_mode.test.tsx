@@ -3,11 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import {
-  makeViewModel,
-  disposeViewModels,
-  signInAs,
-} from '../../auth/view_models/mine_view_model_test_support';
+import { makeViewModel, disposeViewModels, signInAs } from '../../mine/state/mine_view_model_test_support';
 import { HomePageController } from '../../home/views/home_page_controller';
 import { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
 import { WorldChatOutbox } from '../services/world_chat_outbox';

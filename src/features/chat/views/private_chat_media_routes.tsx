@@ -3,7 +3,7 @@ import type { MineDiamondRechargePageProps } from '../../mine/views/mine_diamond
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import type { JsonMap } from '../../../core/utils/json_value';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import type { PrivateChatPhoto } from '../services/private_chat_photo';
 import { PrivateChatAlbumPage } from './private_chat_album_page';
 import { PrivateChatCameraPage } from './private_chat_camera_page';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MineViewModel } from '../../mine/state/mine_view_model';
 import { HomeViewModel } from '../../home/view_models/home_view_model';
 import type { HomePageController } from '../../home/views/home_page_controller';
 import { signInAs } from '../view_models/discovery_test_support';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraAppLifecycle } from '../../../core/platform/kovra_app_lifecycle';
-import { recordRequests, settle, signInAs } from '../../auth/view_models/mine_view_model_test_support';
+import { recordRequests, settle, signInAs } from '../../mine/state/mine_view_model_test_support';
 import { FakeMediaEngine } from '../../voice/services/fake_media_engine';
 import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
 import type { GuildRepository } from '../services/guild_repository';

@@ -4,7 +4,7 @@ import { standInServer } from '../../../../dev/api/node_server';
 import { guildHallStore } from '../../../../dev/api/store_guild';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
-import { recordRequests, settle, signInAs } from '../../auth/view_models/mine_view_model_test_support';
+import { recordRequests, settle, signInAs } from '../../mine/state/mine_view_model_test_support';
 import { FakeMediaEngine } from '../../voice/services/fake_media_engine';
 import { GuildRepository } from '../services/guild_repository';
 import { GuildVoiceSession, guildHallRefreshMs } from './guild_voice_session';

@@ -4,7 +4,7 @@ import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme'
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSystemBackHandler } from '../../../core/ui/use_kovra_system_back_handler';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MineViewModel } from '../../mine/state/mine_view_model';
 import { VoiceRoomEdgeExitLayer } from '../../home/widgets/voice_room_edge_exit_layer';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import { showTeenModeBlockedNoticeIfNeeded } from '../../mine/views/show_teen_mode_blocked_notice_if_needed';

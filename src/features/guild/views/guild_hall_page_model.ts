@@ -16,7 +16,7 @@ import {
   type KovraConfirmationActionSheetOptions,
 } from '../../../core/widgets/kovra_confirmation_action_sheet';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { KovraRoomSendGiftResult } from '../../voice/models/kovra_room_send_gift_result';
 import type { RoomGiftSendArgs } from '../../voice/view_models/room_gift_panel_view_model';
 import type { RoomGiftRecipient } from '../../voice/view_models/room_gift_recipient';

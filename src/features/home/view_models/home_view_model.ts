@@ -14,7 +14,7 @@ import type { HomeOfficialHallAllocationPrompt } from '../models/home_official_h
 import { HomeTab } from '../models/home_tab';
 import type { KovraSearchUserPayload } from '../../../core/network/models/kovra_search_payload';
 import type { DiscoveryGameChoice } from '../../discovery/models/discovery_game_choice';
-import { mineBuiltIns } from '../../auth/view_models/mine_view_model_builtins';
+import { mineBuiltIns } from '../../mine/state/mine_view_model_builtins';
 import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
 import type { MyPersonalRoomRoute } from '../../personal_room/models/my_personal_room_route';
 import { PersonalRoomAdminPermissions } from '../../personal_room/models/personal_room_admin_permissions';

@@ -1,6 +1,6 @@
 import { isWalletFullScreenRoute } from '../../mine/models/is_wallet_full_screen_route';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { isGuildFullScreenRoute } from '../../guild/widgets/kit/guild_full_screen_route';
 import { HomeTab } from '../models/home_tab';
 

@@ -14,7 +14,7 @@ import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { HomeKaiheiPage } from '../../kaihei/views/home_kaihei_page';
 import { PersonalRoomManagementRouter } from '../../personal_room/views/personal_room_management_router';
 import { PersonalRoomCannotEnterDialog } from '../../personal_room/widgets/personal_room_cannot_enter_dialog';

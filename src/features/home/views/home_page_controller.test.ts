@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraInteractivePop, type KovraInteractivePopRequest } from '../../../core/ui/kovra_interactive_pop';
-import { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
-import { MineAuthRoute } from '../../auth/models/mine_auth_route';
-import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MinePageStackItem } from '../../mine/models/mine_page_stack_item';
+import { MineAuthRoute } from '../../mine/models/mine_auth_route';
+import { MineViewModel } from '../../mine/state/mine_view_model';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
 import { HomeTab } from '../models/home_tab';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mineBuiltIns } from '../../auth/view_models/mine_view_model_builtins';
+import { mineBuiltIns } from '../state/mine_view_model_builtins';
 import { MineAgreementItemJson } from './mine_agreement_item_json';
 import { mineDeviceKindOf } from './mine_device_kind';
 import { MineManagedDevice } from './mine_managed_device';

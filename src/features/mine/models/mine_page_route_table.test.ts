@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mineTeenModeAllowedRoutes } from '../../auth/view_models/mine_view_model_page_stack';
+import { mineTeenModeAllowedRoutes } from '../state/mine_view_model_page_stack';
 import { homeHidesTabBarForMine } from '../../home/views/home_mine_shell_rules';
 import { HomeTab } from '../../home/models/home_tab';
-import { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MinePageStackItem } from './mine_page_stack_item';
+import type { MineViewModel } from '../state/mine_view_model';
 import { MinePageRoute } from './mine_page_route';
 import { minePageRouteOrder, minePageSurface, MinePageSurface } from './mine_page_route_table';
 

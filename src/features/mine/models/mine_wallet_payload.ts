@@ -11,7 +11,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../../core/utils/json_value';
-import { mineBuiltIns } from '../../auth/view_models/mine_view_model_builtins';
+import { mineBuiltIns } from '../state/mine_view_model_builtins';
 import { MineWalletBalanceItem } from './mine_wallet_balance_item';
 import { MineWithdrawAccount } from './mine_withdraw_account';
 

@@ -6,7 +6,7 @@ import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { supportStore, type StandInSupportConversation } from '../../../../dev/api/store_support';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
-import { signInAs } from '../../auth/view_models/mine_view_model_test_support';
+import { signInAs } from '../state/mine_view_model_test_support';
 import { MineCustomerSupportViewModel } from './mine_customer_support_view_model';
 
 let vm: MineCustomerSupportViewModel;

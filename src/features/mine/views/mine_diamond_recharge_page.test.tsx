@@ -11,8 +11,8 @@ import { kovraTestMedia } from '../../../core/ui/kovra_overlay_test_kit';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import { KovraSystemBack } from '../../../core/ui/kovra_system_back';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { MineViewModel } from '../../auth/view_models/mine_view_model';
-import { signInAs } from '../../auth/view_models/mine_view_model_test_support';
+import { MineViewModel } from '../state/mine_view_model';
+import { signInAs } from '../state/mine_view_model_test_support';
 import { MineTeenProtectionStatus } from '../models/mine_teen_protection_status';
 import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 

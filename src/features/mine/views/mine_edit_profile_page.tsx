@@ -7,9 +7,9 @@ import { showKovraConfirmationActionSheet } from '../../../core/widgets/kovra_co
 import { KovraDetailNavBar } from '../../../core/widgets/kovra_detail_nav_bar';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
-import { MineExternalLink } from '../../auth/widgets/mine_external_link';
-import { MineImagePickers } from '../../auth/widgets/mine_image_picker';
+import type { MineViewModel } from '../state/mine_view_model';
+import { MineExternalLink } from '../widgets/mine_external_link';
+import { MineImagePickers } from '../widgets/mine_image_picker';
 import { MineEditProfileFocus } from '../models/mine_edit_profile_focus';
 import {
   formatEditProfileBirthdayDisplay,

@@ -1,5 +1,5 @@
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../state/mine_view_model';
 import type { MinePageRoute } from '../models/mine_page_route';
 
 /** Opens a plain mine page; a refused route says why in one floating notice. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../state/mine_view_model';
 import { MineHomeRootToast } from '../widgets/mine_home/mine_home_root_toast';
 import { MinePageRouteHost } from './mine_page_route_host';
 import { MineScriptedPageOpen } from './mine_scripted_page_open';

@@ -1,6 +1,6 @@
 import { KovraHorizontalSlideStack } from '../../../core/widgets/kovra_horizontal_slide_stack';
-import type { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MinePageStackItem } from '../models/mine_page_stack_item';
+import type { MineViewModel } from '../state/mine_view_model';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { MineStackPageShell } from './mine_stack_page_shell';
 

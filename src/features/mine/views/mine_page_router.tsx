@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../state/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
 import { MineHostCertificationApplicationPage } from './certification/mine_host_certification_application_page';
 import { MineHostCertificationStatusPage } from './certification/mine_host_certification_status_page';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indicator';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../state/mine_view_model';
 import { MineHomeBackground } from '../widgets/mine_home/mine_home_background';
 import {
   MineInviteBanner,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../state/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
 import { installGuildMembersE2eHook } from '../../guild/widgets/members/guild_members_e2e_hook';
 import { openMineStackPage } from './mine_page_navigation';

@@ -5,7 +5,7 @@ import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { leftLine } from '../../../core/widgets/kovra_pictograms';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../state/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
 import { minePageSurface, MinePageSurface, minePageTitles } from '../models/mine_page_route_table';
 import { MineEditProfilePage } from './mine_edit_profile_page';

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { KovraApiClient } from '../../../core/network/kovra_api_client';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../state/mine_view_model';
 
 export interface MineUserProfilePageProps {
   /** The user whose profile is shown (decimal text); empty or absent for the signed-in user's own. */

@@ -9,7 +9,7 @@ import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { game2Fill, informationLine, rightLine } from '../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import type { HomeGameOption } from '../../home/models/home_models';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import type { PersonalRoomVisibilityKey } from '../models/personal_room_visibility';

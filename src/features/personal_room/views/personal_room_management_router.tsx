@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraHorizontalSlideStack } from '../../../core/widgets/kovra_horizontal_slide_stack';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { MyPersonalRoomRoute } from '../models/my_personal_room_route';
 import { PersonalRoomPublishDarkSuccessDialog } from '../widgets/personal_room_publish_dark_success_dialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mineBuiltIns } from '../../auth/view_models/mine_view_model_builtins';
+import { mineBuiltIns } from '../../mine/state/mine_view_model_builtins';
 import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
 import {
   personalRoomPermissionMarked,

@@ -14,7 +14,7 @@ import {
   lockLine,
   user3Fill,
 } from '../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
 import {

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInStore } from '../../../../dev/api/stand_in_store';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
-import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MineViewModel } from '../../mine/state/mine_view_model';
 import { HomeViewModel } from '../../home/view_models/home_view_model';
 import { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
 import { HomeSearchView } from './home_search_view';

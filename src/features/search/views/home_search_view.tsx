@@ -12,7 +12,7 @@ import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactiv
 import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_dismiss_scope';
 import { KovraLinearLoadingSlot } from '../../../core/widgets/kovra_linear_loading_slot';
 import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indicator';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { DiscoveryOverlay } from '../../discovery/models/discovery_overlay';
 import type { DiscoveryRoomCard } from '../../discovery/models/discovery_room_card';
 import { DiscoveryRoute } from '../../discovery/models/discovery_route';

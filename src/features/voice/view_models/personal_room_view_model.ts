@@ -8,7 +8,7 @@ import { KovraComposerController } from '../../../core/ui/kovra_composer_control
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { sameValueObject } from '../../../core/utils/same_value_object';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
 import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
 import type { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';

@@ -1,4 +1,4 @@
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
 import { VideoOfficialHallDazudPage } from './video_official_hall_dazud_page';
 

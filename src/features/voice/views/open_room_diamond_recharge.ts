@@ -1,4 +1,4 @@
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import { showTeenModeBlockedNoticeIfNeeded } from '../../mine/views/show_teen_mode_blocked_notice_if_needed';
 

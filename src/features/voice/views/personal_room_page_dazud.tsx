@@ -7,7 +7,7 @@ import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MineViewModel } from '../../mine/state/mine_view_model';
 import {
   useVoiceRoomEdgeExitScope,
   VoiceRoomEdgeExitLayer,

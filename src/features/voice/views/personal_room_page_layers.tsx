@@ -1,6 +1,6 @@
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { PrivateChatView } from '../../chat/views/private_chat_view';
 import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
 import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';

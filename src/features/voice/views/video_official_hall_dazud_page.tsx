@@ -10,7 +10,7 @@ import { useKovraFirstFrameDrawn } from '../../../core/ui/use_kovra_first_frame_
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { MineViewModel } from '../../mine/state/mine_view_model';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
 import {
   useVoiceRoomEdgeExitScope,

@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { PrivateChatView } from '../../chat/views/private_chat_view';
 import { KovraHorizontalSlideStack } from '../../../core/widgets/kovra_horizontal_slide_stack';
-import type { MinePageStackItem } from '../../auth/models/mine_page_stack_item';
+import type { MinePageStackItem } from '../../mine/models/mine_page_stack_item';
 import { MineStackPageShell } from '../../mine/views/mine_stack_page_shell';
 import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
 import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';

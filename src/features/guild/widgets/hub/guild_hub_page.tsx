@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { rightLine } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../../mine/state/mine_view_model';
 import { useMineRebuild } from '../../../mine/views/use_mine_rebuild';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../../mine/state/mine_view_model';
 import { MinePageRoute } from '../../../mine/models/mine_page_route';
 import { GuildApplicationPurposeCard } from '../kit/guild_application_purpose_card';
 import { GuildApplicationStatusCard } from '../kit/guild_application_status_card';

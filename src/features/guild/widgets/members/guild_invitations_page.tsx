@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../../mine/state/mine_view_model';
 import { MinePageRoute } from '../../../mine/models/mine_page_route';
 import type { GuildInvitation } from '../../models/guild_invitation';
 import type { GuildViewModel } from '../../view_models/guild_view_model';

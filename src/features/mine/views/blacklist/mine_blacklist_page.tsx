@@ -5,7 +5,7 @@ import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import type { MineBlacklistUser } from '../../models/mine_blacklist_user';
 import { MineFavoritesSelectionMark } from '../favorites/mine_favorite_room_row';
 import { MineFavoritesDazudMetrics as M } from '../favorites/mine_favorites_dazud_metrics';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import {
   formatMineHostCertificationSubmittedAt,
   MineHostCertificationReviewState,

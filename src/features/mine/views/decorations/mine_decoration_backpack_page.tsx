@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import {
   filterDecorationItems,
   MineDecorationBackpackFilter,

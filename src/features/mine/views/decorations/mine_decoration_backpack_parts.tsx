@@ -3,7 +3,7 @@ import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { downLine, giftFill, rightLine } from '../../../../core/widgets/kovra_pictograms';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { MineUser } from '../../../auth/models/mine_user';
+import type { MineUser } from '../../models/mine_user';
 import { MineHomeDecoratedAvatar } from '../../widgets/mine_home/mine_home_decorated_avatar';
 import {
   mineDecorationBackpackFilters,

@@ -14,7 +14,7 @@ import {
 } from '../../../../core/widgets/kovra_pictograms';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import { KovraAvatarFrame } from '../../../../core/models/kovra_avatar_frame';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineDecorationCategory, mineDecorationCategoryLabel } from '../../models/mine_decoration_category';
 import type { MineDecorationItem } from '../../models/mine_decoration_item';
 import { formatDecorationDateTime, splitDecorationSourceSubtitle } from '../../models/mine_decoration_texts';

@@ -6,7 +6,7 @@ import {
   type KovraRefreshIndicatorState,
 } from '../../../../core/widgets/kovra_refresh_indicator';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import type { MineDecorationGiftRecord } from '../../models/mine_decoration_gift_record';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineDecorationDazudMetrics as M } from './mine_decoration_dazud_metrics';

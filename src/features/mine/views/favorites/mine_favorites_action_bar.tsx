@@ -1,5 +1,5 @@
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineFavoritesSelectionMark } from './mine_favorite_room_row';
 import { MineFavoritesDazudMetrics as M } from './mine_favorites_dazud_metrics';
 

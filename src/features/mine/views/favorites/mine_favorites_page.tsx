@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { openGuildRoom } from '../../../guild/room/guild_room_launcher';
 import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
 import { useMineGuild } from '../../../guild/widgets/members/use_mine_guild';

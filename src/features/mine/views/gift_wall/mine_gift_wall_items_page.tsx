@@ -1,7 +1,7 @@
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { refresh2Line } from '../../../../core/widgets/kovra_pictograms';
 import { useEffect } from 'react';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineGiftWallDetailBackground } from './mine_gift_wall_detail_background';
 import { MineGiftWallHeader } from './mine_gift_wall_header';

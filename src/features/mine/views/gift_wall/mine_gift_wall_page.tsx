@@ -3,8 +3,8 @@ import { kovraClipboardWrite } from '../../../../core/platform/kovra_clipboard_w
 import { KovraCenterNotice } from '../../../../core/widgets/kovra_center_notice';
 import { KovraDecoratedAvatar } from '../../../../core/widgets/kovra_decorated_avatar';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
-import type { MineUser } from '../../../auth/models/mine_user';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineUser } from '../../models/mine_user';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { giftWallChunkItems, giftWallTabPageCount } from '../../models/mine_gift_wall_catalog';
 import type { MineGiftWallSummary } from '../../models/mine_gift_wall_data';
 import type { MineGiftWallItem } from '../../models/mine_gift_wall_item';
@@ -13,7 +13,7 @@ import { MineGiftWallDetailBackground } from './mine_gift_wall_detail_background
 import { MineGiftWallHeader } from './mine_gift_wall_header';
 import { MineGiftWallItemTile } from './mine_gift_wall_item_tile';
 import { MineGiftWallMemberBadge } from './mine_gift_wall_member_badge';
-import { useGiftWallPager } from './mine_gift_wall_pager';
+import { useMineSnapPager } from '../../widgets/use_mine_snap_pager';
 import { MineGiftWallRankSection } from './mine_gift_wall_rank_section';
 import { showMineGiftWallShareSheet } from './mine_gift_wall_share_sheet';
 import './mine_gift_wall.css';
@@ -270,7 +270,7 @@ function MineGiftWallGiftsTabsSection({
   const [firstTab] = useState(() => Math.min(1, Math.max(0, initialTab)));
   const tabRef = useRef(firstTab);
   const pagerRef = useRef<HTMLDivElement | null>(null);
-  const pager = useGiftWallPager(pagerRef, firstTab === 1 ? giftPages : 0, (page) => {
+  const pager = useMineSnapPager(pagerRef, firstTab === 1 ? giftPages : 0, (page) => {
     const tab = page >= giftPages ? 1 : 0;
     if (tab !== tabRef.current) {
       tabRef.current = tab;

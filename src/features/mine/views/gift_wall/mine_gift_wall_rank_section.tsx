@@ -3,7 +3,7 @@ import { KovraCachedAvatarImage } from '../../../../core/widgets/kovra_cached_av
 import type { MineGiftWallRankEntry } from '../../models/mine_gift_wall_rank_entry';
 import { giftWallRankPeriods, giftWallRankTabIndex } from '../../models/mine_gift_wall_rank_period';
 import { MineGiftWallMemberBadge } from './mine_gift_wall_member_badge';
-import { useGiftWallPager } from './mine_gift_wall_pager';
+import { useMineSnapPager } from '../../widgets/use_mine_snap_pager';
 
 export interface MineGiftWallRankSectionProps {
   readonly period: string;
@@ -53,7 +53,7 @@ export function MineGiftWallRankSection({
   }
   const remembered = memory.byPeriod;
   const pagerRef = useRef<HTMLDivElement | null>(null);
-  const pager = useGiftWallPager(pagerRef, giftWallRankTabIndex(period), (page) => {
+  const pager = useMineSnapPager(pagerRef, giftWallRankTabIndex(period), (page) => {
     const key = giftWallRankPeriods[page]?.key;
     if (key !== undefined && key !== period) onSelectPeriod(key);
   });

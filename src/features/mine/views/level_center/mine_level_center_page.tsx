@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { KovraDetailNavBackButton } from '../../../../core/widgets/kovra_detail_nav_back_button';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineLevelCenter, type MineLevelActionRule, MineLevelCard } from '../../models/mine_level_center';
 import { useMineRebuild } from '../use_mine_rebuild';
 import {

@@ -1,6 +1,6 @@
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { KovraCompactCapsuleChip } from '../../../../core/widgets/kovra_compact_capsule_chip';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineMemberBenefitComparisonRow } from '../../models/mine_member_benefit_comparison_row';
 import type { MineMemberRuleNote } from '../../models/mine_member_rule_note';
 import { MineMembershipTier } from '../../models/mine_membership_tier';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineMembershipTier } from '../../models/mine_membership_tier';
-import { useGiftWallPager } from '../gift_wall/mine_gift_wall_pager';
+import { useMineSnapPager } from '../../widgets/use_mine_snap_pager';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineMemberAgreementRow } from './mine_member_agreement_row';
 import { MineMemberDazudBackground } from './mine_member_dazud_background';
@@ -125,7 +125,7 @@ export function MineMemberCenterPage({ viewModel: vm, width, bottomInset }: Mine
   const pagerRef = useRef<HTMLDivElement>(null);
   const selected =
     vm.selectedMemberTier === MineMembershipTier.vip ? MineMembershipTier.vip : MineMembershipTier.svip;
-  const pager = useGiftWallPager(pagerRef, selected === MineMembershipTier.vip ? 0 : 1, (page) => {
+  const pager = useMineSnapPager(pagerRef, selected === MineMembershipTier.vip ? 0 : 1, (page) => {
     const tier = tiers[page];
     if (tier !== undefined) vm.selectMemberTier(tier);
   });

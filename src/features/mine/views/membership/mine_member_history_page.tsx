@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import type { MineMembershipHistoryRecord } from '../../models/mine_membership_history_record';
 import { MineMembershipTier } from '../../models/mine_membership_tier';
 import { useMineRebuild } from '../use_mine_rebuild';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineSettingsPrimaryButton } from '../../widgets/settings/mine_settings_kit';
 import {

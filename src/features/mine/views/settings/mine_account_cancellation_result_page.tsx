@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { KovraProcessingScope } from '../../../../core/ui/kovra_processing_scope';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
-import { teenProtectionHourText } from '../../../auth/view_models/mine_view_model_teen';
+import type { MineViewModel } from '../../state/mine_view_model';
+import { teenProtectionHourText } from '../../state/mine_view_model_teen';
 import type { MineCancellationResultRow } from '../../models/mine_cancellation_result_row';
 import { MinePageRoute } from '../../models/mine_page_route';
 import {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import type { MineManagedDevice } from '../../models/mine_managed_device';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineManagedDeviceCard } from '../../widgets/settings/mine_managed_device_card';

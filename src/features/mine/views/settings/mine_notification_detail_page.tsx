@@ -7,7 +7,7 @@ import {
   notificationLine,
   safetyCertificateLine,
 } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { mineAccentCss } from '../../models/mine_notification_accent';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
 import { useMineRebuild } from '../use_mine_rebuild';

@@ -4,7 +4,7 @@ import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_in
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraKeyboardToolbar } from '../../../../core/widgets/kovra_keyboard_toolbar';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineAccountSecurity } from '../../models/mine_account_security';
 import {
   MineSettingsInputRow,

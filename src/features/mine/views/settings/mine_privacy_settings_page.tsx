@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { JsonMap } from '../../../../core/utils/json_value';
 import { showKovraConfirmationActionSheet } from '../../../../core/widgets/kovra_confirmation_action_sheet';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MinePrivacySettingsJson } from '../../models/mine_privacy_settings_json';
 import {

@@ -5,7 +5,7 @@ import { KovraKeyboardToolbar } from '../../../../core/widgets/kovra_keyboard_to
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { filterIdCardInput, mineRealNameFormRefusal } from '../../models/mine_real_name_form';
 import {

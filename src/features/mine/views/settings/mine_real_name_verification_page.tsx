@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/settings/mine_settings_metrics';
 import { MineSettingsHeaderPicture } from '../../widgets/settings/mine_settings_header_picture';
 import { MineRealNameNote } from '../../widgets/settings/mine_real_name_note';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showKovraConfirmationActionSheet } from '../../../../core/widgets/kovra_confirmation_action_sheet';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraSnackBar } from '../../../../core/widgets/kovra_snack_bar';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineNotificationCenter } from '../../models/mine_notification_center';
 import type { MineNotificationItem } from '../../models/mine_notification_item';
 import {

@@ -2,7 +2,7 @@ import { KovraUrlOpener } from '../../../../core/platform/kovra_url_opener';
 import { useEffect } from 'react';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import type { MineAgreementItem } from '../../models/mine_agreement_item';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineSettingsChevron } from '../../widgets/settings/mine_settings_kit';

@@ -1,4 +1,4 @@
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import type { MineSocialProfile } from '../../models/mine_social_models';
 import { dismissMineSocialKeyboard } from './mine_social_metrics';
 

@@ -4,7 +4,7 @@ import { KovraKeyboard } from '../../../../core/ui/kovra_keyboard';
 import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_inset';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { chat3Fill, mailFill, rightLine } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import type { MineCustomerSupportViewModel } from '../../view_models/mine_customer_support_view_model';
 import {

@@ -1,4 +1,4 @@
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineSupportFlowScaffold } from '../../widgets/support/mine_support_kit';
 import { useMineRebuild } from '../use_mine_rebuild';

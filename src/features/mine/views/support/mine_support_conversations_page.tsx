@@ -1,7 +1,7 @@
 import { KovraAuthStore } from '../../../../core/auth/kovra_auth_store';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { billFill, rightLine } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import type { MineSupportConversation } from '../../models/mine_support_conversation_models';
 import type { MineCustomerSupportViewModel } from '../../view_models/mine_customer_support_view_model';

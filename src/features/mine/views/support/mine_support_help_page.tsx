@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KovraKeyboard } from '../../../../core/ui/kovra_keyboard';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import type { MineSupportAction } from '../../models/mine_support_home';
 import { MineSupportDazudFaqCard } from '../../widgets/support/mine_support_dazud_faq_card';
 import { MineSupportPrimaryButton } from '../../widgets/support/mine_support_kit';

@@ -5,7 +5,7 @@ import { KovraAuthStore } from '../../../../core/auth/kovra_auth_store';
 import { KovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { kovraTestMedia } from '../../../../core/ui/kovra_overlay_test_kit';
 import { KovraApiClient } from '../../../../core/network/kovra_api_client';
-import { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import { MineViewModel } from '../../state/mine_view_model';
 import { MineSupportConversation } from '../../models/mine_support_conversation_models';
 import { MineSupportHome } from '../../models/mine_support_home';
 import { MineCustomerSupportViewModel } from '../../view_models/mine_customer_support_view_model';

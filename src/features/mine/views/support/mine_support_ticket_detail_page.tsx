@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { VoiceTheme } from '../../../../core/theme/voice_theme';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { headphoneFill } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineSupportSubtitleNavBar } from './mine_support_subtitle_nav_bar';
 import { MineSupportStatusPill, ticketFont } from './mine_support_ticket_records_page';

@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { VoiceTheme } from '../../../../core/theme/voice_theme';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { document2Line } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineSupportDetailNavBar } from './mine_support_detail_nav_bar';
 import { MineSupportTicketCard } from './mine_support_ticket_card';

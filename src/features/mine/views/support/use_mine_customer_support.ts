@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import type { MineCustomerSupportViewModel } from '../../view_models/mine_customer_support_view_model';
 
 /** The support conversations' holder, once its code has loaded (it stays out of the first screen). */

@@ -1,6 +1,6 @@
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { lockLine, shieldLine } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import {
   MineSettingsPrimaryButton,
   mineSettingsBlueGradient,

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
-import { teenProtectionHourText } from '../../../auth/view_models/mine_view_model_teen';
+import { teenProtectionHourText } from '../../state/mine_view_model_teen';
 import {
   MineSettingsPlainNavBar,
   MineSettingsPrimaryButton,

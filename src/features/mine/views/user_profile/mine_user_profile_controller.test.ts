@@ -12,7 +12,7 @@ import {
   recordRequests,
   settle,
   signInAs,
-} from '../../../auth/view_models/mine_view_model_test_support';
+} from '../../state/mine_view_model_test_support';
 import { MineProfileGiftPanelController } from '../../widgets/mine_profile_gift_panel/mine_profile_gift_panel_controller';
 import { MineUserProfileController } from './mine_user_profile_controller';
 

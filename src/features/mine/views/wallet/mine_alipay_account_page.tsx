@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineRealNameStatus } from '../../models/mine_real_name_status';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineAlipayAccountRequirementCard } from './mine_alipay_account_requirement_card';

@@ -5,7 +5,7 @@ import { KovraLinearLoadingSlot } from '../../../../core/widgets/kovra_linear_lo
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { rightLine } from '../../../../core/widgets/kovra_pictograms';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { showTeenModeBlockedNoticeIfNeeded } from '../show_teen_mode_blocked_notice_if_needed';
 import { useMineRebuild } from '../use_mine_rebuild';

@@ -2,14 +2,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useKovraSystemBackHandler } from '../../../../core/ui/use_kovra_system_back_handler';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import {
   mineWalletTransactionCategories as categories,
   type MineWalletTransactionCategory,
 } from '../../models/mine_wallet_transaction_category';
 import { MineWalletTransactionOverview } from '../../models/mine_wallet_transaction_overview';
 import { MineWalletTransactionRecord } from '../../models/mine_wallet_transaction_record';
-import { useGiftWallPager } from '../gift_wall/mine_gift_wall_pager';
+import { useMineSnapPager } from '../../widgets/use_mine_snap_pager';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { mineWalletAsset } from './mine_wallet_asset';
 import { mineWalletCalendar as calendar, type MineWalletCalendarDay } from './mine_wallet_calendar_day';
@@ -88,7 +88,7 @@ export function MineWalletTransactionsView({
   }, [viewModel]);
 
   const pagerRef = useRef<HTMLDivElement>(null);
-  const pager = useGiftWallPager(pagerRef, tabIndex(initialCategory), (page) => {
+  const pager = useMineSnapPager(pagerRef, tabIndex(initialCategory), (page) => {
     const category = tabs[page];
     if (category !== undefined) selectCategory(category, true);
   });

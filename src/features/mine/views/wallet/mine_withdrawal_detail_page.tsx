@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineWithdrawalDetail } from '../../models/mine_withdrawal_detail';
 import { MineWithdrawalStatusPresentation } from '../../models/mine_withdrawal_status_presentation';

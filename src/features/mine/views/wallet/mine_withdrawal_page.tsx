@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineWithdrawalAmount } from '../../models/mine_withdrawal_amount';
 import { useMineRebuild } from '../use_mine_rebuild';

@@ -3,7 +3,7 @@ import {
   KovraRefreshIndicator,
   type KovraRefreshIndicatorState,
 } from '../../../../core/widgets/kovra_refresh_indicator';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineWalletDazudErrorBanner } from './mine_wallet_dazud_error_banner';
 import { MineWalletDazudMetrics as M } from './mine_wallet_dazud_metrics';

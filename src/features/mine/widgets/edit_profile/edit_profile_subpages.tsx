@@ -19,7 +19,7 @@ import {
   searchLine,
   starFill,
 } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import {
   mineEditProfileGameCatalog,
   type MineEditProfileGameOption,

@@ -1,6 +1,6 @@
 import { KovraControlScale } from '../../../../core/theme/kovra_control_scale';
 import { KovraDecoratedAvatar } from '../../../../core/widgets/kovra_decorated_avatar';
-import type { MineUser } from '../../../auth/models/mine_user';
+import type { MineUser } from '../../models/mine_user';
 
 const avatarRatio = 58 / 68;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KovraControlScale } from '../../../../core/theme/kovra_control_scale';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import {
   mineHomeIconAsset,
   mineListItems,

@@ -1,5 +1,5 @@
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineHomeTitleRow } from './mine_home_title_row';
 
 /** The title row pinned over the list once it has scrolled; invisible and untouchable until then. */

@@ -1,7 +1,7 @@
 import { KovraControlScale } from '../../../../core/theme/kovra_control_scale';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { KovraRootTabTitle } from '../../../../core/widgets/kovra_root_tab_title';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { openMineStackPage } from '../../views/mine_page_navigation';
 import { showTeenModeBlockedNoticeIfNeeded } from '../../views/show_teen_mode_blocked_notice_if_needed';

@@ -6,7 +6,7 @@ import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraDiamondIcon } from '../../../../core/widgets/kovra_diamond_icon';
 import { KovraProfileGiftArtwork } from '../../../../core/widgets/kovra_profile_gift_artwork';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import type { MineGiftWallData } from '../../models/mine_gift_wall_data';
 import {
   MineProfileGiftPanelController,

@@ -7,7 +7,7 @@ import { lenientIntValue } from '../../../../core/network/models/kovra_payload_r
 import { KovraChangeNotifier } from '../../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../../core/utils/kovra_logger';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_value';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { MineGiftWallData } from '../../models/mine_gift_wall_data';
 import { MineProfileGiftItem } from '../../models/mine_profile_gift_item';
 

@@ -3,7 +3,7 @@ import { showKovraConfirmationActionSheet } from '../../../../core/widgets/kovra
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { rightLine } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../auth/view_models/mine_view_model';
+import type { MineViewModel } from '../../state/mine_view_model';
 import { mineSupportTicketTypes } from '../../models/mine_support_ticket';
 import { MineSupportHostDazudMetrics } from './mine_support_metrics';
 

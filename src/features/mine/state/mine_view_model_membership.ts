@@ -1,0 +1,370 @@
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import { KovraApiException, kovraFallbackErrorText } from '../../../core/network/kovra_api_exception';
+import { KovraPayloadFormatError } from '../../../core/network/models/kovra_payload_rules';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_value';
+import { MineMemberDurationOption } from '../models/mine_member_duration_option';
+import { mineMemberPayMethodKey } from '../models/mine_member_pay_method';
+import { MineMemberPaymentOption } from '../models/mine_member_payment_option';
+import { MineMemberPlan } from '../models/mine_member_plan';
+import { MineMemberRuleNote } from '../models/mine_member_rule_note';
+import { MineMembershipCenterPayload } from '../models/mine_membership_center_payload';
+import { MineMembershipTier, mineMembershipTierFromApi } from '../models/mine_membership_tier';
+import { MinePageRoute } from '../models/mine_page_route';
+import { MineWalletPayload } from '../models/mine_wallet_payload';
+import type { MineViewModel } from './mine_view_model';
+
+export interface MineMembershipOps {
+  refreshMembershipCenter(): Promise<void>;
+  openMemberConfirm(tier: MineMembershipTier): void;
+  showMemberRenewSheet(tier: MineMembershipTier): void;
+  openMemberConfirmFromRenewSheet(): void;
+  closeMemberOpenSheet(): void;
+  closeMemberRenewSheet(): void;
+  selectMemberTier(tier: MineMembershipTier): void;
+  selectMemberDuration(option: MineMemberDurationOption): void;
+  toggleMemberAgreement(): void;
+  /** Buys the selected duration; resolves to nothing on success, else the text to show. */
+  submitMemberOpenAfterConfirmation(): Promise<string | undefined>;
+  openMemberBenefits(): void;
+  openMemberHistory(): void;
+  readonly selectedMemberDurationOptions: readonly MineMemberDurationOption[];
+  readonly selectedMemberDuration: MineMemberDurationOption;
+  readonly selectedMemberPayment: MineMemberPaymentOption;
+  readonly memberExpiryDisplayText: string;
+  readonly memberRenewSettlementSubtitle: string;
+  readonly isMemberDiamondInsufficient: boolean;
+  _applyMembershipCenter(payload: MineMembershipCenterPayload): void;
+  _ensureSelectedMemberDuration(): void;
+  _applyMembershipOpen(answer: JsonMap): void;
+  _markMemberOpenUnconfirmed(planId: string): string;
+  _refreshMemberStatusAfterOpen(): Promise<void>;
+  _resetMembershipState(): void;
+}
+
+const signInExpiredText = '登录已过期，请重新登录';
+const openFailedText = '开通失败，请稍后重试';
+/** Shown when a purchase was sent but its answer was lost or could not be read. */
+export const memberOpenUnconfirmedText = '开通结果确认中，请稍后查看';
+
+/**
+ * Whether a failure of a sent purchase leaves its outcome unknown: no answer
+ * (a dropped connection, a time-out) or an answer that cannot be read. An
+ * answer with an HTTP status or a business code is the server's refusal:
+ * the purchase did not go through.
+ */
+function isOutcomeUnknown(error: unknown): boolean {
+  if (error instanceof KovraApiException) {
+    return !error.isSessionFailure && error.statusCode === undefined && error.code === undefined;
+  }
+  return true;
+}
+
+function isInsufficientDiamondMessage(text: string): boolean {
+  const trimmed = text.trim();
+  return trimmed.includes('余额不足') || trimmed.includes('钻石不足');
+}
+
+/** The tier a sheet opens for: vip or svip as asked, else the current choice (svip when there is none). */
+function sheetTier(asked: MineMembershipTier, selected: MineMembershipTier): MineMembershipTier {
+  if (asked !== MineMembershipTier.normal) return asked;
+  return selected === MineMembershipTier.normal ? MineMembershipTier.svip : selected;
+}
+
+export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
+  /**
+   * Loads the centre and the wallet together. A failed centre keeps the
+   * membership state and records the failure; a failed wallet is not shown,
+   * and the centre's own balance keeps the diamond figure current.
+   */
+  async refreshMembershipCenter(): Promise<void> {
+    if (!KovraAuthStore.isAuthenticated) return;
+    const serial = this._sessionSerial;
+    const token = KovraAuthStore.token;
+    this.notifyListeners();
+    const centre = this.apiClient.fetchMembershipCenter();
+    const wallet = this.apiClient.fetchMineWallet();
+    // Both run at once; neither failure may go unobserved while the other is awaited.
+    wallet.catch(() => undefined);
+    const unconfirmed = this._memberOpenUnconfirmed;
+    try {
+      const payload = MineMembershipCenterPayload.fromJson(await centre);
+      if (!this._isSessionCurrent(serial, token)) return;
+      this._applyMembershipCenter(payload);
+      // The centre was read after the purchase of unknown outcome: it tells.
+      if (this._memberOpenUnconfirmed !== undefined && this._memberOpenUnconfirmed === unconfirmed) {
+        this.memberOpenUnconfirmedPlanId = undefined;
+        this._memberOpenUnconfirmed = undefined;
+      }
+      try {
+        const walletPayload = MineWalletPayload.fromWalletAnswer(await wallet);
+        if (!this._isSessionCurrent(serial, token)) return;
+        this._applyMineWallet(walletPayload);
+      } catch {
+        if (!this._isSessionCurrent(serial, token)) return;
+        if (this.diamondBalance > 0) this.applyProfileGiftDiamondBalance(this.diamondBalance);
+      }
+    } catch (error) {
+      if (!this._isSessionCurrent(serial, token)) return;
+      // A failed session signs out; otherwise the text is kept for the sign-in screens, never shown raw.
+      if (error instanceof KovraApiException) {
+        if (!this.handleSessionApiException(error)) this.errorMessage = error.message;
+      } else {
+        this.errorMessage =
+          error instanceof KovraPayloadFormatError ? '响应格式错误' : kovraFallbackErrorText;
+      }
+    }
+    this.notifyListeners();
+  },
+
+  _applyMembershipCenter(payload: MineMembershipCenterPayload): void {
+    this.memberTier = payload.currentTier;
+    this.memberStatusText = payload.statusText;
+    this.memberExpiryText = payload.detailText;
+    if (payload.durationOptions.length > 0) this.memberDurationOptions = payload.durationOptions;
+    if (payload.planCards.length > 0) this.memberPlans = payload.planCards;
+    this.memberPaymentOptions = payload.paymentOptions;
+    this.memberRuleNotes = payload.ruleNotes;
+    this.memberBenefits = payload.comparisonRows;
+    this.memberHistory = payload.historyRecords;
+    this.diamondBalance = payload.diamondBalance;
+    if (payload.diamondBalance > 0) this.applyProfileGiftDiamondBalance(payload.diamondBalance);
+    const plans = this.memberPlans;
+    if (!plans.some((plan) => plan.tier === this.selectedMemberTier)) {
+      const first = plans[0];
+      if (first !== undefined) {
+        const keepsOwn =
+          this.memberTier !== MineMembershipTier.normal &&
+          plans.some((plan) => plan.tier === this.memberTier);
+        this.selectedMemberTier = keepsOwn ? this.memberTier : first.tier;
+      }
+    }
+    this._ensureSelectedMemberDuration();
+    const payment = this.memberPaymentOptions;
+    if (!payment.some((option) => option.id === this.selectedMemberPaymentMethod)) {
+      const first = payment[0];
+      if (first !== undefined) this.selectedMemberPaymentMethod = first.id;
+    }
+  },
+
+  _ensureSelectedMemberDuration(): void {
+    const options = this.selectedMemberDurationOptions;
+    const first = options[0];
+    if (first !== undefined && !options.some((option) => option.id === this.selectedMemberDurationId)) {
+      this.selectedMemberDurationId = first.id;
+    }
+  },
+
+  openMemberConfirm(tier: MineMembershipTier): void {
+    this.selectedMemberTier = sheetTier(tier, this.selectedMemberTier);
+    this.memberRenewSheetVisible = false;
+    this.memberOpenSheetVisible = true;
+    this._ensureSelectedMemberDuration();
+    this.notifyListeners();
+    void this.refreshMembershipCenter();
+  },
+
+  showMemberRenewSheet(tier: MineMembershipTier): void {
+    this.selectedMemberTier = sheetTier(tier, this.selectedMemberTier);
+    this.memberOpenSheetVisible = false;
+    this.memberRenewSheetVisible = true;
+    this._ensureSelectedMemberDuration();
+    this.notifyListeners();
+    void this.refreshMembershipCenter();
+  },
+
+  openMemberConfirmFromRenewSheet(): void {
+    this.memberRenewSheetVisible = false;
+    this.openMemberConfirm(this.selectedMemberTier);
+  },
+
+  closeMemberOpenSheet(): void {
+    this.memberOpenSheetVisible = false;
+    this.notifyListeners();
+  },
+
+  closeMemberRenewSheet(): void {
+    this.memberRenewSheetVisible = false;
+    this.notifyListeners();
+  },
+
+  selectMemberTier(tier: MineMembershipTier): void {
+    if (tier === MineMembershipTier.normal) return;
+    this.selectedMemberTier = tier;
+    this._ensureSelectedMemberDuration();
+    this.notifyListeners();
+  },
+
+  selectMemberDuration(option: MineMemberDurationOption): void {
+    this.selectedMemberDurationId = option.id;
+    this.notifyListeners();
+  },
+
+  toggleMemberAgreement(): void {
+    this.memberAgreementAccepted = !this.memberAgreementAccepted;
+    this.notifyListeners();
+  },
+
+  openMemberHistory(): void {
+    this.memberOpenSheetVisible = false;
+    this.memberRenewSheetVisible = false;
+    if (this.openPage(MinePageRoute.memberHistory)) void this.refreshMembershipCenter();
+  },
+
+  openMemberBenefits(): void {
+    this.memberOpenSheetVisible = false;
+    this.memberRenewSheetVisible = false;
+    this.openPage(MinePageRoute.memberBenefits);
+  },
+
+  get selectedMemberDurationOptions(): readonly MineMemberDurationOption[] {
+    return this.memberDurationOptions.filter((option) => option.tier === this.selectedMemberTier);
+  },
+
+  get selectedMemberDuration(): MineMemberDurationOption {
+    const options = this.memberDurationOptions;
+    return (
+      options.find((option) => option.id === this.selectedMemberDurationId) ??
+      options[0] ??
+      MineMemberDurationOption.builtIns()[0]!
+    );
+  },
+
+  get selectedMemberPayment(): MineMemberPaymentOption {
+    const options = this.memberPaymentOptions;
+    return (
+      options.find((option) => option.id === this.selectedMemberPaymentMethod) ??
+      options[0] ??
+      MineMemberPaymentOption.builtIns()[0]!
+    );
+  },
+
+  get memberExpiryDisplayText(): string {
+    if (this.memberTier === MineMembershipTier.normal) return '-';
+    const text = this.memberExpiryText.replace('有效期至', '').trim();
+    return text === '' ? '-' : text;
+  },
+
+  get memberRenewSettlementSubtitle(): string {
+    const key = mineMemberPayMethodKey(this.selectedMemberPayment.id);
+    const settlement = this.selectedMemberDuration.selectedSettlementText(key)?.trim() ?? '';
+    if (settlement !== '') return settlement;
+    const expiry = this.memberExpiryDisplayText;
+    return expiry === '-' ? '续费后有效期继续延长' : `续费后有效期延长至 ${expiry}`;
+  },
+
+  get isMemberDiamondInsufficient(): boolean {
+    const key = mineMemberPayMethodKey(this.selectedMemberPayment.id);
+    if (key !== 'diamond') return false;
+    return this.walletDiamondBalanceValue < this.selectedMemberDuration.diamondAmountValue(key);
+  },
+
+  async submitMemberOpenAfterConfirmation(): Promise<string | undefined> {
+    if (this.isOpeningMembership) return '开通处理中，请稍候';
+    if (!KovraAuthStore.isAuthenticated) return signInExpiredText;
+    const duration = this.selectedMemberDuration;
+    const planId = duration.planId.trim() !== '' ? duration.planId : duration.id;
+    // A purchase of this plan may have gone through: no second one until a refresh tells.
+    if (this.memberOpenUnconfirmedPlanId === planId) return memberOpenUnconfirmedText;
+    if (this.isMemberDiamondInsufficient) return '钻石余额不足';
+    const payMethod = mineMemberPayMethodKey(this.selectedMemberPayment.id);
+    const serial = this._sessionSerial;
+    const token = KovraAuthStore.token;
+    this.isOpeningMembership = true;
+    this.notifyListeners();
+    let answer: JsonMap;
+    try {
+      answer = await this.apiClient.openMembership(planId, payMethod);
+    } catch (error) {
+      // An answer for an account that has signed out meanwhile is dropped.
+      if (!this._isSessionCurrent(serial, token)) return signInExpiredText;
+      let result: string;
+      if (error instanceof KovraApiException && this.handleSessionApiException(error)) {
+        const message = error.message.trim();
+        result = message === '' ? signInExpiredText : message;
+      } else if (isOutcomeUnknown(error)) {
+        result = this._markMemberOpenUnconfirmed(planId);
+      } else {
+        const message = error instanceof KovraApiException ? error.message.trim() : '';
+        if (isInsufficientDiamondMessage(message)) {
+          void this.refreshMineWallet();
+          result = '钻石余额不足';
+        } else result = message === '' ? openFailedText : message;
+      }
+      this.isOpeningMembership = false;
+      this.notifyListeners();
+      return result;
+    }
+    if (!this._isSessionCurrent(serial, token)) return signInExpiredText;
+    let result: string | undefined;
+    try {
+      this._applyMembershipOpen(answer);
+      this.memberOpenSheetVisible = false;
+      this.memberRenewSheetVisible = false;
+      void this._refreshMemberStatusAfterOpen();
+    } catch {
+      // The server answered, but not in a form that tells what it did.
+      result = this._markMemberOpenUnconfirmed(planId);
+    }
+    this.isOpeningMembership = false;
+    this.notifyListeners();
+    return result;
+  },
+
+  /**
+   * A purchase of `planId` whose outcome is unknown: the sheets close, the
+   * plan is held back and the membership centre, the wallet and the mine
+   * home are read again. Answers the text to show.
+   */
+  _markMemberOpenUnconfirmed(planId: string): string {
+    const mark = {};
+    this.memberOpenUnconfirmedPlanId = planId;
+    this._memberOpenUnconfirmed = mark;
+    this.memberOpenSheetVisible = false;
+    this.memberRenewSheetVisible = false;
+    void this._refreshMemberStatusAfterOpen();
+    return memberOpenUnconfirmedText;
+  },
+
+  _applyMembershipOpen(answer: JsonMap): void {
+    const centre = answer['center'];
+    if (isJsonMap(centre)) {
+      this._applyMembershipCenter(MineMembershipCenterPayload.fromJson(centre));
+      return;
+    }
+    const current = answer['current'];
+    if (isJsonMap(current)) {
+      const tier = current['membershipType'] ?? current['tier'];
+      this.memberTier = mineMembershipTierFromApi(typeof tier === 'string' ? tier : undefined);
+    }
+    const wallet = answer['wallet'];
+    if (isJsonMap(wallet) && MineWalletPayload.carriesBalances(wallet)) {
+      this._applyMineWallet(MineWalletPayload.fromJson(wallet));
+    }
+  },
+
+  async _refreshMemberStatusAfterOpen(): Promise<void> {
+    await Promise.all([this.refreshMembershipCenter(), this.refreshMineHome({ forceRefresh: true })]);
+  },
+
+  /** Forgets the membership of the account that signs out. Does not notify. */
+  _resetMembershipState(): void {
+    this.memberTier = MineMembershipTier.normal;
+    this.selectedMemberTier = MineMembershipTier.svip;
+    this.memberDurationOptions = MineMemberDurationOption.builtIns();
+    this.selectedMemberDurationId = 'svip-month-12';
+    this.memberPlans = MineMemberPlan.builtIns();
+    this.memberPaymentOptions = MineMemberPaymentOption.builtIns();
+    this.selectedMemberPaymentMethod = 'diamond';
+    this.memberRuleNotes = MineMemberRuleNote.builtIns();
+    this.memberBenefits = [];
+    this.memberHistory = [];
+    this.memberStatusText = '当前 普通';
+    this.memberExpiryText = '不开通会员也能正常使用基础功能';
+    this.isOpeningMembership = false;
+    this.memberOpenUnconfirmedPlanId = undefined;
+    this._memberOpenUnconfirmed = undefined;
+    this.memberAgreementAccepted = false;
+    this.memberOpenSheetVisible = false;
+    this.memberRenewSheetVisible = false;
+  },
+};
