@@ -90,6 +90,7 @@ test('my personal room: create with a game and a password, real-name refusal, ma
   await shot(page, info, '02b-picker-pc');
   await picker.getByRole('tab', { name: '手游' }).tap();
   await expect(picker).toHaveAttribute('data-kind', 'mobile');
+  await expect.poll(() => pager.evaluate((element) => Math.round(element.scrollLeft))).toBe(0);
 
   // Dragging the picker back from the left edge returns to the create page.
   await edgeDrag(page, 300);
