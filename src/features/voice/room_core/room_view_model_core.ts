@@ -283,3 +283,27 @@ export abstract class RoomViewModelCore<
     super.dispose();
   }
 }
+
+/** A room holder's class as its page builds it: the state class with its area operations installed. */
+export interface RoomViewModelClass<TDetail, TViewModel> {
+  new (detail: TDetail, mineViewModel?: MineViewModel, options?: RoomViewModelOptions): TViewModel;
+  readonly prototype: TViewModel;
+}
+
+/**
+ * Installs each area's operations on a room holder's prototype, getters
+ * included, and answers the class typed with them.
+ */
+export function withRoomAreas<TDetail, TViewModel>(
+  state: abstract new (
+    detail: TDetail,
+    mineViewModel?: MineViewModel,
+    options?: RoomViewModelOptions,
+  ) => object,
+  areas: readonly object[],
+): RoomViewModelClass<TDetail, TViewModel> {
+  for (const area of areas) {
+    Object.defineProperties(state.prototype, Object.getOwnPropertyDescriptors(area));
+  }
+  return state as unknown as RoomViewModelClass<TDetail, TViewModel>;
+}

@@ -11,7 +11,7 @@ import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_mes
 import type { KovraOfficialHallQueueMember } from '../models/kovra_official_hall_queue_member';
 import type { KovraOfficialHallSeat } from '../models/kovra_official_hall_seat';
 import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
-import { RoomViewModelCore } from '../room_core/room_view_model_core';
+import { RoomViewModelCore, withRoomAreas } from '../room_core/room_view_model_core';
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import {
   officialHallJoinFailedText,
@@ -339,16 +339,7 @@ export type OfficialHallViewModel = OfficialHallViewModelState &
   OfficialHallChatOps &
   OfficialHallSocialOps;
 
-// Installs each area's operations on the prototype, getters included.
-for (const area of [officialHallMicOps, officialHallChatOps, officialHallSocialOps]) {
-  Object.defineProperties(OfficialHallViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
-}
-
-export const OfficialHallViewModel = OfficialHallViewModelState as unknown as {
-  new (
-    hall: KovraOfficialHallDetail,
-    mineViewModel?: MineViewModel,
-    options?: OfficialHallViewModelOptions,
-  ): OfficialHallViewModel;
-  readonly prototype: OfficialHallViewModel;
-};
+export const OfficialHallViewModel = withRoomAreas<KovraOfficialHallDetail, OfficialHallViewModel>(
+  OfficialHallViewModelState,
+  [officialHallMicOps, officialHallChatOps, officialHallSocialOps],
+);

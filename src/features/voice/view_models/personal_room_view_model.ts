@@ -9,7 +9,7 @@ import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_mes
 import type { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
 import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
 import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
-import { RoomViewModelCore } from '../room_core/room_view_model_core';
+import { RoomViewModelCore, withRoomAreas } from '../room_core/room_view_model_core';
 import { personalRoomChatOps, type PersonalRoomChatOps } from './personal_room_view_model_chat';
 import { personalRoomMicOps, type PersonalRoomMicOps } from './personal_room_view_model_mic';
 import { personalRoomSocialOps, type PersonalRoomSocialOps } from './personal_room_view_model_social';
@@ -358,16 +358,7 @@ export type PersonalRoomViewModel = PersonalRoomViewModelState &
   PersonalRoomChatOps &
   PersonalRoomSocialOps;
 
-// Installs each area's operations on the prototype, getters included.
-for (const area of [personalRoomMicOps, personalRoomChatOps, personalRoomSocialOps]) {
-  Object.defineProperties(PersonalRoomViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
-}
-
-export const PersonalRoomViewModel = PersonalRoomViewModelState as unknown as {
-  new (
-    room: KovraPersonalRoomDetail,
-    mineViewModel?: MineViewModel,
-    options?: PersonalRoomViewModelOptions,
-  ): PersonalRoomViewModel;
-  readonly prototype: PersonalRoomViewModel;
-};
+export const PersonalRoomViewModel = withRoomAreas<KovraPersonalRoomDetail, PersonalRoomViewModel>(
+  PersonalRoomViewModelState,
+  [personalRoomMicOps, personalRoomChatOps, personalRoomSocialOps],
+);
