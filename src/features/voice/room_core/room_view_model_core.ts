@@ -1,11 +1,14 @@
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
+import type { KovraRoomGiftTarget } from '../../../core/network/endpoints/kovra_official_hall_endpoints';
 import { kovraErrorText } from '../../../core/network/kovra_api_exception';
 import { VoiceRoomEntryTrace } from '../../../core/performance/voice_room_entry_trace';
 import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import { KovraComposerController } from '../../../core/ui/kovra_composer_controller';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
+import type { JsonMap } from '../../../core/utils/json_value';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
+import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
 import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
@@ -13,6 +16,7 @@ import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { RoomChatTimeline } from '../services/room_chat_timeline';
 import { RoomPollMemo } from '../services/room_poll_memo';
 import { RoomPollSession } from '../services/room_poll_session';
+import { roomChatOps } from '../view_models/room_chat_ops';
 import type { RoomComboGift, RoomViewModelOptions } from '../view_models/room_view_model_options';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -24,6 +28,30 @@ export interface RoomCoreChatLine {
   readonly text: string;
   readonly isGift: boolean;
   readonly userId: number | undefined;
+  readonly giftId: string | undefined;
+  readonly giftTarget: string | undefined;
+  readonly quantity: number;
+}
+
+const giftFailedText = '送礼失败，请稍后再试';
+
+/** What the user's own gift line shows: the gift, how many, and to whom. */
+export interface RoomGiftLine {
+  readonly giftId: string;
+  readonly giftName: string;
+  readonly giftIconUrl: string | undefined;
+  readonly recipientTitle: string;
+  readonly quantity: number;
+}
+
+/** The text a failed gift shows: a low balance and a gift to oneself get their own words. */
+export function roomGiftErrorText(error: unknown): string {
+  const text = kovraErrorText(error, giftFailedText);
+  if ((text.includes('余额') && text.includes('不足')) || text.includes('INSUFFICIENT')) {
+    return '钻石余额不足，请充值';
+  }
+  if (text.includes('自己')) return '不能给自己送礼物';
+  return text.trim() === '' ? giftFailedText : text;
 }
 
 /** The chat line a poll brings back for a line sent here: same text from the same sender. */
@@ -126,6 +154,21 @@ export abstract class RoomViewModelCore<
   /** Tells the server the user left. */
   abstract _sendLeave(): Promise<void>;
   abstract _leaveRequestFailed(error: unknown): void;
+  /** Installs a chat list in the state shown (the caller notifies). */
+  abstract _setRoomMessages(messages: readonly TMessage[]): void;
+  /** The line shown at once for a text the user sends. */
+  abstract _localChatLine(text: string): TMessage;
+  /** The request that posts a chat text; it answers the server's reply. */
+  abstract _chatPoster(text: string): () => Promise<JsonMap>;
+  abstract _decodeChatLine(json: JsonMap): TMessage;
+  abstract _postGift(target: KovraRoomGiftTarget, quantity: number): Promise<JsonMap>;
+  abstract _postGiftCombo(target: KovraRoomGiftTarget, comboToken: string): Promise<JsonMap>;
+  /** The user's own gift line, shown until the server's copy comes. */
+  abstract _localGiftLine(id: string, line: RoomGiftLine): TMessage;
+  /** The same gift line with another id and count (the merged public gift toast). */
+  abstract _giftLineWithCount(line: TMessage, id: string, quantity: number): TMessage;
+  /** How long the public gift toast stays after the last gift. */
+  abstract get _giftToastMs(): number;
 
   // ---- Shared state ----------------------------------------------------------
 
@@ -158,6 +201,192 @@ export abstract class RoomViewModelCore<
   /** Notifies when any value the page shows differs from the one taken before. */
   _notifyIfShownChanged(shownBefore: readonly unknown[], shownAfter: readonly unknown[]): void {
     if (shownAfter.some((value, i) => !Object.is(value, shownBefore[i]))) this.notifyListeners();
+  }
+
+  // ---- Panels --------------------------------------------------------------------
+
+  /** Closes what a panel opening closes besides the room core's panels. */
+  _closeMenusForPanel(): void {}
+
+  toggleGiftPanel(): void {
+    if (this.showGiftPanel) this._endGiftComboQuietly();
+    this.showGiftPanel = !this.showGiftPanel;
+    this.showEmojiPanel = false;
+    this._closeMenusForPanel();
+    this.notifyListeners();
+  }
+
+  closeGiftPanel(): void {
+    if (!this.showGiftPanel) return;
+    this.showGiftPanel = false;
+    this._endGiftComboQuietly();
+    this.notifyListeners();
+  }
+
+  /** Opening the emoji panel closes the gift panel but keeps its combo. */
+  toggleEmojiPanel(): void {
+    this.showEmojiPanel = !this.showEmojiPanel;
+    this.showGiftPanel = false;
+    this.notifyListeners();
+  }
+
+  closeEmojiPanel(): void {
+    if (!this.showEmojiPanel) return;
+    this.showEmojiPanel = false;
+    this.notifyListeners();
+  }
+
+  toggleSharePanel(): void {
+    this.showSharePanel = !this.showSharePanel;
+    this._closeMenusForPanel();
+    this.notifyListeners();
+  }
+
+  hideSharePanel(): void {
+    if (!this.showSharePanel) return;
+    this.showSharePanel = false;
+    this.notifyListeners();
+  }
+
+  // ---- Chat ------------------------------------------------------------------------
+
+  /**
+   * Sends the composer's text: the line shows at once and the input clears.
+   * When the send fails the text comes back, unless the user has typed
+   * something new meanwhile.
+   */
+  async sendChat(onSending?: () => void): Promise<boolean> {
+    const text = this.composer.text.trim();
+    if (text === '' || !this._active) return false;
+    return await roomChatOps.sendText({
+      composer: this.composer,
+      timeline: this.chatTimeline,
+      text,
+      localMessage: this._localChatLine(text),
+      onSending,
+      isActive: () => this._active,
+      messages: () => this._roomMessages,
+      apply: (messages) => this._setRoomMessages(messages),
+      notify: () => this.notifyListeners(),
+      post: this._chatPoster(text),
+      decode: (json) => this._decodeChatLine(json),
+      showToast: (message) => this._showToast(message),
+    });
+  }
+
+  // ---- Gifts -------------------------------------------------------------------------
+
+  /** Sends a gift; the gift is remembered before the request, so a combo tap after a failure still knows it. */
+  async _sendGift(gift: RoomComboGift, quantity: number): Promise<KovraRoomSendGiftResult | undefined> {
+    this._comboGift = gift;
+    try {
+      const answer = await this._postGift(
+        { giftId: gift.giftId, recipientUserId: gift.receiverUserId, recipientSeatNo: gift.recipientSeatNo },
+        quantity,
+      );
+      const result = KovraRoomSendGiftResult.fromJson(answer);
+      this._applyGiftResult(result, { ...gift, quantity });
+      return result;
+    } catch (error) {
+      this._handleGiftError(error);
+      return undefined;
+    }
+  }
+
+  /** A combo tap needs a remembered gift with an id. */
+  readonly _comboNeedsGiftId: boolean = false;
+
+  /** The icon a combo's gift line shows. */
+  _comboLineIconUrl(gift: RoomComboGift): string | undefined {
+    return gift.giftIconUrl;
+  }
+
+  /** One more of the remembered gift within its combo. */
+  async comboGift(): Promise<KovraRoomSendGiftResult | undefined> {
+    const token = this._comboToken;
+    const gift = this._comboGift;
+    if (token === undefined || gift === undefined || (this._comboNeedsGiftId && gift.giftId === '')) {
+      this._showToast('暂无可赠送礼物');
+      this.notifyListeners();
+      return undefined;
+    }
+    try {
+      const answer = await this._postGiftCombo(
+        { giftId: gift.giftId, recipientUserId: gift.receiverUserId, recipientSeatNo: gift.recipientSeatNo },
+        token,
+      );
+      const result = KovraRoomSendGiftResult.fromJson(answer);
+      this._applyGiftResult(result, {
+        giftId: gift.giftId,
+        giftName: gift.giftName,
+        giftIconUrl: this._comboLineIconUrl(gift),
+        recipientTitle: gift.recipientTitle,
+        quantity: 1,
+      });
+      return result;
+    } catch (error) {
+      this._handleGiftError(error);
+      return undefined;
+    }
+  }
+
+  /** Ends a running combo; the remembered gift stays for the next send. */
+  endGiftCombo(): void {
+    if (this._endGiftComboQuietly()) this.notifyListeners();
+  }
+
+  _endGiftComboQuietly(): boolean {
+    if (!this.giftComboActive && this._comboToken === undefined && this.giftComboCount === 0) return false;
+    this.giftComboActive = false;
+    this._comboToken = undefined;
+    this.giftComboCount = 0;
+    return true;
+  }
+
+  /** Adds the user's own gift line to the state shown (the caller notifies). */
+  _appendGiftLine(messages: readonly TMessage[]): void {
+    this._setRoomMessages(messages);
+  }
+
+  /** Shows a successful gift: the combo state, a chat line and the public gift toast. */
+  _applyGiftResult(result: KovraRoomSendGiftResult, line: RoomGiftLine): void {
+    if (!this._active) return;
+    if (!result.success) {
+      this._showToast(giftFailedText);
+      this._endGiftComboQuietly();
+      this.notifyListeners();
+      return;
+    }
+    this._comboToken = result.comboToken;
+    this.giftComboCount = result.comboCount;
+    this.giftComboText = result.displayText;
+    this.giftComboActive = true;
+
+    const message = this._localGiftLine(
+      result.messageId !== '' ? result.messageId : `local_gift_${Date.now()}`,
+      line,
+    );
+    // A repeat of the gift on show to the same recipient adds to its count.
+    const presented = roomChatOps.giftToastLine(this.presentedGiftMessage, message, (merged, id, quantity) =>
+      this._giftLineWithCount(merged, id, quantity),
+    );
+    // The server's copy of the line may have arrived first.
+    const messages = this._roomMessages;
+    if (!messages.some((m) => m.id === message.id)) this._appendGiftLine([...messages, message]);
+    this._presentGiftMessage(presented);
+    this.notifyListeners();
+  }
+
+  /** Shows the public gift toast for its time; a newer gift starts the time again. */
+  _presentGiftMessage(message: TMessage): void {
+    roomChatOps.presentGiftMessage(this, message, this._giftToastMs);
+  }
+
+  _handleGiftError(error: unknown): void {
+    if (!this._active) return;
+    this._endGiftComboQuietly();
+    this._showToast(roomGiftErrorText(error));
+    this.notifyListeners();
   }
 
   // ---- Joining, polling and leaving ------------------------------------------

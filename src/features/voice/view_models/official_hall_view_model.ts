@@ -1,5 +1,8 @@
 import type { RoomComboGift, RoomViewModelOptions } from './room_view_model_options';
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import type { KovraRoomGiftTarget } from '../../../core/network/endpoints/kovra_official_hall_endpoints';
 import { kovraErrorText } from '../../../core/network/kovra_api_exception';
+import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraTextEditingController } from '../../../core/ui/kovra_text_editing_controller';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { kovraYield } from '../../../core/utils/kovra_yield';
@@ -7,16 +10,17 @@ import type { KovraPolledWatch } from '../../../core/network/kovra_api_core';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
-import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
+import { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
 import type { KovraOfficialHallQueueMember } from '../models/kovra_official_hall_queue_member';
 import type { KovraOfficialHallSeat } from '../models/kovra_official_hall_seat';
 import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
-import { RoomViewModelCore, withRoomAreas } from '../room_core/room_view_model_core';
+import { RoomViewModelCore, withRoomAreas, type RoomGiftLine } from '../room_core/room_view_model_core';
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import {
   officialHallJoinFailedText,
   officialHallMicOpenFailedText,
   officialHallPollDelayMs,
+  officialHallPromptTimeoutMs,
 } from './official_hall_view_model_constants';
 import { officialHallChatOps, type OfficialHallChatOps } from './official_hall_view_model_chat';
 import { officialHallMicOps, type OfficialHallMicOps } from './official_hall_view_model_mic';
@@ -164,6 +168,71 @@ class OfficialHallViewModelState extends RoomViewModelCore<
 
   _leaveRequestFailed(error: unknown): void {
     kovraLog.debug('official hall leave request failed', { hallId: this.hall.id, error });
+  }
+
+  // ---- Chat and gifts -------------------------------------------------------------
+
+  override _closeMenusForPanel(): void {
+    this.showMoreMenu = false;
+  }
+
+  _setRoomMessages(messages: readonly KovraOfficialHallMessage[]): void {
+    this.hall = this.hall.copyWith({ messages });
+  }
+
+  _localChatLine(text: string): KovraOfficialHallMessage {
+    const user = this.mineViewModel?.user;
+    const nickname = user?.nickname.trim() ?? '';
+    const badge = user?.badge.trim() ?? '';
+    return new KovraOfficialHallMessage({
+      id: this.chatTimeline.nextLocalId(),
+      sender: nickname !== '' ? nickname : '我',
+      membership: badge !== '' ? badge : undefined,
+      text,
+      isGift: false,
+      quantity: 1,
+      userId: KovraAuthStore.userId,
+    });
+  }
+
+  _chatPoster(text: string): () => Promise<JsonMap> {
+    const hallId = this.hall.id;
+    return () => this.apiClient.sendOfficialHallChat(hallId, text);
+  }
+
+  _decodeChatLine(json: JsonMap): KovraOfficialHallMessage {
+    return KovraOfficialHallMessage.fromJson(json);
+  }
+
+  _postGift(target: KovraRoomGiftTarget, quantity: number): Promise<JsonMap> {
+    return this.apiClient.sendOfficialHallGift(this.hall.id, target, quantity);
+  }
+
+  _postGiftCombo(target: KovraRoomGiftTarget, comboToken: string): Promise<JsonMap> {
+    return this.apiClient.comboOfficialHallGift(this.hall.id, target, comboToken);
+  }
+
+  _localGiftLine(id: string, line: RoomGiftLine): KovraOfficialHallMessage {
+    return new KovraOfficialHallMessage({
+      id,
+      sender: '我',
+      text: '礼物特效已触发，快去围观吧～',
+      isGift: true,
+      giftName: line.giftName,
+      giftId: line.giftId,
+      giftIconUrl: line.giftIconUrl,
+      quantity: line.quantity,
+      giftTarget: line.recipientTitle,
+      countText: `x${line.quantity}`,
+    });
+  }
+
+  _giftLineWithCount(line: KovraOfficialHallMessage, id: string, quantity: number): KovraOfficialHallMessage {
+    return new KovraOfficialHallMessage({ ...line, id, quantity, countText: `x${quantity}` });
+  }
+
+  get _giftToastMs(): number {
+    return officialHallPromptTimeoutMs;
   }
 
   // ---- Polling -------------------------------------------------------------------

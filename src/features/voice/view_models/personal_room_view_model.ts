@@ -1,16 +1,22 @@
 import type { RoomComboGift, RoomViewModelOptions } from './room_view_model_options';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import type { KovraRoomGiftTarget } from '../../../core/network/endpoints/kovra_official_hall_endpoints';
 import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
+import type { JsonMap } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
-import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
+import { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
 import type { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
 import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
 import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
-import { RoomViewModelCore, withRoomAreas } from '../room_core/room_view_model_core';
-import { personalRoomChatOps, type PersonalRoomChatOps } from './personal_room_view_model_chat';
+import { RoomViewModelCore, withRoomAreas, type RoomGiftLine } from '../room_core/room_view_model_core';
+import {
+  personalRoomChatOps,
+  personalRoomGiftToastMs,
+  type PersonalRoomChatOps,
+} from './personal_room_view_model_chat';
 import { personalRoomMicOps, type PersonalRoomMicOps } from './personal_room_view_model_mic';
 import { personalRoomSocialOps, type PersonalRoomSocialOps } from './personal_room_view_model_social';
 
@@ -166,6 +172,76 @@ class PersonalRoomViewModelState extends RoomViewModelCore<
 
   _leaveRequestFailed(error: unknown): void {
     kovraLog.info('personal room leave request failed', { error });
+  }
+
+  // ---- Chat and gifts -------------------------------------------------------------
+
+  override readonly _comboNeedsGiftId = true;
+
+  override _comboLineIconUrl(gift: RoomComboGift): string | undefined {
+    return gift.giftIconUrl ?? '';
+  }
+
+  _setRoomMessages(messages: readonly KovraPersonalRoomMessage[]): void {
+    this.room = this.room.copyWith({ messages });
+  }
+
+  /** The user's own gift line goes through the room's rules like any new state. */
+  override _appendGiftLine(messages: readonly KovraPersonalRoomMessage[]): void {
+    this.applyRoom(this.room.copyWith({ messages }));
+  }
+
+  _localChatLine(text: string): KovraPersonalRoomMessage {
+    const user = this.mineViewModel?.user;
+    return new KovraPersonalRoomMessage({
+      id: this.chatTimeline.nextLocalId(),
+      sender: user !== undefined ? user.nickname : this.currentUserDisplayName,
+      text,
+      membership: user !== undefined ? user.badge : this.currentUserSeat?.membership,
+      kind: 'text',
+      quantity: 1,
+      userId: KovraAuthStore.userId,
+    });
+  }
+
+  _chatPoster(text: string): () => Promise<JsonMap> {
+    const roomId = this.room.roomId;
+    return () => this.apiClient.sendPersonalRoomChat(roomId, text);
+  }
+
+  _decodeChatLine(json: JsonMap): KovraPersonalRoomMessage {
+    return KovraPersonalRoomMessage.fromJson(json);
+  }
+
+  _postGift(target: KovraRoomGiftTarget, quantity: number): Promise<JsonMap> {
+    return this.apiClient.sendPersonalRoomGift(this.room.roomId, target, quantity);
+  }
+
+  _postGiftCombo(target: KovraRoomGiftTarget, comboToken: string): Promise<JsonMap> {
+    return this.apiClient.comboPersonalRoomGift(this.room.roomId, target, comboToken);
+  }
+
+  _localGiftLine(id: string, line: RoomGiftLine): KovraPersonalRoomMessage {
+    return new KovraPersonalRoomMessage({
+      id,
+      sender: '我',
+      text: '礼物特效已触发，快去围观吧～',
+      kind: 'gift',
+      giftName: line.giftName,
+      giftId: line.giftId,
+      giftIconUrl: line.giftIconUrl,
+      quantity: line.quantity,
+      giftTarget: line.recipientTitle,
+      countText: `x${line.quantity}`,
+    });
+  }
+
+  _giftLineWithCount(line: KovraPersonalRoomMessage, id: string, quantity: number): KovraPersonalRoomMessage {
+    return new KovraPersonalRoomMessage({ ...line, id, quantity, countText: `x${quantity}` });
+  }
+
+  get _giftToastMs(): number {
+    return personalRoomGiftToastMs;
   }
 
   // ---- Polling -------------------------------------------------------------------
