@@ -4,7 +4,6 @@ import type { OfficialHallViewModel } from '../view_models/official_hall_view_mo
 import { OfficialHallDazudImage } from './official_hall_dazud_image';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import { RoomComposerBar, type RoomComposerBarLook } from './room_composer_bar';
-import './official_hall_composer.css';
 
 export interface OfficialHallComposerProps {
   readonly viewModel: OfficialHallViewModel;

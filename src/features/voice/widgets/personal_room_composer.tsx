@@ -5,7 +5,6 @@ import { PersonalRoomLiveImage } from './personal_room_live_image';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
 import { RoomComposerBar, type RoomComposerBarLook } from './room_composer_bar';
 import { RoomShareButton } from './room_share_button';
-import './personal_room_composer.css';
 
 export interface PersonalRoomComposerProps {
   readonly viewModel: PersonalRoomViewModel;
