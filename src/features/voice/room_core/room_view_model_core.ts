@@ -10,7 +10,7 @@ import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
-import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
+import { RoomUserProfilePreview } from '../models/room_user_profile_preview';
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { RoomChatTimeline } from '../services/room_chat_timeline';
@@ -387,6 +387,58 @@ export abstract class RoomViewModelCore<
     this._endGiftComboQuietly();
     this._showToast(roomGiftErrorText(error));
     this.notifyListeners();
+  }
+
+  // ---- Profile card ------------------------------------------------------------------
+
+  /** Shows the placeholder card, then the loaded profile while the card still shows that user. */
+  async _loadProfile(placeholder: RoomUserProfilePreview): Promise<void> {
+    const userId = placeholder.userId;
+    this.selectedProfile = placeholder;
+    this.notifyListeners();
+    const stillShown = () => this._active && this.selectedProfile?.userId === userId;
+    try {
+      const answer = await this.apiClient.fetchUserProfile(userId);
+      const current = this.selectedProfile;
+      if (!stillShown() || current === undefined) return;
+      this.selectedProfile = RoomUserProfilePreview.fromProfileResponse(current, answer);
+    } catch (error) {
+      const current = this.selectedProfile;
+      if (!stillShown() || current === undefined) return;
+      this._profileLoadFailed(error);
+      this.selectedProfile = current.copyWith({ isLoading: false, didFailLoading: true });
+    }
+    this.notifyListeners();
+  }
+
+  /** A profile could not be loaded; the card says so. */
+  _profileLoadFailed(_error: unknown): void {}
+
+  closeProfile(): void {
+    this.selectedProfile = undefined;
+    this.notifyListeners();
+  }
+
+  async toggleFollowSelectedUser(): Promise<void> {
+    const profile = this.selectedProfile;
+    if (profile === undefined || profile.isSelf || this.followBusy) return;
+    this.followBusy = true;
+    this.notifyListeners();
+    const wasFollowing = profile.isFollowing;
+    try {
+      if (wasFollowing) await this.apiClient.unfollowUser(profile.userId);
+      else await this.apiClient.followUser(profile.userId);
+      const current = this.selectedProfile;
+      if (this._active && current !== undefined && current.userId === profile.userId) {
+        this.selectedProfile = current.copyWith({ isFollowing: !wasFollowing });
+        this._showToast(wasFollowing ? '已取消关注' : '关注成功');
+      }
+    } catch (error) {
+      if (this._active) this._showToast(kovraErrorText(error, '操作失败'));
+    } finally {
+      this.followBusy = false;
+      this.notifyListeners();
+    }
   }
 
   // ---- Joining, polling and leaving ------------------------------------------

@@ -172,6 +172,10 @@ class OfficialHallViewModelState extends RoomViewModelCore<
 
   // ---- Chat and gifts -------------------------------------------------------------
 
+  override _profileLoadFailed(error: unknown): void {
+    kovraLog.debug('room profile load failed', { error });
+  }
+
   override _closeMenusForPanel(): void {
     this.showMoreMenu = false;
   }
