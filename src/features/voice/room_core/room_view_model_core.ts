@@ -11,6 +11,7 @@ import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
 import { RoomUserProfilePreview } from '../models/room_user_profile_preview';
+import type { RoomChatMessageFields } from './room_chat_message';
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { RoomChatTimeline } from '../services/room_chat_timeline';
@@ -34,6 +35,7 @@ export interface RoomCoreChatLine {
 }
 
 const giftFailedText = '送礼失败，请稍后再试';
+const localGiftText = '礼物特效已触发，快去围观吧～';
 
 /** What the user's own gift line shows: the gift, how many, and to whom. */
 export interface RoomGiftLine {
@@ -42,6 +44,29 @@ export interface RoomGiftLine {
   readonly giftIconUrl: string | undefined;
   readonly recipientTitle: string;
   readonly quantity: number;
+}
+
+/**
+ * The requests of one kind of room, each with the room's id in its path:
+ * what the room core sends on the room's behalf.
+ */
+export interface RoomCoreEndpoints<TMessage> {
+  fetchRtcToken(api: KovraApiClient, roomId: number): Promise<KovraVoiceRoomToken>;
+  postChat(api: KovraApiClient, roomId: number, text: string): Promise<JsonMap>;
+  decodeChatLine(json: JsonMap): TMessage;
+  postGift(
+    api: KovraApiClient,
+    roomId: number,
+    target: KovraRoomGiftTarget,
+    quantity: number,
+  ): Promise<JsonMap>;
+  postGiftCombo(
+    api: KovraApiClient,
+    roomId: number,
+    target: KovraRoomGiftTarget,
+    comboToken: string,
+  ): Promise<JsonMap>;
+  leave(api: KovraApiClient, roomId: number): Promise<void>;
 }
 
 /** The text a failed gift shows: a low balance and a gift to oneself get their own words. */
@@ -138,7 +163,6 @@ export abstract class RoomViewModelCore<
   abstract get _joinFailedText(): string;
   /** Runs as the stay begins, before the page first hears of it. */
   abstract _enterRoom(): void;
-  abstract _fetchRtcToken(): Promise<KovraVoiceRoomToken>;
   /** The media room is joined; polling starts next. */
   abstract _mediaJoined(): void;
   /** The media join failed; polling still starts. */
@@ -151,22 +175,17 @@ export abstract class RoomViewModelCore<
   abstract _pollOnce(): Promise<void>;
   /** Leaves the media room as the stay ends. */
   abstract _leaveMedia(): Promise<void>;
-  /** Tells the server the user left. */
-  abstract _sendLeave(): Promise<void>;
   abstract _leaveRequestFailed(error: unknown): void;
   /** Installs a chat list in the state shown (the caller notifies). */
   abstract _setRoomMessages(messages: readonly TMessage[]): void;
+  /** The room's requests. */
+  abstract get _endpoints(): RoomCoreEndpoints<TMessage>;
+  /** The room's id in request paths. */
+  abstract get _roomApiId(): number;
   /** The line shown at once for a text the user sends. */
   abstract _localChatLine(text: string): TMessage;
-  /** The request that posts a chat text; it answers the server's reply. */
-  abstract _chatPoster(text: string): () => Promise<JsonMap>;
-  abstract _decodeChatLine(json: JsonMap): TMessage;
-  abstract _postGift(target: KovraRoomGiftTarget, quantity: number): Promise<JsonMap>;
-  abstract _postGiftCombo(target: KovraRoomGiftTarget, comboToken: string): Promise<JsonMap>;
-  /** The user's own gift line, shown until the server's copy comes. */
-  abstract _localGiftLine(id: string, line: RoomGiftLine): TMessage;
-  /** The same gift line with another id and count (the merged public gift toast). */
-  abstract _giftLineWithCount(line: TMessage, id: string, quantity: number): TMessage;
+  /** A gift line of the user's own, from the members every room's line holds. */
+  abstract _giftLine(fields: RoomChatMessageFields): TMessage;
   /** How long the public gift toast stays after the last gift. */
   abstract get _giftToastMs(): number;
 
@@ -258,6 +277,7 @@ export abstract class RoomViewModelCore<
   async sendChat(onSending?: () => void): Promise<boolean> {
     const text = this.composer.text.trim();
     if (text === '' || !this._active) return false;
+    const roomId = this._roomApiId;
     return await roomChatOps.sendText({
       composer: this.composer,
       timeline: this.chatTimeline,
@@ -268,8 +288,8 @@ export abstract class RoomViewModelCore<
       messages: () => this._roomMessages,
       apply: (messages) => this._setRoomMessages(messages),
       notify: () => this.notifyListeners(),
-      post: this._chatPoster(text),
-      decode: (json) => this._decodeChatLine(json),
+      post: () => this._endpoints.postChat(this.apiClient, roomId, text),
+      decode: (json) => this._endpoints.decodeChatLine(json),
       showToast: (message) => this._showToast(message),
     });
   }
@@ -280,7 +300,9 @@ export abstract class RoomViewModelCore<
   async _sendGift(gift: RoomComboGift, quantity: number): Promise<KovraRoomSendGiftResult | undefined> {
     this._comboGift = gift;
     try {
-      const answer = await this._postGift(
+      const answer = await this._endpoints.postGift(
+        this.apiClient,
+        this._roomApiId,
         { giftId: gift.giftId, recipientUserId: gift.receiverUserId, recipientSeatNo: gift.recipientSeatNo },
         quantity,
       );
@@ -311,7 +333,9 @@ export abstract class RoomViewModelCore<
       return undefined;
     }
     try {
-      const answer = await this._postGiftCombo(
+      const answer = await this._endpoints.postGiftCombo(
+        this.apiClient,
+        this._roomApiId,
         { giftId: gift.giftId, recipientUserId: gift.receiverUserId, recipientSeatNo: gift.recipientSeatNo },
         token,
       );
@@ -362,13 +386,20 @@ export abstract class RoomViewModelCore<
     this.giftComboText = result.displayText;
     this.giftComboActive = true;
 
-    const message = this._localGiftLine(
-      result.messageId !== '' ? result.messageId : `local_gift_${Date.now()}`,
-      line,
-    );
+    const message = this._giftLine({
+      id: result.messageId !== '' ? result.messageId : `local_gift_${Date.now()}`,
+      sender: '我',
+      text: localGiftText,
+      giftName: line.giftName,
+      giftId: line.giftId,
+      giftIconUrl: line.giftIconUrl,
+      quantity: line.quantity,
+      giftTarget: line.recipientTitle,
+      countText: `x${line.quantity}`,
+    });
     // A repeat of the gift on show to the same recipient adds to its count.
     const presented = roomChatOps.giftToastLine(this.presentedGiftMessage, message, (merged, id, quantity) =>
-      this._giftLineWithCount(merged, id, quantity),
+      this._giftLine({ ...merged, id, quantity, countText: `x${quantity}` }),
     );
     // The server's copy of the line may have arrived first.
     const messages = this._roomMessages;
@@ -457,7 +488,7 @@ export abstract class RoomViewModelCore<
     this.notifyListeners();
     this.voiceService.preloadEngine();
     try {
-      const token = await this._fetchRtcToken();
+      const token = await this._endpoints.fetchRtcToken(this.apiClient, this._roomApiId);
       if (!this._active) return;
       await this.voiceService.connect(token, this.micEnabled, () => this._active);
       if (!this._active) return;
@@ -545,7 +576,7 @@ export abstract class RoomViewModelCore<
     this._stopPolling();
     await this._leaveMedia();
     try {
-      await this._sendLeave();
+      await this._endpoints.leave(this.apiClient, this._roomApiId);
     } catch (error) {
       // The media connection is closed already; the server drops the user on its own.
       this._leaveRequestFailed(error);

@@ -1,8 +1,6 @@
 import type { RoomComboGift, RoomViewModelOptions } from './room_view_model_options';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
-import type { KovraRoomGiftTarget } from '../../../core/network/endpoints/kovra_official_hall_endpoints';
 import { kovraErrorText } from '../../../core/network/kovra_api_exception';
-import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraTextEditingController } from '../../../core/ui/kovra_text_editing_controller';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { kovraYield } from '../../../core/utils/kovra_yield';
@@ -13,8 +11,8 @@ import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_deta
 import { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
 import type { KovraOfficialHallQueueMember } from '../models/kovra_official_hall_queue_member';
 import type { KovraOfficialHallSeat } from '../models/kovra_official_hall_seat';
-import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
-import { RoomViewModelCore, withRoomAreas, type RoomGiftLine } from '../room_core/room_view_model_core';
+import type { RoomChatMessageFields } from '../room_core/room_chat_message';
+import { RoomViewModelCore, withRoomAreas, type RoomCoreEndpoints } from '../room_core/room_view_model_core';
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import {
   officialHallJoinFailedText,
@@ -32,6 +30,16 @@ type Timer = ReturnType<typeof setTimeout>;
 export type OfficialHallComboGift = RoomComboGift;
 
 export type OfficialHallViewModelOptions = RoomViewModelOptions;
+
+/** The hall's requests the room core sends. */
+const officialHallEndpoints: RoomCoreEndpoints<KovraOfficialHallMessage> = {
+  fetchRtcToken: (api, hallId) => api.fetchOfficialHallRtcToken(hallId),
+  postChat: (api, hallId, text) => api.sendOfficialHallChat(hallId, text),
+  decodeChatLine: (json) => KovraOfficialHallMessage.fromJson(json),
+  postGift: (api, hallId, target, quantity) => api.sendOfficialHallGift(hallId, target, quantity),
+  postGiftCombo: (api, hallId, target, comboToken) => api.comboOfficialHallGift(hallId, target, comboToken),
+  leave: (api, hallId) => api.leaveOfficialHall(hallId),
+};
 
 /**
  * The state holder of one open official hall page. It joins the hall's media
@@ -108,6 +116,14 @@ class OfficialHallViewModelState extends RoomViewModelCore<
     return this.hall.messages;
   }
 
+  get _endpoints(): RoomCoreEndpoints<KovraOfficialHallMessage> {
+    return officialHallEndpoints;
+  }
+
+  get _roomApiId(): number {
+    return this.hall.id;
+  }
+
   get _joinFailedText(): string {
     return officialHallJoinFailedText;
   }
@@ -142,10 +158,6 @@ class OfficialHallViewModelState extends RoomViewModelCore<
     this._syncHostInviteFromHall();
   }
 
-  _fetchRtcToken(): Promise<KovraVoiceRoomToken> {
-    return this.apiClient.fetchOfficialHallRtcToken(this.hall.id);
-  }
-
   _mediaJoined(): void {
     kovraLog.debug('official hall joined', { hallId: this.hall.id, ms: this._entryTrace?.elapsedMs });
   }
@@ -160,10 +172,6 @@ class OfficialHallViewModelState extends RoomViewModelCore<
 
   _leaveMedia(): Promise<void> {
     return this.voiceService.disconnect();
-  }
-
-  _sendLeave(): Promise<void> {
-    return this.apiClient.leaveOfficialHall(this.hall.id);
   }
 
   _leaveRequestFailed(error: unknown): void {
@@ -199,40 +207,8 @@ class OfficialHallViewModelState extends RoomViewModelCore<
     });
   }
 
-  _chatPoster(text: string): () => Promise<JsonMap> {
-    const hallId = this.hall.id;
-    return () => this.apiClient.sendOfficialHallChat(hallId, text);
-  }
-
-  _decodeChatLine(json: JsonMap): KovraOfficialHallMessage {
-    return KovraOfficialHallMessage.fromJson(json);
-  }
-
-  _postGift(target: KovraRoomGiftTarget, quantity: number): Promise<JsonMap> {
-    return this.apiClient.sendOfficialHallGift(this.hall.id, target, quantity);
-  }
-
-  _postGiftCombo(target: KovraRoomGiftTarget, comboToken: string): Promise<JsonMap> {
-    return this.apiClient.comboOfficialHallGift(this.hall.id, target, comboToken);
-  }
-
-  _localGiftLine(id: string, line: RoomGiftLine): KovraOfficialHallMessage {
-    return new KovraOfficialHallMessage({
-      id,
-      sender: '我',
-      text: '礼物特效已触发，快去围观吧～',
-      isGift: true,
-      giftName: line.giftName,
-      giftId: line.giftId,
-      giftIconUrl: line.giftIconUrl,
-      quantity: line.quantity,
-      giftTarget: line.recipientTitle,
-      countText: `x${line.quantity}`,
-    });
-  }
-
-  _giftLineWithCount(line: KovraOfficialHallMessage, id: string, quantity: number): KovraOfficialHallMessage {
-    return new KovraOfficialHallMessage({ ...line, id, quantity, countText: `x${quantity}` });
+  _giftLine(fields: RoomChatMessageFields): KovraOfficialHallMessage {
+    return new KovraOfficialHallMessage({ ...fields, isGift: true });
   }
 
   get _giftToastMs(): number {

@@ -1,17 +1,15 @@
 import type { RoomComboGift, RoomViewModelOptions } from './room_view_model_options';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
-import type { KovraRoomGiftTarget } from '../../../core/network/endpoints/kovra_official_hall_endpoints';
 import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
-import type { JsonMap } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../auth/view_models/mine_view_model';
 import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
 import { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
 import type { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
-import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
 import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
-import { RoomViewModelCore, withRoomAreas, type RoomGiftLine } from '../room_core/room_view_model_core';
+import type { RoomChatMessageFields } from '../room_core/room_chat_message';
+import { RoomViewModelCore, withRoomAreas, type RoomCoreEndpoints } from '../room_core/room_view_model_core';
 import {
   personalRoomChatOps,
   personalRoomGiftToastMs,
@@ -44,6 +42,16 @@ export function isPersonalRoomForcedExitError(error: unknown): boolean {
     error.message.includes('移出')
   );
 }
+
+/** The personal room's requests the room core sends. */
+const personalRoomEndpoints: RoomCoreEndpoints<KovraPersonalRoomMessage> = {
+  fetchRtcToken: (api, roomId) => api.fetchPersonalRoomRtcToken(roomId),
+  postChat: (api, roomId, text) => api.sendPersonalRoomChat(roomId, text),
+  decodeChatLine: (json) => KovraPersonalRoomMessage.fromJson(json),
+  postGift: (api, roomId, target, quantity) => api.sendPersonalRoomGift(roomId, target, quantity),
+  postGiftCombo: (api, roomId, target, comboToken) => api.comboPersonalRoomGift(roomId, target, comboToken),
+  leave: (api, roomId) => api.leavePersonalRoom(roomId),
+};
 
 /**
  * The state holder of one open personal room page. It joins the room's media
@@ -108,6 +116,14 @@ class PersonalRoomViewModelState extends RoomViewModelCore<
     return this.room.messages;
   }
 
+  get _endpoints(): RoomCoreEndpoints<KovraPersonalRoomMessage> {
+    return personalRoomEndpoints;
+  }
+
+  get _roomApiId(): number {
+    return this.room.roomId;
+  }
+
   get _joinFailedText(): string {
     return personalRoomJoinFailedText;
   }
@@ -146,10 +162,6 @@ class PersonalRoomViewModelState extends RoomViewModelCore<
     this._checkPresenceAndMute(this.room);
   }
 
-  _fetchRtcToken(): Promise<KovraVoiceRoomToken> {
-    return this.apiClient.fetchPersonalRoomRtcToken(this.room.roomId);
-  }
-
   _mediaJoined(): void {}
 
   _mediaJoinFailed(error: unknown): void {
@@ -164,10 +176,6 @@ class PersonalRoomViewModelState extends RoomViewModelCore<
     } catch (error) {
       kovraLog.warn('personal room media leave failed', { error });
     }
-  }
-
-  _sendLeave(): Promise<void> {
-    return this.apiClient.leavePersonalRoom(this.room.roomId);
   }
 
   _leaveRequestFailed(error: unknown): void {
@@ -204,40 +212,8 @@ class PersonalRoomViewModelState extends RoomViewModelCore<
     });
   }
 
-  _chatPoster(text: string): () => Promise<JsonMap> {
-    const roomId = this.room.roomId;
-    return () => this.apiClient.sendPersonalRoomChat(roomId, text);
-  }
-
-  _decodeChatLine(json: JsonMap): KovraPersonalRoomMessage {
-    return KovraPersonalRoomMessage.fromJson(json);
-  }
-
-  _postGift(target: KovraRoomGiftTarget, quantity: number): Promise<JsonMap> {
-    return this.apiClient.sendPersonalRoomGift(this.room.roomId, target, quantity);
-  }
-
-  _postGiftCombo(target: KovraRoomGiftTarget, comboToken: string): Promise<JsonMap> {
-    return this.apiClient.comboPersonalRoomGift(this.room.roomId, target, comboToken);
-  }
-
-  _localGiftLine(id: string, line: RoomGiftLine): KovraPersonalRoomMessage {
-    return new KovraPersonalRoomMessage({
-      id,
-      sender: '我',
-      text: '礼物特效已触发，快去围观吧～',
-      kind: 'gift',
-      giftName: line.giftName,
-      giftId: line.giftId,
-      giftIconUrl: line.giftIconUrl,
-      quantity: line.quantity,
-      giftTarget: line.recipientTitle,
-      countText: `x${line.quantity}`,
-    });
-  }
-
-  _giftLineWithCount(line: KovraPersonalRoomMessage, id: string, quantity: number): KovraPersonalRoomMessage {
-    return new KovraPersonalRoomMessage({ ...line, id, quantity, countText: `x${quantity}` });
+  _giftLine(fields: RoomChatMessageFields): KovraPersonalRoomMessage {
+    return new KovraPersonalRoomMessage({ ...fields, kind: 'gift' });
   }
 
   get _giftToastMs(): number {
