@@ -50,6 +50,21 @@ export interface RoomComposerBarLook {
   readonly micGap: number;
 }
 
+/** What a room's composer takes from its page. */
+export interface RoomComposerPageProps<TViewModel> {
+  readonly viewModel: TViewModel;
+  /** The screen width. */
+  readonly width: number;
+  /** Space kept under the bar (the dock's bottom gap; not scaled). */
+  readonly bottomInset: number;
+  /** The page's chat input. */
+  readonly focusNode: RefObject<HTMLInputElement | null>;
+  /** The page's handler of the emoji button. */
+  readonly onToggleEmoji: () => void;
+  /** The page's handler that puts the keyboard and the emoji panel away. */
+  readonly onDismiss: () => void;
+}
+
 export interface RoomComposerBarProps {
   readonly look: RoomComposerBarLook;
   readonly viewModel: RoomComposerBarViewModel;
