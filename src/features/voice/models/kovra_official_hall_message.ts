@@ -6,6 +6,11 @@ import {
   valueAt,
 } from '../../../core/network/models/kovra_payload_rules';
 import type { JsonMap } from '../../../core/utils/json_value';
+import {
+  decodeRoomChatMessageCommon,
+  RoomChatMessage,
+  type RoomChatMessageFields,
+} from '../room_core/room_chat_message';
 
 /** A line of the last decoded list, with the JSON object it came from. */
 interface DecodedLine {
@@ -33,38 +38,12 @@ function sameFlatJson(a: JsonMap, b: JsonMap): boolean {
 let lastDecodedLines = new Map<string, DecodedLine>();
 
 /** One chat or gift line of an official hall. */
-export class KovraOfficialHallMessage {
-  readonly id: string;
-  readonly sender: string;
-  readonly text: string;
-  readonly avatarName: string | undefined;
-  readonly avatarUrl: string | undefined;
-  readonly membership: string | undefined;
+export class KovraOfficialHallMessage extends RoomChatMessage {
   readonly isGift: boolean;
-  readonly giftName: string | undefined;
-  readonly quantity: number;
-  readonly giftTarget: string | undefined;
-  readonly giftId: string | undefined;
-  readonly giftIconUrl: string | undefined;
-  readonly countText: string | undefined;
-  /** The sender's user id. */
-  readonly userId: number | undefined;
 
   constructor(fields: KovraOfficialHallMessageFields) {
-    this.id = fields.id;
-    this.sender = fields.sender;
-    this.text = fields.text;
-    this.avatarName = fields.avatarName;
-    this.avatarUrl = fields.avatarUrl;
-    this.membership = fields.membership;
+    super(fields);
     this.isGift = fields.isGift;
-    this.giftName = fields.giftName;
-    this.quantity = fields.quantity;
-    this.giftTarget = fields.giftTarget;
-    this.giftId = fields.giftId;
-    this.giftIconUrl = fields.giftIconUrl;
-    this.countText = fields.countText;
-    this.userId = fields.userId;
   }
 
   /** The count shown beside a gift: the server's text, else "x" and the quantity. */
@@ -106,38 +85,18 @@ export class KovraOfficialHallMessage {
     const quantity = lenientInt(json, ['giftQuantity', 'quantity']) ?? 1;
     const countText = strictText(json, 'countText');
     return new KovraOfficialHallMessage({
+      ...decodeRoomChatMessageCommon(json),
       id: anyText(json, 'id') ?? '',
       sender: strictText(json, ['sender', 'name']) ?? '系统',
       text: strictText(json, ['text', 'content']) ?? '',
-      avatarName: strictText(json, 'avatarName'),
-      avatarUrl: strictText(json, 'avatarUrl'),
-      membership: strictText(json, ['membership', 'membershipType']),
       isGift: giftFlag ?? (typeIsGift || valueAt(json, 'kind') === 'gift'),
-      giftName: strictText(json, 'giftName'),
       quantity,
-      giftTarget: strictText(json, ['giftTarget', 'targetName']),
-      giftId: anyText(json, 'giftId'),
-      giftIconUrl: strictText(json, ['giftIconUrl', 'iconUrl', 'giftIconURL']),
       countText: countText ?? (giftFlag === true || typeIsGift ? `x${quantity}` : undefined),
-      userId: lenientInt(json, ['userId', 'senderUserId']),
     });
   }
 }
 
 /** Everything a hall chat line holds; the view models build their optimistic lines from it. */
-export interface KovraOfficialHallMessageFields {
-  readonly id: string;
-  readonly sender: string;
-  readonly text: string;
-  readonly avatarName?: string | undefined;
-  readonly avatarUrl?: string | undefined;
-  readonly membership?: string | undefined;
+export interface KovraOfficialHallMessageFields extends RoomChatMessageFields {
   readonly isGift: boolean;
-  readonly giftName?: string | undefined;
-  readonly quantity: number;
-  readonly giftTarget?: string | undefined;
-  readonly giftId?: string | undefined;
-  readonly giftIconUrl?: string | undefined;
-  readonly countText?: string | undefined;
-  readonly userId?: number | undefined;
 }

@@ -12,7 +12,6 @@ import {
 } from '../../../core/share/kovra_share_links';
 import { KovraWechatShare } from '../../../core/share/kovra_wechat_share';
 import { KovraWechatShareException } from '../../../core/share/kovra_wechat_share_exception';
-import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
 import type { KovraOfficialHallSeat } from '../models/kovra_official_hall_seat';
 import { officialHallApiPathId } from '../models/official_hall_api_path_id';
@@ -23,14 +22,11 @@ const sourceText = '官方厅';
 /** The share link was made but could not be put on the clipboard. */
 const roomLinkCopyFailedText = '房间链接复制失败，请稍后重试';
 
-/** The operations of the hall report, the profile card, the favourite and sharing. */
+/** The operations of the hall report, the profile card, the favourite and sharing (the card's loading, follow and closing are the room core's). */
 export interface OfficialHallSocialOps {
   submitHallReport(): Promise<void>;
   openSeatProfile(seat: KovraOfficialHallSeat, label: string): Promise<void>;
   openMessageProfile(message: KovraOfficialHallMessage): Promise<void>;
-  _loadProfile(placeholder: RoomUserProfilePreview): Promise<void>;
-  closeProfile(): void;
-  toggleFollowSelectedUser(): Promise<void>;
   submitSelectedUserReport(profile: RoomUserProfilePreview, reason: string): Promise<void>;
   toggleFavorite(): Promise<void>;
   addFavorite(): Promise<void>;
@@ -108,53 +104,6 @@ export const officialHallSocialOps: OfficialHallSocialOps & ThisType<OfficialHal
         didFailLoading: false,
       }),
     );
-  },
-
-  /** Shows the placeholder, then the loaded profile while the card still shows that user. */
-  async _loadProfile(placeholder: RoomUserProfilePreview): Promise<void> {
-    const userId = placeholder.userId;
-    this.selectedProfile = placeholder;
-    this.notifyListeners();
-    const stillShown = () => this._active && this.selectedProfile?.userId === userId;
-    try {
-      const answer = await this.apiClient.fetchUserProfile(userId);
-      const current = this.selectedProfile;
-      if (!stillShown() || current === undefined) return;
-      this.selectedProfile = RoomUserProfilePreview.fromProfileResponse(current, answer);
-    } catch (error) {
-      const current = this.selectedProfile;
-      if (!stillShown() || current === undefined) return;
-      kovraLog.debug('room profile load failed', { error });
-      this.selectedProfile = current.copyWith({ isLoading: false, didFailLoading: true });
-    }
-    this.notifyListeners();
-  },
-
-  closeProfile(): void {
-    this.selectedProfile = undefined;
-    this.notifyListeners();
-  },
-
-  async toggleFollowSelectedUser(): Promise<void> {
-    const profile = this.selectedProfile;
-    if (profile === undefined || profile.isSelf || this.followBusy) return;
-    this.followBusy = true;
-    this.notifyListeners();
-    const wasFollowing = profile.isFollowing;
-    try {
-      if (wasFollowing) await this.apiClient.unfollowUser(profile.userId);
-      else await this.apiClient.followUser(profile.userId);
-      const current = this.selectedProfile;
-      if (this._active && current !== undefined && current.userId === profile.userId) {
-        this.selectedProfile = current.copyWith({ isFollowing: !wasFollowing });
-        this._showToast(wasFollowing ? '已取消关注' : '关注成功');
-      }
-    } catch (error) {
-      if (this._active) this._showToast(kovraErrorText(error, '操作失败'));
-    } finally {
-      this.followBusy = false;
-      this.notifyListeners();
-    }
   },
 
   async submitSelectedUserReport(profile: RoomUserProfilePreview, reason: string): Promise<void> {

@@ -1,28 +1,22 @@
-import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import type { RoomComboGift, RoomViewModelOptions } from './room_view_model_options';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
-import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
-import { VoiceRoomEntryTrace } from '../../../core/performance/voice_room_entry_trace';
-import { KovraComposerController } from '../../../core/ui/kovra_composer_controller';
-import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
 import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
-import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
+import { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
 import type { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
 import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
-import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
-import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
-import { RoomChatTimeline } from '../services/room_chat_timeline';
-import { RoomPollSession } from '../services/room_poll_session';
-import { RoomPollMemo } from '../services/room_poll_memo';
-import { personalRoomChatOps, type PersonalRoomChatOps } from './personal_room_view_model_chat';
+import type { RoomChatMessageFields } from '../room_core/room_chat_message';
+import { RoomViewModelCore, withRoomAreas, type RoomCoreEndpoints } from '../room_core/room_view_model_core';
+import {
+  personalRoomChatOps,
+  personalRoomGiftToastMs,
+  type PersonalRoomChatOps,
+} from './personal_room_view_model_chat';
 import { personalRoomMicOps, type PersonalRoomMicOps } from './personal_room_view_model_mic';
 import { personalRoomSocialOps, type PersonalRoomSocialOps } from './personal_room_view_model_social';
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /** The next state poll goes out this long after the previous one finished. */
 export const personalRoomPollDelayMs = 8000;
@@ -37,12 +31,6 @@ export type PersonalRoomComboGift = RoomComboGift;
 
 export type PersonalRoomViewModelOptions = RoomViewModelOptions;
 
-/** The chat line the server sends back for a line sent here: same text from the same sender. */
-function isEcho(local: KovraPersonalRoomMessage, server: KovraPersonalRoomMessage): boolean {
-  if (server.isGift || server.text !== local.text) return false;
-  return server.userId !== undefined ? server.userId === local.userId : server.sender === local.sender;
-}
-
 /** A refusal that means the user was put out of the room: blacklisted or kicked. */
 export function isPersonalRoomForcedExitError(error: unknown): boolean {
   if (!(error instanceof KovraApiException)) return false;
@@ -55,48 +43,38 @@ export function isPersonalRoomForcedExitError(error: unknown): boolean {
   );
 }
 
+/** The personal room's requests the room core sends. */
+const personalRoomEndpoints: RoomCoreEndpoints<KovraPersonalRoomMessage> = {
+  fetchRtcToken: (api, roomId) => api.fetchPersonalRoomRtcToken(roomId),
+  postChat: (api, roomId, text) => api.sendPersonalRoomChat(roomId, text),
+  decodeChatLine: (json) => KovraPersonalRoomMessage.fromJson(json),
+  postGift: (api, roomId, target, quantity) => api.sendPersonalRoomGift(roomId, target, quantity),
+  postGiftCombo: (api, roomId, target, comboToken) => api.comboPersonalRoomGift(roomId, target, comboToken),
+  leave: (api, roomId) => api.leavePersonalRoom(roomId),
+};
+
 /**
  * The state holder of one open personal room page. It joins the room's media
  * session with the microphone off, polls the room state eight seconds after
  * each poll, notices when the user was put out of the room, and publishes the
  * microphone only while the user sits on a seat.
  *
+ * What it shares with the official hall (the stay, the poll loop, chat and
+ * gift state) lives in the room core it extends.
+ *
  * Its operations live in area files beside this one (seats, chat and gifts,
  * profile card, reports and sharing) and are installed on the prototype
  * below. Members whose names begin with "_" are internal to the class and
  * its area files.
- *
- * An asynchronous result is applied only while the holder is active: not
- * disposed, not left, and the active room session still the one it was built
- * in. Entering another room silences it without any call to it.
  */
-class PersonalRoomViewModelState extends KovraChangeNotifier {
-  readonly apiClient: KovraApiClient;
-  readonly voiceService: KovraVoiceRoomService;
-  readonly sessionGeneration: number;
-  readonly mineViewModel: MineViewModel | undefined;
-  readonly _writeClipboard: (text: string) => Promise<void>;
-
-  _left = false;
-  _initialized = false;
-  _refreshInFlight: Promise<void> | undefined = undefined;
-  _entryTrace: VoiceRoomEntryTrace | undefined = undefined;
-
+class PersonalRoomViewModelState extends RoomViewModelCore<
+  KovraPersonalRoomDetail,
+  KovraPersonalRoomMessage
+> {
   /** The current room state; replaced as a whole, never changed in place. */
   room: KovraPersonalRoomDetail;
-  /** The wanted state of the local microphone. */
-  micEnabled = false;
-  showGiftPanel = false;
-  showEmojiPanel = false;
-  showSharePanel = false;
-  showRoomInfo = false;
-  /** A one-shot message (not `toastMessage`): the page takes it, calls `clearToast` and shows it as a floating notice. */
-  toast: string | undefined = undefined;
-  selectedProfile: RoomUserProfilePreview | undefined = undefined;
   /** The seat the profile card was opened from. */
   selectedSeat: KovraPersonalRoomMicSeat | undefined = undefined;
-  /** A follow or unfollow from the profile card runs; the card's busy flag (not `isFollowBusy`). */
-  followBusy = false;
   /** A seat operation of the user runs; it locks the others (there is no separate `isMicActionBusy`). */
   micBusy = false;
   showUserReportSheet = false;
@@ -105,7 +83,6 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   reportSeatLabel = '';
   reportReason = '违规发言';
   blockReportedUser = true;
-  reportSubmitting = false;
   /** The seat a switch is moving to. */
   switchingSeatNo: number | undefined = undefined;
   showHostFollowPrompt = false;
@@ -123,56 +100,32 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   _exitAfterRoomInfo = false;
   _wasMuted = false;
 
-  readonly chatTimeline: RoomChatTimeline<KovraPersonalRoomMessage>;
-  /** The chat input's controller (not `composerController`). */
-  readonly composer: KovraComposerController;
-
-  _pollTimer: Timer | undefined = undefined;
-  /** A poll was refused for the session: no further poll goes out. */
-  _pollSessionRefused = false;
-  readonly _pollMemo = new RoomPollMemo<KovraPersonalRoomDetail>();
-  _giftMessageTimer: Timer | undefined = undefined;
-  _disposed = false;
-
-  /** The user's own gift line shown as the public gift toast (the page's latest gift message; not `latestGiftMessage`). */
-  presentedGiftMessage: KovraPersonalRoomMessage | undefined = undefined;
-  giftComboActive = false;
-  giftComboCount = 0;
-  giftComboText = '';
-  _comboToken: string | undefined = undefined;
-  _comboGift: PersonalRoomComboGift | undefined = undefined;
-  _favoriteBusy = false;
-
   constructor(
     room: KovraPersonalRoomDetail,
     mineViewModel?: MineViewModel,
     options: PersonalRoomViewModelOptions = {},
   ) {
-    super();
-    RoomPollSession.installWorkerTransport();
-    this.sessionGeneration = ActiveVoiceRoomSession.instance.generation;
-    this.chatTimeline = new RoomChatTimeline<KovraPersonalRoomMessage>((m) => m.id, isEcho, sameValueObject);
-    this.composer = new KovraComposerController();
+    super(mineViewModel, options);
     this.room = room;
-    this.mineViewModel = mineViewModel;
-    this.apiClient = options.apiClient ?? new KovraApiClient();
-    this._writeClipboard = options.writeClipboard ?? kovraClipboardWrite;
-    this.voiceService = KovraVoiceRoomService.instance;
     this.isFollowingOwner = room.isFollowingOwner;
     // A user who enters already seated sees the prompt at once.
     this._checkFollowPrompt();
   }
 
-  /** Public so the area files can notify; does nothing once disposed. */
-  override notifyListeners(): void {
-    if (this._disposed) return;
-    super.notifyListeners();
+  get _roomMessages(): readonly KovraPersonalRoomMessage[] {
+    return this.room.messages;
   }
 
-  get _active(): boolean {
-    return (
-      !this._disposed && !this._left && this.sessionGeneration === ActiveVoiceRoomSession.instance.generation
-    );
+  get _endpoints(): RoomCoreEndpoints<KovraPersonalRoomMessage> {
+    return personalRoomEndpoints;
+  }
+
+  get _roomApiId(): number {
+    return this.room.roomId;
+  }
+
+  get _joinFailedText(): string {
+    return personalRoomJoinFailedText;
   }
 
   /** The seat the user occupies, if any. */
@@ -203,59 +156,73 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
     return '我';
   }
 
-  /** The server's lines followed by the lines still on their way. */
-  get chatMessages(): readonly KovraPersonalRoomMessage[] {
-    return this.chatTimeline.visible(this.room.messages);
-  }
+  // ---- The stay's steps of the room core ---------------------------------------
 
-  clearToast(): void {
-    this.toast = undefined;
-  }
-
-  // ---- Joining and polling ---------------------------------------------------
-
-  /**
-   * Joins the media session with the microphone off, then polls the state.
-   * When the media step fails the user hears nothing but the room still
-   * polls (chat and seats keep working) and the failure is shown; a later
-   * call tries the media step again.
-   */
-  async initialize(): Promise<void> {
-    if (!this._active || this._initialized) return;
-    this._initialized = true;
-    this._entryTrace = new VoiceRoomEntryTrace();
+  _enterRoom(): void {
     this._checkPresenceAndMute(this.room);
-    this.notifyListeners();
-    this.voiceService.preloadEngine();
+  }
+
+  _mediaJoined(): void {}
+
+  _mediaJoinFailed(error: unknown): void {
+    kovraLog.info('personal room media join failed', { error });
+  }
+
+  _mediaJoinSettled(): void {}
+
+  async _leaveMedia(): Promise<void> {
     try {
-      const token = await this.apiClient.fetchPersonalRoomRtcToken(this.room.roomId);
-      if (!this._active) return;
-      await this.voiceService.connect(token, this.micEnabled, () => this._active);
-      if (!this._active) return;
-      this._armPoll();
+      await this.voiceService.disconnect();
     } catch (error) {
-      if (!this._active) return;
-      kovraLog.info('personal room media join failed', { error });
-      this._initialized = false;
-      this.toast = kovraErrorText(error, personalRoomJoinFailedText);
-      this._armPoll();
-    } finally {
-      if (this._active) this.notifyListeners();
+      kovraLog.warn('personal room media leave failed', { error });
     }
   }
 
-  /** One state poll; callers while one runs share it. */
-  refreshState(): Promise<void> {
-    if (!this._active) return Promise.resolve();
-    if (this._refreshInFlight !== undefined) return this._refreshInFlight;
-    const run = this._refreshOnce().finally(() => {
-      if (this._refreshInFlight === run) this._refreshInFlight = undefined;
-    });
-    this._refreshInFlight = run;
-    return run;
+  _leaveRequestFailed(error: unknown): void {
+    kovraLog.info('personal room leave request failed', { error });
   }
 
-  async _refreshOnce(): Promise<void> {
+  // ---- Chat and gifts -------------------------------------------------------------
+
+  override readonly _comboNeedsGiftId = true;
+
+  override _comboLineIconUrl(gift: RoomComboGift): string | undefined {
+    return gift.giftIconUrl ?? '';
+  }
+
+  _setRoomMessages(messages: readonly KovraPersonalRoomMessage[]): void {
+    this.room = this.room.copyWith({ messages });
+  }
+
+  /** The user's own gift line goes through the room's rules like any new state. */
+  override _appendGiftLine(messages: readonly KovraPersonalRoomMessage[]): void {
+    this.applyRoom(this.room.copyWith({ messages }));
+  }
+
+  _localChatLine(text: string): KovraPersonalRoomMessage {
+    const user = this.mineViewModel?.user;
+    return new KovraPersonalRoomMessage({
+      id: this.chatTimeline.nextLocalId(),
+      sender: user !== undefined ? user.nickname : this.currentUserDisplayName,
+      text,
+      membership: user !== undefined ? user.badge : this.currentUserSeat?.membership,
+      kind: 'text',
+      quantity: 1,
+      userId: KovraAuthStore.userId,
+    });
+  }
+
+  _giftLine(fields: RoomChatMessageFields): KovraPersonalRoomMessage {
+    return new KovraPersonalRoomMessage({ ...fields, kind: 'gift' });
+  }
+
+  get _giftToastMs(): number {
+    return personalRoomGiftToastMs;
+  }
+
+  // ---- Polling -------------------------------------------------------------------
+
+  async _pollOnce(): Promise<void> {
     const previousMessages = this.room.messages;
     const previousInvite = this.room.pendingMicInvite;
     try {
@@ -273,13 +240,10 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
       this.applyRoom(
         fresh.copyWith({ messages, ...(keepInvite ? { pendingMicInvite: previousInvite } : {}) }),
       );
-      // A merge that kept lines beyond the answer's own (a send that landed
-      // meanwhile) is not the answer's state, so the next answer is merged again.
-      if (messages.length <= fresh.messages.length) this._pollMemo.remember(answer.text, this.room);
-      else this._pollMemo.forget();
+      this._rememberPollAnswer(answer.text, this.room, messages, fresh.messages);
     } catch (error) {
       if (!this._active) return;
-      if (RoomPollSession.refusesSession(error)) this._pollSessionRefused = true;
+      this._notePollFailure(error);
       if (isPersonalRoomForcedExitError(error)) {
         this._raiseManagementNotice();
         this.notifyListeners();
@@ -290,14 +254,9 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
   }
 
   /** Starts the one-shot poll timer; it re-arms itself after each poll while the holder is active. */
-  _armPoll(): void {
-    if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
-    this._pollTimer = undefined;
-    if (!this._active || !RoomPollSession.mayPoll(this._pollSessionRefused)) return;
-    this._pollTimer = setTimeout(() => {
-      this._pollTimer = undefined;
-      void this.refreshState().then(() => this._armPoll());
-    }, personalRoomPollDelayMs);
+  _startPolling(): void {
+    this._clearPollTimer();
+    if (this._mayPoll) this._pollAfter(personalRoomPollDelayMs);
   }
 
   /** What `applyRoom` may change of what the page shows. */
@@ -335,8 +294,7 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
       this._checkFollowPrompt();
     }
     this._checkPresenceAndMute(detail);
-    const shownAfter = this._roomShownState();
-    if (shownAfter.some((value, i) => !Object.is(value, shownBefore[i]))) this.notifyListeners();
+    this._notifyIfShownChanged(shownBefore, this._roomShownState());
   }
 
   /** Offers to follow the owner once per stint on a mic, unless the user follows or is the owner. */
@@ -444,39 +402,6 @@ class PersonalRoomViewModelState extends KovraChangeNotifier {
     this.showHostFollowPrompt = false;
     this.notifyListeners();
   }
-
-  // ---- Leaving ---------------------------------------------------------------
-
-  /** Ends the stay: stops polling, leaves the media session, then tells the server (best effort). */
-  async leave(): Promise<void> {
-    if (!this._active) return;
-    this._left = true;
-    if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
-    this._pollTimer = undefined;
-    try {
-      await this.voiceService.disconnect();
-    } catch (error) {
-      kovraLog.warn('personal room media leave failed', { error });
-    }
-    try {
-      await this.apiClient.leavePersonalRoom(this.room.roomId);
-    } catch (error) {
-      kovraLog.info('personal room leave request failed', { error });
-    }
-  }
-
-  /** Stops the timers; leaves neither the room nor the media session (the home shell may still own them). */
-  override dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    if (this._pollTimer !== undefined) clearTimeout(this._pollTimer);
-    if (this._giftMessageTimer !== undefined) clearTimeout(this._giftMessageTimer);
-    this._pollTimer = undefined;
-    this._giftMessageTimer = undefined;
-    this.composer.dispose();
-    this.chatTimeline.dispose();
-    super.dispose();
-  }
 }
 
 /** The state and the operations of every area, as the page sees them. */
@@ -485,16 +410,7 @@ export type PersonalRoomViewModel = PersonalRoomViewModelState &
   PersonalRoomChatOps &
   PersonalRoomSocialOps;
 
-// Installs each area's operations on the prototype, getters included.
-for (const area of [personalRoomMicOps, personalRoomChatOps, personalRoomSocialOps]) {
-  Object.defineProperties(PersonalRoomViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
-}
-
-export const PersonalRoomViewModel = PersonalRoomViewModelState as unknown as {
-  new (
-    room: KovraPersonalRoomDetail,
-    mineViewModel?: MineViewModel,
-    options?: PersonalRoomViewModelOptions,
-  ): PersonalRoomViewModel;
-  readonly prototype: PersonalRoomViewModel;
-};
+export const PersonalRoomViewModel = withRoomAreas<KovraPersonalRoomDetail, PersonalRoomViewModel>(
+  PersonalRoomViewModelState,
+  [personalRoomMicOps, personalRoomChatOps, personalRoomSocialOps],
+);

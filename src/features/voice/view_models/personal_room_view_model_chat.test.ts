@@ -5,7 +5,8 @@ import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { ok } from '../../../../dev/api/stand_in_handler_support';
 import { mineStore } from '../../../../dev/api/store_mine';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
-import { personalRoomGiftErrorText, type PersonalRoomGiftSend } from './personal_room_view_model_chat';
+import { roomGiftErrorText } from '../room_core/room_view_model_core';
+import type { PersonalRoomGiftSend } from './personal_room_view_model_chat';
 import {
   elapse,
   enterLiveRoom,
@@ -167,6 +168,6 @@ describe('gifts', () => {
     [new KovraApiException('  '), '送礼失败，请稍后再试'],
     [new Error('socket hang up'), '送礼失败，请稍后再试'],
   ])('gift error %s reads %s', (error, text) => {
-    expect(personalRoomGiftErrorText(error)).toBe(text);
+    expect(roomGiftErrorText(error)).toBe(text);
   });
 });

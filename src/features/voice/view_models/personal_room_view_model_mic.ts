@@ -25,7 +25,6 @@ export interface PersonalRoomMicOps {
   _leaveMic(micNo: number): Promise<void>;
   _performSeatAction(seat: KovraPersonalRoomMicSeat, action: string): Promise<KovraPersonalRoomDetail>;
   _publishFromSeat(): Promise<void>;
-  _loadProfileFor(preview: RoomUserProfilePreview): Promise<void>;
 }
 
 export const personalRoomMicOps: PersonalRoomMicOps & ThisType<PersonalRoomViewModel> = {
@@ -199,23 +198,7 @@ export const personalRoomMicOps: PersonalRoomMicOps & ThisType<PersonalRoomViewM
       isLoading: true,
       didFailLoading: false,
     });
-    this.selectedProfile = preview;
-    this.notifyListeners();
-    await this._loadProfileFor(preview);
-  },
-
-  /** Fills the card with the user's profile, only while the card still shows that user. */
-  async _loadProfileFor(preview: RoomUserProfilePreview): Promise<void> {
-    const stillShown = () => this._active && this.selectedProfile?.userId === preview.userId;
-    try {
-      const answer = await this.apiClient.fetchUserProfile(preview.userId);
-      if (!stillShown() || this.selectedProfile === undefined) return;
-      this.selectedProfile = RoomUserProfilePreview.fromProfileResponse(this.selectedProfile, answer);
-    } catch {
-      if (!stillShown() || this.selectedProfile === undefined) return;
-      this.selectedProfile = this.selectedProfile.copyWith({ isLoading: false, didFailLoading: true });
-    }
-    this.notifyListeners();
+    await this._loadProfile(preview);
   },
 
   /**

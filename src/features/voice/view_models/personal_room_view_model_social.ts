@@ -26,8 +26,6 @@ const roomLinkCopyFailedText = '房间链接复制失败，请稍后重试';
 
 export interface PersonalRoomSocialOps {
   openMessageProfile(message: KovraPersonalRoomMessage): Promise<void>;
-  closeProfile(): void;
-  toggleFollowSelectedUser(): Promise<void>;
   openUserReportSheet(): void;
   selectReportReason(reason: string): void;
   toggleBlockReportedUser(): void;
@@ -65,38 +63,7 @@ export const personalRoomSocialOps: PersonalRoomSocialOps & ThisType<PersonalRoo
       isLoading: true,
       didFailLoading: false,
     });
-    this.selectedProfile = preview;
-    this.notifyListeners();
-    await this._loadProfileFor(preview);
-  },
-
-  closeProfile(): void {
-    this.selectedProfile = undefined;
-    this.notifyListeners();
-  },
-
-  async toggleFollowSelectedUser(): Promise<void> {
-    const card = this.selectedProfile;
-    if (card === undefined || card.isSelf || this.followBusy) return;
-    this.followBusy = true;
-    this.notifyListeners();
-    const following = card.isFollowing;
-    try {
-      if (following) await this.apiClient.unfollowUser(card.userId);
-      else await this.apiClient.followUser(card.userId);
-      if (!this._active) return;
-      const now = this.selectedProfile;
-      if (now !== undefined && now.userId === card.userId) {
-        this.selectedProfile = now.copyWith({ isFollowing: !following });
-        this.toast = following ? '已取消关注' : '关注成功';
-      }
-    } catch (error) {
-      if (!this._active) return;
-      this.toast = kovraErrorText(error, '操作失败');
-    } finally {
-      this.followBusy = false;
-      this.notifyListeners();
-    }
+    await this._loadProfile(preview);
   },
 
   // ---- User report -------------------------------------------------------------

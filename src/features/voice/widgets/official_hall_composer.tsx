@@ -1,23 +1,11 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { OfficialHallDazudImage } from './official_hall_dazud_image';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
-import { RoomComposerBar, type RoomComposerBarLook } from './room_composer_bar';
-import './official_hall_composer.css';
+import { RoomComposerBar, type RoomComposerBarLook, type RoomComposerPageProps } from './room_composer_bar';
 
-export interface OfficialHallComposerProps {
-  readonly viewModel: OfficialHallViewModel;
-  /** The screen width. */
-  readonly width: number;
-  /** Space kept under the bar (the dock's bottom gap; not scaled). */
-  readonly bottomInset: number;
-  /** The page's chat input. */
-  readonly focusNode: RefObject<HTMLInputElement | null>;
-  /** The page's handler of the emoji button. */
-  readonly onToggleEmoji: () => void;
-  /** The page's handler that puts the keyboard and the emoji panel away. */
-  readonly onDismiss: () => void;
+export interface OfficialHallComposerProps extends RoomComposerPageProps<OfficialHallViewModel> {
   /** The page's share button, last in the action strip. */
   readonly shareButton?: ReactNode;
 }
@@ -47,15 +35,7 @@ function selectComposer(vm: OfficialHallViewModel) {
  * state: the text is the view model's composer, the focus and the keyboard
  * are the page's.
  */
-export function OfficialHallComposer({
-  viewModel,
-  width,
-  bottomInset,
-  focusNode,
-  onToggleEmoji,
-  onDismiss,
-  shareButton,
-}: OfficialHallComposerProps) {
+export function OfficialHallComposer({ viewModel, width, ...page }: OfficialHallComposerProps) {
   const { showEmojiPanel, micOn } = useKovraSelector(viewModel, selectComposer);
   return (
     <RoomComposerBar
@@ -64,11 +44,7 @@ export function OfficialHallComposer({
       scale={(value) => OfficialHallDazudMetrics.s(value, width)}
       showEmojiPanel={showEmojiPanel}
       micOn={micOn}
-      bottomInset={bottomInset}
-      focusNode={focusNode}
-      onToggleEmoji={onToggleEmoji}
-      onDismiss={onDismiss}
-      shareButton={shareButton}
+      {...page}
     />
   );
 }

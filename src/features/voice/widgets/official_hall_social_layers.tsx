@@ -3,12 +3,11 @@ import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { showKovraConfirmationActionSheet } from '../../../core/widgets/kovra_confirmation_action_sheet';
 import { KovraDecoratedAvatar } from '../../../core/widgets/kovra_decorated_avatar';
-import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { RoomUserProfileOverlay } from './room_user_profile_overlay';
-import { VoiceShareSheet } from './voice_share_sheet';
+import { RoomShareLayer, roomProfileCardLinks } from '../room_core/room_social_layers';
 import { shareOfficialHallToFriend } from '../../chat/views/open_friend_share_page';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
@@ -20,8 +19,6 @@ export const officialHallUserReportReasons = [
   '恶意刷屏',
   '其他',
 ] as const;
-
-const syncingText = '用户信息同步中，请稍后再试';
 
 function selectSocial(vm: OfficialHallViewModel) {
   return { share: vm.showSharePanel, profile: vm.selectedProfile, followBusy: vm.followBusy };
@@ -55,31 +52,7 @@ export function OfficialHallSocialLayers({
     };
   }, []);
 
-  const shareTo = (destination: 'wechatSession' | 'wechatTimeline' | 'copyLink') => {
-    vm.hideSharePanel();
-    void vm.shareRoom(destination);
-  };
-
-  const openHome = () => {
-    const card = vm.selectedProfile;
-    if (card === undefined || card.userId < 1) {
-      KovraFloatingNotice.show(syncingText);
-      return;
-    }
-    vm.closeProfile();
-    onOpenUserPage(card.userId);
-  };
-
-  const openPrivateChat = () => {
-    const card = vm.selectedProfile;
-    if (card === undefined || card.isSelf) return;
-    if (card.userId < 1) {
-      KovraFloatingNotice.show(syncingText);
-      return;
-    }
-    vm.closeProfile();
-    onOpenPrivateChat(card.userId);
-  };
+  const { openHome, openPrivateChat } = roomProfileCardLinks(vm, onOpenUserPage, onOpenPrivateChat);
 
   const reportUser = async () => {
     const card = vm.selectedProfile;
@@ -113,21 +86,14 @@ export function OfficialHallSocialLayers({
   return (
     <>
       {share ? (
-        <div className="video-official-hall-page__layer">
-          <VoiceShareSheet
-            title="分享官方厅"
-            width={width}
-            bottomInset={bottomInset}
-            onClose={() => vm.hideSharePanel()}
-            onWechatSession={() => shareTo('wechatSession')}
-            onWechatTimeline={() => shareTo('wechatTimeline')}
-            onCopyLink={() => shareTo('copyLink')}
-            onAppFriend={() => {
-              vm.hideSharePanel();
-              void shareOfficialHallToFriend(vm.hall);
-            }}
-          />
-        </div>
+        <RoomShareLayer
+          vm={vm}
+          layerClassName="video-official-hall-page__layer"
+          title="分享官方厅"
+          width={width}
+          bottomInset={bottomInset}
+          onAppFriend={() => void shareOfficialHallToFriend(vm.hall)}
+        />
       ) : null}
       {profile !== undefined ? (
         <div className="video-official-hall-page__layer">

@@ -1,25 +1,11 @@
-import type { RefObject } from 'react';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { PersonalRoomLiveImage } from './personal_room_live_image';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
-import { RoomComposerBar, type RoomComposerBarLook } from './room_composer_bar';
+import { RoomComposerBar, type RoomComposerBarLook, type RoomComposerPageProps } from './room_composer_bar';
 import { RoomShareButton } from './room_share_button';
-import './personal_room_composer.css';
 
-export interface PersonalRoomComposerProps {
-  readonly viewModel: PersonalRoomViewModel;
-  /** The screen width. */
-  readonly width: number;
-  /** Space kept under the bar (the dock's bottom gap; not scaled). */
-  readonly bottomInset: number;
-  /** The page's chat input. */
-  readonly focusNode: RefObject<HTMLInputElement | null>;
-  /** The page's emoji switch. */
-  readonly onToggleEmoji: () => void;
-  /** The page's handler that puts the keyboard and the emoji panel away. */
-  readonly onDismiss: () => void;
-}
+export type PersonalRoomComposerProps = RoomComposerPageProps<PersonalRoomViewModel>;
 
 const look: RoomComposerBarLook = {
   prefix: 'personal-room-composer',
@@ -41,14 +27,7 @@ function selectComposer(vm: PersonalRoomViewModel) {
  * the room; while the keyboard or the emoji panel is up it turns into a
  * light input bar and the buttons fold away. It keeps no state of its own.
  */
-export function PersonalRoomComposer({
-  viewModel,
-  width,
-  bottomInset,
-  focusNode,
-  onToggleEmoji,
-  onDismiss,
-}: PersonalRoomComposerProps) {
+export function PersonalRoomComposer({ viewModel, width, ...page }: PersonalRoomComposerProps) {
   const { showEmojiPanel, micOn } = useKovraSelector(viewModel, selectComposer, shallowEqual);
   return (
     <RoomComposerBar
@@ -57,15 +36,12 @@ export function PersonalRoomComposer({
       scale={(value) => PersonalRoomLiveMetrics.s(value, width)}
       showEmojiPanel={showEmojiPanel}
       micOn={micOn}
-      bottomInset={bottomInset}
-      focusNode={focusNode}
-      onToggleEmoji={onToggleEmoji}
-      onDismiss={onDismiss}
+      {...page}
       shareButton={
         <RoomShareButton
           width={width}
           onTap={() => {
-            onDismiss();
+            page.onDismiss();
             viewModel.toggleSharePanel();
           }}
         />

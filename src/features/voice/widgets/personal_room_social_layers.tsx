@@ -4,18 +4,14 @@ import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { showKovraConfirmationActionSheet } from '../../../core/widgets/kovra_confirmation_action_sheet';
-import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import type { KovraShareDestination } from '../../../core/share/kovra_share_destination';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { personalRoomManageItems, personalRoomProfileEntries } from '../views/personal_room_page_rules';
 import { PersonalRoomUserReportSheet } from './personal_room_user_report_sheet';
 import { RoomReportSheet } from './room_report_sheet';
 import { RoomUserProfileOverlay } from './room_user_profile_overlay';
-import { VoiceShareSheet } from './voice_share_sheet';
+import { openKnownRoomUser, RoomShareLayer, roomProfileCardLinks } from '../room_core/room_social_layers';
 import { sharePersonalRoomToFriend } from '../../chat/views/open_friend_share_page';
 import './personal_room_social_layers.css';
-
-const syncingText = '用户信息同步中，请稍后再试';
 
 /** Where the page shows a user: their profile page or a private chat, inside the room. */
 type OpenUser = (userId: number) => void;
@@ -32,26 +28,15 @@ function ShareLayer({
 }) {
   const open = useKovraSelector(vm, (m) => m.showSharePanel);
   if (!open) return null;
-  const shareTo = (destination: KovraShareDestination) => {
-    vm.hideSharePanel();
-    void vm.shareRoom(destination);
-  };
   return (
-    <div className="personal-room-page__layer">
-      <VoiceShareSheet
-        title="分享个人房"
-        width={width}
-        bottomInset={bottomInset}
-        onClose={() => vm.hideSharePanel()}
-        onWechatSession={() => shareTo('wechatSession')}
-        onWechatTimeline={() => shareTo('wechatTimeline')}
-        onCopyLink={() => shareTo('copyLink')}
-        onAppFriend={() => {
-          vm.hideSharePanel();
-          void sharePersonalRoomToFriend(vm.room);
-        }}
-      />
-    </div>
+    <RoomShareLayer
+      vm={vm}
+      layerClassName="personal-room-page__layer"
+      title="分享个人房"
+      width={width}
+      bottomInset={bottomInset}
+      onAppFriend={() => void sharePersonalRoomToFriend(vm.room)}
+    />
   );
 }
 
@@ -68,15 +53,7 @@ function UserReportLayer({
   const open = useKovraSelector(vm, (m) => m.showUserReportSheet);
   const { height } = useKovraMediaQuery();
   if (!open) return null;
-  const openHome = () => {
-    const user = vm.reportedUser;
-    if (user === undefined || user.userId < 1) {
-      KovraFloatingNotice.show(syncingText);
-      return;
-    }
-    vm.hideUserReportSheet();
-    onOpenUserPage(user.userId);
-  };
+  const openHome = () => openKnownRoomUser(vm.reportedUser, () => vm.hideUserReportSheet(), onOpenUserPage);
   return (
     <div className="personal-room-page__layer">
       <PersonalRoomUserReportSheet viewModel={vm} width={width} maxHeight={height} onOpenHome={openHome} />
@@ -132,25 +109,11 @@ function ProfileCardLayer({
   const profile = card.profile;
   if (profile === undefined) return null;
 
-  const openHome = () => {
-    const user = vm.selectedProfile;
-    if (user === undefined || user.userId < 1) {
-      KovraFloatingNotice.show(syncingText);
-      return;
-    }
-    vm.closeProfile();
-    onOpenUserPage(user.userId);
-  };
-  const privateChat = () => {
-    const user = vm.selectedProfile;
-    if (user === undefined || user.isSelf) return;
-    if (user.userId < 1) {
-      KovraFloatingNotice.show(syncingText);
-      return;
-    }
-    vm.closeProfile();
-    onOpenPrivateChat(user.userId);
-  };
+  const { openHome, openPrivateChat: privateChat } = roomProfileCardLinks(
+    vm,
+    onOpenUserPage,
+    onOpenPrivateChat,
+  );
   const manage = () => {
     manageSelectedUser(vm).catch((error: unknown) => kovraLog.warn('seat management failed', { error }));
   };

@@ -15,6 +15,7 @@ import { VoiceRoomComposerActions } from './voice_room_composer_actions';
 import { useVoiceRoomComposerProgress } from './voice_room_composer_motion';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { keyboardLine } from '../../../core/widgets/kovra_pictograms';
+import './room_composer_bar.css';
 
 /** What the bar asks of its room's view model. */
 export interface RoomComposerBarViewModel {
@@ -36,7 +37,7 @@ export type RoomComposerBarImage = ComponentType<{
 
 /** How one room dresses the bar. */
 export interface RoomComposerBarLook {
-  /** The CSS class, test id and custom property prefix, e.g. "official-hall-composer". */
+  /** The test id prefix, e.g. "official-hall-composer" (the bar's styles are its own, alike in every room). */
   readonly prefix: string;
   /** The attribute that tells whether the bar is in its input state. */
   readonly inputStateAttribute: 'data-engaged' | 'data-active';
@@ -47,6 +48,21 @@ export interface RoomComposerBarLook {
   readonly giftIconPath: string;
   /** The gap before the mic button, in design units. */
   readonly micGap: number;
+}
+
+/** What a room's composer takes from its page. */
+export interface RoomComposerPageProps<TViewModel> {
+  readonly viewModel: TViewModel;
+  /** The screen width. */
+  readonly width: number;
+  /** Space kept under the bar (the dock's bottom gap; not scaled). */
+  readonly bottomInset: number;
+  /** The page's chat input. */
+  readonly focusNode: RefObject<HTMLInputElement | null>;
+  /** The page's handler of the emoji button. */
+  readonly onToggleEmoji: () => void;
+  /** The page's handler that puts the keyboard and the emoji panel away. */
+  readonly onDismiss: () => void;
 }
 
 export interface RoomComposerBarProps {
@@ -67,6 +83,11 @@ export interface RoomComposerBarProps {
   /** The share button, last in the action strip. */
   readonly shareButton?: ReactNode;
 }
+
+// The field's colours, read by its stylesheet.
+const fieldTextVar: string = '--room-composer-bar-text';
+const fieldCaretVar: string = '--room-composer-bar-caret';
+const fieldHintVar: string = '--room-composer-bar-hint';
 
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
@@ -143,7 +164,7 @@ export function RoomComposerBar({
     <button
       key="mic"
       type="button"
-      className={`${prefix}__button`}
+      className="room-composer-bar__button"
       aria-label={micOn ? '关闭麦克风' : '打开麦克风'}
       data-testid={`${prefix}-mic`}
       data-mic={micOn ? 'on' : 'off'}
@@ -163,7 +184,7 @@ export function RoomComposerBar({
     <button
       key="gift"
       type="button"
-      className={`${prefix}__button`}
+      className="room-composer-bar__button"
       aria-label="礼物"
       data-testid={`${prefix}-gift`}
       onMouseDown={keepFocus}
@@ -186,7 +207,7 @@ export function RoomComposerBar({
 
   return (
     <div
-      className={prefix}
+      className="room-composer-bar"
       data-testid={prefix}
       {...{ [look.inputStateAttribute]: engaged ? 'true' : 'false' }}
       onClick={activateKeyboard}
@@ -201,7 +222,7 @@ export function RoomComposerBar({
       }}
     >
       <div
-        className={`${prefix}__capsule`}
+        className="room-composer-bar__capsule"
         style={{
           height: s(36),
           paddingLeft: u(15, 12),
@@ -212,7 +233,7 @@ export function RoomComposerBar({
       >
         <input
           ref={fieldRef}
-          className={`${prefix}__field`}
+          className="room-composer-bar__field"
           type="text"
           aria-label="聊天消息"
           data-testid={`${prefix}-field`}
@@ -229,14 +250,14 @@ export function RoomComposerBar({
             paddingTop: s(8),
             paddingBottom: s(8),
             colorScheme: 'light',
-            [`--${prefix}-text`]: lerpColor(0xffffffff, 0xff242733, p),
-            [`--${prefix}-caret`]: lerpColor(0xffffffff, 0xff15bff2, p),
-            [`--${prefix}-hint`]: lerpColor(0xc7ffffff, 0xffc4c6cf, p),
+            [fieldTextVar]: lerpColor(0xffffffff, 0xff242733, p),
+            [fieldCaretVar]: lerpColor(0xffffffff, 0xff15bff2, p),
+            [fieldHintVar]: lerpColor(0xc7ffffff, 0xffc4c6cf, p),
           }}
         />
         <button
           type="button"
-          className={`${prefix}__button`}
+          className="room-composer-bar__button"
           aria-label={showEmojiPanel ? '切换到键盘' : '表情'}
           data-testid={`${prefix}-emoji`}
           style={{ padding: s(8) }}

@@ -4,7 +4,6 @@ import { PersonalRoomLiveImage } from '../../../voice/widgets/personal_room_live
 import { PersonalRoomLiveMetrics } from '../../../voice/widgets/personal_room_live_metrics';
 import { RoomComposerBar, type RoomComposerBarLook } from '../../../voice/widgets/room_composer_bar';
 import { RoomShareButton } from '../../../voice/widgets/room_share_button';
-import '../../../voice/widgets/personal_room_composer.css';
 
 export interface GuildHallComposerProps {
   readonly width: number;
