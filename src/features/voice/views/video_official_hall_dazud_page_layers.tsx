@@ -1,11 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { PrivateChatView } from '../../chat/views/private_chat_view';
 import { KovraHorizontalSlideStack } from '../../../core/widgets/kovra_horizontal_slide_stack';
 import type { MinePageStackItem } from '../../mine/models/mine_page_stack_item';
-import { MineStackPageShell } from '../../mine/views/mine_stack_page_shell';
 import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
 import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
@@ -18,6 +17,11 @@ import { OfficialHallDazudSelfMicOverlay } from '../widgets/official_hall_dazud_
 import { OfficialHallSocialLayers } from '../widgets/official_hall_social_layers';
 import { RoomActionsOverlay } from '../widgets/room_actions_overlay';
 import { OfficialHallRoomGiftPanel } from '../widgets/room_gift_panel_mounts';
+
+// The mine pages load with the first real-name detour, not with the hall.
+const MineStackPageShell = lazy(() =>
+  import('../../mine/views/mine_stack_page_shell').then((module) => ({ default: module.MineStackPageShell })),
+);
 
 /** Where the real-name pages opened from the hall live: the mine state holder and its stack depth below them. */
 export interface VideoOfficialHallRealNameHost {
@@ -239,7 +243,9 @@ function RealNamePages({
         canPop={() => mine.canCloseTopPage && mine.pageStack.length > base}
         onPop={() => mine.closePage()}
         pageBuilder={(item) => (
-          <MineStackPageShell route={item.route} viewModel={mine} bottomInset={bottomInset} width={width} />
+          <Suspense fallback={null}>
+            <MineStackPageShell route={item.route} viewModel={mine} bottomInset={bottomInset} width={width} />
+          </Suspense>
         )}
       />
     </div>
