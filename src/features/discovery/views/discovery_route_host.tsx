@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { DiscoveryRouteStatusBar } from '../../../core/theme/discovery_route_status_bar';
+import { DiscoveryRouteStatusBar } from './discovery_route_status_bar';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';

@@ -1,5 +1,5 @@
-import { MinePageRoute } from '../../features/mine/models/mine_page_route';
-import { KovraStatusBarTheme } from './kovra_status_bar_theme';
+import { MinePageRoute } from '../models/mine_page_route';
+import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
 
 /** Mine pages with a light top, which want dark status-bar icons; every other page has a dark top. */
 const lightTopPages: ReadonlySet<MinePageRoute> = new Set([

@@ -1,5 +1,5 @@
-import { DiscoveryRoute } from '../../features/discovery/models/discovery_route';
-import { KovraStatusBarTheme } from './kovra_status_bar_theme';
+import { DiscoveryRoute } from '../models/discovery_route';
+import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
 
 const darkTopPages: ReadonlySet<DiscoveryRoute> = new Set([
   DiscoveryRoute.feed,
