@@ -3,7 +3,7 @@ import { standInServer } from '../../../dev/api/node_server';
 import { standInFaults, type StandInFault } from '../../../dev/api/stand_in_faults';
 import { officialHallStore } from '../../../dev/api/store_official_hall';
 import type { AppUpdateForegroundSource } from '../../features/app_update/services/app_update_foreground_source';
-import { HomeContentState, type HomeRoom } from '../../features/home/models/home_models';
+import { HomeContentState, type HomeRoom } from '../network/models/home_models';
 import { HomeViewModel } from '../../features/home/view_models/home_view_model';
 import { signInAs } from '../../features/home/view_models/home_view_model_test_support';
 import { ActiveVoiceRoomSession } from '../../features/voice/services/active_voice_room_session';

@@ -6,7 +6,7 @@ import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraEdgeBackGesture } from '../../../core/widgets/kovra_edge_back_gesture';
 import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
-import type { DiscoveryRoomCard } from '../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
 import type { DiscoveryViewModel } from '../view_models/discovery_view_model';
 import { discoveryDetailRoutePage } from './detail/discovery_detail_route_page';
