@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { isJsonInteger, isJsonNumber, jsonTextForm, parseJsonTextExact } from '../utils/json_value';
+import { isJsonInteger, isJsonNumber, jsonTextForm, parseJsonTextExact } from '../core/utils/json_value';
 import { hostileMapText, jsonTextArbitrary, parsed, parsedMap } from './hostile_json';
 import { modelDefects } from './model_defects';
 import {

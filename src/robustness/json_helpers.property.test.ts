@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeEnvelope } from '../network/kovra_envelope';
-import { KovraApiException } from '../network/kovra_api_exception';
-import { anyTextValue, integerFromText, lenientIntValue } from '../network/models/kovra_payload_rules';
+import { decodeEnvelope } from '../core/network/kovra_envelope';
+import { KovraApiException } from '../core/network/kovra_api_exception';
+import { anyTextValue, integerFromText, lenientIntValue } from '../core/network/models/kovra_payload_rules';
 import {
   isJsonMap,
   jsonSafeInteger,
@@ -17,14 +17,14 @@ import {
   stringifyJson,
   toPlainJson,
   type JsonValue,
-} from '../utils/json_value';
+} from '../core/utils/json_value';
 import {
   parseBool,
   parseInt,
   personalRoomVisibilityValue,
   resolvesPasswordProtected,
   tryParseBool,
-} from '../utils/kovra_json_parse';
+} from '../core/utils/kovra_json_parse';
 import { deeplyNestedText, hostileText, jsonTextArbitrary, parsed } from './hostile_json';
 
 const runs = { numRuns: Number(process.env['KOVRA_PROPERTY_RUNS'] ?? 200), endOnFailure: true };

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInServer } from '../../../dev/api/node_server';
-import { standInFaults, type StandInFault } from '../../../dev/api/stand_in_faults';
-import { officialHallStore } from '../../../dev/api/store_official_hall';
-import type { AppUpdateForegroundSource } from '../../features/app_update/services/app_update_foreground_source';
-import { HomeContentState, type HomeRoom } from '../network/models/home_models';
-import { HomeViewModel } from '../../features/home/view_models/home_view_model';
-import { signInAs } from '../../features/home/view_models/home_view_model_test_support';
-import { ActiveVoiceRoomSession } from '../../features/voice/services/active_voice_room_session';
-import { FakeMediaEngine } from '../../features/voice/services/fake_media_engine';
-import { KovraVoiceRoomService } from '../../features/voice/services/kovra_voice_room_service';
-import { KovraAuthStore } from '../auth/kovra_auth_store';
-import { kovraRequestTimeoutMs } from '../network/kovra_api_core';
+import { standInServer } from '../../dev/api/node_server';
+import { standInFaults, type StandInFault } from '../../dev/api/stand_in_faults';
+import { officialHallStore } from '../../dev/api/store_official_hall';
+import type { AppUpdateForegroundSource } from '../features/app_update/services/app_update_foreground_source';
+import { HomeContentState, type HomeRoom } from '../core/network/models/home_models';
+import { HomeViewModel } from '../features/home/view_models/home_view_model';
+import { signInAs } from '../features/home/view_models/home_view_model_test_support';
+import { ActiveVoiceRoomSession } from '../features/voice/services/active_voice_room_session';
+import { FakeMediaEngine } from '../features/voice/services/fake_media_engine';
+import { KovraVoiceRoomService } from '../features/voice/services/kovra_voice_room_service';
+import { KovraAuthStore } from '../core/auth/kovra_auth_store';
+import { kovraRequestTimeoutMs } from '../core/network/kovra_api_core';
 
 const userId = 10001;
 const hallId = 101;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInFaults, type StandInFault } from '../../../dev/api/stand_in_faults';
-import { officialHallStore } from '../../../dev/api/store_official_hall';
+import { standInFaults, type StandInFault } from '../../dev/api/stand_in_faults';
+import { officialHallStore } from '../../dev/api/store_official_hall';
 import {
   closeHall,
   countOf,
@@ -9,7 +9,7 @@ import {
   openHall,
   standInHall,
   type HallFixture,
-} from '../../features/voice/view_models/official_hall_view_model_test_support';
+} from '../features/voice/view_models/official_hall_view_model_test_support';
 import {
   elapse,
   enterLiveRoom,
@@ -18,10 +18,10 @@ import {
   storeRoom,
   tearDownRooms,
   useRoomTimers,
-} from '../../features/voice/view_models/personal_room_view_model_test_support';
-import { personalRoomPollDelayMs } from '../../features/voice/view_models/personal_room_view_model';
-import { KovraAuthStore } from '../auth/kovra_auth_store';
-import { kovraRequestTimeoutMs } from '../network/kovra_api_core';
+} from '../features/voice/view_models/personal_room_view_model_test_support';
+import { personalRoomPollDelayMs } from '../features/voice/view_models/personal_room_view_model';
+import { KovraAuthStore } from '../core/auth/kovra_auth_store';
+import { kovraRequestTimeoutMs } from '../core/network/kovra_api_core';
 
 const noLatin = /^[^A-Za-z]*$/;
 

@@ -1,20 +1,20 @@
-import { AppUpdateCheckException } from '../../features/app_update/models/app_update_check_exception';
-import { AppUpdateClientInfo } from '../../features/app_update/models/app_update_client_info';
-import { PrivateChatParticipant } from '../../features/chat/models/private_chat_conversation';
-import { GuildMember } from '../network/models/guild_member';
-import { MineSupportHome } from '../../features/mine/models/mine_support_home';
-import { MineSupportTicket } from '../../features/mine/models/mine_support_ticket';
-import { MineSupportTicketDetail } from '../../features/mine/models/mine_support_ticket_detail';
-import { MineNotificationItem } from '../../features/mine/models/mine_notification_item';
-import { PersonalRoomSummary } from '../../features/personal_room/models/personal_room_summary';
-import { KovraPayloadFormatError } from '../network/models/kovra_payload_rules';
-import { MineProfileUser } from '../../features/mine/models/mine_profile_models';
+import { AppUpdateCheckException } from '../features/app_update/models/app_update_check_exception';
+import { AppUpdateClientInfo } from '../features/app_update/models/app_update_client_info';
+import { PrivateChatParticipant } from '../features/chat/models/private_chat_conversation';
+import { GuildMember } from '../core/network/models/guild_member';
+import { MineSupportHome } from '../features/mine/models/mine_support_home';
+import { MineSupportTicket } from '../features/mine/models/mine_support_ticket';
+import { MineSupportTicketDetail } from '../features/mine/models/mine_support_ticket_detail';
+import { MineNotificationItem } from '../features/mine/models/mine_notification_item';
+import { PersonalRoomSummary } from '../features/personal_room/models/personal_room_summary';
+import { KovraPayloadFormatError } from '../core/network/models/kovra_payload_rules';
+import { MineProfileUser } from '../features/mine/models/mine_profile_models';
 import {
   KovraPrivateConversationPayload,
   KovraPrivateMessagePayload,
   KovraPrivateParticipantPayload,
-} from '../network/models/kovra_private_conversation_payload';
-import { jsonTextForm, type JsonMap, type JsonValue } from '../utils/json_value';
+} from '../core/network/models/kovra_private_conversation_payload';
+import { jsonTextForm, type JsonMap, type JsonValue } from '../core/utils/json_value';
 
 /**
  * Every reader of outside data (server payloads, stored snapshots, platform

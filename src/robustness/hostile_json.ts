@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { parseJsonText, type JsonMap, type JsonValue } from '../utils/json_value';
+import { parseJsonText, type JsonMap, type JsonValue } from '../core/utils/json_value';
 
 /**
  * Generators of JSON that a misbehaving server could send. Everything is

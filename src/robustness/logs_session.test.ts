@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInServer } from '../../../dev/api/node_server';
-import { standInFaults } from '../../../dev/api/stand_in_faults';
-import { MineAuthRoute } from '../../features/mine/models/mine_auth_route';
-import { MineViewModel } from '../../features/mine/state/mine_view_model';
-import { HomeViewModel } from '../../features/home/view_models/home_view_model';
-import { ActiveVoiceRoomSession } from '../../features/voice/services/active_voice_room_session';
-import { FakeMediaEngine } from '../../features/voice/services/fake_media_engine';
-import { KovraVoiceRoomService } from '../../features/voice/services/kovra_voice_room_service';
-import { VideoOfficialHallViewModel } from '../../features/voice/view_models/video_official_hall_view_model';
-import { KovraAuthStore } from '../auth/kovra_auth_store';
-import { kovraLog } from '../utils/kovra_logger';
+import { standInServer } from '../../dev/api/node_server';
+import { standInFaults } from '../../dev/api/stand_in_faults';
+import { MineAuthRoute } from '../features/mine/models/mine_auth_route';
+import { MineViewModel } from '../features/mine/state/mine_view_model';
+import { HomeViewModel } from '../features/home/view_models/home_view_model';
+import { ActiveVoiceRoomSession } from '../features/voice/services/active_voice_room_session';
+import { FakeMediaEngine } from '../features/voice/services/fake_media_engine';
+import { KovraVoiceRoomService } from '../features/voice/services/kovra_voice_room_service';
+import { VideoOfficialHallViewModel } from '../features/voice/view_models/video_official_hall_view_model';
+import { KovraAuthStore } from '../core/auth/kovra_auth_store';
+import { kovraLog } from '../core/utils/kovra_logger';
 
 const consoleLevels = ['debug', 'info', 'log', 'warn', 'error'] as const;
 const smsCode = '123456';

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standInServer } from '../../../dev/api/node_server';
-import { KovraAuthStore } from '../auth/kovra_auth_store';
-import { KovraEnvironment } from '../config/kovra_environment';
-import { KovraDeepLinkService } from '../deep_link/kovra_deep_link_service';
-import { KovraApiClient } from '../network/kovra_api_client';
-import { KovraPrivatePushRoute } from '../platform/push/kovra_private_push_route';
-import { AppUpdateDownloadTask } from '../../features/app_update/models/app_update_download_task';
+import { standInServer } from '../../dev/api/node_server';
+import { KovraAuthStore } from '../core/auth/kovra_auth_store';
+import { KovraEnvironment } from '../core/config/kovra_environment';
+import { KovraDeepLinkService } from '../core/deep_link/kovra_deep_link_service';
+import { KovraApiClient } from '../core/network/kovra_api_client';
+import { KovraPrivatePushRoute } from '../core/platform/push/kovra_private_push_route';
+import { AppUpdateDownloadTask } from '../features/app_update/models/app_update_download_task';
 
 const web = 'https://www.dev.kovra.app';
 const service = () => KovraDeepLinkService.instance;

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInFaults, type StandInFault } from '../../../dev/api/stand_in_faults';
-import { MineAuthRoute } from '../../features/mine/models/mine_auth_route';
-import type { MineViewModel } from '../../features/mine/state/mine_view_model';
+import { standInFaults, type StandInFault } from '../../dev/api/stand_in_faults';
+import { MineAuthRoute } from '../features/mine/models/mine_auth_route';
+import type { MineViewModel } from '../features/mine/state/mine_view_model';
 import {
   disposeViewModels,
   makeViewModel,
   recordRequests,
   seedToken,
   signInAs,
-} from '../../features/mine/state/mine_view_model_test_support';
-import { KovraAuthStore } from '../auth/kovra_auth_store';
-import { kovraRequestTimeoutMs } from '../network/kovra_api_core';
+} from '../features/mine/state/mine_view_model_test_support';
+import { KovraAuthStore } from '../core/auth/kovra_auth_store';
+import { kovraRequestTimeoutMs } from '../core/network/kovra_api_core';
 
 const seededMobile = '13800000001';
 const loginPath = '/api/auth/sms/login';
