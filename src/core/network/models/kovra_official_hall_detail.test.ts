@@ -7,7 +7,6 @@ import { KovraOfficialHallDetail } from './kovra_official_hall_detail';
 import { KovraOfficialHallLive } from './kovra_official_hall_live';
 import { KovraOfficialHallMessage } from './kovra_official_hall_message';
 import { KovraOfficialHallSeat } from './kovra_official_hall_seat';
-import { officialHallApiPathId } from '../../../features/voice/models/official_hall_api_path_id';
 
 const hall = (json: JsonMap) => KovraOfficialHallDetail.fromJson(json);
 
@@ -272,19 +271,6 @@ describe('messages, queue and previews', () => {
     expect(detail.messages.map((m) => m.id)).toEqual(['1']);
     expect(copy.speakerSeats).toBe(detail.speakerSeats);
     expect(copy.title).toBe('厅');
-  });
-});
-
-describe('officialHallApiPathId', () => {
-  it.each([
-    ['the id', { id: 101 }, 101],
-    ['the id text when the id is 0', { hallId: 0, id: ' 88 ' }, 88],
-    ['a room id of 880000', { id: 0, roomId: '880000' }, undefined],
-    ['a room id of 879999', { id: 0, roomId: ' 879999 ' }, 879999],
-    ['a room id that is no number', { roomId: 'abc' }, undefined],
-    ['nothing', {}, undefined],
-  ])('addresses a hall by %s', (_name, json, id) => {
-    expect(officialHallApiPathId(hall(json))).toBe(id);
   });
 });
 

@@ -8,9 +8,7 @@ import { KovraPersonalMicInvite } from './kovra_personal_mic_invite';
 import { KovraPersonalRoomDetail } from './kovra_personal_room_detail';
 import { KovraPersonalRoomMessage } from './kovra_personal_room_message';
 import { KovraPersonalRoomMicSeat } from './kovra_personal_room_mic_seat';
-import { KovraRoomSendGiftResult } from '../../../features/voice/models/kovra_room_send_gift_result';
 import { KovraVoiceRoomToken } from './kovra_voice_room_token';
-import { personalRoomApiPathId } from '../../../features/voice/models/personal_room_api_path_id';
 import { RoomUserProfilePreview } from './room_user_profile_preview';
 
 const room = (json: JsonMap) => KovraPersonalRoomDetail.fromJson(json);
@@ -175,23 +173,7 @@ describe('mic seats and messages', () => {
   });
 });
 
-describe('personalRoomApiPathId', () => {
-  it.each([
-    ['the id text', { id: ' 3001 ', roomId: 5 }, 3001],
-    ['the room id without an id text', { roomId: 3002 }, 3002],
-    [
-      'the display id after a non-numeric id text',
-      { id: 'abc', roomId: 3003, displayRoomId: '880123' },
-      880123,
-    ],
-    ['the display id when the room id is 0', { roomId: 0, roomID: ' 77 ' }, 77],
-    ['nothing usable', { id: 'abc', displayRoomId: '-1' }, undefined],
-  ])('addresses a room by %s', (_name, json, id) => {
-    expect(personalRoomApiPathId(room(json))).toBe(id);
-  });
-});
-
-describe('media token and gift result', () => {
+describe('media token', () => {
   it('reads the token, checks the unkept keys, and keeps the secret out of JSON', () => {
     const token = KovraVoiceRoomToken.fromJson({
       url: 'wss://m',
@@ -204,32 +186,6 @@ describe('media token and gift result', () => {
     expect(token).toMatchObject({ url: 'wss://m', canPublish: true, token: 'secret' });
     expect(JSON.stringify(token)).not.toContain('secret');
     expect(() => KovraVoiceRoomToken.fromJson({ canSubscribe: 'yes' })).toThrow(KovraPayloadFormatError);
-  });
-
-  it.each([
-    [
-      'only a text combo count under data',
-      { data: { comboCount: '3' } },
-      { success: true, comboCount: 3, giftLevel: 1, messageId: '', comboToken: undefined },
-    ],
-    [
-      'inner before outer, message id inner only',
-      { data: { giftLevel: 4 }, giftLevel: 9, diamondBalance: 50, giftMessageId: 'outer' },
-      { giftLevel: 4, diamondBalance: 50, messageId: '' },
-    ],
-    [
-      'the answer itself',
-      { success: false, messageId: 88, comboToken: 123 },
-      { success: false, messageId: '88', comboToken: '123' },
-    ],
-  ])('reads a gift answer with %s', (_name, json, expected) => {
-    expect(KovraRoomSendGiftResult.fromJson(json)).toMatchObject(expected);
-  });
-
-  it('fails a gift answer whose success is text', () => {
-    expect(() => KovraRoomSendGiftResult.fromJson({ data: { success: 'ok' } })).toThrow(
-      KovraPayloadFormatError,
-    );
   });
 });
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PersonalRoomInviteMicDialog } from '../../features/voice/widgets/personal_room_invite_mic_dialog';
-import { VoiceRoomChatBubble } from '../../features/voice/widgets/voice_room_chat_bubble';
+import { PersonalRoomInviteMicDialog } from './personal_room_invite_mic_dialog';
+import { VoiceRoomChatBubble } from './voice_room_chat_bubble';
 
 afterEach(cleanup);
 
