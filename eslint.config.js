@@ -87,6 +87,25 @@ export default defineConfig(
     },
   },
   {
+    // Core is the base the features stand on: it never imports a feature, in code or tests.
+    // A payload the API client returns is the client's own model (core/network/models).
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/features', '**/features/**'],
+              message:
+                'Core imports no feature: move the model beside the API client (core/network/models) or the code into the feature.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The one logger is the only code that writes to the console.
     files: ['src/core/utils/kovra_logger.ts'],
     rules: { 'no-console': 'off' },

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import { toPlainJson, type JsonMap } from '../../src/core/utils/json_value';
-import { DiscoveryCommentSort } from '../../src/features/discovery/models/discovery_comment_sort';
+import { DiscoveryCommentSort } from '../../src/core/network/models/discovery_comment_sort';
 import { DiscoveryFeedPayload } from '../../src/features/discovery/models/discovery_feed_payload';
 import {
   DiscoveryPostCreateRequest,
   DiscoveryPostMediaRequest,
-} from '../../src/features/discovery/models/discovery_post_create_request';
+} from '../../src/core/network/models/discovery_post_create_request';
 import { standInAssetUrl } from './stand_in_origin';
 import { clientOf, failure, signInSeedUser } from './stand_in_test_support';
 import { mineStore } from './store_mine';

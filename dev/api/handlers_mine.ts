@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { MineInterestSection } from '../../src/features/mine/models/mine_interest_section';
+import { MineInterestSection } from '../../src/core/network/models/mine_interest_section';
 import { mineStore, standInProfileGifts, standInTimeText, type StandInMineTables } from './store_mine';
 import { decorationStore } from './store_mine_decorations';
 import { userProfileStore } from './store_user_profile';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraAuthStore } from '../../src/core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
-import type { KovraOfficialHallDetail } from '../../src/features/voice/models/kovra_official_hall_detail';
+import type { KovraOfficialHallDetail } from '../../src/core/network/models/kovra_official_hall_detail';
 import { standInStore } from './stand_in_store';
 import { officialHallStore, standInCallLapseMs, standInCallUpDelayMs } from './store_official_hall';
 

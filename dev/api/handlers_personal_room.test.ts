@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { homeKaiheiGameCategories } from '../../src/features/home/models/home_models';
+import { homeKaiheiGameCategories } from '../../src/core/network/models/home_models';
 import { signInSeedUser } from './stand_in_test_support';
 import { standInStore } from './stand_in_store';
 import { personalRoomManagementStore } from './store_personal_room_management';

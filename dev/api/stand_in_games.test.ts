@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DiscoveryGameChoice } from '../../src/features/discovery/models/discovery_game_choice';
+import { DiscoveryGameChoice } from '../../src/core/network/models/discovery_game_choice';
 import { discoveryGameToSelectItem } from '../../src/features/discovery/widgets/discovery_game_icons';
 import { mergeHomeGames } from '../../src/features/home/models/home_game_merge';
-import { homeGameCatalog, homeKaiheiGameCategories } from '../../src/features/home/models/home_models';
+import { homeGameCatalog, homeKaiheiGameCategories } from '../../src/core/network/models/home_models';
 import { kovraDazudGameSelectItemFromHomeGame } from '../../src/features/home/widgets/kovra_dazud_game_select_item';
 import { standInGames } from './store_account';
 import { standInDiscoveryGames } from './store_discovery';

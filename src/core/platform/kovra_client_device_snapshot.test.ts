@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MineManagedDevice } from '../../features/mine/models/mine_managed_device';
+import { MineManagedDevice } from '../network/models/mine_managed_device';
 import { KovraMemoryPreferencesStore, KovraPreferences } from '../storage/kovra_preferences';
 import { KovraClientDeviceSnapshot, type KovraDeviceInfoSource } from './kovra_client_device_snapshot';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { MineManagedDevice } from '../../features/mine/models/mine_managed_device';
+import { MineManagedDevice } from '../network/models/mine_managed_device';
 import type { JsonMap } from '../utils/json_value';
 import { KovraPreferences } from '../storage/kovra_preferences';
 

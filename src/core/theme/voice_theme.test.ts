@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DiscoveryRoute } from '../../features/discovery/models/discovery_route';
-import { MinePageRoute } from '../../features/mine/models/mine_page_route';
-import { MyPersonalRoomRoute } from '../../features/personal_room/models/my_personal_room_route';
 import type { KovraMediaQueryData } from '../ui/kovra_media_query';
-import { DiscoveryRouteStatusBar } from './discovery_route_status_bar';
 import { KovraControlScale } from './kovra_control_scale';
 import { KovraDetailNavMetrics } from './kovra_detail_nav_metrics';
-import { KovraStatusBarTheme, KovraStatusBarThemeX } from './kovra_status_bar_theme';
-import { MinePageRouteStatusBar } from './mine_page_route_status_bar';
-import { MyPersonalRoomRouteStatusBar } from './my_personal_room_route_status_bar';
+import { KovraStatusBarThemeX } from './kovra_status_bar_theme';
 import { VoiceTheme } from './voice_theme';
 
 describe('size rules', () => {
@@ -65,54 +59,7 @@ describe('VoiceTheme.rgb', () => {
   });
 });
 
-describe('status-bar route tables', () => {
-  const darkMinePages = new Set<MinePageRoute>([
-    'accountCancellationTeenBlocked',
-    'decorationDetail',
-    'decorationExpired',
-    'myPosts',
-    'notificationDetail',
-    'supportTicketDetail',
-    'supportTicketRecords',
-    'teenForcedProtection',
-  ]);
-
-  it('gives 61 mine pages light icons and the eight light-topped pages dark icons', () => {
-    const routes = Object.values(MinePageRoute);
-    expect(routes).toHaveLength(69);
-    for (const route of routes) {
-      expect(MinePageRouteStatusBar.statusBarTheme(route), route).toBe(
-        darkMinePages.has(route) ? KovraStatusBarTheme.dark : KovraStatusBarTheme.light,
-      );
-    }
-    expect(routes.filter((route) => !darkMinePages.has(route))).toHaveLength(61);
-    expect(MinePageRouteStatusBar.statusBarTheme(MinePageRoute.diamondRecharge)).toBe('light');
-    expect(MinePageRouteStatusBar.statusBarTheme(MinePageRoute.supportTicketDetail)).toBe('dark');
-  });
-
-  it('gives every discovery page light icons except the room preview', () => {
-    expect(Object.values(DiscoveryRoute)).toEqual([
-      'feed',
-      'compose',
-      'detail',
-      'gamePicker',
-      'roomPreview',
-      'report',
-      'userProfile',
-    ]);
-    for (const route of Object.values(DiscoveryRoute)) {
-      expect(DiscoveryRouteStatusBar.statusBarTheme(route), route).toBe(
-        route === 'roomPreview' ? 'dark' : 'light',
-      );
-    }
-  });
-
-  it('gives all ten personal-room management pages light icons', () => {
-    const routes = Object.values(MyPersonalRoomRoute);
-    expect(routes).toHaveLength(10);
-    for (const route of routes) expect(MyPersonalRoomRouteStatusBar.statusBarTheme(route)).toBe('light');
-  });
-
+describe('status-bar styles', () => {
   it('maps the styles to transparent light- and dark-content overlays', () => {
     expect(KovraStatusBarThemeX.overlayStyle('light')).toEqual({
       content: 'light-content',

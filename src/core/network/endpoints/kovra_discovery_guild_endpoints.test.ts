@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
-import { DiscoveryCommentSort } from '../../../features/discovery/models/discovery_comment_sort';
+import { DiscoveryCommentSort } from '../models/discovery_comment_sort';
 import {
   DiscoveryPostCreateRequest,
   DiscoveryPostMediaRequest,
-} from '../../../features/discovery/models/discovery_post_create_request';
+} from '../models/discovery_post_create_request';
 import { KovraResponseCache } from '../../cache/kovra_response_cache';
 import { KovraArgumentError } from '../../utils/kovra_argument_error';
 import { toPlainJson } from '../../utils/json_value';

@@ -1,4 +1,4 @@
-import { MineInterestSection } from '../../../features/mine/models/mine_interest_section';
+import { MineInterestSection } from '../models/mine_interest_section';
 import {
   isJsonAbsent,
   isJsonList,

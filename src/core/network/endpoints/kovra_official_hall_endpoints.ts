@@ -1,5 +1,5 @@
-import type { KovraOfficialHallDetail } from '../../../features/voice/models/kovra_official_hall_detail';
-import type { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
+import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
+import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
 import type { JsonMap } from '../../utils/json_value';
 import {
   KovraApiCore,

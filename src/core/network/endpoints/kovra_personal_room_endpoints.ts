@@ -1,5 +1,5 @@
-import type { KovraPersonalRoomDetail } from '../../../features/voice/models/kovra_personal_room_detail';
-import type { KovraVoiceRoomToken } from '../../../features/voice/models/kovra_voice_room_token';
+import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
+import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
 import { isJsonMap, type JsonMap } from '../../utils/json_value';
 import type { KovraKaiheiRoomPayload } from '../models/kovra_kaihei_room_payload';
 import { checkedVerbSegment, encodePathSegment } from '../kovra_path';

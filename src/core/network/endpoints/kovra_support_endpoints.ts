@@ -1,4 +1,4 @@
-import { MineTeenProtectionStatus } from '../../../features/mine/models/mine_teen_protection_status';
+import { MineTeenProtectionStatus } from '../models/mine_teen_protection_status';
 import type { JsonMap } from '../../utils/json_value';
 import { encodePathSegment } from '../kovra_path';
 import { kovraClientEnv } from './kovra_account_endpoints';

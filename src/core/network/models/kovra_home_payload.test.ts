@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RoomBadgeStyle } from '../../../features/home/models/home_models';
+import { RoomBadgeStyle } from './home_models';
 import { KovraHomePayload, KovraHomeRoomPayload, KovraRoomBadgePayload } from './kovra_home_payload';
 import { KovraPayloadFormatError } from './kovra_payload_rules';
 import { expectSameDecoding, losslessBody } from './payload_test_support';

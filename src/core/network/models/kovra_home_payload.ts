@@ -4,7 +4,7 @@ import {
   type HomeKaiheiRoom,
   type HomeRoom,
   type RoomBadge,
-} from '../../../features/home/models/home_models';
+} from './home_models';
 import type { JsonMap } from '../../utils/json_value';
 import { KovraKaiheiRoomPayload } from './kovra_kaihei_room_payload';
 import {

@@ -1,4 +1,4 @@
-import { kaiheiRoomListKey, type HomeKaiheiRoom } from '../../../features/home/models/home_models';
+import { kaiheiRoomListKey, type HomeKaiheiRoom } from './home_models';
 import { resolvesPasswordProtected } from '../../utils/kovra_json_parse';
 import type { JsonMap } from '../../utils/json_value';
 import { anyText, lenientBool, lenientInt, nonBlank, strictText } from './kovra_payload_rules';

@@ -1,10 +1,6 @@
-import { DiscoveryAuthor } from '../../../features/discovery/models/discovery_author';
-import { DiscoveryRoomCard } from '../../../features/discovery/models/discovery_room_card';
-import {
-  homeCatalogGameIconName,
-  kaiheiRoomListKey,
-  type HomeKaiheiRoom,
-} from '../../../features/home/models/home_models';
+import { DiscoveryAuthor } from './discovery_author';
+import { DiscoveryRoomCard } from './discovery_room_card';
+import { homeCatalogGameIconName, kaiheiRoomListKey, type HomeKaiheiRoom } from './home_models';
 import { resolvesPasswordProtected } from '../../utils/kovra_json_parse';
 import { isJsonMap, type JsonMap } from '../../utils/json_value';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useReducer, type CSSProperties } from 'react';
 import { mineDazudPoint, mineDazudScale } from '../../../core/theme/mine_dazud_scale';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { MineInterestSection } from '../../mine/models/mine_interest_section';
+import type { MineInterestSection } from '../../../core/network/models/mine_interest_section';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { MineProfileBackArrow } from './mine_profile_back_arrow';
 import { MineProfilePrimaryButton } from './mine_profile_primary_button';

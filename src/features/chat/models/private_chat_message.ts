@@ -4,7 +4,7 @@ import type {
   KovraPrivateRoomInvitePayload,
 } from '../../../core/network/models/kovra_private_conversation_payload';
 import { jsonTextForm, type JsonMap } from '../../../core/utils/json_value';
-import { homeCatalogGameIconName } from '../../home/models/home_models';
+import { homeCatalogGameIconName } from '../../../core/network/models/home_models';
 import type { PrivateChatDeliveryState } from './private_chat_delivery_state';
 
 export type PrivateChatSender = 'me' | 'peer';

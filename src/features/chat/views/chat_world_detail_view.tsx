@@ -24,7 +24,7 @@ import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { addLine, rightLine } from '../../../core/widgets/kovra_pictograms';
 import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
-import { RoomUserProfilePreview } from '../../voice/models/room_user_profile_preview';
+import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import { RoomUserProfileOverlay } from '../../voice/widgets/room_user_profile_overlay';
 import {
   ChatWorldDetailViewModel,

@@ -1,6 +1,6 @@
 import type { KovraApiClient } from '../../../core/network/kovra_api_client';
-import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
-import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
+import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import type { FriendShareContent } from '../models/friend_share_content';
 
 /**

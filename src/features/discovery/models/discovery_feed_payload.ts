@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../core/utils/json_value';
-import { DiscoveryPost } from './discovery_post';
-import { discoveryObjectList } from './discovery_read_rules';
+import { DiscoveryPost } from '../../../core/network/models/discovery_post';
+import { discoveryObjectList } from '../../../core/network/models/discovery_read_rules';
 
 /** The posts of one feed list, as the server or the feed cache holds them. */
 export class DiscoveryFeedPayload {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DiscoveryAuthor } from './discovery_author';
-import { DiscoveryMediaItem } from './discovery_media_item';
+import { DiscoveryAuthor } from '../../../core/network/models/discovery_author';
+import { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { DiscoveryMediaPreviewFeed } from './discovery_media_preview';
-import { DiscoveryPost } from './discovery_post';
+import { DiscoveryPost } from '../../../core/network/models/discovery_post';
 
 const item = (id: string, type = 'image') => new DiscoveryMediaItem({ id, type, url: `${id}.x` });
 

@@ -1,5 +1,5 @@
-import type { DiscoveryMediaItem } from './discovery_media_item';
-import type { DiscoveryPost } from './discovery_post';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
+import type { DiscoveryPost } from '../../../core/network/models/discovery_post';
 
 /** One page of the full-screen media preview: the items it swipes through and the one shown first. */
 export class DiscoveryMediaPreview {

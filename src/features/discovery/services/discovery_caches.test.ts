@@ -3,8 +3,8 @@ import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { parseJsonText, toPlainJson, type JsonMap } from '../../../core/utils/json_value';
 import { DiscoveryFeedPayload } from '../models/discovery_feed_payload';
-import { DiscoveryLikeResult } from '../models/discovery_like_result';
-import { DiscoveryPost } from '../models/discovery_post';
+import { DiscoveryLikeResult } from '../../../core/network/models/discovery_like_result';
+import { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import { signInAs, signOut } from '../view_models/discovery_test_support';
 import { DiscoveryFeedCache } from './discovery_feed_cache';
 import { DiscoveryOptionsCache } from './discovery_options_cache';

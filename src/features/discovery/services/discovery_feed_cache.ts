@@ -2,12 +2,12 @@ import { KovraCacheScope } from '../../../core/cache/kovra_cache_scope';
 import type { KovraCacheSnapshot } from '../../../core/cache/kovra_cache_snapshot';
 import { KovraResponseCache, type KovraCacheEntry } from '../../../core/cache/kovra_response_cache';
 import type { JsonMap, JsonValue } from '../../../core/utils/json_value';
-import type { DiscoveryAuthor } from '../models/discovery_author';
+import type { DiscoveryAuthor } from '../../../core/network/models/discovery_author';
 import type { DiscoveryFeedFilter } from '../models/discovery_feed_filter';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
-import type { DiscoveryPost } from '../models/discovery_post';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
+import type { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import type { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
-import type { DiscoveryRoomCard } from '../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 
 const namespace = 'discovery-feed';
 const freshWindowMs = 30_000;

@@ -1,7 +1,7 @@
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
-import type { DiscoveryLikeResult } from '../models/discovery_like_result';
-import type { DiscoveryPost } from '../models/discovery_post';
+import type { DiscoveryLikeResult } from '../../../core/network/models/discovery_like_result';
+import type { DiscoveryPost } from '../../../core/network/models/discovery_post';
 
 let shared: DiscoveryPostInteractions | undefined;
 

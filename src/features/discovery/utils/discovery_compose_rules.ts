@@ -1,5 +1,5 @@
 import { KovraCharacters } from '../../../core/utils/kovra_characters';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 
 const textLimit = 100;
 const imageLimit = 3;

@@ -6,7 +6,7 @@ import { KovraWechatShare, type KovraWebpageShare } from '../../../core/share/ko
 import { KovraWechatShareException } from '../../../core/share/kovra_wechat_share_exception';
 import { DiscoveryFeedFilter } from '../models/discovery_feed_filter';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
-import { DiscoveryPost } from '../models/discovery_post';
+import { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import { DiscoveryRoute } from '../models/discovery_route';
 import { DiscoveryPostInteractions } from '../services/discovery_post_interactions';

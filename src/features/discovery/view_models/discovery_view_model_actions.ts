@@ -13,11 +13,11 @@ import {
 } from '../../../core/share/kovra_share_links';
 import { KovraWechatShare } from '../../../core/share/kovra_wechat_share';
 import { KovraWechatShareException } from '../../../core/share/kovra_wechat_share_exception';
-import { DiscoveryLikeResult } from '../models/discovery_like_result';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+import { DiscoveryLikeResult } from '../../../core/network/models/discovery_like_result';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { DiscoveryMediaPreviewFeed } from '../models/discovery_media_preview';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
-import type { DiscoveryPost } from '../models/discovery_post';
+import type { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import { DiscoveryRoute } from '../models/discovery_route';
 import { DiscoveryPostInteractions } from '../services/discovery_post_interactions';
 import type { DiscoveryViewModel } from './discovery_view_model';

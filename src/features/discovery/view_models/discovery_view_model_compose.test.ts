@@ -5,7 +5,7 @@ import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { KovraHttpClient, KovraMultipartRequest } from '../../../core/network/kovra_http_client';
 import { DiscoveryCommentPermission } from '../models/discovery_comment_permission';
-import { DiscoveryMediaItem } from '../models/discovery_media_item';
+import { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import { DiscoveryRoute } from '../models/discovery_route';

@@ -1,14 +1,14 @@
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import type { DiscoveryCommentPermission } from '../models/discovery_comment_permission';
 import type { DiscoveryComposeVisibility } from '../models/discovery_compose_visibility';
-import type { DiscoveryGameChoice } from '../models/discovery_game_choice';
-import { DiscoveryMediaItem } from '../models/discovery_media_item';
+import type { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
+import { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import type { DiscoveryMediaMode } from '../models/discovery_media_mode';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
 import {
   DiscoveryPostCreateRequest,
   DiscoveryPostMediaRequest,
-} from '../models/discovery_post_create_request';
+} from '../../../core/network/models/discovery_post_create_request';
 import { DiscoveryRoute } from '../models/discovery_route';
 import {
   discoveryComposeAddRejectReason,

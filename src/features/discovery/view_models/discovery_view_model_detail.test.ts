@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { discoveryStore } from '../../../../dev/api/store_discovery';
-import { DiscoveryCommentSort } from '../models/discovery_comment_sort';
+import { DiscoveryCommentSort } from '../../../core/network/models/discovery_comment_sort';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import { DiscoveryRoute } from '../models/discovery_route';

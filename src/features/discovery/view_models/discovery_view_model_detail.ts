@@ -1,11 +1,11 @@
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
-import type { DiscoveryComment } from '../models/discovery_comment';
-import type { DiscoveryCommentReply } from '../models/discovery_comment_reply';
-import type { DiscoveryCommentSort } from '../models/discovery_comment_sort';
-import { DiscoveryCommentSort as Sort } from '../models/discovery_comment_sort';
+import type { DiscoveryComment } from '../../../core/network/models/discovery_comment';
+import type { DiscoveryCommentReply } from '../../../core/network/models/discovery_comment_reply';
+import type { DiscoveryCommentSort } from '../../../core/network/models/discovery_comment_sort';
+import { DiscoveryCommentSort as Sort } from '../../../core/network/models/discovery_comment_sort';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
-import type { DiscoveryPost } from '../models/discovery_post';
+import type { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import { DiscoveryRoute } from '../models/discovery_route';
 import { DiscoveryPostInteractions } from '../services/discovery_post_interactions';
 import type { DiscoveryViewModel } from './discovery_view_model';

@@ -2,12 +2,12 @@ import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation
 import type { KovraCacheSnapshot } from '../../../core/cache/kovra_cache_snapshot';
 import { KovraResponseCache } from '../../../core/cache/kovra_response_cache';
 import type { JsonMap } from '../../../core/utils/json_value';
-import { HomeContentState } from '../../home/models/home_models';
+import { HomeContentState } from '../../../core/network/models/home_models';
 import { DiscoveryFeedFilter, discoveryFeedFilters } from '../models/discovery_feed_filter';
 import { DiscoveryFeedPayload } from '../models/discovery_feed_payload';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
-import { DiscoveryOptionsPayload } from '../models/discovery_options_payload';
-import type { DiscoveryPost } from '../models/discovery_post';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
+import { DiscoveryOptionsPayload } from '../../../core/network/models/discovery_options_payload';
+import type { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import { DiscoveryRoute } from '../models/discovery_route';
 import { DiscoveryFeedCache } from '../services/discovery_feed_cache';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
-import { DiscoveryAuthor } from '../models/discovery_author';
-import { DiscoveryMediaItem } from '../models/discovery_media_item';
+import { DiscoveryAuthor } from '../../../core/network/models/discovery_author';
+import { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
-import { DiscoveryPost } from '../models/discovery_post';
+import { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
-import { DiscoveryRoomCard } from '../models/discovery_room_card';
+import { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
 import { holdRequests, settle, signInAs, signOut } from './discovery_test_support';
 import { DiscoveryViewModel } from './discovery_view_model';

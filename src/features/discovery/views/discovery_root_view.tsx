@@ -18,7 +18,7 @@ import { GuildRoomFeedViewModel } from '../../guild/view_models/guild_room_feed_
 import { GuildDiscoveryPanel } from '../../guild/widgets/guild_discovery_panel';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
-import type { DiscoveryRoomCard } from '../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
 import type { DiscoveryViewModel } from '../view_models/discovery_view_model';
 import { discoveryAssetUrl } from '../widgets/discovery_asset_url';

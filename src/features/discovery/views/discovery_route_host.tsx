@@ -1,12 +1,12 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { DiscoveryRouteStatusBar } from '../../../core/theme/discovery_route_status_bar';
+import { DiscoveryRouteStatusBar } from './discovery_route_status_bar';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraEdgeBackGesture } from '../../../core/widgets/kovra_edge_back_gesture';
 import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
-import type { DiscoveryRoomCard } from '../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
 import type { DiscoveryViewModel } from '../view_models/discovery_view_model';
 import { discoveryDetailRoutePage } from './detail/discovery_detail_route_page';

@@ -5,7 +5,7 @@ import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice
 import { HomeTab } from '../../home/models/home_tab';
 import type { HomePageController } from '../../home/views/home_page_controller';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
-import type { DiscoveryRoomCard } from '../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import { discoverySharedPostInbox } from '../services/discovery_shared_post_inbox';
 import { DiscoveryViewModel } from '../view_models/discovery_view_model';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
-import type { DiscoveryPost } from '../models/discovery_post';
+import type { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import { discoveryAssetUrl } from './discovery_asset_url';
 import { discoveryMetricText } from './discovery_metric_text';
 import './discovery_post_card.css';

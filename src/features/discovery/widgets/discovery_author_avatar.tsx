@@ -1,5 +1,5 @@
 import { KovraDecoratedAvatar } from '../../../core/widgets/kovra_decorated_avatar';
-import type { DiscoveryAuthor } from '../models/discovery_author';
+import type { DiscoveryAuthor } from '../../../core/network/models/discovery_author';
 
 /** An author's avatar with the author's frame, if any. */
 export function DiscoveryAuthorAvatar({ author, size }: { author: DiscoveryAuthor; size: number }) {

@@ -1,7 +1,7 @@
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
-import { DiscoveryMembership } from '../models/discovery_membership';
-import type { DiscoveryPost } from '../models/discovery_post';
+import { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
+import type { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import { discoveryAssetUrl } from './discovery_asset_url';
 import { DiscoveryAuthorAvatar } from './discovery_author_avatar';
 import { DiscoveryImageMembershipBadge } from './discovery_image_membership_badge';

@@ -1,6 +1,6 @@
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
-import type { DiscoveryRoomCard } from '../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import { discoveryAssetUrl } from './discovery_asset_url';
 import { DiscoveryRoomLogo } from './discovery_room_logo';
 import './discovery_post_card.css';

@@ -4,7 +4,7 @@ import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraRemoteImage } from '../../../core/widgets/kovra_remote_image';
 import { KovraImageSources } from '../../../core/widgets/kovra_image_sources';
-import type { DiscoveryGameChoice } from '../models/discovery_game_choice';
+import type { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
 import { discoveryGameIconPlaceholderText } from './discovery_game_icon_placeholder_text';
 import { discoveryIconIsRemote, discoveryResolvedGameIcons } from './discovery_game_icons';
 

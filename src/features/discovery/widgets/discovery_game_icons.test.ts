@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DiscoveryGameChoice } from '../models/discovery_game_choice';
+import { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
 import {
   discoveryGameToSelectItem,
   discoveryIconIsRemote,

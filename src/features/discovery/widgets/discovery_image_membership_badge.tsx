@@ -1,5 +1,5 @@
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
-import { DiscoveryMembership } from '../models/discovery_membership';
+import { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
 import { discoveryAssetUrl } from './discovery_asset_url';
 
 /** The picture mark of a VIP or SVIP member; nothing for a normal member. */

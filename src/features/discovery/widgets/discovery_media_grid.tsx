@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { discoveryMediaGridLayout } from './discovery_media_grid_layout';
 import { DiscoveryNetworkMediaThumb } from './discovery_network_media_thumb';
 import { DiscoveryVideoFrame } from './discovery_video_frame';

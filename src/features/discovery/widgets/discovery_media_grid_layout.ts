@@ -1,4 +1,4 @@
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 
 export interface DiscoveryMediaGridLayoutInput {
   readonly contentWidth: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DiscoveryMediaItem } from '../models/discovery_media_item';
+import { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { discoveryVideoDisplaySize } from '../utils/discovery_video_display_size';
 import { discoveryGameIconPlaceholderText } from './discovery_game_icon_placeholder_text';
 import { discoveryMediaGridLayout } from './discovery_media_grid_layout';

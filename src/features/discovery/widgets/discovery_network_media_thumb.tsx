@@ -2,7 +2,7 @@ import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraImageSources } from '../../../core/widgets/kovra_image_sources';
 import { KovraRemoteImage } from '../../../core/widgets/kovra_remote_image';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { discoveryBytesObjectUrl } from './discovery_bytes_object_url';
 import { discoveryThumbDecodeWidth } from './discovery_thumb_decode_width';
 import './discovery_post_card.css';

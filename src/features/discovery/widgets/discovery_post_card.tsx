@@ -1,8 +1,8 @@
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
-import type { DiscoveryPost } from '../models/discovery_post';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
+import type { DiscoveryPost } from '../../../core/network/models/discovery_post';
 import { DiscoveryActionRow } from './discovery_action_row';
 import { DiscoveryCardTapSuppression } from './discovery_card_tap_suppression';
 import { DiscoveryAuthorHeader } from './discovery_author_header';

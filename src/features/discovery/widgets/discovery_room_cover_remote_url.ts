@@ -1,5 +1,5 @@
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
-import type { DiscoveryRoomCard } from '../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 
 /**
  * The cover picture of a post's room card: its cover URL, else its cover

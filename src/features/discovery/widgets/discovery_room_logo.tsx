@@ -1,5 +1,5 @@
 import { KovraCachedNetworkImage } from '../../../core/widgets/kovra_cached_network_image';
-import type { DiscoveryRoomCard } from '../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import { discoveryAssetUrl } from './discovery_asset_url';
 import { discoveryRoomCoverRemoteUrl } from './discovery_room_cover_remote_url';
 import './discovery_post_card.css';

@@ -5,7 +5,7 @@ import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraCachedNetworkImage } from '../../../core/widgets/kovra_cached_network_image';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { discoveryVideoDisplaySize, type DiscoverySize } from '../utils/discovery_video_display_size';
 import { discoveryBytesObjectUrl } from './discovery_bytes_object_url';
 import { DiscoveryVideoFrameController } from './discovery_video_frame_controller';

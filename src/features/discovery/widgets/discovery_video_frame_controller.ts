@@ -2,7 +2,7 @@ import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import { KovraAppLifecycle } from '../../../core/platform/kovra_app_lifecycle';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { DiscoveryMediaPlayer } from '../services/discovery_media_player';
 import { DiscoveryPlaybackPositions } from '../services/discovery_playback_positions';
 import { DiscoveryVideoAutoplay, type DiscoveryAutoplayFrame } from './discovery_video_autoplay';

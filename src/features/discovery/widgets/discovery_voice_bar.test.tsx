@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DiscoveryMediaItem } from '../models/discovery_media_item';
+import { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { DiscoveryVoiceBar } from './discovery_voice_bar';
 
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { DiscoveryVoiceBarController, discoveryVoicePlaybackKey } from './discovery_voice_bar_controller';
 import './discovery_voice_bar.css';
 

@@ -4,7 +4,7 @@ import type { KovraMediaFileLease } from '../../../core/cache/kovra_media_file_l
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import type { DiscoveryMediaItem } from '../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { DiscoveryMediaPlayer } from '../services/discovery_media_player';
 import { discoveryActiveVoicePlaybackId } from './discovery_active_voice_playback';
 

@@ -1,4 +1,4 @@
-import type { GuildApplication } from './guild_application';
+import type { GuildApplication } from '../../../core/network/models/guild_application';
 
 const mobilePattern = /^[0-9]{11}$/;
 

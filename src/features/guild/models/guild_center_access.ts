@@ -1,4 +1,4 @@
-import type { GuildSummary } from './guild_summary';
+import type { GuildSummary } from '../../../core/network/models/guild_summary';
 
 /** What the guild centre offers the user; nothing without a guild. */
 export class GuildCenterAccess {

@@ -1,7 +1,7 @@
 import { isJsonList, isJsonMap, type JsonMap } from '../../../core/utils/json_value';
 import { GuildDailyPeriod } from './guild_daily_period';
-import { guildJsonText, guildJsonTextOrNull } from './guild_json';
-import type { GuildMember } from './guild_member';
+import { guildJsonText, guildJsonTextOrNull } from '../../../core/network/models/guild_json';
+import type { GuildMember } from '../../../core/network/models/guild_member';
 
 const rateError = '请输入0至100之间的比例，最多两位小数';
 const ratePattern = /^\d{1,3}(\.\d{1,2})?$/;

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/utils/json_value';
-import { guildJsonBool, guildJsonText, guildJsonTextOrNull } from './guild_json';
+import { guildJsonBool, guildJsonText, guildJsonTextOrNull } from '../../../core/network/models/guild_json';
 
 const timePattern = /^(?:[01][0-9]|2[0-3]):[0-5][0-9]$/;
 const dayMinutes = 1440;

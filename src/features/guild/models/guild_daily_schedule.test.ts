@@ -7,7 +7,7 @@ import {
   guildNormalizeHostRate,
 } from './guild_daily_anchor';
 import { GuildDailyPeriod } from './guild_daily_period';
-import { GuildMember } from './guild_member';
+import { GuildMember } from '../../../core/network/models/guild_member';
 import { validateGuildDailySchedule } from './validate_guild_daily_schedule';
 
 /** "20:00-02+" is 20:00 to 02:00 of the next day. */

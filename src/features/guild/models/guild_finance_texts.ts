@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../../core/utils/json_value';
-import { GuildDecimal } from './guild_decimal';
-import { guildJsonText } from './guild_json';
+import { GuildDecimal } from '../../../core/network/models/guild_decimal';
+import { guildJsonText } from '../../../core/network/models/guild_json';
 
 /**
  * Texts of the guild's finance pages: money without trailing fraction zeros

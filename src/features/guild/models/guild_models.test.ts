@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LosslessNumber, parseJsonText, type JsonMap } from '../../../core/utils/json_value';
 import { GuildCenterAccess } from './guild_center_access';
-import { GuildDecimal } from './guild_decimal';
-import { GuildInvitation } from './guild_invitation';
-import { guildJsonInt, guildJsonText } from './guild_json';
-import { GuildMember } from './guild_member';
-import { GuildPermissions } from './guild_permissions';
-import { guildActiveRoomPreview, GuildRoom } from './guild_room';
-import { GuildSummary } from './guild_summary';
-import { formatGuildInviteTime, guildBeijingDate, guildTimestamp } from './guild_time';
+import { GuildDecimal } from '../../../core/network/models/guild_decimal';
+import { GuildInvitation } from '../../../core/network/models/guild_invitation';
+import { guildJsonInt, guildJsonText } from '../../../core/network/models/guild_json';
+import { GuildMember } from '../../../core/network/models/guild_member';
+import { GuildPermissions } from '../../../core/network/models/guild_permissions';
+import { guildActiveRoomPreview, GuildRoom } from '../../../core/network/models/guild_room';
+import { GuildSummary } from '../../../core/network/models/guild_summary';
+import {
+  formatGuildInviteTime,
+  guildBeijingDate,
+  guildTimestamp,
+} from '../../../core/network/models/guild_time';
 
 const originalZone = process.env['TZ'];
 afterEach(() => {

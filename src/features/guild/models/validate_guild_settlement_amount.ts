@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/utils/json_value';
-import { GuildDecimal } from './guild_decimal';
+import { GuildDecimal } from '../../../core/network/models/guild_decimal';
 
 const amountPattern = /^(0|[1-9]\d*)(\.\d{1,2})?$/;
 

@@ -1,5 +1,5 @@
 import { isJsonNumber, jsonTruncatedInteger, type JsonMap } from '../../../core/utils/json_value';
-import { guildJsonInt, guildJsonText } from '../models/guild_json';
+import { guildJsonInt, guildJsonText } from '../../../core/network/models/guild_json';
 
 /** How long a gift combo stays on screen after its last step. */
 export const guildGiftComboMs = 15_000;

@@ -6,7 +6,7 @@ import {
   jsonSafeInteger,
   type JsonMap,
 } from '../../../core/utils/json_value';
-import { guildJsonText } from '../models/guild_json';
+import { guildJsonText } from '../../../core/network/models/guild_json';
 
 /** The rows of seat numbers of a voice hall's mic area; an unknown count shows no seats. */
 export function guildHallMicRows(count: number): number[][] {

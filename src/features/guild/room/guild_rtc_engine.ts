@@ -1,5 +1,5 @@
 import type { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
-import type { KovraVoiceRoomToken } from '../../voice/models/kovra_voice_room_token';
+import type { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import type { MediaTrack } from '../../voice/services/media_engine';
 
 /** The media connection of one guild hall, as the hall session uses it. */

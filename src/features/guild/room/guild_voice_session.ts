@@ -4,7 +4,7 @@ import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { encodePathSegment } from '../../../core/network/kovra_path';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
-import { KovraVoiceRoomToken } from '../../voice/models/kovra_voice_room_token';
+import { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import type { KovraRoomSendGiftResult } from '../../voice/models/kovra_room_send_gift_result';
 import {
   KovraVoiceRoomService,
@@ -12,7 +12,7 @@ import {
 } from '../../voice/services/kovra_voice_room_service';
 import type { MediaTrack } from '../../voice/services/media_engine';
 import { RoomChatTimeline } from '../../voice/services/room_chat_timeline';
-import { guildJsonInt, guildJsonText } from '../models/guild_json';
+import { guildJsonInt, guildJsonText } from '../../../core/network/models/guild_json';
 import { GuildStateError } from '../models/guild_state_error';
 import { guildRows, type GuildRepository } from '../services/guild_repository';
 import { GuildGiftPresentation, guildMergeGiftCombos, isGuildGift } from './guild_gift_presentation';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KovraVoiceRoomToken } from '../../voice/models/kovra_voice_room_token';
+import { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import { FakeMediaEngine, type FakeMediaEngineOptions } from '../../voice/services/fake_media_engine';
 import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
 import { LiveKitGuildRtcEngine } from './live_kit_guild_rtc_engine';

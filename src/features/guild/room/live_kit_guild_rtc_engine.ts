@@ -1,5 +1,5 @@
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
-import type { KovraVoiceRoomToken } from '../../voice/models/kovra_voice_room_token';
+import type { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import {
   KovraVoiceRoomService,
   KovraVoiceRoomStateError,

@@ -2,9 +2,9 @@ import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { encodePathSegment } from '../../../core/network/kovra_path';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_value';
-import { guildJsonText } from '../models/guild_json';
-import { GuildMember } from '../models/guild_member';
-import type { GuildPermissions } from '../models/guild_permissions';
+import { guildJsonText } from '../../../core/network/models/guild_json';
+import { GuildMember } from '../../../core/network/models/guild_member';
+import type { GuildPermissions } from '../../../core/network/models/guild_permissions';
 import type { GuildRepository } from './guild_repository';
 
 const sessionChangedText = '登录状态已变化，请重新进入管理员设置';

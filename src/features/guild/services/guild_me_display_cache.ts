@@ -2,7 +2,7 @@ import { KovraCacheScope } from '../../../core/cache/kovra_cache_scope';
 import type { KovraCacheSnapshot } from '../../../core/cache/kovra_cache_snapshot';
 import { KovraResponseCache, type KovraCacheEntry } from '../../../core/cache/kovra_response_cache';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_value';
-import { GuildSummary } from '../models/guild_summary';
+import { GuildSummary } from '../../../core/network/models/guild_summary';
 
 export const guildMeDisplayNamespace = 'guild-me-display';
 const maxAgeMs = 86_400_000;

@@ -14,7 +14,7 @@ import {
 } from '../../../core/utils/json_value';
 import { KovraArgumentError } from '../../../core/utils/kovra_argument_error';
 import { sha256Hex } from '../../../core/utils/kovra_sha256';
-import { guildJsonText } from '../models/guild_json';
+import { guildJsonText } from '../../../core/network/models/guild_json';
 
 /** A request body: JSON values, or guild model objects that give their own JSON form. */
 export type GuildRequestBody = Readonly<Record<string, unknown>>;

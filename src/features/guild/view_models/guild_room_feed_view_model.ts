@@ -2,7 +2,7 @@ import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
-import { guildJsonText } from '../models/guild_json';
+import { guildJsonText } from '../../../core/network/models/guild_json';
 import { guildRows, type GuildRepository } from '../services/guild_repository';
 
 const feedPath = '/api/ios/guild-rooms/recommendations';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
-import { guildJsonText } from '../models/guild_json';
+import { guildJsonText } from '../../../core/network/models/guild_json';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { PersonalRoomLiveAvatar } from '../../voice/widgets/personal_room_live_avatar';
 import { PersonalRoomLiveMetrics } from '../../voice/widgets/personal_room_live_metrics';

@@ -20,7 +20,7 @@ import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { KovraRoomSendGiftResult } from '../../voice/models/kovra_room_send_gift_result';
 import type { RoomGiftSendArgs } from '../../voice/view_models/room_gift_panel_view_model';
 import type { RoomGiftRecipient } from '../../voice/view_models/room_gift_recipient';
-import { guildJsonText } from '../models/guild_json';
+import { guildJsonText } from '../../../core/network/models/guild_json';
 import { GuildStateError } from '../models/guild_state_error';
 import { guildVideoGuestSeats } from '../room/guild_hall_seats';
 import { guildRoomShareUrl } from '../room/guild_room_share_url';

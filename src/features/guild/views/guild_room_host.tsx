@@ -7,7 +7,7 @@ import { KovraErrorBoundary } from '../../../core/widgets/kovra_error_boundary';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
 import { HomeFloatingVoiceRoomLayer } from '../../home/widgets/home_floating_voice_room_layer';
 import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
-import { guildJsonText } from '../models/guild_json';
+import { guildJsonText } from '../../../core/network/models/guild_json';
 import { GuildRoomLauncher } from '../room/guild_room_launcher';
 import type { GuildVoiceSession } from '../room/guild_voice_session';
 import './guild_room_host.css';

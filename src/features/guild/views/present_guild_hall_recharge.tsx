@@ -1,4 +1,4 @@
-import { MinePageRouteStatusBar } from '../../../core/theme/mine_page_route_status_bar';
+import { MinePageRouteStatusBar } from '../../mine/views/mine_page_route_status_bar';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';

@@ -5,7 +5,7 @@ import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraCachedAvatarImage } from '../../../core/widgets/kovra_cached_avatar_image';
 import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indicator';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
-import { guildJsonText } from '../models/guild_json';
+import { guildJsonText } from '../../../core/network/models/guild_json';
 import { openGuildRoom } from '../room/guild_room_launcher';
 import type { GuildRoomFeedViewModel } from '../view_models/guild_room_feed_view_model';
 import type { GuildViewModel } from '../view_models/guild_view_model';

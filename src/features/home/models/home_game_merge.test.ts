@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { homeGameOptionFromApi, mergeHomeGames } from './home_game_merge';
-import { homeGameCatalog } from './home_models';
+import { homeGameCatalog } from '../../../core/network/models/home_models';
 
 describe('homeGameOptionFromApi', () => {
   it.each<[string, JsonMap, Partial<ReturnType<typeof homeGameOptionFromApi>> | undefined]>([

@@ -8,7 +8,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../../core/utils/json_value';
-import { homeGameCatalog, type HomeGameOption } from './home_models';
+import { homeGameCatalog, type HomeGameOption } from '../../../core/network/models/home_models';
 
 const decimalInteger = /^[+-]?\d+$/;
 

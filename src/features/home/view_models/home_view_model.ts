@@ -13,7 +13,7 @@ import type { ActiveVoiceRoomInfo } from '../models/active_voice_room_info';
 import type { HomeOfficialHallAllocationPrompt } from '../models/home_official_hall_allocation_prompt';
 import { HomeTab } from '../models/home_tab';
 import type { KovraSearchUserPayload } from '../../../core/network/models/kovra_search_payload';
-import type { DiscoveryGameChoice } from '../../discovery/models/discovery_game_choice';
+import type { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
 import { mineBuiltIns } from '../../mine/state/mine_view_model_builtins';
 import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
 import type { MyPersonalRoomRoute } from '../../personal_room/models/my_personal_room_route';
@@ -33,7 +33,7 @@ import {
   type HomeKaiheiGameCategory,
   type HomeKaiheiRoom,
   type HomeRoom,
-} from '../models/home_models';
+} from '../../../core/network/models/home_models';
 import { homeEntryOps, type HomeEntryOps } from './home_view_model_entry';
 import { homeKaiheiOps, type HomeKaiheiOps } from './home_view_model_kaihei';
 import { homeLeaveOps, type HomeLeaveOps } from './home_view_model_leave';

@@ -4,12 +4,16 @@ import { standInServer } from '../../../../dev/api/node_server';
 import { bizFailure, okEnvelope } from '../../../../dev/api/stand_in_responses';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
-import { KovraVoiceRoomToken } from '../../voice/models/kovra_voice_room_token';
+import { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
 import { FakeMediaEngine } from '../../voice/services/fake_media_engine';
 import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
 import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
-import { kaiheiRoomListKey, type HomeKaiheiRoom, type HomeRoom } from '../models/home_models';
+import {
+  kaiheiRoomListKey,
+  type HomeKaiheiRoom,
+  type HomeRoom,
+} from '../../../core/network/models/home_models';
 import { HomeViewModel } from './home_view_model';
 import { recordRequests, signInAs } from './home_view_model_test_support';
 

@@ -5,14 +5,18 @@ import { resolvesPasswordProtected } from '../../../core/utils/kovra_json_parse'
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { PersonalRoomEntryErrors } from '../../personal_room/models/personal_room_entry_errors';
 import { PersonalRoomPasswordRules } from '../../personal_room/models/personal_room_password_rules';
-import type { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
-import type { KovraPersonalRoomDetail } from '../../voice/models/kovra_personal_room_detail';
+import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
 import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
 import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
 import { VoiceRoomHeartbeat } from '../../voice/services/voice_room_heartbeat';
 import { HomeTab } from '../models/home_tab';
-import { kaiheiRoomListKey, type HomeKaiheiRoom, type HomeRoom } from '../models/home_models';
+import {
+  kaiheiRoomListKey,
+  type HomeKaiheiRoom,
+  type HomeRoom,
+} from '../../../core/network/models/home_models';
 import type { HomeViewModel, HomeVoiceRoomTarget } from './home_view_model';
 import { isSameVoiceRoom } from './home_view_model_leave';
 import { homeFailureText } from './home_view_model_lists';

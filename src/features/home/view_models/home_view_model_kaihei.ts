@@ -19,7 +19,7 @@ import {
   type HomeKaiheiFeature,
   type HomeKaiheiGameCategory,
   type HomeKaiheiRoom,
-} from '../models/home_models';
+} from '../../../core/network/models/home_models';
 import type { HomeViewModel } from './home_view_model';
 import { homeFailureText } from './home_view_model_lists';
 

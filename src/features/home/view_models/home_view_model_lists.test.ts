@@ -7,7 +7,7 @@ import {
   HomeContentState,
   homeKaiheiGameCategories,
   type HomeKaiheiCategoryPickerItem,
-} from '../models/home_models';
+} from '../../../core/network/models/home_models';
 import { HomeViewModel } from './home_view_model';
 import { recordRequests, signInAs } from './home_view_model_test_support';
 

@@ -5,7 +5,12 @@ import { KovraApiException, kovraNetworkErrorText } from '../../../core/network/
 import { KovraHomePayload } from '../../../core/network/models/kovra_home_payload';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { HomeContentState, homeMoreTitle, homeRecommendTitle, type HomeRoom } from '../models/home_models';
+import {
+  HomeContentState,
+  homeMoreTitle,
+  homeRecommendTitle,
+  type HomeRoom,
+} from '../../../core/network/models/home_models';
 import type { HomeViewModel } from './home_view_model';
 
 const officialHallCategories: readonly string[] = [

@@ -7,7 +7,7 @@ import { MyPersonalRoomRoute } from '../../personal_room/models/my_personal_room
 import { PersonalRoomManagementData } from '../../personal_room/models/personal_room_management_data';
 import { PersonalRoomSummary } from '../../personal_room/models/personal_room_summary';
 import { personalRoomVisibilityKey } from '../../personal_room/models/personal_room_visibility';
-import type { HomeKaiheiRoom } from '../models/home_models';
+import type { HomeKaiheiRoom } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from './home_view_model';
 
 const loadFailedText = '加载失败，请稍后重试';

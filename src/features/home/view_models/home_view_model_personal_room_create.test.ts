@@ -7,7 +7,7 @@ import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation
 import { KovraResponseCache } from '../../../core/cache/kovra_response_cache';
 import { DiscoveryOptionsCache } from '../../discovery/services/discovery_options_cache';
 import { MyPersonalRoomRoute as R } from '../../personal_room/models/my_personal_room_route';
-import { homeGameCatalog } from '../models/home_models';
+import { homeGameCatalog } from '../../../core/network/models/home_models';
 import { HomeViewModel } from './home_view_model';
 import {
   answerOnce,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { HomeContentState, type HomeRoom } from '../models/home_models';
+import { HomeContentState, type HomeRoom } from '../../../core/network/models/home_models';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { hallRoom, kaiheiRoom } from '../widgets/home_widget_test_support';
 import { HomeOfficialHallMoreView, homeOfficialHallShareText } from './home_official_hall_more_view';

@@ -6,7 +6,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import { isHomeRoomEnterable, type HomeRoom } from '../models/home_models';
+import { isHomeRoomEnterable, type HomeRoom } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { HomeVirtualColumn } from '../widgets/home_virtual_column';
 import { RoomCardView } from '../widgets/room_card_view';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeContentState } from '../models/home_models';
+import { HomeContentState } from '../../../core/network/models/home_models';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { hallRoom } from '../widgets/home_widget_test_support';
 import { HomeOfficialPage } from './home_official_page';

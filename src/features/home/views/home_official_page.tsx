@@ -5,7 +5,12 @@ import { KovraCurves } from '../../../core/ui/kovra_curves';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indicator';
-import { HomeContentState, homeMoreTitle, homeRecommendTitle, type HomeRoom } from '../models/home_models';
+import {
+  HomeContentState,
+  homeMoreTitle,
+  homeRecommendTitle,
+  type HomeRoom,
+} from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { CategoryTabsView } from '../widgets/category_tabs_view';
 import { HomeCategorySnapshots } from '../widgets/home_category_snapshots';

@@ -6,9 +6,9 @@ import { KovraSystemBack } from '../../../core/ui/kovra_system_back';
 import { MineAuthRoute } from '../../mine/models/mine_auth_route';
 import { MineViewModel } from '../../mine/state/mine_view_model';
 import { signInAs } from '../../mine/state/mine_view_model_test_support';
-import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
-import { KovraOfficialHallDetail } from '../../voice/models/kovra_official_hall_detail';
-import { HomeContentState } from '../models/home_models';
+import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
+import { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import { HomeContentState } from '../../../core/network/models/home_models';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { HomePage, homeShellRenderCounter, tabsRestAfterRoomShownMs } from './home_page';
 

@@ -5,7 +5,7 @@ import { MinePageStackItem } from '../../mine/models/mine_page_stack_item';
 import { MineAuthRoute } from '../../mine/models/mine_auth_route';
 import { MineViewModel } from '../../mine/state/mine_view_model';
 import { MinePageRoute } from '../../mine/models/mine_page_route';
-import { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
+import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import { HomeTab } from '../models/home_tab';
 import { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';

@@ -6,8 +6,8 @@ import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_pr
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
 import { HomeTeenProtectionPromptStore } from '../../../core/storage/home_teen_protection_prompt_store';
-import { DiscoveryRouteStatusBar } from '../../../core/theme/discovery_route_status_bar';
-import { MinePageRouteStatusBar } from '../../../core/theme/mine_page_route_status_bar';
+import { DiscoveryRouteStatusBar } from '../../discovery/views/discovery_route_status_bar';
+import { MinePageRouteStatusBar } from '../../mine/views/mine_page_route_status_bar';
 import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
 import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { homeRecommendTitle } from '../models/home_models';
+import { homeRecommendTitle } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import type { HomePagerController } from './home_pager_controller';
 import { HomeTabStrip, homeTabIndicator, homeTabOffsets } from './home_tab_strip';

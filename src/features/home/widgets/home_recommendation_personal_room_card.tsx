@@ -1,7 +1,7 @@
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { HomeKaiheiRoom } from '../models/home_models';
+import type { HomeKaiheiRoom } from '../../../core/network/models/home_models';
 import { HomeAppIcon } from './home_app_icon';
 import './home_recommendation_personal_room_card.css';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';

@@ -1,6 +1,6 @@
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
-import type { MineTeenProtectionStatus } from '../../mine/models/mine_teen_protection_status';
+import type { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import './home_teen_overlays.css';
 
 /** The teen-mode block of the night window or the daily limit; it covers every tab but mine. */

@@ -1,4 +1,4 @@
-import type { HomeKaiheiRoom, HomeRoom } from '../models/home_models';
+import type { HomeKaiheiRoom, HomeRoom } from '../../../core/network/models/home_models';
 
 /** A personal room card with plain values; `fields` replace any of them. */
 export function kaiheiRoom(fields: Partial<HomeKaiheiRoom> = {}): HomeKaiheiRoom {

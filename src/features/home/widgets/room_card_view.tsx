@@ -6,7 +6,7 @@ import {
   RoomBadgeStyle,
   type HomeRoom,
   type RoomBadge,
-} from '../models/home_models';
+} from '../../../core/network/models/home_models';
 import './room_card_view.css';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeContentState, RoomBadgeStyle, type HomeRoom } from '../models/home_models';
+import { HomeContentState, RoomBadgeStyle, type HomeRoom } from '../../../core/network/models/home_models';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { HomeRecommendationPersonalRoomCard } from './home_recommendation_personal_room_card';
 import { HomeRoomListSkeletonView } from './home_room_list_skeleton_view';

@@ -1,4 +1,8 @@
-import { HomeContentState, homeRecommendTitle, type HomeRoom } from '../models/home_models';
+import {
+  HomeContentState,
+  homeRecommendTitle,
+  type HomeRoom,
+} from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { HomeListGlyph } from './home_list_glyphs';
 import { HomeRecommendationPersonalRoomCard } from './home_recommendation_personal_room_card';

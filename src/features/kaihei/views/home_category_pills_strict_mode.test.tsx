@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeContentState } from '../../home/models/home_models';
+import { HomeContentState } from '../../../core/network/models/home_models';
 import { HomeViewModel } from '../../home/view_models/home_view_model';
 import { HomeOfficialPage } from '../../home/views/home_official_page';
 import { HomeKaiheiCategoryPickerPage } from './home_kaihei_category_picker_page';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HomeKaiheiCategoryPickerGroup } from '../../home/models/home_models';
+import type { HomeKaiheiCategoryPickerGroup } from '../../../core/network/models/home_models';
 import { HomeViewModel } from '../../home/view_models/home_view_model';
 import { HomeKaiheiCategoryPickerPage } from './home_kaihei_category_picker_page';
 

@@ -9,7 +9,7 @@ import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import type {
   HomeKaiheiCategoryPickerGroup,
   HomeKaiheiCategoryPickerItem,
-} from '../../home/models/home_models';
+} from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { HomePagedView } from '../../home/widgets/home_paged_view';
 import { HomePagerController } from '../../home/widgets/home_pager_controller';

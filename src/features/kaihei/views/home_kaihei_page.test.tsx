@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeContentState } from '../../home/models/home_models';
+import { HomeContentState } from '../../../core/network/models/home_models';
 import { HomeViewModel } from '../../home/view_models/home_view_model';
 import { kaiheiRoom } from '../../home/widgets/home_widget_test_support';
 import { kaiheiFeatureLook, kaiheiFeatureSubtitle } from '../widgets/kaihei_feature_row';

@@ -9,7 +9,11 @@ import {
   KovraRefreshIndicator,
   type KovraRefreshIndicatorState,
 } from '../../../core/widgets/kovra_refresh_indicator';
-import { HomeContentState, homeMoreTitle, type HomeKaiheiRoom } from '../../home/models/home_models';
+import {
+  HomeContentState,
+  homeMoreTitle,
+  type HomeKaiheiRoom,
+} from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { HomeCategorySnapshots } from '../../home/widgets/home_category_snapshots';
 import { HomeListGlyph } from '../../home/widgets/home_list_glyphs';

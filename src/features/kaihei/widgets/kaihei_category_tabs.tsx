@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraCurves } from '../../../core/ui/kovra_curves';
-import { homeMoreTitle, homeRecommendTitle } from '../../home/models/home_models';
+import { homeMoreTitle, homeRecommendTitle } from '../../../core/network/models/home_models';
 import { useHomePagerPage } from '../../home/widgets/category_tabs_view';
 import type { HomePagerController } from '../../home/widgets/home_pager_controller';
 import { HomeTabStrip, homeTabIndicator, homeTabOffsets } from '../../home/widgets/home_tab_strip';

@@ -3,7 +3,7 @@ import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraImageSources } from '../../../core/widgets/kovra_image_sources';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
-import type { HomeKaiheiFeature } from '../../home/models/home_models';
+import type { HomeKaiheiFeature } from '../../../core/network/models/home_models';
 import './kaihei_feature_row.css';
 
 export interface KaiheiFeatureRowProps {

@@ -2,7 +2,7 @@ import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { HomeKaiheiCategoryPickerItem } from '../../home/models/home_models';
+import type { HomeKaiheiCategoryPickerItem } from '../../../core/network/models/home_models';
 import './kaihei_category_picker.css';
 
 export interface KaiheiPickerItemGridProps {

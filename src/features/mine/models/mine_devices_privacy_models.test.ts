@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mineBuiltIns } from '../state/mine_view_model_builtins';
 import { MineAgreementItemJson } from './mine_agreement_item_json';
-import { mineDeviceKindOf } from './mine_device_kind';
-import { MineManagedDevice } from './mine_managed_device';
+import { mineDeviceKindOf } from '../../../core/network/models/mine_device_kind';
+import { MineManagedDevice } from '../../../core/network/models/mine_managed_device';
 import { MinePrivacySettingsJson } from './mine_privacy_settings_json';
 
 const defaults = mineBuiltIns.privacySettings();

@@ -6,7 +6,7 @@ import {
   nonBlank,
 } from '../../../core/network/models/kovra_payload_rules';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
-import { homeCatalogGameIconName } from '../../home/models/home_models';
+import { homeCatalogGameIconName } from '../../../core/network/models/home_models';
 import { MineFavoriteRoomType } from './mine_favorite_room_type';
 
 const typeTitles: Record<MineFavoriteRoomType, string> = {

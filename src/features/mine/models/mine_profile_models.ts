@@ -15,8 +15,8 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../../core/utils/json_value';
-import { DiscoveryMediaItem } from '../../discovery/models/discovery_media_item';
-import { discoveryMediaTypeFromUrl } from '../../discovery/models/discovery_media_type';
+import { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
+import { discoveryMediaTypeFromUrl } from '../../../core/network/models/discovery_media_type';
 import { mineMembershipTierFromApi, type MineMembershipTier } from './mine_membership_tier';
 
 /*

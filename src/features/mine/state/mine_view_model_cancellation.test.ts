@@ -3,7 +3,7 @@ import { cancellationStandInStore } from '../../../../dev/api/store_mine_cancell
 import { teenStandInStore } from '../../../../dev/api/store_mine_teen';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { MinePageRoute } from '../models/mine_page_route';
-import { MineTeenProtectionStatus } from '../models/mine_teen_protection_status';
+import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import { disposeViewModels, makeViewModel, recordRequests, signInAs } from './mine_view_model_test_support';
 

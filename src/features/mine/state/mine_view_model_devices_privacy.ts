@@ -7,7 +7,7 @@ import { KovraClientDeviceSnapshot } from '../../../core/platform/kovra_client_d
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { MineAgreementItemJson } from '../models/mine_agreement_item_json';
-import { MineManagedDevice } from '../models/mine_managed_device';
+import { MineManagedDevice } from '../../../core/network/models/mine_managed_device';
 import { MinePrivacySettingsJson } from '../models/mine_privacy_settings_json';
 import type { MineViewModel } from './mine_view_model';
 

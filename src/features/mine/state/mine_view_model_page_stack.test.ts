@@ -3,7 +3,7 @@ import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { KovraPayloadFormatError } from '../../../core/network/models/kovra_payload_rules';
 import { MinePageRoute } from '../models/mine_page_route';
 import { MineTeenPasswordMode } from '../models/mine_teen_password_mode';
-import { MineTeenProtectionStatus } from '../models/mine_teen_protection_status';
+import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import type { MineViewModel } from './mine_view_model';
 import { teenProtectionHourText } from './mine_view_model_teen';
 import {

@@ -7,7 +7,7 @@ import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation
 import { KovraCacheScope } from '../../../core/cache/kovra_cache_scope';
 import { KovraResponseCache } from '../../../core/cache/kovra_response_cache';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
-import { MineInterestSection } from '../models/mine_interest_section';
+import { MineInterestSection } from '../../../core/network/models/mine_interest_section';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import { MineDefaultAvatarPicture } from './mine_default_avatar_picture';
 import type { MineViewModel } from './mine_view_model';

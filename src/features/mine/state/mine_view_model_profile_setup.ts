@@ -4,7 +4,7 @@ import { KovraResponseCache } from '../../../core/cache/kovra_response_cache';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { MineInterestSection } from '../models/mine_interest_section';
+import { MineInterestSection } from '../../../core/network/models/mine_interest_section';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import { MineDefaultAvatarPicture } from './mine_default_avatar_picture';
 import type { MineViewModel } from './mine_view_model';

@@ -1,4 +1,4 @@
-import { MineTeenProtectionStatus } from '../models/mine_teen_protection_status';
+import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { standInStore } from '../../../../dev/api/stand_in_store';

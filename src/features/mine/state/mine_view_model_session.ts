@@ -1,4 +1,4 @@
-import { MineTeenProtectionStatus } from '../models/mine_teen_protection_status';
+import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import type { KovraLoginPayload } from '../../../core/network/models/kovra_login_payload';

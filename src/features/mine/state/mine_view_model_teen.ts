@@ -3,7 +3,7 @@ import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import type { MineCancellationResultRow } from '../models/mine_cancellation_result_row';
 import { MinePageRoute } from '../models/mine_page_route';
 import { MineTeenPasswordMode } from '../models/mine_teen_password_mode';
-import type { MineTeenProtectionStatus } from '../models/mine_teen_protection_status';
+import type { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import type { MineViewModel } from './mine_view_model';
 import { mineTeenModeAllowedRoutes } from './mine_view_model_page_stack';
 

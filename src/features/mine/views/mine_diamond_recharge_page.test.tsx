@@ -13,7 +13,7 @@ import { KovraSystemBack } from '../../../core/ui/kovra_system_back';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { MineViewModel } from '../state/mine_view_model';
 import { signInAs } from '../state/mine_view_model_test_support';
-import { MineTeenProtectionStatus } from '../models/mine_teen_protection_status';
+import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import { MineDiamondRechargePage } from './mine_diamond_recharge_page';
 
 let vm: MineViewModel;

@@ -1,5 +1,5 @@
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
-import { MinePageRouteStatusBar } from '../../../core/theme/mine_page_route_status_bar';
+import { MinePageRouteStatusBar } from './mine_page_route_status_bar';
 import type { ReactNode } from 'react';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';

@@ -6,7 +6,7 @@ import { kovraTestMedia } from '../../../core/ui/kovra_overlay_test_kit';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineViewModel } from '../state/mine_view_model';
-import { DiscoveryMembership } from '../../discovery/models/discovery_membership';
+import { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
 import { MinePageRoute } from '../models/mine_page_route';
 import { minePageRouteOrder } from '../models/mine_page_route_table';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DiscoveryGameChoice } from '../../discovery/models/discovery_game_choice';
-import { defaultHomeGameOption, homeGameCatalog } from '../../home/models/home_models';
+import { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
+import { defaultHomeGameOption, homeGameCatalog } from '../../../core/network/models/home_models';
 import {
   discoveryGameToSelectItem,
   homeGameOptionFromDiscoveryChoice,

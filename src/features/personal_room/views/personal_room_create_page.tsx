@@ -10,7 +10,7 @@ import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { game2Fill, informationLine, rightLine } from '../../../core/widgets/kovra_pictograms';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
-import type { HomeGameOption } from '../../home/models/home_models';
+import type { HomeGameOption } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import type { PersonalRoomVisibilityKey } from '../models/personal_room_visibility';
 import { showPersonalRoomCreateRealNameDialog } from '../widgets/personal_room_create_real_name_dialog';

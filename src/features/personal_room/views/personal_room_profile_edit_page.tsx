@@ -9,7 +9,7 @@ import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { copy2Line, lockLine, rightLine } from '../../../core/widgets/kovra_pictograms';
-import type { HomeGameOption } from '../../home/models/home_models';
+import type { HomeGameOption } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import {
   personalRoomProfileGameByName,

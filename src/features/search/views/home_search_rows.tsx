@@ -9,8 +9,8 @@ import type {
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraCachedAvatarImage } from '../../../core/widgets/kovra_cached_avatar_image';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import { DiscoveryAuthor } from '../../discovery/models/discovery_author';
-import { DiscoveryMembership } from '../../discovery/models/discovery_membership';
+import { DiscoveryAuthor } from '../../../core/network/models/discovery_author';
+import { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
 import { discoveryAssetUrl } from '../../discovery/widgets/discovery_asset_url';
 import { DiscoveryAuthorAvatar } from '../../discovery/widgets/discovery_author_avatar';
 import { DiscoveryImageMembershipBadge } from '../../discovery/widgets/discovery_image_membership_badge';

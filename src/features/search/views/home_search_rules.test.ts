@@ -6,7 +6,7 @@ import {
   KovraSearchRoomPayload,
   KovraSearchUserPayload,
 } from '../../../core/network/models/kovra_search_payload';
-import { DiscoveryMembership } from '../../discovery/models/discovery_membership';
+import { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
 import {
   type HomeSearchTab,
   homeSearchHallAvatars,

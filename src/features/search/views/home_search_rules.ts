@@ -4,7 +4,7 @@ import type {
   KovraSearchRoomPayload,
   KovraSearchUserPayload,
 } from '../../../core/network/models/kovra_search_payload';
-import { DiscoveryMembership } from '../../discovery/models/discovery_membership';
+import { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
 
 /** The result tabs, in their order, with their labels. */
 export const HomeSearchTab = {

@@ -14,13 +14,13 @@ import { KovraLinearLoadingSlot } from '../../../core/widgets/kovra_linear_loadi
 import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indicator';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
 import { DiscoveryOverlay } from '../../discovery/models/discovery_overlay';
-import type { DiscoveryRoomCard } from '../../discovery/models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import { DiscoveryRoute } from '../../discovery/models/discovery_route';
 import { DiscoveryViewModel } from '../../discovery/view_models/discovery_view_model';
 import { DiscoveryOverlayHost } from '../../discovery/views/discovery_overlay_host';
 import { DiscoveryRouteHost } from '../../discovery/views/discovery_route_host';
 import { discoveryAssetUrl } from '../../discovery/widgets/discovery_asset_url';
-import type { HomeKaiheiRoom } from '../../home/models/home_models';
+import type { HomeKaiheiRoom } from '../../../core/network/models/home_models';
 import { HomeTab } from '../../home/models/home_tab';
 import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import { HomeLoginRequiredToast } from '../../home/widgets/home_login_required_toast';

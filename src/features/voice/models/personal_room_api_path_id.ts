@@ -1,5 +1,5 @@
 import { integerFromText } from '../../../core/network/models/kovra_payload_rules';
-import type { KovraPersonalRoomDetail } from './kovra_personal_room_detail';
+import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 
 function positiveId(text: string): number | undefined {
   const id = integerFromText(text);

@@ -1,6 +1,6 @@
 import type { KovraShareDestination } from '../../../core/share/kovra_share_destination';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
+import type { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import { VoiceShareSheet } from '../widgets/voice_share_sheet';
 
 const syncingText = '用户信息同步中，请稍后再试';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
+import { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import { FakeMediaEngine, type FakeMediaEngineOptions, type FakeMediaRoom } from './fake_media_engine';
 import {
   KovraVoiceRoomService,

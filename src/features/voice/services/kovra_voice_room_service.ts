@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import type { KovraVoiceRoomToken } from '../models/kovra_voice_room_token';
+import type { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import type {
   MediaEngine,
   MediaRemoteParticipant,

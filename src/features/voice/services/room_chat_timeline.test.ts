@@ -7,8 +7,8 @@ import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { isJsonList, isJsonMap } from '../../../core/utils/json_value';
-import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
-import { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
+import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import { KovraOfficialHallMessage } from '../../../core/network/models/kovra_official_hall_message';
 import { RoomChatTimeline } from './room_chat_timeline';
 
 const hallId = 101;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { bizFailure, okEnvelope } from '../../../../dev/api/stand_in_responses';
 import type { StandInHall } from '../../../../dev/api/store_official_hall';
-import { KovraOfficialHallQueueMember } from '../models/kovra_official_hall_queue_member';
+import { KovraOfficialHallQueueMember } from '../../../core/network/models/kovra_official_hall_queue_member';
 import {
   closeHall,
   countOf,

@@ -1,8 +1,8 @@
 import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
 import { jsonTextForm, type JsonMap } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
-import type { KovraOfficialHallQueueMember } from '../models/kovra_official_hall_queue_member';
+import { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import type { KovraOfficialHallQueueMember } from '../../../core/network/models/kovra_official_hall_queue_member';
 import { officialHallOnMicText, officialHallPromptTimeoutMs } from './official_hall_view_model_constants';
 import type { OfficialHallViewModel } from './official_hall_view_model';
 

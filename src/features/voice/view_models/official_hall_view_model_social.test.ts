@@ -5,7 +5,7 @@ import { bizFailure, okEnvelope } from '../../../../dev/api/stand_in_responses';
 import { officialHallStore } from '../../../../dev/api/store_official_hall';
 import { KovraWechatShare } from '../../../core/share/kovra_wechat_share';
 import { KovraWechatShareException } from '../../../core/share/kovra_wechat_share_exception';
-import { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
+import { KovraOfficialHallMessage } from '../../../core/network/models/kovra_official_hall_message';
 import {
   closeHall,
   countOf,
@@ -400,7 +400,8 @@ describe('OfficialHallViewModel halls that cannot be shared or favourited', () =
     fixture = await openHall();
     const { vm, requests } = fixture;
     standInHall();
-    const { KovraOfficialHallDetail } = await import('../models/kovra_official_hall_detail');
+    const { KovraOfficialHallDetail } =
+      await import('../../../core/network/models/kovra_official_hall_detail');
     vm.hall = KovraOfficialHallDetail.fromJson({ id: 0, roomId: 'abc', hostSeat: {} });
     await run(road === 'share' ? vm.shareRoom('copyLink') : vm.toggleFavorite());
     expect(vm.toast).toBe(toast);

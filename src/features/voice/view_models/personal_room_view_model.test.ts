@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
-import { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
+import { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import { mineStore } from '../../../../dev/api/store_mine';
 import {
   elapse,

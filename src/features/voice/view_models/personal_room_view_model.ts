@@ -4,11 +4,11 @@ import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_a
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { sameValueObject } from '../../../core/utils/same_value_object';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
-import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
-import { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
-import type { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
-import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
-import type { RoomChatMessageFields } from '../room_core/room_chat_message';
+import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
+import { KovraPersonalRoomMessage } from '../../../core/network/models/kovra_personal_room_message';
+import type { KovraPersonalRoomMicSeat } from '../../../core/network/models/kovra_personal_room_mic_seat';
+import type { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
+import type { RoomChatMessageFields } from '../../../core/network/models/room_chat_message';
 import { RoomViewModelCore, withRoomAreas, type RoomCoreEndpoints } from '../room_core/room_view_model_core';
 import {
   personalRoomChatOps,

@@ -1,8 +1,8 @@
 import type { PersonalRoomMicAction } from '../../../core/network/endpoints/kovra_personal_room_endpoints';
 import { kovraErrorText } from '../../../core/network/kovra_api_exception';
-import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
-import type { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
-import { RoomUserProfilePreview } from '../models/room_user_profile_preview';
+import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
+import type { KovraPersonalRoomMicSeat } from '../../../core/network/models/kovra_personal_room_mic_seat';
+import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import type { PersonalRoomViewModel } from './personal_room_view_model';
 
 /** The seat actions a room manager may take on a seat; nothing else is ever sent. */

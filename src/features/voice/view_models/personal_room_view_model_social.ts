@@ -14,9 +14,9 @@ import {
 import { KovraWechatShare } from '../../../core/share/kovra_wechat_share';
 import { KovraWechatShareException } from '../../../core/share/kovra_wechat_share_exception';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
+import type { KovraPersonalRoomMessage } from '../../../core/network/models/kovra_personal_room_message';
 import { personalRoomApiPathId } from '../models/personal_room_api_path_id';
-import { RoomUserProfilePreview } from '../models/room_user_profile_preview';
+import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import type { PersonalRoomViewModel } from './personal_room_view_model';
 
 const roomSyncingText = '房间信息同步中，请稍后再试';

@@ -5,7 +5,7 @@ import { personalRoomStore, type StandInPersonalRoom } from '../../../../dev/api
 import { signInAs } from '../../mine/state/mine_view_model_test_support';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { MineViewModel } from '../../mine/state/mine_view_model';
-import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
+import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import { FakeMediaEngine, type FakeMediaEngineOptions } from '../services/fake_media_engine';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';

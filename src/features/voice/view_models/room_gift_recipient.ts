@@ -1,5 +1,5 @@
-import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
-import type { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
+import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import type { KovraPersonalRoomMicSeat } from '../../../core/network/models/kovra_personal_room_mic_seat';
 
 /** One person the gift panel offers as a receiver, in the order the room lists them. */
 export interface RoomGiftRecipient {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_value';
-import { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
+import { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import {
   closeHall,
   countOf,

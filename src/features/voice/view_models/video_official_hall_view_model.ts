@@ -1,7 +1,7 @@
 import type { MineViewModel } from '../../mine/state/mine_view_model';
-import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
-import type { KovraOfficialHallQueueMember } from '../models/kovra_official_hall_queue_member';
-import { KovraOfficialHallSeat } from '../models/kovra_official_hall_seat';
+import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import type { KovraOfficialHallQueueMember } from '../../../core/network/models/kovra_official_hall_queue_member';
+import { KovraOfficialHallSeat } from '../../../core/network/models/kovra_official_hall_seat';
 import type { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import type { MediaTrack } from '../services/media_engine';
 import { OfficialHallViewModel, type OfficialHallViewModelOptions } from './official_hall_view_model';

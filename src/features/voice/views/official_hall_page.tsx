@@ -1,5 +1,5 @@
 import type { MineViewModel } from '../../mine/state/mine_view_model';
-import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
+import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import { VideoOfficialHallDazudPage } from './video_official_hall_dazud_page';
 
 export interface OfficialHallPageProps {

@@ -13,7 +13,7 @@ import {
   VoiceRoomEdgeExitLayer,
 } from '../../home/widgets/voice_room_edge_exit_layer';
 import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
-import type { KovraPersonalRoomDetail } from '../models/kovra_personal_room_detail';
+import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { liveRoomAssetUrl } from '../widgets/live_room_asset';
 import { PersonalRoomChatColumn } from '../widgets/personal_room_chat_column';

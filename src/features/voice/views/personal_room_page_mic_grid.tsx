@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import type { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
+import type { KovraPersonalRoomMicSeat } from '../../../core/network/models/kovra_personal_room_mic_seat';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { PersonalRoomLiveAvatar } from '../widgets/personal_room_live_avatar';
 import { PersonalRoomLiveImage } from '../widgets/personal_room_live_image';

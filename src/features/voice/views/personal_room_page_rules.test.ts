@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_value';
-import { KovraPersonalMicInvite } from '../models/kovra_personal_mic_invite';
-import { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
-import { RoomUserProfilePreview } from '../models/room_user_profile_preview';
+import { KovraPersonalMicInvite } from '../../../core/network/models/kovra_personal_mic_invite';
+import { KovraPersonalRoomMicSeat } from '../../../core/network/models/kovra_personal_room_mic_seat';
+import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import {
   personalRoomBlocksEdgeExit,

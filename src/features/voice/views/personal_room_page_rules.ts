@@ -1,4 +1,4 @@
-import { KovraPersonalRoomMicSeat } from '../models/kovra_personal_room_mic_seat';
+import { KovraPersonalRoomMicSeat } from '../../../core/network/models/kovra_personal_room_mic_seat';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 
 /** The full-screen pages a personal room page opens over itself, and its room actions popup. */

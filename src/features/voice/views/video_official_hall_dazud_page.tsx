@@ -17,7 +17,7 @@ import {
   VoiceRoomEdgeExitLayer,
 } from '../../home/widgets/voice_room_edge_exit_layer';
 import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
-import type { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
+import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { MediaTrack } from '../services/media_engine';
 import { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 import { HostVideoLayout, type HostVideoLayoutInfo } from '../widgets/host_video_layout_policy';

@@ -5,7 +5,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { KovraOfficialHallSeat } from '../models/kovra_official_hall_seat';
+import type { KovraOfficialHallSeat } from '../../../core/network/models/kovra_official_hall_seat';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { OfficialHallDazudAvatar } from './official_hall_dazud_avatar';
 import { OfficialHallDazudGlassCircle } from './official_hall_dazud_glass_circle';

@@ -1,5 +1,5 @@
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import type { KovraOfficialHallSeat } from '../models/kovra_official_hall_seat';
+import type { KovraOfficialHallSeat } from '../../../core/network/models/kovra_official_hall_seat';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { VoiceRoomSelfMicActionOverlay } from './voice_room_self_mic_action_overlay';
 

@@ -6,7 +6,7 @@ import { KovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { kovraTestMedia } from '../../../core/ui/kovra_overlay_test_kit';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraImageTestManager } from '../../../core/widgets/kovra_image_test_support';
-import { KovraOfficialHallDetail } from '../models/kovra_official_hall_detail';
+import { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 
 export const viewerId = 10001;

@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
+import type { KovraPersonalRoomMessage } from '../../../core/network/models/kovra_personal_room_message';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
 import { RoomChatList } from './room_chat_list';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_value';
-import { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
-import { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
+import { KovraOfficialHallMessage } from '../../../core/network/models/kovra_official_hall_message';
+import { KovraPersonalRoomMessage } from '../../../core/network/models/kovra_personal_room_message';
 import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import type { RoomGiftRecipient } from '../view_models/room_gift_recipient';
 import { RoomGiftChatArea } from './room_gift_chat_area';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { KovraProfileGiftArtwork } from '../../../core/widgets/kovra_profile_gift_artwork';
-import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
-import type { KovraPersonalRoomMessage } from '../models/kovra_personal_room_message';
+import type { KovraOfficialHallMessage } from '../../../core/network/models/kovra_official_hall_message';
+import type { KovraPersonalRoomMessage } from '../../../core/network/models/kovra_personal_room_message';
 import { PersonalRoomLiveAvatar } from './personal_room_live_avatar';
 import { PersonalRoomLiveMetrics } from './personal_room_live_metrics';
 import './room_gift_toast.css';

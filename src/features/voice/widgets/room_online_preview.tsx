@@ -1,5 +1,5 @@
 import { KovraCachedAvatarImage } from '../../../core/widgets/kovra_cached_avatar_image';
-import type { RoomOnlinePreviewUser } from '../models/room_online_preview_user';
+import type { RoomOnlinePreviewUser } from '../../../core/network/models/room_online_preview_user';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import './room_online_preview.css';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KovraImageCacheManager } from '../../../core/cache/kovra_image_cache_manager';
-import { RoomUserProfilePreview } from '../models/room_user_profile_preview';
+import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 import { closeOverlayTest, hallViewModel, renderInPhone } from './official_hall_overlays_test_support';
 import { RoomUserProfileOverlay, type RoomUserProfileOverlayProps } from './room_user_profile_overlay';

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
-import type { RoomUserProfilePreview } from '../models/room_user_profile_preview';
+import type { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import './room_user_profile_overlay.css';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { closeLine, home3Line, micFill } from '../../../core/widgets/kovra_pictograms';

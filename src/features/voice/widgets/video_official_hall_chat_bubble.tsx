@@ -1,5 +1,5 @@
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
+import type { KovraOfficialHallMessage } from '../../../core/network/models/kovra_official_hall_message';
 import { OfficialHallDazudMembershipBadge } from './official_hall_dazud_membership_badge';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import { officialHallNameColor } from './official_hall_name_color';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
+import { KovraOfficialHallMessage } from '../../../core/network/models/kovra_official_hall_message';
 import {
   closeHall,
   flush,

@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import type { KovraOfficialHallMessage } from '../models/kovra_official_hall_message';
+import type { KovraOfficialHallMessage } from '../../../core/network/models/kovra_official_hall_message';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import { RoomChatList } from './room_chat_list';

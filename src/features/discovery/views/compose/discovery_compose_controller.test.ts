@@ -7,7 +7,7 @@ import {
   KovraVideoTranscodeResult,
 } from 'kovra_video_frame';
 import { KovraVideoFrameFake } from 'kovra_video_frame/fake';
-import { DiscoveryMediaItem } from '../../models/discovery_media_item';
+import { DiscoveryMediaItem } from '../../../../core/network/models/discovery_media_item';
 import type { DiscoveryMediaMode } from '../../models/discovery_media_mode';
 import type { DiscoveryPhotoLibrary } from '../../services/discovery_photo_library';
 import {

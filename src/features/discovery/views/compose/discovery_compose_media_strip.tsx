@@ -2,7 +2,7 @@ import { KovraControlScale } from '../../../../core/theme/kovra_control_scale';
 import { KovraPublicWebUrl } from '../../../../core/network/kovra_public_web_url';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraRemoteImage } from '../../../../core/widgets/kovra_remote_image';
-import type { DiscoveryMediaItem } from '../../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../../core/network/models/discovery_media_item';
 import { DiscoveryMediaMode } from '../../models/discovery_media_mode';
 import { discoveryVideoDisplaySize } from '../../utils/discovery_video_display_size';
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';

@@ -8,8 +8,8 @@ import {
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import { DiscoveryCommentPermission } from '../../models/discovery_comment_permission';
 import { DiscoveryComposeVisibility } from '../../models/discovery_compose_visibility';
-import type { DiscoveryGameChoice } from '../../models/discovery_game_choice';
-import { DiscoveryMembership } from '../../models/discovery_membership';
+import type { DiscoveryGameChoice } from '../../../../core/network/models/discovery_game_choice';
+import { DiscoveryMembership } from '../../../../core/network/models/discovery_membership';
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';
 import { DiscoverySettingToggle } from '../../widgets/compose/discovery_setting_toggle';
 import { discoveryAssetUrl } from '../../widgets/discovery_asset_url';

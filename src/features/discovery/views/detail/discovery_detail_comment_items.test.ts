@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/utils/json_value';
-import { DiscoveryComment } from '../../models/discovery_comment';
-import { DiscoveryCommentReply } from '../../models/discovery_comment_reply';
+import { DiscoveryComment } from '../../../../core/network/models/discovery_comment';
+import { DiscoveryCommentReply } from '../../../../core/network/models/discovery_comment_reply';
 import {
   discoveryDetailCommentItems,
   discoveryReplyAuthorLabel,

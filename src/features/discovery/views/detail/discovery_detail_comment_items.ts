@@ -1,5 +1,5 @@
-import type { DiscoveryComment } from '../../models/discovery_comment';
-import type { DiscoveryCommentReply } from '../../models/discovery_comment_reply';
+import type { DiscoveryComment } from '../../../../core/network/models/discovery_comment';
+import type { DiscoveryCommentReply } from '../../../../core/network/models/discovery_comment_reply';
 
 /** What the comment part of the post detail list holds, in order, each with a key that survives rebuilds. */
 export type DiscoveryDetailCommentItem =

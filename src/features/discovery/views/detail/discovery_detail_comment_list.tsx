@@ -1,10 +1,13 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import { DiscoveryAuthor } from '../../models/discovery_author';
-import type { DiscoveryComment } from '../../models/discovery_comment';
-import type { DiscoveryCommentReply } from '../../models/discovery_comment_reply';
-import { DiscoveryCommentSort, DiscoveryCommentSortX } from '../../models/discovery_comment_sort';
-import type { DiscoveryPost } from '../../models/discovery_post';
+import { DiscoveryAuthor } from '../../../../core/network/models/discovery_author';
+import type { DiscoveryComment } from '../../../../core/network/models/discovery_comment';
+import type { DiscoveryCommentReply } from '../../../../core/network/models/discovery_comment_reply';
+import {
+  DiscoveryCommentSort,
+  DiscoveryCommentSortX,
+} from '../../../../core/network/models/discovery_comment_sort';
+import type { DiscoveryPost } from '../../../../core/network/models/discovery_post';
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';
 import { discoveryAssetUrl } from '../../widgets/discovery_asset_url';
 import { DiscoveryAuthorAvatar } from '../../widgets/discovery_author_avatar';

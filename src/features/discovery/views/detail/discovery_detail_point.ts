@@ -1,5 +1,5 @@
 import { KovraControlScale } from '../../../../core/theme/kovra_control_scale';
-import { DiscoveryMembership } from '../../models/discovery_membership';
+import { DiscoveryMembership } from '../../../../core/network/models/discovery_membership';
 
 /** A design length of the detail and report pages (points of a 375-point-wide screen). */
 export function discoveryDetailPoint(value: number, screenWidth: number): number {

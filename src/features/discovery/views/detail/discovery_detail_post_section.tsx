@@ -1,8 +1,8 @@
 import { KovraControlScale } from '../../../../core/theme/kovra_control_scale';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { DiscoveryMediaItem } from '../../models/discovery_media_item';
-import type { DiscoveryPost } from '../../models/discovery_post';
-import type { DiscoveryRoomCard } from '../../models/discovery_room_card';
+import type { DiscoveryMediaItem } from '../../../../core/network/models/discovery_media_item';
+import type { DiscoveryPost } from '../../../../core/network/models/discovery_post';
+import type { DiscoveryRoomCard } from '../../../../core/network/models/discovery_room_card';
 import { discoveryAssetUrl } from '../../widgets/discovery_asset_url';
 import { DiscoveryAuthorAvatar } from '../../widgets/discovery_author_avatar';
 import { DiscoveryMediaGrid } from '../../widgets/discovery_media_grid';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DiscoveryRoomCard } from '../../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../../core/network/models/discovery_room_card';
 import { DiscoveryRoute } from '../../models/discovery_route';
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';
 import { DiscoveryReportView } from '../report/discovery_report_view';

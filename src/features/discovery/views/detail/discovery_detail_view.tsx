@@ -16,9 +16,9 @@ import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widge
 import { KovraKeyboardDismissRegion } from '../../../../core/widgets/kovra_keyboard_dismiss_region';
 import { showKovraOptionPickerSheet } from '../../../../core/widgets/kovra_option_picker_sheet';
 import { kovraDeleteBackward } from '../../../../core/widgets/kovra_delete_backward';
-import type { DiscoveryComment } from '../../models/discovery_comment';
-import type { DiscoveryCommentReply } from '../../models/discovery_comment_reply';
-import type { DiscoveryRoomCard } from '../../models/discovery_room_card';
+import type { DiscoveryComment } from '../../../../core/network/models/discovery_comment';
+import type { DiscoveryCommentReply } from '../../../../core/network/models/discovery_comment_reply';
+import type { DiscoveryRoomCard } from '../../../../core/network/models/discovery_room_card';
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';
 import { discoveryAssetUrl } from '../../widgets/discovery_asset_url';
 import { DiscoveryAuthorAvatar } from '../../widgets/discovery_author_avatar';

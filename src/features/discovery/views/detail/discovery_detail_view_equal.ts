@@ -1,5 +1,5 @@
 import { shallowEqual } from '../../../../core/utils/use_kovra_selector';
-import type { DiscoveryPost } from '../../models/discovery_post';
+import type { DiscoveryPost } from '../../../../core/network/models/discovery_post';
 
 const postKeys = [
   'id',

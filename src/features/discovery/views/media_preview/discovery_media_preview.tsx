@@ -6,7 +6,7 @@ import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraAssetImage } from '../../../../core/widgets/kovra_asset_image';
 import { KovraCachedNetworkImage } from '../../../../core/widgets/kovra_cached_network_image';
 import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interactive_pop_layer';
-import type { DiscoveryMediaItem } from '../../models/discovery_media_item';
+import type { DiscoveryMediaItem } from '../../../../core/network/models/discovery_media_item';
 import type { DiscoveryMediaPreview, DiscoveryMediaPreviewFeed } from '../../models/discovery_media_preview';
 import { discoveryBytesObjectUrl } from '../../widgets/discovery_bytes_object_url';
 import { DiscoveryZoomableMedia } from '../../widgets/discovery_zoomable_media';

@@ -8,9 +8,9 @@ import { KovraCachedNetworkImage } from '../../../../core/widgets/kovra_cached_n
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraKeyboardDismissScope } from '../../../../core/widgets/kovra_keyboard_dismiss_scope';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { DiscoveryMediaItem } from '../../models/discovery_media_item';
-import { DiscoveryMembership } from '../../models/discovery_membership';
-import type { DiscoveryPost } from '../../models/discovery_post';
+import type { DiscoveryMediaItem } from '../../../../core/network/models/discovery_media_item';
+import { DiscoveryMembership } from '../../../../core/network/models/discovery_membership';
+import type { DiscoveryPost } from '../../../../core/network/models/discovery_post';
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';
 import { discoveryAssetUrl } from '../../widgets/discovery_asset_url';
 import { DiscoveryAuthorAvatar } from '../../widgets/discovery_author_avatar';

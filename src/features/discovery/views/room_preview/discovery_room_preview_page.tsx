@@ -2,7 +2,7 @@ import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { DiscoveryRoomCard } from '../../models/discovery_room_card';
+import type { DiscoveryRoomCard } from '../../../../core/network/models/discovery_room_card';
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';
 import { DiscoveryAuthorAvatar } from '../../widgets/discovery_author_avatar';
 import { DiscoveryRoomLogo } from '../../widgets/discovery_room_logo';

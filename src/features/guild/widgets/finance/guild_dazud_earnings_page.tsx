@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_value';
-import { GuildDecimal } from '../../models/guild_decimal';
+import { GuildDecimal } from '../../../../core/network/models/guild_decimal';
 import { guildDay, guildLastMonth, guildMoney, guildRangeLabel } from '../../models/guild_finance_texts';
 import { GuildStateError } from '../../models/guild_state_error';
 import type { GuildViewModel } from '../../view_models/guild_view_model';

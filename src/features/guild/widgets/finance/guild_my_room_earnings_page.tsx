@@ -9,7 +9,7 @@ import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import { useMineRebuild } from '../../../mine/views/use_mine_rebuild';
 import { GuildCenterAccess } from '../../models/guild_center_access';
 import { guildDay, guildLastMonth, guildMoney, guildRangeLabel } from '../../models/guild_finance_texts';
-import { guildJsonText } from '../../models/guild_json';
+import { guildJsonText } from '../../../../core/network/models/guild_json';
 import { GuildStateError } from '../../models/guild_state_error';
 import { guildRows } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';

@@ -5,7 +5,7 @@ import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { PersonalRoomLiveMetrics } from '../../../voice/widgets/personal_room_live_metrics';
 import { RoomChatList } from '../../../voice/widgets/room_chat_list';
 import { RoomGiftChatArea } from '../../../voice/widgets/room_gift_chat_area';
-import { guildJsonText } from '../../models/guild_json';
+import { guildJsonText } from '../../../../core/network/models/guild_json';
 import type { GuildVoiceSession } from '../../room/guild_voice_session';
 import { GuildRoomChatMessage } from '../guild_room_chat_message';
 import '../../../voice/widgets/personal_room_chat_column.css';

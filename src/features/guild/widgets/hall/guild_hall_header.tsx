@@ -1,6 +1,6 @@
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { RoomOnlinePreviewUser } from '../../../voice/models/room_online_preview_user';
+import type { RoomOnlinePreviewUser } from '../../../../core/network/models/room_online_preview_user';
 import { PersonalRoomLiveImage } from '../../../voice/widgets/personal_room_live_image';
 import { PersonalRoomLiveMetrics } from '../../../voice/widgets/personal_room_live_metrics';
 import { RoomHeaderActions } from '../../../voice/widgets/room_header_actions';

@@ -6,7 +6,7 @@ import { PersonalRoomLiveAvatar } from '../../../voice/widgets/personal_room_liv
 import { PersonalRoomLiveMembershipBadge } from '../../../voice/widgets/personal_room_live_membership_badge';
 import { PersonalRoomLiveMetrics } from '../../../voice/widgets/personal_room_live_metrics';
 import { personalRoomLiveNameColor } from '../../../voice/widgets/personal_room_live_name_color';
-import { guildJsonText } from '../../models/guild_json';
+import { guildJsonText } from '../../../../core/network/models/guild_json';
 import { GuildHostHalo } from '../../room/guild_host_halo';
 import {
   guildHallMicRows,

@@ -18,7 +18,7 @@ import {
   OfficialHallConnectingOverlay,
   VoiceVideoOfflineOverlay,
 } from '../../../voice/widgets/voice_video_stage_overlays';
-import { guildJsonText } from '../../models/guild_json';
+import { guildJsonText } from '../../../../core/network/models/guild_json';
 import { guildSeatNumberOf, guildVideoGuestSeats, guildVisibleVideoSeats } from '../../room/guild_hall_seats';
 import type { GuildVoiceSession } from '../../room/guild_voice_session';
 import { guildRows } from '../../services/guild_repository';

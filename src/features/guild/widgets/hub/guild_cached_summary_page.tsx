@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
-import type { GuildSummary } from '../../models/guild_summary';
+import type { GuildSummary } from '../../../../core/network/models/guild_summary';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildDazudNavBar } from '../kit/guild_dazud_nav_bar';
 import { GuildPageHeaderBackground } from '../kit/guild_page_header_background';

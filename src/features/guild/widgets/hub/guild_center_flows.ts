@@ -1,7 +1,7 @@
 import { kovraClipboardWrite } from '../../../../core/platform/kovra_clipboard_write';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
 import { GuildStateError } from '../../models/guild_state_error';
-import type { GuildSummary } from '../../models/guild_summary';
+import type { GuildSummary } from '../../../../core/network/models/guild_summary';
 import { guildShareLink } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildSessionCapture } from '../kit/guild_session_capture';

@@ -8,8 +8,8 @@ import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_in
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import type { MineViewModel } from '../../../mine/state/mine_view_model';
 import { GuildCenterAccess } from '../../models/guild_center_access';
-import type { GuildMember } from '../../models/guild_member';
-import type { GuildSummary } from '../../models/guild_summary';
+import type { GuildMember } from '../../../../core/network/models/guild_member';
+import type { GuildSummary } from '../../../../core/network/models/guild_summary';
 import { openGuildRoom } from '../../room/guild_room_launcher';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';

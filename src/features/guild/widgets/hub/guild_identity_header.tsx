@@ -1,6 +1,6 @@
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { GuildSummary } from '../../models/guild_summary';
+import type { GuildSummary } from '../../../../core/network/models/guild_summary';
 import { GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildCircleImage } from './guild_center_images';
 

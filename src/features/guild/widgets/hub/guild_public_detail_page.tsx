@@ -5,7 +5,7 @@ import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { copy2Line } from '../../../../core/widgets/kovra_pictograms';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import { guildJsonText } from '../../models/guild_json';
+import { guildJsonText } from '../../../../core/network/models/guild_json';
 import { GuildStateError } from '../../models/guild_state_error';
 import { guildRows, guildShareLink, guildText } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';

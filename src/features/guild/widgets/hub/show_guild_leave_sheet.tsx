@@ -3,7 +3,7 @@ import { KovraRootOverlay } from '../../../../core/ui/kovra_root_overlay';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { billFill, closeLine } from '../../../../core/widgets/kovra_pictograms';
-import type { GuildSummary } from '../../models/guild_summary';
+import type { GuildSummary } from '../../../../core/network/models/guild_summary';
 import { guildFailureText } from '../kit/guild_session_capture';
 import { GuildAvatar } from '../kit/guild_avatar';
 import './guild_center.css';

@@ -5,7 +5,7 @@ import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { checkLine } from '../../../../core/widgets/kovra_pictograms';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
-import type { GuildMember } from '../../models/guild_member';
+import type { GuildMember } from '../../../../core/network/models/guild_member';
 import type { GuildAdministratorService } from '../../services/guild_administrator_service';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
-import type { GuildMember } from '../../models/guild_member';
-import { GuildPermissions } from '../../models/guild_permissions';
+import type { GuildMember } from '../../../../core/network/models/guild_member';
+import { GuildPermissions } from '../../../../core/network/models/guild_permissions';
 import type { GuildAdministratorService } from '../../services/guild_administrator_service';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';

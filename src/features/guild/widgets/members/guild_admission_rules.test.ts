@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GuildInvitation } from '../../models/guild_invitation';
+import { GuildInvitation } from '../../../../core/network/models/guild_invitation';
 import {
   guildAdmissionPageIndex,
   guildAdmissionPages,

@@ -1,4 +1,4 @@
-import type { GuildInvitation } from '../../models/guild_invitation';
+import type { GuildInvitation } from '../../../../core/network/models/guild_invitation';
 
 export type GuildAdmissionType = 'all' | 'invite' | 'review';
 export type GuildAdmissionStatus = 'all' | 'pending' | 'expired' | 'review' | 'rejected';

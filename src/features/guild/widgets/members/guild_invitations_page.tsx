@@ -4,7 +4,7 @@ import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_in
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import type { MineViewModel } from '../../../mine/state/mine_view_model';
 import { MinePageRoute } from '../../../mine/models/mine_page_route';
-import type { GuildInvitation } from '../../models/guild_invitation';
+import type { GuildInvitation } from '../../../../core/network/models/guild_invitation';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildDazudNavBar } from '../kit/guild_dazud_nav_bar';

@@ -1,6 +1,6 @@
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { GuildMember } from '../../models/guild_member';
+import type { GuildMember } from '../../../../core/network/models/guild_member';
 import { GuildCopyId } from '../kit/guild_copy_id';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildMiniAvatar } from './guild_mini_avatar';

@@ -5,7 +5,7 @@ import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_inset';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import type { MineViewModel } from '../../../mine/state/mine_view_model';
-import type { GuildMember } from '../../models/guild_member';
+import type { GuildMember } from '../../../../core/network/models/guild_member';
 import { GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildMiniAvatar } from './guild_mini_avatar';
 import { useGuildOneShotNotices } from './use_guild_one_shot_notices';

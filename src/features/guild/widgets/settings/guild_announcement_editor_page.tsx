@@ -3,7 +3,7 @@ import { KovraKeyboard } from '../../../../core/ui/kovra_keyboard';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import type { JsonMap } from '../../../../core/utils/json_value';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
-import { guildTimestamp } from '../../models/guild_time';
+import { guildTimestamp } from '../../../../core/network/models/guild_time';
 import { guildText } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildAvatar } from '../kit/guild_avatar';

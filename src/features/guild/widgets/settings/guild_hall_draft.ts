@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_value';
 import { GuildDailyAnchor, guildHostRateText } from '../../models/guild_daily_anchor';
-import { guildJsonInt, guildJsonText } from '../../models/guild_json';
+import { guildJsonInt, guildJsonText } from '../../../../core/network/models/guild_json';
 import { GuildStateError } from '../../models/guild_state_error';
 import { validateGuildDailySchedule } from '../../models/validate_guild_daily_schedule';
 import { guildRows, guildText } from '../../services/guild_repository';

@@ -11,7 +11,7 @@ import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { delete2Line, rightLine } from '../../../../core/widgets/kovra_pictograms';
 import { MineImagePickers } from '../../../mine/widgets/mine_image_picker';
 import { GuildDailyAnchor } from '../../models/guild_daily_anchor';
-import type { GuildMember } from '../../models/guild_member';
+import type { GuildMember } from '../../../../core/network/models/guild_member';
 import { GuildStateError } from '../../models/guild_state_error';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import {

@@ -1,5 +1,5 @@
 import { isJsonList, isJsonMap, type JsonMap } from '../../../../core/utils/json_value';
-import { guildJsonInt, guildJsonText } from '../../models/guild_json';
+import { guildJsonInt, guildJsonText } from '../../../../core/network/models/guild_json';
 
 export interface GuildRoomQuota {
   /** The most halls the guild may have; undefined when the server sets none. */

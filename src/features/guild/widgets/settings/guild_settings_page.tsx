@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../../core/utils/json_value';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { picFill } from '../../../../core/widgets/kovra_pictograms';
-import { guildJsonText } from '../../models/guild_json';
+import { guildJsonText } from '../../../../core/network/models/guild_json';
 import { guildText } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { confirmGuildAction } from '../confirm_guild_action';

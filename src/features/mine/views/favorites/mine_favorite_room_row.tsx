@@ -1,7 +1,7 @@
 import { KovraCachedAvatarImage } from '../../../../core/widgets/kovra_cached_avatar_image';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import { homeCatalogGameIconName } from '../../../home/models/home_models';
+import { homeCatalogGameIconName } from '../../../../core/network/models/home_models';
 import type { MineFavoriteRoom } from '../../models/mine_favorite_room';
 import { MineFavoriteRoomType } from '../../models/mine_favorite_room_type';
 import { MineFavoritesDazudMetrics as M } from './mine_favorites_dazud_metrics';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MineViewModel } from '../../state/mine_view_model';
-import type { MineManagedDevice } from '../../models/mine_managed_device';
+import type { MineManagedDevice } from '../../../../core/network/models/mine_managed_device';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineManagedDeviceCard } from '../../widgets/settings/mine_managed_device_card';
 import { MineSettingsPlainNavBar } from '../../widgets/settings/mine_settings_kit';

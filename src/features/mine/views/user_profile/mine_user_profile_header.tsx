@@ -6,7 +6,7 @@ import { KovraAssetImage } from '../../../../core/widgets/kovra_asset_image';
 import { KovraDecoratedAvatar } from '../../../../core/widgets/kovra_decorated_avatar';
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import { homeCatalogGameIconName } from '../../../home/models/home_models';
+import { homeCatalogGameIconName } from '../../../../core/network/models/home_models';
 import { MineMembershipTier, mineMembershipTierFromApi } from '../../models/mine_membership_tier';
 import {
   MineProfileGender,

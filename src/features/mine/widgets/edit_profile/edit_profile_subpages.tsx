@@ -25,7 +25,7 @@ import {
   type MineEditProfileGameOption,
 } from '../../models/mine_edit_profile_game_option';
 import { compareCodeUnits, orderedSelectedGameNames } from '../../models/mine_edit_profile_games';
-import type { MineInterestSection } from '../../models/mine_interest_section';
+import type { MineInterestSection } from '../../../../core/network/models/mine_interest_section';
 import { useMineRebuild } from '../../views/use_mine_rebuild';
 import { MineSettingsPlainNavBar } from '../settings/mine_settings_kit';
 import { EditProfileGradientDoneButton, editProfileScale } from './edit_profile_sheets';

@@ -1,4 +1,4 @@
-import { DiscoveryMembership } from '../../../discovery/models/discovery_membership';
+import { DiscoveryMembership } from '../../../../core/network/models/discovery_membership';
 
 /** The membership kind a badge text names: "VIP" or "SVIP" in any case, else none. */
 export function mineHomeMembershipFromBadge(badge: string): DiscoveryMembership {

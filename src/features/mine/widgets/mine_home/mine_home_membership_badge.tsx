@@ -1,5 +1,5 @@
 import { KovraControlScale } from '../../../../core/theme/kovra_control_scale';
-import { DiscoveryMembership } from '../../../discovery/models/discovery_membership';
+import { DiscoveryMembership } from '../../../../core/network/models/discovery_membership';
 import { mineHomeNicknameColor } from './mine_home_membership';
 
 /** Nothing for ordinary users, the SVIP picture, or a gold "VIP" pill. */

@@ -7,7 +7,7 @@ import { KovraCenterNotice } from '../../../../core/widgets/kovra_center_notice'
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import type { MineViewModel } from '../../state/mine_view_model';
-import { DiscoveryMembership } from '../../../discovery/models/discovery_membership';
+import { DiscoveryMembership } from '../../../../core/network/models/discovery_membership';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { showTeenModeBlockedNoticeIfNeeded } from '../../views/show_teen_mode_blocked_notice_if_needed';
 import { MineHomeDecoratedAvatar } from './mine_home_decorated_avatar';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineDeviceKind } from '../../models/mine_device_kind';
-import type { MineManagedDevice } from '../../models/mine_managed_device';
+import type { MineDeviceKind } from '../../../../core/network/models/mine_device_kind';
+import type { MineManagedDevice } from '../../../../core/network/models/mine_managed_device';
 import { MineSettingsColors, MineSettingsDazudMetrics } from './mine_settings_metrics';
 import './mine_managed_device_card.css';
 

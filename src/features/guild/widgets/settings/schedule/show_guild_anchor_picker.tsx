@@ -3,7 +3,7 @@ import { KovraInkWell } from '../../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../../core/widgets/kovra_pictogram';
 import { checkLine, searchLine } from '../../../../../core/widgets/kovra_pictograms';
 import { GuildDailyAnchor } from '../../../models/guild_daily_anchor';
-import type { GuildMember } from '../../../models/guild_member';
+import type { GuildMember } from '../../../../../core/network/models/guild_member';
 import { guildFailureText } from '../../kit/guild_session_capture';
 import { presentGuildSheet, type GuildSheetControls } from '../present_guild_sheet';
 import { GuildAnchorIdentity, GuildScheduleButton, GuildScheduleSheet } from './guild_schedule_sheet';

@@ -1,0 +1,96 @@
+import { anyText, lenientInt, strictBool, strictText, valueAt } from './kovra_payload_rules';
+import type { JsonMap } from '../../utils/json_value';
+import {
+  decodeRoomChatMessageCommon,
+  RoomChatMessage,
+  type RoomChatMessageFields,
+} from './room_chat_message';
+
+/** A line of the last decoded list, with the JSON object it came from. */
+interface DecodedLine {
+  readonly json: JsonMap;
+  readonly message: KovraOfficialHallMessage;
+}
+
+/**
+ * Whether two line objects hold the same members with the same plain
+ * values. A member holding an object (an exact number, a nested value) makes
+ * them differ, so such a line is simply decoded again.
+ */
+function sameFlatJson(a: JsonMap, b: JsonMap): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    const value = a[key];
+    if (typeof value === 'object' && value !== null) return false;
+    if (!Object.hasOwn(b, key) || !Object.is(value, b[key])) return false;
+  }
+  return true;
+}
+
+/** The lines of the list decoded last, by id. */
+let lastDecodedLines = new Map<string, DecodedLine>();
+
+/** One chat or gift line of an official hall. */
+export class KovraOfficialHallMessage extends RoomChatMessage {
+  readonly isGift: boolean;
+
+  constructor(fields: KovraOfficialHallMessageFields) {
+    super(fields);
+    this.isGift = fields.isGift;
+  }
+
+  /** The count shown beside a gift: the server's text, else "x" and the quantity. */
+  get displayCountText(): string {
+    return this.countText ?? `x${this.quantity}`;
+  }
+
+  /**
+   * Decodes a hall's message list (`decodeList` runs the list's reader with
+   * the line decoder it is given). A hall's answers repeat their chat window
+   * every second, so a line whose JSON object equals the one of the same id
+   * in the list decoded last is that list's line object again: nothing is
+   * read twice, and the merge sees the line it holds. Only the last list is
+   * kept.
+   */
+  static decodeList<L>(decodeList: (decodeLine: (json: JsonMap) => KovraOfficialHallMessage) => L): L {
+    const previous = lastDecodedLines;
+    const next = new Map<string, DecodedLine>();
+    const list = decodeList((json) => {
+      const rawId = json['id'];
+      if (typeof rawId !== 'string' && typeof rawId !== 'number')
+        return KovraOfficialHallMessage.fromJson(json);
+      const id = String(rawId);
+      const known = previous.get(id);
+      const message =
+        known !== undefined && (known.json === json || sameFlatJson(known.json, json))
+          ? known.message
+          : KovraOfficialHallMessage.fromJson(json);
+      next.set(id, { json, message });
+      return message;
+    });
+    lastDecodedLines = next;
+    return list;
+  }
+
+  static fromJson(json: JsonMap): KovraOfficialHallMessage {
+    const typeIsGift = valueAt(json, 'type') === 'gift';
+    const giftFlag = strictBool(json, 'isGift');
+    const quantity = lenientInt(json, ['giftQuantity', 'quantity']) ?? 1;
+    const countText = strictText(json, 'countText');
+    return new KovraOfficialHallMessage({
+      ...decodeRoomChatMessageCommon(json),
+      id: anyText(json, 'id') ?? '',
+      sender: strictText(json, ['sender', 'name']) ?? '系统',
+      text: strictText(json, ['text', 'content']) ?? '',
+      isGift: giftFlag ?? (typeIsGift || valueAt(json, 'kind') === 'gift'),
+      quantity,
+      countText: countText ?? (giftFlag === true || typeIsGift ? `x${quantity}` : undefined),
+    });
+  }
+}
+
+/** Everything a hall chat line holds; the view models build their optimistic lines from it. */
+export interface KovraOfficialHallMessageFields extends RoomChatMessageFields {
+  readonly isGift: boolean;
+}
