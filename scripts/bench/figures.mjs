@@ -3,6 +3,10 @@
 // such as the cold starts are memoised there, so several figures can read
 // one set of runs. A figure that cannot be measured yet has `pending`;
 // `runs` names the set of runs it reads, which `--only=` picks.
+//
+// Budgets hold for every run, not for the median: a figure met only by the
+// middle run is met by luck. In `--busy` mode (the room figures while worker
+// processes load the machine) the looser budgets hold for the median.
 import { median, summarize } from './bench_stats.mjs';
 import { hallHeapRun, medianPollWork } from './room_runs.mjs';
 
@@ -60,173 +64,197 @@ function firstScreenFiles(run) {
   return files;
 }
 
-export const figures = [
-  {
-    label: 'JS + CSS the first screen loads (gzip)',
-    runs: 'start',
-    build: 'release',
-    budget: '≤ 160 KB',
-    async measure(h) {
-      const { app } = await h.startUp();
-      const totals = app.map((run) => [...firstScreenFiles(run).values()].reduce((a, b) => a + b, 0));
-      const stats = summarize(totals);
-      return { stats, format: kb, pass: stats.median <= 160 * kib };
+/** The figures with the budgets of `mode` ('quiet' or 'busy'). */
+export function benchFigures(mode) {
+  const busy = mode === 'busy';
+  return [
+    {
+      label: 'JS + CSS the first screen loads (gzip)',
+      runs: 'start',
+      build: 'release',
+      budget: '≤ 150 KB every run',
+      async measure(h) {
+        const { app } = await h.startUp();
+        const totals = app.map((run) => [...firstScreenFiles(run).values()].reduce((a, b) => a + b, 0));
+        const stats = summarize(totals);
+        return { stats, format: kb, pass: stats.max <= 150 * kib };
+      },
     },
-  },
-  {
-    label: 'first screen holds no rooms, media client, IM SDK, stand-in',
-    runs: 'start',
-    build: 'release',
-    budget: 'none of them',
-    async measure(h) {
-      const { app } = await h.startUp();
-      const files = new Set(app.flatMap((run) => [...firstScreenFiles(run).keys()]));
-      const found = new Map();
-      for (const file of files) {
-        const modules = h.builds.release.chunks.get(file)?.modules ?? [];
-        for (const kind of onDemandOnly) {
-          for (const id of modules.filter(kind.test)) found.set(id, kind.name);
+    {
+      label: 'first screen holds no rooms, media client, IM SDK, stand-in',
+      runs: 'start',
+      build: 'release',
+      budget: 'none of them',
+      async measure(h) {
+        const { app } = await h.startUp();
+        const files = new Set(app.flatMap((run) => [...firstScreenFiles(run).keys()]));
+        const found = new Map();
+        for (const file of files) {
+          const modules = h.builds.release.chunks.get(file)?.modules ?? [];
+          for (const kind of onDemandOnly) {
+            for (const id of modules.filter(kind.test)) found.set(id, kind.name);
+          }
         }
-      }
-      const kinds = [...new Set(found.values())];
-      const notes = [...found].map(
-        ([id, kind]) => `${kind}: ${id.replace(/^.*?\/(src|dev|node_modules)\//, '$1/')}`,
-      );
-      return { value: kinds.length === 0 ? 'none found' : kinds.join('; '), pass: kinds.length === 0, notes };
+        const kinds = [...new Set(found.values())];
+        const notes = [...found].map(
+          ([id, kind]) => `${kind}: ${id.replace(/^.*?\/(src|dev|node_modules)\//, '$1/')}`,
+        );
+        return {
+          value: kinds.length === 0 ? 'none found' : kinds.join('; '),
+          pass: kinds.length === 0,
+          notes,
+        };
+      },
     },
-  },
-  {
-    label: 'baseline page: navigation to first paint',
-    runs: 'start',
-    build: 'bench',
-    budget: '(reference)',
-    async measure(h) {
-      const { baseline } = await h.startUp();
-      const stats = summarize(baseline.map((run) => run.firstContentfulPaint));
-      return { stats, format: ms, timing: true };
+    {
+      label: 'baseline page: navigation to first paint',
+      runs: 'start',
+      build: 'bench',
+      budget: '(reference)',
+      async measure(h) {
+        const { baseline } = await h.startUp();
+        const stats = summarize(baseline.map((run) => run.firstContentfulPaint));
+        return { stats, format: ms, timing: true };
+      },
     },
-  },
-  {
-    label: 'navigation to first paint of the splash',
-    runs: 'start',
-    build: 'release',
-    budget: '≤ 1.5x baseline',
-    async measure(h) {
-      const { app } = await h.startUp();
-      const stats = summarize(app.map((run) => run.firstContentfulPaint));
-      const ratio = stats.median / (await h.baselinePaint());
-      // The first contentful paint must be the splash itself, not some other content before it.
-      const splash = app.every((run) => run.splashAtFirstPaint === true);
-      return { stats, format: ms, timing: true, pass: ratio <= 1.5 && splash };
+    {
+      label: 'navigation to first paint of the splash',
+      runs: 'start',
+      build: 'release',
+      budget: '≤ 1.5x baseline',
+      async measure(h) {
+        const { app } = await h.startUp();
+        const stats = summarize(app.map((run) => run.firstContentfulPaint));
+        const ratio = stats.median / (await h.baselinePaint());
+        // The first contentful paint must be the splash itself, not some other content before it.
+        const splash = app.every((run) => run.splashAtFirstPaint === true);
+        return { stats, format: ms, timing: true, pass: ratio <= 1.5 && splash };
+      },
     },
-  },
-  {
-    label: 'splash minimum end to interactive sign-in',
-    runs: 'start',
-    build: 'release',
-    budget: '≤ 100 ms',
-    async measure(h) {
-      const { app } = await h.startUp();
-      const values = app.map((run) => run.signInReady - run.launchDone);
-      const stats = summarize(values);
-      const notes = [`per run: ${values.map(ms).join(', ')}`];
-      return { stats, format: ms, timing: true, pass: stats.median <= 100, notes };
+    {
+      label: 'splash minimum end to interactive sign-in',
+      runs: 'start',
+      build: 'release',
+      budget: '≤ 100 ms',
+      async measure(h) {
+        const { app } = await h.startUp();
+        const values = app.map((run) => run.signInReady - run.launchDone);
+        const stats = summarize(values);
+        const notes = [`per run: ${values.map(ms).join(', ')}`];
+        return { stats, format: ms, timing: true, pass: stats.median <= 100, notes };
+      },
     },
-  },
-  {
-    label: 'hall card tap to room page with seats laid out',
-    runs: 'hall',
-    build: 'bench',
-    budget: '≤ 300 ms',
-    async measure(h) {
-      const values = (await h.hallRuns()).map((run) => run.tap.seats);
-      const stats = summarize(values);
-      const notes = [`per run: ${values.map(ms).join(', ')}`];
-      return { stats, format: ms, timing: true, pass: stats.median <= 300, notes };
+    {
+      label: 'hall card tap to room page with seats laid out',
+      runs: 'hall',
+      build: 'bench',
+      budget: busy ? '≤ 300 ms median' : '≤ 200 ms every run',
+      async measure(h) {
+        const values = (await h.hallRuns()).map((run) => run.tap.seats);
+        const stats = summarize(values);
+        const notes = [`per run: ${values.map(ms).join(', ')}`];
+        return {
+          stats,
+          format: ms,
+          timing: true,
+          pass: busy ? stats.median <= 300 : stats.max <= 200,
+          notes,
+        };
+      },
     },
-  },
-  {
-    label: "hall card tap to the host's first video frame",
-    runs: 'hall',
-    build: 'bench',
-    budget: '≤ 1000 ms',
-    async measure(h) {
-      const values = (await h.hallRuns()).map((run) => run.tap.video);
-      const stats = summarize(values);
-      const notes = [`per run: ${values.map(ms).join(', ')}`];
-      return { stats, format: ms, timing: true, pass: stats.median <= 1000, notes };
+    {
+      label: "hall card tap to the host's first video frame",
+      runs: 'hall',
+      build: 'bench',
+      budget: busy ? '≤ 1000 ms median' : '≤ 600 ms every run',
+      async measure(h) {
+        const values = (await h.hallRuns()).map((run) => run.tap.video);
+        const stats = summarize(values);
+        const notes = [`per run: ${values.map(ms).join(', ')}`];
+        return {
+          stats,
+          format: ms,
+          timing: true,
+          pass: busy ? stats.median <= 1000 : stats.max <= 600,
+          notes,
+        };
+      },
     },
-  },
-  {
-    label: 'room chat (2,000 lines, then 1 per 50 ms for 10 s) vs the same room idle',
-    runs: 'hall',
-    build: 'bench',
-    budget: '≤ +1 pt frames > 16.7 ms; no more frames > 50 ms',
-    async measure(h) {
-      const runs = await h.hallRuns();
-      const rows = runs.map((run) => ({
-        idle: frameFigures(run.idle.deltas),
-        chat: frameFigures(run.chat.deltas),
-        run,
-      }));
-      const extraLong = rows.map(({ idle, chat }) => chat.longShare - idle.longShare);
-      const extraOver50 = rows.map(({ idle, chat }) => chat.over50 - idle.over50);
-      const stats = summarize(extraLong);
-      const pts = (v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} pt`;
-      const notes = rows.map(
-        ({ idle, chat, run }, i) =>
-          `run ${i + 1}: idle ${idle.frames} frames, ${pct(idle.longShare)} > 16.7 ms, ${idle.over50} over 50 ms ` +
-          `(longest ${idle.longest.toFixed(0)} ms); chat ${chat.frames} frames, ${pct(chat.longShare)} > 16.7 ms, ` +
-          `${chat.over50} over 50 ms (longest ${chat.longest.toFixed(0)} ms), ${run.chat.lines} lines streamed, ` +
-          `${run.chat.shownLines} rows built`,
-      );
-      notes.push(`frames over 50 ms beyond the idle room's, per run: ${extraOver50.join(', ')}`);
-      return {
-        stats,
-        format: pts,
-        pass: stats.median <= 0.01 && median(extraOver50) <= 0,
-        notes,
-      };
+    {
+      label: 'room chat (2,000 lines, then 1 per 50 ms for 10 s) vs the same room idle',
+      runs: 'hall',
+      build: 'bench',
+      budget: busy
+        ? 'median ≤ +1 pt frames > 16.7 ms, no more frames > 50 ms'
+        : '≤ +0.5 pt frames > 16.7 ms, no more frames > 50 ms, every run',
+      async measure(h) {
+        const runs = await h.hallRuns();
+        const rows = runs.map((run) => ({
+          idle: frameFigures(run.idle.deltas),
+          chat: frameFigures(run.chat.deltas),
+          run,
+        }));
+        const extraLong = rows.map(({ idle, chat }) => chat.longShare - idle.longShare);
+        const extraOver50 = rows.map(({ idle, chat }) => chat.over50 - idle.over50);
+        const stats = summarize(extraLong);
+        const pts = (v) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} pt`;
+        const notes = rows.map(
+          ({ idle, chat, run }, i) =>
+            `run ${i + 1}: idle ${idle.frames} frames, ${pct(idle.longShare)} > 16.7 ms, ${idle.over50} over 50 ms ` +
+            `(longest ${idle.longest.toFixed(0)} ms); chat ${chat.frames} frames, ${pct(chat.longShare)} > 16.7 ms, ` +
+            `${chat.over50} over 50 ms (longest ${chat.longest.toFixed(0)} ms), ${run.chat.lines} lines streamed, ` +
+            `${run.chat.shownLines} rows built`,
+        );
+        notes.push(`frames over 50 ms beyond the idle room's, per run: ${extraOver50.join(', ')}`);
+        return {
+          stats,
+          format: pts,
+          pass: busy
+            ? stats.median <= 0.01 && median(extraOver50) <= 0
+            : stats.max <= 0.005 && Math.max(...extraOver50) <= 0,
+          notes,
+        };
+      },
     },
-  },
-  {
-    label: 'one 1 s official hall poll, state unchanged',
-    runs: 'hall',
-    build: 'bench',
-    budget: '≤ 2 ms main-thread work',
-    async measure(h) {
-      const runs = await h.hallRuns();
-      const stats = summarize(runs.map(medianPollWork));
-      const notes = runs.map(
-        (run, i) =>
-          `run ${i + 1}: ${run.polls.length} polls; script ` +
-          run.polls.map((p) => `${p.scriptMs.toFixed(1)}+${p.frameMs.toFixed(1)}`).join(', ') +
-          ' ms (answer and merge tasks + extra frame time)',
-      );
-      const fmt = (v) => `${v.toFixed(1)} ms`;
-      return { stats, format: fmt, pass: stats.median <= 2, notes };
+    {
+      label: 'one 1 s official hall poll, state unchanged',
+      runs: 'hall',
+      build: 'bench',
+      budget: '≤ 2 ms main-thread work',
+      async measure(h) {
+        const runs = await h.hallRuns();
+        const stats = summarize(runs.map(medianPollWork));
+        const notes = runs.map(
+          (run, i) =>
+            `run ${i + 1}: ${run.polls.length} polls; script ` +
+            run.polls.map((p) => `${p.scriptMs.toFixed(1)}+${p.frameMs.toFixed(1)}`).join(', ') +
+            ' ms (answer and merge tasks + extra frame time)',
+        );
+        const fmt = (v) => `${v.toFixed(1)} ms`;
+        return { stats, format: fmt, pass: stats.median <= 2, notes };
+      },
     },
-  },
-  {
-    label: 'JS heap in a hall: 5 min vs 1 min',
-    runs: 'heap',
-    build: 'bench',
-    budget: '≤ 10% growth',
-    async measure(h) {
-      if (h.quick && !h.heap) return { value: 'skipped in --quick (add --heap)' };
-      // Five stays side by side: a stay lasts five minutes, and the heap does not care about the shared CPU.
-      const runs = await Promise.all(
-        Array.from({ length: heapRuns }, (_, run) =>
-          hallHeapRun({ browser: h.browser, bench: h.bench, run }),
-        ),
-      );
-      const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
-      const pctGrowth = (v) => `${(v * 100).toFixed(1)}%`;
-      const stats = summarize(runs.map((run) => run.growth));
-      const notes = runs.map(
-        (run, i) => `run ${i + 1}: ${pctGrowth(run.growth)} (${mb(run.atFirst)} → ${mb(run.atEnd)})`,
-      );
-      return { stats, format: pctGrowth, pass: stats.median <= 0.1, notes };
+    {
+      label: 'JS heap in a hall: 5 min vs 1 min',
+      runs: 'heap',
+      build: 'bench',
+      budget: '≤ 10% growth',
+      async measure(h) {
+        if (h.quick && !h.heap) return { value: 'skipped in --quick (add --heap)' };
+        // Five stays side by side: a stay lasts five minutes, and the heap does not care about the shared CPU.
+        const runs = await Promise.all(
+          Array.from({ length: heapRuns }, (_, run) =>
+            hallHeapRun({ browser: h.browser, bench: h.bench, run }),
+          ),
+        );
+        const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+        const pctGrowth = (v) => `${(v * 100).toFixed(1)}%`;
+        const stats = summarize(runs.map((run) => run.growth));
+        const notes = runs.map(
+          (run, i) => `run ${i + 1}: ${pctGrowth(run.growth)} (${mb(run.atFirst)} → ${mb(run.atEnd)})`,
+        );
+        return { stats, format: pctGrowth, pass: stats.median <= 0.1, notes };
+      },
     },
-  },
-];
+  ];
+}

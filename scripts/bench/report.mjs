@@ -15,7 +15,7 @@ function cells({ figure, result }) {
   return [figure.label, figure.build, medianText, spread, ratio, figure.budget, verdict];
 }
 
-export function printTable(rows, { cpuThrottlingRate, runs, warmUp }) {
+export function printTable(rows, { cpuThrottlingRate, runs, warmUp, busyWorkers }) {
   const header = ['figure', 'build', 'median', 'spread (min–max)', 'x baseline', 'budget', 'result'];
   const table = [header, ...rows.map(cells)];
   const widths = header.map((_, column) => Math.max(...table.map((row) => row[column].length)));
@@ -26,7 +26,8 @@ export function printTable(rows, { cpuThrottlingRate, runs, warmUp }) {
   console.log(
     `\n393x852 @2x touch phone, ${cpuThrottlingRate}x CPU throttling, fresh context per run; ` +
       `median of ${runs} runs after ${warmUp} discarded warm-up run(s). ` +
-      'release = `vite build`; bench = the stand-in build with the baseline page (`vite build --mode bench`).',
+      'release = `vite build`; bench = the stand-in build with the baseline page (`vite build --mode bench`).' +
+      (busyWorkers > 0 ? ` Busy machine: ${busyWorkers} processes spinning beside the browser.` : ''),
   );
 }
 

@@ -1,8 +1,11 @@
 #!/usr/bin/env node
-// `npm run bench [-- --quick [--heap]] [--only=start|hall|heap]`: builds the release bundle and the bench build,
-// serves both on loopback, measures every figure in Debian's Chromium on a
-// throttled phone screen and prints one table. Exits non-zero when a budget
-// is missed (or the harness fails).
+// `npm run bench [-- --quick [--heap]] [--only=start|hall|heap] [--busy[=N]]`: builds the release bundle and the
+// bench build, serves both on loopback, measures every figure in Debian's
+// Chromium on a throttled phone screen and prints one table. Exits non-zero
+// when a budget is missed (or the harness fails).
+//
+// `--busy` measures the room figures while N processes (8 unless given) spin
+// beside the browser, against the busy machine's budgets.
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildBenchBundles } from './bench_build.mjs';
@@ -10,7 +13,8 @@ import { cpuThrottlingRate, launchBenchBrowser } from './bench_browser.mjs';
 import { servePreview } from './bench_server.mjs';
 import { startBenchStandIn } from './bench_stand_in.mjs';
 import { median } from './bench_stats.mjs';
-import { figures } from './figures.mjs';
+import { defaultBusyWorkers, startBusyWorkers } from './busy_machine.mjs';
+import { benchFigures } from './figures.mjs';
 import { startUpRuns } from './start_up_runs.mjs';
 import { hallRuns } from './room_runs.mjs';
 import { printDetails, printTable } from './report.mjs';
@@ -21,10 +25,26 @@ const quick = process.argv.includes('--quick');
 /** `--quick --heap` also runs the five-minute heap stays that --quick leaves out. */
 const heap = process.argv.includes('--heap');
 /** `--only=start,hall` measures only the figures read from those runs (to time one fix quickly). */
-const only = process.argv
-  .find((arg) => arg.startsWith('--only='))
-  ?.slice('--only='.length)
-  .split(',');
+const busyArg = process.argv.find((arg) => arg === '--busy' || arg.startsWith('--busy='));
+const busyWorkers =
+  busyArg === undefined
+    ? 0
+    : busyArg === '--busy'
+      ? defaultBusyWorkers
+      : Number(busyArg.slice('--busy='.length));
+if (!Number.isInteger(busyWorkers) || busyWorkers < 0) {
+  console.error(`bench: --busy takes a whole number of processes, not ${busyArg}`);
+  process.exit(2);
+}
+const figures = benchFigures(busyArg === undefined ? 'quiet' : 'busy');
+/** The busy mode measures the rooms only: start-up and heap keep their quiet budgets. */
+const only =
+  busyArg !== undefined
+    ? ['hall']
+    : process.argv
+        .find((arg) => arg.startsWith('--only='))
+        ?.slice('--only='.length)
+        .split(',');
 const plan = quick ? { warmUp: 1, runs: 5 } : { warmUp: 2, runs: 9 };
 
 function memo(compute) {
@@ -54,6 +74,11 @@ async function main() {
     };
     stops.push(bench.stop);
     browser = await launchBenchBrowser();
+    if (busyArg !== undefined) {
+      const busy = startBusyWorkers(busyWorkers);
+      stops.push(busy.stop);
+      console.log(`bench: busy machine: ${busy.count} processes spinning beside the browser`);
+    }
     console.log(
       `bench: release at ${release.origin}, bench build at ${bench.origin}, stand-in at ${standIn.origin}; measuring…`,
     );
@@ -78,7 +103,7 @@ async function main() {
     }
 
     console.log('');
-    printTable(rows, { cpuThrottlingRate, runs: plan.runs, warmUp: plan.warmUp });
+    printTable(rows, { cpuThrottlingRate, runs: plan.runs, warmUp: plan.warmUp, busyWorkers });
     if (only === undefined || only.includes('start')) {
       printDetails(await h.startUp(), builds.release, { outDir: relative(root, outRoot) });
     }
