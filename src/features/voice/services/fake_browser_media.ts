@@ -49,6 +49,25 @@ function textStrip(height: number, font: string): CanvasRenderingContext2D | nul
   return context;
 }
 
+const clockFont = '18px monospace';
+let sharedTitle: CanvasRenderingContext2D | null | undefined;
+
+/** The title line, the same in every room's video: drawn once. */
+function titleStrip(): CanvasRenderingContext2D | null {
+  if (sharedTitle === undefined) {
+    sharedTitle = textStrip(64, '28px sans-serif');
+    sharedTitle?.fillText('主持人画面（演示）', 24, 48);
+  }
+  return sharedTitle;
+}
+
+// The code loads ahead of the first room (while the app rests): the title and
+// the clock's font are set up then, not in the first frame of a room's video.
+if (typeof document !== 'undefined') {
+  titleStrip();
+  textStrip(1, clockFont)?.fillText('0', 0, 0);
+}
+
 /**
  * The host's drawn video: a slowly turning gradient, a moving dot, a title
  * and a clock. Text is the costly part of a software-drawn frame, so the
@@ -64,9 +83,8 @@ function drawnVideo(identity: string): MediaStreamTrack | undefined {
   if (context === null || typeof canvas.captureStream !== 'function') return undefined;
   const started = Date.now();
   // The strips hold the text lines with their baselines at 48 and 330 on the frame.
-  const title = textStrip(64, '28px sans-serif');
-  title?.fillText('主持人画面（演示）', 24, 48);
-  const clock = textStrip(40, '18px monospace');
+  const title = titleStrip();
+  const clock = textStrip(40, clockFont);
   let clockText = '';
   const draw = () => {
     const now = Date.now();
