@@ -1,4 +1,5 @@
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { kovraWhenIdle } from '../../../core/utils/kovra_when_idle';
 import { FakeMediaEngine, type FakeMediaRoom, type FakeRemoteParticipant } from './fake_media_engine';
 import type { MediaTrack, MediaTrackKind } from './media_engine';
 import { hiddenAudioContainer, resumeOnNextTap } from './media_playback_unlock';
@@ -61,11 +62,17 @@ function titleStrip(): CanvasRenderingContext2D | null {
   return sharedTitle;
 }
 
-// The code loads ahead of the first room (while the app rests): the title and
-// the clock's font are set up then, not in the first frame of a room's video.
+// The code loads ahead of the first room, while the app rests: the title and
+// the clock's font are set up at the next idle moment, not in the first frame
+// of a room's video (text is the costly part of a drawn frame).
 if (typeof document !== 'undefined') {
-  titleStrip();
-  textStrip(1, clockFont)?.fillText('0', 0, 0);
+  kovraWhenIdle(
+    () => {
+      titleStrip();
+      textStrip(1, clockFont)?.fillText('0', 0, 0);
+    },
+    { delayMs: 0, waitMs: 2_000 },
+  );
 }
 
 /**
