@@ -115,13 +115,11 @@ function drawnVideo(identity: string): MediaStreamTrack | undefined {
     if (title !== null) context.drawImage(title.canvas, 0, 0);
     if (clock !== null) context.drawImage(clock.canvas, 0, 304);
   };
+  // The stream first: the first drawing is then its first frame, not the next one 66 ms later.
+  const track = canvas.captureStream(15).getVideoTracks()[0];
+  if (track === undefined) return undefined;
   draw();
   const timer = setInterval(draw, 66);
-  const track = canvas.captureStream(15).getVideoTracks()[0];
-  if (track === undefined) {
-    clearInterval(timer);
-    return undefined;
-  }
   track.addEventListener('ended', () => clearInterval(timer));
   const stop = track.stop.bind(track);
   track.stop = () => {
