@@ -303,9 +303,11 @@ function VideoOfficialHallDazudPageBody({
     setInner((old) => ({ ...old, realName: true }));
   }, [rechargeViewModel]);
 
+  // The first frame is reported from the video's own frame callback: the page shows the video in
+  // that same rendering step instead of a task and a frame later.
   const onFirstFrame = useCallback(
     (track: MediaTrack) => {
-      if (mounted.current && track === vm.hostVideoTrack) setRenderedTrack(track);
+      if (mounted.current && track === vm.hostVideoTrack) flushSync(() => setRenderedTrack(track));
     },
     [vm],
   );
