@@ -1,5 +1,14 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 
 /** What the list needs of a chat line. */
@@ -114,12 +123,18 @@ export function RoomChatList<M extends RoomChatListMessage>({
   const shownMessages = useDeferredValue(messages);
   const textMessages = useMemo(() => shownMessages.filter((m) => !m.isGift), [shownMessages]);
   const [list, setList] = useState<HTMLDivElement | null>(null);
+  // The virtualiser lays out every line again whenever its key function is
+  // a new one: kept while the lines stay, a render for a measured row or a
+  // scroll only places the rows from the changed one on.
+  const getItemKey = useCallback((index: number) => textMessages[index]?.id ?? index, [textMessages]);
+  const estimatedRowHeight = sizes.estimatedRowHeight;
+  const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
 
   const virtualizer = useVirtualizer({
     count: textMessages.length,
     getScrollElement: () => list,
-    estimateSize: () => sizes.estimatedRowHeight,
-    getItemKey: (index) => textMessages[index]?.id ?? index,
+    estimateSize,
+    getItemKey,
     gap: sizes.gap,
     paddingStart: sizes.paddingStart,
     paddingEnd: sizes.paddingEnd,
