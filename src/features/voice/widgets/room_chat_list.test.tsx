@@ -102,4 +102,37 @@ describe('RoomChatList', () => {
     await nextFrame();
     expect(list.scrollTop).toBe(23 * 30 + 22 * 4);
   });
+
+  it('builds one row above the visible ones while new lines hold it at its end, three once the user has it', async () => {
+    // Room for 4 rows of 30 with gaps of 4: the last 5 lines show (the first of them in part).
+    removeBoxes?.();
+    removeBoxes = giveElementsABox(240, 136);
+    const renderMessage = (line: Line) => <span>{line.text}</span>;
+    const show = (messages: Line[]) => (
+      <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderMessage} />
+    );
+    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const built = () =>
+      [...view.container.querySelectorAll('[data-index]')].map((row) =>
+        Number(row.getAttribute('data-index')),
+      );
+    const view = render(show(lines(1, 200)));
+    await nextFrame();
+    view.rerender(show(lines(1, 220)));
+    await nextFrame();
+    await nextFrame();
+    // The list sits at 220 × 34 - 4 - 136: line 216 (index 215) shows in part at its top.
+    expect(Math.min(...built())).toBe(215 - 1);
+    expect(Math.max(...built())).toBe(219);
+
+    const list = view.getByTestId('t-list');
+    list.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    // Two rows up from the end: line 214 (index 213) at the top.
+    list.scrollTop = 220 * 34 - 4 - 136 - 2 * 34;
+    await act(async () => {
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(Math.min(...built())).toBe(213 - 3);
+  });
 });

@@ -130,6 +130,15 @@ export function RoomChatList<M extends RoomChatListMessage>({
   const estimatedRowHeight = sizes.estimatedRowHeight;
   const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
 
+  const lastId = textMessages.at(-1)?.id;
+  // A new last line sticks the list to its end until the user touches it;
+  // while stuck, every change of the content's height (a new bubble
+  // measured) keeps it there. The end is the virtualiser's total height,
+  // which the browser clamps to the list's own scroll range, so the append
+  // path reads no layout.
+  const stick = useRef<{ lastId: string | undefined; stuck: boolean }>({ lastId: undefined, stuck: false });
+  const sticks = lastId !== undefined && (stick.current.lastId !== lastId || stick.current.stuck);
+
   const virtualizer = useVirtualizer({
     count: textMessages.length,
     getScrollElement: () => list,
@@ -138,7 +147,11 @@ export function RoomChatList<M extends RoomChatListMessage>({
     gap: sizes.gap,
     paddingStart: sizes.paddingStart,
     paddingEnd: sizes.paddingEnd,
-    overscan: 3,
+    // Rows beyond the visible ones are built for a scroll that is about to
+    // show them. A list held at its end by new lines can only be scrolled
+    // up, and the user's touch releases it first, so one row above is
+    // enough there: each batch of new lines builds only what is seen.
+    overscan: sticks ? 1 : 3,
     initialRect: { width, height: sizes.initialHeight },
     measureElement: rowHeight,
     // Scrolling re-renders in the next commit, never synchronously inside the scroll event.
@@ -149,14 +162,7 @@ export function RoomChatList<M extends RoomChatListMessage>({
   useLayoutEffect(() => {
     latest.current = { virtualizer, list };
   });
-  const lastId = textMessages.at(-1)?.id;
   const totalSize = virtualizer.getTotalSize();
-  // A new last line sticks the list to its end until the user touches it;
-  // while stuck, every change of the content's height (a new bubble
-  // measured) keeps it there. The end is the virtualiser's total height,
-  // which the browser clamps to the list's own scroll range, so the append
-  // path reads no layout.
-  const stick = useRef<{ lastId: string | undefined; stuck: boolean }>({ lastId: undefined, stuck: false });
   /** The last line and height the list was last brought to its end for. */
   const followed = useRef<{ lastId: string | undefined; totalSize: number } | undefined>(undefined);
   useLayoutEffect(() => {
@@ -174,7 +180,6 @@ export function RoomChatList<M extends RoomChatListMessage>({
   // A list that is about to be brought to its end builds the rows there at
   // once: built at the old offset first, a new line would cost the window
   // twice (once where the list was, once more after the scroll).
-  const sticks = lastId !== undefined && (stick.current.lastId !== lastId || stick.current.stuck);
   const moved = followed.current?.lastId !== lastId || followed.current?.totalSize !== totalSize;
   if (sticks && moved) {
     const viewport = virtualizer.scrollRect?.height ?? sizes.initialHeight;
