@@ -56,7 +56,11 @@ interface RoomChatRowProps<M> {
   readonly renderMessage: (message: M) => ReactNode;
 }
 
-/** One positioned row; it renders again only when its line, place or builder changes. */
+/**
+ * One positioned row; it renders again only when its line, place or builder
+ * changes. A row may be handed another line (see the slots below): it is
+ * measured again for it.
+ */
 const RoomChatRow = memo(function RoomChatRow<M>({
   message,
   index,
@@ -66,9 +70,15 @@ const RoomChatRow = memo(function RoomChatRow<M>({
   measure,
   renderMessage,
 }: RoomChatRowProps<M>) {
+  // Handed to the virtualiser for every line the row holds, so it measures the element for that line.
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    measure(element.current);
+    return () => measure(null);
+  }, [measure, index, message]);
   return (
     <div
-      ref={measure}
+      ref={element}
       data-index={index}
       className={className}
       data-testid={testId}
@@ -96,6 +106,9 @@ function rowHeight(
   const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
   return known ?? instance.options.estimateSize(index);
 }
+
+/** How many rows shorter than its slot count the window may get and keep its row elements. */
+const slotSlack = 2;
 
 function hasTextFocus(): boolean {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
@@ -185,6 +198,19 @@ export function RoomChatList<M extends RoomChatListMessage>({
     const viewport = virtualizer.scrollRect?.height ?? sizes.initialHeight;
     virtualizer.scrollOffset = Math.max(0, totalSize - viewport);
   }
+  // Rows are keyed by their slot in the window, not by their line: a batch
+  // of new lines that replaces the whole window hands each row element its
+  // new line (its text changes in place) instead of removing every row and
+  // building new ones, and a scroll by one row moves one slot from one end
+  // to the other. The slot count follows the window's length, but not a
+  // row or two shorter (rows of other heights scrolling through), so a
+  // window that keeps about its length keeps its rows.
+  const items = virtualizer.getVirtualItems();
+  const slotCount = useRef(0);
+  if (items.length > slotCount.current || items.length < slotCount.current - slotSlack) {
+    slotCount.current = items.length;
+  }
+  const slots = Math.max(1, slotCount.current);
   const unstick = () => {
     stick.current = { ...stick.current, stuck: false };
   };
@@ -201,12 +227,12 @@ export function RoomChatList<M extends RoomChatListMessage>({
       }}
     >
       <div className={`${prefix}__content`} style={{ height: totalSize }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const message = textMessages[item.index];
           if (message === undefined) return null;
           return (
             <RoomChatRow
-              key={item.key}
+              key={item.index % slots}
               message={message}
               index={item.index}
               start={item.start}
