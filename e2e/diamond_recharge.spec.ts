@@ -17,12 +17,24 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-async function openMine(page: Page) {
-  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
-  await page.goto('/');
+/**
+ * Starts (or restarts) the app and goes to the mine tab once the teen status
+ * has answered: until it is known the recharge page stays shut.
+ */
+async function startOnMine(page: Page, start: () => Promise<unknown>) {
+  const teenStatus = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/minor-protection/status'),
+  );
+  await start();
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 15_000 });
+  await teenStatus;
   await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
   await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
+}
+
+async function openMine(page: Page) {
+  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
+  await startOnMine(page, () => page.goto('/'));
 }
 
 /** Opens the recharge page on the mine stack, as the wallet's recharge entry does. */
@@ -150,10 +162,7 @@ test('without WeChat the order stays to be paid later, and after a reload it is 
   expect(orderNo).not.toBe('');
 
   // A restart lists the saved order again.
-  await page.reload();
-  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
-  await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
+  await startOnMine(page, () => page.reload());
   recharge = await openRecharge(page);
   await expect(recharge.getByTestId('mine-recharge-pending-order')).toHaveText(/微信支付 ¥6\.00 · 待确认/);
   await page.getByRole('button', { name: '返回' }).first().tap();
@@ -161,11 +170,8 @@ test('without WeChat the order stays to be paid later, and after a reload it is 
 
   // Paid while the app was away: the launch after a reload settles it before any recharge page opens.
   await standIn.run(({ recharge: orders }, no) => orders.settle(no), orderNo);
-  await page.reload();
+  await startOnMine(page, () => page.reload());
   await expect.poll(() => savedOrders(page), { timeout: 15_000 }).toEqual([]);
-  await expect(page.getByTestId('custom-tab-bar')).toBeVisible();
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
-  await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
   recharge = await openRecharge(page);
   await expect(recharge.getByTestId('mine-recharge-balance')).toHaveText('2740');
   await expect(recharge.getByTestId('mine-recharge-pending-order')).toHaveCount(0);
