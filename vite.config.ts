@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { standInOrigin } from './dev/api/stand_in_origin.ts';
+import { featureEntries } from './scripts/vite_feature_entries.ts';
 import { kovraContentSecurityPolicy, kovraCspList } from './src/core/config/kovra_content_security_policy.ts';
 
 /**
@@ -52,7 +53,7 @@ export default defineConfig(({ mode }) => {
     process.env['VITE_KOVRA_API_BASE_URL'] = fromEnv.replace(/\/+$/, '');
   }
   return {
-    plugins: [react(), contentSecurityPolicy(mode)],
+    plugins: [featureEntries(import.meta.dirname), react(), contentSecurityPolicy(mode)],
     define: {
       'import.meta.env.VITE_KOVRA_API_STAND_IN': JSON.stringify(mode !== 'production' ? 'on' : 'off'),
     },

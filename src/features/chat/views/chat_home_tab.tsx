@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
-import type { HomePageController } from '../../home/views/home_page_controller';
+import type { HomePageController } from '../../home';
 import { ChatViewModel } from '../view_models/chat_view_model';
 import { ChatHomeView } from './chat_home_view';
 

@@ -1,10 +1,9 @@
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import type { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import { openGuildRoom } from '../../guild/room/guild_room_launcher';
-import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import { MineViewModel } from '../../mine';
+import { openGuildRoom, type GuildViewModel } from '../../guild';
+import type { HomeViewModel } from '../../home';
 import {
   privateChatGuildTargetMatches,
   privateChatRoomTargetMatches,

@@ -21,8 +21,8 @@ import { kovraDeleteBackward } from '../../../core/widgets/kovra_delete_backward
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import type { PrivateChatMediaContext } from './private_chat_media_actions';
-import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
-import { useHomeViewModelScope } from '../../home/views/home_view_model_scope';
+import type { GuildViewModel } from '../../guild';
+import { useHomeViewModelScope } from '../../home';
 import type {
   PrivateChatGuildInvite,
   PrivateChatMessage,

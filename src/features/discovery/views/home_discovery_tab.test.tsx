@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import { HomeViewModel } from '../../home/view_models/home_view_model';
-import type { HomePageController } from '../../home/views/home_page_controller';
+import { MineViewModel } from '../../mine';
+import { HomeViewModel, type HomePageController } from '../../home';
 import { signInAs } from '../view_models/discovery_test_support';
 import { HomeDiscoveryTab } from './home_discovery_tab';
 

@@ -1,23 +1,19 @@
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
-import { openGuildRoom } from '../../guild/room/guild_room_launcher';
+import { openGuildRoom } from '../../guild';
+import { DiscoveryRouteStatusBar, discoverySharedPostInbox } from '../../discovery';
+import { MinePageRouteStatusBar, MineAuthRoute, type MineViewModel, MinePageRoute } from '../../mine';
+import { AppUpdateMinePage } from '../../app_update';
 import { KovraAndroidTask } from '../../../core/platform/kovra_android_task';
 import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
 import { HomeTeenProtectionPromptStore } from '../../../core/storage/home_teen_protection_prompt_store';
-import { DiscoveryRouteStatusBar } from '../../discovery/views/discovery_route_status_bar';
-import { MinePageRouteStatusBar } from '../../mine/views/mine_page_route_status_bar';
 import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
 import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { AppUpdateMinePage } from '../../app_update/view_models/app_update_mine_page';
-import { MineAuthRoute } from '../../mine/models/mine_auth_route';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
-import { discoverySharedPostInbox } from '../../discovery/services/discovery_shared_post_inbox';
 import { HomeTab } from '../models/home_tab';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { ChatHomePopHandle } from '../widgets/chat_home_pop_handle';
@@ -27,6 +23,7 @@ import { homeHidesTabBarForMine, homeHostsMinePages } from './home_mine_shell_ru
 import { HomeOverlaySnapshot } from './home_overlay_snapshot';
 import { homeTeenGate, type HomeTeenGate } from './home_teen_gate';
 import { KovraAndroidRootBack } from './kovra_android_root_back';
+import { loadGuildPublicDetailPage } from '../../guild/lazy';
 
 const teenUsageIntervalMs = 30_000;
 
@@ -568,7 +565,7 @@ export class HomePageController extends KovraChangeNotifier {
     try {
       const [guild, { openGuildPublicDetail }] = await Promise.all([
         this.mine.loadGuild(),
-        import('../../guild/widgets/hub/guild_public_detail_page'),
+        loadGuildPublicDetailPage(),
       ]);
       if (this.isMounted) await openGuildPublicDetail(guild, guildId);
     } catch (error) {

@@ -7,7 +7,7 @@ import { KovraComposerController } from '../../../core/ui/kovra_composer_control
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { sameValueObject } from '../../../core/utils/same_value_object';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import type { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import type { MineViewModel } from '../../state/mine_view_model';
-import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
+import { useHomeViewModelScope } from '../../../home';
 import type { MineSocialProfile } from '../../models/mine_social_models';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { showMineFollowingUnfollowSheet } from './mine_following_unfollow_sheet';

@@ -3,7 +3,7 @@ import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import type { MineViewModel } from '../../state/mine_view_model';
-import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
+import { useHomeViewModelScope } from '../../../home';
 import type { MineSocialFilter } from '../../models/mine_social_filter';
 import { MineSocialFilterItem, type MineSocialProfile } from '../../models/mine_social_models';
 import { MineFavoritesPage } from '../favorites/mine_favorites_page';

@@ -1,6 +1,6 @@
 import type { MineSocialCurrentRoom } from '../../models/mine_social_models';
-import type { HomeViewModel } from '../../../home/view_models/home_view_model';
-import { VoiceRoomKind } from '../../../voice/services/voice_room_kind';
+import type { HomeViewModel } from '../../../home';
+import { VoiceRoomKind } from '../../../voice';
 
 /** The parts of the home shell's room entry that the social lists use. */
 export type MineSocialRoomHost = Pick<

@@ -1,0 +1,11 @@
+// What the chat area offers to other features. Other features import only from here.
+export { FriendShareContent } from './models/friend_share_content';
+export { ChatRealtimePoller } from './services/chat_realtime_poller';
+export { ChatHomeTab } from './views/chat_home_tab';
+export {
+  openFriendSharePage,
+  shareGuildHallToFriend,
+  shareOfficialHallToFriend,
+  sharePersonalRoomToFriend,
+} from './views/open_friend_share_page';
+export { PrivateChatView } from './views/private_chat_view';
