@@ -1,8 +1,6 @@
 // What the voice area offers to other features. Other features import only from here.
 export { KovraRoomSendGiftResult } from './models/kovra_room_send_gift_result';
 export { officialHallApiPathId } from './models/official_hall_api_path_id';
-export { activeVoiceRoomFloatingAvatar } from './services/active_voice_room_floating_snapshot';
-export type { ActiveVoiceRoomFloatingSnapshot } from './services/active_voice_room_floating_snapshot';
 export { ActiveVoiceRoomSession } from './services/active_voice_room_session';
 export { KovraVoiceRoomService, KovraVoiceRoomStateError } from './services/kovra_voice_room_service';
 export type { KovraVoiceRoomServiceOptions } from './services/kovra_voice_room_service';
@@ -15,6 +13,7 @@ export type { RoomGiftRecipient } from './view_models/room_gift_recipient';
 export { PersonalRoomPage } from './views/personal_room_page';
 export { VideoOfficialHallDazudPage } from './views/video_official_hall_dazud_page';
 export { VideoOfficialHallBackground } from './views/video_official_hall_dazud_page_background';
+export { HomeFloatingVoiceRoomLayer } from './widgets/home_floating_voice_room_layer';
 export { HostVideoLayout } from './widgets/host_video_layout_policy';
 export type { HostVideoLayoutInfo } from './widgets/host_video_layout_policy';
 export { liveRoomAssetUrl } from './widgets/live_room_asset';
@@ -41,6 +40,7 @@ export { VoiceEmojiPicker } from './widgets/voice_emoji_picker';
 export { VoiceMeasuredHeight } from './widgets/voice_measured_height';
 export { VoiceRoomChatBubble } from './widgets/voice_room_chat_bubble';
 export { VoiceRoomComposerDock } from './widgets/voice_room_composer_dock';
+export { VoiceRoomEdgeExitLayer } from './widgets/voice_room_edge_exit_layer';
 export { VoiceRoomKeyboardBody } from './widgets/voice_room_keyboard_body';
 export { VoiceRoomKeyboardDismissRegion } from './widgets/voice_room_keyboard_dismiss_region';
 export { VoiceRoomKeyboardLayout } from './widgets/voice_room_keyboard_layout';

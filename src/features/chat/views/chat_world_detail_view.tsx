@@ -21,8 +21,8 @@ import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { MineUserProfilePage } from '../../mine';
-import type { VoiceRoomPopHandle } from '../../home';
 import { RoomUserProfileOverlay } from '../../voice';
+import type { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { addLine, rightLine } from '../../../core/widgets/kovra_pictograms';
 import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';

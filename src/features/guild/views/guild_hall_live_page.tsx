@@ -5,8 +5,8 @@ import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSystemBackHandler } from '../../../core/ui/use_kovra_system_back_handler';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { MineViewModel, MinePageRoute, showTeenModeBlockedNoticeIfNeeded } from '../../mine';
-import { VoiceRoomEdgeExitLayer } from '../../home';
 import {
+  VoiceRoomEdgeExitLayer,
   liveRoomAssetUrl,
   PersonalRoomLiveMetrics,
   VoiceEmojiPicker,

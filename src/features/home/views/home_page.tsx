@@ -26,6 +26,7 @@ import {
   VoiceRoomKind,
   PersonalRoomPage,
   VideoOfficialHallDazudPage,
+  HomeFloatingVoiceRoomLayer,
 } from '../../voice';
 import { ChatHomeTab, PrivateChatView } from '../../chat';
 import { HomeDiscoveryTab } from '../../discovery';
@@ -34,7 +35,6 @@ import type { HomeViewModel } from '../view_models/home_view_model';
 import { ActiveVoiceRoomPage } from '../widgets/active_voice_room_page';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { HomeAllocationPrompt } from '../widgets/home_allocation_prompt';
-import { HomeFloatingVoiceRoomLayer } from '../widgets/home_floating_voice_room_layer';
 import { HomeHeaderView } from '../widgets/home_header_view';
 import { HomeLazyTab } from '../widgets/home_lazy_tab';
 import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';

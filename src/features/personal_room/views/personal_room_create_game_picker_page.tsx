@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useKovraSelector, shallowEqual } from '../../../core/utils/use_kovra_selector';
-import { type HomeViewModel, KovraDazudGameSelectPage } from '../../home';
+import type { HomeViewModel } from '../../home';
+import { KovraDazudGameSelectPage } from '../../../core/widgets/kovra_dazud_game_select_page';
 import {
   discoveryGameToSelectItem,
   homeGameOptionFromDiscoveryChoice,

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInStore } from '../../../../dev/api/stand_in_store';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { MineViewModel } from '../../mine';
-import { HomeViewModel, VoiceRoomPopHandle } from '../../home';
+import { HomeViewModel } from '../../home';
+import { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { HomeSearchView } from './home_search_view';
 
 let home: HomeViewModel;

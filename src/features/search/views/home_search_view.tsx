@@ -21,7 +21,8 @@ import {
   DiscoveryRouteHost,
   discoveryAssetUrl,
 } from '../../discovery';
-import { HomeTab, type HomeViewModel, HomeLoginRequiredToast, type HomeSearchPopHandle } from '../../home';
+import { HomeTab, type HomeViewModel, HomeLoginRequiredToast } from '../../home';
+import type { HomeSearchPopHandle } from './home_search_pop_handle';
 import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import type { HomeKaiheiRoom } from '../../../core/network/models/home_models';
 import { HomeSearchController } from './home_search_controller';

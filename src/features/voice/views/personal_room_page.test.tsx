@@ -5,7 +5,7 @@ import { personalRoomStore } from '../../../../dev/api/store_personal_room';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { signInAs } from '../../mine/testing';
-import { VoiceRoomPopHandle } from '../../home';
+import { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import { FakeMediaEngine } from '../services/fake_media_engine';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';

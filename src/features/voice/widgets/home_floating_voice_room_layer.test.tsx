@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActiveVoiceRoomSession, VoiceRoomKind } from '../../voice';
+import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
+import { VoiceRoomKind } from '../services/voice_room_kind';
 import { HomeFloatingVoiceRoomFeel } from './home_floating_voice_room_feel';
 import { HomeFloatingVoiceRoomLayer } from './home_floating_voice_room_layer';
 

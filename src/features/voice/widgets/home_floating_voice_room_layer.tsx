@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
+import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
 import {
-  ActiveVoiceRoomSession,
   activeVoiceRoomFloatingAvatar,
   type ActiveVoiceRoomFloatingSnapshot,
-  VoiceRoomKind,
-} from '../../voice';
+} from '../services/active_voice_room_floating_snapshot';
+import { VoiceRoomKind } from '../services/voice_room_kind';
 import { HomeExitFanAppear, HomeExitRoomFan } from './home_exit_room_fan';
 import { HomeFloatingVoiceRoomFeel, homeLightImpact, type HomePoint } from './home_floating_voice_room_feel';
 import './home_floating_voice_room_layer.css';
