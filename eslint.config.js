@@ -30,10 +30,8 @@ const knownUpwardImports = {
   'src/features/app_update/views/app_update_host.tsx': ['voice'],
   'src/features/app_update/widgets/app_update_capsule_layer.test.tsx': ['voice'],
   'src/features/app_update/widgets/app_update_capsule_layer.tsx': ['voice'],
-  'src/features/chat/models/friend_share_content.ts': ['voice'],
   'src/features/chat/views/chat_home_tab.tsx': ['home'],
   'src/features/chat/views/chat_strict_mode.test.tsx': ['home'],
-  'src/features/chat/views/chat_world_detail_view.tsx': ['voice'],
   'src/features/chat/views/private_chat_media_actions.ts': ['guild', 'home'],
   'src/features/chat/views/private_chat_view.tsx': ['guild', 'home'],
   'src/features/discovery/views/home_discovery_tab.test.tsx': ['home'],
@@ -54,12 +52,10 @@ const knownUpwardImports = {
   'src/features/mine/views/settings/mine_notification_detail_page.tsx': ['guild'],
   'src/features/mine/views/social/mine_followers_list_page.tsx': ['home'],
   'src/features/mine/views/social/mine_following_list_page.tsx': ['home'],
-  'src/features/mine/views/social/mine_following_user_row.tsx': ['discovery'],
   'src/features/mine/views/social/mine_social_chat_layer.tsx': ['chat'],
   'src/features/mine/views/social/mine_social_room_entry.test.ts': ['home', 'voice'],
   'src/features/mine/views/social/mine_social_room_entry.ts': ['home', 'voice'],
-  'src/features/mine/views/support/mine_support_conversation_page.tsx': ['chat', 'guild'],
-  'src/features/mine/views/support/use_mine_support_page_observer.ts': ['chat'],
+  'src/features/mine/views/support/mine_support_conversation_page.tsx': ['guild'],
   'src/features/mine/views/user_profile/mine_user_profile_controller.ts': ['discovery'],
   'src/features/mine/views/user_profile/mine_user_profile_screen.tsx': ['chat', 'discovery', 'home'],
   'src/features/mine/views/user_profile/mine_user_profile_timeline.tsx': ['discovery'],
@@ -109,6 +105,14 @@ const featureBoundaries = {
     const feature = from[0];
     const entry = from.length === 2 ? from[1] : undefined;
     const test = isTestFile(file);
+    const known =
+      knownUpwardImports[
+        path
+          .relative(import.meta.dirname, file)
+          .split(path.sep)
+          .join('/')
+      ] ?? [];
+    const usedKnown = new Set();
     function check(node, source, dynamic) {
       if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.'))
         return;
@@ -148,19 +152,15 @@ const featureBoundaries = {
         });
         return;
       }
-      const known =
-        knownUpwardImports[
-          path
-            .relative(import.meta.dirname, file)
-            .split(path.sep)
-            .join('/')
-        ];
-      if (featureLayer.get(name) >= featureLayer.get(feature) && !known?.includes(name)) {
-        context.report({
-          node,
-          message: `${feature} may not import ${name}: features import only lower layers (featureLayers in eslint.config.js). Move the shared piece down, or let ${name} fill a seam ${feature} offers.`,
-        });
+      if (featureLayer.get(name) < featureLayer.get(feature)) return;
+      if (known.includes(name)) {
+        usedKnown.add(name);
+        return;
       }
+      context.report({
+        node,
+        message: `${feature} may not import ${name}: features import only lower layers (featureLayers in eslint.config.js). Move the shared piece down, or let ${name} fill a seam ${feature} offers.`,
+      });
     }
     const entryRules = {
       'index.ts': (node) =>
@@ -187,6 +187,16 @@ const featureBoundaries = {
           const verdict = entryRule(statement);
           if (verdict !== true)
             context.report({ node: statement, message: `A feature's ${entry} ${verdict}.` });
+        }
+      },
+      'Program:exit'(node) {
+        for (const name of known) {
+          if (!usedKnown.has(name)) {
+            context.report({
+              node,
+              message: `Remove '${name}' for this file from knownUpwardImports: it no longer imports ${name}.`,
+            });
+          }
         }
       },
       ImportDeclaration: (node) => check(node, node.source, false),

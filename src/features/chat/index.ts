@@ -1,6 +1,5 @@
 // What the chat area offers to other features. Other features import only from here.
 export { FriendShareContent } from './models/friend_share_content';
-export { ChatRealtimePoller } from './services/chat_realtime_poller';
 export { ChatHomePopHandle } from './views/chat_home_pop_handle';
 export { ChatHomeTab } from './views/chat_home_tab';
 export {

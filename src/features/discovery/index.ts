@@ -13,5 +13,3 @@ export { discoveryAssetUrl } from './widgets/discovery_asset_url';
 export { DiscoveryAuthorAvatar } from './widgets/discovery_author_avatar';
 export { DiscoveryImageMembershipBadge } from './widgets/discovery_image_membership_badge';
 export { DiscoveryMediaGrid } from './widgets/discovery_media_grid';
-export { DiscoveryMembershipBadge } from './widgets/discovery_membership_badge';
-export { DiscoveryMembershipStyle } from './widgets/discovery_membership_style';

@@ -1,6 +1,5 @@
 // What the voice area offers to other features. Other features import only from here.
 export { KovraRoomSendGiftResult } from './models/kovra_room_send_gift_result';
-export { officialHallApiPathId } from './models/official_hall_api_path_id';
 export { ActiveVoiceRoomSession } from './services/active_voice_room_session';
 export { KovraVoiceRoomService, KovraVoiceRoomStateError } from './services/kovra_voice_room_service';
 export type { KovraVoiceRoomServiceOptions } from './services/kovra_voice_room_service';
@@ -34,7 +33,6 @@ export { RoomHeaderActions } from './widgets/room_header_actions';
 export { RoomOnlinePreview } from './widgets/room_online_preview';
 export { RoomReportSheet } from './widgets/room_report_sheet';
 export { RoomShareButton } from './widgets/room_share_button';
-export { RoomUserProfileOverlay } from './widgets/room_user_profile_overlay';
 export { useVoiceElementSize } from './widgets/use_voice_element_size';
 export { VoiceEmojiPicker } from './widgets/voice_emoji_picker';
 export { VoiceMeasuredHeight } from './widgets/voice_measured_height';

@@ -21,7 +21,7 @@ import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { MineUserProfilePage } from '../../mine';
-import { RoomUserProfileOverlay } from '../../voice';
+import { RoomUserProfileOverlay } from '../../../core/widgets/room_user_profile_overlay';
 import type { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { addLine, rightLine } from '../../../core/widgets/kovra_pictograms';

@@ -11,12 +11,8 @@ import { KovraCachedAvatarImage } from '../../../core/widgets/kovra_cached_avata
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { DiscoveryAuthor } from '../../../core/network/models/discovery_author';
 import { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
-import {
-  discoveryAssetUrl,
-  DiscoveryAuthorAvatar,
-  DiscoveryImageMembershipBadge,
-  DiscoveryMembershipStyle,
-} from '../../discovery';
+import { discoveryAssetUrl, DiscoveryAuthorAvatar, DiscoveryImageMembershipBadge } from '../../discovery';
+import { DiscoveryMembershipStyle } from '../../../core/widgets/discovery_membership_style';
 import {
   homeSearchHallAvatars,
   homeSearchHallCertLine,

@@ -13,7 +13,7 @@ import {
   pic2Line,
   timeFill,
 } from '../../../../core/widgets/kovra_pictograms';
-import { ChatRealtimePoller } from '../../../chat';
+import { ChatRealtimePoller } from '../../../../core/realtime/chat_realtime_poller';
 import { GuildConfirmationDialog } from '../../../guild';
 import type { MineSupportConversation } from '../../models/mine_support_conversation_models';
 import type { MineCustomerSupportViewModel } from '../../view_models/mine_customer_support_view_model';
