@@ -6,7 +6,6 @@ export type { KovraVoiceRoomServiceOptions } from './services/kovra_voice_room_s
 export type { MediaTrack } from './services/media_engine';
 export { RoomChatTimeline } from './services/room_chat_timeline';
 export { VoiceRoomHeartbeat } from './services/voice_room_heartbeat';
-export { VoiceRoomKind } from './services/voice_room_kind';
 export type { RoomGiftSendArgs } from './view_models/room_gift_panel_view_model';
 export type { RoomGiftRecipient } from './view_models/room_gift_recipient';
 export { PersonalRoomPage } from './views/personal_room_page';

@@ -6,7 +6,7 @@ import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { AppUpdateForegroundSource } from '../../app_update';
-import { KovraVoiceRoomService, VoiceRoomHeartbeat, type VoiceRoomKind } from '../../voice';
+import { KovraVoiceRoomService, VoiceRoomHeartbeat } from '../../voice';
 import { mineBuiltIns, type MinePrivacySettings } from '../../mine';
 import {
   type MyPersonalRoomRoute,
@@ -14,6 +14,7 @@ import {
   type PersonalRoomManagementData,
   type PersonalRoomOnlineMember,
 } from '../../personal_room';
+import type { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { ActiveVoiceRoomInfo } from '../models/active_voice_room_info';
 import type { HomeOfficialHallAllocationPrompt } from '../models/home_official_hall_allocation_prompt';
 import { HomeTab } from '../models/home_tab';

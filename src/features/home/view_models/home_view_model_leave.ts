@@ -1,5 +1,6 @@
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { ActiveVoiceRoomSession, KovraVoiceRoomService, VoiceRoomKind } from '../../voice';
+import { ActiveVoiceRoomSession, KovraVoiceRoomService } from '../../voice';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { HomeViewModel, HomeVoiceRoomTarget } from './home_view_model';
 
 /** The room a leave took off the screen, for the clean-up that follows. */

@@ -23,13 +23,13 @@ import {
 } from '../../personal_room';
 import {
   ActiveVoiceRoomSession,
-  VoiceRoomKind,
   PersonalRoomPage,
   VideoOfficialHallDazudPage,
   HomeFloatingVoiceRoomLayer,
 } from '../../voice';
 import { ChatHomeTab, PrivateChatView } from '../../chat';
 import { HomeDiscoveryTab } from '../../discovery';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import { HomeTab } from '../models/home_tab';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { ActiveVoiceRoomPage } from '../widgets/active_voice_room_page';

@@ -3,7 +3,7 @@ import { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_pers
 import { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import { activeVoiceRoomFloatingAvatar } from './active_voice_room_floating_snapshot';
 import { ActiveVoiceRoomSession } from './active_voice_room_session';
-import { VoiceRoomKind } from './voice_room_kind';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 
 /** A detail with the display fields set as given, whichever of them its reader keeps. */
 function withFields<T extends object>(detail: T, fields: Record<string, string>): T {

@@ -7,7 +7,7 @@ import {
   activeVoiceRoomFloatingAvatar,
   type ActiveVoiceRoomFloatingSnapshot,
 } from '../services/active_voice_room_floating_snapshot';
-import { VoiceRoomKind } from '../services/voice_room_kind';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import { HomeExitFanAppear, HomeExitRoomFan } from './home_exit_room_fan';
 import { HomeFloatingVoiceRoomFeel, homeLightImpact, type HomePoint } from './home_floating_voice_room_feel';
 import './home_floating_voice_room_layer.css';
