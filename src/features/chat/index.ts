@@ -1,7 +1,8 @@
 // What the chat area offers to other features. Other features import only from here.
 export { FriendShareContent } from './models/friend_share_content';
+export { ChatViewModel } from './view_models/chat_view_model';
 export { ChatHomePopHandle } from './views/chat_home_pop_handle';
-export { ChatHomeTab } from './views/chat_home_tab';
+export { ChatHomeView } from './views/chat_home_view';
 export {
   openFriendSharePage,
   shareGuildHallToFriend,

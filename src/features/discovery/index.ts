@@ -8,7 +8,6 @@ export { DiscoveryViewModel } from './view_models/discovery_view_model';
 export { DiscoveryOverlayHost } from './views/discovery_overlay_host';
 export { DiscoveryRouteHost } from './views/discovery_route_host';
 export { DiscoveryRouteStatusBar } from './views/discovery_route_status_bar';
-export { HomeDiscoveryTab } from './views/home_discovery_tab';
 export { discoveryAssetUrl } from './widgets/discovery_asset_url';
 export { DiscoveryAuthorAvatar } from './widgets/discovery_author_avatar';
 export { DiscoveryImageMembershipBadge } from './widgets/discovery_image_membership_badge';

@@ -27,8 +27,9 @@ import {
   VideoOfficialHallDazudPage,
   HomeFloatingVoiceRoomLayer,
 } from '../../voice';
-import { ChatHomeTab, PrivateChatView } from '../../chat';
-import { HomeDiscoveryTab } from '../../discovery';
+import { PrivateChatView } from '../../chat';
+import { ChatHomeTab } from './chat_home_tab';
+import { HomeDiscoveryTab } from './home_discovery_tab';
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import { HomeTab } from '../models/home_tab';
 import type { HomeViewModel } from '../view_models/home_view_model';

@@ -3,8 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MineViewModel } from '../../mine';
-import { HomeViewModel, type HomePageController } from '../../home';
-import { signInAs } from '../view_models/discovery_test_support';
+import { signInAs } from '../../discovery/testing';
+import { HomeViewModel } from '../view_models/home_view_model';
+import type { HomePageController } from './home_page_controller';
 import { HomeDiscoveryTab } from './home_discovery_tab';
 
 let home: HomeViewModel;
