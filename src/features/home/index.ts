@@ -1,7 +1,6 @@
 // What the home area offers to other features. Other features import only from here.
 export { HomeTab } from './models/home_tab';
 export { HomeViewModel } from './view_models/home_view_model';
-export { useHomeViewModelScope } from './views/home_view_model_scope';
 export { useHomePagerPage } from './widgets/category_tabs_view';
 export { HomeCategorySnapshots } from './widgets/home_category_snapshots';
 export { HomeListGlyph } from './widgets/home_list_glyphs';

@@ -11,7 +11,6 @@ export { mineBuiltIns } from './state/mine_view_model_builtins';
 export { MineDiamondRechargePage } from './views/mine_diamond_recharge_page';
 export type { MineDiamondRechargePageProps } from './views/mine_diamond_recharge_page';
 export { MinePageRouteStatusBar } from './views/mine_page_route_status_bar';
-export { MineRoomHostScope } from './views/mine_room_host_scope';
 export { MineUserProfilePage } from './views/mine_user_profile_page';
 export { showTeenModeBlockedNoticeIfNeeded } from './views/show_teen_mode_blocked_notice_if_needed';
 export { useMineRebuild } from './views/use_mine_rebuild';

@@ -3,7 +3,7 @@ import type { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { MineViewModel } from '../../mine';
 import { openGuildRoom, type GuildViewModel } from '../../guild';
-import type { HomeViewModel } from '../../home';
+import type { KovraRoomHost } from '../../../core/ui/kovra_room_host_scope';
 import {
   privateChatGuildTargetMatches,
   privateChatRoomTargetMatches,
@@ -40,7 +40,7 @@ export interface PrivateChatMediaContext {
   readonly setPendingImages: (images: readonly Uint8Array[]) => void;
   readonly dismissComposer: () => void;
   readonly closeEmojiPicker: () => void;
-  readonly homeViewModel: HomeViewModel | undefined;
+  readonly roomHost: KovraRoomHost | undefined;
   readonly onOpenRoomInvite: ((invite: PrivateChatRoomInvite) => void) | undefined;
   readonly guildViewModel: GuildViewModel | undefined;
 }
@@ -174,7 +174,7 @@ export async function openPrivateChatRoomCard(
     }
     await openGuildRoom(ctx.guildViewModel, live.roomId ?? '');
   } else {
-    ctx.homeViewModel?.openRoomInvite({ ...live, coverURL: live.coverUrl });
+    ctx.roomHost?.openRoomInvite({ ...live, coverURL: live.coverUrl });
   }
 }
 

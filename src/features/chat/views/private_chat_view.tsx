@@ -22,7 +22,7 @@ import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactiv
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import type { PrivateChatMediaContext } from './private_chat_media_actions';
 import type { GuildViewModel } from '../../guild';
-import { useHomeViewModelScope } from '../../home';
+import { useKovraRoomHost } from '../../../core/ui/kovra_room_host_scope';
 import type {
   PrivateChatGuildInvite,
   PrivateChatMessage,
@@ -143,7 +143,7 @@ function PrivateChatScreen({
   viewModel,
 }: PrivateChatViewProps & { viewModel: PrivateChatViewModel }) {
   const [api] = useState(() => new KovraApiClient());
-  const homeViewModel = useHomeViewModelScope();
+  const roomHost = useKovraRoomHost();
   const state = useKovraSelector(viewModel, selectScreen);
   const media = useKovraMediaQuery();
   const { width, height, topInset, bottomInset } = media;
@@ -286,9 +286,9 @@ function PrivateChatScreen({
   }));
   const [preparingImages, setPreparingImages] = useState(false);
   const [pendingImages, setPendingImages] = useState<readonly Uint8Array[] | undefined>(undefined);
-  const hostRef = useRef({ homeViewModel, onOpenRoomInvite, guildViewModel, closeEmojiPicker });
+  const hostRef = useRef({ roomHost, onOpenRoomInvite, guildViewModel, closeEmojiPicker });
   useLayoutEffect(() => {
-    hostRef.current = { homeViewModel, onOpenRoomInvite, guildViewModel, closeEmojiPicker };
+    hostRef.current = { roomHost, onOpenRoomInvite, guildViewModel, closeEmojiPicker };
   });
   const runMedia = useCallback(
     (run: (actions: MediaActions, ctx: PrivateChatMediaContext) => Promise<void>) => {

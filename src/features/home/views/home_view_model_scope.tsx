@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { MineRoomHostScope } from '../../mine';
+import { KovraRoomHostScope } from '../../../core/ui/kovra_room_host_scope';
 import type { HomeViewModel } from '../view_models/home_view_model';
 
 const Context = createContext<HomeViewModel | undefined>(undefined);
@@ -19,7 +19,7 @@ export function HomeViewModelScope({
 }) {
   return (
     <Context.Provider value={viewModel}>
-      <MineRoomHostScope host={viewModel}>{children}</MineRoomHostScope>
+      <KovraRoomHostScope host={viewModel}>{children}</KovraRoomHostScope>
     </Context.Provider>
   );
 }

@@ -4,7 +4,7 @@ import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import type { MineViewModel } from '../../state/mine_view_model';
 import { openGuildRoom, useMineGuild } from '../../../guild';
-import { useMineRoomHost } from '../mine_room_host_scope';
+import { useKovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 import type { MineFavoriteRoom } from '../../models/mine_favorite_room';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineFavoriteRoomRow } from './mine_favorite_room_row';
@@ -39,7 +39,7 @@ export function MineFavoritesPage({
   keyword = '',
 }: MineFavoritesPageProps) {
   useMineRebuild(vm);
-  const home = useMineRoomHost();
+  const home = useKovraRoomHost();
   const guild = useMineGuild(vm);
   const shown = useRef(true);
   useEffect(() => {

@@ -1,9 +1,9 @@
 import type { MineSocialCurrentRoom } from '../../models/mine_social_models';
 import { VoiceRoomKind } from '../../../../core/models/voice_room_kind';
-import type { MineRoomHost } from '../mine_room_host_scope';
+import type { KovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 
 /** The shell's room entry, as the social lists use it. */
-export type MineSocialRoomHost = MineRoomHost;
+export type MineSocialRoomHost = KovraRoomHost;
 
 const failureText = '进房间失败，请稍后重试';
 

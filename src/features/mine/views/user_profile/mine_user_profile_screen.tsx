@@ -9,7 +9,7 @@ import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { PrivateChatView } from '../../../chat';
 import { DiscoveryOverlayHost, DiscoveryRouteHost } from '../../../discovery';
-import { useMineRoomHost } from '../mine_room_host_scope';
+import { useKovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineProfileStats } from '../../models/mine_profile_models';
 import { MineProfileGiftOverlay } from '../../widgets/mine_profile_gift_panel/mine_profile_gift_overlay';
@@ -48,7 +48,7 @@ export function MineUserProfileScreen({
 }: MineUserProfilePageProps) {
   const media = useKovraMediaQuery();
   const width = media.width;
-  const home = useMineRoomHost();
+  const home = useKovraRoomHost();
   // The first inputs build the controller; later ones reach it through updateInputs.
   const controller = useKovraOwned(
     () =>
