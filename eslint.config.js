@@ -1,4 +1,5 @@
 // @ts-check
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -24,18 +25,16 @@ const featureLayers = [
 
 // Imports that still go up a layer, by importing file and the higher feature. Each is a
 // circle left to break (see the README); the list only shrinks, and any other upward
-// import fails.
+// import fails. The tests listed use the real higher holder (the home view model, the
+// shell's tab rules, the voice service) as the fixture of the lower page they check.
 const knownUpwardImports = {
   'src/features/app_update/views/app_update_host.test.tsx': ['voice'],
   'src/features/app_update/views/app_update_host.tsx': ['voice'],
   'src/features/app_update/widgets/app_update_capsule_layer.test.tsx': ['voice'],
   'src/features/app_update/widgets/app_update_capsule_layer.tsx': ['voice'],
-  'src/features/chat/views/chat_home_tab.tsx': ['home'],
   'src/features/chat/views/chat_strict_mode.test.tsx': ['home'],
   'src/features/chat/views/private_chat_media_actions.ts': ['guild'],
   'src/features/chat/views/private_chat_view.tsx': ['guild'],
-  'src/features/discovery/views/home_discovery_tab.test.tsx': ['home'],
-  'src/features/discovery/views/home_discovery_tab.tsx': ['home'],
   'src/features/kaihei/views/home_category_pills_strict_mode.test.tsx': ['home'],
   'src/features/kaihei/views/home_kaihei_category_picker_page.test.tsx': ['home'],
   'src/features/kaihei/views/home_kaihei_category_picker_page.tsx': ['home'],
@@ -76,6 +75,12 @@ const knownUpwardImports = {
   'src/features/search/views/home_search_view.test.tsx': ['home'],
   'src/features/search/views/home_search_view.tsx': ['home'],
 };
+
+for (const file of Object.keys(knownUpwardImports)) {
+  if (!existsSync(path.join(import.meta.dirname, file))) {
+    throw new Error(`eslint.config.js: knownUpwardImports names ${file}, which is gone; remove it.`);
+  }
+}
 
 const featureLayer = new Map(featureLayers.flatMap((line, index) => line.map((name) => [name, index])));
 const featuresRoot = path.join(import.meta.dirname, 'src', 'features');
