@@ -33,8 +33,6 @@ const knownUpwardImports = {
   'src/features/app_update/widgets/app_update_capsule_layer.test.tsx': ['voice'],
   'src/features/app_update/widgets/app_update_capsule_layer.tsx': ['voice'],
   'src/features/chat/views/chat_strict_mode.test.tsx': ['home'],
-  'src/features/chat/views/private_chat_media_actions.ts': ['guild'],
-  'src/features/chat/views/private_chat_view.tsx': ['guild'],
   'src/features/kaihei/views/home_category_pills_strict_mode.test.tsx': ['home'],
   'src/features/kaihei/views/home_kaihei_category_picker_page.test.tsx': ['home'],
   'src/features/kaihei/views/home_kaihei_category_picker_page.tsx': ['home'],

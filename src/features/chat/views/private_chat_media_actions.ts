@@ -2,7 +2,6 @@ import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation
 import type { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { MineViewModel } from '../../mine';
-import { openGuildRoom, type GuildViewModel } from '../../guild';
 import type { KovraRoomHost } from '../../../core/ui/kovra_room_host_scope';
 import {
   privateChatGuildTargetMatches,
@@ -42,7 +41,7 @@ export interface PrivateChatMediaContext {
   readonly closeEmojiPicker: () => void;
   readonly roomHost: KovraRoomHost | undefined;
   readonly onOpenRoomInvite: ((invite: PrivateChatRoomInvite) => void) | undefined;
-  readonly guildViewModel: GuildViewModel | undefined;
+  readonly openGuildRoom: ((roomId: string) => Promise<void>) | undefined;
 }
 
 /**
@@ -168,11 +167,11 @@ export async function openPrivateChatRoomCard(
   if (ctx.onOpenRoomInvite !== undefined) {
     ctx.onOpenRoomInvite(live);
   } else if (live.roomType === 'guild_room') {
-    if (ctx.guildViewModel === undefined) {
+    if (ctx.openGuildRoom === undefined) {
       ctx.viewModel.showToast('暂时无法打开公会厅，请从聊天列表重新进入');
       return;
     }
-    await openGuildRoom(ctx.guildViewModel, live.roomId ?? '');
+    await ctx.openGuildRoom(live.roomId ?? '');
   } else {
     ctx.roomHost?.openRoomInvite({ ...live, coverURL: live.coverUrl });
   }
