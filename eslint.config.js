@@ -28,10 +28,6 @@ const featureLayers = [
 // import fails. The tests listed use the real higher holder (the home view model, the
 // shell's tab rules, the voice service) as the fixture of the lower page they check.
 const knownUpwardImports = {
-  'src/features/app_update/views/app_update_host.test.tsx': ['voice'],
-  'src/features/app_update/views/app_update_host.tsx': ['voice'],
-  'src/features/app_update/widgets/app_update_capsule_layer.test.tsx': ['voice'],
-  'src/features/app_update/widgets/app_update_capsule_layer.tsx': ['voice'],
   'src/features/chat/views/chat_strict_mode.test.tsx': ['home'],
   'src/features/kaihei/views/home_category_pills_strict_mode.test.tsx': ['home'],
   'src/features/kaihei/views/home_kaihei_category_picker_page.test.tsx': ['home'],

@@ -1,6 +1,5 @@
 // What the voice area offers to other features. Other features import only from here.
 export { KovraRoomSendGiftResult } from './models/kovra_room_send_gift_result';
-export { ActiveVoiceRoomSession } from './services/active_voice_room_session';
 export { KovraVoiceRoomService, KovraVoiceRoomStateError } from './services/kovra_voice_room_service';
 export type { KovraVoiceRoomServiceOptions } from './services/kovra_voice_room_service';
 export type { MediaTrack } from './services/media_engine';

@@ -5,7 +5,8 @@ import { bizFailure, okEnvelope } from '../../../../dev/api/stand_in_responses';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
 import { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
-import { ActiveVoiceRoomSession, KovraVoiceRoomService } from '../../voice';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
+import { KovraVoiceRoomService } from '../../voice';
 import { FakeMediaEngine } from '../../voice/testing';
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import {

@@ -4,7 +4,8 @@ import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_se
 import { resolvesPasswordProtected } from '../../../core/utils/kovra_json_parse';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { PersonalRoomEntryErrors, PersonalRoomPasswordRules } from '../../personal_room';
-import { ActiveVoiceRoomSession, KovraVoiceRoomService, VoiceRoomHeartbeat } from '../../voice';
+import { KovraVoiceRoomService, VoiceRoomHeartbeat } from '../../voice';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';

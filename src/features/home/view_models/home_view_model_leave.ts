@@ -1,5 +1,6 @@
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { ActiveVoiceRoomSession, KovraVoiceRoomService } from '../../voice';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
+import { KovraVoiceRoomService } from '../../voice';
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { HomeViewModel, HomeVoiceRoomTarget } from './home_view_model';
 

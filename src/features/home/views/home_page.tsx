@@ -21,13 +21,9 @@ import {
   PersonalRoomCannotEnterDialog,
   PersonalRoomPasswordDazudDialog,
 } from '../../personal_room';
-import {
-  ActiveVoiceRoomSession,
-  PersonalRoomPage,
-  VideoOfficialHallDazudPage,
-  HomeFloatingVoiceRoomLayer,
-} from '../../voice';
+import { PersonalRoomPage, VideoOfficialHallDazudPage, HomeFloatingVoiceRoomLayer } from '../../voice';
 import { PrivateChatView } from '../../chat';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { ChatHomeTab } from './chat_home_tab';
 import { HomeDiscoveryTab } from './home_discovery_tab';
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';

@@ -12,7 +12,7 @@ import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import type { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import type { RoomChatMessageFields } from '../../../core/network/models/room_chat_message';
-import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { RoomChatTimeline } from '../services/room_chat_timeline';
 import { RoomPollMemo } from '../services/room_poll_memo';

@@ -13,7 +13,7 @@ import type { KovraOfficialHallQueueMember } from '../../../core/network/models/
 import type { KovraOfficialHallSeat } from '../../../core/network/models/kovra_official_hall_seat';
 import type { RoomChatMessageFields } from '../../../core/network/models/room_chat_message';
 import { RoomViewModelCore, withRoomAreas, type RoomCoreEndpoints } from '../room_core/room_view_model_core';
-import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import {
   officialHallJoinFailedText,
   officialHallMicOpenFailedText,

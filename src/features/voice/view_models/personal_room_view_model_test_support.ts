@@ -6,7 +6,7 @@ import { signInAs } from '../../mine/testing';
 import type { MineViewModel } from '../../mine';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { FakeMediaEngine, type FakeMediaEngineOptions } from '../services/fake_media_engine';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { PersonalRoomViewModel } from './personal_room_view_model';

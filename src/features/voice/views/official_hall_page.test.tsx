@@ -5,7 +5,7 @@ import { officialHallStore } from '../../../../dev/api/store_official_hall';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { signInAs } from '../../mine/testing';
-import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { FakeMediaEngine } from '../services/fake_media_engine';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { giveElementsABox, routeFetchThroughStandIn } from '../widgets/room_widget_test_support';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { signInAs } from '../../mine/testing';
-import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { FakeMediaEngine, type FakeMediaEngineOptions } from '../services/fake_media_engine';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { giveElementsABox, routeFetchThroughStandIn } from '../widgets/room_widget_test_support';

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../../dev/api/node_server';
 import { HomeViewModel } from '../../../home';
 import { recordRequests, signInAs } from '../../../home/testing';
-import { ActiveVoiceRoomSession, KovraVoiceRoomService } from '../../../voice';
+import { KovraVoiceRoomService } from '../../../voice';
 import { FakeMediaEngine } from '../../../voice/testing';
+import { ActiveVoiceRoomSession } from '../../../../core/models/active_voice_room_session';
 import type { MineSocialCurrentRoom } from '../../models/mine_social_models';
 import { MineSocialRoomEntry } from './mine_social_room_entry';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import { KovraPersonalRoomDetail } from '../network/models/kovra_personal_room_detail';
+import { KovraOfficialHallDetail } from '../network/models/kovra_official_hall_detail';
 import { activeVoiceRoomFloatingAvatar } from './active_voice_room_floating_snapshot';
 import { ActiveVoiceRoomSession } from './active_voice_room_session';
-import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
+import { VoiceRoomKind } from './voice_room_kind';
 
 /** A detail with the display fields set as given, whichever of them its reader keeps. */
 function withFields<T extends object>(detail: T, fields: Record<string, string>): T {

@@ -1,4 +1,4 @@
-import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
+import { VoiceRoomKind } from './voice_room_kind';
 
 /** What the floating room avatar shows. */
 export interface ActiveVoiceRoomFloatingSnapshot {

@@ -1,9 +1,9 @@
-import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
-import { homeCatalogGameIconName } from '../../../core/network/models/home_models';
-import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import { KovraChangeNotifier } from '../utils/kovra_change_notifier';
+import { homeCatalogGameIconName } from '../network/models/home_models';
+import type { KovraPersonalRoomDetail } from '../network/models/kovra_personal_room_detail';
+import type { KovraOfficialHallDetail } from '../network/models/kovra_official_hall_detail';
 import type { ActiveVoiceRoomFloatingSnapshot } from './active_voice_room_floating_snapshot';
-import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
+import { VoiceRoomKind } from './voice_room_kind';
 
 /** A text field of a room detail, read whether or not the detail's reader names it. */
 function textField(detail: object, key: string): string | undefined {
