@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -41,6 +42,49 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The signed-in shell's code (the home page's chunk and the chunks it imports
+ * statically, beyond what start-up has already loaded) carries V8's compile
+ * hint for "every function runs": the engine then compiles it while the file
+ * streams in, on a background thread, instead of compiling each function on
+ * the main thread at its first call (which made a room's first opening
+ * compile its page, seats and services between the tap and the first frame).
+ */
+function eagerCompileHints(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'kovra-eager-compile-hints',
+    apply: 'build',
+    // Once the files are written: Vite puts its preload list at the top of a chunk as it writes
+    // the bundle, and the hint must come first.
+    writeBundle(options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const staticClosure = (roots: readonly (typeof chunks)[number][]): Set<string> => {
+        const seen = new Set<string>();
+        const visit = (chunk: (typeof chunks)[number] | undefined) => {
+          if (chunk === undefined || seen.has(chunk.fileName)) return;
+          seen.add(chunk.fileName);
+          for (const file of chunk.imports) visit(byFile.get(file));
+        };
+        for (const root of roots) visit(root);
+        return seen;
+      };
+      const facade = (path: string) =>
+        chunks.filter((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(path) === true);
+      const startUp = staticClosure([
+        ...chunks.filter((chunk) => chunk.isEntry),
+        ...facade('/src/app/kovra_start_up.tsx'),
+      ]);
+      for (const file of staticClosure(facade('/src/features/home/views/home_page.tsx'))) {
+        const chunk = byFile.get(file);
+        if (chunk === undefined || startUp.has(file) || options.dir === undefined) continue;
+        writeFileSync(join(options.dir, file), hint + chunk.code);
+      }
+    },
+  };
+}
+
 // The dev, e2e and bench builds talk to the API stand-in server on loopback
 // (`.env` names its default origin); a parallel run that moves the server with
 // KOVRA_STAND_IN_ORIGIN compiles that origin in instead. A variable already in
@@ -53,7 +97,7 @@ export default defineConfig(({ mode }) => {
     process.env['VITE_KOVRA_API_BASE_URL'] = fromEnv.replace(/\/+$/, '');
   }
   return {
-    plugins: [featureEntries(import.meta.dirname), react(), contentSecurityPolicy(mode)],
+    plugins: [featureEntries(import.meta.dirname), react(), contentSecurityPolicy(mode), eagerCompileHints()],
     define: {
       'import.meta.env.VITE_KOVRA_API_STAND_IN': JSON.stringify(mode !== 'production' ? 'on' : 'off'),
     },

@@ -104,3 +104,40 @@ test('without teen protection a shared hall opens only once a retried status rea
   await expect(roomPage.getByText('王者荣耀官方开黑厅').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('03-link-after-status.png') });
 });
+
+test('a cold start whose status read answers at once goes to the home tab without building the teen square', async ({
+  page,
+}) => {
+  await storeSession(page, 10001);
+  const feedReads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/ios/discovery/')) feedReads.push(path);
+  });
+  await page.goto('/');
+  const bar = page.getByTestId('custom-tab-bar');
+  await expect(bar.getByText('首页')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-tab', 'home');
+  await expect(page.getByText('王者荣耀官方开黑厅').first()).toBeVisible();
+  await page.waitForTimeout(2_000);
+  // The square was never built behind the home tab, nor did it ask for its feed.
+  await expect(page.getByTestId('home_lazy_discover')).toHaveCount(0);
+  expect(feedReads).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('cold-start-home.png') });
+});
+
+test('a cold start whose status read stalls shows the teen square once the shell has waited for it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await storeSession(page, 10001);
+  await standInAnswers([{ method: 'GET', path: statusPath, fault: { kind: 'stall' }, times: 1 }]);
+  await page.goto('/');
+  const bar = page.getByTestId('custom-tab-bar');
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  await expect(bar.getByRole('button')).toHaveCount(2);
+  await expect(page.getByTestId('home_lazy_discover')).toHaveAttribute('data-active', 'true', {
+    timeout: 5_000,
+  });
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-tab', 'discover');
+});

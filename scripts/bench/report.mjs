@@ -3,9 +3,9 @@
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function cells({ figure, result }) {
+function cells({ figure, result }, leftOut) {
   if (result === undefined) {
-    return [figure.label, figure.build, figure.pending ?? 'left out (--only)', '', '', figure.budget, '—'];
+    return [figure.label, figure.build, figure.pending ?? leftOut, '', '', figure.budget, '—'];
   }
   const { stats, format } = result;
   const medianText = stats === undefined ? result.value : format(stats.median);
@@ -17,7 +17,8 @@ function cells({ figure, result }) {
 
 export function printTable(rows, { cpuThrottlingRate, runs, warmUp, busyWorkers }) {
   const header = ['figure', 'build', 'median', 'spread (min–max)', 'x baseline', 'budget', 'result'];
-  const table = [header, ...rows.map(cells)];
+  const leftOut = busyWorkers > 0 ? 'left out (--busy)' : 'left out (--only)';
+  const table = [header, ...rows.map((row) => cells(row, leftOut))];
   const widths = header.map((_, column) => Math.max(...table.map((row) => row[column].length)));
   const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log(line(header));

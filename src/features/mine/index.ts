@@ -6,7 +6,7 @@ export { MinePageRoute } from './models/mine_page_route';
 export { MinePageStackItem } from './models/mine_page_stack_item';
 export type { MinePrivacySettings } from './models/mine_privacy_settings';
 export { MinePrivacySettingsJson } from './models/mine_privacy_settings_json';
-export { MineViewModel } from './state/mine_view_model';
+export { MineViewModel, loadMineViewModelAreas } from './state/mine_view_model';
 export { mineBuiltIns } from './state/mine_view_model_builtins';
 export { MineDiamondRechargePage } from './views/mine_diamond_recharge_page';
 export type { MineDiamondRechargePageProps } from './views/mine_diamond_recharge_page';

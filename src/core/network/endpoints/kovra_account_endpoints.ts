@@ -1,7 +1,7 @@
 import { KovraAuthStore } from '../../auth/kovra_auth_store';
 import { KovraCacheGeneration } from '../../cache/kovra_cache_generation';
 import { KovraCacheScope } from '../../cache/kovra_cache_scope';
-import { KovraResponseCache } from '../../cache/kovra_response_cache';
+import type { KovraResponseCacheStore } from '../../cache/kovra_response_cache';
 import { KovraClientDeviceSnapshot } from '../../platform/kovra_client_device_snapshot';
 import { isJsonAbsent, isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../utils/json_value';
 import { KovraApiException } from '../kovra_api_exception';
@@ -22,6 +22,10 @@ const readHomePayload = async (
 const readSearchPayload = async (
   ...args: Parameters<typeof KovraSearchPayload.fromJson>
 ): Promise<KovraSearchPayload> => (await answerReaders()).KovraSearchPayload.fromJson(...args);
+
+/** The response cache (with the file store under it) loads on first use, not with the sign-in screen. */
+const responseCache = async (): Promise<KovraResponseCacheStore> =>
+  (await import('../../cache/kovra_response_cache')).KovraResponseCache.instance;
 
 /** The client-environment tag that every report carries: the technology of this client's user interface. */
 export const kovraClientEnv = 'react';
@@ -89,14 +93,14 @@ export class KovraAccountEndpoints extends KovraApiTransfers {
 
   /** Drops the cached profiles and the mine home after a change of the user's profile or relations. */
   protected async _invalidateProfileCaches(): Promise<void> {
-    const cache = KovraResponseCache.instance;
+    const cache = await responseCache();
     await cache.removeNamespace('user-profile');
     await cache.removeNamespace('mine-home');
   }
 
   /** Drops the cached chat recommendations after a change of the user's relations. */
   protected async _invalidateChatRecommendations(): Promise<void> {
-    await KovraResponseCache.instance.removeNamespace('chat-recommendations');
+    await (await responseCache()).removeNamespace('chat-recommendations');
   }
 
   // ---- Account, sign-in and profile ----------------------------------------
@@ -183,7 +187,7 @@ export class KovraAccountEndpoints extends KovraApiTransfers {
    * background refresh runs.
    */
   async fetchGames(): Promise<JsonMap[]> {
-    const cache = KovraResponseCache.instance;
+    const cache = await responseCache();
     const snapshot = KovraCacheGeneration.capture();
     const key = KovraCacheScope.key('games', {}, true);
     const fetch = () => this._get('/api/games');

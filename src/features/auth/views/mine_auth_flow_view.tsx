@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { MineAuthRoute, type MineViewModel } from '../../mine';
+import { MineAuthRoute, loadMineViewModelAreas, type MineViewModel } from '../../mine';
 import { presentMineCancellationLoginDialog } from '../widgets/mine_cancellation_login_dialog';
 import { AppSplashView } from './app_splash_view';
 import { MinePhoneLoginView } from './mine_phone_login_view';
@@ -12,9 +12,13 @@ import './mine_auth_flow_view.css';
 const signedOutElsewhereText = '您的账号已在其他设备登录，请重新登录';
 const cancellationDefaultText = '您的账号正在注销中，强制登录的话会取消本次注销。';
 
-// Profile set-up follows the first sign-in only: its steps load on demand, and
-// in the background once the sign-in screen has settled.
-const loadProfileSetup = () => import('./mine_profile_setup_view');
+// Profile set-up follows the first sign-in only: its steps, and the state
+// holder's areas they use, load on demand, and in the background once the
+// sign-in screen has settled.
+const loadProfileSetup = async () => {
+  const [view] = await Promise.all([import('./mine_profile_setup_view'), loadMineViewModelAreas()]);
+  return view;
+};
 const MineProfileSetupView = lazy(async () => ({ default: (await loadProfileSetup()).MineProfileSetupView }));
 const profileSetupPreloadMs = 1500;
 

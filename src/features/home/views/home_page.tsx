@@ -269,6 +269,31 @@ function useTabsCoveredByRoom(roomFullScreen: boolean): boolean {
   return roomFullScreen && rested;
 }
 
+/** How long a shell whose teen status is not read yet waits for it before it builds the teen square. */
+const unreadTeenStatusWaitMs = 1_500;
+
+/**
+ * Whether the shell still waits for an unread teen status. While the status
+ * is unknown the shell offers only the teen tabs (it fails closed), but the
+ * read usually answers within moments of the shell's start: building the
+ * teen square for that moment would show it in a flash before the home tab
+ * and load its feed behind the home. So the content waits a little for the
+ * answer; a read that fails or is slow still gets the teen square after
+ * `unreadTeenStatusWaitMs`.
+ */
+function useWaitingForUnreadTeenStatus(unknown: boolean): boolean {
+  const [waitedLongest, setWaitedLongest] = useState(false);
+  useEffect(() => {
+    if (!unknown) return;
+    const timer = setTimeout(() => setWaitedLongest(true), unreadTeenStatusWaitMs);
+    return () => {
+      clearTimeout(timer);
+      setWaitedLongest(false);
+    };
+  }, [unknown]);
+  return unknown && !waitedLongest;
+}
+
 function HomeShell({ controller }: { controller: HomePageController }) {
   useEffect(() => {
     homeShellRenderCounter.count += 1;
@@ -286,6 +311,8 @@ function HomeShell({ controller }: { controller: HomePageController }) {
   const { width, height, bottomInset } = media;
   const { tab, overlay } = shell;
   const teenActive = mineShell.teenActive;
+  const waitingForTeenStatus = useWaitingForUnreadTeenStatus(mineShell.teenGate === 'unknown');
+  const discoverShown = tab === HomeTab.discover && !waitingForTeenStatus;
   const onSearch = useCallback(() => home.showSearch(), [home]);
   const onMyRoom = useCallback(() => void home.openMyPersonalRoom(), [home]);
   const hostsMinePages = controller.hostsMinePages;
@@ -322,13 +349,13 @@ function HomeShell({ controller }: { controller: HomePageController }) {
             )}
           />
         </HomeLazyTab>
-        <HomeLazyTab tabKey="home_lazy_discover" active={tab === HomeTab.discover}>
+        <HomeLazyTab tabKey="home_lazy_discover" active={discoverShown}>
           <HomeDiscoveryTab
             controller={controller}
             width={width}
             bottomInset={bottomInset}
             teenMode={teenActive}
-            active={tab === HomeTab.discover}
+            active={discoverShown}
           />
         </HomeLazyTab>
         <HomeLazyTab tabKey="home_lazy_kaihei" active={tab === HomeTab.kaihei}>
@@ -352,6 +379,7 @@ function HomeShell({ controller }: { controller: HomePageController }) {
     ),
     [
       tab,
+      discoverShown,
       width,
       bottomInset,
       teenActive,

@@ -8,6 +8,7 @@ import { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
 import { KovraRealtimeImEvent } from '../../../core/realtime/kovra_realtime_im_event';
+import { KovraVoiceRoomService } from '../../voice';
 import { HomePageController } from './home_page_controller';
 
 interface Rig {
@@ -380,5 +381,32 @@ describe('the system notifications of the mine area', () => {
       home.notifyListeners();
     }
     expect(badge).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('media client preload', () => {
+  it('loads the media code once the started shell rests, and not after it is disposed', () => {
+    vi.useFakeTimers();
+    try {
+      const preload = vi
+        .spyOn(KovraVoiceRoomService.instance, 'preloadEngine')
+        .mockImplementation(() => undefined);
+      const rested = rig();
+      vi.spyOn(rested.controller.home, 'initialize').mockResolvedValue();
+      rested.controller.start();
+      expect(preload).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(5_000);
+      expect(preload).toHaveBeenCalledTimes(1);
+
+      preload.mockClear();
+      const gone = rig();
+      vi.spyOn(gone.controller.home, 'initialize').mockResolvedValue();
+      gone.controller.start();
+      gone.controller.dispose();
+      vi.advanceTimersByTime(5_000);
+      expect(preload).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -15,6 +15,8 @@ import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme'
 import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { kovraWhenIdle } from '../../../core/utils/kovra_when_idle';
+import { KovraVoiceRoomService } from '../../voice';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { HomeTab } from '../models/home_tab';
 import { HomeViewModel } from '../view_models/home_view_model';
@@ -26,6 +28,9 @@ import { KovraAndroidRootBack } from './kovra_android_root_back';
 import { loadGuildPublicDetailPage } from '../../guild/lazy';
 
 const teenUsageIntervalMs = 30_000;
+/** How long after the shell starts the media client's code may load, and the longest it then waits for an idle moment. */
+const enginePreloadDelayMs = 300;
+const enginePreloadWaitMs = 3_000;
 
 /** What the shell needs from outside; tests replace any of it. */
 export interface HomePageControllerOptions {
@@ -114,6 +119,7 @@ export class HomePageController extends KovraChangeNotifier {
   #pushChatClose: (() => void) | undefined;
   #pushRouteScheduled = false;
   #started = false;
+  #cancelEnginePreload: (() => void) | undefined;
   #ownSnapshot: HomeShellOwnSnapshot = {
     teenPromptVisible: false,
     discoveryTabBarHidden: false,
@@ -212,6 +218,12 @@ export class HomePageController extends KovraChangeNotifier {
     KovraPushRegistrationService.instance.addListener(this.#pushListener);
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.#resumeListener);
     this.schedulePushRoute();
+    // The media client's code loads while the home rests, so a room's first
+    // tap neither fetches nor evaluates it before the room page is drawn.
+    this.#cancelEnginePreload = kovraWhenIdle(() => KovraVoiceRoomService.instance.preloadEngine(), {
+      delayMs: enginePreloadDelayMs,
+      waitMs: enginePreloadWaitMs,
+    });
     this.#afterFrame(() => {
       if (!this.isMounted) return;
       void this.mine.refreshTeenProtectionStatus().then(() => {
@@ -242,6 +254,7 @@ export class HomePageController extends KovraChangeNotifier {
     });
     clearInterval(this.#teenUsageTimer);
     this.#teenUsageTimer = undefined;
+    this.#cancelEnginePreload?.();
     this.mine.removeListener(this.#mineListener);
     KovraDeepLinkService.instance.removeListener(this.#deepLinkListener);
     KovraPushRegistrationService.instance.removeListener(this.#pushListener);

@@ -15,21 +15,21 @@ import type { MineDecorationItem } from '../models/mine_decoration_item';
 import type { MineEditProfileGameOption } from '../models/mine_edit_profile_game_option';
 import type { MineFavoriteRoom } from '../models/mine_favorite_room';
 import type { MineBlacklistUser } from '../models/mine_blacklist_user';
-import { MineGiftWallItemKind } from '../models/mine_gift_wall_item_kind';
+import type { MineGiftWallItemKind } from '../models/mine_gift_wall_item_kind';
 import type { MineGiftWallItem } from '../models/mine_gift_wall_item';
-import { MineGiftWallSummary } from '../models/mine_gift_wall_data';
+import type { MineGiftWallSummary } from '../models/mine_gift_wall_data';
 import type { MineGiftWallRankEntry } from '../models/mine_gift_wall_rank_entry';
 import type { MineHostCertificationStatus } from '../models/mine_host_certification_status';
 import type { MineInterestSection } from '../../../core/network/models/mine_interest_section';
-import { MineLevelCenter } from '../models/mine_level_center';
+import type { MineLevelCenter } from '../models/mine_level_center';
 import type { MineManagedDevice } from '../../../core/network/models/mine_managed_device';
 import type { MineMemberBenefitComparisonRow } from '../models/mine_member_benefit_comparison_row';
-import { MineMemberDurationOption } from '../models/mine_member_duration_option';
-import { MineMemberPaymentOption } from '../models/mine_member_payment_option';
-import { MineMemberPlan } from '../models/mine_member_plan';
-import { MineMemberRuleNote } from '../models/mine_member_rule_note';
+import type { MineMemberDurationOption } from '../models/mine_member_duration_option';
+import type { MineMemberPaymentOption } from '../models/mine_member_payment_option';
+import type { MineMemberPlan } from '../models/mine_member_plan';
+import type { MineMemberRuleNote } from '../models/mine_member_rule_note';
 import type { MineMembershipHistoryRecord } from '../models/mine_membership_history_record';
-import { MineMembershipTier } from '../models/mine_membership_tier';
+import type { MineMembershipTier } from '../models/mine_membership_tier';
 import type { MineNotificationCenter } from '../models/mine_notification_center';
 import type { MineNotificationDetail } from '../models/mine_notification_detail';
 import type { MineNotificationSettings } from '../models/mine_notification_settings';
@@ -45,7 +45,7 @@ import type { MineSupportTicket } from '../models/mine_support_ticket';
 import { MineTeenPasswordMode } from '../models/mine_teen_password_mode';
 import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import type { MineWalletBalanceItem } from '../models/mine_wallet_balance_item';
-import { MineWalletTransactionCategory } from '../models/mine_wallet_transaction_category';
+import type { MineWalletTransactionCategory } from '../models/mine_wallet_transaction_category';
 import type { MineWalletTransactionOverview } from '../models/mine_wallet_transaction_overview';
 import type { MineWalletTransactionRecord } from '../models/mine_wallet_transaction_record';
 import type { MineWithdrawAccount } from '../models/mine_withdraw_account';
@@ -55,31 +55,69 @@ import { MineAuthRoute } from '../models/mine_auth_route';
 import type { MinePageStackItem } from '../models/mine_page_stack_item';
 import { MineUser } from '../models/mine_user';
 import type { MineAccountSecurityOps } from './mine_view_model_account_security';
-import { mineBuiltIns } from './mine_view_model_builtins';
 import type { MineCertificationOps } from './mine_view_model_certification';
 import type { MineDecorationsOps } from './mine_view_model_decorations';
 import type { MineDevicesPrivacyOps } from './mine_view_model_devices_privacy';
-import { mineEditProfileOps, type MineEditProfileOps } from './mine_view_model_edit_profile';
-import { mineEntriesOps, type MineEntriesOps } from './mine_view_model_entries';
-import { mineFavoritesOps, type MineFavoritesOps } from './mine_view_model_favorites';
-import { mineGiftWallOps, type MineGiftWallOps } from './mine_view_model_gift_wall';
+import type { MineEditProfileOps } from './mine_view_model_edit_profile';
+import type { MineEntriesOps } from './mine_view_model_entries';
+import type { MineFavoritesOps } from './mine_view_model_favorites';
+import type { MineGiftWallOps } from './mine_view_model_gift_wall';
 import type { MineMembershipOps } from './mine_view_model_membership';
 import type { MineFavoriteRoomsOps } from './mine_view_model_favorite_rooms';
 import type { MineBlacklistOps } from './mine_view_model_blacklist';
-import { mineHomeOps, type MineHomeOps } from './mine_view_model_home';
-import { minePageStackOps, type MinePageStackOps } from './mine_view_model_page_stack';
-import { mineProfileSetupOps, type MineProfileSetupOps } from './mine_view_model_profile_setup';
-import { mineRealNameOps, type MineRealNameOps } from './mine_view_model_real_name';
+import type { MineHomeOps } from './mine_view_model_home';
+import type { MinePageStackOps } from './mine_view_model_page_stack';
+import type { MineProfileSetupOps } from './mine_view_model_profile_setup';
+import type { MineRealNameOps } from './mine_view_model_real_name';
 import { mineRechargeOps, type MineRechargeOps } from './mine_view_model_recharge';
 import { mineSessionOps, type MineSessionOps } from './mine_view_model_session';
 import type { MineSupportOps } from './mine_view_model_support';
-import { mineTeenOps, type MineTeenOps } from './mine_view_model_teen';
+import type { MineTeenOps } from './mine_view_model_teen';
 import type { MineNotificationOps } from './mine_view_model_notifications';
 import type { MineCancellationOps } from './mine_view_model_cancellation';
 import type { MineWalletOps } from './mine_view_model_wallet';
 import { loadGuildViewModel } from '../../guild/lazy';
+import type { MineLaterStateOps } from './mine_view_model_later_state';
 
 type Timer = ReturnType<typeof setInterval>;
+
+/**
+ * The state of the mine pages whose first values are built by model code
+ * (catalogues, built-in texts, empty summaries). That code loads with the
+ * areas after the first screen (`installMineViewModelAreas`), which give
+ * these fields their first values, on holders made before as well. No screen
+ * before the root tabs reads them, and the root tabs wait for the areas.
+ */
+export interface MineLaterAreaState {
+  profileGameOptions: readonly MineEditProfileGameOption[];
+  notificationCenter: MineNotificationCenter;
+  notificationDetail: MineNotificationDetail;
+  notificationSettings: MineNotificationSettings;
+  accountSecurity: MineAccountSecurity;
+  agreements: readonly MineAgreementItem[];
+  privacySettings: MinePrivacySettings;
+  accountCancellationStatus: MineAccountCancellationStatus;
+  realNameStatus: MineRealNameStatus;
+  supportHome: MineSupportHome;
+  supportTicketDetail: MineSupportTicketDetail;
+  hostCertificationStatus: MineHostCertificationStatus;
+  walletBalances: readonly MineWalletBalanceItem[];
+  transactionOverview: MineWalletTransactionOverview;
+  transactionCategory: MineWalletTransactionCategory;
+  withdrawAccount: MineWithdrawAccount;
+  withdrawalDetail: MineWithdrawalDetail;
+  memberTier: MineMembershipTier;
+  selectedMemberTier: MineMembershipTier;
+  memberDurationOptions: readonly MineMemberDurationOption[];
+  memberPlans: readonly MineMemberPlan[];
+  memberPaymentOptions: readonly MineMemberPaymentOption[];
+  memberRuleNotes: readonly MineMemberRuleNote[];
+  followingFilters: readonly MineSocialFilter[];
+  followerFilters: readonly MineSocialFilter[];
+  levelCenter: MineLevelCenter;
+  giftWallSummary: MineGiftWallSummary;
+  giftWallItemKind: MineGiftWallItemKind;
+}
 
 /**
  * The one long-lived state holder of sign-in and of the whole mine area.
@@ -87,7 +125,8 @@ type Timer = ReturnType<typeof setInterval>;
  *
  * The operations live in area files beside this one (session, page stack,
  * teen protection, mine home, …) and are installed on the prototype below,
- * so the public surface stays flat. Members whose names begin with "_" are
+ * so the public surface stays flat: the sign-in's at once, the others with
+ * the areas after the first screen. Members whose names begin with "_" are
  * internal to the class and its area files.
  *
  * Construction starts no timer and no network work: rooms and chats create
@@ -154,20 +193,17 @@ class MineViewModelState extends KovraChangeNotifier {
   teenPasswordMode: MineTeenPasswordMode = MineTeenPasswordMode.enable;
 
   // ---- Mine home and profile ----------------------------------------------
+  // (The state of the mine pages built by model code is in MineLaterAreaState.)
   isLoadingMineHome = false;
   mineHomeLoaded = false;
   profilePageUserId: string | undefined = undefined;
-  profileGameOptions: readonly MineEditProfileGameOption[] = mineBuiltIns.profileGameOptions();
   editProfileFocus: MineEditProfileFocus | undefined = undefined;
   editProfileAvatarBytes: Uint8Array | undefined = undefined;
 
   // ---- Notifications ------------------------------------------------------
-  notificationCenter: MineNotificationCenter = mineBuiltIns.notificationCenter();
   notificationCategory = 'all';
   isLoadingNotificationCenter = false;
-  notificationDetail: MineNotificationDetail = mineBuiltIns.notificationDetail();
   isLoadingNotificationDetail = false;
-  notificationSettings: MineNotificationSettings = mineBuiltIns.notificationSettings();
   _notificationCenterSerial = 0;
   _notificationDetailSerial = 0;
   _unreadBadgeSerial = 0;
@@ -175,23 +211,18 @@ class MineViewModelState extends KovraChangeNotifier {
   _notificationSettingsSave: Promise<void> | undefined = undefined;
 
   // ---- Settings -----------------------------------------------------------
-  accountSecurity: MineAccountSecurity = mineBuiltIns.accountSecurity();
   managedDevices: readonly MineManagedDevice[] = [];
   isRemovingDevice = false;
   _deviceRemovalSerial = 0;
-  agreements: readonly MineAgreementItem[] = mineBuiltIns.agreements();
   isLoadingAgreements = false;
-  privacySettings: MinePrivacySettings = mineBuiltIns.privacySettings();
   _privacySettingsSerial = 0;
   blacklistUsers: readonly MineBlacklistUser[] = [];
   isLoadingBlacklist = false;
   profileVisibility = 'public';
   isUpdatingProfileVisibility = false;
   _profileVisibilitySerial = 0;
-  accountCancellationStatus: MineAccountCancellationStatus = mineBuiltIns.accountCancellationStatus();
   isLoadingAccountCancellation = false;
   isSubmittingAccountCancellation = false;
-  realNameStatus: MineRealNameStatus = mineBuiltIns.realNameStatus();
   phoneBindingCountdownSeconds = 0;
   _phoneBindingCountdownTimer: Timer | undefined = undefined;
   realNameCountdownSeconds = 0;
@@ -200,9 +231,7 @@ class MineViewModelState extends KovraChangeNotifier {
   isSubmittingRealName = false;
 
   // ---- Support ------------------------------------------------------------
-  supportHome: MineSupportHome = mineBuiltIns.supportHome();
   supportTickets: readonly MineSupportTicket[] = [];
-  supportTicketDetail: MineSupportTicketDetail = mineBuiltIns.supportTicketDetail();
   supportTicketDetailId = '';
   isLoadingSupportHome = false;
   isLoadingSupportTickets = false;
@@ -213,7 +242,6 @@ class MineViewModelState extends KovraChangeNotifier {
   _pendingSupportTicketDetailId: string | undefined = undefined;
 
   // ---- Host certification -------------------------------------------------
-  hostCertificationStatus: MineHostCertificationStatus = mineBuiltIns.hostCertificationStatus();
   isLoadingHostCertification = false;
   isSubmittingHostCertification = false;
   isUploadingHostCertificationAudio = false;
@@ -227,21 +255,17 @@ class MineViewModelState extends KovraChangeNotifier {
   hostCertificationIntro = '';
 
   // ---- Wallet -------------------------------------------------------------
-  walletBalances: readonly MineWalletBalanceItem[] = mineBuiltIns.walletBalances();
   walletFrozenPointText = '0 积分';
   isLoadingWallet = false;
   walletLoaded = false;
   walletErrorMessage: string | undefined = undefined;
-  transactionOverview: MineWalletTransactionOverview = mineBuiltIns.transactionOverview();
   walletTransactions: readonly MineWalletTransactionRecord[] = [];
   transactionRecentDaysLimit = 90;
   transactionStartDate = '';
   transactionEndDate = '';
-  transactionCategory: MineWalletTransactionCategory = MineWalletTransactionCategory.all;
   isLoadingTransactions = false;
   _transactionsSerial = 0;
   transactionsErrorMessage: string | undefined = undefined;
-  withdrawAccount: MineWithdrawAccount = mineBuiltIns.withdrawAccount();
   isLoadingWithdrawAccount = false;
   isSavingWithdrawAccount = false;
   isSubmittingWithdrawal = false;
@@ -250,7 +274,6 @@ class MineViewModelState extends KovraChangeNotifier {
   selectedWithdrawalRecord: MineWithdrawalRecord | undefined = undefined;
   isLoadingWithdrawalRecords = false;
   withdrawalRecordsErrorMessage: string | undefined = undefined;
-  withdrawalDetail: MineWithdrawalDetail = mineBuiltIns.withdrawalDetail();
   isLoadingWithdrawalDetail = false;
   withdrawalDetailErrorMessage: string | undefined = undefined;
   /** The last known diamond balance. */
@@ -259,14 +282,8 @@ class MineViewModelState extends KovraChangeNotifier {
   _androidRechargeBalanceVersion = -1;
 
   // ---- Membership ---------------------------------------------------------
-  memberTier: MineMembershipTier = MineMembershipTier.normal;
-  selectedMemberTier: MineMembershipTier = MineMembershipTier.svip;
-  memberDurationOptions: readonly MineMemberDurationOption[] = MineMemberDurationOption.builtIns();
   selectedMemberDurationId = 'svip-month-12';
-  memberPlans: readonly MineMemberPlan[] = MineMemberPlan.builtIns();
-  memberPaymentOptions: readonly MineMemberPaymentOption[] = MineMemberPaymentOption.builtIns();
   selectedMemberPaymentMethod = 'diamond';
-  memberRuleNotes: readonly MineMemberRuleNote[] = MineMemberRuleNote.builtIns();
   memberBenefits: readonly MineMemberBenefitComparisonRow[] = [];
   memberHistory: readonly MineMembershipHistoryRecord[] = [];
   memberStatusText = '当前 普通';
@@ -285,13 +302,11 @@ class MineViewModelState extends KovraChangeNotifier {
   memberRenewSheetVisible = false;
 
   // ---- Following and followers --------------------------------------------
-  followingFilters: readonly MineSocialFilter[] = mineBuiltIns.followingFilters();
   followingUsers: readonly MineSocialProfile[] = [];
   followingFilter = 'all';
   isLoadingFollowing = false;
   followingErrorMessage: string | undefined = undefined;
   _followingSerial = 0;
-  followerFilters: readonly MineSocialFilter[] = mineBuiltIns.followerFilters();
   followerUsers: readonly MineSocialProfile[] = [];
   isLoadingFollowers = false;
   followersErrorMessage: string | undefined = undefined;
@@ -299,17 +314,14 @@ class MineViewModelState extends KovraChangeNotifier {
   _followersSerial = 0;
 
   // ---- Level and gift wall ------------------------------------------------
-  levelCenter: MineLevelCenter = MineLevelCenter.defaultCenter;
   isLoadingLevelCenter = false;
   _levelCenterSerial = 0;
-  giftWallSummary: MineGiftWallSummary = MineGiftWallSummary.empty;
   giftWallGifts: readonly MineGiftWallItem[] = [];
   giftWallDecorations: readonly MineGiftWallItem[] = [];
   giftWallRankEntries: readonly MineGiftWallRankEntry[] = [];
   giftWallRankPeriod = 'week';
   isLoadingGiftWall = false;
   giftWallLoaded = false;
-  giftWallItemKind: MineGiftWallItemKind = MineGiftWallItemKind.gift;
   giftWallItems: readonly MineGiftWallItem[] = [];
   isLoadingGiftWallItems = false;
   /** Bumped on every sign-in, sign-out and user change, so a late gift wall answer is dropped. */
@@ -354,6 +366,8 @@ class MineViewModelState extends KovraChangeNotifier {
     this.apiClient = options.apiClient ?? new KovraApiClient();
     this.appleIapRecharge = new KovraAppleIapRechargeService();
     KovraCacheGeneration.addResetListener(this.#resetListener);
+    if (laterAreaState === undefined) madeBeforeLaterAreas.add(this);
+    else Object.assign(this, laterAreaState());
   }
 
   /**
@@ -426,20 +440,14 @@ class MineViewModelState extends KovraChangeNotifier {
     this.isLoadingAgreements = false;
     this.isLoadingInterestTags = false;
     this._supportHomeSerial += 1;
-    this.notificationCenter = mineBuiltIns.notificationCenter();
     this.notificationCategory = 'all';
     this.isLoadingNotificationCenter = false;
     this.isLoadingNotificationDetail = false;
     this._notificationCenterSerial += 1;
     this._notificationDetailSerial += 1;
     this._unreadBadgeSerial += 1;
-    (this as unknown as MineViewModel)._resetGiftWallAndLevel();
     // Before the later areas are in, their state is still the initial one.
-    if (laterAreasInstalled) {
-      (this as unknown as MineViewModel)._resetDecorations();
-      (this as unknown as MineViewModel)._resetHostCertification();
-      (this as unknown as MineViewModel)._resetSocialLists();
-    }
+    if (laterAreaState !== undefined) (this as unknown as MineViewModel)._resetLaterDisplayCache();
   }
 
   clearErrorMessage(): void {
@@ -492,6 +500,7 @@ class MineViewModelState extends KovraChangeNotifier {
     this.#guild?.removeListener(this.#guildListener);
     this.#guild?.dispose();
     this.#customerSupport?.dispose();
+    madeBeforeLaterAreas.delete(this);
     super.dispose();
   }
 }
@@ -500,6 +509,8 @@ export type MineViewModelOptions = { apiClient?: KovraApiClient };
 
 /** The state and the operations of every area, as screens see them. */
 export type MineViewModel = MineViewModelState &
+  MineLaterAreaState &
+  MineLaterStateOps &
   MineSessionOps &
   MineProfileSetupOps &
   MinePageStackOps &
@@ -524,39 +535,38 @@ export type MineViewModel = MineViewModelState &
   MineRechargeOps &
   MineMembershipOps;
 
-// Installs each area's operations on the prototype, getters included. The
-// areas that only the pages after sign-in use come later (`loadMineViewModelAreas`),
-// out of the first screen.
-for (const area of [
-  mineSessionOps,
-  mineProfileSetupOps,
-  minePageStackOps,
-  mineTeenOps,
-  mineHomeOps,
-  mineFavoritesOps,
-  mineGiftWallOps,
-  mineRealNameOps,
-  mineEntriesOps,
-  mineEditProfileOps,
-  mineRechargeOps,
-]) {
+// Installs each area's operations on the prototype, getters included. Only
+// the sign-in's areas are here; every other area comes later
+// (`loadMineViewModelAreas`), out of the first screen.
+for (const area of [mineSessionOps, mineRechargeOps]) {
   Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
 }
 
-let laterAreasInstalled = false;
+/** The first values of `MineLaterAreaState`, once the later areas are in. */
+let laterAreaState: (() => MineLaterAreaState) | undefined;
+/** Holders made before the later areas were in: they get their first values on installation. */
+const madeBeforeLaterAreas = new Set<MineViewModelState>();
 let laterAreas: Promise<void> | undefined;
 
-/** Installs the operations of the areas that load after the first screen. */
-export function installMineViewModelAreas(areas: readonly object[]): void {
+/**
+ * Installs the operations of the areas that load after the first screen, and
+ * gives every holder made so far the first values of their state.
+ */
+export function installMineViewModelAreas(
+  areas: readonly object[],
+  initialState: () => MineLaterAreaState,
+): void {
   for (const area of areas) {
     Object.defineProperties(MineViewModelState.prototype, Object.getOwnPropertyDescriptors(area));
   }
-  laterAreasInstalled = true;
+  laterAreaState = initialState;
+  for (const holder of madeBeforeLaterAreas) Object.assign(holder, initialState());
+  madeBeforeLaterAreas.clear();
 }
 
-/** Whether the areas after the first screen (wallet, membership, settings, support, decorations…) are in. */
+/** Whether the areas after the first screen (mine home, profile set-up, wallet, settings, …) are in. */
 export function mineViewModelAreasInstalled(): boolean {
-  return laterAreasInstalled;
+  return laterAreaState !== undefined;
 }
 
 /** Loads and installs the areas after the first screen; the root tabs wait for it. */

@@ -9,7 +9,6 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import { MineAuthRoute } from '../models/mine_auth_route';
 import { mineDefaultBio, MineUser } from '../models/mine_user';
 import { mineViewModelAreasInstalled, type MineViewModel } from './mine_view_model';
-import { mineBuiltIns } from './mine_view_model_builtins';
 
 const codeCountdownStart = 60;
 const sessionValidationPeriodMs = 15_000;
@@ -48,7 +47,6 @@ export interface MineSessionOps {
   _normalizedProfileNickname(text: string | undefined): string;
   _prepareProfileSetup(): void;
   _resetAuthenticationDrafts(): void;
-  _resetWalletSessionState(): void;
   _signOut(): Promise<void>;
   _sanitizedPhone(text: string): string;
   _sanitizedCode(text: string): string;
@@ -455,16 +453,19 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     }
     this.customerSupport?.synchronizeIdentity();
     this._resetAuthenticationDrafts();
-    this._resetWalletSessionState();
-    this._resetFavoritesState();
-    if (mineViewModelAreasInstalled()) this._resetMembershipState();
+    // Until the later areas are in, their state is still the first one, and no retry of theirs runs.
+    if (mineViewModelAreasInstalled()) {
+      this._resetWalletSessionState();
+      this._resetFavoritesState();
+      this._resetMembershipState();
+      this._cancelTeenStatusRetry();
+    }
     this.pageStack = [];
     this.user = MineUser.defaultUser;
     this.mineHomeLoaded = false;
     // The previous account's teen mode must not restrict the next account's tabs and pages.
     this.teenProtectionStatus = MineTeenProtectionStatus.defaultStatus;
     this.teenProtectionStatusResolved = false;
-    this._cancelTeenStatusRetry();
     this.authRoute = MineAuthRoute.phoneLogin;
   },
 
@@ -489,30 +490,5 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     this.editProfileFocus = undefined;
     this.showCancellationLoginAlert = false;
     this.cancellationLoginMessage = '';
-  },
-
-  /** Forgets the wallet figures of the account that signs out. Does not notify. */
-  _resetWalletSessionState(): void {
-    this.walletBalances = mineBuiltIns.walletBalances();
-    this.walletFrozenPointText = '0 积分';
-    this.walletLoaded = false;
-    this.isLoadingWallet = false;
-    this.walletErrorMessage = undefined;
-    this.withdrawalRecords = [];
-    this.withdrawalDetail = mineBuiltIns.withdrawalDetail();
-    this.isLoadingWithdrawalRecords = false;
-    this.isLoadingWithdrawalDetail = false;
-    this.isSubmittingWithdrawal = false;
-    this.withdrawalRecordsErrorMessage = undefined;
-    this.withdrawalDetailErrorMessage = undefined;
-    // Balances, transactions and the payout account belong to the previous
-    // account too: the next one must never see them.
-    this.diamondBalance = 0;
-    this.transactionOverview = mineBuiltIns.transactionOverview();
-    this.walletTransactions = [];
-    this.isLoadingTransactions = false;
-    this.transactionsErrorMessage = undefined;
-    this._transactionsSerial += 1;
-    this.withdrawAccount = mineBuiltIns.withdrawAccount();
   },
 };

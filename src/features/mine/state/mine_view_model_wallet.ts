@@ -24,6 +24,7 @@ import { MineWithdrawalAmount } from '../models/mine_withdrawal_amount';
 import { MineWithdrawalDetail } from '../models/mine_withdrawal_detail';
 import { MineWithdrawalRecord } from '../models/mine_withdrawal_record';
 import type { MineViewModel } from './mine_view_model';
+import { mineBuiltIns } from './mine_view_model_builtins';
 
 export interface MineWalletOps {
   /** The amount of the "diamonds" balance; "0" without one. */
@@ -58,6 +59,7 @@ export interface MineWalletOps {
   applyProfileGiftDiamondBalance(balance: number | undefined): void;
 
   _applyMineWallet(payload: MineWalletPayload): void;
+  _resetWalletSessionState(): void;
   _applyWalletTransactions(answer: JsonMap): void;
   _applyWithdrawAccount(answer: JsonMap): void;
   _applyWithdrawalRecords(answer: JsonMap): void;
@@ -551,5 +553,30 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       this.notifyListeners();
       return false;
     }
+  },
+
+  /** Forgets the wallet figures of the account that signs out. Does not notify. */
+  _resetWalletSessionState(): void {
+    this.walletBalances = mineBuiltIns.walletBalances();
+    this.walletFrozenPointText = '0 积分';
+    this.walletLoaded = false;
+    this.isLoadingWallet = false;
+    this.walletErrorMessage = undefined;
+    this.withdrawalRecords = [];
+    this.withdrawalDetail = mineBuiltIns.withdrawalDetail();
+    this.isLoadingWithdrawalRecords = false;
+    this.isLoadingWithdrawalDetail = false;
+    this.isSubmittingWithdrawal = false;
+    this.withdrawalRecordsErrorMessage = undefined;
+    this.withdrawalDetailErrorMessage = undefined;
+    // Balances, transactions and the payout account belong to the previous
+    // account too: the next one must never see them.
+    this.diamondBalance = 0;
+    this.transactionOverview = mineBuiltIns.transactionOverview();
+    this.walletTransactions = [];
+    this.isLoadingTransactions = false;
+    this.transactionsErrorMessage = undefined;
+    this._transactionsSerial += 1;
+    this.withdrawAccount = mineBuiltIns.withdrawAccount();
   },
 };

@@ -1,4 +1,5 @@
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { kovraWhenIdle } from '../../../core/utils/kovra_when_idle';
 import { FakeMediaEngine, type FakeMediaRoom, type FakeRemoteParticipant } from './fake_media_engine';
 import type { MediaTrack, MediaTrackKind } from './media_engine';
 import { hiddenAudioContainer, resumeOnNextTap } from './media_playback_unlock';
@@ -49,6 +50,31 @@ function textStrip(height: number, font: string): CanvasRenderingContext2D | nul
   return context;
 }
 
+const clockFont = '18px monospace';
+let sharedTitle: CanvasRenderingContext2D | null | undefined;
+
+/** The title line, the same in every room's video: drawn once. */
+function titleStrip(): CanvasRenderingContext2D | null {
+  if (sharedTitle === undefined) {
+    sharedTitle = textStrip(64, '28px sans-serif');
+    sharedTitle?.fillText('主持人画面（演示）', 24, 48);
+  }
+  return sharedTitle;
+}
+
+// The code loads ahead of the first room, while the app rests: the title and
+// the clock's font are set up at the next idle moment, not in the first frame
+// of a room's video (text is the costly part of a drawn frame).
+if (typeof document !== 'undefined') {
+  kovraWhenIdle(
+    () => {
+      titleStrip();
+      textStrip(1, clockFont)?.fillText('0', 0, 0);
+    },
+    { delayMs: 0, waitMs: 2_000 },
+  );
+}
+
 /**
  * The host's drawn video: a slowly turning gradient, a moving dot, a title
  * and a clock. Text is the costly part of a software-drawn frame, so the
@@ -64,9 +90,8 @@ function drawnVideo(identity: string): MediaStreamTrack | undefined {
   if (context === null || typeof canvas.captureStream !== 'function') return undefined;
   const started = Date.now();
   // The strips hold the text lines with their baselines at 48 and 330 on the frame.
-  const title = textStrip(64, '28px sans-serif');
-  title?.fillText('主持人画面（演示）', 24, 48);
-  const clock = textStrip(40, '18px monospace');
+  const title = titleStrip();
+  const clock = textStrip(40, clockFont);
   let clockText = '';
   const draw = () => {
     const now = Date.now();
@@ -90,13 +115,11 @@ function drawnVideo(identity: string): MediaStreamTrack | undefined {
     if (title !== null) context.drawImage(title.canvas, 0, 0);
     if (clock !== null) context.drawImage(clock.canvas, 0, 304);
   };
+  // The stream first: the first drawing is then its first frame, not the next one 66 ms later.
+  const track = canvas.captureStream(15).getVideoTracks()[0];
+  if (track === undefined) return undefined;
   draw();
   const timer = setInterval(draw, 66);
-  const track = canvas.captureStream(15).getVideoTracks()[0];
-  if (track === undefined) {
-    clearInterval(timer);
-    return undefined;
-  }
   track.addEventListener('ended', () => clearInterval(timer));
   const stop = track.stop.bind(track);
   track.stop = () => {

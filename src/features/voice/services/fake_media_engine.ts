@@ -229,7 +229,10 @@ export class FakeMediaRoom implements MediaRoom {
     this.calls.push('connect');
     this.url = url;
     this.state = 'connecting';
-    await wait(this.engine.options.connectDelayMs ?? 0);
+    // A room without a connect delay connects in the same task (a zero wait would still be a timer's task).
+    const delayMs = this.engine.options.connectDelayMs ?? 0;
+    if (delayMs > 0) await wait(delayMs);
+    else await Promise.resolve();
     await this.engine.options.connectGate?.();
     if (this.connectError !== undefined) {
       this.state = 'disconnected';

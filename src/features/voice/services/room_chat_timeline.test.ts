@@ -173,6 +173,65 @@ describe('ordering', () => {
     expect(merged.map((m) => current.includes(m))).toEqual(kept);
   });
 
+  describe('a poll after the last merge', () => {
+    interface Line {
+      readonly id: string;
+      readonly text: string;
+    }
+    const timeline = () =>
+      new RoomChatTimeline<Line>(
+        (m) => m.id,
+        () => false,
+        (a, b) => a.id === b.id && a.text === b.text,
+      );
+    const line = (spec: string): Line => ({ id: spec.replace('*', ''), text: spec });
+    // The lines of a list by id, and whether each is the very object held before.
+    const shape = (list: readonly Line[], held: readonly Line[]) =>
+      list.map((m) => `${m.text}${held.includes(m) ? '' : '+'}`);
+
+    it.each([
+      ['new lines after the held ones', (held: Line[]) => [...held, line('c'), line('d')]],
+      ['a new line twice', (held: Line[]) => [...held, line('c'), line('c')]],
+      ['a new line with the id of a held one', (held: Line[]) => [...held, line('a*'), line('c')]],
+      ['the same lines', (held: Line[]) => [...held]],
+      ['a held line changed', (held: Line[]) => [held[0] as Line, line('b*'), line('c')]],
+      ['the oldest line gone', (held: Line[]) => [...held.slice(1), line('c')]],
+      ['fewer lines', (held: Line[]) => held.slice(0, 1)],
+    ])('with %s answers what a first merge of it would', (_, poll) => {
+      const chat = timeline();
+      const first = [line('a'), line('b')];
+      const held = chat.mergeSnapshot(first, first, first) as Line[];
+      const fresh = poll(held);
+      const merged = chat.mergeSnapshot(held, held, fresh);
+      const expected = timeline().mergeSnapshot(held, held, fresh);
+      expect(shape(merged, held)).toEqual(shape(expected, held));
+      expect(merged === held).toBe(expected === held);
+    });
+
+    it('keeps answering what a first merge would over a run of polls, a send landing in between', () => {
+      const chat = timeline();
+      let held: readonly Line[] = [line('a')];
+      const polls: ((list: readonly Line[]) => Line[])[] = [
+        (list) => [...list, line('b')],
+        (list) => [...list, line('c'), line('b')],
+        (list) => [...list],
+        (list) => [...list.slice(1), line('d')],
+        (list) => [...list, line('e')],
+      ];
+      for (const [i, poll] of polls.entries()) {
+        // Before the fourth poll a send adds a line of its own while the poll runs.
+        const current = i === 3 ? [...held, line('local-1')] : held;
+        const fresh = poll(held);
+        const merged = chat.mergeSnapshot(held, current, fresh);
+        expect(shape(merged, current)).toEqual(
+          shape(timeline().mergeSnapshot(held, current, fresh), current),
+        );
+        held = merged;
+      }
+      expect(held.map((m) => m.id)).toEqual(['b', 'c', 'd', 'local-1', 'e']);
+    });
+  });
+
   it('without a sameness rule answers the held list only when the poll brings the very same objects', () => {
     const current = [chat.line('a', 'a')];
     expect(chat.timeline.mergeSnapshot(current, current, [...current])).toBe(current);

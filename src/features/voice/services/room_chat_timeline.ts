@@ -53,6 +53,8 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
 
   /** The last `visible` answer, reused while neither the list nor the pending lines changed. */
   #visibleCache: { source: readonly T[]; version: number; result: readonly T[] } | undefined;
+  /** The list the last merge answered, with its ids (each line's once). */
+  #lastMerge: { list: readonly T[]; ids: Set<string> } | undefined;
   #pendingVersion = 0;
 
   /**
@@ -169,6 +171,8 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
    * itself is answered, so an unchanged poll changes no reference.
    */
   mergeSnapshot(previous: readonly T[], current: readonly T[], fresh: readonly T[]): readonly T[] {
+    const appended = this.#mergeAppended(previous, current, fresh);
+    if (appended !== undefined) return appended;
     // Nothing was added while the poll ran (the usual case): no line of `current` can outlive it.
     const previousIds = previous === current ? undefined : this.#idsOf(previous);
     const held = new Map<string, T>();
@@ -197,11 +201,51 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
       seen.add(id);
       keep(message);
     }
-    return unchanged && merged.length === current.length ? current : merged;
+    const result = unchanged && merged.length === current.length ? current : merged;
+    this.#lastMerge = { list: result, ids: seen };
+    return result;
+  }
+
+  /**
+   * The usual poll of a busy room, without a pass over ids: `current` is the
+   * list this timeline merged last (its ids are known), nothing was added
+   * while the poll ran, and the poll repeats `current` object for object
+   * with new lines after it. The answer is `current` followed by the new
+   * lines whose ids are new, as the full merge would give; undefined when
+   * the poll is anything else.
+   */
+  #mergeAppended(
+    previous: readonly T[],
+    current: readonly T[],
+    fresh: readonly T[],
+  ): readonly T[] | undefined {
+    const last = this.#lastMerge;
+    if (last === undefined || last.list !== current || previous !== current) return undefined;
+    if (fresh.length < current.length) return undefined;
+    for (let i = 0; i < current.length; i += 1) if (fresh[i] !== current[i]) return undefined;
+    if (fresh.length === current.length) return current;
+    // The known ids become the ids of the answer: the list they belonged to is no longer the last one merged.
+    const ids = last.ids;
+    const added: T[] = [];
+    for (let i = current.length; i < fresh.length; i += 1) {
+      const message = fresh[i] as T;
+      const id = this.#idOf(message);
+      if (ids.has(id)) continue;
+      ids.add(id);
+      added.push(message);
+    }
+    if (added.length === 0) {
+      this.#lastMerge = { list: current, ids };
+      return current;
+    }
+    const result = current.concat(added);
+    this.#lastMerge = { list: result, ids };
+    return result;
   }
 
   override dispose(): void {
     this.#visibleCache = undefined;
+    this.#lastMerge = undefined;
     super.dispose();
   }
 

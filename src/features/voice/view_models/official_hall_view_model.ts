@@ -278,8 +278,10 @@ class OfficialHallViewModelState extends RoomViewModelCore<
         await this._applyHall(this.hall);
         return;
       }
+      // Taking the answer in, reading it and showing it are tasks of their own, so no frame waits for all of them.
+      await kovraYield();
+      if (!this._active) return;
       const fetched = answer.decode();
-      // Reading a long answer is one task and showing it another, so no frame waits for both.
       await kovraYield();
       if (!this._active) return;
       const merged = this.chatTimeline.mergeSnapshot(before, this.hall.messages, fetched.messages);

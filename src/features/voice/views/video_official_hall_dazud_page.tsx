@@ -83,13 +83,16 @@ function selectPage(vm: VideoOfficialHallViewModel) {
 /** The longest the chat, the composer and the sheets wait for the host's first frame. */
 const restLongestWaitMs = 2_000;
 
+/** Frames the rest of the page waits after the host's picture is up, so the picture's fade has begun. */
+const restAfterPictureFrames = 2;
+
 /**
  * Whether the page builds its second part (the chat, the composer and the
  * sheets). The first frame holds the stage, the header and the guest seats;
- * the rest follows once the host's picture is up (or once the media join has
- * ended without a host track, or after `restLongestWaitMs`), so its build
- * does not hold up the steps that bring the host's first frame. Once shown
- * it stays.
+ * the rest follows once the host's picture is up and has begun to fade in
+ * (or once the media join has ended without a host track, or after
+ * `restLongestWaitMs`), so its build does not hold up the steps that bring
+ * the host's first frame on screen. Once shown it stays.
  */
 function useRestOfPageShown(hostSettled: boolean): boolean {
   const firstFrameDrawn = useKovraFirstFrameDrawn();
@@ -101,8 +104,17 @@ function useRestOfPageShown(hostSettled: boolean): boolean {
   }, []);
   const due = firstFrameDrawn && (hostSettled || waitedLongest);
   useEffect(() => {
+    if (!due || shown) return;
     // A transition: the build yields to the page's input and media steps in between.
-    if (due && !shown) startTransition(() => setShown(true));
+    let frames = restAfterPictureFrames;
+    let frame = 0;
+    const step = () => {
+      frames -= 1;
+      if (frames > 0) frame = requestAnimationFrame(step);
+      else startTransition(() => setShown(true));
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
   }, [due, shown]);
   return shown;
 }
@@ -299,9 +311,11 @@ function VideoOfficialHallDazudPageBody({
     setInner((old) => ({ ...old, realName: true }));
   }, [rechargeViewModel]);
 
+  // The first frame is reported from the video's own frame callback: the page shows the video in
+  // that same rendering step instead of a task and a frame later.
   const onFirstFrame = useCallback(
     (track: MediaTrack) => {
-      if (mounted.current && track === vm.hostVideoTrack) setRenderedTrack(track);
+      if (mounted.current && track === vm.hostVideoTrack) flushSync(() => setRenderedTrack(track));
     },
     [vm],
   );

@@ -131,8 +131,9 @@ export function OfficialHallHostVideo({
     callbacks.current = { onFirstFrame, onLayoutResolved };
   });
 
-  // Start: the first-frame callback, then the renderer's initialisation.
-  useEffect(() => {
+  // Start: the first-frame callback, then the renderer's initialisation. It runs as the view is
+  // committed, so the track is attached in the same task rather than after the next paint.
+  useLayoutEffect(() => {
     mounted.current = true;
     const main = mainRef.current;
     const created = new HostVideoRenderer(track);

@@ -102,4 +102,90 @@ describe('RoomChatList', () => {
     await nextFrame();
     expect(list.scrollTop).toBe(23 * 30 + 22 * 4);
   });
+
+  it('builds one row above the visible ones while new lines hold it at its end, three once the user has it', async () => {
+    // Room for 4 rows of 30 with gaps of 4: the last 5 lines show (the first of them in part).
+    removeBoxes?.();
+    removeBoxes = giveElementsABox(240, 136);
+    const renderMessage = (line: Line) => <span>{line.text}</span>;
+    const show = (messages: Line[]) => (
+      <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderMessage} />
+    );
+    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const built = () =>
+      [...view.container.querySelectorAll('[data-index]')].map((row) =>
+        Number(row.getAttribute('data-index')),
+      );
+    const view = render(show(lines(1, 200)));
+    await nextFrame();
+    view.rerender(show(lines(1, 220)));
+    await nextFrame();
+    await nextFrame();
+    // The list sits at 220 × 34 - 4 - 136: line 216 (index 215) shows in part at its top.
+    expect(Math.min(...built())).toBe(215 - 1);
+    expect(Math.max(...built())).toBe(219);
+
+    const list = view.getByTestId('t-list');
+    list.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    // Two rows up from the end: line 214 (index 213) at the top.
+    list.scrollTop = 220 * 34 - 4 - 136 - 2 * 34;
+    await act(async () => {
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(Math.min(...built())).toBe(213 - 3);
+  });
+
+  it('hands its row elements the lines of a batch that replaces the window, and measures each for its new line', async () => {
+    removeBoxes?.();
+    removeBoxes = giveElementsABox(240, 136);
+    // Each observed row reports its height after its first layout: a line with "长" takes two lines.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly #callback: ResizeObserverCallback;
+        constructor(callback: ResizeObserverCallback) {
+          this.#callback = callback;
+        }
+        observe(target: Element) {
+          const blockSize = (target.textContent ?? '').includes('长') ? 64 : 30;
+          const entry = { target, borderBoxSize: [{ blockSize, inlineSize: 240 }] };
+          queueMicrotask(() => this.#callback([entry as unknown as ResizeObserverEntry], this));
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const renderMessage = (line: Line) => <span>{line.text}</span>;
+      const show = (messages: Line[]) => (
+        <RoomChatList
+          messages={messages}
+          width={240}
+          sizes={sizes}
+          prefix="t"
+          renderMessage={renderMessage}
+        />
+      );
+      const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      const rows = () => [...view.container.querySelectorAll('[data-index]')];
+      const view = render(show(lines(1, 200)));
+      await nextFrame();
+      const before = new Set(rows());
+
+      const batch = [...lines(1, 219), { id: 'm220', text: '第 220 条 长', isGift: false }];
+      view.rerender(show(batch));
+      await nextFrame();
+      await nextFrame();
+      await nextFrame();
+      expect(rows().map((row) => row.textContent)).toContain('第 220 条 长');
+      expect(rows().every((row) => before.has(row))).toBe(true);
+      // 219 lines of 30 and the last of 64, with gaps of 4.
+      expect(view.getByTestId('t-list').firstElementChild?.getAttribute('style')).toContain(
+        `height: ${219 * 30 + 64 + 219 * 4}px`,
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,5 +1,14 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 
 /** What the list needs of a chat line. */
@@ -47,7 +56,11 @@ interface RoomChatRowProps<M> {
   readonly renderMessage: (message: M) => ReactNode;
 }
 
-/** One positioned row; it renders again only when its line, place or builder changes. */
+/**
+ * One positioned row; it renders again only when its line, place or builder
+ * changes. A row may be handed another line (see the slots below): it is
+ * measured again for it.
+ */
 const RoomChatRow = memo(function RoomChatRow<M>({
   message,
   index,
@@ -57,9 +70,15 @@ const RoomChatRow = memo(function RoomChatRow<M>({
   measure,
   renderMessage,
 }: RoomChatRowProps<M>) {
+  // Handed to the virtualiser for every line the row holds, so it measures the element for that line.
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    measure(element.current);
+    return () => measure(null);
+  }, [measure, index, message]);
   return (
     <div
-      ref={measure}
+      ref={element}
       data-index={index}
       className={className}
       data-testid={testId}
@@ -88,6 +107,9 @@ function rowHeight(
   return known ?? instance.options.estimateSize(index);
 }
 
+/** How many rows shorter than its slot count the window may get and keep its row elements. */
+const slotSlack = 2;
+
 function hasTextFocus(): boolean {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
   return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement;
@@ -114,16 +136,35 @@ export function RoomChatList<M extends RoomChatListMessage>({
   const shownMessages = useDeferredValue(messages);
   const textMessages = useMemo(() => shownMessages.filter((m) => !m.isGift), [shownMessages]);
   const [list, setList] = useState<HTMLDivElement | null>(null);
+  // The virtualiser lays out every line again whenever its key function is
+  // a new one: kept while the lines stay, a render for a measured row or a
+  // scroll only places the rows from the changed one on.
+  const getItemKey = useCallback((index: number) => textMessages[index]?.id ?? index, [textMessages]);
+  const estimatedRowHeight = sizes.estimatedRowHeight;
+  const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
+
+  const lastId = textMessages.at(-1)?.id;
+  // A new last line sticks the list to its end until the user touches it;
+  // while stuck, every change of the content's height (a new bubble
+  // measured) keeps it there. The end is the virtualiser's total height,
+  // which the browser clamps to the list's own scroll range, so the append
+  // path reads no layout.
+  const stick = useRef<{ lastId: string | undefined; stuck: boolean }>({ lastId: undefined, stuck: false });
+  const sticks = lastId !== undefined && (stick.current.lastId !== lastId || stick.current.stuck);
 
   const virtualizer = useVirtualizer({
     count: textMessages.length,
     getScrollElement: () => list,
-    estimateSize: () => sizes.estimatedRowHeight,
-    getItemKey: (index) => textMessages[index]?.id ?? index,
+    estimateSize,
+    getItemKey,
     gap: sizes.gap,
     paddingStart: sizes.paddingStart,
     paddingEnd: sizes.paddingEnd,
-    overscan: 3,
+    // Rows beyond the visible ones are built for a scroll that is about to
+    // show them. A list held at its end by new lines can only be scrolled
+    // up, and the user's touch releases it first, so one row above is
+    // enough there: each batch of new lines builds only what is seen.
+    overscan: sticks ? 1 : 3,
     initialRect: { width, height: sizes.initialHeight },
     measureElement: rowHeight,
     // Scrolling re-renders in the next commit, never synchronously inside the scroll event.
@@ -134,14 +175,7 @@ export function RoomChatList<M extends RoomChatListMessage>({
   useLayoutEffect(() => {
     latest.current = { virtualizer, list };
   });
-  const lastId = textMessages.at(-1)?.id;
   const totalSize = virtualizer.getTotalSize();
-  // A new last line sticks the list to its end until the user touches it;
-  // while stuck, every change of the content's height (a new bubble
-  // measured) keeps it there. The end is the virtualiser's total height,
-  // which the browser clamps to the list's own scroll range, so the append
-  // path reads no layout.
-  const stick = useRef<{ lastId: string | undefined; stuck: boolean }>({ lastId: undefined, stuck: false });
   /** The last line and height the list was last brought to its end for. */
   const followed = useRef<{ lastId: string | undefined; totalSize: number } | undefined>(undefined);
   useLayoutEffect(() => {
@@ -159,12 +193,24 @@ export function RoomChatList<M extends RoomChatListMessage>({
   // A list that is about to be brought to its end builds the rows there at
   // once: built at the old offset first, a new line would cost the window
   // twice (once where the list was, once more after the scroll).
-  const sticks = lastId !== undefined && (stick.current.lastId !== lastId || stick.current.stuck);
   const moved = followed.current?.lastId !== lastId || followed.current?.totalSize !== totalSize;
   if (sticks && moved) {
     const viewport = virtualizer.scrollRect?.height ?? sizes.initialHeight;
     virtualizer.scrollOffset = Math.max(0, totalSize - viewport);
   }
+  // Rows are keyed by their slot in the window, not by their line: a batch
+  // of new lines that replaces the whole window hands each row element its
+  // new line (its text changes in place) instead of removing every row and
+  // building new ones, and a scroll by one row moves one slot from one end
+  // to the other. The slot count follows the window's length, but not a
+  // row or two shorter (rows of other heights scrolling through), so a
+  // window that keeps about its length keeps its rows.
+  const items = virtualizer.getVirtualItems();
+  const slotCount = useRef(0);
+  if (items.length > slotCount.current || items.length < slotCount.current - slotSlack) {
+    slotCount.current = items.length;
+  }
+  const slots = Math.max(1, slotCount.current);
   const unstick = () => {
     stick.current = { ...stick.current, stuck: false };
   };
@@ -181,12 +227,12 @@ export function RoomChatList<M extends RoomChatListMessage>({
       }}
     >
       <div className={`${prefix}__content`} style={{ height: totalSize }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const message = textMessages[item.index];
           if (message === undefined) return null;
           return (
             <RoomChatRow
-              key={item.key}
+              key={item.index % slots}
               message={message}
               index={item.index}
               start={item.start}

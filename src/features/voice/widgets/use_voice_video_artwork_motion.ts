@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
+import { kovraWhenIdle } from '../../../core/utils/kovra_when_idle';
 import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
 
 /** Frames of the artworks' motion: 30 a second. */
@@ -9,24 +10,9 @@ const motionStartDelayMs = 1_200;
 /** The longest the motion then waits for an idle moment. */
 const motionStartWaitMs = 600;
 
-/**
- * Runs `run` at the first idle moment after `motionStartDelayMs` (at the
- * latest `motionStartWaitMs` later); answers a cancel.
- */
+/** Runs `run` at the first idle moment after the start delay; answers a cancel. */
 function whenSettled(run: () => void): () => void {
-  let cancelIdle: (() => void) | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: motionStartWaitMs });
-      cancelIdle = () => cancelIdleCallback(id);
-    } else {
-      run();
-    }
-  }, motionStartDelayMs);
-  return () => {
-    clearTimeout(timer);
-    cancelIdle?.();
-  };
+  return kovraWhenIdle(run, { delayMs: motionStartDelayMs, waitMs: motionStartWaitMs });
 }
 
 /**

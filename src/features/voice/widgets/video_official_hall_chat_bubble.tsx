@@ -14,6 +14,23 @@ export interface VideoOfficialHallChatBubbleProps {
   readonly onTap?: (() => void) | undefined;
 }
 
+/** The bubble's text: 13 design units, lines 1.35 times as high. */
+const fontSize = 13;
+const lineHeight = 1.35;
+const paddingTop = 8;
+
+/**
+ * The height of a one-line bubble, in whole pixels as its row is measured:
+ * the list's estimate for a row it has not laid out yet. Most lines take one
+ * line, so a new row usually measures what was reserved for it and nothing
+ * around it moves.
+ */
+export function videoOfficialHallChatBubbleOneLineHeight(width: number): number {
+  const font = OfficialHallDazudMetrics.font(fontSize, width, { height: lineHeight });
+  const size = typeof font.fontSize === 'number' ? font.fontSize : fontSize;
+  return Math.round(2 * OfficialHallDazudMetrics.s(paddingTop, width) + size * lineHeight);
+}
+
 /** One chat line of the video official hall: membership badge, the sender in the membership colour, the text. */
 export function VideoOfficialHallChatBubble({ message, width, onTap }: VideoOfficialHallChatBubbleProps) {
   const s = (value: number) => OfficialHallDazudMetrics.s(value, width);
@@ -25,8 +42,8 @@ export function VideoOfficialHallChatBubble({ message, width, onTap }: VideoOffi
       borderRadius={s(16)}
       style={{
         maxWidth: s(232),
-        padding: `${s(8)}px ${s(12)}px`,
-        ...OfficialHallDazudMetrics.font(13, width, { height: 1.35 }),
+        padding: `${s(paddingTop)}px ${s(12)}px`,
+        ...OfficialHallDazudMetrics.font(fontSize, width, { height: lineHeight }),
       }}
     >
       {hasBadge && (

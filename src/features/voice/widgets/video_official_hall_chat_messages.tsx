@@ -4,7 +4,10 @@ import type { KovraOfficialHallMessage } from '../../../core/network/models/kovr
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import { RoomChatList } from './room_chat_list';
-import { VideoOfficialHallChatBubble } from './video_official_hall_chat_bubble';
+import {
+  VideoOfficialHallChatBubble,
+  videoOfficialHallChatBubbleOneLineHeight,
+} from './video_official_hall_chat_bubble';
 import './video_official_hall_chat_messages.css';
 
 export interface VideoOfficialHallChatMessagesProps {
@@ -80,7 +83,11 @@ export function VideoOfficialHallChatMessages({
         <RoomChatList
           messages={messages}
           width={width}
-          sizes={{ estimatedRowHeight: s(36), gap: s(5), initialHeight: s(157) }}
+          sizes={{
+            estimatedRowHeight: videoOfficialHallChatBubbleOneLineHeight(width),
+            gap: s(5),
+            initialHeight: s(157),
+          }}
           prefix="video-official-hall-chat"
           renderMessage={renderMessage}
         />
