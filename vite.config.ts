@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { standInOrigin } from './dev/api/stand_in_origin.ts';
+import { featureEntries } from './scripts/vite_feature_entries.ts';
 import { kovraContentSecurityPolicy, kovraCspList } from './src/core/config/kovra_content_security_policy.ts';
 
 /**
@@ -96,7 +97,7 @@ export default defineConfig(({ mode }) => {
     process.env['VITE_KOVRA_API_BASE_URL'] = fromEnv.replace(/\/+$/, '');
   }
   return {
-    plugins: [react(), contentSecurityPolicy(mode), eagerCompileHints()],
+    plugins: [featureEntries(import.meta.dirname), react(), contentSecurityPolicy(mode), eagerCompileHints()],
     define: {
       'import.meta.env.VITE_KOVRA_API_STAND_IN': JSON.stringify(mode !== 'production' ? 'on' : 'off'),
     },

@@ -4,7 +4,7 @@ import { DiscoveryGameChoice } from '../../src/core/network/models/discovery_gam
 import { discoveryGameToSelectItem } from '../../src/features/discovery/widgets/discovery_game_icons';
 import { mergeHomeGames } from '../../src/features/home/models/home_game_merge';
 import { homeGameCatalog, homeKaiheiGameCategories } from '../../src/core/network/models/home_models';
-import { kovraDazudGameSelectItemFromHomeGame } from '../../src/features/home/widgets/kovra_dazud_game_select_item';
+import { kovraDazudGameSelectItemFromHomeGame } from '../../src/core/widgets/kovra_dazud_game_select_item';
 import { standInGames } from './store_account';
 import { standInDiscoveryGames } from './store_discovery';
 import { standInRoomGames } from './store_personal_room';

@@ -6,7 +6,7 @@ import type { AppUpdateForegroundSource } from '../features/app_update/services/
 import { HomeContentState, type HomeRoom } from '../core/network/models/home_models';
 import { HomeViewModel } from '../features/home/view_models/home_view_model';
 import { signInAs } from '../features/home/view_models/home_view_model_test_support';
-import { ActiveVoiceRoomSession } from '../features/voice/services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../core/models/active_voice_room_session';
 import { FakeMediaEngine } from '../features/voice/services/fake_media_engine';
 import { KovraVoiceRoomService } from '../features/voice/services/kovra_voice_room_service';
 import { KovraAuthStore } from '../core/auth/kovra_auth_store';

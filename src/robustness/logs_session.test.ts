@@ -4,7 +4,7 @@ import { standInFaults } from '../../dev/api/stand_in_faults';
 import { MineAuthRoute } from '../features/mine/models/mine_auth_route';
 import { MineViewModel } from '../features/mine/state/mine_view_model';
 import { HomeViewModel } from '../features/home/view_models/home_view_model';
-import { ActiveVoiceRoomSession } from '../features/voice/services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../core/models/active_voice_room_session';
 import { FakeMediaEngine } from '../features/voice/services/fake_media_engine';
 import { KovraVoiceRoomService } from '../features/voice/services/kovra_voice_room_service';
 import { VideoOfficialHallViewModel } from '../features/voice/view_models/video_official_hall_view_model';

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KovraPreferences } from '../../../core/storage/kovra_preferences';
-import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import type { AppUpdateForegroundSource } from '../services/app_update_foreground_source';
 import { FakeAppUpdateGateway, offer } from '../testing/fake_app_update_gateway';
 import { AppUpdateController, appUpdateIgnoredKey } from '../view_models/app_update_controller';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import {
   AppUpdatePlatformForegroundSource,
   type AppUpdateForegroundSource,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { FakeAppUpdateGateway, offer } from '../testing/fake_app_update_gateway';
 import { AppUpdateController } from '../view_models/app_update_controller';
 import { AppUpdateObservable } from '../view_models/app_update_observable';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import type { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
+import type { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import type { AppUpdateCapsuleKind } from '../models/app_update_capsule_kind';
 import type { AppUpdateController } from '../view_models/app_update_controller';
 import type { AppUpdateObservable } from '../view_models/app_update_observable';

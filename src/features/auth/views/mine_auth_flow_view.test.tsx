@@ -5,8 +5,7 @@ import { KovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { kovraTestMedia } from '../../../core/ui/kovra_overlay_test_kit';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { MineAuthRoute } from '../../mine/models/mine_auth_route';
-import { MineViewModel } from '../../mine/state/mine_view_model';
+import { MineAuthRoute, MineViewModel } from '../../mine';
 import { MineAuthFlowView } from './mine_auth_flow_view';
 
 let vm: MineViewModel;

@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraEnvironment } from '../../../core/config/kovra_environment';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import { MineExternalLink } from '../../mine/widgets/mine_external_link';
+import { MineViewModel, MineExternalLink } from '../../mine';
 import { MinePhoneLoginView } from './mine_phone_login_view';
 
 let vm: MineViewModel;

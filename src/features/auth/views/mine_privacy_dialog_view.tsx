@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { mineDazudPoint, mineDazudScale } from '../../../core/theme/mine_dazud_scale';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 import './mine_privacy_dialog_view.css';
 
 /** The body paragraph; the agreement titles are only highlighted, they open nothing. */

@@ -3,7 +3,7 @@ import { mineDazudPoint, mineDazudScale } from '../../../core/theme/mine_dazud_s
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import type { MineInterestSection } from '../../../core/network/models/mine_interest_section';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 import { MineProfileBackArrow } from './mine_profile_back_arrow';
 import { MineProfilePrimaryButton } from './mine_profile_primary_button';
 import './mine_profile_setup_view.css';

@@ -1,6 +1,5 @@
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { MineAuthRoute } from '../../mine/models/mine_auth_route';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import { MineAuthRoute, type MineViewModel } from '../../mine';
 import { MineProfileIdentityStep } from './mine_profile_identity_step';
 import { MineProfileInterestsStep } from './mine_profile_interests_step';
 

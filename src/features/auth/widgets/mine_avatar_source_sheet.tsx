@@ -1,6 +1,6 @@
 import { presentKovraModalSheet } from '../../../core/widgets/kovra_modal_sheet';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { MineImageSource } from '../../mine/widgets/mine_image_picker';
+import type { MineImageSource } from '../../mine';
 import './mine_avatar_source_sheet.css';
 
 const rows: readonly { source: MineImageSource; label: string }[] = [

@@ -2,7 +2,7 @@ import type { GuildSummary } from '../../../core/network/models/guild_summary';
 import { homeCatalogGameIconName } from '../../../core/network/models/home_models';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import { officialHallApiPathId } from '../../voice/models/official_hall_api_path_id';
+import { officialHallApiPathId } from '../../../core/network/models/official_hall_api_path_id';
 import type { PrivateChatImageKind } from '../services/private_chat_image_media';
 
 const roomTypes = new Set(['official_hall', 'personal_room', 'guild_room']);

@@ -11,7 +11,7 @@ import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { ChatRealtimePoller } from '../services/chat_realtime_poller';
+import { ChatRealtimePoller } from '../../../core/realtime/chat_realtime_poller';
 import { PrivateChatReadEvents } from '../services/private_chat_read_events';
 
 const cacheNamespace = 'chat-home';

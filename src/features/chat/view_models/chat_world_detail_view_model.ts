@@ -19,7 +19,7 @@ import {
   worldChatKeptMessages,
   worldChatMaxMessageId,
 } from '../models/world_chat_merge';
-import { ChatRealtimePoller } from '../services/chat_realtime_poller';
+import { ChatRealtimePoller } from '../../../core/realtime/chat_realtime_poller';
 import {
   WorldChatOutbox,
   worldChatErrorIsDefinite,

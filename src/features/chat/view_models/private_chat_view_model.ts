@@ -18,7 +18,7 @@ import { shouldShowPrivateChatStrangerLimit } from '../models/private_chat_card_
 import { PrivateChatConversation } from '../models/private_chat_conversation';
 import { PrivateChatGiftItem } from '../models/private_chat_gift_item';
 import { PrivateChatMessage } from '../models/private_chat_message';
-import { ChatRealtimePoller } from '../services/chat_realtime_poller';
+import { ChatRealtimePoller } from '../../../core/realtime/chat_realtime_poller';
 import { PrivateChatLocalStore } from '../services/private_chat_local_store';
 import { PrivateChatOutbox, type PrivateChatOutboxEntry } from '../services/private_chat_outbox';
 import { PrivateChatReadEvents } from '../services/private_chat_read_events';

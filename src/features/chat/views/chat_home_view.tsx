@@ -10,9 +10,9 @@ import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactiv
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indicator';
 import { KovraRootTabTitle } from '../../../core/widgets/kovra_root_tab_title';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import type { ChatHomePopHandle } from '../../home/widgets/chat_home_pop_handle';
-import { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
+import type { MineViewModel } from '../../mine';
+import type { ChatHomePopHandle } from './chat_home_pop_handle';
+import { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { ChatContactItem } from '../models/chat_contact_item';
 import type { ChatViewModel } from '../view_models/chat_view_model';
 import { chatHomeAsset } from '../widgets/chat_home_asset';

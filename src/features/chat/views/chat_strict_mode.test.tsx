@@ -3,11 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { makeViewModel, disposeViewModels, signInAs } from '../../mine/state/mine_view_model_test_support';
-import { HomePageController } from '../../home/views/home_page_controller';
-import { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
+import { makeViewModel, disposeViewModels, signInAs } from '../../mine/testing';
+import { HomePageController, ChatHomeTab } from '../../home/testing';
+import { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { WorldChatOutbox } from '../services/world_chat_outbox';
-import { ChatHomeTab } from './chat_home_tab';
 import { ChatWorldDetailView } from './chat_world_detail_view';
 import { FriendShareContent } from '../models/friend_share_content';
 import { FriendSharePage } from './friend_share_page';

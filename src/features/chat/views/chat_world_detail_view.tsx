@@ -20,12 +20,12 @@ import { KovraDetailNavBar } from '../../../core/widgets/kovra_detail_nav_bar';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
-import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
+import { MineUserProfilePage } from '../../mine';
+import { RoomUserProfileOverlay } from '../../../core/widgets/room_user_profile_overlay';
+import type { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { addLine, rightLine } from '../../../core/widgets/kovra_pictograms';
-import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
 import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
-import { RoomUserProfileOverlay } from '../../voice/widgets/room_user_profile_overlay';
 import {
   ChatWorldDetailViewModel,
   type WorldChatBubbleMessage,

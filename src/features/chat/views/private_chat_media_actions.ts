@@ -1,10 +1,8 @@
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import type { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import { openGuildRoom } from '../../guild/room/guild_room_launcher';
-import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import { MineViewModel } from '../../mine';
+import type { KovraRoomHost } from '../../../core/ui/kovra_room_host_scope';
 import {
   privateChatGuildTargetMatches,
   privateChatRoomTargetMatches,
@@ -41,9 +39,9 @@ export interface PrivateChatMediaContext {
   readonly setPendingImages: (images: readonly Uint8Array[]) => void;
   readonly dismissComposer: () => void;
   readonly closeEmojiPicker: () => void;
-  readonly homeViewModel: HomeViewModel | undefined;
+  readonly roomHost: KovraRoomHost | undefined;
   readonly onOpenRoomInvite: ((invite: PrivateChatRoomInvite) => void) | undefined;
-  readonly guildViewModel: GuildViewModel | undefined;
+  readonly openGuildRoom: ((roomId: string) => Promise<void>) | undefined;
 }
 
 /**
@@ -169,13 +167,13 @@ export async function openPrivateChatRoomCard(
   if (ctx.onOpenRoomInvite !== undefined) {
     ctx.onOpenRoomInvite(live);
   } else if (live.roomType === 'guild_room') {
-    if (ctx.guildViewModel === undefined) {
+    if (ctx.openGuildRoom === undefined) {
       ctx.viewModel.showToast('暂时无法打开公会厅，请从聊天列表重新进入');
       return;
     }
-    await openGuildRoom(ctx.guildViewModel, live.roomId ?? '');
+    await ctx.openGuildRoom(live.roomId ?? '');
   } else {
-    ctx.homeViewModel?.openRoomInvite({ ...live, coverURL: live.coverUrl });
+    ctx.roomHost?.openRoomInvite({ ...live, coverURL: live.coverUrl });
   }
 }
 

@@ -1,15 +1,15 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { MineDiamondRechargePageProps } from '../../mine/views/mine_diamond_recharge_page';
+import type { MineDiamondRechargePageProps, MineViewModel } from '../../mine';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import type { JsonMap } from '../../../core/utils/json_value';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
 import type { PrivateChatPhoto } from '../services/private_chat_photo';
 import { PrivateChatAlbumPage } from './private_chat_album_page';
 import { PrivateChatCameraPage } from './private_chat_camera_page';
 import { PrivateChatGuildDetailPage } from './private_chat_guild_detail_page';
 import { PrivateChatImageGallery, type PrivateChatImageGalleryProps } from './private_chat_image_gallery';
 import '../widgets/private_chat_media.css';
+import { loadMineDiamondRechargePage } from '../../mine/lazy';
 
 const slideMs = 280;
 
@@ -131,7 +131,7 @@ function RechargeRoute({ mine, onClose }: { mine: MineViewModel; onClose: () => 
   const { width, bottomInset } = useKovraMediaQuery();
   useEffect(() => {
     let alive = true;
-    void import('../../mine/views/mine_diamond_recharge_page').then((module) => {
+    void loadMineDiamondRechargePage().then((module) => {
       if (alive) setPage(() => module.MineDiamondRechargePage);
     });
     return () => {

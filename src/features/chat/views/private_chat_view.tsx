@@ -21,8 +21,7 @@ import { kovraDeleteBackward } from '../../../core/widgets/kovra_delete_backward
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import type { PrivateChatMediaContext } from './private_chat_media_actions';
-import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
-import { useHomeViewModelScope } from '../../home/views/home_view_model_scope';
+import { useKovraRoomHost } from '../../../core/ui/kovra_room_host_scope';
 import type {
   PrivateChatGuildInvite,
   PrivateChatMessage,
@@ -55,8 +54,8 @@ export interface PrivateChatViewProps {
   readonly onOpenStrangerLimit?: ((peerUserId: number) => void) | undefined;
   /** Where a room card goes instead of the home shell's room entry. */
   readonly onOpenRoomInvite?: ((invite: PrivateChatRoomInvite) => void) | undefined;
-  /** The guild state a guild hall card opens its hall with. */
-  readonly guildViewModel?: GuildViewModel | undefined;
+  /** Opens the guild hall a guild hall card names; without it the card says the hall cannot open here. */
+  readonly openGuildRoom?: ((roomId: string) => Promise<void>) | undefined;
 }
 
 const mediaActions = () => import('./private_chat_media_actions');
@@ -139,11 +138,11 @@ function PrivateChatScreen({
   onBack,
   onOpenStrangerLimit,
   onOpenRoomInvite,
-  guildViewModel,
+  openGuildRoom,
   viewModel,
 }: PrivateChatViewProps & { viewModel: PrivateChatViewModel }) {
   const [api] = useState(() => new KovraApiClient());
-  const homeViewModel = useHomeViewModelScope();
+  const roomHost = useKovraRoomHost();
   const state = useKovraSelector(viewModel, selectScreen);
   const media = useKovraMediaQuery();
   const { width, height, topInset, bottomInset } = media;
@@ -286,9 +285,9 @@ function PrivateChatScreen({
   }));
   const [preparingImages, setPreparingImages] = useState(false);
   const [pendingImages, setPendingImages] = useState<readonly Uint8Array[] | undefined>(undefined);
-  const hostRef = useRef({ homeViewModel, onOpenRoomInvite, guildViewModel, closeEmojiPicker });
+  const hostRef = useRef({ roomHost, onOpenRoomInvite, openGuildRoom, closeEmojiPicker });
   useLayoutEffect(() => {
-    hostRef.current = { homeViewModel, onOpenRoomInvite, guildViewModel, closeEmojiPicker };
+    hostRef.current = { roomHost, onOpenRoomInvite, openGuildRoom, closeEmojiPicker };
   });
   const runMedia = useCallback(
     (run: (actions: MediaActions, ctx: PrivateChatMediaContext) => Promise<void>) => {

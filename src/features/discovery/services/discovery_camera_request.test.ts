@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittedImageSize } from '../../mine/widgets/mine_image_picker';
+import { fittedImageSize } from '../../mine';
 import { discoveryCameraRequest } from './discovery_camera_request';
 
 describe('discoveryCameraRequest', () => {

@@ -1,6 +1,6 @@
 import { KovraVideoFiles, KovraVideoFrame } from 'kovra_video_frame';
 import { kovraWebPhotoAlbum, type KovraWebPhotoEntry } from '../../../core/platform/kovra_web_photo_album';
-import { fittedImageSize } from '../../mine/widgets/mine_image_picker';
+import { fittedImageSize } from '../../mine';
 import { DiscoveryMediaMode } from '../models/discovery_media_mode';
 import type { DiscoveryCameraRequest } from './discovery_camera_request';
 

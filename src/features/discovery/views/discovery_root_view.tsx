@@ -12,10 +12,8 @@ import {
 } from '../../../core/widgets/kovra_dark_page_background';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraRootTabTitle } from '../../../core/widgets/kovra_root_tab_title';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { GuildRepository } from '../../guild/services/guild_repository';
-import { GuildRoomFeedViewModel } from '../../guild/view_models/guild_room_feed_view_model';
-import { GuildDiscoveryPanel } from '../../guild/widgets/guild_discovery_panel';
+import type { MineViewModel } from '../../mine';
+import { GuildRepository, GuildRoomFeedViewModel, GuildDiscoveryPanel } from '../../guild';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';

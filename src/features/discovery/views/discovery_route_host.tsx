@@ -4,8 +4,7 @@ import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope'
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraEdgeBackGesture } from '../../../core/widgets/kovra_edge_back_gesture';
-import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import { MineUserProfilePage, type MineViewModel } from '../../mine';
 import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import { DiscoveryRoute } from '../models/discovery_route';
 import type { DiscoveryViewModel } from '../view_models/discovery_view_model';

@@ -5,8 +5,8 @@ import type { DiscoveryPost } from '../../../core/network/models/discovery_post'
 import { discoveryAssetUrl } from './discovery_asset_url';
 import { DiscoveryAuthorAvatar } from './discovery_author_avatar';
 import { DiscoveryImageMembershipBadge } from './discovery_image_membership_badge';
-import { DiscoveryMembershipBadge } from './discovery_membership_badge';
-import { DiscoveryMembershipStyle } from './discovery_membership_style';
+import { DiscoveryMembershipBadge } from '../../../core/widgets/discovery_membership_badge';
+import { DiscoveryMembershipStyle } from '../../../core/widgets/discovery_membership_style';
 import { DiscoveryPostMetaRow } from './discovery_post_meta_row';
 import './discovery_post_card.css';
 

@@ -1,6 +1,6 @@
 import type { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
 import { homeGameCatalog, type HomeGameOption } from '../../../core/network/models/home_models';
-import type { KovraDazudGameSelectItem } from '../../home/widgets/kovra_dazud_game_select_item';
+import type { KovraDazudGameSelectItem } from '../../../core/widgets/kovra_dazud_game_select_item';
 
 /** The icons of a game: an app picture and a remote address, either of which may be missing. */
 export interface DiscoveryResolvedGameIcons {

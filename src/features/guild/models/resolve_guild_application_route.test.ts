@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
+import { MinePageRoute } from '../../mine';
 import { resolveGuildApplicationRoute } from './resolve_guild_application_route';
 
 describe('resolveGuildApplicationRoute', () => {

@@ -1,4 +1,4 @@
-import { MinePageRoute } from '../../mine/models/mine_page_route';
+import { MinePageRoute } from '../../mine';
 
 /**
  * The page of the user's guild application: pending and rejected have pages

@@ -4,11 +4,12 @@ import type { KovraAppLifecycle, KovraAppLifecycleState } from '../../../core/pl
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../core/widgets/kovra_floating_notice';
-import type { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
+import type { KovraVoiceRoomService } from '../../voice';
 import { GuildStateError } from '../models/guild_state_error';
 import type { GuildRepository } from '../services/guild_repository';
 import type { GuildViewModel } from '../view_models/guild_view_model';
 import type { GuildVoiceSession } from './guild_voice_session';
+import { loadKovraVoiceRoomService, loadLiveRoomAsset } from '../../voice/lazy';
 
 const roomIdPattern = /^[1-9][0-9]*$/;
 
@@ -52,7 +53,7 @@ export interface GuildRoomLauncherServices {
 
 async function defaultServices(): Promise<GuildRoomLauncherServices> {
   const [{ KovraVoiceRoomService }, { KovraAppLifecycle }] = await Promise.all([
-    import('../../voice/services/kovra_voice_room_service'),
+    loadKovraVoiceRoomService(),
     import('../../../core/platform/kovra_app_lifecycle'),
   ]);
   return { voiceService: KovraVoiceRoomService.instance, lifecycle: KovraAppLifecycle.instance };
@@ -65,7 +66,7 @@ async function defaultSession(repository: GuildRepository, roomId: string): Prom
 
 function defaultPrecache(path: string, width?: number): void {
   if (typeof Image === 'undefined') return;
-  void import('../../voice/widgets/live_room_asset').then(({ liveRoomAssetUrl }) => {
+  void loadLiveRoomAsset().then(({ liveRoomAssetUrl }) => {
     const image = width === undefined ? new Image() : new Image(width);
     image.src = liveRoomAssetUrl(path);
     image.decode().catch(() => {

@@ -1,6 +1,6 @@
 import type { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
-import type { MediaTrack } from '../../voice/services/media_engine';
+import type { MediaTrack } from '../../voice';
 
 /** The media connection of one guild hall, as the hall session uses it. */
 export interface GuildRtcEngine extends Pick<KovraChangeNotifier, 'addListener' | 'removeListener'> {

@@ -5,13 +5,13 @@ import { encodePathSegment } from '../../../core/network/kovra_path';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
-import type { KovraRoomSendGiftResult } from '../../voice/models/kovra_room_send_gift_result';
 import {
+  type KovraRoomSendGiftResult,
   KovraVoiceRoomService,
   KovraVoiceRoomStateError,
-} from '../../voice/services/kovra_voice_room_service';
-import type { MediaTrack } from '../../voice/services/media_engine';
-import { RoomChatTimeline } from '../../voice/services/room_chat_timeline';
+  type MediaTrack,
+  RoomChatTimeline,
+} from '../../voice';
 import { guildJsonInt, guildJsonText } from '../../../core/network/models/guild_json';
 import { GuildStateError } from '../models/guild_state_error';
 import { guildRows, type GuildRepository } from '../services/guild_repository';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
-import { FakeMediaEngine, type FakeMediaEngineOptions } from '../../voice/services/fake_media_engine';
-import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
+import { FakeMediaEngine, type FakeMediaEngineOptions } from '../../voice/testing';
+import { KovraVoiceRoomService } from '../../voice';
 import { LiveKitGuildRtcEngine } from './live_kit_guild_rtc_engine';
 
 function token(canPublish = true): KovraVoiceRoomToken {

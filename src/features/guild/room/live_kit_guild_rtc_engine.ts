@@ -4,8 +4,8 @@ import {
   KovraVoiceRoomService,
   KovraVoiceRoomStateError,
   type KovraVoiceRoomServiceOptions,
-} from '../../voice/services/kovra_voice_room_service';
-import type { MediaTrack } from '../../voice/services/media_engine';
+  type MediaTrack,
+} from '../../voice';
 import type { GuildRtcEngine } from './guild_rtc_engine';
 
 /**

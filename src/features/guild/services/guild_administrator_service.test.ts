@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
-import { recordRequests, signInAs } from '../../mine/state/mine_view_model_test_support';
+import { recordRequests, signInAs } from '../../mine/testing';
 import { GuildPermissions } from '../../../core/network/models/guild_permissions';
 import { GuildAdministratorService } from './guild_administrator_service';
 import { GuildRepository } from './guild_repository';

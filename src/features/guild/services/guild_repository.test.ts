@@ -7,7 +7,7 @@ import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { KovraMemoryPreferencesStore, KovraPreferences } from '../../../core/storage/kovra_preferences';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraArgumentError } from '../../../core/utils/kovra_argument_error';
-import { settle, signInAs } from '../../mine/state/mine_view_model_test_support';
+import { settle, signInAs } from '../../mine/testing';
 import { guildBodyFingerprint, GuildRepository, guildRows, guildShareLink } from './guild_repository';
 
 const path = '/api/ios/guilds/applications';

@@ -4,7 +4,7 @@ import { standInServer } from '../../../../dev/api/node_server';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { toPlainJson } from '../../../core/utils/json_value';
-import { settle, signInAs } from '../../mine/state/mine_view_model_test_support';
+import { settle, signInAs } from '../../mine/testing';
 import { GuildRepository } from '../services/guild_repository';
 import { GuildRoomFeedViewModel } from './guild_room_feed_view_model';
 

@@ -6,7 +6,7 @@ import { guildStore } from '../../../../dev/api/store_guild';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
-import { recordRequests, settle, signInAs } from '../../mine/state/mine_view_model_test_support';
+import { recordRequests, settle, signInAs } from '../../mine/testing';
 import type { GuildMember } from '../../../core/network/models/guild_member';
 import { GuildMeDisplayCache } from '../services/guild_me_display_cache';
 import { GuildViewModel } from './guild_view_model';

@@ -4,17 +4,17 @@ import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme'
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSystemBackHandler } from '../../../core/ui/use_kovra_system_back_handler';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import { VoiceRoomEdgeExitLayer } from '../../home/widgets/voice_room_edge_exit_layer';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
-import { showTeenModeBlockedNoticeIfNeeded } from '../../mine/views/show_teen_mode_blocked_notice_if_needed';
-import { liveRoomAssetUrl } from '../../voice/widgets/live_room_asset';
-import { PersonalRoomLiveMetrics } from '../../voice/widgets/personal_room_live_metrics';
-import { VoiceEmojiPicker } from '../../voice/widgets/voice_emoji_picker';
-import { useVoiceElementSize } from '../../voice/widgets/use_voice_element_size';
-import { VoiceRoomComposerDock } from '../../voice/widgets/voice_room_composer_dock';
-import { VoiceRoomKeyboardDismissRegion } from '../../voice/widgets/voice_room_keyboard_dismiss_region';
-import { VoiceRoomKeyboardLayout } from '../../voice/widgets/voice_room_keyboard_layout';
+import { MineViewModel, MinePageRoute, showTeenModeBlockedNoticeIfNeeded } from '../../mine';
+import {
+  VoiceRoomEdgeExitLayer,
+  liveRoomAssetUrl,
+  PersonalRoomLiveMetrics,
+  VoiceEmojiPicker,
+  useVoiceElementSize,
+  VoiceRoomComposerDock,
+  VoiceRoomKeyboardDismissRegion,
+  VoiceRoomKeyboardLayout,
+} from '../../voice';
 import type { GuildVoiceSession } from '../room/guild_voice_session';
 import type { GuildViewModel } from '../view_models/guild_view_model';
 import { GuildHallChat } from '../widgets/hall/guild_hall_chat';

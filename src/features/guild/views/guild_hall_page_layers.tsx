@@ -2,17 +2,19 @@ import { useEffect, useMemo, useRef } from 'react';
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import { guildJsonText } from '../../../core/network/models/guild_json';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { PersonalRoomLiveAvatar } from '../../voice/widgets/personal_room_live_avatar';
-import { PersonalRoomLiveMetrics } from '../../voice/widgets/personal_room_live_metrics';
-import { RoomActionsOverlay } from '../../voice/widgets/room_actions_overlay';
-import { OfficialHallGiftPanel } from '../../voice/widgets/room_gift_panel';
-import { RoomReportSheet } from '../../voice/widgets/room_report_sheet';
-import { VoiceRoomLiveInfoSheet } from '../../voice/widgets/voice_room_live_info_sheet';
-import { VoiceShareSheet } from '../../voice/widgets/voice_share_sheet';
+import {
+  PersonalRoomLiveAvatar,
+  PersonalRoomLiveMetrics,
+  RoomActionsOverlay,
+  OfficialHallGiftPanel,
+  RoomReportSheet,
+  VoiceRoomLiveInfoSheet,
+  VoiceShareSheet,
+} from '../../voice';
+import { shareGuildHallToFriend } from '../../chat';
 import { GuildRoomChatMessage } from '../widgets/guild_room_chat_message';
 import type { GuildHallPageModel } from './guild_hall_page_model';
 import { guildHallRoomInfo, guildShareCard, type GuildHallView } from './guild_hall_page_rules';
-import { shareGuildHallToFriend } from '../../chat/views/open_friend_share_page';
 import '../../voice/widgets/personal_room_social_layers.css';
 
 function selectLayers(m: GuildHallPageModel) {

@@ -16,10 +16,8 @@ import {
   type KovraConfirmationActionSheetOptions,
 } from '../../../core/widgets/kovra_confirmation_action_sheet';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { KovraRoomSendGiftResult } from '../../voice/models/kovra_room_send_gift_result';
-import type { RoomGiftSendArgs } from '../../voice/view_models/room_gift_panel_view_model';
-import type { RoomGiftRecipient } from '../../voice/view_models/room_gift_recipient';
+import type { MineViewModel } from '../../mine';
+import { KovraRoomSendGiftResult, type RoomGiftSendArgs, type RoomGiftRecipient } from '../../voice';
 import { guildJsonText } from '../../../core/network/models/guild_json';
 import { GuildStateError } from '../models/guild_state_error';
 import { guildVideoGuestSeats } from '../room/guild_hall_seats';

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_value';
 import { RoomOnlinePreviewUser } from '../../../core/network/models/room_online_preview_user';
-import type { RoomGiftRecipient } from '../../voice/view_models/room_gift_recipient';
+import type { RoomGiftRecipient } from '../../voice';
 import { guildJsonInt, guildJsonText } from '../../../core/network/models/guild_json';
 import { guildSeatNumberOf } from '../room/guild_hall_seats';
 import { guildRows } from '../services/guild_repository';

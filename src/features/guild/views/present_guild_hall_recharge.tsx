@@ -1,10 +1,12 @@
-import { MinePageRouteStatusBar } from '../../mine/views/mine_page_route_status_bar';
+import {
+  MinePageRouteStatusBar,
+  type MineViewModel,
+  MinePageRoute,
+  MineDiamondRechargePage,
+} from '../../mine';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
-import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
 import { openGuildPage } from '../widgets/kit/open_guild_page';
 
 function GuildHallRechargeRoute({ viewModel, pop }: { viewModel: MineViewModel; pop: () => void }) {

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../../core/utils/json_value';
-import { RoomGiftPublicToast } from '../../voice/widgets/room_gift_public_toast';
-import { VoiceRoomChatBubble } from '../../voice/widgets/voice_room_chat_bubble';
+import { RoomGiftPublicToast, VoiceRoomChatBubble } from '../../voice';
 import { guildJsonInt, guildJsonTextOrNull } from '../../../core/network/models/guild_json';
 import { isGuildGift } from '../room/guild_gift_presentation';
 import { guildText } from '../services/guild_repository';

@@ -5,21 +5,21 @@ import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
-import type { AppUpdateForegroundSource } from '../../app_update/services/app_update_foreground_source';
-import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
-import { VoiceRoomHeartbeat } from '../../voice/services/voice_room_heartbeat';
-import type { VoiceRoomKind } from '../../voice/services/voice_room_kind';
+import type { AppUpdateForegroundSource } from '../../app_update';
+import { KovraVoiceRoomService, VoiceRoomHeartbeat } from '../../voice';
+import { mineBuiltIns, type MinePrivacySettings } from '../../mine';
+import {
+  type MyPersonalRoomRoute,
+  PersonalRoomAdminPermissions,
+  type PersonalRoomManagementData,
+  type PersonalRoomOnlineMember,
+} from '../../personal_room';
+import type { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { ActiveVoiceRoomInfo } from '../models/active_voice_room_info';
 import type { HomeOfficialHallAllocationPrompt } from '../models/home_official_hall_allocation_prompt';
 import { HomeTab } from '../models/home_tab';
 import type { KovraSearchUserPayload } from '../../../core/network/models/kovra_search_payload';
 import type { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
-import { mineBuiltIns } from '../../mine/state/mine_view_model_builtins';
-import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
-import type { MyPersonalRoomRoute } from '../../personal_room/models/my_personal_room_route';
-import { PersonalRoomAdminPermissions } from '../../personal_room/models/personal_room_admin_permissions';
-import type { PersonalRoomManagementData } from '../../personal_room/models/personal_room_management_data';
-import type { PersonalRoomOnlineMember } from '../../personal_room/models/personal_room_management_members';
 import {
   defaultHomeGameOption,
   HomeContentState,

@@ -5,10 +5,10 @@ import { bizFailure, okEnvelope } from '../../../../dev/api/stand_in_responses';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
 import { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
-import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
-import { FakeMediaEngine } from '../../voice/services/fake_media_engine';
-import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
-import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
+import { KovraVoiceRoomService } from '../../voice';
+import { FakeMediaEngine } from '../../voice/testing';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import {
   kaiheiRoomListKey,
   type HomeKaiheiRoom,

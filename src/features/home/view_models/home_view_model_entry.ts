@@ -3,14 +3,12 @@ import type { KovraRoomDeepLink } from '../../../core/deep_link/kovra_deep_link_
 import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
 import { resolvesPasswordProtected } from '../../../core/utils/kovra_json_parse';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { PersonalRoomEntryErrors } from '../../personal_room/models/personal_room_entry_errors';
-import { PersonalRoomPasswordRules } from '../../personal_room/models/personal_room_password_rules';
+import { PersonalRoomEntryErrors, PersonalRoomPasswordRules } from '../../personal_room';
+import { KovraVoiceRoomService, VoiceRoomHeartbeat } from '../../voice';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
-import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
-import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
-import { VoiceRoomHeartbeat } from '../../voice/services/voice_room_heartbeat';
 import { HomeTab } from '../models/home_tab';
 import {
   kaiheiRoomListKey,

@@ -1,7 +1,7 @@
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
-import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
-import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
+import { KovraVoiceRoomService } from '../../voice';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { HomeViewModel, HomeVoiceRoomTarget } from './home_view_model';
 
 /** The room a leave took off the screen, for the clean-up that follows. */

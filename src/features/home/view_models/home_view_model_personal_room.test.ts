@@ -3,7 +3,7 @@ import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraFramePhase } from '../../../core/ui/kovra_frame_phase';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
-import { MyPersonalRoomRoute as R } from '../../personal_room/models/my_personal_room_route';
+import { MyPersonalRoomRoute as R } from '../../personal_room';
 import { HomeViewModel } from './home_view_model';
 import {
   answerOnce,

@@ -3,10 +3,12 @@ import { KovraFramePhase } from '../../../core/ui/kovra_frame_phase';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { MyPersonalRoomRoute } from '../../personal_room/models/my_personal_room_route';
-import { PersonalRoomManagementData } from '../../personal_room/models/personal_room_management_data';
-import { PersonalRoomSummary } from '../../personal_room/models/personal_room_summary';
-import { personalRoomVisibilityKey } from '../../personal_room/models/personal_room_visibility';
+import {
+  MyPersonalRoomRoute,
+  PersonalRoomManagementData,
+  PersonalRoomSummary,
+  personalRoomVisibilityKey,
+} from '../../personal_room';
 import type { HomeKaiheiRoom } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from './home_view_model';
 

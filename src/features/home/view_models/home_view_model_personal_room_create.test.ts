@@ -5,8 +5,8 @@ import { personalRoomManagementStore } from '../../../../dev/api/store_personal_
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import { KovraResponseCache } from '../../../core/cache/kovra_response_cache';
-import { DiscoveryOptionsCache } from '../../discovery/services/discovery_options_cache';
-import { MyPersonalRoomRoute as R } from '../../personal_room/models/my_personal_room_route';
+import { DiscoveryOptionsCache } from '../../discovery';
+import { MyPersonalRoomRoute as R } from '../../personal_room';
 import { homeGameCatalog } from '../../../core/network/models/home_models';
 import { HomeViewModel } from './home_view_model';
 import {

@@ -3,16 +3,16 @@ import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { DiscoveryOptionsPayload } from '../../../core/network/models/discovery_options_payload';
-import { DiscoveryOptionsCache } from '../../discovery/services/discovery_options_cache';
-import { MyPersonalRoomRoute } from '../../personal_room/models/my_personal_room_route';
-import { PersonalRoomPublishOptions } from '../../personal_room/models/personal_room_publish_options';
+import { DiscoveryOptionsCache } from '../../discovery';
 import {
+  MyPersonalRoomRoute,
+  PersonalRoomPublishOptions,
   personalRoomVisibilityKey,
   PersonalRoomPrivacyChangeError,
   resolvePersonalRoomProfilePrivacyChanges,
   type PersonalRoomProfilePrivacyChanges,
   type PersonalRoomVisibilityKey,
-} from '../../personal_room/models/personal_room_visibility';
+} from '../../personal_room';
 import type { HomeGameOption } from '../../../core/network/models/home_models';
 import { homePersonalRoomFailureText as failureText } from './home_personal_room_failure';
 import type { HomeViewModel } from './home_view_model';

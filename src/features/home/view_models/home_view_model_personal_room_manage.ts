@@ -5,17 +5,16 @@ import {
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { isJsonList, isJsonMap, type JsonMap } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
-import { MinePrivacySettingsJson } from '../../mine/models/mine_privacy_settings_json';
-import type { PersonalRoomAdminPermissions } from '../../personal_room/models/personal_room_admin_permissions';
-import { personalRoomJsonReading } from '../../personal_room/models/personal_room_json_reading';
+import { type MinePrivacySettings, MinePrivacySettingsJson } from '../../mine';
 import {
+  type PersonalRoomAdminPermissions,
+  personalRoomJsonReading,
   personalRoomManagementMembers,
   type PersonalRoomOnlineMember,
-} from '../../personal_room/models/personal_room_management_members';
-import { isPersonalRoomManagementPayload } from '../../personal_room/models/personal_room_management_data';
-import type { PersonalRoomMicSeatSummary } from '../../personal_room/models/personal_room_mic_seat_summary';
-import type { PersonalRoomVisibilityKey } from '../../personal_room/models/personal_room_visibility';
+  isPersonalRoomManagementPayload,
+  type PersonalRoomMicSeatSummary,
+  type PersonalRoomVisibilityKey,
+} from '../../personal_room';
 import { homePersonalRoomFailureText as failureText } from './home_personal_room_failure';
 import type { HomeViewModel } from './home_view_model';
 

@@ -1,7 +1,5 @@
-import { isWalletFullScreenRoute } from '../../mine/models/is_wallet_full_screen_route';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { isGuildFullScreenRoute } from '../../guild/widgets/kit/guild_full_screen_route';
+import { isWalletFullScreenRoute, MinePageRoute, type MineViewModel } from '../../mine';
+import { isGuildFullScreenRoute } from '../../guild';
 import { HomeTab } from '../models/home_tab';
 
 /** Mine pages drawn full screen besides the wallet's and the guild's (below): the bottom tab bar gives way to them. */

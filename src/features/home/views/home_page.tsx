@@ -14,27 +14,27 @@ import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { HomeKaiheiPage } from '../../kaihei/views/home_kaihei_page';
-import { PersonalRoomManagementRouter } from '../../personal_room/views/personal_room_management_router';
-import { PersonalRoomCannotEnterDialog } from '../../personal_room/widgets/personal_room_cannot_enter_dialog';
-import { PersonalRoomPasswordDazudDialog } from '../../personal_room/widgets/personal_room_password_dazud_dialog';
-import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
-import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
-import { PersonalRoomPage } from '../../voice/views/personal_room_page';
-import { VideoOfficialHallDazudPage } from '../../voice/views/video_official_hall_dazud_page';
+import type { MineViewModel } from '../../mine';
+import { HomeKaiheiPage, HomeKaiheiCategoryPickerPage } from '../../kaihei';
+import {
+  PersonalRoomManagementRouter,
+  PersonalRoomCannotEnterDialog,
+  PersonalRoomPasswordDazudDialog,
+} from '../../personal_room';
+import { PersonalRoomPage, VideoOfficialHallDazudPage, HomeFloatingVoiceRoomLayer } from '../../voice';
+import { PrivateChatView } from '../../chat';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
+import { ChatHomeTab } from './chat_home_tab';
+import { HomeDiscoveryTab } from './home_discovery_tab';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import { HomeTab } from '../models/home_tab';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { ActiveVoiceRoomPage } from '../widgets/active_voice_room_page';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { HomeAllocationPrompt } from '../widgets/home_allocation_prompt';
-import { HomeFloatingVoiceRoomLayer } from '../widgets/home_floating_voice_room_layer';
 import { HomeHeaderView } from '../widgets/home_header_view';
 import { HomeLazyTab } from '../widgets/home_lazy_tab';
 import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
-import { ChatHomeTab } from '../../chat/views/chat_home_tab';
-import { PrivateChatView } from '../../chat/views/private_chat_view';
-import { HomeDiscoveryTab } from '../../discovery/views/home_discovery_tab';
 import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
 import { HomeTitleBar } from '../widgets/home_title_bar';
@@ -49,20 +49,21 @@ import {
 import { HomeViewModelScope } from './home_view_model_scope';
 import './home_page.css';
 import { HomeOfficialHallMoreView } from './home_official_hall_more_view';
-import { HomeKaiheiCategoryPickerPage } from '../../kaihei/views/home_kaihei_category_picker_page';
 import { KovraErrorBoundary } from '../../../core/widgets/kovra_error_boundary';
 import { KovraScriptedRenderFault } from '../../../core/widgets/kovra_scripted_render_fault';
+import { loadMinePageOverlay, loadMineProfileView } from '../../mine/lazy';
+import { loadHomeSearchView } from '../../search/lazy';
 
 // The mine tab and its pages load with the first visit of the tab.
 const MineProfileView = lazy(() =>
-  import('../../mine/views/mine_profile_view').then((module) => ({ default: module.MineProfileView })),
+  loadMineProfileView().then((module) => ({ default: module.MineProfileView })),
 );
 // Search loads when it is first opened.
 const HomeSearchView = lazy(() =>
-  import('../../search/views/home_search_view').then((module) => ({ default: module.HomeSearchView })),
+  loadHomeSearchView().then((module) => ({ default: module.HomeSearchView })),
 );
 const MinePageOverlay = lazy(() =>
-  import('../../mine/views/mine_page_overlay').then((module) => ({ default: module.MinePageOverlay })),
+  loadMinePageOverlay().then((module) => ({ default: module.MinePageOverlay })),
 );
 
 /** What the shell draws of the home view model; it re-renders only when this changes. */

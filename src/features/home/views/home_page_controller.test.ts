@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraInteractivePop, type KovraInteractivePopRequest } from '../../../core/ui/kovra_interactive_pop';
-import { MinePageStackItem } from '../../mine/models/mine_page_stack_item';
-import { MineAuthRoute } from '../../mine/models/mine_auth_route';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
+import { MinePageStackItem, MineAuthRoute, MineViewModel, MinePageRoute } from '../../mine';
 import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import { HomeTab } from '../models/home_tab';
 import { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
 import { KovraRealtimeImEvent } from '../../../core/realtime/kovra_realtime_im_event';
-import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
+import { KovraVoiceRoomService } from '../../voice';
 import { HomePageController } from './home_page_controller';
 
 interface Rig {

@@ -1,34 +1,31 @@
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
-import { openGuildRoom } from '../../guild/room/guild_room_launcher';
+import { openGuildRoom } from '../../guild';
+import { DiscoveryRouteStatusBar, discoverySharedPostInbox } from '../../discovery';
+import { MinePageRouteStatusBar, MineAuthRoute, type MineViewModel, MinePageRoute } from '../../mine';
+import { AppUpdateMinePage } from '../../app_update';
+import { ChatHomePopHandle } from '../../chat';
+import { HomeSearchPopHandle } from '../../search';
 import { KovraAndroidTask } from '../../../core/platform/kovra_android_task';
 import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
 import { HomeTeenProtectionPromptStore } from '../../../core/storage/home_teen_protection_prompt_store';
-import { DiscoveryRouteStatusBar } from '../../discovery/views/discovery_route_status_bar';
-import { MinePageRouteStatusBar } from '../../mine/views/mine_page_route_status_bar';
 import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
 import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { kovraWhenIdle } from '../../../core/utils/kovra_when_idle';
-import { KovraVoiceRoomService } from '../../voice/services/kovra_voice_room_service';
+import { KovraVoiceRoomService } from '../../voice';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { AppUpdateMinePage } from '../../app_update/view_models/app_update_mine_page';
-import { MineAuthRoute } from '../../mine/models/mine_auth_route';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
-import { discoverySharedPostInbox } from '../../discovery/services/discovery_shared_post_inbox';
 import { HomeTab } from '../models/home_tab';
 import { HomeViewModel } from '../view_models/home_view_model';
-import { ChatHomePopHandle } from '../widgets/chat_home_pop_handle';
-import { HomeSearchPopHandle } from '../widgets/home_search_pop_handle';
-import { VoiceRoomPopHandle } from '../widgets/voice_room_pop_handle';
+import { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { homeHidesTabBarForMine, homeHostsMinePages } from './home_mine_shell_rules';
 import { HomeOverlaySnapshot } from './home_overlay_snapshot';
 import { homeTeenGate, type HomeTeenGate } from './home_teen_gate';
 import { KovraAndroidRootBack } from './kovra_android_root_back';
+import { loadGuildPublicDetailPage } from '../../guild/lazy';
 
 const teenUsageIntervalMs = 30_000;
 /** How long after the shell starts the media client's code may load, and the longest it then waits for an idle moment. */
@@ -581,7 +578,7 @@ export class HomePageController extends KovraChangeNotifier {
     try {
       const [guild, { openGuildPublicDetail }] = await Promise.all([
         this.mine.loadGuild(),
-        import('../../guild/widgets/hub/guild_public_detail_page'),
+        loadGuildPublicDetailPage(),
       ]);
       if (this.isMounted) await openGuildPublicDetail(guild, guildId);
     } catch (error) {

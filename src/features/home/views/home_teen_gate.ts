@@ -1,4 +1,4 @@
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 
 /**
  * What teen protection allows the shell right now:

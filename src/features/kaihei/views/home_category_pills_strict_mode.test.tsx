@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeContentState } from '../../../core/network/models/home_models';
-import { HomeViewModel } from '../../home/view_models/home_view_model';
-import { HomeOfficialPage } from '../../home/views/home_official_page';
+import { HomeViewModel } from '../../home';
+import { HomeOfficialPage } from '../../home/testing';
 import { HomeKaiheiCategoryPickerPage } from './home_kaihei_category_picker_page';
 import { HomeKaiheiPage } from './home_kaihei_page';
 

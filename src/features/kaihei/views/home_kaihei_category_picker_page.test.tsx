@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeKaiheiCategoryPickerGroup } from '../../../core/network/models/home_models';
-import { HomeViewModel } from '../../home/view_models/home_view_model';
+import { HomeViewModel } from '../../home';
 import { HomeKaiheiCategoryPickerPage } from './home_kaihei_category_picker_page';
 
 let vm: HomeViewModel;

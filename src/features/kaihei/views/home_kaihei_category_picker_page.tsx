@@ -10,9 +10,7 @@ import type {
   HomeKaiheiCategoryPickerGroup,
   HomeKaiheiCategoryPickerItem,
 } from '../../../core/network/models/home_models';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
-import { HomePagedView } from '../../home/widgets/home_paged_view';
-import { HomePagerController } from '../../home/widgets/home_pager_controller';
+import { type HomeViewModel, HomePagedView, HomePagerController } from '../../home';
 import { KaiheiPickerGroupTabs } from '../widgets/kaihei_picker_group_tabs';
 import { KaiheiPickerItemGrid } from '../widgets/kaihei_picker_item_grid';
 import { KaiheiPickerSelectedCard } from '../widgets/kaihei_picker_selected_card';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeContentState } from '../../../core/network/models/home_models';
-import { HomeViewModel } from '../../home/view_models/home_view_model';
-import { kaiheiRoom } from '../../home/widgets/home_widget_test_support';
+import { HomeViewModel } from '../../home';
+import { kaiheiRoom } from '../../home/testing';
 import { kaiheiFeatureLook, kaiheiFeatureSubtitle } from '../widgets/kaihei_feature_row';
 import { HomeKaiheiPage } from './home_kaihei_page';
 

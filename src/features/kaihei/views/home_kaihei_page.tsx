@@ -14,15 +14,17 @@ import {
   homeMoreTitle,
   type HomeKaiheiRoom,
 } from '../../../core/network/models/home_models';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
-import { HomeCategorySnapshots } from '../../home/widgets/home_category_snapshots';
-import { HomeListGlyph } from '../../home/widgets/home_list_glyphs';
-import { HomePagedView } from '../../home/widgets/home_paged_view';
-import { HomePagerController } from '../../home/widgets/home_pager_controller';
-import { HomeRecommendationPersonalRoomCard } from '../../home/widgets/home_recommendation_personal_room_card';
-import { HomeRoomListSkeletonView } from '../../home/widgets/home_room_list_skeleton_view';
-import { HomeRoomListStateView } from '../../home/widgets/home_room_list_state_view';
-import { HomeVirtualColumn } from '../../home/widgets/home_virtual_column';
+import {
+  type HomeViewModel,
+  HomeCategorySnapshots,
+  HomeListGlyph,
+  HomePagedView,
+  HomePagerController,
+  HomeRecommendationPersonalRoomCard,
+  HomeRoomListSkeletonView,
+  HomeRoomListStateView,
+  HomeVirtualColumn,
+} from '../../home';
 import { KaiheiCategoryTabs } from '../widgets/kaihei_category_tabs';
 import { KaiheiFeatureRow } from '../widgets/kaihei_feature_row';
 import './home_kaihei_page.css';

@@ -2,10 +2,14 @@ import { useEffect, useRef } from 'react';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraCurves } from '../../../core/ui/kovra_curves';
 import { homeMoreTitle, homeRecommendTitle } from '../../../core/network/models/home_models';
-import { useHomePagerPage } from '../../home/widgets/category_tabs_view';
-import type { HomePagerController } from '../../home/widgets/home_pager_controller';
-import { HomeTabStrip, homeTabIndicator, homeTabOffsets } from '../../home/widgets/home_tab_strip';
-import { homeTextWidth } from '../../home/widgets/home_text_width';
+import {
+  useHomePagerPage,
+  type HomePagerController,
+  HomeTabStrip,
+  homeTabIndicator,
+  homeTabOffsets,
+  homeTextWidth,
+} from '../../home';
 
 export interface KaiheiCategoryTabsProps {
   /** Every tab title, "更多" included, in the view model's order. */

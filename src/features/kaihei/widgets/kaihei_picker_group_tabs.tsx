@@ -1,9 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
-import { useHomePagerPage } from '../../home/widgets/category_tabs_view';
-import type { HomePagerController } from '../../home/widgets/home_pager_controller';
-import { HomeTabStrip, homeTabIndicator, homeTabOffsets } from '../../home/widgets/home_tab_strip';
-import { homeTextWidth } from '../../home/widgets/home_text_width';
+import {
+  useHomePagerPage,
+  type HomePagerController,
+  HomeTabStrip,
+  homeTabIndicator,
+  homeTabOffsets,
+  homeTextWidth,
+} from '../../home';
 
 export interface KaiheiPickerGroupTabsProps {
   /** The screen width. */

@@ -5,7 +5,7 @@ import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
+import type { GuildViewModel } from '../../guild';
 import type { MineAccountCancellationStatus } from '../models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../models/mine_account_security';
 import type { MineAgreementItem } from '../models/mine_agreement_item';
@@ -76,6 +76,7 @@ import type { MineTeenOps } from './mine_view_model_teen';
 import type { MineNotificationOps } from './mine_view_model_notifications';
 import type { MineCancellationOps } from './mine_view_model_cancellation';
 import type { MineWalletOps } from './mine_view_model_wallet';
+import { loadGuildViewModel } from '../../guild/lazy';
 import type { MineLaterStateOps } from './mine_view_model_later_state';
 
 type Timer = ReturnType<typeof setInterval>;
@@ -388,7 +389,7 @@ class MineViewModelState extends KovraChangeNotifier {
   }
 
   loadGuild(): Promise<GuildViewModel> {
-    this.#guildLoad ??= import('../../guild/view_models/guild_view_model').then(
+    this.#guildLoad ??= loadGuildViewModel().then(
       ({ GuildViewModel }) => {
         const guild = new GuildViewModel(this.apiClient);
         // A holder disposed while the code loaded keeps nothing running.

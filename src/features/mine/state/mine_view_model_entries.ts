@@ -7,8 +7,7 @@ import {
   kovraWechatLaunchFailedText,
 } from '../../../core/share/kovra_wechat_share_exception';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { resolveGuildApplicationRoute } from '../../guild/models/resolve_guild_application_route';
-import type { GuildViewModel } from '../../guild/view_models/guild_view_model';
+import { resolveGuildApplicationRoute, type GuildViewModel } from '../../guild';
 import type { MineListItem, MineServiceItem } from '../models/mine_home_entries';
 import { MinePageRoute } from '../models/mine_page_route';
 import type { MineViewModel } from './mine_view_model';

@@ -26,15 +26,15 @@ import { MineDeviceManagementPage } from './settings/mine_device_management_page
 import { MinePrivacySettingsPage } from './settings/mine_privacy_settings_page';
 import { MineTermsPrivacyPage } from './settings/mine_terms_privacy_page';
 import { MineUserProfilePage } from './mine_user_profile_page';
-import { GuildApplicationPage } from '../../guild/widgets/members/guild_application_page';
 import {
+  GuildApplicationPage,
   GuildApplicationPendingPage,
   GuildApplicationRejectedPage,
-} from '../../guild/widgets/members/guild_application_status_pages';
-import { GuildInvitationsPage } from '../../guild/widgets/members/guild_invitations_page';
-import { GuildMembersPage } from '../../guild/widgets/members/guild_members_page';
-import { GuildOutgoingInvitesPage } from '../../guild/widgets/members/guild_outgoing_invites_page';
-import { GuildRemoveMembersPage } from '../../guild/widgets/members/guild_remove_members_page';
+  GuildInvitationsPage,
+  GuildMembersPage,
+  GuildOutgoingInvitesPage,
+  GuildRemoveMembersPage,
+} from '../../guild';
 import { MinePhoneSecurityPage } from './settings/mine_phone_security_page';
 import { MineRealNameReviewStatusPage } from './settings/mine_real_name_review_status_page';
 import { MineRealNameSubmissionPage } from './settings/mine_real_name_submission_page';
@@ -62,6 +62,7 @@ import { MineAccountCancellationResultPage } from './settings/mine_account_cance
 import { MineTeenForcedProtectionPage } from './teen/mine_teen_forced_protection_page';
 import { MineTeenPasswordPage } from './teen/mine_teen_password_page';
 import { MineTeenProtectionPage } from './teen/mine_teen_protection_page';
+import { loadGuildHubPage } from '../../guild/lazy';
 
 export interface MinePageRouterProps {
   readonly route: MinePageRoute;
@@ -71,9 +72,7 @@ export interface MinePageRouterProps {
 }
 
 /** The guild hub and everything it opens load on the first visit. */
-const GuildHubPage = lazy(() =>
-  import('../../guild/widgets/hub/guild_hub_page').then((m) => ({ default: m.GuildHubPage })),
-);
+const GuildHubPage = lazy(() => loadGuildHubPage().then((m) => ({ default: m.GuildHubPage })));
 
 /** The dark guild background while the hub's code loads. */
 const guildLoadingStyle = { position: 'absolute', inset: 0, background: '#0D0721' } as const;

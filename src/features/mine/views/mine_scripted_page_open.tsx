@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import type { MineViewModel } from '../state/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
-import { installGuildMembersE2eHook } from '../../guild/widgets/members/guild_members_e2e_hook';
+import { installGuildMembersE2eHook } from '../../guild';
 import { openMineStackPage } from './mine_page_navigation';
+import { loadGuildSettingsE2eHook } from '../../guild/lazy';
 
 /** The window event that opens a mine page by its route name (`detail`), as an entry of a later screen would. */
 export const mineOpenPageEvent = 'kovra-open-mine-page';
@@ -21,11 +22,9 @@ function ScriptedMinePageOpen({ viewModel }: { viewModel: MineViewModel }) {
     const removeGuildMemberPages = installGuildMembersE2eHook(viewModel);
     let uninstallGuildPages: (() => void) | undefined;
     let gone = false;
-    void import('../../guild/widgets/settings/guild_settings_e2e_hook').then(
-      ({ installGuildSettingsE2eHook }) => {
-        if (!gone) uninstallGuildPages = installGuildSettingsE2eHook(viewModel);
-      },
-    );
+    void loadGuildSettingsE2eHook().then(({ installGuildSettingsE2eHook }) => {
+      if (!gone) uninstallGuildPages = installGuildSettingsE2eHook(viewModel);
+    });
     return () => {
       gone = true;
       uninstallGuildPages?.();

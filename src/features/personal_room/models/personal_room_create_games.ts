@@ -1,6 +1,6 @@
 import type { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
 import { homeGameCatalog, type HomeGameOption } from '../../../core/network/models/home_models';
-import type { KovraDazudGameSelectItem } from '../../home/widgets/kovra_dazud_game_select_item';
+import type { KovraDazudGameSelectItem } from '../../../core/widgets/kovra_dazud_game_select_item';
 
 /** The built-in game a catalogue game stands for: same key, same numeric id, or same name. */
 function builtInGameFor(choice: DiscoveryGameChoice): HomeGameOption | undefined {

@@ -1,6 +1,5 @@
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { HomeTab } from '../../home/models/home_tab';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import type { MineViewModel } from '../../mine';
+import { HomeTab, type HomeViewModel } from '../../home';
 
 /**
  * Leaves the personal-room layer for real-name verification: closes the

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useKovraSelector, shallowEqual } from '../../../core/utils/use_kovra_selector';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
-import { KovraDazudGameSelectPage } from '../../home/widgets/kovra_dazud_game_select_page';
+import type { HomeViewModel } from '../../home';
+import { KovraDazudGameSelectPage } from '../../../core/widgets/kovra_dazud_game_select_page';
 import {
   discoveryGameToSelectItem,
   homeGameOptionFromDiscoveryChoice,

@@ -9,9 +9,9 @@ import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { game2Fill, informationLine, rightLine } from '../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
+import type { HomeViewModel } from '../../home';
 import type { HomeGameOption } from '../../../core/network/models/home_models';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
 import type { PersonalRoomVisibilityKey } from '../models/personal_room_visibility';
 import { showPersonalRoomCreateRealNameDialog } from '../widgets/personal_room_create_real_name_dialog';
 import { showPersonalRoomCreateVisibilitySheet } from '../widgets/personal_room_create_visibility_sheet';

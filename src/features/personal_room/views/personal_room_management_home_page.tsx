@@ -14,7 +14,7 @@ import {
   starLine,
   user3Fill,
 } from '../../../core/widgets/kovra_pictograms';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import type { HomeViewModel } from '../../home';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
 import type { PersonalRoomSummary } from '../models/personal_room_summary';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';

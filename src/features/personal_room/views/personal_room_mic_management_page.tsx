@@ -13,7 +13,7 @@ import {
   settings3Line,
   user3Fill,
 } from '../../../core/widgets/kovra_pictograms';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import type { HomeViewModel } from '../../home';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
 import type { PersonalRoomMicSeatSummary } from '../models/personal_room_mic_seat_summary';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';

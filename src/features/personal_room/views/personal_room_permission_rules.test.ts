@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mineBuiltIns } from '../../mine/state/mine_view_model_builtins';
-import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
+import { mineBuiltIns, type MinePrivacySettings } from '../../mine';
 import {
   personalRoomPermissionMarked,
   personalRoomPermissionPasswordError,

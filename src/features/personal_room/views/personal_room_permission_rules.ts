@@ -1,4 +1,4 @@
-import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
+import type { MinePrivacySettings } from '../../mine';
 import { PersonalRoomPasswordRules } from '../models/personal_room_password_rules';
 
 /** The tile marked for a draft: a password room first, then public or friends; none for anything else. */

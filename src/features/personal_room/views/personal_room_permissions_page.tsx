@@ -9,8 +9,8 @@ import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { copy2Line, informationLine, lockLine, settings3Line } from '../../../core/widgets/kovra_pictograms';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
-import type { MinePrivacySettings } from '../../mine/models/mine_privacy_settings';
+import type { HomeViewModel } from '../../home';
+import type { MinePrivacySettings } from '../../mine';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
 import type { PersonalRoomVisibilityKey } from '../models/personal_room_visibility';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';

@@ -10,7 +10,7 @@ import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { copy2Line, lockLine, rightLine } from '../../../core/widgets/kovra_pictograms';
 import type { HomeGameOption } from '../../../core/network/models/home_models';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import type { HomeViewModel } from '../../home';
 import {
   personalRoomProfileGameByName,
   personalRoomProfileGameIdToSend,

@@ -14,8 +14,8 @@ import {
   lockLine,
   user3Fill,
 } from '../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import type { MineViewModel } from '../../mine';
+import type { HomeViewModel } from '../../home';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
 import {
   personalRoomVisibilityKey,

@@ -1,7 +1,7 @@
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import type { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
 import type { HomeGameOption } from '../../../core/network/models/home_models';
-import { KovraDazudGameSelectPage } from '../../home/widgets/kovra_dazud_game_select_page';
+import { KovraDazudGameSelectPage } from '../../../core/widgets/kovra_dazud_game_select_page';
 import {
   discoveryGameToSelectItem,
   homeGameOptionFromDiscoveryChoice,

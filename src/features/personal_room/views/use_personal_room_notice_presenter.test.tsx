@@ -2,7 +2,7 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { HomeViewModel } from '../../home/view_models/home_view_model';
+import { HomeViewModel } from '../../home';
 import { usePersonalRoomNoticePresenter } from './use_personal_room_notice_presenter';
 
 let frames: Map<number, FrameRequestCallback>;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import type { HomeViewModel } from '../../home';
 
 /**
  * Shows each personal-room notice of the view model once as a floating notice

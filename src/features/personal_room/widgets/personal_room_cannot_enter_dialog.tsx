@@ -1,4 +1,4 @@
-import { PersonalRoomLiveCenterDialog } from '../../voice/widgets/personal_room_live_center_dialog';
+import { PersonalRoomLiveCenterDialog } from '../../voice';
 
 /** Told when a personal room has blocked the user who tries to enter it. */
 export function PersonalRoomCannotEnterDialog({

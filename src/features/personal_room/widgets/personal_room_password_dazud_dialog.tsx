@@ -8,8 +8,7 @@ import {
   type MouseEvent,
 } from 'react';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
-import { PersonalRoomLiveImage } from '../../voice/widgets/personal_room_live_image';
-import { PersonalRoomLiveMetrics } from '../../voice/widgets/personal_room_live_metrics';
+import { PersonalRoomLiveImage, PersonalRoomLiveMetrics } from '../../voice';
 import { PersonalRoomPasswordRules } from '../models/personal_room_password_rules';
 import './personal_room_password_dazud_dialog.css';
 

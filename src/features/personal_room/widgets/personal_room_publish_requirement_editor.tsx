@@ -3,7 +3,7 @@ import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { presentKovraModalSheet } from '../../../core/widgets/kovra_modal_sheet';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import type { HomeViewModel } from '../../home';
 import './personal_room_publish_requirement_editor.css';
 
 function Editor({

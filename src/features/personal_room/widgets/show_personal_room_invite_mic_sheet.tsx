@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { presentKovraModalSheet } from '../../../core/widgets/kovra_modal_sheet';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
+import type { HomeViewModel } from '../../home';
 import type { PersonalRoomOnlineMember } from '../models/personal_room_management_members';
 import { personalRoomInviteSubtitle } from '../views/personal_room_mic_rules';
 import './show_personal_room_invite_mic_sheet.css';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { HomeGameOption } from '../../../core/network/models/home_models';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
-import { kovraDazudGameSelectItemFromHomeGame } from '../../home/widgets/kovra_dazud_game_select_item';
-import { KovraDazudGameSelectPage } from '../../home/widgets/kovra_dazud_game_select_page';
+import type { HomeViewModel } from '../../home';
+import { kovraDazudGameSelectItemFromHomeGame } from '../../../core/widgets/kovra_dazud_game_select_item';
+import { KovraDazudGameSelectPage } from '../../../core/widgets/kovra_dazud_game_select_page';
 
 /**
  * The game that starts selected: the preferred game by key, else by id,

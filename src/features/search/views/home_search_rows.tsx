@@ -11,10 +11,8 @@ import { KovraCachedAvatarImage } from '../../../core/widgets/kovra_cached_avata
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { DiscoveryAuthor } from '../../../core/network/models/discovery_author';
 import { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
-import { discoveryAssetUrl } from '../../discovery/widgets/discovery_asset_url';
-import { DiscoveryAuthorAvatar } from '../../discovery/widgets/discovery_author_avatar';
-import { DiscoveryImageMembershipBadge } from '../../discovery/widgets/discovery_image_membership_badge';
-import { DiscoveryMembershipStyle } from '../../discovery/widgets/discovery_membership_style';
+import { discoveryAssetUrl, DiscoveryAuthorAvatar, DiscoveryImageMembershipBadge } from '../../discovery';
+import { DiscoveryMembershipStyle } from '../../../core/widgets/discovery_membership_style';
 import {
   homeSearchHallAvatars,
   homeSearchHallCertLine,

@@ -4,9 +4,9 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInStore } from '../../../../dev/api/stand_in_store';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import { HomeViewModel } from '../../home/view_models/home_view_model';
-import { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
+import { MineViewModel } from '../../mine';
+import { HomeViewModel } from '../../home';
+import { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { HomeSearchView } from './home_search_view';
 
 let home: HomeViewModel;

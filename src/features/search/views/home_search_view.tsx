@@ -12,20 +12,19 @@ import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactiv
 import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_dismiss_scope';
 import { KovraLinearLoadingSlot } from '../../../core/widgets/kovra_linear_loading_slot';
 import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indicator';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { DiscoveryOverlay } from '../../discovery/models/discovery_overlay';
+import { type MineViewModel, MineUserProfilePage } from '../../mine';
+import {
+  DiscoveryOverlay,
+  DiscoveryRoute,
+  DiscoveryViewModel,
+  DiscoveryOverlayHost,
+  DiscoveryRouteHost,
+  discoveryAssetUrl,
+} from '../../discovery';
+import { HomeTab, type HomeViewModel, HomeLoginRequiredToast } from '../../home';
+import type { HomeSearchPopHandle } from './home_search_pop_handle';
 import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
-import { DiscoveryRoute } from '../../discovery/models/discovery_route';
-import { DiscoveryViewModel } from '../../discovery/view_models/discovery_view_model';
-import { DiscoveryOverlayHost } from '../../discovery/views/discovery_overlay_host';
-import { DiscoveryRouteHost } from '../../discovery/views/discovery_route_host';
-import { discoveryAssetUrl } from '../../discovery/widgets/discovery_asset_url';
 import type { HomeKaiheiRoom } from '../../../core/network/models/home_models';
-import { HomeTab } from '../../home/models/home_tab';
-import type { HomeViewModel } from '../../home/view_models/home_view_model';
-import { HomeLoginRequiredToast } from '../../home/widgets/home_login_required_toast';
-import type { HomeSearchPopHandle } from '../../home/widgets/home_search_pop_handle';
-import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import { HomeSearchController } from './home_search_controller';
 import { HomeSearchGamePickerView } from './home_search_game_picker_view';
 import {

@@ -7,12 +7,12 @@ import { KovraComposerController } from '../../../core/ui/kovra_composer_control
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { sameValueObject } from '../../../core/utils/same_value_object';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 import { KovraRoomSendGiftResult } from '../models/kovra_room_send_gift_result';
 import type { KovraVoiceRoomToken } from '../../../core/network/models/kovra_voice_room_token';
 import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import type { RoomChatMessageFields } from '../../../core/network/models/room_chat_message';
-import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { RoomChatTimeline } from '../services/room_chat_timeline';
 import { RoomPollMemo } from '../services/room_poll_memo';

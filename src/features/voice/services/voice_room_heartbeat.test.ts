@@ -6,7 +6,7 @@ import { okEnvelope } from '../../../../dev/api/stand_in_responses';
 import { standInStore } from '../../../../dev/api/stand_in_store';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
-import type { AppUpdateForegroundSource } from '../../app_update/services/app_update_foreground_source';
+import type { AppUpdateForegroundSource } from '../../app_update';
 import {
   VoiceRoomHeartbeat,
   voiceRoomChangedText,

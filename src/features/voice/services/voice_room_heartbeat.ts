@@ -3,10 +3,7 @@ import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { KovraPayloadFormatError } from '../../../core/network/models/kovra_payload_rules';
 import { jsonTextOrNone, type JsonMap } from '../../../core/utils/json_value';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import {
-  AppUpdatePlatformForegroundSource,
-  type AppUpdateForegroundSource,
-} from '../../app_update/services/app_update_foreground_source';
+import { AppUpdatePlatformForegroundSource, type AppUpdateForegroundSource } from '../../app_update';
 
 export type VoiceRoomHeartbeatRoomType = 'official_hall' | 'personal_room';
 

@@ -6,14 +6,14 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import { kovraYield } from '../../../core/utils/kovra_yield';
 import type { KovraPolledWatch } from '../../../core/network/kovra_api_core';
 import { sameValueObject } from '../../../core/utils/same_value_object';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import { KovraOfficialHallMessage } from '../../../core/network/models/kovra_official_hall_message';
 import type { KovraOfficialHallQueueMember } from '../../../core/network/models/kovra_official_hall_queue_member';
 import type { KovraOfficialHallSeat } from '../../../core/network/models/kovra_official_hall_seat';
 import type { RoomChatMessageFields } from '../../../core/network/models/room_chat_message';
 import { RoomViewModelCore, withRoomAreas, type RoomCoreEndpoints } from '../room_core/room_view_model_core';
-import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import {
   officialHallJoinFailedText,
   officialHallMicOpenFailedText,

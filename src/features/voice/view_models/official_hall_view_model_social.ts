@@ -14,7 +14,7 @@ import { KovraWechatShare } from '../../../core/share/kovra_wechat_share';
 import { KovraWechatShareException } from '../../../core/share/kovra_wechat_share_exception';
 import type { KovraOfficialHallMessage } from '../../../core/network/models/kovra_official_hall_message';
 import type { KovraOfficialHallSeat } from '../../../core/network/models/kovra_official_hall_seat';
-import { officialHallApiPathId } from '../models/official_hall_api_path_id';
+import { officialHallApiPathId } from '../../../core/network/models/official_hall_api_path_id';
 import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import type { OfficialHallViewModel } from './official_hall_view_model';
 

@@ -5,7 +5,7 @@ import { standInStore } from '../../../../dev/api/stand_in_store';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
-import { ActiveVoiceRoomSession } from '../services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import {
   FakeMediaEngine,
   type FakeMediaEngineOptions,

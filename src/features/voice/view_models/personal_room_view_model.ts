@@ -3,7 +3,7 @@ import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { sameValueObject } from '../../../core/utils/same_value_object';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import { KovraPersonalRoomMessage } from '../../../core/network/models/kovra_personal_room_message';
 import type { KovraPersonalRoomMicSeat } from '../../../core/network/models/kovra_personal_room_mic_seat';

@@ -5,7 +5,7 @@ import { supportStore } from '../../../../dev/api/store_support';
 import { mineStore } from '../../../../dev/api/store_mine';
 import { KovraWechatShare } from '../../../core/share/kovra_wechat_share';
 import { KovraWechatShareException } from '../../../core/share/kovra_wechat_share_exception';
-import { makeViewModel } from '../../mine/state/mine_view_model_test_support';
+import { makeViewModel } from '../../mine/testing';
 import { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import {
   enterLiveRoom,

@@ -1,4 +1,4 @@
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { KovraOfficialHallQueueMember } from '../../../core/network/models/kovra_official_hall_queue_member';
 import { KovraOfficialHallSeat } from '../../../core/network/models/kovra_official_hall_seat';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { disposeViewModels, makeViewModel } from '../../mine/state/mine_view_model_test_support';
+import { disposeViewModels, makeViewModel } from '../../mine/testing';
 import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
 import { openRoomDiamondRecharge } from './open_room_diamond_recharge';
 

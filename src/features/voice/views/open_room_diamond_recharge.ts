@@ -1,6 +1,4 @@
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
-import { showTeenModeBlockedNoticeIfNeeded } from '../../mine/views/show_teen_mode_blocked_notice_if_needed';
+import { type MineViewModel, MinePageRoute, showTeenModeBlockedNoticeIfNeeded } from '../../mine';
 
 /**
  * The gift panel's recharge entry in a room: refused with the teen-mode

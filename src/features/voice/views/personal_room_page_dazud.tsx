@@ -7,12 +7,9 @@ import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import {
-  useVoiceRoomEdgeExitScope,
-  VoiceRoomEdgeExitLayer,
-} from '../../home/widgets/voice_room_edge_exit_layer';
-import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
+import { MineViewModel } from '../../mine';
+import { useVoiceRoomEdgeExitScope, VoiceRoomEdgeExitLayer } from '../widgets/voice_room_edge_exit_layer';
+import type { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { liveRoomAssetUrl } from '../widgets/live_room_asset';

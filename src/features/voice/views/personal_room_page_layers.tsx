@@ -1,9 +1,7 @@
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
-import { PrivateChatView } from '../../chat/views/private_chat_view';
-import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
-import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
+import { type MineViewModel, MineDiamondRechargePage, MineUserProfilePage } from '../../mine';
+import { PrivateChatView } from '../../chat';
 import type { PersonalRoomViewModel } from '../view_models/personal_room_view_model';
 import { PersonalRoomFollowHostPrompt } from '../widgets/personal_room_follow_host_prompt';
 import { PersonalRoomInviteMicDialog } from '../widgets/personal_room_invite_mic_dialog';

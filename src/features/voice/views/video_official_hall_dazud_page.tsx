@@ -10,13 +10,9 @@ import { useKovraFirstFrameDrawn } from '../../../core/ui/use_kovra_first_frame_
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
-import {
-  useVoiceRoomEdgeExitScope,
-  VoiceRoomEdgeExitLayer,
-} from '../../home/widgets/voice_room_edge_exit_layer';
-import type { VoiceRoomPopHandle } from '../../home/widgets/voice_room_pop_handle';
+import { MineViewModel, MinePageRoute } from '../../mine';
+import { useVoiceRoomEdgeExitScope, VoiceRoomEdgeExitLayer } from '../widgets/voice_room_edge_exit_layer';
+import type { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { MediaTrack } from '../services/media_engine';
 import { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';

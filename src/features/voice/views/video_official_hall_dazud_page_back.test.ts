@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 import { closeHall, openHall, type HallFixture } from '../view_models/official_hall_view_model_test_support';
 import {
   videoOfficialHallHasSheetOverlay,
@@ -87,8 +87,8 @@ describe('the hall page back step', () => {
   it('on the app’s mine stack, the back key closes only the real-name pages above the pages beneath them', async () => {
     fixture = await openHall();
     const { vm } = fixture;
-    const { MineViewModel } = await import('../../mine/state/mine_view_model');
-    const { MinePageRoute: R } = await import('../../mine/models/mine_page_route');
+    const { MineViewModel } = await import('../../mine');
+    const { MinePageRoute: R } = await import('../../mine');
     const mine = new MineViewModel();
     mine.teenProtectionStatusResolved = true;
     mine.pageStack = [{ route: R.settings, name: R.settings }];

@@ -1,4 +1,4 @@
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../mine';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
 
 /** What the back step needs of the page besides its view model. */

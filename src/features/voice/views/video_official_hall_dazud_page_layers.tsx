@@ -1,12 +1,14 @@
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import type { MineViewModel } from '../../mine/state/mine_view_model';
+import {
+  type MineViewModel,
+  type MinePageStackItem,
+  MineDiamondRechargePage,
+  MineUserProfilePage,
+} from '../../mine';
+import { PrivateChatView } from '../../chat';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
-import { PrivateChatView } from '../../chat/views/private_chat_view';
 import { KovraHorizontalSlideStack } from '../../../core/widgets/kovra_horizontal_slide_stack';
-import type { MinePageStackItem } from '../../mine/models/mine_page_stack_item';
-import { MineDiamondRechargePage } from '../../mine/views/mine_diamond_recharge_page';
-import { MineUserProfilePage } from '../../mine/views/mine_user_profile_page';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 import { OfficialHallDazudCallUpOverlay } from '../widgets/official_hall_dazud_call_up_overlay';
 import { OfficialHallDazudQueueSheet } from '../widgets/official_hall_dazud_queue_sheet';
@@ -17,10 +19,11 @@ import { OfficialHallDazudSelfMicOverlay } from '../widgets/official_hall_dazud_
 import { OfficialHallSocialLayers } from '../widgets/official_hall_social_layers';
 import { RoomActionsOverlay } from '../widgets/room_actions_overlay';
 import { OfficialHallRoomGiftPanel } from '../widgets/room_gift_panel_mounts';
+import { loadMineStackPageShell } from '../../mine/lazy';
 
 // The mine pages load with the first real-name detour, not with the hall.
 const MineStackPageShell = lazy(() =>
-  import('../../mine/views/mine_stack_page_shell').then((module) => ({ default: module.MineStackPageShell })),
+  loadMineStackPageShell().then((module) => ({ default: module.MineStackPageShell })),
 );
 
 /** Where the real-name pages opened from the hall live: the mine state holder and its stack depth below them. */

@@ -6,9 +6,9 @@ import { KovraDecoratedAvatar } from '../../../core/widgets/kovra_decorated_avat
 import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { OfficialHallViewModel } from '../view_models/official_hall_view_model';
-import { RoomUserProfileOverlay } from './room_user_profile_overlay';
+import { RoomUserProfileOverlay } from '../../../core/widgets/room_user_profile_overlay';
 import { RoomShareLayer, roomProfileCardLinks } from '../room_core/room_social_layers';
-import { shareOfficialHallToFriend } from '../../chat/views/open_friend_share_page';
+import { shareOfficialHallToFriend } from '../../chat';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
 /** The reasons offered when a hall user is reported from the profile card. */

@@ -6,7 +6,7 @@ import { KovraImageCacheManager } from '../../../core/cache/kovra_image_cache_ma
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import type { JsonMap } from '../../../core/utils/json_value';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { disposeViewModels, makeViewModel } from '../../mine/state/mine_view_model_test_support';
+import { disposeViewModels, makeViewModel } from '../../mine/testing';
 import { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import { KovraPersonalRoomMicSeat } from '../../../core/network/models/kovra_personal_room_mic_seat';
 import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';

@@ -8,9 +8,9 @@ import type { PersonalRoomViewModel } from '../view_models/personal_room_view_mo
 import { personalRoomManageItems, personalRoomProfileEntries } from '../views/personal_room_page_rules';
 import { PersonalRoomUserReportSheet } from './personal_room_user_report_sheet';
 import { RoomReportSheet } from './room_report_sheet';
-import { RoomUserProfileOverlay } from './room_user_profile_overlay';
+import { RoomUserProfileOverlay } from '../../../core/widgets/room_user_profile_overlay';
 import { openKnownRoomUser, RoomShareLayer, roomProfileCardLinks } from '../room_core/room_social_layers';
-import { sharePersonalRoomToFriend } from '../../chat/views/open_friend_share_page';
+import { sharePersonalRoomToFriend } from '../../chat';
 import './personal_room_social_layers.css';
 
 /** Where the page shows a user: their profile page or a private chat, inside the room. */

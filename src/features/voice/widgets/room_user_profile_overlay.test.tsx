@@ -5,7 +5,10 @@ import { KovraImageCacheManager } from '../../../core/cache/kovra_image_cache_ma
 import { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
 import type { VideoOfficialHallViewModel } from '../view_models/video_official_hall_view_model';
 import { closeOverlayTest, hallViewModel, renderInPhone } from './official_hall_overlays_test_support';
-import { RoomUserProfileOverlay, type RoomUserProfileOverlayProps } from './room_user_profile_overlay';
+import {
+  RoomUserProfileOverlay,
+  type RoomUserProfileOverlayProps,
+} from '../../../core/widgets/room_user_profile_overlay';
 
 let vm: VideoOfficialHallViewModel | undefined;
 

@@ -1,5 +1,5 @@
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
-import { KovraDazudGameSelectPage } from '../../../home/widgets/kovra_dazud_game_select_page';
+import { KovraDazudGameSelectPage } from '../../../../core/widgets/kovra_dazud_game_select_page';
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';
 import { discoveryGameToSelectItem } from '../../widgets/discovery_game_icons';
 

@@ -11,7 +11,7 @@ import type { DiscoveryPost } from '../../../../core/network/models/discovery_po
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';
 import { discoveryAssetUrl } from '../../widgets/discovery_asset_url';
 import { DiscoveryAuthorAvatar } from '../../widgets/discovery_author_avatar';
-import { DiscoveryMembershipBadge } from '../../widgets/discovery_membership_badge';
+import { DiscoveryMembershipBadge } from '../../../../core/widgets/discovery_membership_badge';
 import { discoveryMetricText } from '../../widgets/discovery_metric_text';
 import {
   discoveryDetailCommentItems,

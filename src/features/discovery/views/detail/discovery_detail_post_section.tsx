@@ -6,7 +6,7 @@ import type { DiscoveryRoomCard } from '../../../../core/network/models/discover
 import { discoveryAssetUrl } from '../../widgets/discovery_asset_url';
 import { DiscoveryAuthorAvatar } from '../../widgets/discovery_author_avatar';
 import { DiscoveryMediaGrid } from '../../widgets/discovery_media_grid';
-import { DiscoveryMembershipBadge } from '../../widgets/discovery_membership_badge';
+import { DiscoveryMembershipBadge } from '../../../../core/widgets/discovery_membership_badge';
 import { discoveryMetricText } from '../../widgets/discovery_metric_text';
 import { DiscoveryRoomLogo } from '../../widgets/discovery_room_logo';
 import { discoveryDetailNameColor, discoveryDetailPoint } from './discovery_detail_point';

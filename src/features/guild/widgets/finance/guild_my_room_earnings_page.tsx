@@ -6,7 +6,7 @@ import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { downLine } from '../../../../core/widgets/kovra_pictograms';
 import { showKovraOptionPickerSheet } from '../../../../core/widgets/kovra_option_picker_sheet';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import { useMineRebuild } from '../../../mine/views/use_mine_rebuild';
+import { useMineRebuild } from '../../../mine';
 import { GuildCenterAccess } from '../../models/guild_center_access';
 import { guildDay, guildLastMonth, guildMoney, guildRangeLabel } from '../../models/guild_finance_texts';
 import { guildJsonText } from '../../../../core/network/models/guild_json';

@@ -1,9 +1,12 @@
 import type { RefObject } from 'react';
 import type { KovraComposerController } from '../../../../core/ui/kovra_composer_controller';
-import { PersonalRoomLiveImage } from '../../../voice/widgets/personal_room_live_image';
-import { PersonalRoomLiveMetrics } from '../../../voice/widgets/personal_room_live_metrics';
-import { RoomComposerBar, type RoomComposerBarLook } from '../../../voice/widgets/room_composer_bar';
-import { RoomShareButton } from '../../../voice/widgets/room_share_button';
+import {
+  PersonalRoomLiveImage,
+  PersonalRoomLiveMetrics,
+  RoomComposerBar,
+  type RoomComposerBarLook,
+  RoomShareButton,
+} from '../../../voice';
 
 export interface GuildHallComposerProps {
   readonly width: number;

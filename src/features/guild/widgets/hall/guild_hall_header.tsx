@@ -1,10 +1,12 @@
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import type { RoomOnlinePreviewUser } from '../../../../core/network/models/room_online_preview_user';
-import { PersonalRoomLiveImage } from '../../../voice/widgets/personal_room_live_image';
-import { PersonalRoomLiveMetrics } from '../../../voice/widgets/personal_room_live_metrics';
-import { RoomHeaderActions } from '../../../voice/widgets/room_header_actions';
-import { RoomOnlinePreview } from '../../../voice/widgets/room_online_preview';
+import {
+  PersonalRoomLiveImage,
+  PersonalRoomLiveMetrics,
+  RoomHeaderActions,
+  RoomOnlinePreview,
+} from '../../../voice';
 import './guild_hall_chrome.css';
 
 export interface GuildHallHeaderProps {

@@ -2,10 +2,12 @@ import type { JsonMap } from '../../../../core/utils/json_value';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { micFill } from '../../../../core/widgets/kovra_pictograms';
-import { PersonalRoomLiveAvatar } from '../../../voice/widgets/personal_room_live_avatar';
-import { PersonalRoomLiveMembershipBadge } from '../../../voice/widgets/personal_room_live_membership_badge';
-import { PersonalRoomLiveMetrics } from '../../../voice/widgets/personal_room_live_metrics';
-import { personalRoomLiveNameColor } from '../../../voice/widgets/personal_room_live_name_color';
+import {
+  PersonalRoomLiveAvatar,
+  PersonalRoomLiveMembershipBadge,
+  PersonalRoomLiveMetrics,
+  personalRoomLiveNameColor,
+} from '../../../voice';
 import { guildJsonText } from '../../../../core/network/models/guild_json';
 import { GuildHostHalo } from '../../room/guild_host_halo';
 import {

@@ -1,7 +1,6 @@
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import { PersonalRoomLiveImage } from '../../../voice/widgets/personal_room_live_image';
-import { PersonalRoomLiveMetrics } from '../../../voice/widgets/personal_room_live_metrics';
+import { PersonalRoomLiveImage, PersonalRoomLiveMetrics } from '../../../voice';
 import './guild_hall_chrome.css';
 
 export interface GuildHallNoticeRowProps {

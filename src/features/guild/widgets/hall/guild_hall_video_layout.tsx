@@ -1,23 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_value';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
-import type { MediaTrack } from '../../../voice/services/media_engine';
-import { VideoOfficialHallBackground } from '../../../voice/views/video_official_hall_dazud_page_background';
-import { HostVideoLayout, type HostVideoLayoutInfo } from '../../../voice/widgets/host_video_layout_policy';
-import { PersonalRoomLiveMetrics } from '../../../voice/widgets/personal_room_live_metrics';
-import { VoiceMeasuredHeight } from '../../../voice/widgets/voice_measured_height';
-import { VoiceRoomComposerDock } from '../../../voice/widgets/voice_room_composer_dock';
-import { VoiceRoomKeyboardBody } from '../../../voice/widgets/voice_room_keyboard_body';
-import { VoiceRoomKeyboardDismissRegion } from '../../../voice/widgets/voice_room_keyboard_dismiss_region';
-import { VoiceVideoForeground } from '../../../voice/widgets/voice_video_backdrop';
 import {
+  type MediaTrack,
+  VideoOfficialHallBackground,
+  HostVideoLayout,
+  type HostVideoLayoutInfo,
+  PersonalRoomLiveMetrics,
+  VoiceMeasuredHeight,
+  VoiceRoomComposerDock,
+  VoiceRoomKeyboardBody,
+  VoiceRoomKeyboardDismissRegion,
+  VoiceVideoForeground,
   VoiceVideoGuestSeats,
   type VoiceVideoGuestSeat,
-} from '../../../voice/widgets/voice_video_guest_seats';
-import {
   OfficialHallConnectingOverlay,
   VoiceVideoOfflineOverlay,
-} from '../../../voice/widgets/voice_video_stage_overlays';
+} from '../../../voice';
 import { guildJsonText } from '../../../../core/network/models/guild_json';
 import { guildSeatNumberOf, guildVideoGuestSeats, guildVisibleVideoSeats } from '../../room/guild_hall_seats';
 import type { GuildVoiceSession } from '../../room/guild_voice_session';

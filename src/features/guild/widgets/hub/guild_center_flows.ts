@@ -5,8 +5,7 @@ import type { GuildSummary } from '../../../../core/network/models/guild_summary
 import { guildShareLink } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildSessionCapture } from '../kit/guild_session_capture';
-import { FriendShareContent } from '../../../chat/models/friend_share_content';
-import { openFriendSharePage } from '../../../chat/views/open_friend_share_page';
+import { FriendShareContent, openFriendSharePage } from '../../../chat';
 import { GuildShareAction, showGuildShareSheet } from './show_guild_share_sheet';
 import { showGuildLeaveSheet } from './show_guild_leave_sheet';
 

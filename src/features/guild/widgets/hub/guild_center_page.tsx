@@ -6,7 +6,7 @@ import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { rightLine, userAddLine, userRemoveLine } from '../../../../core/widgets/kovra_pictograms';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import { GuildCenterAccess } from '../../models/guild_center_access';
 import type { GuildMember } from '../../../../core/network/models/guild_member';
 import type { GuildSummary } from '../../../../core/network/models/guild_summary';

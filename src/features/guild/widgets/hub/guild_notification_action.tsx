@@ -4,7 +4,7 @@ import { encodePathSegment } from '../../../../core/network/kovra_path';
 import { isJsonMap } from '../../../../core/utils/json_value';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import { guildJsonText } from '../../../../core/network/models/guild_json';
 import { GuildStateError } from '../../models/guild_state_error';
 import { openGuildRoom } from '../../room/guild_room_launcher';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KovraRootOverlay } from '../../../../core/ui/kovra_root_overlay';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
-import { VoiceShareSheet } from '../../../voice/widgets/voice_share_sheet';
+import { VoiceShareSheet } from '../../../voice';
 import './guild_center.css';
 
 /** Where the user chose to share the guild. */

@@ -1,4 +1,4 @@
-import type { MinePageRoute } from '../../../mine/models/mine_page_route';
+import type { MinePageRoute } from '../../../mine';
 
 const fullScreenGuildRoutes: ReadonlySet<string> = new Set([
   'guildHome',

@@ -15,7 +15,7 @@ import {
 } from '../../../../core/ui/kovra_overlay_test_kit';
 import type { JsonMap } from '../../../../core/utils/json_value';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
-import { MineImagePickers } from '../../../mine/widgets/mine_image_picker';
+import { MineImagePickers } from '../../../mine';
 import type { GuildRepository } from '../../services/guild_repository';
 import { GuildCopyId } from './guild_copy_id';
 import { isGuildFullScreenRoute } from './guild_full_screen_route';

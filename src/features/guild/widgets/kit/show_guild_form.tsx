@@ -4,7 +4,7 @@ import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_not
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { closeLine, picLine } from '../../../../core/widgets/kovra_pictograms';
-import { MineImagePickers } from '../../../mine/widgets/mine_image_picker';
+import { MineImagePickers } from '../../../mine';
 import { GuildStateError } from '../../models/guild_state_error';
 import type { GuildRepository } from '../../services/guild_repository';
 import { GuildEvidenceImage } from './guild_evidence_image';

@@ -5,8 +5,7 @@ import { KovraCachedNetworkImage } from '../../../../core/widgets/kovra_cached_n
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { rightLine } from '../../../../core/widgets/kovra_pictograms';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
-import { MinePageRoute } from '../../../mine/models/mine_page_route';
+import { type MineViewModel, MinePageRoute } from '../../../mine';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildDazudNavBar } from '../kit/guild_dazud_nav_bar';

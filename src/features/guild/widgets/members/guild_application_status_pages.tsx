@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
-import { MinePageRoute } from '../../../mine/models/mine_page_route';
+import { type MineViewModel, MinePageRoute } from '../../../mine';
 import { GuildApplicationPurposeCard } from '../kit/guild_application_purpose_card';
 import { GuildApplicationStatusCard } from '../kit/guild_application_status_card';
 import { GuildColors, GuildDazudMetrics, guildActionButtonTextStyle } from '../kit/guild_dazud_metrics';

@@ -6,7 +6,7 @@ import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_in
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { informationLine } from '../../../../core/widgets/kovra_pictograms';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import { GuildConfirmationDialog } from '../guild_confirmation_dialog';
 import { GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { guildIsBusy } from './guild_invitations_page';

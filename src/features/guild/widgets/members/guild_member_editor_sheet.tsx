@@ -4,7 +4,7 @@ import { KovraRootOverlay } from '../../../../core/ui/kovra_root_overlay';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { useKovraKeyboardInset } from '../../../../core/ui/use_kovra_keyboard_inset';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import type { GuildMember } from '../../../../core/network/models/guild_member';
 import { GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildMiniAvatar } from './guild_mini_avatar';

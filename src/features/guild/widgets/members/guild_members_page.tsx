@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildDazudNavBar } from '../kit/guild_dazud_nav_bar';
 import { GuildMemberCard } from './guild_member_card';

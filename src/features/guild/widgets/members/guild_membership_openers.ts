@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { openGuildPage } from '../kit/open_guild_page';
 import { GuildAdministratorSettingsPage } from './guild_administrator_settings_page';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discoveryGuildStore } from '../../../../../dev/api/store_discovery_guild';
 import { KovraApiClient } from '../../../../core/network/kovra_api_client';
-import { signInAs } from '../../../mine/state/mine_view_model_test_support';
+import { signInAs } from '../../../mine/testing';
 import { GuildViewModel } from '../../view_models/guild_view_model';
 import { guildImageMimeType, guildUploadFileName } from './guild_original_image_picker';
 import { guildRateInputFilter } from './guild_member_editor_sheet';

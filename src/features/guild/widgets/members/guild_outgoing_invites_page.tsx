@@ -1,4 +1,4 @@
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import { GuildPlainGuardPage } from './guild_plain_guard_page';
 import { GuildAdmissionPage } from './guild_admission_page';
 import { showGuildInviteDialog } from './guild_invite_dialog';

@@ -5,7 +5,7 @@ import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { checkLine } from '../../../../core/widgets/kovra_pictograms';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import { showKovraConfirmationActionSheet } from '../../../../core/widgets/kovra_confirmation_action_sheet';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildDazudNavBar } from '../kit/guild_dazud_nav_bar';
 import { GuildMemberSearchBox } from './guild_member_search_box';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { kovraLog } from '../../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MineImagePickers } from '../../../mine/widgets/mine_image_picker';
+import { MineImagePickers } from '../../../mine';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import type { GuildLoadPageState } from '../kit/use_guild_load_page_state';
 import { changeGuildAvatar } from './change_guild_avatar';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../core/utils/json_value';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
-import { MineImagePickers } from '../../../mine/widgets/mine_image_picker';
+import { MineImagePickers } from '../../../mine';
 import { guildText } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { guildUploadMaxBytes } from '../kit/guild_upload_rules';

@@ -9,7 +9,7 @@ import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interac
 import { showKovraOptionPickerSheet } from '../../../../core/widgets/kovra_option_picker_sheet';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { delete2Line, rightLine } from '../../../../core/widgets/kovra_pictograms';
-import { MineImagePickers } from '../../../mine/widgets/mine_image_picker';
+import { MineImagePickers } from '../../../mine';
 import { GuildDailyAnchor } from '../../models/guild_daily_anchor';
 import type { GuildMember } from '../../../../core/network/models/guild_member';
 import { GuildStateError } from '../../models/guild_state_error';

@@ -1,4 +1,4 @@
-import type { MineViewModel } from '../../../mine/state/mine_view_model';
+import type { MineViewModel } from '../../../mine';
 import { openGuildHallEditorPage, openGuildHallsPage, openGuildSettingsPage } from './guild_settings_openers';
 
 declare global {

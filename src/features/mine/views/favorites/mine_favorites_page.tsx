@@ -3,9 +3,8 @@ import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import type { MineViewModel } from '../../state/mine_view_model';
-import { openGuildRoom } from '../../../guild/room/guild_room_launcher';
-import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
-import { useMineGuild } from '../../../guild/widgets/members/use_mine_guild';
+import { openGuildRoom, useMineGuild } from '../../../guild';
+import { useKovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 import type { MineFavoriteRoom } from '../../models/mine_favorite_room';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineFavoriteRoomRow } from './mine_favorite_room_row';
@@ -40,7 +39,7 @@ export function MineFavoritesPage({
   keyword = '',
 }: MineFavoritesPageProps) {
   useMineRebuild(vm);
-  const home = useHomeViewModelScope();
+  const home = useKovraRoomHost();
   const guild = useMineGuild(vm);
   const shown = useRef(true);
   useEffect(() => {

@@ -13,12 +13,13 @@ import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/sett
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_notification_detail_page.css';
 import './mine_settings_pages.css';
+import { loadGuildNotificationAction } from '../../../guild/lazy';
 
 const pt = MineSettingsDazudMetrics.point;
 
 /** The guild notification's own button; its code loads only for guild notifications. */
 const GuildNotificationAction = lazy(() =>
-  import('../../../guild/widgets/hub/guild_notification_action').then((m) => ({
+  loadGuildNotificationAction().then((m) => ({
     default: m.GuildNotificationAction,
   })),
 );

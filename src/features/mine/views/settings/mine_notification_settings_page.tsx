@@ -6,7 +6,7 @@ import { showKovraConfirmationActionSheet } from '../../../../core/widgets/kovra
 import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
-import { AppUpdatePlatformForegroundSource } from '../../../app_update/services/app_update_foreground_source';
+import { AppUpdatePlatformForegroundSource } from '../../../app_update';
 import type { MineViewModel } from '../../state/mine_view_model';
 import {
   mineQuietHoursPresets,

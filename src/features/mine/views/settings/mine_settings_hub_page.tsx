@@ -9,8 +9,7 @@ import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import type { MineViewModel } from '../../state/mine_view_model';
-import { AppUpdateManualResult } from '../../../app_update/models/app_update_manual_result';
-import { AppUpdateController } from '../../../app_update/view_models/app_update_controller';
+import { AppUpdateManualResult, AppUpdateController } from '../../../app_update';
 import { MineAccountSecurity } from '../../models/mine_account_security';
 import { MinePageRoute } from '../../models/mine_page_route';
 import type { MineSettingRowData } from '../../widgets/settings/mine_setting_row_data';

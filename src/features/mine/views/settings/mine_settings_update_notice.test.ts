@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppUpdateManualResult } from '../../../app_update/models/app_update_manual_result';
+import { AppUpdateManualResult } from '../../../app_update';
 import { mineSettingsUpdateNotice } from './mine_settings_update_notice';
 
 describe('mineSettingsUpdateNotice', () => {

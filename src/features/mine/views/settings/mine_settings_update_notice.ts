@@ -1,4 +1,4 @@
-import type { AppUpdateManualResult } from '../../../app_update/models/app_update_manual_result';
+import type { AppUpdateManualResult } from '../../../app_update';
 
 const notices: Record<AppUpdateManualResult, string | undefined> = {
   // The update dialog is in front: no notice.

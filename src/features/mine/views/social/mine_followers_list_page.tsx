@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import type { MineViewModel } from '../../state/mine_view_model';
-import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
+import { useKovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 import type { MineSocialProfile } from '../../models/mine_social_models';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { showMineFollowingUnfollowSheet } from './mine_following_unfollow_sheet';
@@ -46,7 +46,7 @@ export function mineFollowerActionTitle(profile: MineSocialProfile): string {
 /** "我的粉丝": the user's followers by filter tab, follow back, and the new-follower reminder. */
 export function MineFollowersListPage({ viewModel: vm, width, bottomInset }: MineFollowersListPageProps) {
   useMineRebuild(vm);
-  const home = useHomeViewModelScope();
+  const home = useKovraRoomHost();
   const p = (v: number) => M.point(v, width);
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState('all');

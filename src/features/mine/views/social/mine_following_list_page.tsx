@@ -3,7 +3,7 @@ import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { MineGlowNavHeader } from '../../widgets/mine_glow_nav_header';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import type { MineViewModel } from '../../state/mine_view_model';
-import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
+import { useKovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 import type { MineSocialFilter } from '../../models/mine_social_filter';
 import { MineSocialFilterItem, type MineSocialProfile } from '../../models/mine_social_models';
 import { MineFavoritesPage } from '../favorites/mine_favorites_page';
@@ -73,7 +73,7 @@ const emptySnapshot: Snapshot = { rows: [], error: undefined };
 /** "我的关注": the people the user follows by filter tab, with the favourite rooms as a tab. */
 export function MineFollowingListPage({ viewModel: vm, width, bottomInset }: MineFollowingListPageProps) {
   useMineRebuild(vm);
-  const home = useHomeViewModelScope();
+  const home = useKovraRoomHost();
   const p = (v: number) => M.point(v, width);
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState('all');

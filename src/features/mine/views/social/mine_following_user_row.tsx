@@ -2,7 +2,7 @@ import { KovraCachedAvatarImage } from '../../../../core/widgets/kovra_cached_av
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import { DiscoveryMembership } from '../../../../core/network/models/discovery_membership';
-import { DiscoveryMembershipBadge } from '../../../discovery/widgets/discovery_membership_badge';
+import { DiscoveryMembershipBadge } from '../../../../core/widgets/discovery_membership_badge';
 import { mineMembershipTierFromApi } from '../../models/mine_membership_tier';
 import type { MineSocialCurrentRoom, MineSocialProfile } from '../../models/mine_social_models';
 import { MineSocialDazudMetrics as M, mineSocialMembershipNameColor } from './mine_social_metrics';

@@ -1,5 +1,5 @@
 import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interactive_pop_layer';
-import { PrivateChatView } from '../../../chat/views/private_chat_view';
+import { PrivateChatView } from '../../../chat';
 import './mine_social.css';
 
 export interface MineSocialChatLayerProps {

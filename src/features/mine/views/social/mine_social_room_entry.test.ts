@@ -1,11 +1,11 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../../dev/api/node_server';
-import { HomeViewModel } from '../../../home/view_models/home_view_model';
-import { recordRequests, signInAs } from '../../../home/view_models/home_view_model_test_support';
-import { ActiveVoiceRoomSession } from '../../../voice/services/active_voice_room_session';
-import { FakeMediaEngine } from '../../../voice/services/fake_media_engine';
-import { KovraVoiceRoomService } from '../../../voice/services/kovra_voice_room_service';
+import { HomeViewModel } from '../../../home';
+import { recordRequests, signInAs } from '../../../home/testing';
+import { KovraVoiceRoomService } from '../../../voice';
+import { FakeMediaEngine } from '../../../voice/testing';
+import { ActiveVoiceRoomSession } from '../../../../core/models/active_voice_room_session';
 import type { MineSocialCurrentRoom } from '../../models/mine_social_models';
 import { MineSocialRoomEntry } from './mine_social_room_entry';
 

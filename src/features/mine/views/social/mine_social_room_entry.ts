@@ -1,12 +1,9 @@
 import type { MineSocialCurrentRoom } from '../../models/mine_social_models';
-import type { HomeViewModel } from '../../../home/view_models/home_view_model';
-import { VoiceRoomKind } from '../../../voice/services/voice_room_kind';
+import { VoiceRoomKind } from '../../../../core/models/voice_room_kind';
+import type { KovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 
-/** The parts of the home shell's room entry that the social lists use. */
-export type MineSocialRoomHost = Pick<
-  HomeViewModel,
-  'openOfficialHallById' | 'openPersonalRoomById' | 'abandonRoomEntry'
->;
+/** The shell's room entry, as the social lists use it. */
+export type MineSocialRoomHost = KovraRoomHost;
 
 const failureText = '进房间失败，请稍后重试';
 

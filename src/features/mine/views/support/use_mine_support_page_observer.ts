@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useKovraVisible } from '../../../../core/ui/kovra_visibility_scope';
-import { ChatRealtimePoller } from '../../../chat/services/chat_realtime_poller';
+import { ChatRealtimePoller } from '../../../../core/realtime/chat_realtime_poller';
 import type { MineViewModel } from '../../state/mine_view_model';
 import type { MinePageRoute } from '../../models/mine_page_route';
 

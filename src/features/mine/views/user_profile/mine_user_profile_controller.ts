@@ -6,8 +6,7 @@ import { KovraApiException } from '../../../../core/network/kovra_api_exception'
 import { KovraChangeNotifier } from '../../../../core/utils/kovra_change_notifier';
 import type { MineViewModel } from '../../state/mine_view_model';
 import { DiscoveryPost } from '../../../../core/network/models/discovery_post';
-import { DiscoveryRoute } from '../../../discovery/models/discovery_route';
-import { DiscoveryViewModel } from '../../../discovery/view_models/discovery_view_model';
+import { DiscoveryRoute, DiscoveryViewModel } from '../../../discovery';
 import { MineDisplayCacheData } from '../../models/mine_display_cache_data';
 import type { MinePageRoute } from '../../models/mine_page_route';
 import {

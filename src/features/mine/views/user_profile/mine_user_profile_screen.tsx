@@ -7,10 +7,9 @@ import { VoiceTheme } from '../../../../core/theme/voice_theme';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
-import { PrivateChatView } from '../../../chat/views/private_chat_view';
-import { DiscoveryOverlayHost } from '../../../discovery/views/discovery_overlay_host';
-import { DiscoveryRouteHost } from '../../../discovery/views/discovery_route_host';
-import { useHomeViewModelScope } from '../../../home/views/home_view_model_scope';
+import { PrivateChatView } from '../../../chat';
+import { DiscoveryOverlayHost, DiscoveryRouteHost } from '../../../discovery';
+import { useKovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineProfileStats } from '../../models/mine_profile_models';
 import { MineProfileGiftOverlay } from '../../widgets/mine_profile_gift_panel/mine_profile_gift_overlay';
@@ -49,7 +48,7 @@ export function MineUserProfileScreen({
 }: MineUserProfilePageProps) {
   const media = useKovraMediaQuery();
   const width = media.width;
-  const home = useHomeViewModelScope();
+  const home = useKovraRoomHost();
   // The first inputs build the controller; later ones reach it through updateInputs.
   const controller = useKovraOwned(
     () =>

@@ -4,8 +4,7 @@ import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraCachedAvatarImage } from '../../../../core/widgets/kovra_cached_avatar_image';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import { DiscoveryMediaItem } from '../../../../core/network/models/discovery_media_item';
-import { DiscoveryPostInteractions } from '../../../discovery/services/discovery_post_interactions';
-import { DiscoveryMediaGrid } from '../../../discovery/widgets/discovery_media_grid';
+import { DiscoveryPostInteractions, DiscoveryMediaGrid } from '../../../discovery';
 import { MineMembershipTier } from '../../models/mine_membership_tier';
 import type {
   MineProfileHonor,

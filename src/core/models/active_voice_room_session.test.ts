@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import { KovraPersonalRoomDetail } from '../network/models/kovra_personal_room_detail';
+import { KovraOfficialHallDetail } from '../network/models/kovra_official_hall_detail';
 import { activeVoiceRoomFloatingAvatar } from './active_voice_room_floating_snapshot';
 import { ActiveVoiceRoomSession } from './active_voice_room_session';
 import { VoiceRoomKind } from './voice_room_kind';

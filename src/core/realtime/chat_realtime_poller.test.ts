@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KovraAppLifecycle } from '../../../core/platform/kovra_app_lifecycle';
-import type { KovraRealtimeImConnection } from '../../../core/realtime/kovra_realtime_im_event';
-import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
+import { KovraAppLifecycle } from '../platform/kovra_app_lifecycle';
+import type { KovraRealtimeImConnection } from './kovra_realtime_im_event';
+import { KovraChangeNotifier } from '../utils/kovra_change_notifier';
 import { ChatRealtimePoller } from './chat_realtime_poller';
 
 /** An IM connection whose state the test sets. */

@@ -1,4 +1,4 @@
-import type { HomeGameOption } from '../../../core/network/models/home_models';
+import type { HomeGameOption } from '../network/models/home_models';
 
 /** One game of the two-kind game picker. */
 export interface KovraDazudGameSelectItem {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
-import type { JsonMap } from '../../../core/utils/json_value';
+import { KovraOfficialHallDetail } from './kovra_official_hall_detail';
+import type { JsonMap } from '../../utils/json_value';
 import { officialHallApiPathId } from './official_hall_api_path_id';
 
 const hall = (json: JsonMap) => KovraOfficialHallDetail.fromJson(json);

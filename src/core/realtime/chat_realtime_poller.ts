@@ -1,5 +1,5 @@
-import { KovraAppLifecycle, type KovraAppLifecycleState } from '../../../core/platform/kovra_app_lifecycle';
-import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';
+import { KovraAppLifecycle, type KovraAppLifecycleState } from '../platform/kovra_app_lifecycle';
+import { KovraRealtimeIm } from './kovra_realtime_im';
 
 const pokeDelayMs = 250;
 

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { VoiceTheme } from '../../../core/theme/voice_theme';
-import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
-import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
-import type { RoomUserProfilePreview } from '../../../core/network/models/room_user_profile_preview';
+import { VoiceTheme } from '../theme/voice_theme';
+import { KovraAssetImage } from './kovra_asset_image';
+import { kovraDefaultAvatarAsset } from './kovra_image_sources';
+import type { RoomUserProfilePreview } from '../network/models/room_user_profile_preview';
 import './room_user_profile_overlay.css';
-import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
-import { closeLine, home3Line, micFill } from '../../../core/widgets/kovra_pictograms';
-import { KovraUserText } from '../../../core/widgets/kovra_user_text';
+import { KovraPictogram } from './kovra_pictogram';
+import { closeLine, home3Line, micFill } from './kovra_pictograms';
+import { KovraUserText } from './kovra_user_text';
 
 export interface RoomUserProfileOverlayProps {
   readonly profile: RoomUserProfilePreview;

@@ -1,5 +1,5 @@
-import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
-import { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
+import { KovraControlScale } from '../theme/kovra_control_scale';
+import { DiscoveryMembership } from '../network/models/discovery_membership';
 import { DiscoveryMembershipStyle } from './discovery_membership_style';
 
 /** The drawn "VIP" or "SVIP" pill; nothing for a normal member. */

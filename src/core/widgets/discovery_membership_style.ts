@@ -1,4 +1,4 @@
-import type { DiscoveryMembership } from '../../../core/network/models/discovery_membership';
+import type { DiscoveryMembership } from '../network/models/discovery_membership';
 
 const styles = {
   normal: { badgeColor: '#E7F3FF', authorNameColor: '#FFFFFF' },

@@ -1,5 +1,5 @@
-import { integerFromText } from '../../../core/network/models/kovra_payload_rules';
-import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import { integerFromText } from './kovra_payload_rules';
+import type { KovraOfficialHallDetail } from './kovra_official_hall_detail';
 
 /** Hall ids in API paths stay below the range of the display room numbers. */
 const largestHallPathId = 879_999;

@@ -2,16 +2,18 @@ import { lazy, Suspense, useEffect } from 'react';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { HomeTab } from '../../home/models/home_tab';
-import type { HomePageController } from '../../home/views/home_page_controller';
-import { MinePageRoute } from '../../mine/models/mine_page_route';
+import { HomeTab } from '../models/home_tab';
+import type { HomePageController } from './home_page_controller';
+import { MinePageRoute } from '../../mine';
+import { discoverySharedPostInbox, DiscoveryViewModel } from '../../discovery';
+import { loadDiscoveryRootView } from '../../discovery/lazy';
 import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
-import { discoverySharedPostInbox } from '../services/discovery_shared_post_inbox';
-import { DiscoveryViewModel } from '../view_models/discovery_view_model';
 
 // The discovery tab's pages load with the first visit of the tab.
 const DiscoveryRootView = lazy(() =>
-  import('./discovery_root_view').then((module) => ({ default: module.DiscoveryRootView })),
+  loadDiscoveryRootView().then((module) => ({
+    default: module.DiscoveryRootView,
+  })),
 );
 
 export interface HomeDiscoveryTabProps {

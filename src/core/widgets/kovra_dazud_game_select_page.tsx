@@ -1,15 +1,15 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
-import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
-import { useKovraBackRequest } from '../../../core/ui/kovra_back_request';
-import { KovraCurves } from '../../../core/ui/kovra_curves';
-import { KovraSlideAnimation } from '../../../core/ui/kovra_slide_animation';
-import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
-import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
-import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
-import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
-import { leftLine, searchLine } from '../../../core/widgets/kovra_pictograms';
+import { KovraPublicWebUrl } from '../network/kovra_public_web_url';
+import { useKovraMediaQuery } from '../ui/kovra_media_query';
+import { useKovraBackRequest } from '../ui/kovra_back_request';
+import { KovraCurves } from '../ui/kovra_curves';
+import { KovraSlideAnimation } from '../ui/kovra_slide_animation';
+import { useKovraOwned } from '../ui/use_kovra_owned';
+import { KovraAssetImage } from './kovra_asset_image';
+import { KovraInkWell } from './kovra_ink_well';
+import { KovraLocalAsset } from './kovra_local_asset';
+import { KovraPictogram } from './kovra_pictogram';
+import { leftLine, searchLine } from './kovra_pictograms';
 import {
   kovraDazudGamesForKind,
   kovraDazudInitialGameSelection,

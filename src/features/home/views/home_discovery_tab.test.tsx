@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MineViewModel } from '../../mine/state/mine_view_model';
-import { HomeViewModel } from '../../home/view_models/home_view_model';
-import type { HomePageController } from '../../home/views/home_page_controller';
-import { signInAs } from '../view_models/discovery_test_support';
+import { MineViewModel } from '../../mine';
+import { signInAs } from '../../discovery/testing';
+import { HomeViewModel } from '../view_models/home_view_model';
+import type { HomePageController } from './home_page_controller';
 import { HomeDiscoveryTab } from './home_discovery_tab';
 
 let home: HomeViewModel;

@@ -1,7 +1,7 @@
-import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
-import { homeCatalogGameIconName } from '../../../core/network/models/home_models';
-import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
+import { KovraChangeNotifier } from '../utils/kovra_change_notifier';
+import { homeCatalogGameIconName } from '../network/models/home_models';
+import type { KovraPersonalRoomDetail } from '../network/models/kovra_personal_room_detail';
+import type { KovraOfficialHallDetail } from '../network/models/kovra_official_hall_detail';
 import type { ActiveVoiceRoomFloatingSnapshot } from './active_voice_room_floating_snapshot';
 import { VoiceRoomKind } from './voice_room_kind';
 

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
-import type { HomePageController } from '../../home/views/home_page_controller';
-import { ChatViewModel } from '../view_models/chat_view_model';
-import { ChatHomeView } from './chat_home_view';
+import type { HomePageController } from './home_page_controller';
+import { ChatViewModel, ChatHomeView } from '../../chat';
 
 /**
  * The chat tab inside the root shell: it owns the inbox holder for as long

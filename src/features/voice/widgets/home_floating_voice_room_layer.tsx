@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
-import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import {
   activeVoiceRoomFloatingAvatar,
   type ActiveVoiceRoomFloatingSnapshot,
-} from '../../voice/services/active_voice_room_floating_snapshot';
-import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
+} from '../../../core/models/active_voice_room_floating_snapshot';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import { HomeExitFanAppear, HomeExitRoomFan } from './home_exit_room_fan';
 import { HomeFloatingVoiceRoomFeel, homeLightImpact, type HomePoint } from './home_floating_voice_room_feel';
 import './home_floating_voice_room_layer.css';

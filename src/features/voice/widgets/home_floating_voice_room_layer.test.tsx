@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActiveVoiceRoomSession } from '../../voice/services/active_voice_room_session';
-import { VoiceRoomKind } from '../../voice/services/voice_room_kind';
+import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
+import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import { HomeFloatingVoiceRoomFeel } from './home_floating_voice_room_feel';
 import { HomeFloatingVoiceRoomLayer } from './home_floating_voice_room_layer';
 

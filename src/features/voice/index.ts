@@ -1,0 +1,51 @@
+// What the voice area offers to other features. Other features import only from here.
+export { KovraRoomSendGiftResult } from './models/kovra_room_send_gift_result';
+export { KovraVoiceRoomService, KovraVoiceRoomStateError } from './services/kovra_voice_room_service';
+export type { KovraVoiceRoomServiceOptions } from './services/kovra_voice_room_service';
+export type { MediaTrack } from './services/media_engine';
+export { RoomChatTimeline } from './services/room_chat_timeline';
+export { VoiceRoomHeartbeat } from './services/voice_room_heartbeat';
+export type { RoomGiftSendArgs } from './view_models/room_gift_panel_view_model';
+export type { RoomGiftRecipient } from './view_models/room_gift_recipient';
+export { PersonalRoomPage } from './views/personal_room_page';
+export { VideoOfficialHallDazudPage } from './views/video_official_hall_dazud_page';
+export { VideoOfficialHallBackground } from './views/video_official_hall_dazud_page_background';
+export { HomeFloatingVoiceRoomLayer } from './widgets/home_floating_voice_room_layer';
+export { HostVideoLayout } from './widgets/host_video_layout_policy';
+export type { HostVideoLayoutInfo } from './widgets/host_video_layout_policy';
+export { liveRoomAssetUrl } from './widgets/live_room_asset';
+export { PersonalRoomLiveAvatar } from './widgets/personal_room_live_avatar';
+export { PersonalRoomLiveCenterDialog } from './widgets/personal_room_live_center_dialog';
+export { PersonalRoomLiveImage } from './widgets/personal_room_live_image';
+export { PersonalRoomLiveMembershipBadge } from './widgets/personal_room_live_membership_badge';
+export { PersonalRoomLiveMetrics } from './widgets/personal_room_live_metrics';
+export { personalRoomLiveNameColor } from './widgets/personal_room_live_name_color';
+export { RoomActionsOverlay } from './widgets/room_actions_overlay';
+export { RoomChatList } from './widgets/room_chat_list';
+export { RoomComposerBar } from './widgets/room_composer_bar';
+export type { RoomComposerBarLook } from './widgets/room_composer_bar';
+export { RoomGiftChatArea } from './widgets/room_gift_chat_area';
+export { OfficialHallGiftPanel } from './widgets/room_gift_panel';
+export { RoomGiftPublicToast } from './widgets/room_gift_public_toast';
+export { RoomHeaderActions } from './widgets/room_header_actions';
+export { RoomOnlinePreview } from './widgets/room_online_preview';
+export { RoomReportSheet } from './widgets/room_report_sheet';
+export { RoomShareButton } from './widgets/room_share_button';
+export { useVoiceElementSize } from './widgets/use_voice_element_size';
+export { VoiceEmojiPicker } from './widgets/voice_emoji_picker';
+export { VoiceMeasuredHeight } from './widgets/voice_measured_height';
+export { VoiceRoomChatBubble } from './widgets/voice_room_chat_bubble';
+export { VoiceRoomComposerDock } from './widgets/voice_room_composer_dock';
+export { VoiceRoomEdgeExitLayer } from './widgets/voice_room_edge_exit_layer';
+export { VoiceRoomKeyboardBody } from './widgets/voice_room_keyboard_body';
+export { VoiceRoomKeyboardDismissRegion } from './widgets/voice_room_keyboard_dismiss_region';
+export { VoiceRoomKeyboardLayout } from './widgets/voice_room_keyboard_layout';
+export { VoiceRoomLiveInfoSheet } from './widgets/voice_room_live_info_sheet';
+export { VoiceShareSheet } from './widgets/voice_share_sheet';
+export { VoiceVideoForeground } from './widgets/voice_video_backdrop';
+export { VoiceVideoGuestSeats } from './widgets/voice_video_guest_seats';
+export type { VoiceVideoGuestSeat } from './widgets/voice_video_guest_seats';
+export {
+  OfficialHallConnectingOverlay,
+  VoiceVideoOfflineOverlay,
+} from './widgets/voice_video_stage_overlays';
