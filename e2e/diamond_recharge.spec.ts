@@ -39,6 +39,8 @@ async function openMine(page: Page) {
 
 /** Opens the recharge page on the mine stack, as the wallet's recharge entry does. */
 async function openRecharge(page: Page): Promise<Locator> {
+  // The mine pages' layer (which hears the event) loads on first use: an event before it is there is lost.
+  await page.locator('.mine-page-overlay').waitFor({ state: 'attached', timeout: 15_000 });
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('kovra-open-mine-page', { detail: 'diamondRecharge' })),
   );
