@@ -38,12 +38,17 @@ async function openMine(page: Page) {
 }
 
 /** Opens the recharge page on the mine stack, as the wallet's recharge entry does. */
-async function openRecharge(page: Page): Promise<Locator> {
-  // The mine pages' layer (which hears the event) loads on first use: an event before it is there is lost.
+/** Asks the mine pages' layer to open the recharge page, as the wallet's recharge entry does. */
+async function askForRecharge(page: Page) {
+  // The layer (which hears the event) loads on first use: an event before it is there is lost.
   await page.locator('.mine-page-overlay').waitFor({ state: 'attached', timeout: 15_000 });
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('kovra-open-mine-page', { detail: 'diamondRecharge' })),
   );
+}
+
+async function openRecharge(page: Page): Promise<Locator> {
+  await askForRecharge(page);
   const recharge = page.getByTestId('mine-diamond-recharge-page');
   // The page's code loads on first use; right after a reload that can take a while on a busy machine.
   await expect(recharge).toBeVisible({ timeout: 15_000 });
@@ -223,9 +228,7 @@ test('teen mode refuses the recharge page', async ({ page }) => {
     Infinity,
   );
   await openMine(page);
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('kovra-open-mine-page', { detail: 'diamondRecharge' })),
-  );
+  await askForRecharge(page);
   await expect(page.getByText('青少年模式下暂不支持该功能')).toBeVisible();
   await expect(page.getByTestId('mine-diamond-recharge-page')).toHaveCount(0);
 });

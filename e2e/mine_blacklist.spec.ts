@@ -69,6 +69,8 @@ test('the blacklist filters, removes one user and then the rest together', async
 
 test('the privacy page opens the blacklist and shows its count', async ({ page }) => {
   await openMine(page);
+  // The mine pages' layer, which opens the page by name, loads on first use.
+  await expect(page.locator('.mine-page-overlay')).toBeAttached({ timeout: 15_000 });
   await page.evaluate(() =>
     window.dispatchEvent(new CustomEvent('kovra-open-mine-page', { detail: 'privacySettings' })),
   );
