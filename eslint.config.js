@@ -31,11 +31,7 @@ const knownUpwardImports = {
   'src/features/chat/views/chat_strict_mode.test.tsx': ['home'],
   'src/features/kaihei/views/home_category_pills_strict_mode.test.tsx': ['home'],
   'src/features/kaihei/views/home_kaihei_category_picker_page.test.tsx': ['home'],
-  'src/features/kaihei/views/home_kaihei_category_picker_page.tsx': ['home'],
   'src/features/kaihei/views/home_kaihei_page.test.tsx': ['home'],
-  'src/features/kaihei/views/home_kaihei_page.tsx': ['home'],
-  'src/features/kaihei/widgets/kaihei_category_tabs.tsx': ['home'],
-  'src/features/kaihei/widgets/kaihei_picker_group_tabs.tsx': ['home'],
   'src/features/mine/models/mine_page_route_table.test.ts': ['home'],
   'src/features/mine/state/mine_view_model.ts': ['guild'],
   'src/features/mine/state/mine_view_model_entries.ts': ['guild'],
@@ -65,9 +61,7 @@ const knownUpwardImports = {
   'src/features/personal_room/views/use_personal_room_notice_presenter.ts': ['home'],
   'src/features/personal_room/widgets/personal_room_publish_requirement_editor.tsx': ['home'],
   'src/features/personal_room/widgets/show_personal_room_invite_mic_sheet.tsx': ['home'],
-  'src/features/search/views/home_search_game_picker_view.tsx': ['home'],
   'src/features/search/views/home_search_view.test.tsx': ['home'],
-  'src/features/search/views/home_search_view.tsx': ['home'],
 };
 
 for (const file of Object.keys(knownUpwardImports)) {

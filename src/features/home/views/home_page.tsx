@@ -27,14 +27,14 @@ import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_s
 import { ChatHomeTab } from './chat_home_tab';
 import { HomeDiscoveryTab } from './home_discovery_tab';
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
-import { HomeTab } from '../models/home_tab';
+import { HomeTab } from '../../../core/models/home_tab';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { ActiveVoiceRoomPage } from '../widgets/active_voice_room_page';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { HomeAllocationPrompt } from '../widgets/home_allocation_prompt';
 import { HomeHeaderView } from '../widgets/home_header_view';
 import { HomeLazyTab } from '../widgets/home_lazy_tab';
-import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
+import { HomeLoginRequiredToast } from '../../../core/widgets/home_login_required_toast';
 import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
 import { HomeTitleBar } from '../widgets/home_title_bar';
