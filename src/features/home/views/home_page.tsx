@@ -14,7 +14,7 @@ import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
-import type { MineViewModel } from '../../mine';
+import { MinePrivateChatPage, type MineViewModel } from '../../mine';
 import { HomeKaiheiPage, HomeKaiheiCategoryPickerPage } from '../../kaihei';
 import {
   PersonalRoomManagementRouter,
@@ -53,6 +53,9 @@ import { KovraErrorBoundary } from '../../../core/widgets/kovra_error_boundary';
 import { KovraScriptedRenderFault } from '../../../core/widgets/kovra_scripted_render_fault';
 import { loadMinePageOverlay, loadMineProfileView } from '../../mine/lazy';
 import { loadHomeSearchView } from '../../search/lazy';
+
+// The mine lists and profiles open private chat through the shell, as chat stands above them.
+MinePrivateChatPage.register(PrivateChatView);
 
 // The mine tab and its pages load with the first visit of the tab.
 const MineProfileView = lazy(() =>

@@ -7,7 +7,7 @@ import { VoiceTheme } from '../../../../core/theme/voice_theme';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
-import { PrivateChatView } from '../../../chat';
+import { MinePrivateChatPage } from '../social/mine_private_chat_page';
 import { DiscoveryOverlayHost, DiscoveryRouteHost } from '../../../discovery';
 import { useKovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 import { MinePageRoute } from '../../models/mine_page_route';
@@ -84,6 +84,7 @@ export function MineUserProfileScreen({
     }
   }, [controller, userId, mineViewModel]);
 
+  const PrivateChat = MinePrivateChatPage.component;
   const view = useKovraSelector(controller, (c) => ({
     profile: c.profile,
     loading: c.loading,
@@ -211,7 +212,9 @@ export function MineUserProfileScreen({
       {view.chatPeerId !== undefined ? (
         <div className="mine-user-profile__layer" data-testid="mine-user-profile-chat">
           <KovraInteractivePopLayer enabled onPop={() => controller.closePrivateChat()}>
-            <PrivateChatView peerUserId={view.chatPeerId} onBack={() => controller.closePrivateChat()} />
+            {PrivateChat !== undefined ? (
+              <PrivateChat peerUserId={view.chatPeerId} onBack={() => controller.closePrivateChat()} />
+            ) : null}
           </KovraInteractivePopLayer>
         </div>
       ) : null}
