@@ -14,7 +14,7 @@ import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
-import { MinePrivateChatPage, type MineViewModel } from '../../mine';
+import { MinePrivateChatPage, MineUserProfileFeed, type MineViewModel } from '../../mine';
 import { HomeKaiheiPage, HomeKaiheiCategoryPickerPage } from '../../kaihei';
 import {
   PersonalRoomManagementRouter,
@@ -53,9 +53,14 @@ import { KovraErrorBoundary } from '../../../core/widgets/kovra_error_boundary';
 import { KovraScriptedRenderFault } from '../../../core/widgets/kovra_scripted_render_fault';
 import { loadMinePageOverlay, loadMineProfileView } from '../../mine/lazy';
 import { loadHomeSearchView } from '../../search/lazy';
+import { loadDiscoveryUserProfileFeed } from '../../discovery/lazy';
 
-// The mine lists and profiles open private chat through the shell, as chat stands above them.
+// Chat and the discovery feed stand above the mine area: the shell hands the mine lists and
+// profiles the private chat they open and the feed pieces a profile shows.
 MinePrivateChatPage.register(PrivateChatView);
+MineUserProfileFeed.register(() =>
+  loadDiscoveryUserProfileFeed().then((module) => module.discoveryUserProfileFeed),
+);
 
 // The mine tab and its pages load with the first visit of the tab.
 const MineProfileView = lazy(() =>
