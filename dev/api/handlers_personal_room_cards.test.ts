@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import { KovraKaiheiPayload } from '../../src/core/network/models/kovra_kaihei_payload';
-import { personalRoomGenderAsset } from '../../src/features/home/widgets/home_recommendation_personal_room_card';
+import { personalRoomGenderAsset } from '../../src/core/widgets/home_recommendation_personal_room_card';
 import { signInSeedUser } from './stand_in_test_support';
 import { standInStore } from './stand_in_store';
 import { personalRoomStore } from './store_personal_room';

@@ -14,6 +14,13 @@ export { MinePageRouteStatusBar } from './views/mine_page_route_status_bar';
 export { MineUserProfilePage } from './views/mine_user_profile_page';
 export { showTeenModeBlockedNoticeIfNeeded } from './views/show_teen_mode_blocked_notice_if_needed';
 export { useMineRebuild } from './views/use_mine_rebuild';
+export { MineUserProfileFeed } from './views/user_profile/mine_user_profile_feed';
+export type {
+  MineUserProfileFeedKit,
+  MineUserProfileFeedSession,
+  MineUserProfileMediaGridProps,
+} from './views/user_profile/mine_user_profile_feed';
+export { MinePrivateChatPage } from './views/social/mine_private_chat_page';
 export { MineExternalLink } from './widgets/mine_external_link';
 export { MineImagePickers, fittedImageSize } from './widgets/mine_image_picker';
 export type { MineImageSource } from './widgets/mine_image_picker';

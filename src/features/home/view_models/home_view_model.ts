@@ -17,7 +17,7 @@ import {
 import type { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { ActiveVoiceRoomInfo } from '../models/active_voice_room_info';
 import type { HomeOfficialHallAllocationPrompt } from '../models/home_official_hall_allocation_prompt';
-import { HomeTab } from '../models/home_tab';
+import { HomeTab } from '../../../core/models/home_tab';
 import type { KovraSearchUserPayload } from '../../../core/network/models/kovra_search_payload';
 import type { DiscoveryGameChoice } from '../../../core/network/models/discovery_game_choice';
 import {

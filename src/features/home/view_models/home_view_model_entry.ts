@@ -9,7 +9,7 @@ import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_s
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import { HomeTab } from '../models/home_tab';
+import { HomeTab } from '../../../core/models/home_tab';
 import {
   kaiheiRoomListKey,
   type HomeKaiheiRoom,

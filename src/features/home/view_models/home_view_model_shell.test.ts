@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
-import { HomeTab } from '../models/home_tab';
+import { HomeTab } from '../../../core/models/home_tab';
 import { HomeViewModel } from './home_view_model';
 import { recordRequests, signInAs } from './home_view_model_test_support';
 

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { HomeTab } from '../models/home_tab';
+import { HomeTab } from '../../../core/models/home_tab';
 import type { HomePageController } from './home_page_controller';
 import { MinePageRoute } from '../../mine';
 import { discoverySharedPostInbox, DiscoveryViewModel } from '../../discovery';

@@ -1,6 +1,6 @@
 import { isWalletFullScreenRoute, MinePageRoute, type MineViewModel } from '../../mine';
 import { isGuildFullScreenRoute } from '../../guild';
-import { HomeTab } from '../models/home_tab';
+import { HomeTab } from '../../../core/models/home_tab';
 
 /** Mine pages drawn full screen besides the wallet's and the guild's (below): the bottom tab bar gives way to them. */
 const fullScreenMineRoutes: ReadonlySet<string> = new Set<string>([

@@ -8,7 +8,7 @@ import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { isHomeRoomEnterable, type HomeRoom } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../view_models/home_view_model';
-import { HomeVirtualColumn } from '../widgets/home_virtual_column';
+import { HomeVirtualColumn } from '../../../core/widgets/home_virtual_column';
 import { RoomCardView } from '../widgets/room_card_view';
 import './home_official_hall_more_view.css';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';

@@ -13,10 +13,10 @@ import {
 } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { CategoryTabsView } from '../widgets/category_tabs_view';
-import { HomeCategorySnapshots } from '../widgets/home_category_snapshots';
+import { HomeCategorySnapshots } from '../../../core/widgets/home_category_snapshots';
 import { HomeCollapsingHeader, homeCollapsingHeaderExtents } from '../widgets/home_collapsing_header';
-import { HomePagedView } from '../widgets/home_paged_view';
-import { HomePagerController } from '../widgets/home_pager_controller';
+import { HomePagedView } from '../../../core/widgets/home_paged_view';
+import { HomePagerController } from '../../../core/widgets/home_pager_controller';
 import { HomeSearchBar } from '../widgets/home_search_bar';
 import { HomeValueNotifier } from '../widgets/home_value_notifier';
 import { RoomListView } from '../widgets/room_list_view';

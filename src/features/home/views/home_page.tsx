@@ -14,7 +14,7 @@ import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
-import type { MineViewModel } from '../../mine';
+import { MinePrivateChatPage, MineUserProfileFeed, type MineViewModel } from '../../mine';
 import { HomeKaiheiPage, HomeKaiheiCategoryPickerPage } from '../../kaihei';
 import {
   PersonalRoomManagementRouter,
@@ -27,14 +27,14 @@ import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_s
 import { ChatHomeTab } from './chat_home_tab';
 import { HomeDiscoveryTab } from './home_discovery_tab';
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
-import { HomeTab } from '../models/home_tab';
+import { HomeTab } from '../../../core/models/home_tab';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import { ActiveVoiceRoomPage } from '../widgets/active_voice_room_page';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { HomeAllocationPrompt } from '../widgets/home_allocation_prompt';
 import { HomeHeaderView } from '../widgets/home_header_view';
 import { HomeLazyTab } from '../widgets/home_lazy_tab';
-import { HomeLoginRequiredToast } from '../widgets/home_login_required_toast';
+import { HomeLoginRequiredToast } from '../../../core/widgets/home_login_required_toast';
 import { HomeTeenProtectionPrompt } from '../widgets/home_teen_protection_prompt';
 import { HomeTeenUsageLimitOverlay } from '../widgets/home_teen_usage_limit_overlay';
 import { HomeTitleBar } from '../widgets/home_title_bar';
@@ -53,6 +53,14 @@ import { KovraErrorBoundary } from '../../../core/widgets/kovra_error_boundary';
 import { KovraScriptedRenderFault } from '../../../core/widgets/kovra_scripted_render_fault';
 import { loadMinePageOverlay, loadMineProfileView } from '../../mine/lazy';
 import { loadHomeSearchView } from '../../search/lazy';
+import { loadDiscoveryUserProfileFeed } from '../../discovery/lazy';
+
+// Chat and the discovery feed stand above the mine area: the shell hands the mine lists and
+// profiles the private chat they open and the feed pieces a profile shows.
+MinePrivateChatPage.register(PrivateChatView);
+MineUserProfileFeed.register(() =>
+  loadDiscoveryUserProfileFeed().then((module) => module.discoveryUserProfileFeed),
+);
 
 // The mine tab and its pages load with the first visit of the tab.
 const MineProfileView = lazy(() =>

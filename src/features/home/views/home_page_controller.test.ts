@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovraInteractivePop, type KovraInteractivePopRequest } from '../../../core/ui/kovra_interactive_pop';
 import { MinePageStackItem, MineAuthRoute, MineViewModel, MinePageRoute } from '../../mine';
 import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
-import { HomeTab } from '../models/home_tab';
+import { HomeTab } from '../../../core/models/home_tab';
 import { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { KovraRealtimeIm } from '../../../core/realtime/kovra_realtime_im';

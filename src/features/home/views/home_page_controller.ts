@@ -18,7 +18,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import { kovraWhenIdle } from '../../../core/utils/kovra_when_idle';
 import { KovraVoiceRoomService } from '../../voice';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { HomeTab } from '../models/home_tab';
+import { HomeTab } from '../../../core/models/home_tab';
 import { HomeViewModel } from '../view_models/home_view_model';
 import { VoiceRoomPopHandle } from '../../../core/ui/voice_room_pop_handle';
 import { homeHidesTabBarForMine, homeHostsMinePages } from './home_mine_shell_rules';

@@ -1,11 +1,11 @@
-import { useSyncExternalStore } from 'react';
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { homeRecommendTitle } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../view_models/home_view_model';
-import type { HomePagerController } from './home_pager_controller';
-import { HomeTabStrip, homeTabIndicator, homeTabOffsets } from './home_tab_strip';
-import { homeTextWidth } from './home_text_width';
+import type { HomePagerController } from '../../../core/widgets/home_pager_controller';
+import { useHomePagerPage } from '../../../core/widgets/use_home_pager_page';
+import { HomeTabStrip, homeTabIndicator, homeTabOffsets } from '../../../core/widgets/home_tab_strip';
+import { homeTextWidth } from '../../../core/widgets/home_text_width';
 
 export interface CategoryTabsViewProps {
   readonly viewModel: HomeViewModel;
@@ -15,17 +15,6 @@ export interface CategoryTabsViewProps {
   readonly controller: HomePagerController;
   /** The titles that have pages, in page order. */
   readonly pagedCategories: readonly string[];
-}
-
-/** Follows every move of a pager: its fractional page, or undefined while it is not attached. */
-export function useHomePagerPage(controller: HomePagerController): number | undefined {
-  return useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => (controller.isAttached ? controller.page : undefined),
-  );
 }
 
 /** The category tabs of the home tab, bound to its pager. */

@@ -1,7 +1,7 @@
 import { VoiceTheme } from '../../../core/theme/voice_theme';
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { HomeTab, homeTabLabels } from '../models/home_tab';
+import { HomeTab, homeTabLabels } from '../../../core/models/home_tab';
 import type { HomeViewModel } from '../view_models/home_view_model';
 import './custom_tab_bar.css';
 

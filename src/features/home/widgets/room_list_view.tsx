@@ -4,11 +4,11 @@ import {
   type HomeRoom,
 } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from '../view_models/home_view_model';
-import { HomeListGlyph } from './home_list_glyphs';
-import { HomeRecommendationPersonalRoomCard } from './home_recommendation_personal_room_card';
-import { HomeRoomListSkeletonView } from './home_room_list_skeleton_view';
-import { HomeRoomListStateView } from './home_room_list_state_view';
-import { HomeVirtualColumn } from './home_virtual_column';
+import { HomeListGlyph } from '../../../core/widgets/home_list_glyphs';
+import { HomeRecommendationPersonalRoomCard } from '../../../core/widgets/home_recommendation_personal_room_card';
+import { HomeRoomListSkeletonView } from '../../../core/widgets/home_room_list_skeleton_view';
+import { HomeRoomListStateView } from '../../../core/widgets/home_room_list_state_view';
+import { HomeVirtualColumn } from '../../../core/widgets/home_virtual_column';
 import { RoomCardView } from './room_card_view';
 
 export interface RoomListViewProps {

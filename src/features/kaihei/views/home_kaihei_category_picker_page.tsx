@@ -10,7 +10,9 @@ import type {
   HomeKaiheiCategoryPickerGroup,
   HomeKaiheiCategoryPickerItem,
 } from '../../../core/network/models/home_models';
-import { type HomeViewModel, HomePagedView, HomePagerController } from '../../home';
+import type { KaiheiHomeHost } from '../models/kaihei_home_host';
+import { HomePagedView } from '../../../core/widgets/home_paged_view';
+import { HomePagerController } from '../../../core/widgets/home_pager_controller';
 import { KaiheiPickerGroupTabs } from '../widgets/kaihei_picker_group_tabs';
 import { KaiheiPickerItemGrid } from '../widgets/kaihei_picker_item_grid';
 import { KaiheiPickerSelectedCard } from '../widgets/kaihei_picker_selected_card';
@@ -37,7 +39,7 @@ function clampIndex(index: number, count: number): number {
 }
 
 export interface HomeKaiheiCategoryPickerPageProps {
-  readonly viewModel: HomeViewModel;
+  readonly viewModel: KaiheiHomeHost;
   /** The screen width; the window's when absent. */
   readonly width?: number;
 }

@@ -14,17 +14,15 @@ import {
   homeMoreTitle,
   type HomeKaiheiRoom,
 } from '../../../core/network/models/home_models';
-import {
-  type HomeViewModel,
-  HomeCategorySnapshots,
-  HomeListGlyph,
-  HomePagedView,
-  HomePagerController,
-  HomeRecommendationPersonalRoomCard,
-  HomeRoomListSkeletonView,
-  HomeRoomListStateView,
-  HomeVirtualColumn,
-} from '../../home';
+import type { KaiheiHomeHost } from '../models/kaihei_home_host';
+import { HomeCategorySnapshots } from '../../../core/widgets/home_category_snapshots';
+import { HomeListGlyph } from '../../../core/widgets/home_list_glyphs';
+import { HomePagedView } from '../../../core/widgets/home_paged_view';
+import { HomePagerController } from '../../../core/widgets/home_pager_controller';
+import { HomeRecommendationPersonalRoomCard } from '../../../core/widgets/home_recommendation_personal_room_card';
+import { HomeRoomListSkeletonView } from '../../../core/widgets/home_room_list_skeleton_view';
+import { HomeRoomListStateView } from '../../../core/widgets/home_room_list_state_view';
+import { HomeVirtualColumn } from '../../../core/widgets/home_virtual_column';
 import { KaiheiCategoryTabs } from '../widgets/kaihei_category_tabs';
 import { KaiheiFeatureRow } from '../widgets/kaihei_feature_row';
 import './home_kaihei_page.css';
@@ -39,7 +37,7 @@ const neverLoaded: KaiheiCategorySnapshot = { rooms: [], state: HomeContentState
 
 /** Saves the shown rooms under the selected title, unless the list is loading. */
 function storeKaiheiSnapshot(
-  viewModel: HomeViewModel,
+  viewModel: KaiheiHomeHost,
   store: HomeCategorySnapshots<KaiheiCategorySnapshot>,
 ): void {
   if (viewModel.kaiheiContentState === HomeContentState.loading) return;
@@ -59,7 +57,7 @@ function indexIn(swipe: readonly string[], title: string): number {
 }
 
 export interface HomeKaiheiPageProps {
-  readonly viewModel: HomeViewModel;
+  readonly viewModel: KaiheiHomeHost;
   /** The screen width; the window's when absent. */
   readonly width?: number;
   /** The bottom system inset; the window's when absent. */

@@ -2,14 +2,10 @@ import { useEffect, useRef } from 'react';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { KovraCurves } from '../../../core/ui/kovra_curves';
 import { homeMoreTitle, homeRecommendTitle } from '../../../core/network/models/home_models';
-import {
-  useHomePagerPage,
-  type HomePagerController,
-  HomeTabStrip,
-  homeTabIndicator,
-  homeTabOffsets,
-  homeTextWidth,
-} from '../../home';
+import { useHomePagerPage } from '../../../core/widgets/use_home_pager_page';
+import type { HomePagerController } from '../../../core/widgets/home_pager_controller';
+import { HomeTabStrip, homeTabIndicator, homeTabOffsets } from '../../../core/widgets/home_tab_strip';
+import { homeTextWidth } from '../../../core/widgets/home_text_width';
 
 export interface KaiheiCategoryTabsProps {
   /** Every tab title, "更多" included, in the view model's order. */

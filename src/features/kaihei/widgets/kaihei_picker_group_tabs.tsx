@@ -1,13 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
-import {
-  useHomePagerPage,
-  type HomePagerController,
-  HomeTabStrip,
-  homeTabIndicator,
-  homeTabOffsets,
-  homeTextWidth,
-} from '../../home';
+import { useHomePagerPage } from '../../../core/widgets/use_home_pager_page';
+import type { HomePagerController } from '../../../core/widgets/home_pager_controller';
+import { HomeTabStrip, homeTabIndicator, homeTabOffsets } from '../../../core/widgets/home_tab_strip';
+import { homeTextWidth } from '../../../core/widgets/home_text_width';
 
 export interface KaiheiPickerGroupTabsProps {
   /** The screen width. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mineTeenModeAllowedRoutes } from '../state/mine_view_model_page_stack';
 import { homeHidesTabBarForMine } from '../../home/testing';
-import { HomeTab } from '../../home';
+import { HomeTab } from '../../../core/models/home_tab';
 import { MinePageStackItem } from './mine_page_stack_item';
 import type { MineViewModel } from '../state/mine_view_model';
 import { MinePageRoute } from './mine_page_route';

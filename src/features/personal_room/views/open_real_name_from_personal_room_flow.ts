@@ -1,5 +1,6 @@
 import type { MineViewModel } from '../../mine';
-import { HomeTab, type HomeViewModel } from '../../home';
+import type { HomeViewModel } from '../../home';
+import { HomeTab } from '../../../core/models/home_tab';
 
 /**
  * Leaves the personal-room layer for real-name verification: closes the

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { HomeGameOption } from '../../../core/network/models/home_models';
-import type { HomeViewModel } from '../../home';
+import type { SearchHomeHost } from '../models/search_home_host';
 import { kovraDazudGameSelectItemFromHomeGame } from '../../../core/widgets/kovra_dazud_game_select_item';
 import { KovraDazudGameSelectPage } from '../../../core/widgets/kovra_dazud_game_select_page';
 
@@ -30,7 +30,7 @@ export function HomeSearchGamePickerView({
   onClose,
   onPicked,
 }: {
-  homeViewModel: HomeViewModel;
+  homeViewModel: SearchHomeHost;
   screenWidth: number;
   onClose: () => void;
   onPicked: (name: string) => void;

@@ -21,7 +21,9 @@ import {
   DiscoveryRouteHost,
   discoveryAssetUrl,
 } from '../../discovery';
-import { HomeTab, type HomeViewModel, HomeLoginRequiredToast } from '../../home';
+import type { SearchHomeHost } from '../models/search_home_host';
+import { HomeTab } from '../../../core/models/home_tab';
+import { HomeLoginRequiredToast } from '../../../core/widgets/home_login_required_toast';
 import type { HomeSearchPopHandle } from './home_search_pop_handle';
 import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
 import type { HomeKaiheiRoom } from '../../../core/network/models/home_models';
@@ -47,7 +49,7 @@ import {
 import './home_search_view.css';
 
 export interface HomeSearchViewProps {
-  readonly homeViewModel: HomeViewModel;
+  readonly homeViewModel: SearchHomeHost;
   readonly mineViewModel: MineViewModel;
   readonly screenWidth: number;
   readonly onClose: () => void;

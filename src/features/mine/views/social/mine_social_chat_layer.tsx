@@ -1,5 +1,5 @@
 import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interactive_pop_layer';
-import { PrivateChatView } from '../../../chat';
+import { MinePrivateChatPage } from './mine_private_chat_page';
 import './mine_social.css';
 
 export interface MineSocialChatLayerProps {
@@ -10,11 +10,12 @@ export interface MineSocialChatLayerProps {
 
 /** A private chat with a listed user, over the whole list page; back or an edge swipe closes it. */
 export function MineSocialChatLayer({ peerUserId, onClose }: MineSocialChatLayerProps) {
+  const PrivateChat = MinePrivateChatPage.component;
   if (peerUserId === undefined) return null;
   return (
     <div className="mine-social-page__layer" data-testid="mine-social-chat">
       <KovraInteractivePopLayer enabled onPop={onClose}>
-        <PrivateChatView peerUserId={peerUserId} onBack={onClose} />
+        {PrivateChat !== undefined ? <PrivateChat peerUserId={peerUserId} onBack={onClose} /> : null}
       </KovraInteractivePopLayer>
     </div>
   );

@@ -6,7 +6,7 @@ import { KovraApiException } from '../../../../core/network/kovra_api_exception'
 import { KovraChangeNotifier } from '../../../../core/utils/kovra_change_notifier';
 import type { MineViewModel } from '../../state/mine_view_model';
 import { DiscoveryPost } from '../../../../core/network/models/discovery_post';
-import { DiscoveryRoute, DiscoveryViewModel } from '../../../discovery';
+import { MineUserProfileFeed, type MineUserProfileFeedSession } from './mine_user_profile_feed';
 import { MineDisplayCacheData } from '../../models/mine_display_cache_data';
 import type { MinePageRoute } from '../../models/mine_page_route';
 import {
@@ -56,7 +56,8 @@ function apiMessage(error: unknown, fallback: string): string {
 /** The state and actions of one user's profile page. */
 export class MineUserProfileController extends KovraChangeNotifier {
   readonly api: KovraApiClient;
-  readonly discovery: DiscoveryViewModel;
+  /** The feed holder the profile's posts open in; absent while no feed kit is loaded. */
+  readonly discovery: MineUserProfileFeedSession | undefined;
   profile: MineProfilePageData | undefined;
   loading = true;
   followBusy = false;
@@ -76,12 +77,12 @@ export class MineUserProfileController extends KovraChangeNotifier {
     this.#userId = options.userId;
     this.#mine = options.mineViewModel;
     this.api = options.apiClient ?? new KovraApiClient();
-    this.discovery = new DiscoveryViewModel({ apiClient: this.api });
+    this.discovery = MineUserProfileFeed.kit?.createSession(this.api);
     this.#syncTeenMode();
   }
 
   override dispose(): void {
-    this.discovery.dispose();
+    this.discovery?.dispose();
     super.dispose();
   }
 
@@ -141,7 +142,8 @@ export class MineUserProfileController extends KovraChangeNotifier {
   }
 
   #syncTeenMode(): void {
-    this.discovery.teenMode = this.#mine?.teenProtectionStatus.isActive ?? false;
+    if (this.discovery !== undefined)
+      this.discovery.teenMode = this.#mine?.teenProtectionStatus.isActive ?? false;
   }
 
   async loadProfile(options: { forceRefresh?: boolean } = {}): Promise<void> {
@@ -374,18 +376,19 @@ export class MineUserProfileController extends KovraChangeNotifier {
   // ---- Posts and lists -----------------------------------------------------------
 
   async likePost(post: MineProfilePost): Promise<void> {
-    if (post.id === '') return;
-    await this.discovery.toggleLike(
+    const discovery = this.discovery;
+    if (post.id === '' || discovery === undefined) return;
+    await discovery.toggleLike(
       DiscoveryPost.fromJson({ id: post.id, isLiked: post.isLiked, likeCount: post.likeCount }),
     );
-    if (this.isDisposed || this.discovery.route !== DiscoveryRoute.feed) return;
-    const message = this.discovery.takeErrorMessage();
+    if (this.isDisposed || !discovery.isOnFeed) return;
+    const message = discovery.takeErrorMessage();
     if (message !== undefined) this.#options.showNotice(message, 'error');
   }
 
   openPost(post: MineProfilePost): void {
     if (post.id === '') return;
-    void this.discovery.openSharedPost(post.id);
+    void this.discovery?.openSharedPost(post.id);
   }
 
   /** The own following and follower lists, on the mine page stack. */

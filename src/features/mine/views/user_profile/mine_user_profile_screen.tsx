@@ -7,8 +7,7 @@ import { VoiceTheme } from '../../../../core/theme/voice_theme';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
-import { PrivateChatView } from '../../../chat';
-import { DiscoveryOverlayHost, DiscoveryRouteHost } from '../../../discovery';
+import { MinePrivateChatPage } from '../social/mine_private_chat_page';
 import { useKovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 import { MinePageRoute } from '../../models/mine_page_route';
 import { MineProfileStats } from '../../models/mine_profile_models';
@@ -84,6 +83,7 @@ export function MineUserProfileScreen({
     }
   }, [controller, userId, mineViewModel]);
 
+  const PrivateChat = MinePrivateChatPage.component;
   const view = useKovraSelector(controller, (c) => ({
     profile: c.profile,
     loading: c.loading,
@@ -145,7 +145,7 @@ export function MineUserProfileScreen({
               onSelectTab={(tab) => controller.selectTab(tab)}
               onOpenPost={(post) => controller.openPost(post)}
               onLikePost={(post) => void controller.likePost(post)}
-              onOpenMedia={(item, items) => controller.discovery.openMediaPreview(item, items)}
+              onOpenMedia={(item, items) => controller.discovery?.openMediaPreview(item, items)}
               onScrollLockChanged={(locked) => controller.setVerticalScrollLocked(locked)}
             />
           )}
@@ -211,7 +211,9 @@ export function MineUserProfileScreen({
       {view.chatPeerId !== undefined ? (
         <div className="mine-user-profile__layer" data-testid="mine-user-profile-chat">
           <KovraInteractivePopLayer enabled onPop={() => controller.closePrivateChat()}>
-            <PrivateChatView peerUserId={view.chatPeerId} onBack={() => controller.closePrivateChat()} />
+            {PrivateChat !== undefined ? (
+              <PrivateChat peerUserId={view.chatPeerId} onBack={() => controller.closePrivateChat()} />
+            ) : null}
           </KovraInteractivePopLayer>
         </div>
       ) : null}
@@ -231,14 +233,8 @@ export function MineUserProfileScreen({
           />
         </div>
       ) : null}
-      {mine !== undefined ? (
-        <DiscoveryRouteHost viewModel={controller.discovery} screenWidth={width} mineViewModel={mine} />
-      ) : null}
-      <DiscoveryOverlayHost
-        viewModel={controller.discovery}
-        layoutWidth={width}
-        bottomInset={media.bottomInset}
-      />
+      {mine !== undefined ? controller.discovery?.renderRoutes(width, mine) : null}
+      {controller.discovery?.renderOverlays(width, media.bottomInset)}
     </div>
   );
 }

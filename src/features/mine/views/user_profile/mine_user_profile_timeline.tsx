@@ -4,7 +4,7 @@ import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraCachedAvatarImage } from '../../../../core/widgets/kovra_cached_avatar_image';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import { DiscoveryMediaItem } from '../../../../core/network/models/discovery_media_item';
-import { DiscoveryPostInteractions, DiscoveryMediaGrid } from '../../../discovery';
+import { MineUserProfileFeed } from './mine_user_profile_feed';
 import { MineMembershipTier } from '../../models/mine_membership_tier';
 import type {
   MineProfileHonor,
@@ -178,7 +178,7 @@ function PostCard({
   onOpenMedia: OpenMedia;
 }) {
   const m = (v: number) => VoiceTheme.mineDetailScale(v, width);
-  const counts = useKovraSelector(DiscoveryPostInteractions.instance, (interactions) => {
+  const counts = useKovraSelector(MineUserProfileFeed.postCounts, (interactions) => {
     const like = post.id === '' ? undefined : interactions.like(post.id);
     return {
       liked: like?.isLiked ?? post.isLiked,
@@ -238,15 +238,12 @@ function PostCard({
         </button>
       ) : null}
       {media.length > 0 ? (
-        <DiscoveryMediaGrid
-          items={media}
-          contentWidth={contentWidth}
-          layoutWidth={width}
-          onOpenMedia={(item) => onOpenMedia(item, media)}
-          autoplayVideos={false}
-          compact
-          profileMode
-        />
+        MineUserProfileFeed.kit?.renderMediaGrid({
+          items: media,
+          contentWidth,
+          layoutWidth: width,
+          onOpenMedia: (item) => onOpenMedia(item, media),
+        })
       ) : legacy.length === 1 ? (
         <LegacyImage
           name={legacy[0] ?? ''}

@@ -1,8 +1,8 @@
-import { VoiceTheme } from '../../../core/theme/voice_theme';
-import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
-import './home_overlays.css';
-import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
-import { lockFill } from '../../../core/widgets/kovra_pictograms';
+import { VoiceTheme } from '../theme/voice_theme';
+import { useKovraMediaQuery } from '../ui/kovra_media_query';
+import './home_login_required_toast.css';
+import { KovraPictogram } from './kovra_pictogram';
+import { lockFill } from './kovra_pictograms';
 
 function LockGlyph({ size }: { size: number }) {
   return <KovraPictogram icon={lockFill} size={size} color="#fff" />;

@@ -1,4 +1,4 @@
-import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
+import { KovraInkWell } from './kovra_ink_well';
 import { HomeListGlyphIcon, type HomeListGlyph } from './home_list_glyphs';
 import './home_room_list_state_view.css';
 

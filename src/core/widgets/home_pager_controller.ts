@@ -1,5 +1,5 @@
-import type { KovraCurve } from '../../../core/ui/kovra_curves';
-import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
+import type { KovraCurve } from '../ui/kovra_curves';
+import { KovraChangeNotifier } from '../utils/kovra_change_notifier';
 
 /** How long after the last scroll event a pager still counts as moving (no `scrollend` support). */
 const settleMs = 140;

@@ -1,10 +1,10 @@
-import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
-import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
-import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import type { HomeKaiheiRoom } from '../../../core/network/models/home_models';
+import { KovraAssetImage } from './kovra_asset_image';
+import { kovraDefaultAvatarAsset } from './kovra_image_sources';
+import { KovraInkWell } from './kovra_ink_well';
+import type { HomeKaiheiRoom } from '../network/models/home_models';
 import { HomeAppIcon } from './home_app_icon';
 import './home_recommendation_personal_room_card.css';
-import { KovraUserText } from '../../../core/widgets/kovra_user_text';
+import { KovraUserText } from './kovra_user_text';
 
 export interface HomeRecommendationPersonalRoomCardProps {
   readonly room: HomeKaiheiRoom;

@@ -1,5 +1,5 @@
-import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
-import { alertLine, group2Line } from '../../../core/widgets/kovra_pictograms';
+import { KovraPictogram } from './kovra_pictogram';
+import { alertLine, group2Line } from './kovra_pictograms';
 
 /** The glyphs of the list placeholders, drawn in the current text colour. */
 export const HomeListGlyph = {

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
+import { KovraInkWell } from './kovra_ink_well';
 import './home_tab_strip.css';
 
 /** The linear mix of grey 0xA1A4AD (t = 0) and white (t = 1). */

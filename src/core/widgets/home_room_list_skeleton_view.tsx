@@ -1,5 +1,5 @@
-import { KovraShimmer } from '../../../core/widgets/kovra_shimmer';
-import { KovraSkeletonBone } from '../../../core/widgets/kovra_skeleton_bone';
+import { KovraShimmer } from './kovra_shimmer';
+import { KovraSkeletonBone } from './kovra_skeleton_bone';
 import './home_room_list_skeleton_view.css';
 
 export interface HomeRoomListSkeletonViewProps {

@@ -1,5 +1,5 @@
-import { KovraImageSources } from '../../../core/widgets/kovra_image_sources';
-import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
+import { KovraImageSources } from './kovra_image_sources';
+import { KovraLocalAsset } from './kovra_local_asset';
 
 /** A small picture of the app ("assets/home/" + name + ".png"); a missing file leaves its space blank. */
 export function HomeAppIcon({ name, width, height }: { name: string; width: number; height: number }) {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KovraCurves } from '../../../core/ui/kovra_curves';
+import { KovraCurves } from '../ui/kovra_curves';
 import { HomePagerController } from './home_pager_controller';
 
 const frames: FrameRequestCallback[] = [];
