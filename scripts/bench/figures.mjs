@@ -67,6 +67,26 @@ function firstScreenFiles(run) {
 /** The figures with the budgets of `mode` ('quiet' or 'busy'). */
 export function benchFigures(mode) {
   const busy = mode === 'busy';
+  /**
+   * A figure timed from the tap on the hall card (`key` of the hall runs' tap
+   * times): every run within `quietMs`, or in the busy mode the median within `busyMs`.
+   */
+  function tapFigure(label, key, { quietMs, busyMs }) {
+    return {
+      label,
+      runs: 'hall',
+      build: 'bench',
+      budget: busy ? `≤ ${busyMs} ms median` : `≤ ${quietMs} ms every run`,
+      async measure(h) {
+        const values = (await h.hallRuns()).map((run) => run.tap[key]);
+        const stats = summarize(values);
+        const notes = [`per run: ${values.map(ms).join(', ')}`];
+        const pass = busy ? stats.median <= busyMs : stats.max <= quietMs;
+        return { stats, format: ms, timing: true, pass, notes };
+      },
+    };
+  }
+
   return [
     {
       label: 'JS + CSS the first screen loads (gzip)',
@@ -144,42 +164,8 @@ export function benchFigures(mode) {
         return { stats, format: ms, timing: true, pass: stats.median <= 100, notes };
       },
     },
-    {
-      label: 'hall card tap to room page with seats laid out',
-      runs: 'hall',
-      build: 'bench',
-      budget: busy ? '≤ 300 ms median' : '≤ 200 ms every run',
-      async measure(h) {
-        const values = (await h.hallRuns()).map((run) => run.tap.seats);
-        const stats = summarize(values);
-        const notes = [`per run: ${values.map(ms).join(', ')}`];
-        return {
-          stats,
-          format: ms,
-          timing: true,
-          pass: busy ? stats.median <= 300 : stats.max <= 200,
-          notes,
-        };
-      },
-    },
-    {
-      label: "hall card tap to the host's first video frame",
-      runs: 'hall',
-      build: 'bench',
-      budget: busy ? '≤ 1000 ms median' : '≤ 600 ms every run',
-      async measure(h) {
-        const values = (await h.hallRuns()).map((run) => run.tap.video);
-        const stats = summarize(values);
-        const notes = [`per run: ${values.map(ms).join(', ')}`];
-        return {
-          stats,
-          format: ms,
-          timing: true,
-          pass: busy ? stats.median <= 1000 : stats.max <= 600,
-          notes,
-        };
-      },
-    },
+    tapFigure('hall card tap to room page with seats laid out', 'seats', { quietMs: 200, busyMs: 300 }),
+    tapFigure("hall card tap to the host's first video frame", 'video', { quietMs: 600, busyMs: 1000 }),
     {
       label: 'room chat (2,000 lines, then 1 per 50 ms for 10 s) vs the same room idle',
       runs: 'hall',
