@@ -148,4 +148,7 @@ test('the release build, signed in and in a hall, breaks no rule of its page pol
   expect(
     await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations),
   ).toEqual([]);
+  // A poll may still be on its way through the handler above when the page
+  // closes; its answer is of no interest any more.
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
 });
