@@ -115,6 +115,7 @@ describe('KovraPollRelay', () => {
       status: 200,
       contentType: 'application/json',
       text: '{"name":"厅","id":9007199254740993}',
+      serial: 1,
     });
     expect(fetchFn.calls[0]).toMatchObject({ method: 'GET', headers: request(7).headers });
   });
