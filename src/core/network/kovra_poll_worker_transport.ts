@@ -310,7 +310,7 @@ function once<T>(read: () => T): () => T {
   };
 }
 
-/** A delta that cannot be rebuilt (it never should) leaves the full text to be decoded. */
+/** A delta that cannot be rebuilt (it never should) comes to nothing, and the answer is then forgotten. */
 function rebuildOrNone<T>(rebuild: () => T | undefined): T | undefined {
   try {
     return rebuild();
