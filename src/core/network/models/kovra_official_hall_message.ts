@@ -29,17 +29,10 @@ function sameFlatJson(a: JsonMap, b: JsonMap): boolean {
 }
 
 /**
- * Lines already decoded, by the JSON object they came from. An answer
- * rebuilt from the one before it holds the very objects of its kept lines,
- * so those are found without reading them or their ids.
- */
-const decodedByJson = new WeakMap<JsonMap, KovraOfficialHallMessage>();
-
-/**
- * Lines decoded lately, by id, oldest first, for answers read in full
- * (new objects that mostly hold what the lines before held). It is kept
- * from one answer to the next and trimmed of its oldest lines, never
- * rebuilt per answer.
+ * Lines decoded lately, by id, in the order they were first seen. It is kept
+ * from one answer to the next and trimmed of its oldest lines, never rebuilt
+ * per answer: an answer rebuilt from the one before it holds the very JSON
+ * objects of its kept lines, so those cost a look-up each and nothing else.
  */
 const decodedById = new Map<string, DecodedLine>();
 
@@ -71,20 +64,17 @@ export class KovraOfficialHallMessage extends RoomChatMessage {
     let lines = 0;
     const list = decodeList((json) => {
       lines += 1;
-      const same = decodedByJson.get(json);
-      if (same !== undefined) return same;
       const rawId = json['id'];
       if (typeof rawId !== 'string' && typeof rawId !== 'number')
         return KovraOfficialHallMessage.fromJson(json);
       const id = String(rawId);
       const known = decodedById.get(id);
+      if (known !== undefined && known.json === json) return known.message;
       const message =
         known !== undefined && sameFlatJson(known.json, json)
           ? known.message
           : KovraOfficialHallMessage.fromJson(json);
-      decodedById.delete(id);
       decodedById.set(id, { json, message });
-      decodedByJson.set(json, message);
       return message;
     });
     for (const oldest of decodedById.keys()) {
