@@ -38,7 +38,9 @@ export type KovraQuery = Readonly<Record<string, string>>;
 /**
  * The answer of a poll: its body text, decoded only when asked. Two answers
  * with the same text carry the same state, so a poller that still shows the
- * state of an earlier answer with this text need not decode it again.
+ * state of an earlier answer with this text need not decode it again. (Where
+ * the poll worker sent only what changed in the answer's list, the text is a
+ * stand-in that no other answer shares; it compares the same way.)
  */
 export interface KovraPolledAnswer<T> {
   readonly text: string;

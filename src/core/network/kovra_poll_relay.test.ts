@@ -104,6 +104,44 @@ describe('KovraPollRelay', () => {
     ).toEqual(kinds);
   });
 
+  it.each<[string, Answer[], string[]]>([
+    [
+      'a changed list is posted as what changed, counted from the answer posted before it',
+      [
+        { status: 200, body: '{"data":{"messages":[{"id":1}]}}' },
+        { status: 200, body: '{"data":{"messages":[{"id":1},{"id":2}]}}' },
+        { status: 200, body: '{"data":{"messages":[{"id":1},{"id":2}]}}' },
+        { status: 200, body: '{"data":{"messages":[{"id":2},{"id":3}]}}' },
+      ],
+      ['answer 1', 'delta 2 on 1', 'same 2', 'delta 3 on 2'],
+    ],
+    [
+      'after an error answer or a body without the list the next one is posted in full',
+      [
+        { status: 200, body: '{"data":{"messages":[{"id":1}]}}' },
+        { status: 500, body: '{"data":{"messages":[{"id":1}]}}' },
+        { status: 200, body: '{"data":{"messages":[{"id":1}]}}' },
+        { status: 200, body: '{"data":{}}' },
+        { status: 200, body: '{"data":{"messages":[{"id":1}]}}' },
+        { status: 200, body: '{"data":{"messages":[]}}' },
+      ],
+      ['answer 1', 'answer 0', 'answer 2', 'answer 3', 'answer 4', 'delta 5 on 4'],
+    ],
+  ])('%s', async (_name, answers, posted) => {
+    const relay = new KovraPollRelay(scriptedFetch({ 'http://api/state': [...answers] }));
+    const seen: string[] = [];
+    for (const [i] of answers.entries()) {
+      const reply = await relay.handle({ ...request(i + 1), listPath: ['data', 'messages'] });
+      if (reply.kind === 'answer') seen.push(`answer ${reply.serial}`);
+      else if (reply.kind === 'delta') {
+        expect(reply).not.toHaveProperty('text');
+        seen.push(`delta ${reply.serial} on ${reply.base}`);
+      } else if (reply.kind === 'same') seen.push(`same ${reply.serial}`);
+      else seen.push(reply.kind);
+    }
+    expect(seen).toEqual(posted);
+  });
+
   it('posts the text as the main thread reads it, with the request headers sent unchanged', async () => {
     const fetchFn = scriptedFetch({
       'http://api/state': [{ status: 200, body: '{"name":"厅","id":9007199254740993}' }],
@@ -115,6 +153,7 @@ describe('KovraPollRelay', () => {
       status: 200,
       contentType: 'application/json',
       text: '{"name":"厅","id":9007199254740993}',
+      serial: 1,
     });
     expect(fetchFn.calls[0]).toMatchObject({ method: 'GET', headers: request(7).headers });
   });

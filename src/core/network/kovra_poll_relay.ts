@@ -17,9 +17,15 @@ export interface KovraPollRelayRequest {
 }
 
 /**
- * What came of one attempt. `same` stands for a plain 200 answer whose
- * content type and text equal the last `answer` posted for that URL, which
- * the main thread still holds; everything else is posted in full.
+ * What came of one attempt. Every plain 200 answer the worker posts gets a
+ * serial number of its own (never reused). `same` stands for a plain 200
+ * answer whose content type and text equal the last one posted for that URL
+ * (the one with `serial`), which the main thread still holds. `delta` is a
+ * plain 200 answer of a request with a list path, written against the
+ * answer posted before it (the one with `base`): its full text is not
+ * posted, and the main thread rebuilds the decoded body from the one it
+ * holds. Everything else is posted in full (`serial` 0 where the answer is
+ * not a plain 200 one, which nothing is compared with).
  */
 export type KovraPollRelayReply =
   | {
@@ -28,10 +34,17 @@ export type KovraPollRelayReply =
       readonly status: number;
       readonly contentType: string | undefined;
       readonly text: string;
-      /** The answer against the one posted before it for the URL, for a request with a list path. */
-      readonly delta?: KovraPollListDelta | undefined;
+      readonly serial: number;
     }
-  | { readonly id: number; readonly kind: 'same' }
+  | {
+      readonly id: number;
+      readonly kind: 'delta';
+      readonly contentType: string | undefined;
+      readonly serial: number;
+      readonly base: number;
+      readonly delta: KovraPollListDelta;
+    }
+  | { readonly id: number; readonly kind: 'same'; readonly serial: number }
   | { readonly id: number; readonly kind: 'transport'; readonly message: string }
   | { readonly id: number; readonly kind: 'timeout' };
 
@@ -45,18 +58,18 @@ export const kovraPollRelayRemembered = 4;
  * keeping at most `kovraPollRelayRemembered`. The poll worker and the main
  * thread each keep one, fed with the same answers in the same order.
  */
-export class KovraPollAnswerBook {
-  readonly #answers = new Map<string, { contentType: string | undefined; text: string }>();
+export class KovraPollAnswerBook<T> {
+  readonly #answers = new Map<string, T>();
 
-  get(url: string): { contentType: string | undefined; text: string } | undefined {
+  get(url: string): T | undefined {
     return this.#answers.get(url);
   }
 
-  /** Records what was posted for `url`: a plain 200 answer, or anything else (which clears it). */
-  record(url: string, status: number, contentType: string | undefined, text: string): void {
+  /** Records what was posted for `url`: a plain 200 answer, or nothing (anything else, which clears it). */
+  record(url: string, answer: T | undefined): void {
     this.#answers.delete(url);
-    if (status !== 200) return;
-    this.#answers.set(url, { contentType, text });
+    if (answer === undefined) return;
+    this.#answers.set(url, answer);
     for (const oldest of this.#answers.keys()) {
       if (this.#answers.size <= kovraPollRelayRemembered) break;
       this.#answers.delete(oldest);
@@ -75,10 +88,15 @@ export class KovraPollAnswerBook {
  * for that URL.
  */
 export class KovraPollRelay {
-  readonly #book = new KovraPollAnswerBook();
+  readonly #book = new KovraPollAnswerBook<{
+    contentType: string | undefined;
+    text: string;
+    serial: number;
+  }>();
   /** The list texts of the last answer posted for each URL in the book. */
   readonly #lists = new Map<string, KovraPollListTexts>();
   readonly #fetch: KovraPollRelayFetch;
+  #serial = 0;
 
   constructor(fetchFn: KovraPollRelayFetch) {
     this.#fetch = fetchFn;
@@ -128,11 +146,20 @@ export class KovraPollRelay {
     }
     const last = this.#book.get(url);
     if (status === 200 && last !== undefined && last.contentType === contentType && last.text === text) {
-      return { id, kind: 'same' };
+      return { id, kind: 'same', serial: last.serial };
     }
-    this.#book.record(url, status, contentType, text);
+    let serial = 0;
+    if (status === 200) {
+      this.#serial += 1;
+      serial = this.#serial;
+    }
+    this.#book.record(url, status === 200 ? { contentType, text, serial } : undefined);
     const delta = this.#listDelta(url, status, text, request.listPath);
-    return { id, kind: 'answer', status, contentType, text, ...(delta !== undefined && { delta }) };
+    // A delta counts from the answer posted before this one for the URL, which only a plain 200 one can be.
+    if (delta !== undefined && last !== undefined) {
+      return { id, kind: 'delta', contentType, serial, base: last.serial, delta };
+    }
+    return { id, kind: 'answer', status, contentType, text, serial };
   }
 
   /** The delta of a plain 200 answer against the last one posted; keeps its list for the next. */

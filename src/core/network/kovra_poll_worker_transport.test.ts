@@ -126,17 +126,99 @@ describe('KovraPollWorkerTransport', () => {
       const firstBody = first.parse?.() as JsonValue;
       const second = await poll();
       const secondBody = second.parse?.() as JsonValue;
-      expect(secondBody).toEqual(parseJsonText(second.text));
+      expect(secondBody).toEqual(parseJsonText(answers[1]!));
       expect(messagesOf(secondBody)[1]).toBe(messagesOf(firstBody)[1]);
       // An answer left undecoded (the page still showed its text): the next one is read in full, and still right.
       await poll();
       const fourth = await poll();
       const fourthBody = fourth.parse?.() as JsonValue;
-      expect(fourthBody).toEqual(parseJsonText(fourth.text));
+      expect(fourthBody).toEqual(parseJsonText(answers[3]!));
       const fifth = await poll();
       const fifthBody = fifth.parse?.() as JsonValue;
-      expect(fifthBody).toEqual(parseJsonText(fifth.text));
+      expect(fifthBody).toEqual(parseJsonText(answers[4]!));
       expect(messagesOf(fifthBody)[0]).toBe(messagesOf(fourthBody)[0]);
+    });
+
+    it.each<[string, { lostSecond: boolean; bodies: string[]; replies: string[]; fallbacks: number }]>([
+      [
+        'an answer the page holds is written as what changed, and rebuilt here',
+        {
+          lostSecond: false,
+          bodies: [hall([1]), hall([1, 2]), hall([1, 2, 3]), hall([1, 2, 3])],
+          replies: ['tick answer', 'delta', 'delta', 'same'],
+          fallbacks: 0,
+        },
+      ],
+      [
+        'a change counted from an answer the page never got is fetched in full, and the worker forgets',
+        {
+          lostSecond: true,
+          bodies: [hall([1]), hall([1, 2]), hall([1, 2, 3]), hall([1, 2, 3, 4])],
+          replies: ['tick answer', 'delta', 'answer'],
+          fallbacks: 1,
+        },
+      ],
+      [
+        'a same for an answer the page never got is fetched in full, and the worker forgets',
+        {
+          lostSecond: true,
+          bodies: [hall([1]), hall([1, 2]), hall([1, 2]), hall([1, 2])],
+          replies: ['tick answer', 'same', 'answer'],
+          fallbacks: 1,
+        },
+      ],
+    ])('%s', async (_name, { lostSecond, bodies: texts, replies, fallbacks }) => {
+      vi.useFakeTimers();
+      try {
+        const worker = new RelayWorker(bodies(...texts));
+        const transport = new KovraPollWorkerTransport(() => worker as unknown as Worker);
+        const decoded: JsonValue[] = [];
+        let fallbackCalls = 0;
+        const decode = (r: KovraPollResponse) => decoded.push(r.parse?.() ?? parseJsonText(r.text));
+        const watch = transport.watch(
+          'http://api/s',
+          {},
+          1_000,
+          1_000,
+          () => {
+            void transport.exchange('http://api/s', {}, 1_000, noFallback, listPath).then((r) => {
+              decode(r);
+              watch?.resume({});
+            });
+          },
+          listPath,
+        );
+        await vi.advanceTimersByTimeAsync(1_000);
+        if (lostSecond) {
+          // The watch's next poll is under way when the page stops the watch: its answer is never posted.
+          vi.advanceTimersByTime(1_000);
+          watch?.stop();
+          await vi.advanceTimersByTimeAsync(0);
+        } else {
+          watch?.stop();
+        }
+        const polled = lostSecond ? texts.slice(2) : texts.slice(1);
+        for (const text of polled) {
+          decode(
+            await transport.exchange(
+              'http://api/s',
+              {},
+              1_000,
+              () => {
+                fallbackCalls += 1;
+                // The main thread's own fetch of the same answer.
+                return Promise.resolve({ status: 200, contentType: 'application/json', text });
+              },
+              listPath,
+            ),
+          );
+        }
+        expect(worker.replies).toEqual(replies);
+        expect(fallbackCalls).toBe(fallbacks);
+        expect(decoded).toEqual([texts[0]!, ...polled].map(parseJsonText));
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('reads in full again after a failed poll or a forgotten answer', async () => {

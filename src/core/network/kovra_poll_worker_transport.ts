@@ -1,19 +1,26 @@
-import { KovraApiException, kovraTimeoutText } from './kovra_api_exception';
+import { KovraApiException, kovraBadFormatText, kovraTimeoutText } from './kovra_api_exception';
 import { KovraTransportError } from './kovra_http_client';
 import { parseJsonText, type JsonValue } from '../utils/json_value';
 import { decodePollListDelta, pollListOf } from './kovra_poll_list_delta';
-import { KovraPollAnswerBook, kovraPollRelayRemembered, type KovraPollRelayReply } from './kovra_poll_relay';
+import { KovraPollAnswerBook, type KovraPollRelayReply } from './kovra_poll_relay';
 import type { KovraPollWatchTick, KovraPollWorkerRequest } from './kovra_poll_watch_loop';
 
 /** A poll answer's head and its body read as text. */
 export interface KovraPollResponse {
   readonly status: number;
   readonly contentType: string | undefined;
+  /**
+   * The body's text. Where the poll worker posted only what changed in the
+   * answer's list, the text never crossed to this thread: this is then a
+   * stand-in that no other answer shares, and `parse` gives the body. Equal
+   * texts still mean equal answers.
+   */
   readonly text: string;
   /**
    * The body decoded, as `parseJsonText` of the trimmed text gives it, but
    * cheaper where the worker posted what changed in the answer's list: then
-   * only the new elements are read. Present only for such answers.
+   * only the new elements are read. Present only for answers of a request
+   * with a list path.
    */
   readonly parse?: (() => JsonValue) | undefined;
 }
@@ -34,6 +41,18 @@ export interface KovraPollWatch {
 
 /** Starts the worker that answers `KovraPollWorkerRequest` messages. */
 export type KovraPollWorkerStart = () => Worker;
+
+/** This side's copy of a plain 200 answer the worker posted, under the worker's serial number for it. */
+interface HeldAnswer {
+  readonly serial: number;
+  readonly contentType: string | undefined;
+  readonly text: string;
+  /** The decoded body, read once and then kept; only for answers of a request with a list path. */
+  readonly body: (() => JsonValue) | undefined;
+}
+
+/** What a reply comes to on this side; `undefined` where it does not fit what this side holds. */
+type Outcome = { readonly response: KovraPollResponse } | { readonly error: unknown } | undefined;
 
 interface Waiter {
   readonly url: string;
@@ -76,16 +95,14 @@ export class KovraPollWorkerTransport {
   #broken = false;
   #nextId = 0;
   readonly #waiting = new Map<number, Waiter>();
-  readonly #book = new KovraPollAnswerBook();
+  readonly #book = new KovraPollAnswerBook<HeldAnswer>();
   #nextWatchId = 0;
   readonly #watches = new Map<
     number,
     { url: string; listPath: readonly string[] | undefined; onTick: () => void }
   >();
-  /** The list of the last answer decoded for each URL, with that answer's text. */
-  readonly #decoded = new Map<string, { text: string; list: readonly JsonValue[] }>();
   /** A watch's answer, kept for the one poll its tick starts. */
-  readonly #ticked = new Map<string, { tick: KovraPollWatchTick; parse: (() => JsonValue) | undefined }>();
+  readonly #ticked = new Map<string, { tick: KovraPollWatchTick; outcome: Outcome }>();
 
   constructor(start: KovraPollWorkerStart) {
     this.#start = start;
@@ -101,9 +118,7 @@ export class KovraPollWorkerTransport {
     const ticked = this.#ticked.get(url);
     this.#ticked.delete(url);
     if (ticked !== undefined && sameHeaders(ticked.tick.headers, headers)) {
-      return new Promise((resolve, reject) =>
-        this.#settle(ticked.tick.reply, url, ticked.parse, resolve, reject, fallback),
-      );
+      return new Promise((resolve, reject) => settle(ticked.outcome, resolve, reject, fallback));
     }
     const worker = this.#running();
     if (worker === undefined) return fallback();
@@ -184,73 +199,73 @@ export class KovraPollWorkerTransport {
   #onTick(tick: KovraPollWatchTick): void {
     const watch = this.#watches.get(tick.watchId);
     if (watch === undefined) return;
-    const parse = this.#follow(watch.url, tick.reply, watch.listPath);
-    this.#ticked.set(watch.url, { tick, parse });
+    const outcome = this.#follow(watch.url, tick.reply, watch.listPath);
+    // A reply that does not fit leaves the poll the tick starts to ask the worker again, which now answers in full.
+    if (outcome !== undefined) this.#ticked.set(watch.url, { tick, outcome });
     watch.onTick();
     // The poll the tick started took its answer at once; one that did not (a poll already running) never will.
     this.#ticked.delete(watch.url);
   }
 
   /**
-   * Keeps this side's copy of the last answers as the worker keeps its own;
-   * answers the decoder of an answer posted with a list path.
+   * Keeps this side's copy of the last answers as the worker keeps its own,
+   * and says what the reply comes to. A `same` or `delta` reply that counts
+   * from an answer this side does not hold (they never should) is forgotten
+   * on both sides, so that the next answer comes in full.
    */
-  #follow(
-    url: string,
-    reply: KovraPollRelayReply,
-    listPath: readonly string[] | undefined,
-  ): (() => JsonValue) | undefined {
-    const before = this.#book.get(url);
-    if (reply.kind === 'answer') this.#book.record(url, reply.status, reply.contentType, reply.text);
-    else if (reply.kind !== 'same') this.#book.clear(url);
-    if (reply.kind !== 'answer' || reply.status !== 200 || listPath === undefined) return undefined;
-    const { text, delta } = reply;
-    return () => {
-      // The delta counts from the answer posted before this one: it holds only while that is the list decoded here.
-      const base = this.#decoded.get(url);
-      const rebuilt =
-        delta !== undefined && before !== undefined && base?.text === before.text
-          ? rebuildOrNone(() => decodePollListDelta(delta, base.list))
-          : undefined;
-      const body = rebuilt?.body ?? parseJsonText(text.trim());
-      const list = rebuilt?.list ?? pollListOf(body, listPath);
-      this.#decoded.delete(url);
-      if (list !== undefined) this.#decoded.set(url, { text, list });
-      for (const oldest of this.#decoded.keys()) {
-        if (this.#decoded.size <= kovraPollRelayRemembered) break;
-        this.#decoded.delete(oldest);
+  #follow(url: string, reply: KovraPollRelayReply, listPath: readonly string[] | undefined): Outcome {
+    const held = this.#book.get(url);
+    switch (reply.kind) {
+      case 'answer': {
+        const { status, contentType, text, serial } = reply;
+        const body =
+          status === 200 && listPath !== undefined ? once(() => parseJsonText(text.trim())) : undefined;
+        this.#book.record(url, status === 200 ? { serial, contentType, text, body } : undefined);
+        return { response: { status, contentType, text, parse: body } };
       }
-      return body;
-    };
+      case 'same': {
+        if (held?.serial !== reply.serial) return this.#drop(url);
+        return {
+          response: { status: 200, contentType: held.contentType, text: held.text, parse: held.body },
+        };
+      }
+      case 'delta': {
+        const base = held?.body;
+        if (held?.serial !== reply.base || base === undefined) return this.#drop(url);
+        const { delta, serial, contentType } = reply;
+        const body = once(() => {
+          const list = pollListOf(base(), delta.path);
+          const rebuilt =
+            list === undefined ? undefined : rebuildOrNone(() => decodePollListDelta(delta, list));
+          if (rebuilt !== undefined) return rebuilt.body;
+          this.#drop(url);
+          throw new KovraApiException(kovraBadFormatText);
+        });
+        const text = `\u0000poll answer ${serial}`;
+        this.#book.record(url, { serial, contentType, text, body });
+        return { response: { status: 200, contentType, text, parse: body } };
+      }
+      case 'timeout':
+        this.#book.clear(url);
+        return { error: new KovraApiException(kovraTimeoutText) };
+      case 'transport':
+        this.#book.clear(url);
+        return { error: new KovraTransportError(reply.message) };
+    }
   }
 
-  #settle(
-    reply: KovraPollRelayReply,
-    url: string,
-    parse: (() => JsonValue) | undefined,
-    resolve: (response: KovraPollResponse) => void,
-    reject: (error: unknown) => void,
-    fallback: () => Promise<KovraPollResponse>,
-  ): void {
-    if (reply.kind === 'answer') {
-      resolve({ status: reply.status, contentType: reply.contentType, text: reply.text, parse });
-    } else if (reply.kind === 'same') {
-      const last = this.#book.get(url);
-      if (last !== undefined) resolve({ status: 200, ...last });
-      else fallback().then(resolve, reject);
-    } else if (reply.kind === 'timeout') {
-      reject(new KovraApiException(kovraTimeoutText));
-    } else {
-      reject(new KovraTransportError(reply.message));
-    }
+  /** Forgets the last answer of `url` here and in the worker. */
+  #drop(url: string): undefined {
+    this.#book.clear(url);
+    if (this.#worker !== undefined) this.#send(this.#worker, { kind: 'forget', url });
+    return undefined;
   }
 
   #onReply(reply: KovraPollRelayReply): void {
     const waiter = this.#waiting.get(reply.id);
     if (waiter === undefined) return;
     this.#waiting.delete(reply.id);
-    const parse = this.#follow(waiter.url, reply, waiter.listPath);
-    this.#settle(reply, waiter.url, parse, waiter.resolve, waiter.reject, waiter.fallback);
+    settle(this.#follow(waiter.url, reply, waiter.listPath), waiter.resolve, waiter.reject, waiter.fallback);
   }
 
   /** The worker failed: it is not used again, and what waited on it runs on the main thread. */
@@ -268,7 +283,34 @@ export class KovraPollWorkerTransport {
   }
 }
 
-/** A delta that cannot be rebuilt (it never should) leaves the full text to be decoded. */
+function settle(
+  outcome: Outcome,
+  resolve: (response: KovraPollResponse) => void,
+  reject: (error: unknown) => void,
+  fallback: () => Promise<KovraPollResponse>,
+): void {
+  if (outcome === undefined) fallback().then(resolve, reject);
+  else if ('response' in outcome) resolve(outcome.response);
+  else reject(outcome.error);
+}
+
+/**
+ * `read`, run the first time it is asked for and then kept (a failure is
+ * not kept). Once run, `read` is let go, and with it the answer it read from.
+ */
+function once<T>(read: () => T): () => T {
+  let pending: (() => T) | undefined = read;
+  let value: T | undefined;
+  return () => {
+    if (pending !== undefined) {
+      value = pending();
+      pending = undefined;
+    }
+    return value as T;
+  };
+}
+
+/** A delta that cannot be rebuilt (it never should) comes to nothing, and the answer is then forgotten. */
 function rebuildOrNone<T>(rebuild: () => T | undefined): T | undefined {
   try {
     return rebuild();

@@ -257,11 +257,25 @@ describe('messages, queue and previews', () => {
       ['三', 7, false],
       ['四', undefined, false],
     ]);
-    // Only the list decoded last is remembered: a line dropped by one answer is read anew when it returns.
+    // A line dropped by one answer and back in the next is still known.
     hall({ messages: [line(4, '四')] });
-    const fourth = hall({ messages: [line(1, '一'), line(4, '四')] }).messages;
-    expect(fourth[0]).not.toBe(first[0]);
-    expect(fourth[0]).toEqual(first[0]);
+    expect(hall({ messages: [line(1, '一'), line(4, '四')] }).messages[0]).toBe(first[0]);
+    // Lines are remembered for a while only: once many newer lines came, a returning one is read anew.
+    for (let id = 100; id < 200; id += 1) hall({ messages: [line(id, '新')] });
+    const returned = hall({ messages: [line(1, '一')] }).messages;
+    expect(returned[0]).not.toBe(first[0]);
+    expect(returned[0]).toEqual(first[0]);
+  });
+
+  it('a line given as the very JSON object decoded before is that line object, whatever it holds', () => {
+    const exact = { id: 5, sender: '南城', text: '五', userId: new LosslessNumber('9007199254740993') };
+    const first = hall({ messages: [exact] }).messages;
+    // The same object again (an answer rebuilt from the one before) needs no reading at all.
+    expect(hall({ messages: [exact, { id: 6, text: '六' }] }).messages[0]).toBe(first[0]);
+    // An equal but new object with a nested value is read again.
+    expect(
+      hall({ messages: [{ ...exact, userId: new LosslessNumber('9007199254740993') }] }).messages[0],
+    ).not.toBe(first[0]);
   });
 
   it('copies the hall with a new chat list, sharing the seats', () => {

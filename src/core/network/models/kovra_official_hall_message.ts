@@ -28,8 +28,16 @@ function sameFlatJson(a: JsonMap, b: JsonMap): boolean {
   return true;
 }
 
-/** The lines of the list decoded last, by id. */
-let lastDecodedLines = new Map<string, DecodedLine>();
+/**
+ * Lines decoded lately, by id, in the order they were first seen. It is kept
+ * from one answer to the next and trimmed of its oldest lines, never rebuilt
+ * per answer: an answer rebuilt from the one before it holds the very JSON
+ * objects of its kept lines, so those cost a look-up each and nothing else.
+ */
+const decodedById = new Map<string, DecodedLine>();
+
+/** How many lines beyond the answer's own the id index keeps (lines that left the window, then its oldest). */
+const decodedByIdSpare = 64;
 
 /** One chat or gift line of an official hall. */
 export class KovraOfficialHallMessage extends RoomChatMessage {
@@ -48,28 +56,31 @@ export class KovraOfficialHallMessage extends RoomChatMessage {
   /**
    * Decodes a hall's message list (`decodeList` runs the list's reader with
    * the line decoder it is given). A hall's answers repeat their chat window
-   * every second, so a line whose JSON object equals the one of the same id
-   * in the list decoded last is that list's line object again: nothing is
-   * read twice, and the merge sees the line it holds. Only the last list is
-   * kept.
+   * every second, so a line whose JSON object is, or equals, the one of the
+   * same id decoded before is that line object again: only new or changed
+   * lines are read, and the merge sees the line it holds.
    */
   static decodeList<L>(decodeList: (decodeLine: (json: JsonMap) => KovraOfficialHallMessage) => L): L {
-    const previous = lastDecodedLines;
-    const next = new Map<string, DecodedLine>();
+    let lines = 0;
     const list = decodeList((json) => {
+      lines += 1;
       const rawId = json['id'];
       if (typeof rawId !== 'string' && typeof rawId !== 'number')
         return KovraOfficialHallMessage.fromJson(json);
       const id = String(rawId);
-      const known = previous.get(id);
+      const known = decodedById.get(id);
+      if (known !== undefined && known.json === json) return known.message;
       const message =
-        known !== undefined && (known.json === json || sameFlatJson(known.json, json))
+        known !== undefined && sameFlatJson(known.json, json)
           ? known.message
           : KovraOfficialHallMessage.fromJson(json);
-      next.set(id, { json, message });
+      decodedById.set(id, { json, message });
       return message;
     });
-    lastDecodedLines = next;
+    for (const oldest of decodedById.keys()) {
+      if (decodedById.size <= 2 * lines + decodedByIdSpare) break;
+      decodedById.delete(oldest);
+    }
     return list;
   }
 
