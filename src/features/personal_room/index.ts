@@ -2,6 +2,13 @@
 export { MyPersonalRoomRoute } from './models/my_personal_room_route';
 export { PersonalRoomAdminPermissions } from './models/personal_room_admin_permissions';
 export { PersonalRoomEntryErrors } from './models/personal_room_entry_errors';
+export type {
+  PersonalRoomCreateOps,
+  PersonalRoomHost,
+  PersonalRoomHostState,
+  PersonalRoomLayerOps,
+  PersonalRoomManageOps,
+} from './models/personal_room_host';
 export { personalRoomJsonReading } from './models/personal_room_json_reading';
 export {
   PersonalRoomManagementData,

@@ -12,6 +12,7 @@ import {
   type MyPersonalRoomRoute,
   PersonalRoomAdminPermissions,
   type PersonalRoomManagementData,
+  type PersonalRoomHostState,
   type PersonalRoomOnlineMember,
 } from '../../personal_room';
 import type { VoiceRoomKind } from '../../../core/models/voice_room_kind';
@@ -74,7 +75,7 @@ export interface HomeViewModelOptions {
  * stays flat. Members whose names begin with "_" are internal to the class
  * and its area files.
  */
-class HomeViewModelState extends KovraChangeNotifier {
+class HomeViewModelState extends KovraChangeNotifier implements PersonalRoomHostState {
   static #current: HomeViewModel | undefined;
 
   /** The most recently constructed view model that is not disposed. */

@@ -8,6 +8,7 @@ import {
   PersonalRoomManagementData,
   PersonalRoomSummary,
   personalRoomVisibilityKey,
+  type PersonalRoomLayerOps,
 } from '../../personal_room';
 import type { HomeKaiheiRoom } from '../../../core/network/models/home_models';
 import type { HomeViewModel } from './home_view_model';
@@ -28,18 +29,8 @@ function entryVisibility(label: string): 'public' | 'friends' | 'password' {
   return 'public';
 }
 
-export interface HomePersonalRoomOps {
-  openMyPersonalRoom(): Promise<void>;
-  refreshPersonalRoomManagement(): Promise<boolean>;
-  showMyPersonalRoomRoute(route: MyPersonalRoomRoute): void;
-  closeMyPersonalRoomRoute(): void;
-  closePresentedPersonalRoomLayer(): void;
-  /** Whether the layer's back step (and swipe-back) may act now. */
-  readonly canPopPersonalRoomLayer: boolean;
-  hidePersonalRoomManagement(): void;
-  presentPersonalRoomNotice(text: string): void;
-  clearPersonalRoomNotice(): void;
-  enterManagedPersonalRoom(options?: { returnRoute?: MyPersonalRoomRoute | null }): Promise<void>;
+/** The layer's operations the pages call, and the ones internal to the home view model. */
+export interface HomePersonalRoomOps extends PersonalRoomLayerOps {
   _applyPersonalRoomManagementPayload(json: JsonMap): void;
   _syncAdminPermissionDraft(): void;
   _notifyListenersSafely(): void;

@@ -10,8 +10,8 @@ import {
   personalRoomVisibilityKey,
   PersonalRoomPrivacyChangeError,
   resolvePersonalRoomProfilePrivacyChanges,
+  type PersonalRoomCreateOps,
   type PersonalRoomProfilePrivacyChanges,
-  type PersonalRoomVisibilityKey,
 } from '../../personal_room';
 import type { HomeGameOption } from '../../../core/network/models/home_models';
 import { homePersonalRoomFailureText as failureText } from './home_personal_room_failure';
@@ -25,37 +25,9 @@ function charCount(text: string): number {
   return [...text].length;
 }
 
-export interface HomePersonalRoomCreateOps {
-  ensureCreateRoomGamesCatalog(): Promise<void>;
-  showPersonalRoomCreateGamePicker(): void;
-  hidePersonalRoomCreateGamePicker(): void;
-  selectPersonalRoomCreateGame(game: HomeGameOption): void;
-  readonly selectedCreateGame: HomeGameOption;
-  createMyPersonalRoom(fields: {
-    password: string;
-    roomName: string;
-    roomNotice: string;
-    visibility: PersonalRoomVisibilityKey;
-  }): Promise<boolean>;
+/** Creation's operations the pages call, and the ones internal to the home view model. */
+export interface HomePersonalRoomCreateOps extends PersonalRoomCreateOps {
   _isPersonalRoomCreateRealNameError(error: KovraApiException): boolean;
-  /** Forgets the real-name refusal once its dialog has closed; draws nothing, so it does not notify. */
-  clearPersonalRoomCreateNeedsRealName(): void;
-  publishMyPersonalRoom(fields: {
-    durationMinutes: number;
-    initialVisibility: string | null;
-    title: string;
-    visibility: string;
-  }): Promise<boolean>;
-  dismissPersonalRoomPublishSuccess(): void;
-  updateMyPersonalRoomRequirement(text: string): Promise<boolean>;
-  updateMyPersonalRoomProfile(fields: {
-    gameId: number | null;
-    initialVisibility: string;
-    password: string;
-    roomName: string;
-    roomNotice: string;
-    visibility: string;
-  }): Promise<boolean>;
   /** Sets the notice and notifies; always false, for the refusals of validation. */
   _refusePersonalRoomWrite(text: string): false;
 }

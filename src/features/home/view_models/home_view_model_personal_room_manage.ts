@@ -12,6 +12,7 @@ import {
   personalRoomManagementMembers,
   type PersonalRoomOnlineMember,
   isPersonalRoomManagementPayload,
+  type PersonalRoomManageOps,
   type PersonalRoomMicSeatSummary,
   type PersonalRoomVisibilityKey,
 } from '../../personal_room';
@@ -27,28 +28,8 @@ function positiveSearchId(text: string): number {
   return n !== undefined && n > 0 ? n : 0;
 }
 
-export interface HomePersonalRoomManageOps {
-  loadPersonalRoomPrivacySettings(): Promise<void>;
-  /** Replaces the room-privacy draft being edited (nothing is sent) and clears the notice. */
-  setPersonalRoomPrivacyDraft(settings: MinePrivacySettings): void;
-  savePersonalRoomPrivacySettings(
-    password: string | null,
-    settings: MinePrivacySettings,
-    visibility: PersonalRoomVisibilityKey,
-  ): Promise<boolean>;
-  updatePersonalRoomAdminPermissionDraft(permissions: PersonalRoomAdminPermissions): void;
-  savePersonalRoomAdminPermissions(permissions: PersonalRoomAdminPermissions): Promise<boolean>;
-  searchPersonalRoomAdminCandidates(keyword: string): Promise<void>;
-  addPersonalRoomAdmin(userId: number): Promise<boolean>;
-  removePersonalRoomAdmin(userId: number): Promise<boolean>;
-  selectManagementMicSeat(seatNo: number | null): void;
-  readonly selectedManagementMicSeat: PersonalRoomMicSeatSummary | null;
-  /** The seat number the mic page acts on; it may name a seat the data does not hold. */
-  readonly selectedManagementMicSeatNo: number | null;
-  performManagementMicAction(action: string): Promise<boolean>;
-  loadPersonalRoomOnlineMembers(): Promise<void>;
-  inviteMyPersonalRoomMemberToMic(member: PersonalRoomOnlineMember): Promise<boolean>;
-  removePersonalRoomBlacklistUsers(userIds: readonly number[]): Promise<boolean>;
+/** The management pages' operations, and the ones internal to the home view model. */
+export interface HomePersonalRoomManageOps extends PersonalRoomManageOps {
   _applyPersonalRoomBlacklistPayload(json: JsonMap): void;
   /** Runs one write under the shared busy lock; false at once while it is held. */
   _runPersonalRoomWrite(fallback: string, write: () => Promise<boolean>): Promise<boolean>;

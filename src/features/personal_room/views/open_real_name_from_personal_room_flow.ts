@@ -1,5 +1,5 @@
 import type { MineViewModel } from '../../mine';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import { HomeTab } from '../../../core/models/home_tab';
 
 /**
@@ -8,7 +8,7 @@ import { HomeTab } from '../../../core/models/home_tab';
  * page that fits the user's status.
  */
 export async function openRealNameFromPersonalRoomFlow(
-  home: HomeViewModel,
+  home: PersonalRoomHost,
   mine: MineViewModel,
 ): Promise<void> {
   home.hidePersonalRoomManagement();

@@ -12,7 +12,7 @@ import {
   searchLine,
   settings3Line,
 } from '../../../core/widgets/kovra_pictograms';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import type { PersonalRoomAdminPermissions } from '../models/personal_room_admin_permissions';
 import type { PersonalRoomAdminMember } from '../models/personal_room_management_members';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';
@@ -164,7 +164,7 @@ export function PersonalRoomAdminsPage({
   width,
   bottomInset,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   width: number;
   bottomInset: number;
 }) {

@@ -13,7 +13,7 @@ import {
   rightLine,
   searchLine,
 } from '../../../core/widgets/kovra_pictograms';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import type { PersonalRoomBlacklistMember } from '../models/personal_room_management_members';
 import { PersonalRoomBlacklistDarkEmpty } from '../widgets/personal_room_blacklist_dark_empty';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';
@@ -125,7 +125,7 @@ export function PersonalRoomBlacklistPage({
   width,
   bottomInset,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   width: number;
   bottomInset: number;
 }) {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useKovraSelector, shallowEqual } from '../../../core/utils/use_kovra_selector';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import { KovraDazudGameSelectPage } from '../../../core/widgets/kovra_dazud_game_select_page';
 import {
   discoveryGameToSelectItem,
@@ -13,7 +13,7 @@ import {
  * two-kind game picker, with the create page's current game preselected.
  * Back, search and confirm all return to the create page.
  */
-export function PersonalRoomCreateGamePickerPage({ home, width }: { home: HomeViewModel; width: number }) {
+export function PersonalRoomCreateGamePickerPage({ home, width }: { home: PersonalRoomHost; width: number }) {
   const { catalogue, current } = useKovraSelector(
     home,
     (vm) => ({ catalogue: vm.createRoomGames, current: vm.selectedCreateGame }),

@@ -10,7 +10,7 @@ import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { game2Fill, informationLine, rightLine } from '../../../core/widgets/kovra_pictograms';
 import type { MineViewModel } from '../../mine';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import type { HomeGameOption } from '../../../core/network/models/home_models';
 import type { PersonalRoomVisibilityKey } from '../models/personal_room_visibility';
 import { showPersonalRoomCreateRealNameDialog } from '../widgets/personal_room_create_real_name_dialog';
@@ -22,7 +22,7 @@ import '../widgets/personal_room_management_page.css';
 import './personal_room_create_page.css';
 
 export interface PersonalRoomCreatePageProps {
-  readonly home: HomeViewModel;
+  readonly home: PersonalRoomHost;
   /** Used only to open the real-name pages. */
   readonly mine: MineViewModel;
   readonly width: number;
@@ -84,7 +84,7 @@ function GameCard({ game, onTap }: { game: HomeGameOption; onTap: () => void }) 
  * The page on which a user without a personal room creates one: name,
  * introduction, current game, visibility and, for a secret room, a password.
  * It keeps only its entries; the game, the busy flag and the result live in
- * the home view model, so the entries survive a visit to the game picker.
+ * the shell's holder, so the entries survive a visit to the game picker.
  */
 export function PersonalRoomCreatePage({ home, mine, width, bottomInset }: PersonalRoomCreatePageProps) {
   const { topInset } = useKovraMediaQuery();

@@ -14,7 +14,7 @@ import {
   starLine,
   user3Fill,
 } from '../../../core/widgets/kovra_pictograms';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
 import type { PersonalRoomSummary } from '../models/personal_room_summary';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';
@@ -133,7 +133,7 @@ export function PersonalRoomManagementHomePage({
   width,
   bottomInset,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   width: number;
   bottomInset: number;
 }) {

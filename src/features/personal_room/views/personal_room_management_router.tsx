@@ -3,7 +3,7 @@ import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_se
 import { KovraHorizontalSlideStack } from '../../../core/widgets/kovra_horizontal_slide_stack';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import type { MineViewModel } from '../../mine';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import { MyPersonalRoomRoute } from '../models/my_personal_room_route';
 import { PersonalRoomPublishDarkSuccessDialog } from '../widgets/personal_room_publish_dark_success_dialog';
 import { PersonalRoomAdminsPage } from './personal_room_admins_page';
@@ -21,7 +21,7 @@ import { usePersonalRoomNoticePresenter } from './use_personal_room_notice_prese
 import './personal_room_management_router.css';
 
 export interface PersonalRoomManagementRouterProps {
-  readonly home: HomeViewModel;
+  readonly home: PersonalRoomHost;
   readonly mine: MineViewModel;
   /** The screen width. */
   readonly width: number;

@@ -13,7 +13,7 @@ import {
   settings3Line,
   user3Fill,
 } from '../../../core/widgets/kovra_pictograms';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
 import type { PersonalRoomMicSeatSummary } from '../models/personal_room_mic_seat_summary';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';
@@ -155,7 +155,7 @@ export function PersonalRoomMicManagementPage({
   width,
   bottomInset,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   width: number;
   bottomInset: number;
 }) {

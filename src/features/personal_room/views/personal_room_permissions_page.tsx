@@ -9,7 +9,7 @@ import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_
 import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { copy2Line, informationLine, lockLine, settings3Line } from '../../../core/widgets/kovra_pictograms';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import type { MinePrivacySettings } from '../../mine';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
 import type { PersonalRoomVisibilityKey } from '../models/personal_room_visibility';
@@ -66,7 +66,7 @@ export function PersonalRoomPermissionsPage({
   width,
   bottomInset,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   width: number;
   bottomInset: number;
 }) {

@@ -10,7 +10,7 @@ import { KovraLocalAsset } from '../../../core/widgets/kovra_local_asset';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { copy2Line, lockLine, rightLine } from '../../../core/widgets/kovra_pictograms';
 import type { HomeGameOption } from '../../../core/network/models/home_models';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import {
   personalRoomProfileGameByName,
   personalRoomProfileGameIdToSend,
@@ -143,7 +143,7 @@ export function PersonalRoomProfileEditPage({
   width,
   bottomInset,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   width: number;
   bottomInset: number;
 }) {

@@ -15,7 +15,7 @@ import {
   user3Fill,
 } from '../../../core/widgets/kovra_pictograms';
 import type { MineViewModel } from '../../mine';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
 import {
   personalRoomVisibilityKey,
@@ -65,7 +65,7 @@ export function PersonalRoomPublishPage({
   width,
   bottomInset,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   mine: MineViewModel;
   width: number;
   bottomInset: number;

@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraRefreshIndicator } from '../../../core/widgets/kovra_refresh_indicator';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import type { PersonalRoomReportRecord } from '../models/personal_room_management_members';
 import { PersonalRoomBlacklistDarkEmpty } from '../widgets/personal_room_blacklist_dark_empty';
 import { personalRoomDarkCardDecoration } from '../widgets/personal_room_dazud_metrics';
@@ -51,7 +51,7 @@ export function PersonalRoomReportsPage({
   width,
   bottomInset,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   width: number;
   bottomInset: number;
 }) {

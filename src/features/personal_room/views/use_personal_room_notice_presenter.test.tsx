@@ -1,13 +1,33 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
-import { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import { usePersonalRoomNoticePresenter } from './use_personal_room_notice_presenter';
+
+/** The notice of the shell's holder: setting it and clearing it each notify at once, as the shell does. */
+class NoticeHost
+  extends KovraChangeNotifier
+  implements
+    Pick<PersonalRoomHost, 'personalRoomNotice' | 'presentPersonalRoomNotice' | 'clearPersonalRoomNotice'>
+{
+  personalRoomNotice: string | null = null;
+
+  presentPersonalRoomNotice(text: string): void {
+    this.personalRoomNotice = text;
+    this.notifyListeners();
+  }
+
+  clearPersonalRoomNotice(): void {
+    this.personalRoomNotice = null;
+    this.notifyListeners();
+  }
+}
 
 let frames: Map<number, FrameRequestCallback>;
 let nextFrame = 1;
-let vm: HomeViewModel;
+let vm: NoticeHost;
 let show: ReturnType<typeof vi.spyOn>;
 
 /** Runs animation frames until none is waiting (a notification may itself wait for one). */
@@ -30,7 +50,7 @@ beforeEach(() => {
   });
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   show = vi.spyOn(KovraFloatingNotice, 'show').mockImplementation(() => {});
-  vm = new HomeViewModel();
+  vm = new NoticeHost();
 });
 
 afterEach(() => {

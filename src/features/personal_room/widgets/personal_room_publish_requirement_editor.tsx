@@ -3,7 +3,7 @@ import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { presentKovraModalSheet } from '../../../core/widgets/kovra_modal_sheet';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import './personal_room_publish_requirement_editor.css';
 
 function Editor({
@@ -12,7 +12,7 @@ function Editor({
   initialText,
   close,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   width: number;
   initialText: string;
   close: () => void;
@@ -69,7 +69,7 @@ function Editor({
 /** The sheet in which the owner writes the requirement saved as the room notice; completes when it closes. */
 export async function showPersonalRoomPublishRequirementEditor(
   initialText: string,
-  home: HomeViewModel,
+  home: PersonalRoomHost,
   width: number,
 ): Promise<void> {
   await presentKovraModalSheet<true>('房主要求', (close) => (

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { shallowEqual, useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { presentKovraModalSheet } from '../../../core/widgets/kovra_modal_sheet';
-import type { HomeViewModel } from '../../home';
+import type { PersonalRoomHost } from '../models/personal_room_host';
 import type { PersonalRoomOnlineMember } from '../models/personal_room_management_members';
 import { personalRoomInviteSubtitle } from '../views/personal_room_mic_rules';
 import './show_personal_room_invite_mic_sheet.css';
@@ -12,7 +12,7 @@ function Sheet({
   width,
   choose,
 }: {
-  home: HomeViewModel;
+  home: PersonalRoomHost;
   width: number;
   choose: (member: PersonalRoomOnlineMember) => void;
 }) {
@@ -60,7 +60,7 @@ function Sheet({
 
 /** The online members of the room, one of whom the owner invites to the selected seat; resolves undefined when closed. */
 export function showPersonalRoomInviteMicSheet(
-  home: HomeViewModel,
+  home: PersonalRoomHost,
   width: number,
 ): Promise<PersonalRoomOnlineMember | undefined> {
   return presentKovraModalSheet<PersonalRoomOnlineMember>('邀请上麦', (close) => (
