@@ -10,6 +10,8 @@ import type {
   MediaTrack,
 } from './media_engine';
 import { requireMediaServerAddress } from './media_server_address';
+import type * as FakeMedia from './fake_browser_media';
+import type * as LiveKit from './livekit_media_engine';
 
 /** Finds (and loads) the engine for a token. */
 export type MediaEngineProvider = (token: KovraVoiceRoomToken) => Promise<MediaEngine>;
@@ -33,6 +35,26 @@ export const voiceRoomDisconnectedText = '语音连接已断开';
 
 const hostVideoIdentityPrefix = 'pc_host_';
 
+type FakeMediaModule = typeof FakeMedia;
+type LiveKitModule = typeof LiveKit;
+
+/**
+ * The media client's code, once loaded. An `import()` of a module that is
+ * already there still settles a task later (behind whatever the page does
+ * meanwhile, such as building the room); a join after the preload takes the
+ * module at once.
+ */
+let fakeMediaModule: FakeMediaModule | undefined;
+let liveKitModule: LiveKitModule | undefined;
+
+function loadFakeMedia(): Promise<FakeMediaModule> {
+  return import('./fake_browser_media').then((loaded) => (fakeMediaModule = loaded));
+}
+
+function loadLiveKit(): Promise<LiveKitModule> {
+  return import('./livekit_media_engine').then((loaded) => (liveKitModule = loaded));
+}
+
 /**
  * The media client is loaded only when a room is first joined. The stand-in
  * build answers media tokens whose url starts with "fake:" with an in-memory
@@ -40,11 +62,9 @@ const hostVideoIdentityPrefix = 'pc_host_';
  */
 const defaultEngineProvider: MediaEngineProvider = async (token) => {
   if (import.meta.env.VITE_KOVRA_API_STAND_IN === 'on' && token.url.startsWith('fake:')) {
-    const { fakeBrowserMediaEngine } = await import('./fake_browser_media');
-    return fakeBrowserMediaEngine();
+    return (fakeMediaModule ?? (await loadFakeMedia())).fakeBrowserMediaEngine();
   }
-  const { LiveKitMediaEngine } = await import('./livekit_media_engine');
-  return LiveKitMediaEngine.shared;
+  return (liveKitModule ?? (await loadLiveKit())).LiveKitMediaEngine.shared;
 };
 
 /**
@@ -53,10 +73,7 @@ const defaultEngineProvider: MediaEngineProvider = async (token) => {
  * again and reports them.
  */
 function preloadDefaultEngine(): void {
-  const loading =
-    import.meta.env.VITE_KOVRA_API_STAND_IN === 'on'
-      ? import('./fake_browser_media')
-      : import('./livekit_media_engine');
+  const loading = import.meta.env.VITE_KOVRA_API_STAND_IN === 'on' ? loadFakeMedia() : loadLiveKit();
   loading.catch(() => undefined);
 }
 
