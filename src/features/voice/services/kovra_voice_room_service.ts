@@ -72,7 +72,29 @@ const defaultEngineProvider: MediaEngineProvider = async (token) => {
  * arrives does not wait for it. Failures are left to the join, which loads it
  * again and reports them.
  */
+let videoStyleWarmed = false;
+
+/**
+ * The first video element of a page makes the browser set up its built-in
+ * video styles (about 20 ms on a slow phone), in the frame that first shows
+ * the host. A hidden element laid out once while the app rests takes that
+ * cost ahead of the first room; it is removed at once.
+ */
+function warmVideoElementStyle(): void {
+  if (videoStyleWarmed || typeof document === 'undefined' || document.body === null) return;
+  videoStyleWarmed = true;
+  const video = document.createElement('video');
+  video.muted = true;
+  video.setAttribute('aria-hidden', 'true');
+  video.style.cssText =
+    'position:fixed;left:-10px;top:-10px;width:1px;height:1px;opacity:0;pointer-events:none';
+  document.body.appendChild(video);
+  video.getBoundingClientRect();
+  video.remove();
+}
+
 function preloadDefaultEngine(): void {
+  warmVideoElementStyle();
   const loading = import.meta.env.VITE_KOVRA_API_STAND_IN === 'on' ? loadFakeMedia() : loadLiveKit();
   loading.catch(() => undefined);
 }

@@ -1,0 +1,19 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { KovraVoiceRoomService } from './kovra_voice_room_service';
+
+describe('KovraVoiceRoomService media preload', () => {
+  it('sets up the video styles once with a hidden element that it leaves no trace of', () => {
+    const create = vi.spyOn(document, 'createElement');
+    try {
+      const service = KovraVoiceRoomService.independent({ mobilePlatform: false });
+      service.preloadEngine();
+      service.preloadEngine();
+      KovraVoiceRoomService.independent({ mobilePlatform: false }).preloadEngine();
+      expect(create.mock.calls.filter(([tag]) => tag === 'video')).toHaveLength(1);
+      expect(document.querySelectorAll('video')).toHaveLength(0);
+    } finally {
+      create.mockRestore();
+    }
+  });
+});
