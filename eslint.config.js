@@ -33,14 +33,7 @@ const knownUpwardImports = {
   'src/features/kaihei/views/home_kaihei_category_picker_page.test.tsx': ['home'],
   'src/features/kaihei/views/home_kaihei_page.test.tsx': ['home'],
   'src/features/mine/models/mine_page_route_table.test.ts': ['home'],
-  'src/features/mine/state/mine_view_model.ts': ['guild'],
-  'src/features/mine/state/mine_view_model_entries.ts': ['guild'],
-  'src/features/mine/views/favorites/mine_favorites_page.tsx': ['guild'],
-  'src/features/mine/views/mine_page_router.tsx': ['guild'],
-  'src/features/mine/views/mine_scripted_page_open.tsx': ['guild'],
-  'src/features/mine/views/settings/mine_notification_detail_page.tsx': ['guild'],
   'src/features/mine/views/social/mine_social_room_entry.test.ts': ['home', 'voice'],
-  'src/features/mine/views/support/mine_support_conversation_page.tsx': ['guild'],
   'src/features/search/views/home_search_view.test.tsx': ['home'],
 };
 

@@ -17,6 +17,11 @@ import { KovraMediaCache } from './core/cache/kovra_media_cache';
 import './core/network/endpoints/kovra_answer_readers';
 // The mine holder's areas after the first screen, as the root tabs have them.
 import './features/mine/state/mine_view_model_areas';
+// The guild state the mine holder owns, as the shell hands it in at start-up.
+import { MineGuildHost } from './features/mine/state/mine_guild_host';
+import { loadMineGuildFactory } from './features/guild/view_models/mine_guild';
+
+MineGuildHost.register(loadMineGuildFactory);
 
 beforeAll(() => {
   standInServer.listen({ onUnhandledFrame: 'error' });

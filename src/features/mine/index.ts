@@ -7,6 +7,8 @@ export { MinePageStackItem } from './models/mine_page_stack_item';
 export type { MinePrivacySettings } from './models/mine_privacy_settings';
 export { MinePrivacySettingsJson } from './models/mine_privacy_settings_json';
 export { MineViewModel, loadMineViewModelAreas } from './state/mine_view_model';
+export { MineGuildHost } from './state/mine_guild_host';
+export type { MineGuildFactory, MineGuildHolder } from './state/mine_guild_host';
 export { mineBuiltIns } from './state/mine_view_model_builtins';
 export { MineDiamondRechargePage } from './views/mine_diamond_recharge_page';
 export type { MineDiamondRechargePageProps } from './views/mine_diamond_recharge_page';
@@ -21,6 +23,12 @@ export type {
   MineUserProfileMediaGridProps,
 } from './views/user_profile/mine_user_profile_feed';
 export { MinePrivateChatPage } from './views/social/mine_private_chat_page';
+export { MineGuildPages } from './views/mine_guild_pages';
+export type {
+  MineGuildNotificationActionProps,
+  MineGuildPageKit,
+  MineGuildPageProps,
+} from './views/mine_guild_pages';
 export { MineExternalLink } from './widgets/mine_external_link';
 export { MineImagePickers, fittedImageSize } from './widgets/mine_image_picker';
 export type { MineImageSource } from './widgets/mine_image_picker';

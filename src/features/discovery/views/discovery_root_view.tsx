@@ -13,7 +13,7 @@ import {
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraRootTabTitle } from '../../../core/widgets/kovra_root_tab_title';
 import type { MineViewModel } from '../../mine';
-import { GuildRepository, GuildRoomFeedViewModel, GuildDiscoveryPanel } from '../../guild';
+import { GuildRepository, GuildRoomFeedViewModel, GuildDiscoveryPanel, mineGuild } from '../../guild';
 import { DiscoveryOverlay } from '../models/discovery_overlay';
 import { DiscoveryPrimaryTab } from '../models/discovery_primary_tab';
 import type { DiscoveryRoomCard } from '../../../core/network/models/discovery_room_card';
@@ -179,7 +179,7 @@ export function DiscoveryRootView(props: DiscoveryRootViewProps) {
     overlay: v.overlay,
     primaryTab: v.primaryTab,
   }));
-  const guild = useKovraSelector(mine, (m) => m.guild, Object.is);
+  const guild = useKovraSelector(mine, mineGuild, Object.is);
   const isInGuild = useKovraSelector(mine, (m) => m.guild?.isInGuild === true, Object.is);
   const [guildSelected, setGuildSelected] = useState(
     () =>

@@ -1,7 +1,7 @@
 import { KovraRootOverlay } from '../../../core/ui/kovra_root_overlay';
 import type { KovraPictogramData } from '../../../core/widgets/kovra_pictogram';
 import { edit3Line, questionLine } from '../../../core/widgets/kovra_pictograms';
-import { GuildConfirmationDialog } from './guild_confirmation_dialog';
+import { GuildConfirmationDialog } from '../../../core/widgets/guild_confirmation_dialog';
 
 export interface GuildConfirmOptions {
   readonly confirmLabel?: string;

@@ -14,7 +14,14 @@ import { KovraVisibilityScope } from '../../../core/ui/kovra_visibility_scope';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
 import { KovraRoomEntryLoadingView } from '../../../core/widgets/kovra_room_entry_loading_view';
-import { MinePrivateChatPage, MineUserProfileFeed, type MineViewModel } from '../../mine';
+import {
+  MineGuildHost,
+  MineGuildPages,
+  MinePrivateChatPage,
+  MineUserProfileFeed,
+  type MineViewModel,
+} from '../../mine';
+import { loadMineGuildFactory } from '../../guild';
 import { HomeKaiheiPage, HomeKaiheiCategoryPickerPage } from '../../kaihei';
 import {
   PersonalRoomManagementRouter,
@@ -54,6 +61,7 @@ import { KovraScriptedRenderFault } from '../../../core/widgets/kovra_scripted_r
 import { loadMinePageOverlay, loadMineProfileView } from '../../mine/lazy';
 import { loadHomeSearchView } from '../../search/lazy';
 import { loadDiscoveryUserProfileFeed } from '../../discovery/lazy';
+import { loadGuildMinePages } from '../../guild/lazy';
 
 // Chat and the discovery feed stand above the mine area: the shell hands the mine lists and
 // profiles the private chat they open and the feed pieces a profile shows.
@@ -61,6 +69,10 @@ MinePrivateChatPage.register(PrivateChatView);
 MineUserProfileFeed.register(() =>
   loadDiscoveryUserProfileFeed().then((module) => module.discoveryUserProfileFeed),
 );
+// The guild area stands above it too: the shell hands the mine holder how to make its guild
+// state and the mine page stack the guild pages it hosts, each loaded on first use.
+MineGuildHost.register(loadMineGuildFactory);
+MineGuildPages.register(() => loadGuildMinePages().then((module) => module.guildMinePages));
 
 // The mine tab and its pages load with the first visit of the tab.
 const MineProfileView = lazy(() =>
@@ -70,9 +82,11 @@ const MineProfileView = lazy(() =>
 const HomeSearchView = lazy(() =>
   loadHomeSearchView().then((module) => ({ default: module.HomeSearchView })),
 );
-const MinePageOverlay = lazy(() =>
-  loadMinePageOverlay().then((module) => ({ default: module.MinePageOverlay })),
-);
+const MinePageOverlay = lazy(() => {
+  // The guild pages the mine stack hosts load beside it.
+  MineGuildPages.preload();
+  return loadMinePageOverlay().then((module) => ({ default: module.MinePageOverlay }));
+});
 
 /** What the shell draws of the home view model; it re-renders only when this changes. */
 interface HomeShellSnapshot {

@@ -1,6 +1,6 @@
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
-import { openGuildRoom } from '../../guild';
+import { loadMineGuild, openGuildRoom } from '../../guild';
 import { DiscoveryRouteStatusBar, discoverySharedPostInbox } from '../../discovery';
 import { MinePageRouteStatusBar, MineAuthRoute, type MineViewModel, MinePageRoute } from '../../mine';
 import { AppUpdateMinePage } from '../../app_update';
@@ -570,14 +570,14 @@ export class HomePageController extends KovraChangeNotifier {
     if (gate === 'restricted' || !this.isMounted) return;
     const hall = KovraDeepLinkService.instance.takeGuildRoomLink();
     if (hall === undefined) return;
-    const guild = await this.mine.loadGuild();
+    const guild = await loadMineGuild(this.mine);
     if (this.isMounted) await openGuildRoom(guild, hall.roomId);
   }
 
   async #openGuildLink(guildId: string): Promise<void> {
     try {
       const [guild, { openGuildPublicDetail }] = await Promise.all([
-        this.mine.loadGuild(),
+        loadMineGuild(this.mine),
         loadGuildPublicDetailPage(),
       ]);
       if (this.isMounted) await openGuildPublicDetail(guild, guildId);

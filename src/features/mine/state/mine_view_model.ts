@@ -5,7 +5,6 @@ import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
-import type { GuildViewModel } from '../../guild';
 import type { MineAccountCancellationStatus } from '../models/mine_account_cancellation_status';
 import type { MineAccountSecurity } from '../models/mine_account_security';
 import type { MineAgreementItem } from '../models/mine_agreement_item';
@@ -76,7 +75,7 @@ import type { MineTeenOps } from './mine_view_model_teen';
 import type { MineNotificationOps } from './mine_view_model_notifications';
 import type { MineCancellationOps } from './mine_view_model_cancellation';
 import type { MineWalletOps } from './mine_view_model_wallet';
-import { loadGuildViewModel } from '../../guild/lazy';
+import { MineGuildHost, type MineGuildHolder } from './mine_guild_host';
 import type { MineLaterStateOps } from './mine_view_model_later_state';
 
 type Timer = ReturnType<typeof setInterval>;
@@ -138,8 +137,8 @@ class MineViewModelState extends KovraChangeNotifier {
   #customerSupportLoad: Promise<MineCustomerSupportViewModel> | undefined = undefined;
   /** A placeholder purchase service of another platform; made and disposed only. */
   readonly appleIapRecharge: KovraAppleIapRechargeService;
-  #guild: GuildViewModel | undefined = undefined;
-  #guildLoad: Promise<GuildViewModel> | undefined = undefined;
+  #guild: MineGuildHolder | undefined = undefined;
+  #guildLoad: Promise<MineGuildHolder> | undefined = undefined;
   readonly #guildListener = (): void => this.notifyListeners();
 
   // ---- Sign-in flow and session -------------------------------------------
@@ -384,14 +383,14 @@ class MineViewModelState extends KovraChangeNotifier {
    * mine home's refresh and the guild openers start); its changes are passed
    * on to this holder's listeners. Its code stays out of the first screen.
    */
-  get guild(): GuildViewModel | undefined {
+  get guild(): MineGuildHolder | undefined {
     return this.#guild;
   }
 
-  loadGuild(): Promise<GuildViewModel> {
-    this.#guildLoad ??= loadGuildViewModel().then(
-      ({ GuildViewModel }) => {
-        const guild = new GuildViewModel(this.apiClient);
+  loadGuild(): Promise<MineGuildHolder> {
+    this.#guildLoad ??= MineGuildHost.loadFactory().then(
+      (createGuild) => {
+        const guild = createGuild(this.apiClient);
         // A holder disposed while the code loaded keeps nothing running.
         if (this.isDisposed) {
           guild.dispose();

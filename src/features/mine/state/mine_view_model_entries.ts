@@ -7,7 +7,8 @@ import {
   kovraWechatLaunchFailedText,
 } from '../../../core/share/kovra_wechat_share_exception';
 import { kovraLog } from '../../../core/utils/kovra_logger';
-import { resolveGuildApplicationRoute, type GuildViewModel } from '../../guild';
+import { resolveGuildApplicationRoute } from '../models/resolve_guild_application_route';
+import type { MineGuildHolder } from './mine_guild_host';
 import type { MineListItem, MineServiceItem } from '../models/mine_home_entries';
 import { MinePageRoute } from '../models/mine_page_route';
 import type { MineViewModel } from './mine_view_model';
@@ -22,7 +23,7 @@ export interface MineEntriesOps {
   shareInviteToWechat(): Promise<void>;
   // Guild openers.
   _refreshGuildMe(): void;
-  _withGuild(action: (guild: GuildViewModel) => void): Promise<void>;
+  _withGuild(action: (guild: MineGuildHolder) => void): Promise<void>;
   openGuildHome(): void;
   openGuildMembers(): void;
   openGuildRemoveMembers(): void;
@@ -110,9 +111,9 @@ export const mineEntriesOps: MineEntriesOps & ThisType<MineViewModel> = {
    * While the guild pages are refused (teen mode, or its status unknown)
    * nothing of the guild is loaded or read.
    */
-  async _withGuild(action: (guild: GuildViewModel) => void): Promise<void> {
+  async _withGuild(action: (guild: MineGuildHolder) => void): Promise<void> {
     if (!this.canOpenPage(MinePageRoute.guildHome)) return;
-    let guild: GuildViewModel;
+    let guild: MineGuildHolder;
     try {
       guild = this.guild ?? (await this.loadGuild());
     } catch (error) {

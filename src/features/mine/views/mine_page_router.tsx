@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { KovraComingSoonPage } from '../../../core/widgets/kovra_coming_soon_page';
 import type { MineViewModel } from '../state/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
@@ -26,15 +25,8 @@ import { MineDeviceManagementPage } from './settings/mine_device_management_page
 import { MinePrivacySettingsPage } from './settings/mine_privacy_settings_page';
 import { MineTermsPrivacyPage } from './settings/mine_terms_privacy_page';
 import { MineUserProfilePage } from './mine_user_profile_page';
-import {
-  GuildApplicationPage,
-  GuildApplicationPendingPage,
-  GuildApplicationRejectedPage,
-  GuildInvitationsPage,
-  GuildMembersPage,
-  GuildOutgoingInvitesPage,
-  GuildRemoveMembersPage,
-} from '../../guild';
+import { MineGuildPages } from './mine_guild_pages';
+import { MineGuildRoutePage } from './mine_guild_route_page';
 import { MinePhoneSecurityPage } from './settings/mine_phone_security_page';
 import { MineRealNameReviewStatusPage } from './settings/mine_real_name_review_status_page';
 import { MineRealNameSubmissionPage } from './settings/mine_real_name_submission_page';
@@ -62,7 +54,6 @@ import { MineAccountCancellationResultPage } from './settings/mine_account_cance
 import { MineTeenForcedProtectionPage } from './teen/mine_teen_forced_protection_page';
 import { MineTeenPasswordPage } from './teen/mine_teen_password_page';
 import { MineTeenProtectionPage } from './teen/mine_teen_protection_page';
-import { loadGuildHubPage } from '../../guild/lazy';
 
 export interface MinePageRouterProps {
   readonly route: MinePageRoute;
@@ -71,11 +62,8 @@ export interface MinePageRouterProps {
   readonly bottomInset: number;
 }
 
-/** The guild hub and everything it opens load on the first visit. */
-const GuildHubPage = lazy(() => loadGuildHubPage().then((m) => ({ default: m.GuildHubPage })));
-
-/** The dark guild background while the hub's code loads. */
-const guildLoadingStyle = { position: 'absolute', inset: 0, background: '#0D0721' } as const;
+// The guild pages the stack hosts arrive with the router, as its own pages do.
+MineGuildPages.preload();
 
 /** Title and promise of each page that is not part of the app yet. */
 const comingPages: Partial<Record<MinePageRoute, readonly [string, string]>> = {};
@@ -179,20 +167,17 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
           initialCategory={MineWalletTransactionCategory.all}
         />
       );
+    case MinePageRoute.guildHome:
     case MinePageRoute.guildMembers:
-      return <GuildMembersPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.guildRemoveMembers:
-      return <GuildRemoveMembersPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.guildInvitations:
-      return <GuildInvitationsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.guildOutgoingInvites:
-      return <GuildOutgoingInvitesPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.guildApplication:
-      return <GuildApplicationPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.guildApplicationPending:
-      return <GuildApplicationPendingPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.guildApplicationRejected:
-      return <GuildApplicationRejectedPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
+      return (
+        <MineGuildRoutePage route={route} viewModel={viewModel} width={width} bottomInset={bottomInset} />
+      );
     case MinePageRoute.myPosts:
       return <MinePostsPage />;
     case MinePageRoute.settings:
@@ -293,12 +278,6 @@ export function MinePageRouter({ route, viewModel, width, bottomInset }: MinePag
       return <MineNotificationDetailPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.notificationSettings:
       return <MineNotificationSettingsPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
-    case MinePageRoute.guildHome:
-      return (
-        <Suspense fallback={<div data-testid="mine-page-guildHome-loading" style={guildLoadingStyle} />}>
-          <GuildHubPage viewModel={viewModel} width={width} bottomInset={bottomInset} />
-        </Suspense>
-      );
     case MinePageRoute.blacklist:
       return <MineBlacklistPage viewModel={viewModel} width={width} bottomInset={bottomInset} />;
     case MinePageRoute.following:

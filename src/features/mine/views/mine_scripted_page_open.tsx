@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import type { MineViewModel } from '../state/mine_view_model';
 import { MinePageRoute } from '../models/mine_page_route';
-import { installGuildMembersE2eHook } from '../../guild';
+import { kovraLog } from '../../../core/utils/kovra_logger';
+import { MineGuildPages } from './mine_guild_pages';
 import { openMineStackPage } from './mine_page_navigation';
-import { loadGuildSettingsE2eHook } from '../../guild/lazy';
 
 /** The window event that opens a mine page by its route name (`detail`), as an entry of a later screen would. */
 export const mineOpenPageEvent = 'kovra-open-mine-page';
@@ -19,16 +19,17 @@ function ScriptedMinePageOpen({ viewModel }: { viewModel: MineViewModel }) {
     };
     window.addEventListener(mineOpenPageEvent, listener);
     // The guild membership, settings and hall pages open by name too, until the guild center offers them.
-    const removeGuildMemberPages = installGuildMembersE2eHook(viewModel);
     let uninstallGuildPages: (() => void) | undefined;
     let gone = false;
-    void loadGuildSettingsE2eHook().then(({ installGuildSettingsE2eHook }) => {
-      if (!gone) uninstallGuildPages = installGuildSettingsE2eHook(viewModel);
-    });
+    MineGuildPages.load().then(
+      (guild) => {
+        if (!gone) uninstallGuildPages = guild?.installScriptedPages?.(viewModel);
+      },
+      (error: unknown) => kovraLog.warn('guild pages failed to load', { error }),
+    );
     return () => {
       gone = true;
       uninstallGuildPages?.();
-      removeGuildMemberPages();
       window.removeEventListener(mineOpenPageEvent, listener);
     };
   }, [viewModel]);

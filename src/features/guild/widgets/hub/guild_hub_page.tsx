@@ -3,6 +3,7 @@ import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { rightLine } from '../../../../core/widgets/kovra_pictograms';
 import { type MineViewModel, useMineRebuild } from '../../../mine';
+import { loadMineGuild, mineGuild } from '../../view_models/mine_guild';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { GuildColors, GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { GuildDazudNavBar } from '../kit/guild_dazud_nav_bar';
@@ -119,11 +120,11 @@ export interface GuildHubPageProps {
  */
 export function GuildHubPage({ viewModel, width, bottomInset }: GuildHubPageProps) {
   useMineRebuild(viewModel);
-  const guild = viewModel.guild;
+  const guild = mineGuild(viewModel);
   useEffect(() => {
     // The guild state's code may still be loading; the welcome page shows meanwhile.
     const frame = requestAnimationFrame(() => {
-      viewModel.loadGuild().then(
+      loadMineGuild(viewModel).then(
         (loaded) => void loaded.refreshMe(),
         () => viewModel.notifyListeners(),
       );

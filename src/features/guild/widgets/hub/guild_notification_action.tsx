@@ -5,6 +5,7 @@ import { isJsonMap } from '../../../../core/utils/json_value';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import type { MineViewModel } from '../../../mine';
+import { loadMineGuild } from '../../view_models/mine_guild';
 import { guildJsonText } from '../../../../core/network/models/guild_json';
 import { GuildStateError } from '../../models/guild_state_error';
 import { openGuildRoom } from '../../room/guild_room_launcher';
@@ -63,7 +64,7 @@ export function GuildNotificationAction({
     busyRef.current = true;
     setBusy(true);
     try {
-      const guild = await viewModel.loadGuild();
+      const guild = await loadMineGuild(viewModel);
       const repo = guild.repository;
       if (kind === 'guild_settlement') {
         if (!idPattern.test(targetId)) throw new GuildStateError('结算单编号无效');

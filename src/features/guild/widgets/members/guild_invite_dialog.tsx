@@ -7,7 +7,8 @@ import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { informationLine } from '../../../../core/widgets/kovra_pictograms';
 import { KovraUserText } from '../../../../core/widgets/kovra_user_text';
 import type { MineViewModel } from '../../../mine';
-import { GuildConfirmationDialog } from '../guild_confirmation_dialog';
+import { mineGuild } from '../../view_models/mine_guild';
+import { GuildConfirmationDialog } from '../../../../core/widgets/guild_confirmation_dialog';
 import { GuildDazudMetrics } from '../kit/guild_dazud_metrics';
 import { guildIsBusy } from './guild_invitations_page';
 import { GuildMiniAvatar } from './guild_mini_avatar';
@@ -199,7 +200,7 @@ function InviteIdDialog({ mine, close }: { mine: MineViewModel; close: () => voi
 
 /** Opens the invite dialog (with a fresh search) and resolves once it closes. */
 export async function showGuildInviteDialog(mine: MineViewModel): Promise<void> {
-  mine.guild?.resetInviteCandidateSearch();
+  mineGuild(mine)?.resetInviteCandidateSearch();
   await new Promise<void>((resolve) => {
     let done = false;
     const close = () => {

@@ -1,4 +1,5 @@
 import type { MineViewModel } from '../../../mine';
+import { loadMineGuild, mineGuild } from '../../view_models/mine_guild';
 
 declare global {
   interface Window {
@@ -28,7 +29,7 @@ export function installGuildMembersE2eHook(mine: MineViewModel): () => void {
     receivedInvitations: async () => (await openers()).openGuildReceivedInvitations(mine),
     application: async () => (await openers()).openGuildApplication(mine),
     administrators: async () => {
-      const guild = mine.guild ?? (await mine.loadGuild());
+      const guild = mineGuild(mine) ?? (await loadMineGuild(mine));
       if (guild.me === undefined) await guild.refreshMe();
       void (await openers()).openGuildAdministrators(guild);
     },

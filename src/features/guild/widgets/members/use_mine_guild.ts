@@ -2,6 +2,7 @@ import { useEffect, useReducer } from 'react';
 import { kovraLog } from '../../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import type { MineViewModel } from '../../../mine';
+import { loadMineGuild, mineGuild } from '../../view_models/mine_guild';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 
 /**
@@ -9,10 +10,12 @@ import type { GuildViewModel } from '../../view_models/guild_view_model';
  * before anything else did; the page re-renders on every change of it.
  */
 export function useMineGuild(mine: MineViewModel): GuildViewModel | undefined {
-  const guild = useKovraSelector(mine, (m) => m.guild, Object.is);
+  const guild = useKovraSelector(mine, mineGuild, Object.is);
   useEffect(() => {
     if (guild !== undefined) return;
-    mine.loadGuild().catch((error: unknown) => kovraLog.warn('guild state code failed to load', { error }));
+    loadMineGuild(mine).catch((error: unknown) =>
+      kovraLog.warn('guild state code failed to load', { error }),
+    );
   }, [guild, mine]);
   return useGuildChanges(guild);
 }

@@ -1,4 +1,5 @@
 import type { MineViewModel } from '../../../mine';
+import { loadMineGuild } from '../../view_models/mine_guild';
 import { openGuildHallEditorPage, openGuildHallsPage, openGuildSettingsPage } from './guild_settings_openers';
 
 declare global {
@@ -15,7 +16,7 @@ declare global {
  */
 export function installGuildSettingsE2eHook(viewModel: MineViewModel): () => void {
   const guild = async () => {
-    const state = await viewModel.loadGuild();
+    const state = await loadMineGuild(viewModel);
     await state.refreshCenter();
     return state;
   };

@@ -3,9 +3,10 @@ import { KovraDetailNavBar } from '../../../../core/widgets/kovra_detail_nav_bar
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraRefreshIndicator } from '../../../../core/widgets/kovra_refresh_indicator';
 import type { MineViewModel } from '../../state/mine_view_model';
-import { openGuildRoom, useMineGuild } from '../../../guild';
+import { kovraLog } from '../../../../core/utils/kovra_logger';
 import { useKovraRoomHost } from '../../../../core/ui/kovra_room_host_scope';
 import type { MineFavoriteRoom } from '../../models/mine_favorite_room';
+import { MineGuildPages } from '../mine_guild_pages';
 import { useMineRebuild } from '../use_mine_rebuild';
 import { MineFavoriteRoomRow } from './mine_favorite_room_row';
 import { MineFavoritesActionBar } from './mine_favorites_action_bar';
@@ -40,8 +41,12 @@ export function MineFavoritesPage({
 }: MineFavoritesPageProps) {
   useMineRebuild(vm);
   const home = useKovraRoomHost();
-  const guild = useMineGuild(vm);
   const shown = useRef(true);
+  useEffect(() => {
+    // A guild hall is entered with the user's guild state: its code loads with the page.
+    if (vm.guild !== undefined) return;
+    vm.loadGuild().catch((error: unknown) => kovraLog.warn('guild state code failed to load', { error }));
+  }, [vm]);
   useEffect(() => {
     shown.current = true;
     if (embedded) return;
@@ -67,8 +72,9 @@ export function MineFavoritesPage({
       openPersonalRoomById: () => vm.setErrorMessage(noticeText),
     };
     void vm.openFavoriteRoom(room, entry, async (roomId) => {
-      const state = guild ?? (await vm.loadGuild());
-      await openGuildRoom(state, roomId);
+      const guild = await MineGuildPages.load();
+      if (guild === undefined) vm.setErrorMessage(noticeText);
+      else await guild.openRoom(vm, roomId);
     });
   };
   const trailingText = deleting ? '删除中' : '删除';

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { KovraDetailSubtitleNavBar } from '../../../../core/widgets/kovra_detail_subtitle_nav_bar';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
@@ -13,16 +13,9 @@ import { MineSettingsColors, MineSettingsDazudMetrics } from '../../widgets/sett
 import { useMineRebuild } from '../use_mine_rebuild';
 import './mine_notification_detail_page.css';
 import './mine_settings_pages.css';
-import { loadGuildNotificationAction } from '../../../guild/lazy';
+import { useMineGuildPages } from '../use_mine_guild_pages';
 
 const pt = MineSettingsDazudMetrics.point;
-
-/** The guild notification's own button; its code loads only for guild notifications. */
-const GuildNotificationAction = lazy(() =>
-  loadGuildNotificationAction().then((m) => ({
-    default: m.GuildNotificationAction,
-  })),
-);
 
 function isGuildJump(kind: string): boolean {
   return kind === 'guild' || kind.startsWith('guild_');
@@ -51,6 +44,8 @@ export function MineNotificationDetailPage({
   useMineRebuild(viewModel);
   const detail = viewModel.notificationDetail;
   const accent = detail.accent;
+  // The guild notification's own button; its code loads only for guild notifications.
+  const GuildNotificationAction = useMineGuildPages()?.NotificationAction;
   let subtitle = detail.subtitle;
   if (subtitle === '') subtitle = detail.category === 'system' ? '系统公告' : '审核通知详情';
   return (
@@ -167,7 +162,7 @@ export function MineNotificationDetailPage({
             ))}
           </section>
         ) : null}
-        {isGuildJump(detail.jumpType) ? (
+        {GuildNotificationAction !== undefined && isGuildJump(detail.jumpType) ? (
           <Suspense fallback={null}>
             <GuildNotificationAction
               viewModel={viewModel}

@@ -14,7 +14,7 @@ import {
   timeFill,
 } from '../../../../core/widgets/kovra_pictograms';
 import { ChatRealtimePoller } from '../../../../core/realtime/chat_realtime_poller';
-import { GuildConfirmationDialog } from '../../../guild';
+import { GuildConfirmationDialog } from '../../../../core/widgets/guild_confirmation_dialog';
 import type { MineSupportConversation } from '../../models/mine_support_conversation_models';
 import type { MineCustomerSupportViewModel } from '../../view_models/mine_customer_support_view_model';
 import { useSupportImageUrl } from '../../widgets/support/mine_support_image_blob';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MinePageRoute } from '../../mine';
+import { MinePageRoute } from './mine_page_route';
 import { resolveGuildApplicationRoute } from './resolve_guild_application_route';
 
 describe('resolveGuildApplicationRoute', () => {

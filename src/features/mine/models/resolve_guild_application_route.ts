@@ -1,4 +1,4 @@
-import { MinePageRoute } from '../../mine';
+import { MinePageRoute } from './mine_page_route';
 
 /**
  * The page of the user's guild application: pending and rejected have pages

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import { KovraPictogram, type KovraPictogramData } from '../../../core/widgets/kovra_pictogram';
+import { KovraPictogram, type KovraPictogramData } from './kovra_pictogram';
 import './guild_confirmation_dialog.css';
 
 export interface GuildConfirmationDialogProps {
