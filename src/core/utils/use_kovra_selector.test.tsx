@@ -80,6 +80,32 @@ describe('useKovraSelector', () => {
     expect(renders).toBe(before);
   });
 
+  it('with prompt timing, re-renders once for a burst right after the notifying task, before any frame', async () => {
+    const counter = new Counter();
+    let renders = 0;
+    const rendered: number[] = [];
+    function View() {
+      renders += 1;
+      const count = useKovraSelector(counter, (c) => c.count, Object.is, 'prompt');
+      rendered.push(count);
+      return <p>次数 {count}</p>;
+    }
+    render(<View />);
+    const before = renders;
+    const frameRequest = vi.spyOn(globalThis, 'requestAnimationFrame');
+    await act(async () => {
+      counter.bump();
+      counter.bump();
+      // A holder may notify while React renders another component: nothing renders within the notify.
+      expect(renders).toBe(before);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('次数 2')).toBeTruthy();
+    expect(renders).toBe(before + 1);
+    expect(rendered.at(-1)).toBe(2);
+    expect(frameRequest).not.toHaveBeenCalled();
+  });
+
   it('stops listening on unmount', () => {
     const counter = new Counter();
     function View() {

@@ -3,7 +3,7 @@ import type { KovraChangeNotifier } from './kovra_change_notifier';
 
 type Equality<T> = (a: T, b: T) => boolean;
 
-const schedule: (callback: () => void) => void =
+const inNextFrame: (callback: () => void) => void =
   typeof requestAnimationFrame === 'function'
     ? (callback) => {
         requestAnimationFrame(() => callback());
@@ -11,6 +11,15 @@ const schedule: (callback: () => void) => void =
     : (callback) => {
         queueMicrotask(callback);
       };
+
+/**
+ * When a selector's component hears of a change: `frame` (the default)
+ * coalesces a burst of notifications into one update in the next animation
+ * frame; `prompt` updates right after the notifying task's own work (a
+ * microtask), for a slice whose change starts work that should not wait for
+ * a frame, such as attaching a media track.
+ */
+export type KovraSelectorTiming = 'frame' | 'prompt';
 
 /** Shallow equality of arrays and plain objects; `Object.is` for the rest. */
 export function shallowEqual<T>(a: T, b: T): boolean {
@@ -33,6 +42,7 @@ export function useKovraSelector<N extends KovraChangeNotifier, T>(
   notifier: N,
   selector: (notifier: N) => T,
   equals: Equality<T> = shallowEqual,
+  timing: KovraSelectorTiming = 'frame',
 ): T {
   const cache = useRef<{ value: T } | undefined>(undefined);
 
@@ -43,10 +53,12 @@ export function useKovraSelector<N extends KovraChangeNotifier, T>(
       const listener = () => {
         if (pending) return;
         pending = true;
-        schedule(() => {
+        const run = () => {
           pending = false;
           if (active) onChange();
-        });
+        };
+        if (timing === 'prompt') queueMicrotask(run);
+        else inNextFrame(run);
       };
       notifier.addListener(listener);
       return () => {
@@ -54,7 +66,7 @@ export function useKovraSelector<N extends KovraChangeNotifier, T>(
         notifier.removeListener(listener);
       };
     },
-    [notifier],
+    [notifier, timing],
   );
 
   const getSnapshot = () => {

@@ -64,10 +64,13 @@ export interface VideoOfficialHallDazudPageProps {
   readonly popHandle?: VoiceRoomPopHandle | undefined;
 }
 
+function selectHostTrack(vm: VideoOfficialHallViewModel): MediaTrack | undefined {
+  return vm.hostVideoTrack;
+}
+
 /** What the page itself draws of the view model; the seats, chat and header read their own slices. */
 function selectPage(vm: VideoOfficialHallViewModel) {
   return {
-    track: vm.hostVideoTrack,
     connecting: vm.hostIsConnecting,
     joining: vm.isJoiningMedia,
     guestCount: vm.visibleStageSeats.length,
@@ -171,6 +174,9 @@ function VideoOfficialHallDazudPageBody({
   const w = media.width;
   const s = (v: number) => OfficialHallDazudMetrics.s(v, w);
   const page = useKovraSelector(vm, selectPage);
+  // The host's track is attached as soon as the media room reports it, not a frame later: its
+  // first frame takes the player's set-up and two frames of its own after that.
+  const hostTrack = useKovraSelector(vm, selectHostTrack, Object.is, 'prompt');
   const composerFocus = useRef<HTMLInputElement | null>(null);
   const mounted = useRef(true);
   const [renderedTrack, setRenderedTrack] = useState<MediaTrack | undefined>(undefined);
@@ -326,7 +332,7 @@ function VideoOfficialHallDazudPageBody({
     [vm],
   );
 
-  const track = page.track;
+  const track = hostTrack;
   const restShown = useRestOfPageShown(
     (track !== undefined && track === renderedTrack) || (!page.joining && track === undefined),
   );
