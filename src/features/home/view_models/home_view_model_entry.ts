@@ -10,6 +10,7 @@ import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import type { KovraPersonalRoomDetail } from '../../../core/network/models/kovra_personal_room_detail';
 import { HomeTab } from '../../../core/models/home_tab';
+import type { KovraRoomInviteCard } from '../../../core/ui/kovra_room_host_scope';
 import {
   kaiheiRoomListKey,
   type HomeKaiheiRoom,
@@ -23,17 +24,6 @@ const officialLoginText = '请先登录后再进入官方厅';
 const roomLoginText = '请先登录后再进入房间';
 const roomSyncingText = '房间信息同步中，请稍后再试';
 const hallSyncingText = '官方厅信息同步中，请稍后再试';
-
-/** The fields of a private-chat room invite card that entering reads. */
-export interface HomeRoomInvite {
-  readonly roomId?: string | null | undefined;
-  readonly roomType?: string | null | undefined;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly coverName: string;
-  readonly coverURL?: string | null | undefined;
-  readonly onlineText: string;
-}
 
 /** A positive decimal id that a JS number holds exactly, else none. */
 function positiveId(text: string | null | undefined): number | undefined {
@@ -61,7 +51,7 @@ export interface HomeEntryOps {
   openPersonalRoom(room: HomeKaiheiRoom): void;
   openPersonalRoomById(roomId: number, title: string, isPasswordProtected?: boolean): void;
   openRecommendedPersonalRoom(gameType: string): void;
-  openRoomInvite(invite: HomeRoomInvite): void;
+  openRoomInvite(invite: KovraRoomInviteCard): void;
   handlePendingDeepLinks(teenModeActive: boolean, openPost: (postId: string) => Promise<void>): Promise<void>;
   openRoomFromDeepLink(link: KovraRoomDeepLink): Promise<void>;
   setPasswordInput(text: string): void;
@@ -78,7 +68,7 @@ export interface HomeEntryOps {
     room: HomeKaiheiRoom,
     options?: { password?: string | undefined; keepPasswordPrompt?: boolean; entry?: number },
   ): Promise<void>;
-  _enterPersonalRoomFromInvite(invite: HomeRoomInvite, roomId: number): Promise<void>;
+  _enterPersonalRoomFromInvite(invite: KovraRoomInviteCard, roomId: number): Promise<void>;
   _openRecommendedPersonalRoom(gameType: string): Promise<void>;
   _openSharedPersonalRoom(idText: string): Promise<void>;
   _presentPersonalRoomEntryError(text: string): void;
@@ -185,7 +175,7 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
     void this._openRecommendedPersonalRoom(gameType);
   },
 
-  openRoomInvite(invite: HomeRoomInvite): void {
+  openRoomInvite(invite: KovraRoomInviteCard): void {
     if (!this._requireAuthenticated(roomLoginText)) return;
     const id = positiveId(invite.roomId);
     if (id === undefined) {
@@ -438,7 +428,7 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
     this._presentPersonalRoom(detail);
   },
 
-  async _enterPersonalRoomFromInvite(invite: HomeRoomInvite, roomId: number): Promise<void> {
+  async _enterPersonalRoomFromInvite(invite: KovraRoomInviteCard, roomId: number): Promise<void> {
     const entry = this._beginEntry();
     this.isEnteringVoiceRoom = true;
     this.notifyListeners();
