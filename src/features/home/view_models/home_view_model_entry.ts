@@ -4,7 +4,7 @@ import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_se
 import { resolvesPasswordProtected } from '../../../core/utils/kovra_json_parse';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { PersonalRoomEntryErrors, PersonalRoomPasswordRules } from '../../personal_room';
-import { KovraVoiceRoomService, VoiceRoomHeartbeat } from '../../voice';
+import { KovraVoiceRoomService, preloadOfficialHallArtwork, VoiceRoomHeartbeat } from '../../voice';
 import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
@@ -343,8 +343,9 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
 
   async _enterOfficialHall(hallId: number, continuing?: number): Promise<void> {
     const entry = continuing ?? this._beginEntry();
-    // The media client's code loads while the entry is asked for: the hall page joins with it at once.
+    // The media client's code and the hall's pictures load while the entry is asked for: the hall page joins with them at once.
     KovraVoiceRoomService.instance.preloadEngine();
+    preloadOfficialHallArtwork();
     const target = { kind: VoiceRoomKind.official, roomId: hallId };
     this._latestEntryTarget = target;
     this.isEnteringVoiceRoom = true;

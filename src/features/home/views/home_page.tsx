@@ -322,7 +322,9 @@ function HomeShell({ controller }: { controller: HomePageController }) {
   });
   const home = controller.home;
   const mine: MineViewModel = controller.mine;
-  const shell = useKovraSelector(home, captureShell, equalShell);
+  // Drawn right after the task that changed it rather than in the next frame: an entered room's
+  // page is then built in the same task as the entry's answer, and its media token is asked for there.
+  const shell = useKovraSelector(home, captureShell, equalShell, 'prompt');
   const mineShell = useKovraSelector(
     mine,
     (m): HomeMineShellSnapshot => homeMineShellSnapshot(m, home.selectedTab),

@@ -16,7 +16,7 @@ import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { kovraWhenIdle } from '../../../core/utils/kovra_when_idle';
-import { KovraVoiceRoomService } from '../../voice';
+import { KovraVoiceRoomService, preloadOfficialHallArtwork } from '../../voice';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { HomeTab } from '../../../core/models/home_tab';
 import { HomeViewModel } from '../view_models/home_view_model';
@@ -218,12 +218,19 @@ export class HomePageController extends KovraChangeNotifier {
     KovraPushRegistrationService.instance.addListener(this.#pushListener);
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.#resumeListener);
     this.schedulePushRoute();
-    // The media client's code loads while the home rests, so a room's first
-    // tap neither fetches nor evaluates it before the room page is drawn.
-    this.#cancelEnginePreload = kovraWhenIdle(() => KovraVoiceRoomService.instance.preloadEngine(), {
-      delayMs: enginePreloadDelayMs,
-      waitMs: enginePreloadWaitMs,
-    });
+    // The media client's code and the hall's first pictures load while the home
+    // rests, so a room's first tap neither fetches nor evaluates nor decodes
+    // them before the room page is drawn.
+    this.#cancelEnginePreload = kovraWhenIdle(
+      () => {
+        KovraVoiceRoomService.instance.preloadEngine();
+        preloadOfficialHallArtwork();
+      },
+      {
+        delayMs: enginePreloadDelayMs,
+        waitMs: enginePreloadWaitMs,
+      },
+    );
     this.#afterFrame(() => {
       if (!this.isMounted) return;
       void this.mine.refreshTeenProtectionStatus().then(() => {

@@ -10,6 +10,13 @@ import { RoomOnlinePreview } from '../widgets/room_online_preview';
 import { videoOfficialHallNoticeText } from './video_official_hall_dazud_page_back';
 import { KovraUserText } from '../../../core/widgets/kovra_user_text';
 
+/** The header's icons (also loaded ahead of the hall, see official_hall_artwork_preload). */
+export const officialHallHeaderIcons = {
+  game: 'assets/dazud/official_hall/ic_game.png',
+  notice: 'assets/dazud/official_hall/ic_notice.png',
+  roomInfo: 'assets/dazud/official_hall/ic_room_info.png',
+} as const;
+
 function selectHeader(vm: VideoOfficialHallViewModel) {
   const { hall } = vm;
   return {
@@ -130,7 +137,7 @@ export const VideoOfficialHallHeader = memo(function VideoOfficialHallHeader({
             }}
           >
             <OfficialHallDazudImage
-              path="assets/dazud/official_hall/ic_game.png"
+              path={officialHallHeaderIcons.game}
               width={s(14)}
               height={s(14)}
             />
@@ -160,7 +167,7 @@ function VideoOfficialHallNoticeRow({
         style={{ height: s(26), padding: `0 ${s(10)}px`, borderRadius: s(13) }}
       >
         <OfficialHallDazudImage
-          path="assets/dazud/official_hall/ic_notice.png"
+          path={officialHallHeaderIcons.notice}
           width={s(14)}
           height={s(14)}
         />
@@ -178,7 +185,7 @@ function VideoOfficialHallNoticeRow({
         style={{ height: s(26), padding: `0 ${s(8)}px` }}
       >
         <OfficialHallDazudImage
-          path="assets/dazud/official_hall/ic_room_info.png"
+          path={officialHallHeaderIcons.roomInfo}
           width={s(14)}
           height={s(14)}
         />

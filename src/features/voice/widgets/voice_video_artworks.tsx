@@ -6,7 +6,8 @@ import './voice_video_artworks.css';
 
 /** The waiting picture, decoded ahead of use by the page. */
 export const voiceVideoWaitingArtworkPath = 'assets/dazud/video_room/guild_hosts_waiting.png';
-const connectingPicturePath = 'assets/dazud/video_room/connecting_hosts.png';
+/** The picture of the connecting artwork. */
+export const voiceVideoConnectingPicturePath = 'assets/dazud/video_room/connecting_hosts.png';
 
 const shadow = '0 0 8px #0B102E';
 
@@ -113,7 +114,7 @@ export function OfficialHallConnectingArtwork({ isCompact }: { isCompact: boolea
               key="connecting-hosts-float"
               ref={picture}
               className="voice-video-artwork__picture"
-              src={liveRoomAssetUrl(connectingPicturePath)}
+              src={liveRoomAssetUrl(voiceVideoConnectingPicturePath)}
               alt=""
               draggable={false}
               width={172}

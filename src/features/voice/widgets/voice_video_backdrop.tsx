@@ -9,6 +9,9 @@ export function VoiceVideoAtmosphere() {
   return <div className="voice-video-atmosphere" aria-hidden="true" />;
 }
 
+/** The hall artwork of the waiting background. */
+export const voiceVideoWaitingBackgroundPath = 'assets/dazud/official_hall/bg_official_hall.png';
+
 /**
  * The hall's background picture, shown until the host video shows: over the
  * hall artwork (a plain dark fill when it is missing) the hall's own cover
@@ -34,7 +37,7 @@ export function VoiceVideoWaitingBackground({
       }}
     >
       <LiveRoomAsset
-        path="assets/dazud/official_hall/bg_official_hall.png"
+        path={voiceVideoWaitingBackgroundPath}
         fit="cover"
         missing={<div className="voice-video-waiting-background__fill" />}
       />
