@@ -12,6 +12,7 @@ describe('MineInterestSection tint', () => {
     ['short hexadecimal text', ['FFF'], 0xfff],
     ['a name', ['blue'], 0x67d8ff],
     ['a "0x" text', ['0x10'], 0x67d8ff],
+    ['hexadecimal text too long to be a number', ['9'.repeat(400)], 0x67d8ff],
     ['a first element that does not parse, though a later one would', ['blue', '#FF0000'], 0x67d8ff],
     ['an empty list', [], 0x67d8ff],
     ['a text that is no list', '#FF8800', 0x67d8ff],

@@ -22,14 +22,17 @@ function textOf(value: JsonValue | undefined): string | undefined {
  * The tint of a section: the first element of a non-empty `colors` list,
  * an integer taken as it is, anything else read as text with its first "#"
  * removed and parsed as hexadecimal. Undefined when there is no such list
- * or the text is no hexadecimal number.
+ * or the text is no hexadecimal number (or one too long to be exact).
  */
 function colorOf(value: JsonValue | undefined): number | undefined {
   if (!isJsonList(value) || value.length === 0) return undefined;
   const first = value[0];
   if (isJsonInteger(first)) return jsonSafeInteger(first);
   const text = (isJsonAbsent(first) ? '' : jsonTextForm(first)).replace('#', '').trim();
-  return /^[+-]?[0-9a-f]+$/i.test(text) ? Number.parseInt(text, 16) : undefined;
+  if (!/^[+-]?[0-9a-f]+$/i.test(text)) return undefined;
+  // Hundreds of digits parse to Infinity: such a tint is as unreadable as no number at all.
+  const parsed = Number.parseInt(text, 16);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 /** One section of interest tags of the profile set-up and the mine area. */
