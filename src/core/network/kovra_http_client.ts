@@ -93,40 +93,40 @@ function formDataOf(request: KovraMultipartRequest): FormData {
   return form;
 }
 
+export interface XhrExchange {
+  readonly method: KovraHttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: XMLHttpRequestBodyInit | null;
+  readonly signal: AbortSignal;
+  /** The transport error's message when the exchange fails or is aborted. */
+  readonly failureText: string;
+  /** Called as the request body goes out (the upload's progress events). */
+  readonly onUpload?: ((xhr: XMLHttpRequest) => void) | undefined;
+}
+
 /**
- * Upload over XMLHttpRequest, whose upload progress tells how far the body
- * has gone: chunks are taken in step with it.
+ * One exchange over XMLHttpRequest: resolves with the head, and the body
+ * follows when the answer is complete. The whole answer is delivered in the
+ * task that completes it, a task sooner than fetch's body stream hands it
+ * over, which counts on a busy page.
  */
-function sendWithXhr(request: KovraMultipartRequest): Promise<KovraHttpResponse> {
+export function exchangeWithXhr(exchange: XhrExchange): Promise<KovraHttpResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    const { file } = request;
-    let taken = 0;
-    const takeUpTo = (bytes: number) => {
-      while (file.chunks && taken < bytes) {
-        const next = file.chunks.next();
-        if (next.done) return;
-        taken += next.value.length;
-      }
-    };
     let bodyDone: { resolve: (bytes: Uint8Array) => void; reject: (error: unknown) => void } | undefined;
     const bodyPromise = new Promise<Uint8Array>((res, rej) => {
       bodyDone = { resolve: res, reject: rej };
     });
     bodyPromise.catch(() => undefined);
     let headResolved = false;
-    xhr.open('POST', request.url);
+    xhr.open(exchange.method, exchange.url);
     xhr.responseType = 'arraybuffer';
-    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-    xhr.upload.onprogress = (event) => {
-      if (event.lengthComputable && event.total > 0)
-        takeUpTo(Math.floor((event.loaded / event.total) * file.bytes.length));
-    };
-    xhr.upload.onload = () => drain(file.chunks);
+    for (const [name, value] of Object.entries(exchange.headers)) xhr.setRequestHeader(name, value);
+    exchange.onUpload?.(xhr);
     xhr.onreadystatechange = () => {
       if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && !headResolved && xhr.status !== 0) {
         headResolved = true;
-        drain(file.chunks);
         resolve({
           status: xhr.status,
           contentType: xhr.getResponseHeader('content-type') ?? undefined,
@@ -137,20 +137,79 @@ function sendWithXhr(request: KovraMultipartRequest): Promise<KovraHttpResponse>
     xhr.onload = () =>
       bodyDone?.resolve(new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)));
     const fail = () => {
-      const error = new KovraTransportError('upload failed');
+      const error = new KovraTransportError(exchange.failureText);
       if (headResolved) bodyDone?.reject(error);
       else reject(error);
     };
     xhr.onerror = fail;
     xhr.onabort = fail;
-    request.signal.addEventListener('abort', () => xhr.abort(), { once: true });
-    xhr.send(formDataOf(request));
+    if (exchange.signal.aborted) {
+      fail();
+      return;
+    }
+    exchange.signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(exchange.body);
   });
 }
 
-/** The platform's HTTP client: fetch, and XMLHttpRequest for uploads where it exists. */
+/**
+ * Upload over XMLHttpRequest, whose upload progress tells how far the body
+ * has gone: chunks are taken in step with it.
+ */
+function sendWithXhr(request: KovraMultipartRequest): Promise<KovraHttpResponse> {
+  const { file } = request;
+  let taken = 0;
+  const takeUpTo = (bytes: number) => {
+    while (file.chunks && taken < bytes) {
+      const next = file.chunks.next();
+      if (next.done) return;
+      taken += next.value.length;
+    }
+  };
+  return exchangeWithXhr({
+    method: 'POST',
+    url: request.url,
+    headers: request.headers,
+    body: formDataOf(request),
+    signal: request.signal,
+    failureText: 'upload failed',
+    onUpload: (xhr) => {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0)
+          takeUpTo(Math.floor((event.loaded / event.total) * file.bytes.length));
+      };
+      xhr.upload.onload = () => drain(file.chunks);
+      // The head can come before the upload's own end is reported: every chunk counts as taken then.
+      xhr.addEventListener('readystatechange', () => {
+        if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && xhr.status !== 0) drain(file.chunks);
+      });
+    },
+  });
+}
+
+/** Whether requests go over XMLHttpRequest: in the browser, not in unit tests (whose stand-in answers fetch). */
+function xhrAvailable(): boolean {
+  return typeof XMLHttpRequest !== 'undefined' && import.meta.env.MODE !== 'test';
+}
+
+/**
+ * The platform's HTTP client: XMLHttpRequest where it exists, whose answer
+ * reaches the caller in the task that completes it (fetch takes one task
+ * more to hand its body over, a task that waits behind whatever the page is
+ * drawing, such as a room being opened); fetch elsewhere.
+ */
 export class KovraFetchHttpClient implements KovraHttpClient {
   async send(request: KovraHttpRequest): Promise<KovraHttpResponse> {
+    if (xhrAvailable()) {
+      return exchangeWithXhr({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body: request.body ?? null,
+        signal: request.signal,
+        failureText: `${request.method} request failed`,
+      });
+    }
     try {
       const init: RequestInit = { method: request.method, headers: request.headers, signal: request.signal };
       if (request.body !== undefined) init.body = request.body;
@@ -161,7 +220,8 @@ export class KovraFetchHttpClient implements KovraHttpClient {
   }
 
   async sendMultipart(request: KovraMultipartRequest): Promise<KovraHttpResponse> {
-    if (typeof XMLHttpRequest !== 'undefined' && request.file.chunks) return sendWithXhr(request);
+    if (typeof XMLHttpRequest !== 'undefined' && (request.file.chunks || xhrAvailable()))
+      return sendWithXhr(request);
     drain(request.file.chunks);
     try {
       const response = await fetch(request.url, {
