@@ -68,6 +68,8 @@ function titleStrip(): CanvasRenderingContext2D | null {
 if (typeof document !== 'undefined') {
   kovraWhenIdle(
     () => {
+      // A page (or a test's document) gone meanwhile has nothing to draw into.
+      if (typeof document === 'undefined') return;
       titleStrip();
       textStrip(1, clockFont)?.fillText('0', 0, 0);
     },
