@@ -322,9 +322,12 @@ function HomeShell({ controller }: { controller: HomePageController }) {
   });
   const home = controller.home;
   const mine: MineViewModel = controller.mine;
-  // Drawn right after the task that changed it rather than in the next frame: an entered room's
-  // page is then built in the same task as the entry's answer, and its media token is asked for there.
-  const shell = useKovraSelector(home, captureShell, equalShell, 'prompt');
+  const shell = useKovraSelector(home, captureShell, equalShell);
+  // An entered room's page is built in the task of the entry's answer rather than in the next
+  // frame, so its media token is asked for from there. Only the room's coming and going is read
+  // this promptly: the rest of the shell (the entry's loading layer among it) is drawn a frame
+  // later, after the entry's own request has gone out.
+  const roomPresented = useKovraSelector(home, (vm) => vm.activeVoiceRoom !== null, Object.is, 'prompt');
   const mineShell = useKovraSelector(
     mine,
     (m): HomeMineShellSnapshot => homeMineShellSnapshot(m, home.selectedTab),
@@ -535,7 +538,7 @@ function HomeShell({ controller }: { controller: HomePageController }) {
               />
             </div>
           ) : null}
-          {overlay.room ? (
+          {roomPresented ? (
             <div className="home-page__layer home-page__layer--pass" data-testid="home-voice-room-host">
               <VoiceRoomEnterSlide visible={!overlay.minimized} width={width}>
                 {/* A room page that fails to draw leaves its room at once and shows the error screen until closed. */}
@@ -560,7 +563,11 @@ function HomeShell({ controller }: { controller: HomePageController }) {
               />
             </div>
           ) : null}
-          {overlay.entering && !overlay.room && !overlay.passwordPrompt && !overlay.cannotEnter ? (
+          {overlay.entering &&
+          !overlay.room &&
+          !roomPresented &&
+          !overlay.passwordPrompt &&
+          !overlay.cannotEnter ? (
             <div className="home-page__layer">
               <KovraRoomEntryLoadingView width={width} />
             </div>
