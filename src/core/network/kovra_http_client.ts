@@ -101,7 +101,7 @@ export interface XhrExchange {
   readonly signal: AbortSignal;
   /** The transport error's message when the exchange fails or is aborted. */
   readonly failureText: string;
-  /** Called as the request body goes out (the upload's progress events). */
+  /** Sets up the upload's progress handlers before the request goes out. */
   readonly onUpload?: ((xhr: XMLHttpRequest) => void) | undefined;
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GuildMe } from '../../../core/network/models/guild_me';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import type { MineGuildHolder } from './mine_guild_host';
+import { importFresh } from './fresh_modules_test_support';
 
 // The test set-up registers the guild factory for every test, as the shell
 // does at start-up; these tests load a fresh copy of the holder's modules to
@@ -10,16 +11,12 @@ afterEach(() => {
   vi.resetModules();
 });
 
-async function freshHolderModules() {
-  // The fresh copies register the platform plugins again with the one
-  // process-wide registry, which warns about that; no other warning may come.
-  vi.spyOn(console, 'warn').mockImplementation((message: unknown) => {
-    expect(String(message)).toContain('already registered');
+function freshHolderModules() {
+  return importFresh(async () => {
+    const { MineViewModel } = await import('./mine_view_model');
+    const { MineGuildHost } = await import('./mine_guild_host');
+    return { MineViewModel, MineGuildHost };
   });
-  vi.resetModules();
-  const { MineViewModel } = await import('./mine_view_model');
-  const { MineGuildHost } = await import('./mine_guild_host');
-  return { MineViewModel, MineGuildHost };
 }
 
 class FakeGuild extends KovraChangeNotifier implements MineGuildHolder {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { importFresh } from './fresh_modules_test_support';
 
 // The test set-up installs the later areas for every test; these tests load
 // a fresh copy of the holder's module graph to see the start of a process,
@@ -7,16 +8,12 @@ afterEach(() => {
   vi.resetModules();
 });
 
-async function freshHolderModules() {
-  // The fresh copies register the platform plugins again with the one
-  // process-wide registry, which warns about that; no other warning may come.
-  vi.spyOn(console, 'warn').mockImplementation((message: unknown) => {
-    expect(String(message)).toContain('already registered');
+function freshHolderModules() {
+  return importFresh(async () => {
+    const holder = await import('./mine_view_model');
+    const { KovraCacheGeneration } = await import('../../../core/cache/kovra_cache_generation');
+    return { holder, KovraCacheGeneration };
   });
-  vi.resetModules();
-  const holder = await import('./mine_view_model');
-  const { KovraCacheGeneration } = await import('../../../core/cache/kovra_cache_generation');
-  return { holder, KovraCacheGeneration };
 }
 
 describe('a holder made before the later areas load', () => {
