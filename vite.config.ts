@@ -43,12 +43,16 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * The signed-in shell's code (the home page's chunk and the chunks it imports
- * statically, beyond what start-up has already loaded) carries V8's compile
- * hint for "every function runs": the engine then compiles it while the file
- * streams in, on a background thread, instead of compiling each function on
- * the main thread at its first call (which made a room's first opening
- * compile its page, seats and services between the tap and the first frame).
+ * The app's own code (the start-up chunk, and the home page's chunk with the
+ * chunks it imports statically beyond what start-up has already loaded)
+ * carries V8's compile hint for "every function runs": the engine then
+ * compiles it while the file streams in, on a background thread, instead of
+ * compiling each function on the main thread at its first call (which made a
+ * room's first opening compile its page, seats and services, and the API
+ * client's paths for the hall's answers, between the tap and the first
+ * frame). The entry's libraries (React's renderer above all, mostly run by
+ * the first screen already) stay compiled on demand, so the first paint does
+ * not wait for code it never runs.
  */
 function eagerCompileHints(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
@@ -76,9 +80,13 @@ function eagerCompileHints(): Plugin {
         ...chunks.filter((chunk) => chunk.isEntry),
         ...facade('/src/app/kovra_start_up.tsx'),
       ]);
-      for (const file of staticClosure(facade('/src/features/home/views/home_page.tsx'))) {
+      const shell = [...staticClosure(facade('/src/features/home/views/home_page.tsx'))].filter(
+        (file) => !startUp.has(file),
+      );
+      const appStartUp = facade('/src/app/kovra_start_up.tsx').map((chunk) => chunk.fileName);
+      for (const file of [...appStartUp, ...shell]) {
         const chunk = byFile.get(file);
-        if (chunk === undefined || startUp.has(file) || options.dir === undefined) continue;
+        if (chunk === undefined || options.dir === undefined) continue;
         writeFileSync(join(options.dir, file), hint + chunk.code);
       }
     },
