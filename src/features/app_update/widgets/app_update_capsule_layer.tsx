@@ -12,6 +12,7 @@ import type {
 import { AppUpdateHideConfirmDialog } from '../views/app_update_hide_confirm_dialog';
 import { AppUpdateCapsuleMetrics as C, AppUpdateColors } from '../views/app_update_metrics';
 import { AppUpdateHideIcon } from './app_update_icons';
+import { kovraPrefersReducedMotion } from '../../../core/ui/kovra_reduced_motion';
 
 export interface AppUpdateCapsuleLayerProps {
   readonly controller: AppUpdateController;
@@ -165,12 +166,6 @@ function readArea(probe: HTMLElement | null, layer: HTMLElement | null): Area {
   return { width, height, top, bottom };
 }
 
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 /**
  * The floating capsule of a background download: "下载中" with the percent,
  * "下载失败" or "点击安装". A tap opens the dialog, a drag moves it to either
@@ -254,7 +249,7 @@ export function AppUpdateCapsuleLayer({
   useEffect(() => {
     if (state.completionCount === seenCompletion.current) return undefined;
     seenCompletion.current = state.completionCount;
-    if (prefersReducedMotion()) return undefined;
+    if (kovraPrefersReducedMotion()) return undefined;
     let frame = 0;
     const begin = performance.now();
     const step = (now: number) => {

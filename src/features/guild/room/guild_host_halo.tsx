@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { GuildHostMotion, guildHostHaloLevel } from './guild_host_motion';
 import { paintHostBack, paintHostFront } from './guild_host_halo_painters';
+import { kovraPrefersReducedMotion, kovraReducedMotionQuery } from '../../../core/ui/kovra_reduced_motion';
 import './guild_host_halo.css';
 
 export interface GuildHostHaloProps {
@@ -21,10 +22,6 @@ export interface GuildHostHaloProps {
 /** The painted area around the halo's centre, in units of size / 96: it reaches past the avatar's box. */
 const paintWidth = 200;
 const paintHeight = 180;
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /**
  * The animated halo of the host seat: two canvases around the avatar, drawn
@@ -81,10 +78,9 @@ export function GuildHostHalo({ size, top, active, muted, avatar, level }: Guild
       m.live = on;
       m.advance(dt, off, guildHostHaloLevel(on, off, on ? read?.() : undefined));
     };
-    const query =
-      typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
+    const query = kovraReducedMotionQuery();
     const sync = () => {
-      if (reducedMotion()) {
+      if (kovraPrefersReducedMotion()) {
         if (frame !== undefined) cancelAnimationFrame(frame);
         frame = undefined;
         m.settleStatic(inputs.current.active);
@@ -105,7 +101,7 @@ export function GuildHostHalo({ size, top, active, muted, avatar, level }: Guild
 
   // A change of the seat under reduced motion repaints the still halo once.
   useEffect(() => {
-    if (reducedMotion()) motion.settleStatic(active);
+    if (kovraPrefersReducedMotion()) motion.settleStatic(active);
     else motion.setLive(active);
   }, [motion, active, muted]);
 

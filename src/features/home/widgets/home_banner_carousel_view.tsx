@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { kovraDefaultAvatarAsset } from '../../../core/widgets/kovra_image_sources';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
-import { useHomeReducedMotion } from './use_home_reduced_motion';
+import { useKovraReducedMotion } from '../../../core/ui/kovra_reduced_motion';
 import './home_banner_carousel_view.css';
 
 export interface HomeBannerCarouselViewProps {
@@ -25,7 +25,7 @@ interface EntryCardProps {
 }
 
 function EntryCard({ asset, animatedAsset, label, width, height, animate, onTap }: EntryCardProps) {
-  const reduced = useHomeReducedMotion();
+  const reduced = useKovraReducedMotion();
   const [animationFailed, setAnimationFailed] = useState(false);
   const animated = animatedAsset !== undefined && animate && !reduced && !animationFailed;
   return (

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { MediaTrack } from '../services/media_engine';
 import { HostVideoLayout, HostVideoLayoutPolicy, type HostVideoLayoutInfo } from './host_video_layout_policy';
-import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import { useKovraReducedMotion } from '../../../core/ui/kovra_reduced_motion';
 import { observeVoiceElementBox } from './observe_voice_element_box';
 import { VoiceVideoEdgeFade } from './voice_video_edge_fade';
 import {
@@ -115,7 +115,7 @@ export function OfficialHallHostVideo({
   videoTop,
   onLayoutResolved,
 }: OfficialHallHostVideoProps) {
-  const reducedMotion = useVoiceRoomReducedMotion();
+  const reducedMotion = useKovraReducedMotion();
   // Set once the renderer's initialisation has completed without error.
   const [renderer, setRenderer] = useState<HostVideoRenderer | undefined>(undefined);
   const ready = renderer !== undefined;

@@ -1,6 +1,6 @@
 import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
-import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import { useKovraReducedMotion } from '../../../core/ui/kovra_reduced_motion';
 import './official_hall_mic_indicator.css';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { micLine, micOffLine } from '../../../core/widgets/kovra_pictograms';
@@ -68,7 +68,7 @@ function barDelayMs(index: number): number {
  * script per frame), paused while the room is hidden.
  */
 function MicWave({ width, color }: { width: number; color: string }) {
-  const reducedMotion = useVoiceRoomReducedMotion();
+  const reducedMotion = useKovraReducedMotion();
   const visible = useKovraVisible();
   const scale = width / 375;
 

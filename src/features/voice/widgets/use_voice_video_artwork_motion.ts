@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
 import { kovraWhenIdle } from '../../../core/utils/kovra_when_idle';
-import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import { useKovraReducedMotion } from '../../../core/ui/kovra_reduced_motion';
 
 /** Frames of the artworks' motion: 30 a second. */
 const motionFrameMs = 1000 / 30;
@@ -26,7 +26,7 @@ export function useVoiceVideoArtworkMotion(
   compact: boolean,
   paint: (value: number) => void,
 ): void {
-  const reducedMotion = useVoiceRoomReducedMotion();
+  const reducedMotion = useKovraReducedMotion();
   const visible = useKovraVisible();
   const painter = useRef(paint);
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KovraCachedNetworkImage } from '../../../core/widgets/kovra_cached_network_image';
 import { LiveRoomAsset } from './live_room_asset';
-import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import { useKovraReducedMotion } from '../../../core/ui/kovra_reduced_motion';
 import './voice_video_backdrop.css';
 
 /** The constant dark base behind a video room's picture. */
@@ -24,7 +24,7 @@ export function VoiceVideoWaitingBackground({
   isVisible: boolean;
   coverUrl: string | undefined;
 }) {
-  const reducedMotion = useVoiceRoomReducedMotion();
+  const reducedMotion = useKovraReducedMotion();
   return (
     <div
       className="voice-video-waiting-background"

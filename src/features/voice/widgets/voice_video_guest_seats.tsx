@@ -3,7 +3,7 @@ import { OfficialHallDazudAvatar } from './official_hall_dazud_avatar';
 import { OfficialHallDazudImage } from './official_hall_dazud_image';
 import { OfficialHallDazudMetrics } from './official_hall_dazud_metrics';
 import { OfficialHallMicIndicator } from './official_hall_mic_indicator';
-import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import { useKovraReducedMotion } from '../../../core/ui/kovra_reduced_motion';
 import './voice_video_guest_seats.css';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { addLine, lockLine } from '../../../core/widgets/kovra_pictograms';
@@ -45,7 +45,7 @@ export function VoiceVideoGuestSeats({
   onAction,
 }: VoiceVideoGuestSeatsProps) {
   const s = (v: number) => OfficialHallDazudMetrics.s(v, width);
-  const reducedMotion = useVoiceRoomReducedMotion();
+  const reducedMotion = useKovraReducedMotion();
   const columnHeight =
     s(28) + (seats.length > 0 ? s(10) + seats.length * s(94) + (seats.length - 1) * s(4) : 0);
   return (

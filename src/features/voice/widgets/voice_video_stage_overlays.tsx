@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useVoiceElementSize } from './use_voice_element_size';
-import { useVoiceRoomReducedMotion } from './use_voice_room_reduced_motion';
+import { useKovraReducedMotion } from '../../../core/ui/kovra_reduced_motion';
 import { OfficialHallConnectingArtwork, VoiceVideoOfflineArtwork } from './voice_video_artworks';
 import { VoiceVideoStagePlacement, type VoiceVideoArtworkPlacement } from './voice_video_stage_placement';
 import './voice_video_stage_overlays.css';
@@ -29,7 +29,7 @@ function CrossFade({
   testId: string;
   children: ReactNode;
 }) {
-  const reducedMotion = useVoiceRoomReducedMotion();
+  const reducedMotion = useKovraReducedMotion();
   const duration = reducedMotion ? 0 : durationMs;
   const [previous, setPrevious] = useState(visible);
   const [leaving, setLeaving] = useState(false);
