@@ -165,11 +165,14 @@ describe('official halls', () => {
     enteringRoadSettled();
   });
 
-  it('starts loading the media client at the tap, while the entry is still unanswered', async () => {
+  it('starts loading the media client while the entry is unanswered, after its request has gone out', async () => {
     const preload = vi.spyOn(KovraVoiceRoomService.instance, 'preloadEngine');
+    const enter = vi.spyOn(vm._apiClient, 'enterOfficialHallDetail');
     const entry = holdRequests('post', '*/api/ios/official-halls/:id/enter');
     vm.openRoom(hallCard());
-    expect(preload).toHaveBeenCalledOnce();
+    expect(preload).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledOnce());
+    expect(enter.mock.invocationCallOrder[0]).toBeLessThan(preload.mock.invocationCallOrder[0] ?? 0);
     expect(vm.activeVoiceRoom).toBeNull();
     entry.release();
     await vi.waitFor(() => expect(vm.activeVoiceRoom).not.toBeNull());

@@ -41,6 +41,20 @@ function personalRoomCard(fields: Omit<HomeKaiheiRoom, 'listKey'>): HomeKaiheiRo
   return { ...fields, listKey: kaiheiRoomListKey(fields.id) };
 }
 
+/**
+ * Loads the media client's code and the hall's first pictures (unless the
+ * home's idle moment has already) while the entry's answer is on its way, so
+ * the hall page joins with them at once. Called as the entry is asked for and
+ * run a task later: the entry's request goes out first, not after the hidden
+ * video's first layout and the pictures' decodes (tens of milliseconds on a
+ * slow phone).
+ */
+function preloadHallWhileEntering(): void {
+  setTimeout(() => {
+    KovraVoiceRoomService.instance.preloadEngine();
+    preloadOfficialHallArtwork();
+  }, 0);
+}
 export interface HomeEntryOps {
   openRoom(room: HomeRoom): void;
   openOfficialHall(options?: { gameType?: string | undefined; room?: HomeRoom | undefined }): void;
@@ -343,9 +357,6 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
 
   async _enterOfficialHall(hallId: number, continuing?: number): Promise<void> {
     const entry = continuing ?? this._beginEntry();
-    // The media client's code and the hall's pictures load while the entry is asked for: the hall page joins with them at once.
-    KovraVoiceRoomService.instance.preloadEngine();
-    preloadOfficialHallArtwork();
     const target = { kind: VoiceRoomKind.official, roomId: hallId };
     this._latestEntryTarget = target;
     this.isEnteringVoiceRoom = true;
@@ -354,7 +365,9 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
     try {
       await this._prepareVoiceRoomEntry(VoiceRoomKind.official, hallId, () => this._isLatestEntry(entry));
       if (!this._isLatestEntry(entry)) return;
-      detail = await this._apiClient.enterOfficialHallDetail(hallId);
+      const entering = this._apiClient.enterOfficialHallDetail(hallId);
+      preloadHallWhileEntering();
+      detail = await entering;
     } catch (error) {
       if (!this._isLatestEntry(entry)) {
         kovraLog.info('HomeViewModel superseded hall entry failed', { error });

@@ -224,6 +224,7 @@ export class HomePageController extends KovraChangeNotifier {
     this.#cancelEnginePreload = kovraWhenIdle(
       () => {
         KovraVoiceRoomService.instance.preloadEngine();
+        KovraVoiceRoomService.instance.warmVideoStyles();
         preloadOfficialHallArtwork();
       },
       {

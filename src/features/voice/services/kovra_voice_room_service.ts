@@ -67,11 +67,6 @@ const defaultEngineProvider: MediaEngineProvider = async (token) => {
   return (liveKitModule ?? (await loadLiveKit())).LiveKitMediaEngine.shared;
 };
 
-/**
- * Starts loading the media client's code, so that joining after the token
- * arrives does not wait for it. Failures are left to the join, which loads it
- * again and reports them.
- */
 let videoStyleWarmed = false;
 
 /**
@@ -93,8 +88,12 @@ function warmVideoElementStyle(): void {
   video.remove();
 }
 
+/**
+ * Starts loading the media client's code, so that joining after the token
+ * arrives does not wait for it. Failures are left to the join, which loads it
+ * again and reports them.
+ */
 function preloadDefaultEngine(): void {
-  warmVideoElementStyle();
   const loading = import.meta.env.VITE_KOVRA_API_STAND_IN === 'on' ? loadFakeMedia() : loadLiveKit();
   loading.catch(() => undefined);
 }
@@ -427,6 +426,15 @@ export class KovraVoiceRoomService extends KovraChangeNotifier {
     ) {
       preloadDefaultEngine();
     }
+  }
+
+  /**
+   * Sets up the browser's video styles ahead of the first room, once per
+   * page. It lays the page out at once, so it belongs to a moment when the
+   * app rests, never to a room's entry or build.
+   */
+  warmVideoStyles(): void {
+    warmVideoElementStyle();
   }
 
   #engineFor(token: KovraVoiceRoomToken): Promise<MediaEngine> {

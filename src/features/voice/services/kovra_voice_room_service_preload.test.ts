@@ -7,9 +7,12 @@ describe('KovraVoiceRoomService media preload', () => {
     const create = vi.spyOn(document, 'createElement');
     try {
       const service = KovraVoiceRoomService.independent({ mobilePlatform: false });
+      // Loading the code at a room's entry lays nothing out.
       service.preloadEngine();
-      service.preloadEngine();
-      KovraVoiceRoomService.independent({ mobilePlatform: false }).preloadEngine();
+      expect(create.mock.calls.filter(([tag]) => tag === 'video')).toHaveLength(0);
+      service.warmVideoStyles();
+      service.warmVideoStyles();
+      KovraVoiceRoomService.independent({ mobilePlatform: false }).warmVideoStyles();
       expect(create.mock.calls.filter(([tag]) => tag === 'video')).toHaveLength(1);
       expect(document.querySelectorAll('video')).toHaveLength(0);
     } finally {
