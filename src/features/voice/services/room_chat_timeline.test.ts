@@ -232,6 +232,32 @@ describe('ordering', () => {
     });
   });
 
+  it("answers lists a room's state keeps as they are, so a busy room's next poll reads only its new lines", () => {
+    let idReads = 0;
+    const chat = new RoomChatTimeline<{ readonly id: string }>(
+      (m) => {
+        idReads += 1;
+        return m.id;
+      },
+      () => false,
+      (a, b) => a.id === b.id,
+    );
+    // As a room's state stores a chat list: a frozen one as it is, any other as a frozen copy.
+    const store = <T>(list: readonly T[]): readonly T[] =>
+      Object.isFrozen(list) ? list : Object.freeze([...list]);
+    let held = store(Array.from({ length: 100 }, (_, i) => ({ id: `h${i}` })));
+    held = store(chat.mergeSnapshot(held, held, [...held]));
+    for (let poll = 0; poll < 3; poll += 1) {
+      idReads = 0;
+      const fresh = [...held, { id: `n${poll}a` }, { id: `n${poll}b` }];
+      const merged = chat.mergeSnapshot(held, held, fresh);
+      expect(store(merged)).toBe(merged);
+      expect(idReads).toBe(2);
+      held = store(merged);
+    }
+    expect(held).toHaveLength(106);
+  });
+
   it('without a sameness rule answers the held list only when the poll brings the very same objects', () => {
     const current = [chat.line('a', 'a')];
     expect(chat.timeline.mergeSnapshot(current, current, [...current])).toBe(current);

@@ -168,7 +168,9 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
    *
    * A line equal to the one held under its id in `current` stays the held
    * object, and when the result equals `current` line for line, `current`
-   * itself is answered, so an unchanged poll changes no reference.
+   * itself is answered, so an unchanged poll changes no reference. A new list
+   * is answered frozen: the room's state takes it as it is instead of a copy,
+   * so the next poll finds it as `current` and appends to it without a pass.
    */
   mergeSnapshot(previous: readonly T[], current: readonly T[], fresh: readonly T[]): readonly T[] {
     const appended = this.#mergeAppended(previous, current, fresh);
@@ -201,7 +203,7 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
       seen.add(id);
       keep(message);
     }
-    const result = unchanged && merged.length === current.length ? current : merged;
+    const result = unchanged && merged.length === current.length ? current : Object.freeze(merged);
     this.#lastMerge = { list: result, ids: seen };
     return result;
   }
@@ -238,7 +240,7 @@ export class RoomChatTimeline<T> extends KovraChangeNotifier {
       this.#lastMerge = { list: current, ids };
       return current;
     }
-    const result = current.concat(added);
+    const result = Object.freeze(current.concat(added));
     this.#lastMerge = { list: result, ids };
     return result;
   }
