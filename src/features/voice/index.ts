@@ -7,7 +7,7 @@ export { RoomChatTimeline } from './services/room_chat_timeline';
 export { VoiceRoomHeartbeat } from './services/voice_room_heartbeat';
 export type { RoomGiftSendArgs } from './view_models/room_gift_panel_view_model';
 export type { RoomGiftRecipient } from './view_models/room_gift_recipient';
-export { preloadOfficialHallArtwork } from './views/official_hall_artwork_preload';
+export { preloadOfficialHall } from './views/official_hall_artwork_preload';
 export { PersonalRoomPage } from './views/personal_room_page';
 export { VideoOfficialHallDazudPage } from './views/video_official_hall_dazud_page';
 export { VideoOfficialHallBackground } from './views/video_official_hall_dazud_page_background';

@@ -4,7 +4,7 @@ import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_se
 import { resolvesPasswordProtected } from '../../../core/utils/kovra_json_parse';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { PersonalRoomEntryErrors, PersonalRoomPasswordRules } from '../../personal_room';
-import { KovraVoiceRoomService, preloadOfficialHallArtwork, VoiceRoomHeartbeat } from '../../voice';
+import { preloadOfficialHall, VoiceRoomHeartbeat } from '../../voice';
 import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { VoiceRoomKind } from '../../../core/models/voice_room_kind';
 import type { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
@@ -45,16 +45,13 @@ function personalRoomCard(fields: Omit<HomeKaiheiRoom, 'listKey'>): HomeKaiheiRo
  * Loads the media client's code and the hall's first pictures (unless the
  * home's idle moment has already) while the entry's answer is on its way, so
  * the hall page joins with them at once. Called as the entry is asked for and
- * run a task later: the entry's request goes out first, not after the hidden
- * video's first layout and the pictures' decodes (tens of milliseconds on a
- * slow phone).
+ * run a task later: the entry's request goes out first, not after the media
+ * client's loading and the pictures' set-up.
  */
 function preloadHallWhileEntering(): void {
-  setTimeout(() => {
-    KovraVoiceRoomService.instance.preloadEngine();
-    preloadOfficialHallArtwork();
-  }, 0);
+  setTimeout(preloadOfficialHall, 0);
 }
+
 export interface HomeEntryOps {
   openRoom(room: HomeRoom): void;
   openOfficialHall(options?: { gameType?: string | undefined; room?: HomeRoom | undefined }): void;

@@ -16,7 +16,7 @@ import { KovraInteractivePop } from '../../../core/ui/kovra_interactive_pop';
 import { KovraChangeNotifier } from '../../../core/utils/kovra_change_notifier';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { kovraWhenIdle } from '../../../core/utils/kovra_when_idle';
-import { KovraVoiceRoomService, preloadOfficialHallArtwork } from '../../voice';
+import { KovraVoiceRoomService, preloadOfficialHall } from '../../voice';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { HomeTab } from '../../../core/models/home_tab';
 import { HomeViewModel } from '../view_models/home_view_model';
@@ -223,9 +223,8 @@ export class HomePageController extends KovraChangeNotifier {
     // them before the room page is drawn.
     this.#cancelEnginePreload = kovraWhenIdle(
       () => {
-        KovraVoiceRoomService.instance.preloadEngine();
+        preloadOfficialHall();
         KovraVoiceRoomService.instance.warmVideoStyles();
-        preloadOfficialHallArtwork();
       },
       {
         delayMs: enginePreloadDelayMs,

@@ -1,3 +1,4 @@
+import { KovraVoiceRoomService } from '../services/kovra_voice_room_service';
 import { liveRoomAssetUrl } from '../widgets/live_room_asset';
 import {
   voiceVideoConnectingPicturePath,
@@ -39,4 +40,14 @@ export function preloadOfficialHallArtwork(): void {
     }
     preloaded.push(image);
   }
+}
+
+/**
+ * What a hall's opening needs ahead of its page: the media client's code and
+ * the pictures of its first frame. Each loads once per page; a later call
+ * does nothing.
+ */
+export function preloadOfficialHall(): void {
+  KovraVoiceRoomService.instance.preloadEngine();
+  preloadOfficialHallArtwork();
 }
