@@ -136,7 +136,7 @@ describe('RoomChatList', () => {
     expect(Math.min(...built())).toBe(213 - 3);
   });
 
-  it('hands its row elements the lines of a batch that replaces the window, and measures each for its new line', async () => {
+  it('hands its row elements the lines of a batch that replaces the window in their order, and measures each for its new line', async () => {
     removeBoxes?.();
     removeBoxes = giveElementsABox(240, 136);
     // Each observed row reports its height after its first layout: a line with "长" takes two lines.
@@ -171,7 +171,7 @@ describe('RoomChatList', () => {
       const rows = () => [...view.container.querySelectorAll('[data-index]')];
       const view = render(show(lines(1, 200)));
       await nextFrame();
-      const before = new Set(rows());
+      const before = rows();
 
       const batch = [...lines(1, 219), { id: 'm220', text: '第 220 条 长', isGift: false }];
       view.rerender(show(batch));
@@ -179,7 +179,11 @@ describe('RoomChatList', () => {
       await nextFrame();
       await nextFrame();
       expect(rows().map((row) => row.textContent)).toContain('第 220 条 长');
-      expect(rows().every((row) => before.has(row))).toBe(true);
+      // Elements of the last window in the document order they had, which stays the order of their lines: none moved.
+      const after = rows();
+      expect(after).toEqual(before.filter((row) => after.includes(row)));
+      const indices = rows().map((row) => Number(row.getAttribute('data-index')));
+      expect(indices).toEqual([...indices].sort((a, b) => a - b));
       // 219 lines of 30 and the last of 64, with gaps of 4.
       expect(view.getByTestId('t-list').firstElementChild?.getAttribute('style')).toContain(
         `height: ${219 * 30 + 64 + 219 * 4}px`,

@@ -211,6 +211,22 @@ export function RoomChatList<M extends RoomChatListMessage>({
     slotCount.current = items.length;
   }
   const slots = Math.max(1, slotCount.current);
+  // A window that shares no line with the last one (a batch of new lines
+  // longer than it) hands its rows out in the order the row elements already
+  // stand in: with keys in another order, the renderer would move most of
+  // the row elements to their new places in the document on top of giving
+  // them their new lines. A window that overlaps the last one keeps the
+  // slots of the lines it still shows.
+  const shown = useRef({ first: 0, last: -1, keyOffset: 0 });
+  const first = items[0]?.index ?? 0;
+  const last = items.at(-1)?.index ?? -1;
+  const overlaps = first <= shown.current.last && last >= shown.current.first;
+  const keyOffset = overlaps
+    ? shown.current.keyOffset
+    : (((shown.current.first + shown.current.keyOffset - first) % slots) + slots) % slots;
+  useLayoutEffect(() => {
+    shown.current = { first, last, keyOffset };
+  }, [first, last, keyOffset]);
   const unstick = () => {
     stick.current = { ...stick.current, stuck: false };
   };
@@ -232,7 +248,7 @@ export function RoomChatList<M extends RoomChatListMessage>({
           if (message === undefined) return null;
           return (
             <RoomChatRow
-              key={item.index % slots}
+              key={(item.index + keyOffset) % slots}
               message={message}
               index={item.index}
               start={item.start}
