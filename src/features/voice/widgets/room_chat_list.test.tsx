@@ -136,6 +136,43 @@ describe('RoomChatList', () => {
     expect(Math.min(...built())).toBe(213 - 3);
   });
 
+  it('keeps its row elements for lines that come in one by one after its window got shorter', async () => {
+    removeBoxes?.();
+    removeBoxes = giveElementsABox(240, 136);
+    const renderMessage = (line: Line) => <span>{line.text}</span>;
+    const show = (messages: Line[]) => (
+      <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderMessage} />
+    );
+    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const rows = () => [...view.container.querySelectorAll('[data-index]')];
+    const view = render(show(lines(1, 200)));
+    await nextFrame();
+    // The user takes the list: three rows above the visible ones instead of one, a longer window.
+    const list = view.getByTestId('t-list');
+    list.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    list.scrollTop -= 34;
+    await act(async () => {
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    // New lines bring it back to its end, with its shorter window.
+    view.rerender(show(lines(1, 201)));
+    await nextFrame();
+    await nextFrame();
+    for (const last of [202, 203, 204]) {
+      const before = rows();
+      view.rerender(show(lines(1, last)));
+      await nextFrame();
+      await nextFrame();
+      const after = rows();
+      expect(after.map((row) => row.textContent)).toContain(`第 ${last} 条`);
+      // Each new line took the element of the line that left: none was built.
+      expect(after.every((row) => before.includes(row))).toBe(true);
+      const indices = after.map((row) => Number(row.getAttribute('data-index')));
+      expect(indices).toEqual([...indices].sort((a, b) => a - b));
+    }
+  });
+
   it('hands its row elements the lines of a batch that replaces the window in their order, and measures each for its new line', async () => {
     removeBoxes?.();
     removeBoxes = giveElementsABox(240, 136);

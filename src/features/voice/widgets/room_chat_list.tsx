@@ -58,7 +58,7 @@ interface RoomChatRowProps<M> {
 
 /**
  * One positioned row; it renders again only when its line, place or builder
- * changes. A row may be handed another line (see the slots below): it is
+ * changes. A row may be handed another line (see the row keys below): it is
  * measured again for it.
  */
 const RoomChatRow = memo(function RoomChatRow<M>({
@@ -107,8 +107,36 @@ function rowHeight(
   return known ?? instance.options.estimateSize(index);
 }
 
-/** How many rows shorter than its slot count the window may get and keep its row elements. */
-const slotSlack = 2;
+/**
+ * The row element key of each line index of a window, given the keys the
+ * last window's lines had (by index, in window order): a line still there
+ * keeps its key; a new line takes the first key a line that left gave up,
+ * else the smallest key in use by none.
+ */
+function rowKeysFor(indices: readonly number[], shown: ReadonlyMap<number, number>): Map<number, number> {
+  const keys = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const index of indices) {
+    const key = shown.get(index);
+    if (key !== undefined) {
+      keys.set(index, key);
+      taken.add(key);
+    }
+  }
+  const given = [...shown.values()].filter((key) => !taken.has(key));
+  let unused = 0;
+  for (const index of indices) {
+    if (keys.has(index)) continue;
+    let key = given.shift();
+    if (key === undefined) {
+      while (taken.has(unused) || given.includes(unused)) unused += 1;
+      key = unused;
+    }
+    keys.set(index, key);
+    taken.add(key);
+  }
+  return keys;
+}
 
 function hasTextFocus(): boolean {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
@@ -198,35 +226,23 @@ export function RoomChatList<M extends RoomChatListMessage>({
     const viewport = virtualizer.scrollRect?.height ?? sizes.initialHeight;
     virtualizer.scrollOffset = Math.max(0, totalSize - viewport);
   }
-  // Rows are keyed by their slot in the window, not by their line: a batch
-  // of new lines that replaces the whole window hands each row element its
-  // new line (its text changes in place) instead of removing every row and
-  // building new ones, and a scroll by one row moves one slot from one end
-  // to the other. The slot count follows the window's length, but not a
-  // row or two shorter (rows of other heights scrolling through), so a
-  // window that keeps about its length keeps its rows.
+  // Rows are keyed by the element that shows them, not by their line: a
+  // line keeps its row element while it stays in the window, and a line
+  // that comes into the window takes the element of one that left it, in
+  // the order those elements stand in the document. A batch of new lines
+  // that replaces the whole window so hands each element its new line (its
+  // text changes in place; no element is built or moved), and a scroll by
+  // one row moves one element from one end to the other. Only a window that
+  // grows builds elements, and one that shrinks removes them.
   const items = virtualizer.getVirtualItems();
-  const slotCount = useRef(0);
-  if (items.length > slotCount.current || items.length < slotCount.current - slotSlack) {
-    slotCount.current = items.length;
-  }
-  const slots = Math.max(1, slotCount.current);
-  // A window that shares no line with the last one (a batch of new lines
-  // longer than it) hands its rows out in the order the row elements already
-  // stand in: with keys in another order, the renderer would move most of
-  // the row elements to their new places in the document on top of giving
-  // them their new lines. A window that overlaps the last one keeps the
-  // slots of the lines it still shows.
-  const shown = useRef({ first: 0, last: -1, keyOffset: 0 });
-  const first = items[0]?.index ?? 0;
-  const last = items.at(-1)?.index ?? -1;
-  const overlaps = first <= shown.current.last && last >= shown.current.first;
-  const keyOffset = overlaps
-    ? shown.current.keyOffset
-    : (((shown.current.first + shown.current.keyOffset - first) % slots) + slots) % slots;
+  const shownKeys = useRef<ReadonlyMap<number, number>>(new Map());
+  const rowKeys = rowKeysFor(
+    items.map((item) => item.index),
+    shownKeys.current,
+  );
   useLayoutEffect(() => {
-    shown.current = { first, last, keyOffset };
-  }, [first, last, keyOffset]);
+    shownKeys.current = rowKeys;
+  });
   const unstick = () => {
     stick.current = { ...stick.current, stuck: false };
   };
@@ -248,7 +264,7 @@ export function RoomChatList<M extends RoomChatListMessage>({
           if (message === undefined) return null;
           return (
             <RoomChatRow
-              key={(item.index + keyOffset) % slots}
+              key={rowKeys.get(item.index)}
               message={message}
               index={item.index}
               start={item.start}
