@@ -16,10 +16,23 @@ const lines = (from: number, to: number): Line[] =>
     isGift: false,
   }));
 
+const renderLine = (line: Line) => <span>{line.text}</span>;
+/** Lines shown as their text, in a list 240 wide. */
+const show = (messages: Line[]) => (
+  <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderLine} />
+);
+const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
 let removeBoxes: (() => void) | undefined;
 
+/** Every element (the list among them) measures 240 wide and `height` high. */
+function giveBoxesOfHeight(height: number) {
+  removeBoxes?.();
+  removeBoxes = giveElementsABox(240, height);
+}
+
 beforeEach(() => {
-  removeBoxes = giveElementsABox(240, 30);
+  giveBoxesOfHeight(30);
 });
 
 afterEach(() => {
@@ -30,8 +43,7 @@ afterEach(() => {
 describe('RoomChatList', () => {
   it('builds only the new line when one is appended, and reads no layout while building it', async () => {
     // A list with room for every line, so each old row stays in the window and must be kept, not rebuilt.
-    removeBoxes?.();
-    removeBoxes = giveElementsABox(240, 400);
+    giveBoxesOfHeight(400);
     const renderMessage = vi.fn((line: Line) => <span>{line.text}</span>);
     const first = lines(1, 5);
     const view = render(
@@ -64,7 +76,6 @@ describe('RoomChatList', () => {
     const show = (messages: Line[]) => (
       <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderMessage} />
     );
-    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     const view = render(show(lines(1, 200)));
     await nextFrame();
     renderMessage.mockClear();
@@ -80,11 +91,6 @@ describe('RoomChatList', () => {
   });
 
   it('sticks to its end for each new last line, until the user touches it', async () => {
-    const renderMessage = (line: Line) => <span>{line.text}</span>;
-    const show = (messages: Line[]) => (
-      <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderMessage} />
-    );
-    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     const view = render(show(lines(1, 20)));
     await nextFrame();
     const list = view.getByTestId('t-list');
@@ -105,13 +111,7 @@ describe('RoomChatList', () => {
 
   it('builds one row above the visible ones while new lines hold it at its end, three once the user has it', async () => {
     // Room for 4 rows of 30 with gaps of 4: the last 5 lines show (the first of them in part).
-    removeBoxes?.();
-    removeBoxes = giveElementsABox(240, 136);
-    const renderMessage = (line: Line) => <span>{line.text}</span>;
-    const show = (messages: Line[]) => (
-      <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderMessage} />
-    );
-    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    giveBoxesOfHeight(136);
     const built = () =>
       [...view.container.querySelectorAll('[data-index]')].map((row) =>
         Number(row.getAttribute('data-index')),
@@ -137,13 +137,7 @@ describe('RoomChatList', () => {
   });
 
   it('keeps its row elements for lines that come in one by one after its window got shorter', async () => {
-    removeBoxes?.();
-    removeBoxes = giveElementsABox(240, 136);
-    const renderMessage = (line: Line) => <span>{line.text}</span>;
-    const show = (messages: Line[]) => (
-      <RoomChatList messages={messages} width={240} sizes={sizes} prefix="t" renderMessage={renderMessage} />
-    );
-    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    giveBoxesOfHeight(136);
     const rows = () => [...view.container.querySelectorAll('[data-index]')];
     const view = render(show(lines(1, 200)));
     await nextFrame();
@@ -174,8 +168,7 @@ describe('RoomChatList', () => {
   });
 
   it('hands its row elements the lines of a batch that replaces the window in their order, and measures each for its new line', async () => {
-    removeBoxes?.();
-    removeBoxes = giveElementsABox(240, 136);
+    giveBoxesOfHeight(136);
     // Each observed row reports its height after its first layout: a line with "长" takes two lines.
     vi.stubGlobal(
       'ResizeObserver',
@@ -194,17 +187,6 @@ describe('RoomChatList', () => {
       },
     );
     try {
-      const renderMessage = (line: Line) => <span>{line.text}</span>;
-      const show = (messages: Line[]) => (
-        <RoomChatList
-          messages={messages}
-          width={240}
-          sizes={sizes}
-          prefix="t"
-          renderMessage={renderMessage}
-        />
-      );
-      const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       const rows = () => [...view.container.querySelectorAll('[data-index]')];
       const view = render(show(lines(1, 200)));
       await nextFrame();
