@@ -129,7 +129,8 @@ function rowKeysFor(indices: readonly number[], shown: ReadonlyMap<number, numbe
     if (keys.has(index)) continue;
     let key = given.shift();
     if (key === undefined) {
-      while (taken.has(unused) || given.includes(unused)) unused += 1;
+      // Every key given up is handed out by now: the first one no line holds is free.
+      while (taken.has(unused)) unused += 1;
       key = unused;
     }
     keys.set(index, key);
