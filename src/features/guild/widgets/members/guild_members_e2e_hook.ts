@@ -21,18 +21,27 @@ export function installGuildMembersE2eHook(mine: MineViewModel): () => void {
     return open === undefined ? Promise.reject(new Error(`no guild page ${name}`)) : open();
   };
   const openers = () => import('./guild_membership_openers');
+  // The management pages open only for a user known to manage the guild: as
+  // the guild center would (it shows their entries once the user's guild is
+  // known), the hook waits for the user's guild first.
+  const knownGuild = async () => {
+    const guild = mineGuild(mine) ?? (await loadMineGuild(mine));
+    if (guild.me === undefined) await guild.refreshMe();
+    return guild;
+  };
+  type Openers = Awaited<ReturnType<typeof openers>>;
+  const managing = (open: (pages: Openers) => void) => async () => {
+    await knownGuild();
+    open(await openers());
+  };
   const entries: Record<string, () => Promise<void>> = {
-    members: async () => (await openers()).openGuildMembers(mine),
-    removeMembers: async () => (await openers()).openGuildRemoveMembers(mine),
-    admission: async () => (await openers()).openGuildAdmission(mine),
-    outgoingInvitations: async () => (await openers()).openGuildOutgoingInvitations(mine),
+    members: managing((pages) => pages.openGuildMembers(mine)),
+    removeMembers: managing((pages) => pages.openGuildRemoveMembers(mine)),
+    admission: managing((pages) => pages.openGuildAdmission(mine)),
+    outgoingInvitations: managing((pages) => pages.openGuildOutgoingInvitations(mine)),
     receivedInvitations: async () => (await openers()).openGuildReceivedInvitations(mine),
     application: async () => (await openers()).openGuildApplication(mine),
-    administrators: async () => {
-      const guild = mineGuild(mine) ?? (await loadMineGuild(mine));
-      if (guild.me === undefined) await guild.refreshMe();
-      void (await openers()).openGuildAdministrators(guild);
-    },
+    administrators: async () => void (await openers()).openGuildAdministrators(await knownGuild()),
   };
   Object.assign(pages, entries);
   return () => {
