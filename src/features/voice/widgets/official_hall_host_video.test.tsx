@@ -55,42 +55,50 @@ describe('OfficialHallHostVideo', () => {
     expect(attached.has(main as HTMLVideoElement)).toBe(true);
   });
 
-  it('keeps the same main element, still playing the track, when the fit drawing gives way to the chosen layout', async () => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
-    reportFirstLayouts();
-    const { track, attached } = recordingTrack();
-    const onLayoutResolved = vi.fn();
-    render(
-      <OfficialHallHostVideo
-        track={track}
-        onFirstFrame={() => undefined}
-        isVisible
-        contentInsets={{ top: 40, bottom: 60 }}
-        onLayoutResolved={onLayoutResolved}
-      />,
-    );
-    await act(async () => {
-      await Promise.resolve();
-      await Promise.resolve();
-    });
-    // No frame size yet: the square fit drawing, with the blurred copy filling the gaps above and below.
-    const fade = () => screen.queryByTestId('voice-video-edge-fade');
-    expect(fade()).not.toBeNull();
-    const host = screen.getByTestId('official-hall-host-video');
-    const main = host.querySelector('video.official-hall-host-video__video') as HTMLVideoElement;
-    expect(fade()?.querySelector('video')?.dataset.track).toBe('TR_host');
-    // A portrait camera close to the screen's shape fills the screen.
-    Object.defineProperty(main, 'videoWidth', { value: 720 });
-    Object.defineProperty(main, 'videoHeight', { value: 1280 });
-    await act(async () => {
-      main.dispatchEvent(new Event('loadedmetadata'));
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-    });
-    expect(onLayoutResolved).toHaveBeenCalledWith(expect.objectContaining({ layout: 'fill' }));
-    expect(fade()).toBeNull();
-    expect(host.querySelector('video.official-hall-host-video__video')).toBe(main);
-    expect(main.dataset.track).toBe('TR_host');
-    expect([...attached]).toEqual([main]);
-  });
+  it.each([
+    // A portrait camera close to the screen's shape fills the screen: no copy is ever built.
+    { frame: [720, 1280], layout: 'fill', copies: 0 },
+    // A square camera is fitted, with the blurred copy filling the gaps above and below.
+    { frame: [720, 720], layout: 'fit', copies: 1 },
+  ])(
+    'plays the track on the main element alone until the frame is known, then lays out $layout with $copies copies',
+    async ({ frame: [width, height], layout, copies }) => {
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+      reportFirstLayouts();
+      const { track, attached } = recordingTrack();
+      const onLayoutResolved = vi.fn();
+      render(
+        <OfficialHallHostVideo
+          track={track}
+          onFirstFrame={() => undefined}
+          isVisible
+          contentInsets={{ top: 40, bottom: 60 }}
+          onLayoutResolved={onLayoutResolved}
+        />,
+      );
+      await act(async () => {
+        await Promise.resolve();
+        await Promise.resolve();
+      });
+      const fade = () => screen.queryByTestId('voice-video-edge-fade');
+      const host = screen.getByTestId('official-hall-host-video');
+      const main = host.querySelector('video.official-hall-host-video__video') as HTMLVideoElement;
+      // No frame size yet: the square fit drawing, without a second element playing the track.
+      expect(fade()).toBeNull();
+      expect([...attached]).toEqual([main]);
+      Object.defineProperty(main, 'videoWidth', { value: width });
+      Object.defineProperty(main, 'videoHeight', { value: height });
+      await act(async () => {
+        main.dispatchEvent(new Event('loadedmetadata'));
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      });
+      expect(onLayoutResolved).toHaveBeenCalledWith(expect.objectContaining({ layout }));
+      expect(host.querySelector('video.official-hall-host-video__video')).toBe(main);
+      expect(main.dataset.track).toBe('TR_host');
+      const copy = fade()?.querySelector('video');
+      expect(copy?.dataset.track).toBe(copies === 0 ? undefined : 'TR_host');
+      expect(attached.size).toBe(1 + copies);
+    },
+  );
 });

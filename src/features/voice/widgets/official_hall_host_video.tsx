@@ -238,7 +238,10 @@ export function OfficialHallHostVideo({
         style={opacity}
         data-layout={layout?.layout ?? 'none'}
       >
-        {fade !== undefined && renderer !== undefined ? (
+        {/* The blurred copy is a second video element playing the track: it is built once the frame's
+            shape is known. Before that the content is still transparent, so a copy attached for the
+            square drawing would only be built, started and dropped again by the layout that follows. */}
+        {fade !== undefined && renderer !== undefined && frame.width > 0 && frame.height > 0 ? (
           <VoiceVideoEdgeFade geometry={fade} backdrop={<HostVideoBackdrop renderer={renderer} />} />
         ) : null}
         {/* The main element keeps this place in every layout: moved, it would be a new element without the stream. */}
