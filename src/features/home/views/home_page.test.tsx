@@ -9,7 +9,12 @@ import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen
 import { KovraOfficialHallDetail } from '../../../core/network/models/kovra_official_hall_detail';
 import { HomeContentState } from '../../../core/network/models/home_models';
 import { HomeViewModel } from '../view_models/home_view_model';
-import { HomePage, homeShellRenderCounter, tabsRestAfterRoomShownMs } from './home_page';
+import {
+  HomePage,
+  homeShellRenderCounter,
+  homeVoiceRoomPageRenderCounter,
+  tabsRestAfterRoomShownMs,
+} from './home_page';
 
 const frames = async (n = 4) => {
   for (let i = 0; i < n; i += 1) {
@@ -153,9 +158,12 @@ describe('HomePage', () => {
     await frames();
     // The room's first frames and its media join come first.
     expect(covered()).toBe('false');
+    const roomPageRenders = homeVoiceRoomPageRenderCounter.count;
     await act(() => new Promise((resolve) => setTimeout(resolve, tabsRestAfterRoomShownMs + 50)));
     await frames();
     expect(covered()).toBe('true');
+    // The tabs come to rest without building the room's page again.
+    expect(homeVoiceRoomPageRenderCounter.count).toBe(roomPageRenders);
     act(() => home.minimizeActiveVoiceRoom());
     await frames();
     expect(covered()).toBe('false');

@@ -1,4 +1,14 @@
-import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { KovraPrivatePushRoute } from '../../../core/platform/push/kovra_private_push_route';
 import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
@@ -114,6 +124,9 @@ function equalShell(a: HomeShellSnapshot, b: HomeShellSnapshot): boolean {
 /** Counts the shell's renders (tests check that it renders only on the changes it draws). */
 export const homeShellRenderCounter = { count: 0 };
 
+/** Counts the renders of the room page's slot, as `homeShellRenderCounter` does the shell's. */
+export const homeVoiceRoomPageRenderCounter = { count: 0 };
+
 /** Opens the private chat of an opened notification above the shell, as a page of the root overlay. */
 function openPrivateChatPage(viewModel: () => HomeViewModel) {
   return (route: KovraPrivatePushRoute, onClosed: () => void): (() => void) | undefined => {
@@ -139,8 +152,20 @@ function openPrivateChatPage(viewModel: () => HomeViewModel) {
   };
 }
 
-/** The room page in the host's one slot; its pop layer's pop minimises the room. */
-function HomeVoiceRoomPage({ controller }: { controller: HomePageController }) {
+/**
+ * The room page in the host's one slot; its pop layer's pop minimises the room.
+ * It follows the active room on its own, so the shell's other changes (the
+ * tabs coming to rest beneath it, a notice, a tab switch) leave the room's
+ * page alone instead of building it again.
+ */
+const HomeVoiceRoomPage = memo(function HomeVoiceRoomPage({
+  controller,
+}: {
+  controller: HomePageController;
+}) {
+  useEffect(() => {
+    homeVoiceRoomPageRenderCounter.count += 1;
+  });
   const home = controller.home;
   const room = useKovraSelector(home, (vm) => vm.activeVoiceRoom);
   const session = ActiveVoiceRoomSession.instance;
@@ -188,7 +213,7 @@ function HomeVoiceRoomPage({ controller }: { controller: HomePageController }) {
       />
     </KovraInteractivePopLayer>
   );
-}
+});
 
 /** The floating avatar, shown while the session has a picture for it and its window is marked shown. */
 function HomeFloatingRoomSlot({
