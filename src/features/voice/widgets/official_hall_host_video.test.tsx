@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaTrack } from '../services/media_engine';
 import { OfficialHallHostVideo } from './official_hall_host_video';
@@ -101,4 +102,41 @@ describe('OfficialHallHostVideo', () => {
       expect(attached.size).toBe(1 + copies);
     },
   );
+  it('draws its first frame in the layout that frame decides, not fitted first', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+    reportFirstLayouts();
+    const { track } = recordingTrack();
+    const drawnAtFirstFrame: string[] = [];
+    function Page() {
+      const [shown, setShown] = useState(false);
+      return (
+        <OfficialHallHostVideo
+          track={track}
+          onFirstFrame={() => flushSync(() => setShown(true))}
+          isVisible={shown}
+          contentInsets={{ top: 40, bottom: 60 }}
+          videoTop={100}
+          onLayoutResolved={() => undefined}
+        />
+      );
+    }
+    render(<Page />);
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    const host = screen.getByTestId('official-hall-host-video');
+    const main = host.querySelector('video.official-hall-host-video__video') as HTMLVideoElement;
+    const content = host.querySelector('.official-hall-host-video__content') as HTMLElement;
+    // A landscape camera, its size known when its first frame arrives (no resize event in between).
+    Object.defineProperty(main, 'videoWidth', { value: 1280 });
+    Object.defineProperty(main, 'videoHeight', { value: 720 });
+    act(() => {
+      main.dispatchEvent(new Event('loadeddata'));
+      // What the browser paints next: the state right after the first-frame report, before any later task.
+      drawnAtFirstFrame.push(content.style.opacity, main.style.top, main.style.height, main.style.maskImage);
+    });
+    expect(drawnAtFirstFrame).toEqual(['1', '100px', `${390 / (1280 / 720)}px`, '']);
+  });
 });

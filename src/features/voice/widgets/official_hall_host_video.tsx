@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import type { MediaTrack } from '../services/media_engine';
 import { HostVideoLayout, HostVideoLayoutPolicy, type HostVideoLayoutInfo } from './host_video_layout_policy';
@@ -138,11 +139,6 @@ export function OfficialHallHostVideo({
     const main = mainRef.current;
     const created = new HostVideoRenderer(track);
     let reported = false;
-    created.onFirstFrame = () => {
-      if (!mounted.current || reported) return;
-      reported = true;
-      callbacks.current.onFirstFrame();
-    };
     const readFrame = () => {
       if (main === null) return;
       setFrame((old) =>
@@ -150,6 +146,16 @@ export function OfficialHallHostVideo({
           ? old
           : { width: main.videoWidth, height: main.videoHeight, rotation: 0 },
       );
+    };
+    created.onFirstFrame = () => {
+      if (!mounted.current || reported) return;
+      reported = true;
+      // The size is known by the first frame: the layout it decides is drawn with that frame. Read in a
+      // render of its own later, the video would show fitted first and jump to its layout as it fades in.
+      flushSync(() => {
+        readFrame();
+        callbacks.current.onFirstFrame();
+      });
     };
     main?.addEventListener('loadedmetadata', readFrame);
     main?.addEventListener('resize', readFrame);
