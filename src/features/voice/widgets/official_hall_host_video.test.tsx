@@ -25,6 +25,20 @@ function recordingTrack() {
   return { track, attached };
 }
 
+/** A playing video on a phone-sized screen whose first layouts are reported. */
+function givePhoneLayout() {
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+  reportFirstLayouts();
+}
+
+/** Lets the renderers' start (a microtask after the commit) attach the track. */
+const renderersStarted = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -46,10 +60,7 @@ describe('OfficialHallHostVideo', () => {
         />
       </StrictMode>,
     );
-    await act(async () => {
-      await Promise.resolve();
-      await Promise.resolve();
-    });
+    await renderersStarted();
     const videos = screen.getByTestId('official-hall-host-video').querySelectorAll('video');
     const main = videos[videos.length - 1];
     expect(main?.dataset.track).toBe('TR_host');
@@ -64,9 +75,7 @@ describe('OfficialHallHostVideo', () => {
   ])(
     'plays the track on the main element alone until the frame is known, then lays out $layout with $copies copies',
     async ({ frame: [width, height], layout, copies }) => {
-      vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
-      reportFirstLayouts();
+      givePhoneLayout();
       const { track, attached } = recordingTrack();
       const onLayoutResolved = vi.fn();
       render(
@@ -78,10 +87,7 @@ describe('OfficialHallHostVideo', () => {
           onLayoutResolved={onLayoutResolved}
         />,
       );
-      await act(async () => {
-        await Promise.resolve();
-        await Promise.resolve();
-      });
+      await renderersStarted();
       const fade = () => screen.queryByTestId('voice-video-edge-fade');
       const host = screen.getByTestId('official-hall-host-video');
       const main = host.querySelector('video.official-hall-host-video__video') as HTMLVideoElement;
@@ -102,10 +108,9 @@ describe('OfficialHallHostVideo', () => {
       expect(attached.size).toBe(1 + copies);
     },
   );
+
   it('draws its first frame in the layout that frame decides, not fitted first', async () => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
-    reportFirstLayouts();
+    givePhoneLayout();
     const { track } = recordingTrack();
     const drawnAtFirstFrame: string[] = [];
     function Page() {
@@ -122,10 +127,7 @@ describe('OfficialHallHostVideo', () => {
       );
     }
     render(<Page />);
-    await act(async () => {
-      await Promise.resolve();
-      await Promise.resolve();
-    });
+    await renderersStarted();
     const host = screen.getByTestId('official-hall-host-video');
     const main = host.querySelector('video.official-hall-host-video__video') as HTMLVideoElement;
     const content = host.querySelector('.official-hall-host-video__content') as HTMLElement;

@@ -209,12 +209,8 @@ export function OfficialHallHostVideo({
 
   const kind = candidate?.layout ?? HostVideoLayout.fit;
   const rotated = frame.rotation === 90 || frame.rotation === 270;
-  const frameRatio =
-    frame.width > 0 && frame.height > 0
-      ? rotated
-        ? frame.height / frame.width
-        : frame.width / frame.height
-      : 1;
+  const frameKnown = frame.width > 0 && frame.height > 0;
+  const frameRatio = frameKnown ? (rotated ? frame.height / frame.width : frame.width / frame.height) : 1;
 
   let mainStyle: CSSProperties;
   let mainClass = 'official-hall-host-video__video';
@@ -247,7 +243,7 @@ export function OfficialHallHostVideo({
         {/* The blurred copy is a second video element playing the track: it is built once the frame's
             shape is known. Before that the content is still transparent, so a copy attached for the
             square drawing would only be built, started and dropped again by the layout that follows. */}
-        {fade !== undefined && renderer !== undefined && frame.width > 0 && frame.height > 0 ? (
+        {fade !== undefined && renderer !== undefined && frameKnown ? (
           <VoiceVideoEdgeFade geometry={fade} backdrop={<HostVideoBackdrop renderer={renderer} />} />
         ) : null}
         {/* The main element keeps this place in every layout: moved, it would be a new element without the stream. */}
