@@ -123,6 +123,28 @@ test('after a reload an unsent message shows failed, and nothing is sent until r
   expect(await storedTexts('重启前的消息')).toBe(1);
 });
 
+test('a text the server stored though its answer was lost shows once, delivered, after a reload', async ({
+  page,
+}) => {
+  const chat = await openFromPush(page);
+  // Every attempt reaches the server, which stores the message once; the answers never arrive.
+  await standIn.addFault('POST', '/api/ios/v2/private/messages', { kind: 'lostAnswer' }, Infinity);
+  const input = chat.getByTestId('private_chat_input');
+  await input.fill('其实已经发到了');
+  await input.press('Enter');
+  await expect(rowOf(page, '其实已经发到了')).toHaveAttribute('data-delivery', 'failed', { timeout: 8_000 });
+  expect(await storedTexts('其实已经发到了')).toBe(1);
+  await standIn.run(({ faults }) => faults.clear());
+
+  await page.reload();
+  const row = rowOf(page, '其实已经发到了');
+  await expect(row).toHaveAttribute('data-delivery', 'delivered', { timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+  await expect(row).toHaveCount(1);
+  await expect(chat.getByRole('button', { name: '重新发送' })).toHaveCount(0);
+  expect(await storedTexts('其实已经发到了')).toBe(1);
+});
+
 test('the emoji panel and the keyboard take turns in the same place', async ({ page }, info) => {
   const chat = await openFromPush(page);
   const toggle = chat.getByTestId('private_chat_emoji_toggle');

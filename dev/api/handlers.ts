@@ -27,7 +27,7 @@ import { personalRoomManagementHandlers } from './handlers_personal_room_managem
 import { appUpdateHandlers } from './handlers_app_update';
 import { resourceHandlers } from './handlers_resources';
 import { imHandlers } from './handlers_im';
-import { faultHandler } from './stand_in_faults';
+import { faultHandler, setAnsweringHandlers } from './stand_in_faults';
 import { mineTeenHandlers } from './handlers_mine_teen';
 import { mineNotificationHandlers } from './handlers_mine_notifications';
 import { mineCancellationHandlers } from './handlers_mine_cancellation';
@@ -73,3 +73,5 @@ export const handlers = [
   ...resourceHandlers,
   ...imHandlers,
 ];
+
+setAnsweringHandlers(handlers.slice(1));

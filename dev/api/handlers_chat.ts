@@ -108,6 +108,8 @@ function messageJson(message: StandInPrivateMessage, viewerId: number): JsonObje
     metaText: timeText(message.sentAt),
   };
   if (message.imageURL !== undefined) json['imageURL'] = message.imageURL;
+  if (message.requestId !== undefined && message.senderUserId === viewerId)
+    json['requestId'] = message.requestId;
   if (message.kind === 'gift') json['giftId'] = message.giftId ?? null;
   if (message.roomCard) json['roomInvite'] = roomInviteJson(message.roomCard);
   if (message.guildId !== undefined) {
@@ -368,7 +370,7 @@ export const chatHandlers: HttpHandler[] = [
       const kind = textOf(body['messageType']);
       const content = textOf(body['content']) ?? '';
       const conversation = chatStore.openConversation(user.id, receiver);
-      const base = { conversationId: conversation.id, senderUserId: user.id };
+      const base = { conversationId: conversation.id, senderUserId: user.id, requestId };
       if (kind === 'text') {
         if (content.trim() === '') return bizFailure('消息内容不能为空');
         if ([...content].length > 500) return bizFailure('消息内容不能超过500字');

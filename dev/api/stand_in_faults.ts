@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import { connectionReset, emptyBody, rawBody, stalled } from './stand_in_responses';
 
 /**
@@ -14,7 +14,9 @@ export type StandInFault =
   | { kind: 'empty'; status?: number }
   | { kind: 'raw'; text: string; status?: number }
   | { kind: 'stall' }
-  | { kind: 'reset' };
+  | { kind: 'reset' }
+  /** The request reaches its real handler, which does its work; then the connection is reset before the answer. */
+  | { kind: 'lostAnswer' };
 
 interface Rule {
   method: string;
@@ -37,6 +39,12 @@ function patternOf(path: string): RegExp {
 }
 
 let rules: Rule[] = [];
+
+/** The handlers behind the faults', which a lost answer's request still reaches. */
+let answeringHandlers: readonly RequestHandler[] = [];
+export function setAnsweringHandlers(list: readonly RequestHandler[]): void {
+  answeringHandlers = list;
+}
 
 export const standInFaults = {
   /** Answers `method path` with the fault `times` times (Infinity for every time). */
@@ -73,6 +81,7 @@ function answer(fault: StandInFault): Response | Promise<Response> {
     case 'stall':
       return stalled();
     case 'reset':
+    case 'lostAnswer':
       return connectionReset();
   }
 }
@@ -80,5 +89,11 @@ function answer(fault: StandInFault): Response | Promise<Response> {
 /** Goes first among the handlers; without a matching fault it lets the request through to the real one. */
 export const faultHandler = http.all('*', ({ request }) => {
   const fault = standInFaults.take(request.method, new URL(request.url).pathname);
+  if (fault?.kind === 'lostAnswer') return loseAnswer(request);
   return fault ? answer(fault) : undefined;
 });
+
+async function loseAnswer(request: Request): Promise<Response> {
+  await getResponse([...answeringHandlers], request);
+  return connectionReset();
+}

@@ -19,6 +19,8 @@ export interface StandInPrivateMessage {
   giftId?: string;
   roomCard?: { roomType: string; roomId: number };
   guildId?: string;
+  /** The request id the sender sent it with: told to the sender only. */
+  requestId?: string;
   /** Milliseconds since the epoch. */
   sentAt: number;
 }

@@ -8,6 +8,7 @@ import {
   nestedLenient,
   nestedObjectStrict,
   nestedStrict,
+  nonBlank,
   objectList,
   strictBool,
   strictText,
@@ -63,6 +64,8 @@ export class KovraPrivateMessagePayload {
   /** The sender's frame, carried in the message. */
   readonly avatarFrame: KovraAvatarFrame | undefined;
   readonly hasDecorations: boolean;
+  /** The request id an own message was sent with (lower case), when the server names it. */
+  readonly requestId: string | undefined;
 
   private constructor(json: JsonMap) {
     this.id = anyText(json, 'id');
@@ -78,6 +81,7 @@ export class KovraPrivateMessagePayload {
     this.avatarFrame = KovraAvatarFrame.fromUser(json);
     const equipped = nestedLenient(json, 'equippedDecorations');
     this.hasDecorations = decorationKeys.some((key) => isJsonMap(valueAt(equipped, key)));
+    this.requestId = nonBlank(anyText(json, 'requestId'))?.toLowerCase();
   }
 
   static fromJson(json: JsonMap): KovraPrivateMessagePayload {

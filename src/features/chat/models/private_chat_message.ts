@@ -106,6 +106,8 @@ export class PrivateChatMessage {
     readonly carriesDecorations: boolean,
     readonly deliveryState: PrivateChatDeliveryState | undefined,
     readonly localTime: number | undefined,
+    /** The request id an own message of the server was sent with (lower case), when it is named. */
+    readonly requestId: string | undefined = undefined,
   ) {}
 
   /** A message without an id is named by the time it was read (`now`, milliseconds since the epoch). */
@@ -119,6 +121,7 @@ export class PrivateChatMessage {
       payload.hasDecorations,
       undefined,
       undefined,
+      payload.sender === 'me' ? payload.requestId : undefined,
     );
   }
 }

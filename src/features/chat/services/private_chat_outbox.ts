@@ -177,6 +177,26 @@ export class PrivateChatOutbox extends ChatOutboxBase<PrivateChatOutboxEntry> {
     this.pump(key, String(peerUserId));
   }
 
+  /**
+   * Forgets the conversation's entries whose request id (lower case) is among
+   * `requestIds`: the server holds their message, though its answer to the
+   * send never arrived. True when any went.
+   */
+  confirmDelivered(peerUserId: number, requestIds: ReadonlySet<string>): boolean {
+    const key = this.#key(peerUserId);
+    const queue = key === undefined ? undefined : this.queues.get(key);
+    if (key === undefined || queue === undefined) return false;
+    const delivered = queue.filter((entry) => requestIds.has(entry.requestId.toLowerCase()));
+    if (delivered.length === 0) return false;
+    for (const entry of delivered) {
+      this.removeEntry(key, entry);
+      this.#deleteImage(key, entry);
+    }
+    this.notifyListeners();
+    void this.save(key);
+    return true;
+  }
+
   addDeliveredListener(listener: DeliveredListener): void {
     this.#delivered.add(listener);
   }

@@ -492,3 +492,61 @@ describe('PrivateChatViewModel merging by id', () => {
     expect(after.length).toBe(before.length + 1);
   });
 });
+
+describe('PrivateChatViewModel sends whose answer was lost', () => {
+  it('shows a text the server stored once, delivered, when its answer was lost', async () => {
+    const vm = viewModel();
+    await vm.load();
+    // The server stores the message, then the connection drops before its answer.
+    standInFaults.add('POST', '/api/ios/v2/private/messages', { kind: 'lostAnswer' });
+    vm.sendText('存上了');
+    await settle();
+    expect(texts(vm).slice(-1)).toEqual(['me:存上了:failed']);
+    expect(chatStore.messages.filter((m) => m.text === '存上了')).toHaveLength(1);
+
+    // The next read of the conversation names the message by the send's request id.
+    await vm.load();
+    expect(texts(vm).filter((t) => t.startsWith('me:存上了'))).toEqual(['me:存上了']);
+    expect(outbox.entriesFor(peer)).toEqual([]);
+  });
+
+  it('drops a restored failed entry that the stored conversation already holds, after a restart', async () => {
+    const vm = viewModel();
+    await vm.load();
+    standInFaults.add('POST', '/api/ios/v2/private/messages', { kind: 'lostAnswer' });
+    vm.sendText('重启之前');
+    await settle();
+    vm.dispose();
+
+    // A restart: the outbox comes back from storage after the conversation is shown.
+    outbox = PrivateChatOutbox.resetForTesting();
+    const again = viewModel();
+    await again.load();
+    await settle();
+    expect(texts(again).filter((t) => t.includes('重启之前'))).toEqual(['me:重启之前']);
+    expect(outbox.entriesFor(peer)).toEqual([]);
+  });
+
+  it('keeps an entry whose request id the conversation does not name, and ignores the peer naming it', async () => {
+    const vm = viewModel();
+    await vm.load();
+    standInFaults.add('POST', '/api/ios/v2/private/messages', { kind: 'reset' });
+    vm.sendText('没存上');
+    await settle();
+    const [entry] = outbox.entriesFor(peer);
+    standInServer.use(
+      http.get(conversationPath, () =>
+        okEnvelope({
+          id: '501',
+          messages: [
+            { id: '1', sender: 'peer', kind: 'text', text: '同一个编号', requestId: entry?.requestId ?? '' },
+            { id: '2', sender: 'me', kind: 'text', text: '别的', requestId: 'another-request' },
+          ],
+        }),
+      ),
+    );
+    await vm.load();
+    expect(texts(vm).slice(-1)).toEqual(['me:没存上:failed']);
+    expect(outbox.entriesFor(peer)).toHaveLength(1);
+  });
+});

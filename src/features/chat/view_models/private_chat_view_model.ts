@@ -137,9 +137,10 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
     this.#outbox.addDeliveredListener(this.#onOutboxDelivered);
     this.#outbox.addFailedListener(this.#onOutboxFailed);
     if (this.#validPeer) {
-      this.#outbox.restore(peerUserId).catch((error: unknown) => {
-        kovraLog.warn('private outbox restore failed', { error });
-      });
+      this.#outbox.restore(peerUserId).then(
+        () => this.#dropDeliveredEntries(),
+        (error: unknown) => kovraLog.warn('private outbox restore failed', { error }),
+      );
     }
     this.#stopRealtime = this.#realtime.events.listen((event) => this.#onRealtimeEvent(event));
   }
@@ -219,7 +220,10 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
         ? preview
         : history;
     if (base === undefined) return undefined;
-    const entries = this.#outbox.entriesFor(this.peerUserId);
+    const stored = ownRequestIds(base.messages);
+    const entries = this.#outbox
+      .entriesFor(this.peerUserId)
+      .filter((entry) => !stored.has(entry.requestId.toLowerCase()));
     const addPreview =
       preview !== undefined &&
       preview !== base &&
@@ -361,6 +365,7 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
         PrivateChatConversation.fromPayload(payload, this.peerUserId),
       );
       this.#lastPayloadJson = text;
+      this.#dropDeliveredEntries();
     }
     if (payload.isFollowing !== undefined) {
       this.isFollowing = payload.isFollowing;
@@ -369,6 +374,18 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
     if (payload.isFriend !== undefined) this.isFriend = payload.isFriend;
     if (!local && payload.diamondBalance !== undefined) this.diamondBalance = payload.diamondBalance;
     return changed;
+  }
+
+  /**
+   * Forgets the unsent entries whose message the server already holds: a send
+   * whose answer was lost (a reset connection, a stall) was still stored, and
+   * the conversation names it by the request id it was sent with.
+   */
+  #dropDeliveredEntries(): void {
+    const messages = this.#history?.messages;
+    if (messages === undefined || this.#disposed) return;
+    const stored = ownRequestIds(messages);
+    if (stored.size > 0) this.#outbox.confirmDelivered(this.peerUserId, stored);
   }
 
   // ---- Polling and visibility ----------------------------------------------
@@ -805,9 +822,19 @@ function sameJson(a: unknown, b: unknown): boolean {
   return a === b || stringifyJson(a) === stringifyJson(b);
 }
 
+/** The request ids of the user's own messages that the server names. */
+function ownRequestIds(messages: readonly PrivateChatMessage[]): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const message of messages) {
+    if (message.sender === 'me' && message.requestId !== undefined) ids.add(message.requestId);
+  }
+  return ids;
+}
+
 function sameMessage(a: PrivateChatMessage, b: PrivateChatMessage): boolean {
   return (
     a.sender === b.sender &&
+    a.requestId === b.requestId &&
     a.receiptText === b.receiptText &&
     a.carriesDecorations === b.carriesDecorations &&
     a.deliveryState === b.deliveryState &&
