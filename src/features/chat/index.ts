@@ -1,5 +1,6 @@
 // What the chat area offers to other features. Other features import only from here.
 export { FriendShareContent } from './models/friend_share_content';
+export type { PrivateChatRoomInvite } from './models/private_chat_message';
 export { ChatViewModel } from './view_models/chat_view_model';
 export { ChatHomePopHandle } from './views/chat_home_pop_handle';
 export { ChatHomeView } from './views/chat_home_view';

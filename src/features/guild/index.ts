@@ -1,5 +1,6 @@
 // What the guild area offers to other features. Other features import only from here.
 export { openGuildRoom } from './room/guild_room_launcher';
+export { openMineGuildRoom } from './room/open_mine_guild_room';
 export { GuildRepository } from './services/guild_repository';
 export { GuildRoomFeedViewModel } from './view_models/guild_room_feed_view_model';
 export { GuildViewModel } from './view_models/guild_view_model';

@@ -23,6 +23,7 @@ export type {
   MineUserProfileMediaGridProps,
 } from './views/user_profile/mine_user_profile_feed';
 export { MinePrivateChatPage } from './views/social/mine_private_chat_page';
+export type { MinePrivateChatPageProps } from './views/social/mine_private_chat_page';
 export { MineGuildPages } from './views/mine_guild_pages';
 export type {
   MineGuildNotificationActionProps,

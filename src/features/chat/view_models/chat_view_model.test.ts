@@ -147,6 +147,24 @@ describe('ChatViewModel loading', () => {
   });
 });
 
+describe('ChatViewModel and the end of the session', () => {
+  it('a load that meets a cleared session asks nothing; a 401 on a live session still ends it', async () => {
+    const vm = viewModel();
+    await vm.loadChatHome();
+    const before = homeRequests();
+    await KovraAuthStore.saveToken(undefined);
+    await vm.loadChatHome({ silent: true });
+    await vm.loadChatHome();
+    expect(homeRequests()).toBe(before);
+
+    await signInSeedUser();
+    standInFaults.add('GET', '/api/ios/chat/home', { kind: 'status', status: 401 });
+    await vm.loadChatHome({ silent: true });
+    expect(homeRequests()).toBe(before + 1);
+    expect(KovraAuthStore.isAuthenticated).toBe(false);
+  });
+});
+
 describe('ChatViewModel read correction', () => {
   it('zeroes a read row at once and corrects an answer computed before the read, with one reload after it', async () => {
     const vm = viewModel();

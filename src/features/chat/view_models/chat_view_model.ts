@@ -128,6 +128,9 @@ export class ChatViewModel extends KovraChangeNotifier {
 
   async #loadChatHome(silent: boolean): Promise<void> {
     const snapshot = KovraCacheGeneration.capture();
+    // A load that meets a session already cleared (a poll or a refresh racing the sign-out)
+    // ends quietly: the inbox belonged to that session and the request could only be refused.
+    if (!snapshot.signedIn) return;
     const readCounterAtStart = this.#readCounter;
     const key = this.#cacheKey;
     const cache = KovraResponseCache.instance;

@@ -36,12 +36,14 @@ export interface ChatHomeViewProps {
   readonly onTabBarHiddenChanged: (hidden: boolean) => void;
   /** The shell's back handle: the tab stores its overlay pop in it. */
   readonly popHandle: ChatHomePopHandle;
-  /** Raised by one on every selection of the chat tab. */
+  /** Raised by one on every tap of the chat tab that leaves it selected, also on the tab already shown. */
   readonly chatTabSelections: number;
   readonly canPresentPushPrompt: () => boolean;
   readonly mineViewModel: MineViewModel;
   /** The tab is the one on screen. */
   readonly active: boolean;
+  /** Opens the guild hall a hall card in a private chat names (the guild area stands above chat). */
+  readonly openGuildRoom?: ((roomId: string) => Promise<void>) | undefined;
 }
 
 /** The chat tab's overlay flags; the stacking order, not the order of opening, decides what is on top. */
@@ -152,6 +154,7 @@ export function ChatHomeView({
   canPresentPushPrompt,
   mineViewModel,
   active,
+  openGuildRoom,
 }: ChatHomeViewProps) {
   const s = (v: number) => KovraControlScale.homeScale(v, width);
   const { topInset } = useKovraMediaQuery();
@@ -403,6 +406,7 @@ export function ChatHomeView({
                 onOpenStrangerLimit={(id) =>
                   change((o) => ({ ...o, strangerContact: contactFromPeerId(id) }))
                 }
+                openGuildRoom={openGuildRoom}
               />
             </KovraVisibilityScope>
           </div>

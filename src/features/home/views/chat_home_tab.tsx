@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
+import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import type { HomePageController } from './home_page_controller';
 import { ChatViewModel, ChatHomeView } from '../../chat';
+import { openMineGuildRoom } from '../../guild';
 
 /**
  * The chat tab inside the root shell: it owns the inbox holder for as long
  * as the shell keeps the tab (built on its first visit, never taken down
- * while the shell lives) and counts the selections of the tab for the push
- * prompt.
+ * while the shell lives) and hands it the shell's count of chat-tab taps for
+ * the push prompt and the guild halls that private chats open.
  */
 export function ChatHomeTab({
   controller,
@@ -22,18 +24,15 @@ export function ChatHomeTab({
 }) {
   const viewModel = useKovraOwned(() => new ChatViewModel());
   useEffect(() => viewModel.attach(), [viewModel]);
-  const [selections, setSelections] = useState(0);
-  const wasActive = useRef(false);
-  useEffect(() => {
-    if (active && !wasActive.current) setSelections((n) => n + 1);
-    wasActive.current = active;
-  }, [active]);
+  const taps = useKovraSelector(controller, (c) => c.chatTabTapCount, Object.is);
   const home = controller.home;
+  const mine = controller.mine;
   const onUnreadCountChanged = useCallback((count: number) => home.updateChatUnreadCount(count), [home]);
   const onTabBarHiddenChanged = useCallback(
     (hidden: boolean) => controller.setChatTabBarHidden(hidden),
     [controller],
   );
+  const openGuildRoom = useCallback((roomId: string) => openMineGuildRoom(mine, roomId), [mine]);
   return (
     <ChatHomeView
       viewModel={viewModel}
@@ -43,10 +42,11 @@ export function ChatHomeTab({
       onOpenSearch={() => home.showSearch()}
       onTabBarHiddenChanged={onTabBarHiddenChanged}
       popHandle={controller.chatPopHandle}
-      chatTabSelections={selections}
-      canPresentPushPrompt={() => !controller.ownSnapshot.teenPromptVisible}
-      mineViewModel={controller.mine}
+      chatTabSelections={taps}
+      canPresentPushPrompt={() => controller.canPresentChatPushPrompt}
+      mineViewModel={mine}
       active={active}
+      openGuildRoom={openGuildRoom}
     />
   );
 }

@@ -69,7 +69,11 @@ export function HomeDiscoveryTab({
           mine.openPage(MinePageRoute.supportHelp);
         }}
         mineViewModel={mine}
-        onOpenGuildCenter={() => mine.openGuildHome()}
+        onOpenGuildCenter={() => {
+          // The guild centre is a page of the mine tab: show that tab first, or it opens out of sight.
+          home.selectBottomTab(HomeTab.mine);
+          mine.openGuildHome();
+        }}
         isActive={active}
       />
     </Suspense>

@@ -29,9 +29,10 @@ import {
   MineGuildPages,
   MinePrivateChatPage,
   MineUserProfileFeed,
+  type MinePrivateChatPageProps,
   type MineViewModel,
 } from '../../mine';
-import { loadMineGuildFactory } from '../../guild';
+import { loadMineGuildFactory, openMineGuildRoom } from '../../guild';
 import { HomeKaiheiPage, HomeKaiheiCategoryPickerPage } from '../../kaihei';
 import {
   PersonalRoomManagementRouter,
@@ -39,7 +40,7 @@ import {
   PersonalRoomPasswordDazudDialog,
 } from '../../personal_room';
 import { PersonalRoomPage, VideoOfficialHallDazudPage, HomeFloatingVoiceRoomLayer } from '../../voice';
-import { PrivateChatView } from '../../chat';
+import { PrivateChatView, type PrivateChatRoomInvite } from '../../chat';
 import { ActiveVoiceRoomSession } from '../../../core/models/active_voice_room_session';
 import { ChatHomeTab } from './chat_home_tab';
 import { HomeDiscoveryTab } from './home_discovery_tab';
@@ -73,9 +74,25 @@ import { loadHomeSearchView } from '../../search/lazy';
 import { loadDiscoveryUserProfileFeed } from '../../discovery/lazy';
 import { loadGuildMinePages } from '../../guild/lazy';
 
+/** The private chat of the mine lists and profiles: its guild hall cards open with the mine holder's guild state. */
+function MinePrivateChat({ peerUserId, onBack, mineViewModel }: MinePrivateChatPageProps) {
+  const openGuildRoom = useCallback(
+    (roomId: string) =>
+      mineViewModel === undefined ? Promise.resolve() : openMineGuildRoom(mineViewModel, roomId),
+    [mineViewModel],
+  );
+  return (
+    <PrivateChatView
+      peerUserId={peerUserId}
+      onBack={onBack}
+      openGuildRoom={mineViewModel === undefined ? undefined : openGuildRoom}
+    />
+  );
+}
+
 // Chat and the discovery feed stand above the mine area: the shell hands the mine lists and
 // profiles the private chat they open and the feed pieces a profile shows.
-MinePrivateChatPage.register(PrivateChatView);
+MinePrivateChatPage.register(MinePrivateChat);
 MineUserProfileFeed.register(() =>
   loadDiscoveryUserProfileFeed().then((module) => module.discoveryUserProfileFeed),
 );
@@ -127,8 +144,12 @@ export const homeShellRenderCounter = { count: 0 };
 /** Counts the renders of the room page's slot, as `homeShellRenderCounter` does the shell's. */
 export const homeVoiceRoomPageRenderCounter = { count: 0 };
 
-/** Opens the private chat of an opened notification above the shell, as a page of the root overlay. */
-function openPrivateChatPage(viewModel: () => HomeViewModel) {
+/**
+ * Opens the private chat of an opened notification above the shell, as a page of the root
+ * overlay. A guild hall card opens the hall over the chat, which stays beneath it; any other
+ * room card closes the chat first and then enters the room through the home.
+ */
+function openPrivateChatPage(viewModel: () => HomeViewModel, mine: MineViewModel) {
   return (route: KovraPrivatePushRoute, onClosed: () => void): (() => void) | undefined => {
     const slot: { entry: ReturnType<typeof KovraRootOverlay.insert> } = { entry: undefined };
     const close = () => {
@@ -136,14 +157,29 @@ function openPrivateChatPage(viewModel: () => HomeViewModel) {
       slot.entry.remove();
       onClosed();
     };
+    const home = viewModel();
+    const openRoomInvite = (invite: PrivateChatRoomInvite) => {
+      const roomId = invite.roomId?.trim() ?? '';
+      if (invite.roomType === 'guild_room' && roomId !== '') {
+        void openMineGuildRoom(mine, roomId);
+        return;
+      }
+      close();
+      home.openRoomInvite({ ...invite, coverURL: invite.coverUrl });
+    };
     slot.entry = KovraRootOverlay.insert(
-      <HomeViewModelScope viewModel={viewModel()}>
+      <HomeViewModelScope viewModel={home}>
         <div
           className="home-private-chat-page"
           data-testid="home-private-chat-page"
           data-route={`/private-chat/${route.senderUserId}`}
         >
-          <PrivateChatView peerUserId={route.senderUserId} onBack={close} />
+          <PrivateChatView
+            peerUserId={route.senderUserId}
+            onBack={close}
+            onOpenRoomInvite={openRoomInvite}
+            openGuildRoom={(roomId) => openMineGuildRoom(mine, roomId)}
+          />
         </div>
       </HomeViewModelScope>,
       { layer: 'modal', onBack: close, page: true },
@@ -632,7 +668,7 @@ export function HomePage({ mineViewModel }: { mineViewModel: MineViewModel }) {
       const viewModel = () => next.home;
       const next: HomePageController = new HomePageController({
         mine: mineViewModel,
-        openPrivateChat: openPrivateChatPage(viewModel),
+        openPrivateChat: openPrivateChatPage(viewModel, mineViewModel),
       });
       made.current = next;
     }

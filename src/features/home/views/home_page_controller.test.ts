@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import { KovraDeepLinkService } from '../../../core/deep_link/kovra_deep_link_service';
 import { KovraInteractivePop, type KovraInteractivePopRequest } from '../../../core/ui/kovra_interactive_pop';
 import { MinePageStackItem, MineAuthRoute, MineViewModel, MinePageRoute } from '../../mine';
 import { MineTeenProtectionStatus } from '../../../core/network/models/mine_teen_protection_status';
@@ -344,6 +346,137 @@ describe('teen gate for links and opened notifications', () => {
     r.controller.syncTeenModeShell();
     expect(r.controller.teenShellActive).toBe(false);
     expect(r.controller.home.selectedTab).toBe(HomeTab.mine);
+  });
+});
+
+describe('shared links: one kind per run, the guild first', () => {
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  /** A started shell whose later runs take links only when asked; the guild state never loads here. */
+  async function linkRig(teen: boolean) {
+    const r = rig();
+    const mine = r.controller.mine;
+    vi.spyOn(mine, 'updateTeenProtectionUsage').mockResolvedValue();
+    vi.spyOn(mine, 'refreshTeenProtectionStatus').mockResolvedValue();
+    vi.spyOn(mine, 'startSessionValidationLoop').mockReturnValue();
+    vi.spyOn(r.controller.home, 'initialize').mockResolvedValue();
+    mine.teenProtectionStatusResolved = true;
+    mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: teen });
+    const guildLoads = vi.spyOn(mine, 'loadGuild').mockRejectedValue(new Error('not here'));
+    const homeLinks = vi.spyOn(r.controller.home, 'handlePendingDeepLinks').mockResolvedValue();
+    r.controller.start();
+    await flush();
+    // A service the started shell does not listen to: links arrive without a run of their own.
+    KovraDeepLinkService.resetForTesting();
+    homeLinks.mockClear();
+    return { controller: r.controller, guildLoads, homeLinks, links: KovraDeepLinkService.instance };
+  }
+
+  afterEach(() => KovraDeepLinkService.resetForTesting());
+
+  it.each([
+    {
+      name: 'a guild link ends the run; the room link beside it waits for the next run',
+      teen: false,
+      uris: ['kovralink://g/3001', 'kovralink://r/official_hall/101'],
+      first: { guildLoads: 1, homeRuns: 0, roomLeft: true, guildLeft: false },
+    },
+    {
+      name: 'a guild hall link is taken before the post link beside it',
+      teen: false,
+      uris: ['kovralink://p/8101', 'kovralink://r/guild_room/5001'],
+      first: { guildLoads: 1, homeRuns: 0, roomLeft: false, guildLeft: false },
+    },
+    {
+      name: 'in teen mode a guild link is dropped and ends the run',
+      teen: true,
+      uris: ['kovralink://g/3001', 'kovralink://r/official_hall/101'],
+      first: { guildLoads: 0, homeRuns: 0, roomLeft: true, guildLeft: false },
+    },
+    {
+      name: 'in teen mode a guild hall link is dropped, not kept',
+      teen: true,
+      uris: ['kovralink://r/guild_room/5001'],
+      first: { guildLoads: 0, homeRuns: 0, roomLeft: false, guildLeft: false },
+    },
+  ])('$name', async ({ teen, uris, first }) => {
+    const g = await linkRig(teen);
+    for (const uri of uris) expect(g.links.handleUri(uri)).toBe(true);
+    await g.controller.consumePendingDeepLinks();
+    expect({
+      guildLoads: g.guildLoads.mock.calls.length,
+      homeRuns: g.homeLinks.mock.calls.length,
+      roomLeft: g.links.pendingRoomLink !== undefined,
+      guildLeft: g.links.pendingGuildLink !== undefined,
+    }).toEqual(first);
+    // The next trigger hands what is left to the home, with the teen flag.
+    await g.controller.consumePendingDeepLinks();
+    expect(g.homeLinks.mock.calls).toEqual([[teen, expect.any(Function)]]);
+    expect(g.guildLoads).toHaveBeenCalledTimes(first.guildLoads);
+  });
+});
+
+describe('the chat push-permission prompt', () => {
+  it('each tap of the chat tab is counted and heard, also on the tab already shown; other tabs are not', () => {
+    const r = rig();
+    let heard = 0;
+    r.controller.addListener(() => (heard += 1));
+    r.controller.onTabTap(HomeTab.chat);
+    r.controller.onTabTap(HomeTab.chat);
+    r.controller.onTabTap(HomeTab.mine);
+    expect([r.controller.chatTabTapCount, heard]).toEqual([2, 2]);
+  });
+
+  it.each<{ name: string; arrange: (r: Rig) => void; allowed: boolean }>([
+    { name: 'the chat tab at rest', arrange: () => undefined, allowed: true },
+    {
+      name: 'another tab',
+      arrange: (r) => r.controller.home.selectBottomTab(HomeTab.home),
+      allowed: false,
+    },
+    {
+      name: 'a mine page open',
+      arrange: (r) => (r.controller.mine.pageStack = [new MinePageStackItem(MinePageRoute.systemMessages)]),
+      allowed: false,
+    },
+    {
+      name: 'the room password prompt',
+      arrange: (r) => (r.controller.home.isPasswordPromptVisible = true),
+      allowed: false,
+    },
+    {
+      name: 'the cannot-enter dialog',
+      arrange: (r) => (r.controller.home.isCannotEnterVisible = true),
+      allowed: false,
+    },
+    {
+      name: 'the allocation prompt',
+      arrange: (r) => (r.controller.home.allocationPrompt = {} as typeof r.controller.home.allocationPrompt),
+      allowed: false,
+    },
+    {
+      name: 'the teen-protection prompt',
+      arrange: (r) => (r.controller.teenPromptVisible = true),
+      allowed: false,
+    },
+    {
+      name: 'teen protection on',
+      arrange: (r) => {
+        r.controller.mine.teenProtectionStatus = MineTeenProtectionStatus.fromJson({ enabled: true });
+      },
+      allowed: false,
+    },
+  ])('$name: $allowed', async ({ arrange, allowed }) => {
+    await KovraAuthStore.saveToken('stand-in-token-10001');
+    try {
+      const r = rig();
+      r.controller.mine.teenProtectionStatusResolved = true;
+      r.controller.home.selectBottomTab(HomeTab.chat);
+      arrange(r);
+      expect(r.controller.canPresentChatPushPrompt).toBe(allowed);
+    } finally {
+      await KovraAuthStore.saveToken(undefined);
+    }
   });
 });
 

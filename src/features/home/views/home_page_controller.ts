@@ -352,9 +352,31 @@ export class HomePageController extends KovraChangeNotifier {
 
   // ---- Tab bar --------------------------------------------------------------------------------
 
-  /** The bar's tap on a tab that it left selected. */
+  /**
+   * The bar's tap on a tab that it left selected. Each tap of the chat tab, also on the
+   * tab already shown, lets the chat tab's push-permission banner try its dialog again.
+   */
   onTabTap(tab: HomeTab): void {
-    if (tab === HomeTab.chat) this.chatTabTapCount += 1;
+    if (tab !== HomeTab.chat) return;
+    this.chatTabTapCount += 1;
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the chat tab may put the push-permission dialog in front: only on the chat tab
+   * at rest (nothing of the home or the mine area open over it), signed in on the home, out
+   * of teen mode and with neither the teen-protection nor the allocation prompt shown.
+   */
+  get canPresentChatPushPrompt(): boolean {
+    return (
+      this.home.selectedTab === HomeTab.chat &&
+      this.isAndroidRootIdle &&
+      KovraAuthStore.isAuthenticated &&
+      this.#signedInRoot &&
+      !this.teenActive &&
+      !this.teenPromptVisible &&
+      this.home.allocationPrompt === null
+    );
   }
 
   setDiscoveryTabBarHidden(hidden: boolean): void {
@@ -565,20 +587,32 @@ export class HomePageController extends KovraChangeNotifier {
     // Links wait in the link service until the teen status is known.
     const gate = this.teenGate;
     if (gate === 'unknown') return;
-    // Room and post links are handled here; a post link waits for the
-    // discovery tab, which opens it once. A guild link opens the guild's
-    // public page, never in teen mode.
-    const guildId = KovraDeepLinkService.instance.takeGuildLink();
-    if (guildId !== undefined && gate !== 'restricted') void this.#openGuildLink(guildId);
-    await this.home.handlePendingDeepLinks(gate === 'restricted', (postId) =>
-      discoverySharedPostInbox.deliver(postId),
-    );
+    const restricted = gate === 'restricted';
+    const links = KovraDeepLinkService.instance;
+    // One link kind per run, the guild's first; another link pending beside it waits for
+    // the next trigger. Teen mode takes the guild and guild hall links and drops them.
+    const guildId = links.takeGuildLink();
+    if (guildId !== undefined) {
+      if (!restricted) await this.#openGuildLink(guildId);
+      return;
+    }
     // A guild hall link goes to the guild launcher, which leaves any home room first.
-    if (gate === 'restricted' || !this.isMounted) return;
-    const hall = KovraDeepLinkService.instance.takeGuildRoomLink();
-    if (hall === undefined) return;
-    const guild = await loadMineGuild(this.mine);
-    if (this.isMounted) await openGuildRoom(guild, hall.roomId);
+    const hall = links.takeGuildRoomLink();
+    if (hall !== undefined) {
+      if (!restricted) await this.#openGuildHallLink(hall.roomId);
+      return;
+    }
+    // Room and post links; a post link waits for the discovery tab, which opens it once.
+    await this.home.handlePendingDeepLinks(restricted, (postId) => discoverySharedPostInbox.deliver(postId));
+  }
+
+  async #openGuildHallLink(roomId: string): Promise<void> {
+    try {
+      const guild = await loadMineGuild(this.mine);
+      if (this.isMounted) await openGuildRoom(guild, roomId);
+    } catch (error) {
+      kovraLog.warn('guild hall link failed to open', { error });
+    }
   }
 
   async #openGuildLink(guildId: string): Promise<void> {

@@ -168,7 +168,7 @@ export function MineFollowersListPage({ viewModel: vm, width, bottomInset }: Min
           {!loading && error === undefined && rows.length > 0 ? <MineSocialEndLine width={width} /> : null}
         </div>
       </div>
-      <MineSocialChatLayer peerUserId={chatPeer} onClose={() => setChatPeer(undefined)} />
+      <MineSocialChatLayer peerUserId={chatPeer} onClose={() => setChatPeer(undefined)} viewModel={vm} />
     </div>
   );
 }

@@ -288,7 +288,7 @@ export function MineFollowingListPage({ viewModel: vm, width, bottomInset }: Min
           </div>
         ))}
       </div>
-      <MineSocialChatLayer peerUserId={chatPeer} onClose={() => setChatPeer(undefined)} />
+      <MineSocialChatLayer peerUserId={chatPeer} onClose={() => setChatPeer(undefined)} viewModel={vm} />
     </div>
   );
 }

@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
+import type { MineViewModel } from '../../state/mine_view_model';
 
 export interface MinePrivateChatPageProps {
   readonly peerUserId: number;
   readonly onBack: () => void;
+  /** The mine holder of the opening page: its guild state opens the guild halls the chat's cards name. */
+  readonly mineViewModel: MineViewModel | undefined;
 }
 
 let page: ComponentType<MinePrivateChatPageProps> | undefined;

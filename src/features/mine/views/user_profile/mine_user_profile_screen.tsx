@@ -212,7 +212,11 @@ export function MineUserProfileScreen({
         <div className="mine-user-profile__layer" data-testid="mine-user-profile-chat">
           <KovraInteractivePopLayer enabled onPop={() => controller.closePrivateChat()}>
             {PrivateChat !== undefined ? (
-              <PrivateChat peerUserId={view.chatPeerId} onBack={() => controller.closePrivateChat()} />
+              <PrivateChat
+                peerUserId={view.chatPeerId}
+                onBack={() => controller.closePrivateChat()}
+                mineViewModel={mine}
+              />
             ) : null}
           </KovraInteractivePopLayer>
         </div>
