@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { tapEmojiAndSendAtOnce } from './support/emoji_panel';
 import { touchDrag, touchFlick } from './support/touch';
 
 const me = 10001;
@@ -178,6 +179,26 @@ test('the world picker leads to a channel: cached page first, a pending text, th
   await expect(again.getByTestId('world_chat_message').first()).toBeVisible();
   expect(await again.getByTestId('world_chat_message').count()).toBeGreaterThanOrEqual(shownBefore);
   await expect(again.getByTestId('world_chat_loading')).toHaveCount(0);
+});
+
+test('in a world channel an emoji tapped and 发送 tapped at once in the emoji panel sends the emoji', async ({
+  page,
+}) => {
+  await openChatTab(page);
+  await page.getByTestId('chat_home_chat_world_banner').tap();
+  await page.getByTestId('chat_world_picker').getByTestId('chat_world_enter').tap();
+  const world = page.getByTestId('chat_world_detail');
+  await expect(world.getByTestId('world_chat_message').first()).toBeVisible();
+  await world.getByTestId('world_chat_emoji_toggle').tap();
+  const panel = world.getByTestId('kovra_chat_emoji_panel');
+  await expect(panel.getByTestId('kovra_chat_emoji_send')).toHaveAttribute('aria-disabled', 'true');
+  // Both taps in one task: the screen has not redrawn between them.
+  await tapEmojiAndSendAtOnce(panel, '\u{1F3A7}');
+  await expect(world.getByTestId('world_chat_message').filter({ hasText: '\u{1F3A7}' })).toHaveCount(1);
+  await expect(world.getByTestId('world_chat_input')).toHaveValue('');
+  await expect
+    .poll(() => standIn.run(({ chat }) => chat.worldMessages.filter((m) => m.text === '\u{1F3A7}').length))
+    .toBe(1);
 });
 
 test('add a friend by search, greet a stranger once, and the friend list tabs', async ({ page }, info) => {

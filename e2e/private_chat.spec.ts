@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, standIn, storeSession as storeStandInSession, test } from './support/stand_in';
+import { tapEmojiAndSendAtOnce } from './support/emoji_panel';
 
 const me = 10001;
 const peer = 10003;
@@ -174,6 +175,19 @@ test('the emoji panel and the keyboard take turns in the same place', async ({ p
   await expect(space).toBeVisible();
   await chat.getByText('可以啊，我玩辅助').tap();
   await expect(space).toHaveCount(0);
+});
+
+test('an emoji tapped and 发送 tapped at once in the emoji panel sends the emoji', async ({ page }) => {
+  const chat = await openFromPush(page);
+  await chat.getByTestId('private_chat_emoji_toggle').tap();
+  const panel = chat.getByTestId('kovra_chat_emoji_panel');
+  await expect(panel).toBeVisible();
+  await expect(panel.getByTestId('kovra_chat_emoji_send')).toHaveAttribute('aria-disabled', 'true');
+  // Both taps in one task: the screen has not redrawn between them.
+  await tapEmojiAndSendAtOnce(panel, '\u{1F3AE}');
+  await expect(rowOf(page, '\u{1F3AE}')).toHaveAttribute('data-delivery', 'delivered', { timeout: 5_000 });
+  await expect(chat.getByTestId('private_chat_input')).toHaveValue('');
+  await expect.poll(() => storedTexts('\u{1F3AE}')).toBe(1);
 });
 
 test('the gift panel: categories, pages, balance, a send and too few diamonds', async ({ page }, info) => {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import type { HomePagerController } from './home_pager_controller';
+import { attachHomePagerEdgePull } from './home_pager_edge_pull';
 import './home_paged_view.css';
 
 export interface HomePagedViewProps {
@@ -15,7 +16,8 @@ export interface HomePagedViewProps {
 
 /**
  * A horizontal pager of full-width pages that snap. Every page stays built,
- * so a list keeps its scroll offset while another page is shown.
+ * so a list keeps its scroll offset while another page is shown. A drag past
+ * the first or the last page barely moves the pages and springs back.
  */
 export function HomePagedView({
   controller,
@@ -47,6 +49,7 @@ export function HomePagedView({
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchend', onTouchEnd, { passive: true });
     element.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    const detachEdgePull = attachHomePagerEdgePull(element);
     // A new width keeps the page that was shown.
     let page = Math.round(controller.page);
     const observer =
@@ -69,6 +72,7 @@ export function HomePagedView({
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchend', onTouchEnd);
       element.removeEventListener('touchcancel', onTouchEnd);
+      detachEdgePull();
       controller.setNearestPageListener(undefined);
       controller.detach(element);
     };

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kovraCubic, KovraCurves, type KovraCurve } from '../ui/kovra_curves';
 import { KovraRootOverlay } from '../ui/kovra_root_overlay';
 import {
   kovraAdvance,
@@ -89,5 +92,32 @@ describe('KovraCenterNotice', () => {
     vi.spyOn(element, 'getBoundingClientRect').mockReturnValue(new DOMRect(20, 2, 60, 18));
     expect(KovraCenterNotice.topAbove(element, 6)).toBe(8);
     element.remove();
+  });
+});
+
+describe('KovraCenterNotice motion', () => {
+  const noticeStyles = readFileSync(resolve(import.meta.dirname, 'kovra_center_notice.css'), 'utf8');
+  /** The easing of `property` in the transition of the label's `phase`, from the stylesheet. */
+  function easing(phase: string, property: string): KovraCurve {
+    const rule = new RegExp(
+      `__label--${phase}\\s*\\{[^}]*?${property} \\d+ms cubic-bezier\\(([^)]*)\\)`,
+    ).exec(noticeStyles);
+    const [a = NaN, b = NaN, c = NaN, d = NaN] = (rule?.[1] ?? '').split(',').map(Number);
+    return kovraCubic(a, b, c, d);
+  }
+  /** A curve played backwards, as the exit plays the entry. */
+  const reversed =
+    (curve: KovraCurve): KovraCurve =>
+    (t) =>
+      1 - curve(1 - t);
+
+  it.each([
+    { phase: 'resting', property: 'opacity', curve: KovraCurves.easeOut },
+    { phase: 'resting', property: 'transform', curve: KovraCurves.easeOutCubic },
+    { phase: 'exiting', property: 'opacity', curve: reversed(KovraCurves.easeOut) },
+    { phase: 'exiting', property: 'transform', curve: reversed(KovraCurves.easeOutCubic) },
+  ])('moves $property while $phase on the kit’s curve', ({ phase, property, curve }) => {
+    const shown = easing(phase, property);
+    for (const t of [0.1, 0.25, 0.5, 0.75, 0.9]) expect(shown(t)).toBeCloseTo(curve(t), 3);
   });
 });

@@ -190,6 +190,18 @@ describe('KovraChatEmojiPanel', () => {
     expect(screen.getByText('发送').style.backgroundColor).toBe('rgba(123, 73, 255, 1)');
   });
 
+  it.each([
+    { drawn: false, atPress: true, sends: 1 },
+    { drawn: true, atPress: false, sends: 0 },
+  ])(
+    'decides at the press when the owner can tell: drawn $drawn, at the press $atPress',
+    ({ drawn, atPress, sends }) => {
+      const { onSend } = renderPanel({ canSend: drawn, canSendAtPress: () => atPress });
+      fireEvent.click(screen.getByTestId('kovra_chat_emoji_send'));
+      expect(onSend).toHaveBeenCalledTimes(sends);
+    },
+  );
+
   it('uses the dark key colours on a dark background', () => {
     renderPanel({ canSend: false, backgroundColor: 0xff16171c });
     const face = screen.getByText('发送');

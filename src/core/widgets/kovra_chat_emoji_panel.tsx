@@ -11,8 +11,14 @@ export interface KovraChatEmojiPanelProps {
   readonly width: number;
   /** The panel's height, including the bottom system area. */
   readonly height: number;
-  /** The send key is enabled (the composer's text is not blank). */
+  /** The send key is drawn enabled (the composer's text is not blank when the owner last drew). */
   readonly canSend: boolean;
+  /**
+   * Whether a tap sends, asked at the press: an owner that redraws from its
+   * text at most once a frame answers from the text the composer holds now,
+   * so an emoji tapped just before 发送 is sent. `canSend` decides when absent.
+   */
+  readonly canSendAtPress?: () => boolean;
   readonly onEmoji: (emoji: string) => void;
   /** One deletion before the caret. */
   readonly onDelete: () => void;
@@ -117,6 +123,7 @@ export function KovraChatEmojiPanel({
   width,
   height,
   canSend,
+  canSendAtPress,
   onEmoji,
   onDelete,
   onSend,
@@ -270,7 +277,7 @@ export function KovraChatEmojiPanel({
           onPointerDown={keepFocus}
           onMouseDown={keepFocus}
           onClick={() => {
-            if (canSend) onSend();
+            if (canSendAtPress?.() ?? canSend) onSend();
           }}
         >
           <span

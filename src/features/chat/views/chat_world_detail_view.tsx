@@ -56,6 +56,11 @@ const followNewestPx = 80;
 const anchorBandPx = 100;
 
 /** The page's title: the kind's own name, else the server's title ending in "世界聊天". */
+/** Whether the composer holds more than blanks. */
+function worldChatCanSend(controller: KovraComposerController): boolean {
+  return controller.text.trim() !== '';
+}
+
 export function worldChatRoomTitle(kind: string, title: string): string {
   const lower = kind.toLowerCase();
   if (lower === 'pc') return '端游世界聊天';
@@ -154,7 +159,8 @@ export function ChatWorldDetailView({
     },
     [bindField],
   );
-  const canSend = useKovraSelector(controller, (c) => c.text.trim() !== '');
+  // Drawn from the last render; the panel's send key asks the text at the press.
+  const canSend = useKovraSelector(controller, worldChatCanSend);
   const [focused, setFocused] = useState(false);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [emojiToKeyboard, setEmojiToKeyboard] = useState(false);
@@ -520,6 +526,7 @@ export function ChatWorldDetailView({
               width={width}
               height={panelHeight}
               canSend={canSend}
+              canSendAtPress={() => worldChatCanSend(controller)}
               onEmoji={(emoji) => controller.insertText(emoji)}
               onDelete={() => kovraDeleteBackward(controller)}
               onSend={send}

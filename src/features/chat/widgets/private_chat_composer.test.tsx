@@ -11,7 +11,11 @@ import { PrivateChatComposer } from './private_chat_composer';
 
 afterEach(cleanup);
 
-function composer(controller: KovraTextEditingController, panelHeight?: number) {
+function composer(
+  controller: KovraTextEditingController,
+  panelHeight?: number,
+  onEmojiSelected: (emoji: string) => void = () => undefined,
+) {
   const onSend = vi.fn();
   render(
     <StrictMode>
@@ -28,7 +32,7 @@ function composer(controller: KovraTextEditingController, panelHeight?: number) 
         onPickImage={() => undefined}
         onTakePhoto={() => undefined}
         onToggleEmoji={() => undefined}
-        onEmojiSelected={() => undefined}
+        onEmojiSelected={onEmojiSelected}
         onDeleteBackward={() => undefined}
         onCollapsePanel={() => undefined}
         onInputTap={() => undefined}
@@ -68,5 +72,14 @@ describe('PrivateChatComposer send key', () => {
     type(controller, '  ');
     fireEvent.click(screen.getByTestId('kovra_chat_emoji_send'));
     expect(onSend).not.toHaveBeenCalled();
+  });
+
+  it("the emoji panel's send sends an emoji tapped just before it, before the redraw", () => {
+    const controller = new KovraTextEditingController('');
+    const onSend = composer(controller, 280, (emoji) => type(controller, controller.text + emoji));
+    fireEvent.click(screen.getByText('\u{1F525}'));
+    fireEvent.click(screen.getByTestId('kovra_chat_emoji_send'));
+    expect(controller.text).toBe('\u{1F525}');
+    expect(onSend).toHaveBeenCalledTimes(1);
   });
 });

@@ -168,6 +168,7 @@ export function PrivateChatComposer({
             width={width}
             height={panelHeight}
             canSend={canSend}
+            canSendAtPress={() => privateChatCanSend(controller)}
             onEmoji={onEmojiSelected}
             onDelete={onDeleteBackward}
             onSend={send}

@@ -42,6 +42,7 @@ export function VoiceEmojiPicker({
         width={media.width}
         height={height ?? insets?.keyboardInset ?? 0}
         canSend={text.trim() !== ''}
+        canSendAtPress={() => controller.text.trim() !== ''}
         onEmoji={onInsert}
         onDelete={() => kovraDeleteBackward(controller)}
         onSend={onSend}
