@@ -116,6 +116,18 @@ test('a paid order from the wallet home credits the diamonds and every balance f
   await shot(page, '08-wallet-after');
 });
 
+test('a balance that could not be read shows as not known, with a refresh', async ({ page }) => {
+  await standIn.addFault('GET', '/api/wallet', { kind: 'raw', text: '{"code":200,"msg":"ok","data":null}' });
+  await openMine(page);
+  const recharge = await openRecharge(page);
+  await expect(page.getByText('余额暂未更新，请稍后刷新')).toBeVisible();
+  await expect(recharge.getByTestId('mine-recharge-balance')).toHaveText('—');
+  await shot(page, '01a-balance-unknown');
+  await recharge.getByRole('button', { name: '刷新' }).tap();
+  await expect(recharge.getByTestId('mine-recharge-balance')).toHaveText('2680');
+  await expect(recharge.getByRole('button', { name: '刷新' })).toHaveCount(0);
+});
+
 test('a cancelled payment stays pending, is checked again, asks before a second order and can be closed', async ({
   page,
 }) => {

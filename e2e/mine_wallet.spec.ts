@@ -108,6 +108,43 @@ test('the wallet home shows the balances, the coupon dialog and help, and reload
   await expect(wallet.getByRole('alert')).toHaveCount(0);
 });
 
+test('a wallet that never answered shows its balances as not known, not as zero', async ({ page }) => {
+  await standIn.addFault(
+    'GET',
+    '/api/ios/wallet',
+    { kind: 'raw', text: '{"code":200,"msg":"ok","data":null}' },
+    Infinity,
+  );
+  await openWallet(page);
+  const wallet = page.getByTestId('mine-page-wallet');
+  await expect(wallet.getByRole('alert')).toContainText('钱包数据加载失败，请稍后重试');
+  await expect(wallet.getByTestId('mine-wallet-ic_diamond-amount')).toHaveText('—');
+  await expect(wallet.getByTestId('mine-wallet-ic_coin-amount')).toHaveText('—');
+  await expect(wallet.getByTestId('mine-wallet-coupon-count')).toHaveText('—');
+  await shot(page, '01a-wallet-unknown');
+
+  // Nothing is offered for withdrawal from a balance never read.
+  await wallet.getByRole('button', { name: '提现' }).tap();
+  const withdrawal = page.getByTestId('mine-page-withdrawal');
+  await expect(withdrawal.getByText('可提现积分：—')).toBeVisible();
+  await withdrawal.getByText('全部提现').tap();
+  await expect(page.getByText('积分余额暂不可用，请刷新后重试', { exact: true })).toBeVisible();
+  await expect(withdrawal.getByRole('textbox', { name: '提现积分' })).toHaveValue('50');
+  await withdrawal.getByRole('button', { name: '返回' }).first().tap();
+  await expect(withdrawal).toHaveCount(0);
+
+  // Once a read answers, the balances show; a later failure keeps them.
+  await standIn.run(({ faults }) => faults.clear());
+  await wallet.getByRole('button', { name: '重试' }).tap();
+  await expect(wallet.getByTestId('mine-wallet-ic_diamond-amount')).toHaveText('2680');
+  await expect(wallet.getByTestId('mine-wallet-ic_coin-amount')).toHaveText('128600.00');
+  await expect(wallet.getByTestId('mine-wallet-coupon-count')).toHaveText('3');
+  await standIn.addFault('GET', '/api/ios/wallet', { kind: 'empty' });
+  await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 520 }, { ms: 600 });
+  await expect(wallet.getByRole('alert')).toContainText('钱包数据加载失败，请稍后重试');
+  await expect(wallet.getByTestId('mine-wallet-ic_diamond-amount')).toHaveText('2680');
+});
+
 test('transactions change by tap and swipe, and the date sheet sets the range', async ({ page }) => {
   test.setTimeout(60_000);
   await openWallet(page);
@@ -273,6 +310,52 @@ test('presets, amount messages, the confirmation and the submitted page', async 
   await submitted.getByRole('button', { name: '返回', exact: true }).tap();
   await expect(submitted).toHaveCount(0);
   await expect(page.getByTestId('mine-page-wallet')).toBeVisible();
+});
+
+test('the amount field keeps what was typed and refuses other characters, saying why', async ({ page }) => {
+  await openWallet(page);
+  await page.getByTestId('mine-page-wallet').getByRole('button', { name: '提现' }).tap();
+  const withdrawal = page.getByTestId('mine-page-withdrawal');
+  const field = withdrawal.getByRole('textbox', { name: '提现积分' });
+  const refusal = withdrawal.getByRole('alert');
+  await expect(withdrawal.getByText('可提现积分：122600 积分')).toBeVisible();
+  const submit = withdrawal.getByTestId('mine-withdrawal-submit');
+  const dialog = page.getByTestId('mine-wallet-confirm-dialog');
+
+  // A point stays in the field, so the check can refuse the amount as it was typed.
+  await field.fill('');
+  await field.pressSequentially('100.5');
+  await expect(field).toHaveValue('100.5');
+  await submit.tap();
+  await expect(page.getByText('请输入整数', { exact: true })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  // A paste with any other character leaves the field as it was.
+  for (const pasted of ['1e2', '-100', '0x64']) {
+    await field.selectText();
+    await page.keyboard.insertText(pasted);
+    await expect(field).toHaveValue('100.5');
+    await expect(refusal).toHaveText('提现积分只能输入数字');
+  }
+  await shot(page, '10a-amount-refused');
+  await field.selectText();
+  await page.keyboard.insertText('0.001');
+  await expect(field).toHaveValue('0.001');
+  await expect(refusal).toHaveCount(0);
+  await submit.tap();
+  await expect(page.getByText('请输入整数', { exact: true }).last()).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  // A typed sign is refused the same way; the digits typed after it are the amount.
+  await field.fill('');
+  await field.press('-');
+  await expect(field).toHaveValue('');
+  await expect(refusal).toHaveText('提现积分只能输入数字');
+  await field.pressSequentially('100');
+  await expect(field).toHaveValue('100');
+  await expect(refusal).toHaveCount(0);
+  await submit.tap();
+  await expect(dialog.getByText('100 积分')).toBeVisible();
 });
 
 test('the records open the detail and the status page of each status', async ({ page }) => {

@@ -9,7 +9,8 @@ export interface MineWalletTransactionOverview {
 }
 
 export const MineWalletTransactionOverview = {
-  defaultOverview: { diamondBalanceText: '0', pointBalanceText: '0', withdrawBalanceText: '0 积分' },
+  /** Before any read: blank texts, which the page shows as not known. */
+  defaultOverview: { diamondBalanceText: '', pointBalanceText: '', withdrawBalanceText: '' },
 
   /** Reads the overview over the one shown before: a blank or missing text keeps its last value. */
   fromJson(

@@ -29,6 +29,25 @@ describe('withdrawal amounts', () => {
     expect(Amount.validationMessage(amount, available)).toBe(message);
   });
 
+  // An edit of the field from "50", then the amount check of what the field holds.
+  it.each<[string, string, boolean, string | undefined]>([
+    ['100.5', '100.5', false, '请输入整数'],
+    ['0.001', '0.001', false, '请输入整数'],
+    ['1..2', '1..2', false, '请输入整数'],
+    ['1e2', '50', true, undefined],
+    ['-100', '50', true, undefined],
+    ['0x64', '50', true, undefined],
+    ['1,000', '50', true, undefined],
+    ['１００', '50', true, undefined],
+    ['100', '100', false, undefined],
+    [' 200 ', '200', false, undefined],
+    ['', '', false, '请输入有效的提现积分'],
+  ])('the field edited to %j holds %j (refused: %s)', (typed, held, refused, message) => {
+    const edit = Amount.fieldEdit('50', typed);
+    expect([edit.text, edit.refusal]).toEqual([held, refused ? '提现积分只能输入数字' : undefined]);
+    expect(Amount.validationMessage(edit.text, '122600')).toBe(message);
+  });
+
   it.each<[string, bigint | undefined]>([
     ['.5', 50n],
     ['5.', 500n],

@@ -5,6 +5,14 @@
  */
 
 const amountPattern = /^(?:[0-9]+(?:\.[0-9]{0,2})?|\.[0-9]{1,2})$/;
+/** What the amount field holds: digits and points only, so the amount check sees a point that was typed. */
+const fieldPattern = /^[0-9.]*$/;
+
+/** The outcome of an edit of the amount field: the text it then holds, and why an edit was refused. */
+export interface MineWithdrawalAmountFieldEdit {
+  readonly text: string;
+  readonly refusal: string | undefined;
+}
 const maxTextLength = 64;
 const maxIntegerDigits = 16;
 
@@ -33,6 +41,19 @@ export const MineWithdrawalAmount = {
     if (kept === '' || kept === '.' || kept.indexOf('.') !== kept.lastIndexOf('.')) return '0';
     const whole = kept.split('.')[0] ?? '';
     return whole.replace(/^0+(?=\d)/, '') || '0';
+  },
+
+  /**
+   * An edit of the amount field (a keystroke or a paste), from the text it
+   * held to the text the edit would leave. Blanks around a pasted amount go;
+   * any other character than a digit or a point refuses the whole edit and
+   * the field keeps what it held: dropping the character instead would turn
+   * "100.5" or "1e2" into other digits than the ones typed.
+   */
+  fieldEdit(previous: string, next: string): MineWithdrawalAmountFieldEdit {
+    const text = next.trim();
+    if (fieldPattern.test(text)) return { text, refusal: undefined };
+    return { text: previous, refusal: '提现积分只能输入数字' };
   },
 
   /** Nothing when the amount may be withdrawn from what is available, else the text to show; first failing rule wins. */

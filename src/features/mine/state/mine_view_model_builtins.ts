@@ -65,8 +65,17 @@ export const mineBuiltIns = {
     ];
   },
 
+  /**
+   * The balance items before any read: every amount blank, so the screens
+   * show it as not known rather than as a zero.
+   */
+  unreadWalletBalances(): MineWalletBalanceItem[] {
+    return mineBuiltIns.walletBalances().map((item) => ({ ...item, amountText: '' }));
+  },
+
+  /** The overview before any read: blank texts, shown as not known. */
   transactionOverview(): MineWalletTransactionOverview {
-    return { diamondBalanceText: '0', pointBalanceText: '0', withdrawBalanceText: '0 积分' };
+    return { diamondBalanceText: '', pointBalanceText: '', withdrawBalanceText: '' };
   },
 
   withdrawAccount(): MineWithdrawAccount {

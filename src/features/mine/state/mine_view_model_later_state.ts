@@ -25,7 +25,7 @@ export function mineLaterAreaState(): MineLaterAreaState {
     supportHome: mineBuiltIns.supportHome(),
     supportTicketDetail: mineBuiltIns.supportTicketDetail(),
     hostCertificationStatus: mineBuiltIns.hostCertificationStatus(),
-    walletBalances: mineBuiltIns.walletBalances(),
+    walletBalances: mineBuiltIns.unreadWalletBalances(),
     transactionOverview: mineBuiltIns.transactionOverview(),
     transactionCategory: MineWalletTransactionCategory.all,
     withdrawAccount: mineBuiltIns.withdrawAccount(),

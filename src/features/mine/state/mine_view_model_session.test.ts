@@ -326,9 +326,11 @@ describe('every sign-out reaches the sign-in screen', () => {
     ]);
     expect(vm.showSessionInvalidAlert).toBe(notice);
     expect([vm.phoneNumber, vm.privacyAccepted, KovraAuthStore.isAuthenticated]).toEqual(['', false, false]);
+    // The next account's balances are not known until read: never the last account's, never a zero.
     expect([vm.diamondBalance, vm.walletBalances.length, vm.walletLoaded]).toEqual([0, 4, false]);
+    expect([vm.walletDiamondBalanceText, vm.walletPointBalanceText]).toEqual(['—', '—']);
     expect([vm.withdrawAccount.isConfigured, vm.withdrawAccount.accountNoMasked]).toEqual([false, '']);
-    expect(vm.transactionOverview.diamondBalanceText).toBe('0');
+    expect(vm.transactionOverview.diamondBalanceText).toBe('');
     expect(vm.isTeenModeActive).toBe(false);
     expect([support.selectedConversationId, support.messageDraft]).toEqual([undefined, '']);
   });

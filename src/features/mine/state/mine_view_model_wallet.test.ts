@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInFaults } from '../../../../dev/api/stand_in_faults';
+import { type StandInFault, standInFaults } from '../../../../dev/api/stand_in_faults';
 import { mineStore } from '../../../../dev/api/store_mine';
 import { walletStore } from '../../../../dev/api/store_mine_wallet';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
@@ -93,6 +93,31 @@ describe('the wallet home', () => {
     expect([vm.walletDiamondBalanceText, vm.diamondBalance]).toEqual(['2680', 2680]);
   });
 
+  it.each<[string, StandInFault]>([
+    ['no data', { kind: 'raw', text: '{"code":200,"msg":"ok"}' }],
+    ['null data', { kind: 'raw', text: '{"code":200,"msg":"ok","data":null}' }],
+    ['a text', { kind: 'raw', text: '{"code":200,"msg":"ok","data":"钱包"}' }],
+    ['a list', { kind: 'raw', text: '{"code":200,"msg":"ok","data":[]}' }],
+    ['no content', { kind: 'empty' }],
+  ])('a first read answered with %s shows every balance as not known', async (_name, fault) => {
+    const vm = makeViewModel();
+    standInFaults.add('GET', '/api/ios/wallet', fault);
+    await vm.refreshMineWallet();
+    const shown = () => [
+      vm.walletDiamondBalanceText,
+      vm.walletPointBalanceText,
+      vm.walletCouponBalanceText,
+      vm.walletWithdrawBalanceText,
+    ];
+    expect([...shown(), vm.walletErrorMessage]).toEqual(['—', '—', '—', '—', '钱包数据加载失败，请稍后重试']);
+    // Nothing can be withdrawn from a balance that was never read.
+    expect(vm.withdrawalAmountValidationMessage('50')).toBe('积分余额暂不可用，请刷新后重试');
+
+    await vm.refreshMineWallet();
+    expect(shown()).toEqual(['2680', '128600.00', '3 张', '122600 积分']);
+    expect(vm.withdrawalAmountValidationMessage('50')).toBeUndefined();
+  });
+
   it('runs one load at a time and clears the old message as a load starts', async () => {
     const vm = makeViewModel();
     vm.walletErrorMessage = '旧的错误';
@@ -120,7 +145,7 @@ describe('the wallet home', () => {
   });
 
   it.each<[string | undefined, string]>([
-    [undefined, '0.00'],
+    [undefined, '—'],
     ['12', '12.00'],
     ['12.5', '12.50'],
     ['12.345', '12.345'],
@@ -448,7 +473,7 @@ describe('signing out', () => {
     await settle();
     await vm.logout();
     await KovraAuthStore.saveToken(undefined);
-    expect([vm.withdrawalRecords, vm.walletDiamondBalanceText, vm.isLoadingWallet]).toEqual([[], '0', false]);
+    expect([vm.withdrawalRecords, vm.walletDiamondBalanceText, vm.isLoadingWallet]).toEqual([[], '—', false]);
     expect(vm.isLoadingWallet).toBe(false);
     void pending;
   });

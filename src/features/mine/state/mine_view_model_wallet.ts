@@ -23,16 +23,21 @@ import { MineWithdrawAccount } from '../models/mine_withdraw_account';
 import { MineWithdrawalAmount } from '../models/mine_withdrawal_amount';
 import { MineWithdrawalDetail } from '../models/mine_withdrawal_detail';
 import { MineWithdrawalRecord } from '../models/mine_withdrawal_record';
+import { mineUnreadAmountText } from '../models/mine_unread_amount_text';
 import type { MineViewModel } from './mine_view_model';
 import { mineBuiltIns } from './mine_view_model_builtins';
 
 export interface MineWalletOps {
-  /** The amount of the "diamonds" balance; "0" without one. */
+  /** The amount of the "diamonds" balance; a dash while it is not known. */
   readonly walletDiamondBalanceText: string;
   /** The diamond balance as a whole number (see the getter). */
   readonly walletDiamondBalanceValue: number;
   readonly walletWithdrawBalanceText: string;
-  /** The withdrawable balance with everything but digits and points removed; "0" when nothing is left. */
+  /**
+   * The withdrawable balance with everything but digits and points removed;
+   * "0" when nothing is left, empty while the balance is not known (which
+   * the amount check reads as a balance it cannot use).
+   */
   readonly walletWithdrawAmountValue: string;
   readonly walletCouponBalanceText: string;
   readonly walletPointBalanceText: string;
@@ -82,15 +87,17 @@ function walletOf(answer: JsonMap): MineWalletPayload | undefined {
   return MineWalletPayload.fromJson(wallet);
 }
 
+/** The amount of one balance; none when the list lacks it or it was never read (a blank amount). */
 function amountOf(vm: MineViewModel, id: string): string | undefined {
-  return vm.walletBalances.find((item) => item.id === id)?.amountText;
+  const text = vm.walletBalances.find((item) => item.id === id)?.amountText;
+  return text === '' ? undefined : text;
 }
 
 export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
   // ---- Derived values -----------------------------------------------------
 
   get walletDiamondBalanceText(): string {
-    return amountOf(this, 'diamonds') ?? '0';
+    return amountOf(this, 'diamonds') ?? mineUnreadAmountText;
   },
 
   get walletDiamondBalanceValue(): number {
@@ -103,21 +110,23 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
   },
 
   get walletWithdrawBalanceText(): string {
-    return amountOf(this, 'withdraw') ?? '0 积分';
+    return amountOf(this, 'withdraw') ?? mineUnreadAmountText;
   },
 
   get walletWithdrawAmountValue(): string {
-    return this.walletWithdrawBalanceText.replace(/[^0-9.]/g, '') || '0';
+    const amount = amountOf(this, 'withdraw');
+    if (amount === undefined) return '';
+    return amount.replace(/[^0-9.]/g, '') || '0';
   },
 
   get walletCouponBalanceText(): string {
-    return amountOf(this, 'coupons') ?? '0 张';
+    return amountOf(this, 'coupons') ?? mineUnreadAmountText;
   },
 
   /** The points balance with at least two decimals when it is a plain number; other texts as sent. */
   get walletPointBalanceText(): string {
     const amount = amountOf(this, 'points');
-    if (amount === undefined) return '0.00';
+    if (amount === undefined) return mineUnreadAmountText;
     const plain = /^(\d+)(?:\.(\d+))?$/.exec(amount);
     if (!plain) return amount;
     return `${plain[1]}.${(plain[2] ?? '').padEnd(2, '0')}`;
@@ -557,7 +566,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
 
   /** Forgets the wallet figures of the account that signs out. Does not notify. */
   _resetWalletSessionState(): void {
-    this.walletBalances = mineBuiltIns.walletBalances();
+    this.walletBalances = mineBuiltIns.unreadWalletBalances();
     this.walletFrozenPointText = '0 积分';
     this.walletLoaded = false;
     this.isLoadingWallet = false;

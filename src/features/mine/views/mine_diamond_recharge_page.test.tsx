@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StandInFault, standInFaults } from '../../../../dev/api/stand_in_faults';
 import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraCacheGeneration } from '../../../core/cache/kovra_cache_generation';
 import { KovraEnvironment } from '../../../core/config/kovra_environment';
@@ -108,6 +109,24 @@ describe('MineDiamondRechargePage', () => {
     expect(opened).toEqual(openedUrls);
     expect(notices).toEqual(shown);
   });
+
+  it.each<[string, StandInFault]>([
+    ['null data', { kind: 'raw', text: '{"code":200,"msg":"ok","data":null}' }],
+    ['no content', { kind: 'empty' }],
+    ['a list', { kind: 'raw', text: '{"code":200,"msg":"ok","data":[]}' }],
+  ])(
+    'a balance read answered with %s shows the balance as not known, with a refresh',
+    async (_name, fault) => {
+      standInFaults.add('GET', '/api/wallet', fault);
+      await renderPage();
+      await waitFor(() => expect(notices).toEqual(['余额暂未更新，请稍后刷新']));
+      expect(screen.getByTestId('mine-recharge-balance').textContent).toBe('—');
+
+      fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+      await waitFor(() => expect(screen.getByTestId('mine-recharge-balance').textContent).toBe('2680'));
+      expect(screen.queryByRole('button', { name: '刷新' })).toBeNull();
+    },
+  );
 
   it('an earlier pending order is listed, asked about before a new one, and the back key leaves its detail only', async () => {
     await keepEarlierOrder();

@@ -121,6 +121,8 @@ export function MineDiamondRechargePage({
   const selectedRef = useRef<AndroidRechargeOrder | undefined>(undefined);
   const refreshingRef = useRef<AndroidRechargeOrder | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
+  /** The controller's balance version when this page's last balance read failed; none after a good one. */
+  const [balanceFailedAt, setBalanceFailedAt] = useState<number | undefined>();
 
   const setSelectedOrder = useCallback((order: AndroidRechargeOrder | undefined) => {
     selectedRef.current = order;
@@ -130,6 +132,15 @@ export function MineDiamondRechargePage({
     refreshingRef.current = order;
     setRefreshingOrderState(order);
   }, []);
+
+  const readBalance = useCallback(() => {
+    setBalanceFailedAt(undefined);
+    controller.refreshBalance().catch(() => {
+      if (!shown.current) return;
+      KovraFloatingNotice.show('余额暂未更新，请稍后刷新');
+      setBalanceFailedAt(controller.balanceVersion);
+    });
+  }, [controller]);
 
   useEffect(() => {
     shown.current = true;
@@ -150,9 +161,7 @@ export function MineDiamondRechargePage({
       entered.current = true;
       controller.addListener(onChange);
       void controller.loadCatalog();
-      controller.refreshBalance().catch(() => {
-        if (shown.current) KovraFloatingNotice.show('余额暂未更新，请稍后刷新');
-      });
+      readBalance();
     });
     return () => {
       shown.current = false;
@@ -161,7 +170,7 @@ export function MineDiamondRechargePage({
       if (entered.current) controller.leave();
       entered.current = false;
     };
-  }, [controller, setSelectedOrder]);
+  }, [controller, setSelectedOrder, readBalance]);
 
   useLayoutEffect(() => {
     scroller.current?.scrollTo({ top: 0 });
@@ -182,6 +191,8 @@ export function MineDiamondRechargePage({
   );
 
   const busy = controller.paying || controller.closingOrder !== undefined;
+  // A balance read after the failed one (a paid order's, say) answers the question.
+  const balanceReadFailed = balanceFailedAt !== undefined && balanceFailedAt === controller.balanceVersion;
 
   const showOrder = (order: AndroidRechargeOrder) => setSelectedOrder(order);
 
@@ -290,6 +301,7 @@ export function MineDiamondRechargePage({
     <>
       <MineDiamondRechargeHero
         balanceText={controller.balanceText ?? viewModel.walletDiamondBalanceText}
+        onRefresh={balanceReadFailed ? readBalance : undefined}
         width={width}
       />
       {controller.checkoutOrders.map((order) => (

@@ -16,7 +16,8 @@ export class KovraRoomSendGiftResult {
   /** Continues the gift as a combo; none when the gift cannot be combined. */
   readonly comboToken: string | undefined;
   readonly comboCount: number;
-  readonly diamondBalance: number;
+  /** The balance after the send; none when the answer does not say. */
+  readonly diamondBalance: number | undefined;
   readonly giftLevel: number;
   readonly giftExp: number;
   readonly nextLevelNeedExp: number;
@@ -31,7 +32,7 @@ export class KovraRoomSendGiftResult {
     this.messageId = anyTextValue(firstPresent(inner, ['giftMessageId', 'messageId'])) ?? '';
     this.comboToken = anyTextValue(either('comboToken'));
     this.comboCount = int('comboCount', 0);
-    this.diamondBalance = int('diamondBalance', 0);
+    this.diamondBalance = lenientIntValue(either('diamondBalance'));
     this.giftLevel = int('giftLevel', 1);
     this.giftExp = int('giftExp', 0);
     this.nextLevelNeedExp = int('nextLevelNeedExp', 0);

@@ -137,7 +137,7 @@ describe('loading', () => {
     panel.start();
     KovraCacheGeneration.advance();
     await settle();
-    expect(panel.diamondBalance).toBe('0');
+    expect(panel.diamondBalance).toBeUndefined();
     expect(panel.giftLevel).toBe(1);
     expect(panel.gifts).toEqual([]);
   });
@@ -147,12 +147,22 @@ describe('loading', () => {
     ['100.50', '100.5'],
     ['0042', '42'],
     ['7.000', '7'],
-    ['abc', '0'],
   ])('reads the balance %s exactly as %s', async (raw, shown) => {
     const { panel } = scriptedPanel({ 'gift-wallet': { balance: raw } });
     panel.start();
     await settle();
     expect(panel.diamondBalance).toBe(shown);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a text', { balance: 'abc' }],
+    ['no balance', {}],
+    ['a null balance', { diamondBalance: null }],
+  ])('a wallet answer with %s leaves the balance not known, never zero', async (_name, wallet) => {
+    const { panel } = scriptedPanel({ 'gift-wallet': wallet });
+    panel.start();
+    await settle();
+    expect(panel.diamondBalance).toBeUndefined();
   });
 
   it('reads a decimal JSON number in the wallet answer exactly', async () => {
@@ -339,6 +349,20 @@ describe('sending', () => {
     await panel.send();
     await flush(16);
     expect(panel.diamondBalance).toBe('480');
+  });
+
+  it('reads the balance again after a send whose answer does not carry it', async () => {
+    const wallet: JsonMap = { diamondBalance: 30 };
+    const { panel } = scriptedPanel({ ...oneGift, 'gift-wallet': wallet, 'gift-level': { level: 3 } }, () =>
+      Promise.resolve(KovraRoomSendGiftResult.fromJson({ success: true, giftLevel: 3 })),
+    );
+    panel.start();
+    await settle();
+    panel.setRecipients([recipient(5, 2)]);
+    wallet['diamondBalance'] = 20;
+    await panel.send();
+    await settle();
+    expect(panel.diamondBalance).toBe('20');
   });
 
   it('does not show the defaults of a refused answer, and reads balance and level again', async () => {

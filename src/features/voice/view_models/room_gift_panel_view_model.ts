@@ -87,8 +87,8 @@ export class RoomGiftPanelViewModel extends KovraChangeNotifier {
   recipients: readonly RoomGiftRecipient[] = [];
   quantity = 1;
   quantityMenuOpen = false;
-  /** Exact decimal text of the diamond balance. */
-  diamondBalance = '0';
+  /** Exact decimal text of the diamond balance; none until a read tells it. */
+  diamondBalance: string | undefined = undefined;
   giftLevel = 1;
   giftExp = 0;
   nextLevelNeedExp = 0;
@@ -235,8 +235,13 @@ export class RoomGiftPanelViewModel extends KovraChangeNotifier {
           ? await this.#api.fetchOfficialHallGiftWallet(this.roomId)
           : await this.#api.fetchPersonalRoomGiftWallet(this.roomId);
       if (!this.#mounted || !snapshot.isCurrent || request !== this.#walletRequest) return;
-      this.diamondBalance =
-        roomGiftBalanceText(firstPresentValue(wallet, ['diamondBalance', 'balance'])) ?? '0';
+      // An answer without a readable balance tells nothing: the balance shown stays.
+      const balance = roomGiftBalanceText(firstPresentValue(wallet, ['diamondBalance', 'balance']));
+      if (balance === undefined) {
+        kovraLog.warn('gift wallet answer without a balance');
+        return;
+      }
+      this.diamondBalance = balance;
       this.#notify();
     } catch (error) {
       kovraLog.warn('gift wallet read failed', { error: String(error) });
@@ -418,9 +423,11 @@ export class RoomGiftPanelViewModel extends KovraChangeNotifier {
     this.giftLevel = result.giftLevel;
     this.giftExp = result.giftExp;
     this.nextLevelNeedExp = result.nextLevelNeedExp;
-    // The answer's balance is a whole number; a balance with a fraction is read again exactly.
-    if (this.diamondBalance.includes('.')) this.#refreshWalletAndLevel();
-    else this.diamondBalance = String(result.diamondBalance);
+    // The answer's balance is a whole number; a balance with a fraction, or
+    // an answer without one, is read again.
+    if (result.diamondBalance === undefined || (this.diamondBalance?.includes('.') ?? false)) {
+      this.#refreshWalletAndLevel();
+    } else this.diamondBalance = String(result.diamondBalance);
   }
 
   override dispose(): void {

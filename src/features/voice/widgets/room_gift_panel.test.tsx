@@ -92,6 +92,12 @@ async function settle() {
 }
 
 describe('OfficialHallGiftPanel', () => {
+  it('shows a balance it could not read as a dash, not as zero', async () => {
+    renderPanel({}, { 'gift-wallet': { diamondBalance: null } });
+    await settle();
+    expect(screen.getByTestId('room-gift-balance').textContent).toBe('—');
+  });
+
   it('shows receivers, tabs, gifts, balance and level, and sends the selected gift', async () => {
     const { onSend, props } = renderPanel();
     await settle();

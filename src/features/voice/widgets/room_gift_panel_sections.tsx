@@ -378,7 +378,8 @@ export function RoomGiftBottomBar({
   onSend,
 }: {
   s: RoomGiftScale;
-  balance: string;
+  /** The diamond balance; none while it was never read, shown as a dash rather than a zero. */
+  balance: string | undefined;
   onRecharge: (() => void) | undefined;
   comboActive: boolean;
   quantity: number;
@@ -394,7 +395,7 @@ export function RoomGiftBottomBar({
         data-testid="room-gift-balance"
         style={{ ...roomGiftFont(s, 14, '#FFFFFF', 600), marginLeft: s(4) }}
       >
-        {balance}
+        {balance ?? '—'}
       </span>
       <KovraInkWell onTap={onRecharge} style={{ marginLeft: s(10) }}>
         <span data-testid="room-gift-recharge" style={roomGiftFont(s, 13, roomGiftAccentYellow)}>

@@ -4,11 +4,13 @@ import './mine_recharge.css';
 
 export interface MineDiamondRechargeHeroProps {
   readonly balanceText: string;
+  /** Offered after a failed balance read: reads the balance again. */
+  readonly onRefresh?: () => void;
   readonly width: number;
 }
 
 /** The balance card at the top of the recharge page: "我的钻石", the balance and what diamonds are for. */
-export function MineDiamondRechargeHero({ balanceText, width }: MineDiamondRechargeHeroProps) {
+export function MineDiamondRechargeHero({ balanceText, onRefresh, width }: MineDiamondRechargeHeroProps) {
   const s = (n: number) => M.scale(n, width);
   return (
     <div
@@ -37,6 +39,22 @@ export function MineDiamondRechargeHero({ balanceText, width }: MineDiamondRecha
           alt=""
           style={{ width: s(24), height: s(20) }}
         />
+        {onRefresh === undefined ? null : (
+          <button
+            type="button"
+            className="mine-recharge-hero__refresh"
+            data-testid="mine-recharge-balance-refresh"
+            onClick={onRefresh}
+            style={{
+              height: s(28),
+              padding: `0 ${s(12)}px`,
+              borderRadius: s(14),
+              ...M.font(13, width, 500, '#FFFFFF'),
+            }}
+          >
+            刷新
+          </button>
+        )}
       </div>
       <span style={{ ...M.font(12, width, 400, '#FFFFFF'), marginTop: s(8) }}>
         钻石用于平台内虚拟礼物与装扮

@@ -6,6 +6,7 @@ export const MineWalletColors = {
   field: '#30314E',
   secondaryText: '#A1A4AD',
   accent: '#52ABED',
+  error: '#D4380D',
   darkText: '#333333',
   deepBlue: '#4D80E7',
   lightPage: '#F5F6F8',

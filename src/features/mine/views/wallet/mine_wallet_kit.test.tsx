@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { kovraTestMedia } from '../../../../core/ui/kovra_overlay_test_kit';
@@ -118,7 +119,7 @@ describe('the wallet view kit', () => {
     expect(mineWithdrawHasFrozenPoints(text)).toBe(shown);
   });
 
-  it('keeps the highlighted preset while typing, and accepts digits only', () => {
+  it('keeps the highlighted preset while typing, and shows the frozen points', () => {
     const typed = vi.fn();
     inMedia(
       <MineWithdrawAmountCard
@@ -133,10 +134,46 @@ describe('the wallet view kit', () => {
         onAll={vi.fn()}
       />,
     );
-    fireEvent.change(screen.getByRole('textbox', { name: '提现积分' }), { target: { value: '12a.5' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '提现积分' }), { target: { value: '125' } });
     expect(typed).toHaveBeenCalledWith('125');
     expect(screen.getByText('50').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByText('冻结中收益3，结算后可提现')).toBeTruthy();
+  });
+
+  function AmountField() {
+    const [amount, setAmount] = useState('50');
+    return (
+      <MineWithdrawAmountCard
+        width={width}
+        amountText={amount}
+        onAmountChange={setAmount}
+        selectedPreset=""
+        presets={['50']}
+        withdrawableText="122600 积分"
+        frozenPointText="0"
+        onPreset={setAmount}
+        onAll={vi.fn()}
+      />
+    );
+  }
+
+  it.each<[string, string, boolean]>([
+    ['100.5', '100.5', false],
+    ['0.001', '0.001', false],
+    ['1e2', '50', true],
+    ['-100', '50', true],
+    ['0x64', '50', true],
+    ['100', '100', false],
+  ])('the amount field edited to %j holds %j (refused: %s)', (typed, held, refused) => {
+    inMedia(<AmountField />);
+    const field = screen.getByRole('textbox', { name: '提现积分' });
+    fireEvent.change(field, { target: { value: typed } });
+    expect((field as HTMLInputElement).value).toBe(held);
+    expect(screen.queryByRole('alert')?.textContent).toBe(refused ? '提现积分只能输入数字' : undefined);
+    expect(field.getAttribute('aria-invalid')).toBe(String(refused));
+    // The next accepted edit, or a preset, ends the refusal.
+    fireEvent.change(field, { target: { value: '5' } });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows placeholders for a record with empty texts', () => {

@@ -1,4 +1,5 @@
-import type { Ref } from 'react';
+import { type Ref, useId, useState } from 'react';
+import { MineWithdrawalAmount } from '../../models/mine_withdrawal_amount';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { MineWalletColors } from './mine_wallet_colors';
 import { MineWalletDazudMetrics as M } from './mine_wallet_dazud_metrics';
@@ -39,6 +40,15 @@ export function MineWithdrawAmountCard({
 }: MineWithdrawAmountCardProps) {
   const s = (n: number) => M.scale(n, width);
   const small = M.font(12, width, 400, MineWalletColors.secondaryText);
+  // Why the last edit was refused, shown while the field still holds what it held then.
+  const [refused, setRefused] = useState<{ readonly text: string; readonly why: string } | undefined>();
+  const refusalId = useId();
+  const refusal = refused !== undefined && refused.text === amountText ? refused.why : undefined;
+  const edit = (next: string) => {
+    const outcome = MineWithdrawalAmount.fieldEdit(amountText, next);
+    setRefused(outcome.refusal === undefined ? undefined : { text: amountText, why: outcome.refusal });
+    if (outcome.text !== amountText) onAmountChange(outcome.text);
+  };
   return (
     <section
       className="mine-wallet-card"
@@ -68,14 +78,24 @@ export function MineWithdrawAmountCard({
           className="mine-wallet-amount-box__field"
           aria-label="提现积分"
           inputMode="numeric"
-          pattern="[0-9]*"
           placeholder="0"
           value={amountText}
-          onChange={(event) => onAmountChange(event.target.value.replace(/[^0-9]/g, ''))}
+          aria-invalid={refusal !== undefined}
+          aria-describedby={refusal === undefined ? undefined : refusalId}
+          onChange={(event) => edit(event.target.value)}
           style={M.font(20, width, 700, '#FFFFFF')}
         />
         <span style={M.font(15, width, 400, MineWalletColors.secondaryText)}>积分</span>
       </div>
+      {refusal === undefined ? null : (
+        <p
+          id={refusalId}
+          role="alert"
+          style={{ ...M.font(12, width, 400, MineWalletColors.error), marginBottom: s(6) }}
+        >
+          {refusal}
+        </p>
+      )}
       <p style={small}>{`可提现积分：${withdrawableText}`}</p>
       {mineWithdrawHasFrozenPoints(frozenPointText) ? (
         <p style={{ ...small, marginTop: s(6) }}>{`冻结中收益${frozenPointText}，结算后可提现`}</p>

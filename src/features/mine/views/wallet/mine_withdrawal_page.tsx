@@ -52,6 +52,11 @@ export function MineWithdrawalPage({ viewModel, width, bottomInset, openPage }: 
   };
 
   const applyPreset = (text: string) => {
+    if (text === allPreset && viewModel.walletWithdrawAmountValue === '') {
+      // The whole balance is not known yet: nothing to fill in.
+      KovraFloatingNotice.show('积分余额暂不可用，请刷新后重试');
+      return;
+    }
     setPreset(text);
     setAmount(
       text === allPreset ? MineWithdrawalAmount.floorIntegerInput(viewModel.walletWithdrawAmountValue) : text,
