@@ -2,6 +2,7 @@
 export { isWalletFullScreenRoute } from './models/is_wallet_full_screen_route';
 export { mineAgreementUrl } from './models/mine_agreement_url';
 export { MineAuthRoute } from './models/mine_auth_route';
+export { mineUnreadAmountText } from './models/mine_unread_amount_text';
 export { MinePageRoute } from './models/mine_page_route';
 export { MinePageStackItem } from './models/mine_page_stack_item';
 export type { MinePrivacySettings } from './models/mine_privacy_settings';

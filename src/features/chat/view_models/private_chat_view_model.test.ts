@@ -230,7 +230,7 @@ describe('PrivateChatViewModel load guards', () => {
     await vm.openGiftPanel();
     expect(vm.gifts.length).toBeGreaterThan(0);
     await KovraAuthStore.saveToken(null);
-    expect([vm.conversation, vm.gifts.length, vm.diamondBalance]).toEqual([undefined, 0, 0]);
+    expect([vm.conversation, vm.gifts.length, vm.diamondBalance]).toEqual([undefined, 0, undefined]);
     await signInSeedUser();
     const before = requests.length;
     vm.sendText('不该发出');
@@ -355,6 +355,24 @@ describe('PrivateChatViewModel gifts', () => {
     expect(vm.conversation?.messages.at(-1)?.kind).toMatchObject({ type: 'gift' });
   });
 
+  it('knows no balance until a wallet read tells it, and lets the server decide a send meanwhile', async () => {
+    standInFaults.add('GET', '/api/ios/wallet', {
+      kind: 'status',
+      status: 200,
+      body: { code: 200, data: null },
+    });
+    const vm = viewModel();
+    await vm.load();
+    await vm.openGiftPanel();
+    await vi.waitFor(() => expect(count('GET', '/wallet')).toBe(1));
+    await settle();
+    expect(vm.diamondBalance).toBeUndefined();
+
+    await vm.sendGift(gift('rose', 1));
+    expect(count('POST', '/private/gifts/send')).toBe(1);
+    await vi.waitFor(() => expect(vm.diamondBalance).toBe(mineStore.of(10001).diamonds));
+  });
+
   it('restores the balance after a refused send; after an unknown outcome it also reads it again', async () => {
     const vm = viewModel();
     await vm.load();
@@ -362,7 +380,7 @@ describe('PrivateChatViewModel gifts', () => {
     const wallets = () => count('GET', '/wallet');
     await vi.waitFor(() => expect(wallets()).toBe(1));
     await settle();
-    const balance = vm.diamondBalance;
+    const balance = vm.diamondBalance ?? Number.NaN;
 
     standInFaults.add('POST', '/api/ios/private/gifts/send', { kind: 'biz', msg: '礼物已下架' });
     await vm.sendGift(gift('rose', 1));

@@ -70,7 +70,8 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
   toastMessage: string | undefined;
   toastSubtitle: string | undefined;
   gifts: readonly PrivateChatGiftItem[] = [];
-  diamondBalance = 0;
+  /** The diamond balance; none until a read tells it. */
+  diamondBalance: number | undefined = undefined;
   giftCatalogLoading = false;
   giftSending = false;
 
@@ -195,7 +196,7 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
     this.#mergedBase = undefined;
     this.#inboxPreviewMessageId = 0;
     this.gifts = [];
-    this.diamondBalance = 0;
+    this.diamondBalance = undefined;
     this.#lastPayloadJson = undefined;
     this.#confirmedFollowing = undefined;
     this.isFriend = false;
@@ -729,7 +730,8 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
 
   async sendGift(item: PrivateChatGiftItem): Promise<void> {
     if (!this.#isCurrentSession || this.giftSending) return;
-    if (this.diamondBalance < item.price) {
+    // A balance not read yet is not checked here: the server decides.
+    if (this.diamondBalance !== undefined && this.diamondBalance < item.price) {
       this.showToast('钻石余额不足');
       return;
     }
@@ -737,7 +739,7 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
     this.giftSending = true;
     this.#loadGeneration += 1;
     const balanceBefore = this.diamondBalance;
-    this.diamondBalance -= item.price;
+    if (this.diamondBalance !== undefined) this.diamondBalance -= item.price;
     this.#notify();
     try {
       const answer = await this.#api.sendPrivateGift(this.peerUserId, item.id);
@@ -750,6 +752,7 @@ export class PrivateChatViewModel extends KovraChangeNotifier {
       }
       if (!this.#current(snapshot)) return;
       if (answer.diamondBalance !== undefined) this.diamondBalance = answer.diamondBalance;
+      else void this.#refreshGiftWallet(snapshot);
       this.showGiftPanel = false;
       this.showToast(`已送出${item.name}`);
     } catch (error) {

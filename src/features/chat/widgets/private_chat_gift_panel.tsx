@@ -1,13 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { KovraDiamondIcon } from '../../../core/widgets/kovra_diamond_icon';
 import { KovraProfileGiftArtwork } from '../../../core/widgets/kovra_profile_gift_artwork';
+import { mineUnreadAmountText } from '../../mine';
 import type { PrivateChatGiftItem } from '../models/private_chat_gift_item';
 import { PrivateChatGiftCategory } from './private_chat_gift_category';
 import { privateChatBlueGradient, privateChatScale } from './private_chat_scale';
 
 export interface PrivateChatGiftPanelProps {
   readonly gifts: readonly PrivateChatGiftItem[];
-  readonly balance: number;
+  /** None until read: shown as a dash, never as zero. */
+  readonly balance: number | undefined;
   readonly loading: boolean;
   readonly sending: boolean;
   /** The screen width. */
@@ -208,7 +210,7 @@ export function PrivateChatGiftPanel({
           onClick={onRecharge}
         >
           <KovraDiamondIcon size={s(14)} />
-          <span data-testid="private-chat-gift-balance-value">{balance}</span>
+          <span data-testid="private-chat-gift-balance-value">{balance ?? mineUnreadAmountText}</span>
           <span className="private-chat-gift-panel__recharge">充值</span>
         </button>
         <button
