@@ -9,13 +9,14 @@ import { disposeViewModels, signInAs } from '../../mine/testing';
 import { PrivateChatOutbox } from '../services/private_chat_outbox';
 import { PrivateChatPhoto } from '../services/private_chat_photo';
 import { PrivateChatViewModel } from '../view_models/private_chat_view_model';
+import type * as MediaRoutes from './private_chat_media_routes';
 import { PrivateChatView } from './private_chat_view';
 
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
 // The album answers with one picture, as if the user had picked 照片 1 and tapped 完成 (1).
 vi.mock('./private_chat_media_routes', async (original) => ({
-  ...(await original<typeof import('./private_chat_media_routes')>()),
+  ...(await original<typeof MediaRoutes>()),
   openPrivateChatAlbum: () => Promise.resolve([PrivateChatPhoto.captured(picture)]),
 }));
 
