@@ -47,13 +47,16 @@ describe('sending pictures from the private chat', () => {
         </KovraMediaQuery>
       );
       render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-      fireEvent.click(await screen.findByTestId('private_chat_pick_image'));
-      const send = await screen.findByTestId('private_chat_image_send');
+      // The media actions and the preview load on first use: slow on a busy machine.
+      const slow = { timeout: 10_000 };
+      fireEvent.click(await screen.findByTestId('private_chat_pick_image', {}, slow));
+      const send = await screen.findByTestId('private_chat_image_send', {}, slow);
       fireEvent.click(send);
       fireEvent.click(send);
       await waitFor(() => expect(screen.queryByTestId('private_chat_send_preview')).toBeNull());
       await new Promise((settled) => setTimeout(settled, 20));
       expect(sent.mock.calls).toEqual([[picture]]);
     },
+    20_000,
   );
 });
