@@ -284,7 +284,14 @@ function PrivateChatScreen({
     openingRecharge: false,
   }));
   const [preparingImages, setPreparingImages] = useState(false);
-  const [pendingImages, setPendingImages] = useState<readonly Uint8Array[] | undefined>(undefined);
+  const [pendingImages, setPendingImagesState] = useState<readonly Uint8Array[] | undefined>(undefined);
+  // The pictures on the send preview as the taps see them: a second tap on 发送
+  // before the preview has gone finds nothing left to send.
+  const pendingImagesRef = useRef<readonly Uint8Array[] | undefined>(undefined);
+  const setPendingImages = useCallback((images: readonly Uint8Array[] | undefined) => {
+    pendingImagesRef.current = images;
+    setPendingImagesState(images);
+  }, []);
   const hostRef = useRef({ roomHost, onOpenRoomInvite, openGuildRoom, closeEmojiPicker });
   useLayoutEffect(() => {
     hostRef.current = { roomHost, onOpenRoomInvite, openGuildRoom, closeEmojiPicker };
@@ -304,18 +311,19 @@ function PrivateChatScreen({
         }),
       );
     },
-    [viewModel, api, guards],
+    [viewModel, api, guards, setPendingImages],
   );
   const pickImage = () => runMedia((a, ctx) => a.pickPrivateChatImages(ctx));
   const takePhoto = () => runMedia((a, ctx) => a.takePrivateChatPhoto(ctx));
   const openRecharge = () => runMedia((a, ctx) => a.openPrivateChatDiamondRecharge(ctx));
+  // Each picture on the preview becomes one message: decided here, at the tap, and never inside a state updater.
   const sendPendingImages = useCallback(() => {
-    setPendingImages((images) => {
-      if (images !== undefined) queueMicrotask(() => images.forEach((bytes) => viewModel.sendImage(bytes)));
-      return undefined;
-    });
-  }, [viewModel]);
-  const cancelPendingImages = useCallback(() => setPendingImages(undefined), []);
+    const images = pendingImagesRef.current;
+    if (images === undefined) return;
+    setPendingImages(undefined);
+    for (const bytes of images) viewModel.sendImage(bytes);
+  }, [viewModel, setPendingImages]);
+  const cancelPendingImages = useCallback(() => setPendingImages(undefined), [setPendingImages]);
 
   // ---- Header back closes one layer, else leaves.
   const headerBack = () => {

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
+import { useKovraObjectUrl } from '../../../core/ui/use_kovra_object_url';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { closeLine } from '../../../core/widgets/kovra_pictograms';
 import { PrivateChatZoomView } from './private_chat_zoom_view';
@@ -27,8 +28,6 @@ export function PrivateChatImageSendPreview({
 }: PrivateChatImageSendPreviewProps) {
   const s = (v: number) => privateChatScale(v, width);
   const [index, setIndex] = useState(0);
-  const urls = useMemo(() => images.map((bytes) => URL.createObjectURL(new Blob([bytes.slice()]))), [images]);
-  useEffect(() => () => urls.forEach((url) => URL.revokeObjectURL(url)), [urls]);
   const many = images.length > 1;
   return (
     <div className="private-chat-send-preview" data-testid="private_chat_send_preview">
@@ -59,16 +58,8 @@ export function PrivateChatImageSendPreview({
           setIndex(Math.min(images.length - 1, Math.round(el.scrollLeft / Math.max(1, el.clientWidth))));
         }}
       >
-        {urls.map((url, i) => (
-          <div key={i} className="private-chat-pager__page">
-            <PrivateChatZoomView>
-              <img
-                className="private-chat-photo-image private-chat-photo-image--full"
-                src={url}
-                alt={`待发送图片 ${i + 1}`}
-              />
-            </PrivateChatZoomView>
-          </div>
+        {images.map((bytes, i) => (
+          <SendPreviewPage key={i} bytes={bytes} alt={`待发送图片 ${i + 1}`} />
         ))}
       </div>
       <div
@@ -97,6 +88,20 @@ export function PrivateChatImageSendPreview({
           {many ? `发送 (${images.length})` : '发送'}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** One picture of the preview, shown from an address the page owns. */
+function SendPreviewPage({ bytes, alt }: { bytes: Uint8Array; alt: string }) {
+  const url = useKovraObjectUrl(bytes);
+  return (
+    <div className="private-chat-pager__page">
+      <PrivateChatZoomView>
+        {url === undefined ? null : (
+          <img className="private-chat-photo-image private-chat-photo-image--full" src={url} alt={alt} />
+        )}
+      </PrivateChatZoomView>
     </div>
   );
 }

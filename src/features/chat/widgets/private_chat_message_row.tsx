@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useKovraObjectUrl } from '../../../core/ui/use_kovra_object_url';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraChatDeliveryIndicator } from '../../../core/widgets/kovra_chat_delivery_indicator';
 import { KovraDecoratedAvatar } from '../../../core/widgets/kovra_decorated_avatar';
@@ -101,19 +102,7 @@ function ImageBubble({
   const pressed = useRef(false);
   useEffect(() => () => clearTimeout(press.current), []);
   const s = (v: number) => privateChatScale(v, width);
-  const blobUrl = useMemo(
-    () =>
-      bytes === undefined || bytes.length === 0
-        ? undefined
-        : URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' })),
-    [bytes],
-  );
-  useEffect(
-    () => () => {
-      if (blobUrl !== undefined) URL.revokeObjectURL(blobUrl);
-    },
-    [blobUrl],
-  );
+  const blobUrl = useKovraObjectUrl(bytes, 'image/jpeg');
   const [natural, setNatural] = useState<{ w: number; h: number } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const remote = url.trim();

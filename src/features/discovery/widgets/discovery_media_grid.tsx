@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
+import { discoveryBytesObjectUrl } from './discovery_bytes_object_url';
 import { discoveryMediaGridLayout } from './discovery_media_grid_layout';
 import { DiscoveryNetworkMediaThumb } from './discovery_network_media_thumb';
 import { DiscoveryVideoFrame } from './discovery_video_frame';
@@ -46,14 +47,10 @@ function SingleImageTile({
   );
   const bytes = item.localCoverBytes;
   useEffect(() => {
-    let url: string | undefined;
-    let revoke: string | undefined;
-    if (bytes !== undefined && bytes.length > 0) {
-      revoke = URL.createObjectURL(new Blob([bytes as BlobPart]));
-      url = revoke;
-    } else {
-      url = measureSource(item);
-    }
+    // A picture of this device is measured from the address its tile shows it by: the
+    // effect replayed in development must not revoke an address still loading.
+    const url =
+      bytes !== undefined && bytes.length > 0 ? discoveryBytesObjectUrl(bytes) : measureSource(item);
     if (url === undefined) return;
     const image = new Image();
     // The same request as the image cache's, so the browser's cached answer serves both.
@@ -68,7 +65,6 @@ function SingleImageTile({
     return () => {
       current = false;
       image.onload = null;
-      if (revoke !== undefined) URL.revokeObjectURL(revoke);
     };
   }, [item, bytes]);
   const placeholderRatio =

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset';
+import { useKovraObjectUrl } from '../../../core/ui/use_kovra_object_url';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { KovraCachedAvatarImage } from '../../../core/widgets/kovra_cached_avatar_image';
 import { showKovraConfirmationActionSheet } from '../../../core/widgets/kovra_confirmation_action_sheet';
@@ -150,18 +151,7 @@ export function MineEditProfilePage({ viewModel, width, bottomInset }: MineEditP
   const signatureCard = useRef<HTMLDivElement>(null);
   const keyboard = useKovraKeyboardInset();
   const labelWidth = useMemo(() => labelColumnWidth(width), [width]);
-  const avatarPreview = useMemo(() => {
-    const bytes = viewModel.editProfileAvatarBytes;
-    return bytes === undefined
-      ? undefined
-      : URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
-  }, [viewModel.editProfileAvatarBytes]);
-  useEffect(
-    () => () => {
-      if (avatarPreview !== undefined) URL.revokeObjectURL(avatarPreview);
-    },
-    [avatarPreview],
-  );
+  const avatarPreview = useKovraObjectUrl(viewModel.editProfileAvatarBytes, 'image/jpeg');
 
   const scrollToSignature = (animated: boolean) => {
     const scroller = form.current;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useKovraObjectUrl } from '../../../../core/ui/use_kovra_object_url';
 
 /** The picture type the bytes begin with, among those a support attachment may be; none otherwise. */
 export function supportImageType(bytes: Uint8Array): string | undefined {
@@ -22,16 +22,6 @@ export function supportImageType(bytes: Uint8Array): string | undefined {
  * really are (never from a type a server named), released with the view.
  */
 export function useSupportImageUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(() => {
-    const type = bytes === undefined ? undefined : supportImageType(bytes);
-    if (bytes === undefined || type === undefined) return undefined;
-    return URL.createObjectURL(new Blob([bytes.slice()], { type }));
-  }, [bytes]);
-  useEffect(
-    () => () => {
-      if (url !== undefined) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
+  const type = bytes === undefined ? undefined : supportImageType(bytes);
+  return useKovraObjectUrl(type === undefined ? undefined : bytes, type);
 }
