@@ -52,8 +52,9 @@ function disposeValue(value: unknown): void {
  *
  * `create` runs during render, once for the mount and once for each new
  * `key` (never twice for one, development included), but may run for a
- * render React throws away, so it must only build the object: timers, subscriptions and requests start in
- * the owner's effects (or in the object's methods that those effects call).
+ * render React throws away, so it must only build the object: timers,
+ * subscriptions and requests start in the owner's effects (or in the
+ * object's methods that those effects call).
  */
 export function useKovraOwned<T>(
   create: () => T,
