@@ -259,6 +259,31 @@ test('the video hall: the title of the hall list, the host on camera as the noti
   await expect(hall.getByText('主持暂未开播，先和大家聊聊吧')).toBeVisible({ timeout: 10_000 });
 });
 
+test('an adult taps 充值 in a guild hall while every later teen-status read fails: the recharge page opens and pays, never the teen notice', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await signIn(page, 10007);
+  // The session has read its status ("off"): the five tabs are up. Every read from now on fails.
+  await expect(page.getByTestId('custom-tab-bar').getByRole('button')).toHaveCount(5, { timeout: 10_000 });
+  await standIn.addFault('GET', '/api/minor-protection/status', { kind: 'status', status: 500 }, Infinity);
+  await openLink(page, '5001');
+  const hall = page.getByTestId('guild-hall-page');
+  await expect(hall.getByTestId('room-header-title')).toHaveText('星河一厅·王者开黑', { timeout: 10_000 });
+  // Time for a status read of the hall's own, had it made one, to fail.
+  await page.waitForTimeout(1_500);
+
+  await hall.getByTestId('personal-room-composer-gift').tap();
+  await expect(page.getByTestId('room-gift-sheet')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('room-gift-recharge').tap();
+  const recharge = page.getByTestId('guild-hall-recharge');
+  await expect(recharge.getByTestId('mine-recharge-packages')).toBeVisible({ timeout: 10_000 });
+  await recharge.getByTestId('mine-recharge-pay').tap();
+  await expect(page.getByRole('dialog', { name: '模拟收银台' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('青少年模式下暂不支持该功能')).toHaveCount(0);
+  await shot(page, info, '14-recharge-status-reads-failing');
+});
+
 test('a member tapping a seat someone else holds gets no sheet, as no action is offered there', async ({
   page,
 }) => {

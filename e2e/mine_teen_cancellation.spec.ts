@@ -152,3 +152,20 @@ test('an accepted application signs the device out with its notice', async ({ pa
   const application = await standIn.run(({ cancellation }) => cancellation.of(10006).auditStatus);
   expect(application).toBe('reviewing');
 });
+
+test('account cancellation while the teen status cannot be read: a network failure, then the form once a read answers', async ({
+  page,
+}) => {
+  await standIn.addFault('GET', '/api/minor-protection/status', { kind: 'status', status: 500 }, Infinity);
+  await openHub(page, 10006);
+  // The status is read again at the tap and fails again: nothing claims teen mode.
+  await hubRow(page, '账号安全', '注销账号').tap();
+  await expect(page.locator('.kovra-floating-notice__text')).toHaveText('网络异常，请稍后重试');
+  await expect(page.getByText('青少年模式下暂不支持该功能')).toHaveCount(0);
+  await expect(page.getByTestId('mine-page-accountCancellation')).toHaveCount(0);
+  await shot(page, '10-cancellation-status-unknown');
+
+  await standIn.run(({ faults }) => faults.clear());
+  await hubRow(page, '账号安全', '注销账号').tap();
+  await expect(page.getByTestId('mine-page-accountCancellation').getByText('确认注销账号？')).toBeVisible();
+});

@@ -1,11 +1,12 @@
 import { expect, standIn, storeSession, test } from './support/stand_in';
 
 // The mine tab while the teen status is not known: every page teen mode
-// refuses is refused with the same notice and nothing of it is read; once a
-// read says protection is off, the pages open.
+// refuses is refused, as the network failure it is (nothing says the user is
+// a minor), and nothing of it is read; once a read says protection is off,
+// the pages open.
 
 const statusPath = '/api/minor-protection/status';
-const refusedText = '青少年模式下暂不支持该功能';
+const refusedText = '网络异常，请稍后重试';
 /** What the refused pages would read: none of it may be asked for while the status is unknown. */
 const guardedReads = /^\/api\/(ios\/wallet|ios\/membership|guild|ios\/decorations|ios\/users\/me\/gifts)/;
 
@@ -49,6 +50,7 @@ test('while the status read answers without data, the wallet, membership, dress-
   }
   await page.screenshot({ path: test.info().outputPath('01-mine-status-unknown.png') });
   expect(reads).toEqual([]);
+  await expect(page.getByText('青少年模式下暂不支持该功能')).toHaveCount(0);
 
   // What teen mode leaves open stays open.
   await page.getByTestId('mine-service-support').tap();

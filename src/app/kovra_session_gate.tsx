@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { KovraDeepLinkService } from '../core/deep_link/kovra_deep_link_service';
 import { KovraDeviceForm } from '../core/platform/kovra_device_form';
 import { KovraPushRegistrationService } from '../core/platform/push/kovra_push_registration_service';
@@ -8,6 +8,7 @@ import { KovraStatusBarScope } from '../core/theme/kovra_status_bar_scope';
 import { KovraStatusBarTheme } from '../core/theme/kovra_status_bar_theme';
 import { KovraRootOverlay } from '../core/ui/kovra_root_overlay';
 import { useKovraFirstFrameDrawn } from '../core/ui/use_kovra_first_frame_drawn';
+import { useKovraOwned } from '../core/ui/use_kovra_owned';
 import { kovraLog } from '../core/utils/kovra_logger';
 import { useKovraSelector } from '../core/utils/use_kovra_selector';
 import { appUpdateLaunchReady } from '../features/app_update/view_models/app_update_launch_ready';
@@ -142,15 +143,11 @@ export function KovraSessionGate({
 }: {
   dependencies?: () => KovraSessionGateDependencies;
 }) {
-  const [gate] = useState(() => new KovraSessionGateController(dependencies()));
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Made once for the gate's life and ended after its last clean-up; development's replay of
+  // effects keeps the same gate, whose second start does nothing.
+  const gate = useKovraOwned(() => new KovraSessionGateController(dependencies()));
   useEffect(() => {
-    // A remount right after an unmount (React's strict mode does that) keeps the same gate.
-    clearTimeout(pendingDispose.current);
     gate.start();
-    return () => {
-      pendingDispose.current = setTimeout(() => gate.dispose(), 0);
-    };
   }, [gate]);
   useEffect(() => {
     afterFrame(removeNativeSplash);

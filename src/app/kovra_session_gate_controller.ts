@@ -4,6 +4,7 @@ import type { KovraEventSource } from '../core/realtime/kovra_event_stream';
 import { KovraChangeNotifier } from '../core/utils/kovra_change_notifier';
 import { kovraLog } from '../core/utils/kovra_logger';
 import { MineAuthRoute } from '../features/mine/models/mine_auth_route';
+import { MineSessionHolder } from '../features/mine/state/mine_session_holder';
 import {
   loadMineViewModelAreas,
   mineViewModelAreasInstalled,
@@ -90,6 +91,7 @@ export class KovraSessionGateController extends KovraChangeNotifier {
     const onMineChange = () => this.#onMineChanged();
     this.mine.addListener(onMineChange);
     this.#stops.push(() => this.mine.removeListener(onMineChange));
+    this.#stops.push(MineSessionHolder.install(this.mine));
     this.#stops.push(this.#deps.sessionErrors.listen((error) => this.mine.handleSessionApiException(error)));
     this.#stops.push(this.#deps.appLinks.listen((uri) => this.#deps.handleLink(uri)));
     this.#deps.appLinks.initialLink().then(

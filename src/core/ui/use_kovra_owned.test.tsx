@@ -58,6 +58,23 @@ describe('useKovraOwned', () => {
     expect(shown?.loads).toBeGreaterThan(0);
   });
 
+  it('builds one holder for the mount and one for each new key, under StrictMode too', async () => {
+    const { rerender } = render(
+      <StrictMode>
+        <Owner name="a" />
+      </StrictMode>,
+    );
+    await settle();
+    expect(Holder.made.map((holder) => holder.name)).toEqual(['a']);
+    rerender(
+      <StrictMode>
+        <Owner name="b" />
+      </StrictMode>,
+    );
+    await settle();
+    expect(Holder.made.map((holder) => holder.name)).toEqual(['a', 'b']);
+  });
+
   it('ends the holder on unmount and every replaced one on a new key', async () => {
     const { rerender, unmount } = render(
       <StrictMode>

@@ -50,16 +50,22 @@ function disposeValue(value: unknown): void {
  * its component stays mounted (effects cleaned up and run again later) is
  * made anew, so nothing is ever used after its end.
  *
- * `create` runs during render and may run for a render React throws away, so
- * it must only build the object: timers, subscriptions and requests start in
- * the owner's effects (or in the object's methods that those effects call).
+ * `create` runs during render, once for the mount and once for each new
+ * `key` (never twice for one, development included), but may run for a
+ * render React throws away, so it must only build the object: timers,
+ * subscriptions and requests start in the owner's effects (or in the
+ * object's methods that those effects call).
  */
 export function useKovraOwned<T>(
   create: () => T,
   key: readonly unknown[] = [],
   end: (value: T) => void = disposeValue,
 ): T {
-  const [owned, setOwned] = useState(() => new OwnedEntry(create(), key));
+  // The first object is made once per mount: development calls a state
+  // initialiser twice and keeps one result, which would leave a second object
+  // built and never ended, so both calls answer the one made by the first.
+  let made: OwnedEntry<T> | undefined;
+  const [owned, setOwned] = useState(() => (made ??= new OwnedEntry(create(), key)));
   let current = owned;
   if (!sameKey(owned.key, key)) {
     // A new key replaces the object during this render; the clean-up of the
@@ -68,7 +74,8 @@ export function useKovraOwned<T>(
     setOwned(current);
   }
   const replace = useEffectEvent((ended: OwnedEntry<T>) => {
-    setOwned((latest) => (latest === ended ? new OwnedEntry(create(), ended.key) : latest));
+    // Decided here rather than in an updater, which development also calls twice.
+    if (owned === ended) setOwned(new OwnedEntry(create(), ended.key));
   });
   const release = useEffectEvent((entry: OwnedEntry<T>) => entry.release(end));
   useEffect(() => {

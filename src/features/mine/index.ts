@@ -9,6 +9,7 @@ export type { MinePrivacySettings } from './models/mine_privacy_settings';
 export { MinePrivacySettingsJson } from './models/mine_privacy_settings_json';
 export { MineViewModel, loadMineViewModelAreas } from './state/mine_view_model';
 export { MineGuildHost } from './state/mine_guild_host';
+export { MineSessionHolder } from './state/mine_session_holder';
 export type { MineGuildFactory, MineGuildHolder } from './state/mine_guild_host';
 export { mineBuiltIns } from './state/mine_view_model_builtins';
 export { MineDiamondRechargePage } from './views/mine_diamond_recharge_page';
@@ -16,6 +17,7 @@ export type { MineDiamondRechargePageProps } from './views/mine_diamond_recharge
 export { MinePageRouteStatusBar } from './views/mine_page_route_status_bar';
 export { MineUserProfilePage } from './views/mine_user_profile_page';
 export { showTeenModeBlockedNoticeIfNeeded } from './views/show_teen_mode_blocked_notice_if_needed';
+export { showTeenModeBlockedNoticeOnceKnown } from './views/show_teen_mode_blocked_notice_once_known';
 export { useMineRebuild } from './views/use_mine_rebuild';
 export { MineUserProfileFeed } from './views/user_profile/mine_user_profile_feed';
 export type {

@@ -4,7 +4,12 @@ import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme'
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
 import { useKovraSystemBackHandler } from '../../../core/ui/use_kovra_system_back_handler';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
-import { MineViewModel, MinePageRoute, showTeenModeBlockedNoticeIfNeeded } from '../../mine';
+import {
+  MineSessionHolder,
+  MineViewModel,
+  MinePageRoute,
+  showTeenModeBlockedNoticeOnceKnown,
+} from '../../mine';
 import {
   VoiceRoomEdgeExitLayer,
   liveRoomAssetUrl,
@@ -57,8 +62,10 @@ export function GuildHallLivePage(props: GuildHallLivePageProps) {
   });
 
   useEffect(() => {
-    // The recharge page of the detour runs on a state holder of the page's own, ended with it.
-    let mine: MineViewModel | undefined;
+    // The recharge page of the detour runs on a state holder of the page's own, made on the
+    // first detour and ended with the page; teen protection is asked of the session's holder,
+    // which has read its status already.
+    let own: MineViewModel | undefined;
     const gone = new AbortController();
     const created = new GuildHallPageModel({
       session: config.current.session,
@@ -66,25 +73,28 @@ export function GuildHallLivePage(props: GuildHallLivePageProps) {
       onMinimize: () => config.current.onMinimize(),
       onClose: () => config.current.onClose(),
       focus,
-      rechargeBlocked: () => {
-        mine ??= new MineViewModel();
-        return showTeenModeBlockedNoticeIfNeeded(mine, MinePageRoute.diamondRecharge);
-      },
+      rechargeBlocked: () =>
+        showTeenModeBlockedNoticeOnceKnown(
+          MineSessionHolder.current ?? (own ??= new MineViewModel()),
+          MinePageRoute.diamondRecharge,
+          () => !gone.signal.aborted,
+        ),
       rechargeViewModel: () => {
-        mine ??= new MineViewModel();
-        return mine;
+        own ??= new MineViewModel();
+        const session = MineSessionHolder.current;
+        // The recharge page's own teen check answers as the session's does.
+        if (session !== undefined && session !== own && session.teenProtectionStatusResolved) {
+          own.adoptTeenProtectionStatus(session.teenProtectionStatus);
+        }
+        return own;
       },
       presentRecharge: (viewModel) => presentGuildHallRecharge(viewModel, gone.signal),
     });
     setModel(created);
-    // Made and read at once: its teen gate stays shut until a read answers,
-    // so the read must be done by the time recharge is tapped.
-    mine = new MineViewModel();
-    void mine.refreshTeenProtectionStatus();
     return () => {
       gone.abort();
       created.dispose();
-      mine?.dispose();
+      own?.dispose();
     };
   }, []);
 

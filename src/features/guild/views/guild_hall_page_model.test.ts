@@ -20,7 +20,7 @@ async function enteredModel(
     confirm?: boolean;
     minimised?: string[];
     presentRecharge?: (viewModel: MineViewModel) => Promise<void>;
-    rechargeBlocked?: boolean;
+    rechargeBlocked?: boolean | (() => Promise<boolean>);
   } = {},
 ) {
   const repository = new GuildRepository(new KovraApiClient());
@@ -44,7 +44,10 @@ async function enteredModel(
       confirms.push(title);
       return Promise.resolve(options.confirm ?? true);
     },
-    rechargeBlocked: () => options.rechargeBlocked === true,
+    rechargeBlocked: () => {
+      const blocked = options.rechargeBlocked;
+      return typeof blocked === 'function' ? blocked() : Promise.resolve(blocked === true);
+    },
     rechargeViewModel: () => rechargeHolder,
     presentRecharge: options.presentRecharge,
   });
@@ -142,6 +145,7 @@ describe('the guild hall page', () => {
     await model.openGifts();
     expect(model.giftPanelOpen).toBe(true);
     const detour = model.openRecharge();
+    await settle();
     expect([model.giftPanelOpen, model.rechargeOpen, shown]).toEqual([false, true, [rechargeHolder]]);
     // A second tap and the hall's back key leave the route alone: it takes the back key itself.
     await model.openRecharge();
@@ -162,6 +166,36 @@ describe('the guild hall page', () => {
     model.giftPanelOpen = true;
     await model.openRecharge();
     expect([shown, model.giftPanelOpen, model.rechargeOpen]).toEqual([[], true, false]);
+  });
+
+  it('asks teen protection once for taps made while it is asked, and opens nothing for a page gone meanwhile', async () => {
+    const shown: MineViewModel[] = [];
+    let answer!: (blocked: boolean) => void;
+    let asked = 0;
+    const { model } = await enteredModel({
+      rechargeBlocked: () => {
+        asked += 1;
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      },
+      presentRecharge: async (viewModel) => void shown.push(viewModel),
+    });
+    model.giftPanelOpen = true;
+    const first = model.openRecharge();
+    await model.openRecharge();
+    expect([asked, model.giftPanelOpen, model.rechargeOpen]).toEqual([1, true, false]);
+    answer(false);
+    await first;
+    expect(shown).toEqual([rechargeHolder]);
+
+    const gone = await enteredModel({
+      rechargeBlocked: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      presentRecharge: async (viewModel) => void shown.push(viewModel),
+    });
+    const late = gone.model.openRecharge();
+    gone.model.dispose();
+    answer(false);
+    await late;
+    expect(shown).toHaveLength(1);
   });
 
   it('favourites once per tap while a request runs, and reads the answer', async () => {

@@ -50,8 +50,11 @@ export interface GuildHallPageModelOptions {
   readonly actionSheet?: (options: KovraConfirmationActionSheetOptions) => Promise<string | undefined>;
   readonly writeClipboard?: (text: string) => Promise<void>;
   readonly wechat?: () => KovraWechatShare;
-  /** Asks whether teen mode blocks recharge (it shows its own notice); never blocked by default. */
-  readonly rechargeBlocked?: () => boolean;
+  /**
+   * Asks whether teen mode blocks recharge (it shows its own notice), once
+   * the status is known; never blocked by default.
+   */
+  readonly rechargeBlocked?: () => boolean | Promise<boolean>;
   /** The state holder the recharge page runs on. */
   readonly rechargeViewModel?: () => MineViewModel;
   /** Shows the recharge page on that holder as a full-screen route over the hall; resolves once it has gone. */
@@ -89,6 +92,7 @@ export class GuildHallPageModel extends KovraChangeNotifier {
   actionsOpen = false;
   roomInfoOpen = false;
   rechargeOpen = false;
+  #checkingRecharge = false;
   favoriteBusy = false;
   favoriteOverride: boolean | undefined = undefined;
   giftRecipients: readonly RoomGiftRecipient[] = [];
@@ -519,8 +523,16 @@ export class GuildHallPageModel extends KovraChangeNotifier {
    * the panel comes back (`closeRecharge`).
    */
   async openRecharge(): Promise<void> {
-    if (this.rechargeOpen) return;
-    if (this.#options.rechargeBlocked?.() === true) return;
+    if (this.rechargeOpen || this.#checkingRecharge) return;
+    // A second tap while teen protection is asked does nothing.
+    this.#checkingRecharge = true;
+    let blocked: boolean;
+    try {
+      blocked = (await this.#options.rechargeBlocked?.()) === true;
+    } finally {
+      this.#checkingRecharge = false;
+    }
+    if (blocked || this.isDisposed || this.rechargeOpen) return;
     const present = this.#options.presentRecharge;
     if (present === undefined) {
       this.#say('充值暂不可用');

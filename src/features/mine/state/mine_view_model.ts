@@ -186,6 +186,8 @@ class MineViewModelState extends KovraChangeNotifier {
   /** False until the status has been read for this session: teen limits apply while it is unknown. */
   teenProtectionStatusResolved = false;
   isLoadingTeenProtection = false;
+  /** The status read that runs, and the session it reads for. */
+  _teenStatusRead: { serial: number; token: string | undefined; done: Promise<void> } | undefined = undefined;
   _teenStatusRetryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   _teenStatusRetryAttempt = 0;
   isSubmittingTeenPassword = false;

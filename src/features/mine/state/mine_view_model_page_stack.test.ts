@@ -70,12 +70,13 @@ describe('the teen gate', () => {
 describe('the teen gate while the status is unknown', () => {
   const refused = [R.wallet, R.memberCenter, R.diamondRecharge, R.editProfile, R.guildHome, R.systemMessages];
 
-  it('refuses every route teen mode refuses, with its notice, loads none of it, and opens once a read says off', async () => {
+  it('refuses every route teen mode refuses, as a network failure rather than teen mode, loads none of it, and opens once a read says off', async () => {
     await signInAs(10001);
     const vm = makeViewModel({ teenStatusKnown: false });
     const seen = recordRequests();
     const refusals = refused.map((route) => [route, vm.openPage(route), vm.blockedPageNotice(route)]);
-    expect(refusals).toEqual(refused.map((route) => [route, false, '青少年模式下暂不支持该功能']));
+    // Nothing says this user is a minor: the refusal names what is missing, the status.
+    expect(refusals).toEqual(refused.map((route) => [route, false, '网络异常，请稍后重试']));
     vm.openGuildHome();
     vm.openHostCertificationEntry();
     vm.openGiftWall();

@@ -1,3 +1,4 @@
+import { kovraNetworkErrorText } from '../../../core/network/kovra_api_exception';
 import { MinePageRoute } from '../models/mine_page_route';
 import { MinePageStackItem } from '../models/mine_page_stack_item';
 import type { MineViewModel } from './mine_view_model';
@@ -48,9 +49,15 @@ export const minePageStackOps: MinePageStackOps & ThisType<MineViewModel> = {
     return mineTeenModeAllowedRoutes.has(route);
   },
 
+  /**
+   * Why `route` may not open: the teen-mode text only while protection is
+   * known to be on; while the status is not read yet (or every read failed)
+   * the refusal is the network failure it is, never a claim about the user.
+   */
   blockedPageNotice(route: MinePageRoute): string | undefined {
     if (this.canOpenPage(route)) return undefined;
-    return closedPointExchangeRoutes.has(route) ? unavailableText : teenBlockedText;
+    if (closedPointExchangeRoutes.has(route)) return unavailableText;
+    return this.isTeenModeActive ? teenBlockedText : kovraNetworkErrorText;
   },
 
   /** Drops point-exchange entries; assigns a new list only when one was found. Does not notify. */

@@ -63,6 +63,7 @@ export interface MineTeenOps {
   readonly isInTeenSettingsFlow: boolean;
   enforceTeenModePageAccess(): void;
   refreshTeenProtectionStatus(): Promise<void>;
+  _readTeenProtectionStatus(serial: number, token: string | undefined): Promise<void>;
   adoptTeenProtectionStatus(status: MineTeenProtectionStatus): void;
   _scheduleTeenStatusRetry(): void;
   _cancelTeenStatusRetry(): void;
@@ -117,18 +118,36 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
     this.notifyListeners();
   },
 
-  async refreshTeenProtectionStatus(): Promise<void> {
+  /**
+   * Reads the status. One read runs at a time for a session: a caller that
+   * comes while it runs waits for that read's answer instead of returning at
+   * once, so a check that must know the status (recharge, account
+   * cancellation) decides on the answer.
+   */
+  refreshTeenProtectionStatus(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated) {
       if (!this.teenProtectionStatusResolved) {
         this.teenProtectionStatusResolved = true;
         queueMicrotask(() => this.notifyListeners());
       }
-      return;
+      return Promise.resolve();
     }
-    if (this.isLoadingTeenProtection) return;
-    this.isLoadingTeenProtection = true;
+    const running = this._teenStatusRead;
+    if (running !== undefined && this._isSessionCurrent(running.serial, running.token)) return running.done;
     const serial = this._sessionSerial;
     const token = KovraAuthStore.token;
+    const done: Promise<void> = this._readTeenProtectionStatus(serial, token).finally(() => {
+      if (this._teenStatusRead?.done !== done) return;
+      this._teenStatusRead = undefined;
+      this.isLoadingTeenProtection = false;
+      if (!this.isDisposed) this.notifyListeners();
+    });
+    this._teenStatusRead = { serial, token, done };
+    return done;
+  },
+
+  async _readTeenProtectionStatus(serial: number, token: string | undefined): Promise<void> {
+    this.isLoadingTeenProtection = true;
     try {
       const status = await this.apiClient.fetchTeenProtectionStatus();
       if (this._isSessionCurrent(serial, token)) {
@@ -145,8 +164,6 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
         this._scheduleTeenStatusRetry();
       }
     }
-    this.isLoadingTeenProtection = false;
-    if (!this.isDisposed) this.notifyListeners();
   },
 
   /** Takes a status the caller has just read for the signed-in account, as a successful read would. */

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { personalRoomStore } from '../../../../dev/api/store_personal_room';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
@@ -26,6 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  standInFaults.clear();
   removeBoxes?.();
   vi.restoreAllMocks();
   KovraVoiceRoomService.installForTesting(undefined);
@@ -33,7 +36,11 @@ afterEach(() => {
 });
 
 /** Enters stand-in room `roomId` as the home shell does and shows its page. */
-async function openPage(roomId = 3001, userId = 10001, options: { onMinimize?: () => void } = {}) {
+async function openPage(
+  roomId = 3001,
+  userId = 10001,
+  options: { onMinimize?: () => void; strict?: boolean } = {},
+) {
   await signInAs(userId);
   const detail = await new KovraApiClient().enterPersonalRoomDetail(roomId);
   const session = new ActiveVoiceRoomSession();
@@ -45,14 +52,15 @@ async function openPage(roomId = 3001, userId = 10001, options: { onMinimize?: (
   );
   const popHandle = new VoiceRoomPopHandle();
   const onClose = vi.fn();
-  const view = render(
+  const page = (
     <PersonalRoomPage
       detail={detail}
       onClose={onClose}
       onMinimize={options.onMinimize ?? vi.fn()}
       popHandle={popHandle}
-    />,
+    />
   );
+  const view = render(options.strict === true ? <StrictMode>{page}</StrictMode> : page);
   await screen.findByTestId('personal-room-mic-grid');
   return { popHandle, onClose, view, engine };
 }
@@ -181,6 +189,29 @@ describe('PersonalRoomPage', () => {
     view.unmount();
     expect(popHandle.action).toBe(newer);
   });
+
+  it.each([
+    ['answers that protection is off', false, ['open'], []],
+    ['fails', true, [], ['网络异常，请稍后重试']],
+  ] as const)(
+    'recharge without a signed-in holder reads the teen status at the tap, once, and never claims teen mode when the read %s',
+    async (_label, failing, opened, said) => {
+      await openPage(3001, 10001, { strict: true });
+      const reads = vi.spyOn(KovraApiClient.prototype, 'fetchTeenProtectionStatus');
+      const statusReads = () => reads.mock.calls;
+      // Nothing is read while the page only shows.
+      expect(statusReads()).toEqual([]);
+      if (failing) standInFaults.add('GET', '/api/minor-protection/status', { kind: 'status', status: 500 });
+      fireEvent.click(screen.getByTestId('personal-room-composer-gift'));
+      fireEvent.click(await screen.findByTestId('room-gift-recharge'));
+      await waitFor(() => expect(statusReads()).toHaveLength(1));
+      await waitFor(() =>
+        expect(screen.queryByTestId('mine-diamond-recharge-page') === null ? [] : ['open']).toEqual(opened),
+      );
+      await waitFor(() => expect(notices).toEqual(said));
+      expect(statusReads()).toHaveLength(1);
+    },
+  );
 
   it('tapping the microphone off a seat says so', async () => {
     await openPage();

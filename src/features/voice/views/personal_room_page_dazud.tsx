@@ -4,6 +4,7 @@ import { KovraStatusBarScope } from '../../../core/theme/kovra_status_bar_scope'
 import { KovraStatusBarTheme } from '../../../core/theme/kovra_status_bar_theme';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { useKovraMediaQuery } from '../../../core/ui/kovra_media_query';
+import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice';
 import { KovraInteractivePopLayer } from '../../../core/widgets/kovra_interactive_pop_layer';
@@ -113,18 +114,15 @@ function PersonalRoomDazudPageBody({
     layersRef.current = layers;
   });
   const edgeScope = useVoiceRoomEdgeExitScope();
-  // Without a signed-in state holder the in-room pages run on one of the page's own, ended with it.
-  const ownMine = useRef<MineViewModel | undefined>(undefined);
-  useEffect(() => () => ownMine.current?.dispose(), []);
-  const rechargeViewModel = useCallback((): MineViewModel => {
-    if (mineViewModel !== undefined) return mineViewModel;
-    if (ownMine.current === undefined) {
-      ownMine.current = new MineViewModel();
-      // Its pages' teen gate stays shut until this read answers.
-      void ownMine.current.refreshTeenProtectionStatus();
-    }
-    return ownMine.current;
-  }, [mineViewModel]);
+  // The in-room profile and recharge pages run on the signed-in state holder; without one, on a
+  // holder of the page's own, ended with it (its teen status is read when recharge asks for it).
+  const pageMine = useKovraOwned(
+    () => ({ mine: mineViewModel ?? new MineViewModel(), own: mineViewModel === undefined }),
+    [mineViewModel],
+    (owned) => {
+      if (owned.own) owned.mine.dispose();
+    },
+  ).mine;
 
   useEffect(() => {
     mounted.current = true;
@@ -245,8 +243,7 @@ function PersonalRoomDazudPageBody({
               bottomInset={media.bottomInset}
               layers={layers}
               patchLayers={patchLayers}
-              mineViewModel={mineViewModel}
-              rechargeViewModel={rechargeViewModel}
+              pageMine={pageMine}
               onExit={() => void exit()}
               onCloseRoom={() => void closeRoom()}
             />

@@ -50,8 +50,7 @@ export function PersonalRoomPageLayerStack({
   bottomInset,
   layers,
   patchLayers,
-  mineViewModel,
-  rechargeViewModel,
+  pageMine,
   onExit,
   onCloseRoom,
 }: {
@@ -60,10 +59,11 @@ export function PersonalRoomPageLayerStack({
   bottomInset: number;
   layers: PersonalRoomPageLayers;
   patchLayers: (change: Partial<PersonalRoomPageLayers>) => void;
-  /** The signed-in user's state holder: the teen-mode gate of recharge. */
-  mineViewModel: MineViewModel | undefined;
-  /** The state holder the in-room profile and recharge pages run on. */
-  rechargeViewModel: () => MineViewModel;
+  /**
+   * The state holder the in-room profile and recharge pages run on, and
+   * whose teen status gates recharge: the signed-in user's, else the page's own.
+   */
+  pageMine: MineViewModel;
   onExit: () => void;
   onCloseRoom: () => void;
 }) {
@@ -102,7 +102,12 @@ export function PersonalRoomPageLayerStack({
         width={width}
         bottomInset={bottomInset}
         onRecharge={() =>
-          openRoomDiamondRecharge(mineViewModel, vm, () => patchLayers({ rechargeOpen: true }))
+          void openRoomDiamondRecharge(
+            pageMine,
+            vm,
+            () => patchLayers({ rechargeOpen: true }),
+            () => !vm.isDisposed,
+          )
         }
       />
       <PersonalRoomSocialLayers.Share vm={vm} width={width} bottomInset={bottomInset} />
@@ -152,7 +157,7 @@ export function PersonalRoomPageLayerStack({
           <KovraInteractivePopLayer enabled onPop={() => patchLayers({ profileUserId: undefined })}>
             <MineUserProfilePage
               userId={layers.profileUserId}
-              mineViewModel={mineViewModel ?? rechargeViewModel()}
+              mineViewModel={pageMine}
               onBack={() => patchLayers({ profileUserId: undefined })}
             />
           </KovraInteractivePopLayer>
@@ -170,7 +175,7 @@ export function PersonalRoomPageLayerStack({
         <div className="personal-room-page__layer">
           <KovraInteractivePopLayer enabled onPop={() => patchLayers({ rechargeOpen: false })}>
             <MineDiamondRechargePage
-              mineViewModel={rechargeViewModel()}
+              mineViewModel={pageMine}
               onClose={() => patchLayers({ rechargeOpen: false })}
             />
           </KovraInteractivePopLayer>

@@ -244,10 +244,15 @@ function VideoOfficialHallDazudPageBody({
     setInner((old) => ({ ...old, ...change }));
   }, []);
   const openDiamondRecharge = useCallback(() => {
-    openRoomDiamondRecharge(mineViewModel, vm, () => {
-      rechargeViewModel();
-      patchInner({ rechargeOpen: true });
-    });
+    void openRoomDiamondRecharge(
+      mineViewModel,
+      vm,
+      () => {
+        rechargeViewModel();
+        patchInner({ rechargeOpen: true });
+      },
+      () => mounted.current,
+    );
   }, [mineViewModel, vm, patchInner, rechargeViewModel]);
   const openUserPage = useCallback(
     (userId: number) => {

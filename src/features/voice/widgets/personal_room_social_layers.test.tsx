@@ -66,6 +66,7 @@ function Stack({
   patched: (change: Partial<PersonalRoomPageLayers>) => void;
 }) {
   const [layers, setLayers] = useState<PersonalRoomPageLayers>({ ...personalRoomNoPageLayers, ...initial });
+  const [pageMine] = useState(makeViewModel);
   return (
     <PersonalRoomPageLayerStack
       vm={room}
@@ -76,8 +77,7 @@ function Stack({
         patched(change);
         setLayers((old) => ({ ...old, ...change }));
       }}
-      mineViewModel={undefined}
-      rechargeViewModel={makeViewModel}
+      pageMine={pageMine}
       onExit={() => undefined}
       onCloseRoom={() => undefined}
     />

@@ -110,24 +110,31 @@ export function MineSettingsHubPage({ viewModel, onOpenPage, width, bottomInset 
     };
   }, [viewModel]);
 
+  // A refusal names teen mode only while protection is known to be on; an
+  // unread status is refused as the network failure it is.
+  const refuse = (route: MinePageRoute) =>
+    KovraFloatingNotice.show(viewModel.blockedPageNotice(route) ?? teenRefusedText);
+
   const openPage = (route: MinePageRoute) => {
     if (viewModel.canOpenPage(route)) onOpenPage(route);
-    else KovraFloatingNotice.show(teenRefusedText);
+    else refuse(route);
   };
 
   const openRealNameEntry = async () => {
     if (!viewModel.canOpenPage(MinePageRoute.realNameSubmission)) {
-      KovraFloatingNotice.show(teenRefusedText);
+      refuse(MinePageRoute.realNameSubmission);
       return;
     }
     await viewModel.openRealNameEntry();
   };
 
   const openCancellation = async () => {
-    if (!viewModel.canOpenPage(MinePageRoute.accountCancellation)) {
-      KovraFloatingNotice.show(teenRefusedText);
+    if (viewModel.isTeenModeActive) {
+      refuse(MinePageRoute.accountCancellation);
       return;
     }
+    // An unread teen status is read again with the cancellation status (or the
+    // read that runs is waited for) before the route is chosen or refused.
     await Promise.all([
       viewModel.refreshAccountCancellationStatus(),
       viewModel.refreshTeenProtectionStatus(),
