@@ -309,30 +309,39 @@ describe('buying membership', () => {
     ]);
   });
 
-  it('a session failure of a purchase begun before another sign-in leaves the new account alone', async () => {
-    mineStore.of(10001).diamonds = 20_000;
-    const vm = makeViewModel();
-    await vm.refreshMembershipCenter();
-    vm.authRoute = MineAuthRoute.profileHome;
-    // The refusal comes once this holder has signed out and another account signed in.
-    let refuse!: () => void;
-    const refused = new Promise<void>((resolve) => (refuse = resolve));
-    vi.spyOn(vm.apiClient, 'openMembership').mockImplementationOnce(async () => {
-      await refused;
-      throw new KovraApiException('登录状态已失效，请重新登录', { statusCode: 401, isSessionFailure: true });
-    });
-    const pending = vm.submitMemberOpenAfterConfirmation();
-    await vm.logout();
-    await signInAs(10002);
-    refuse();
-    expect(await pending).toBe('登录已过期，请重新登录');
-    await settle();
-    expect([vm.showSessionInvalidAlert, vm.isOpeningMembership, KovraAuthStore.userId]).toEqual([
-      false,
-      false,
-      10002,
-    ]);
-  });
+  it.each([
+    ['this holder signed out and another account in', true],
+    ['another account signed in elsewhere in the app', false],
+  ])(
+    'a session failure of a purchase begun before %s leaves the new account alone',
+    async (_name, logout) => {
+      mineStore.of(10001).diamonds = 20_000;
+      const vm = makeViewModel();
+      await vm.refreshMembershipCenter();
+      vm.authRoute = MineAuthRoute.profileHome;
+      // The refusal comes once this holder has signed out and another account signed in.
+      let refuse!: () => void;
+      const refused = new Promise<void>((resolve) => (refuse = resolve));
+      vi.spyOn(vm.apiClient, 'openMembership').mockImplementationOnce(async () => {
+        await refused;
+        throw new KovraApiException('登录状态已失效，请重新登录', {
+          statusCode: 401,
+          isSessionFailure: true,
+        });
+      });
+      const pending = vm.submitMemberOpenAfterConfirmation();
+      if (logout) await vm.logout();
+      await signInAs(10002);
+      refuse();
+      expect(await pending).toBe('登录已过期，请重新登录');
+      await settle();
+      expect([vm.showSessionInvalidAlert, vm.isOpeningMembership, KovraAuthStore.userId]).toEqual([
+        false,
+        false,
+        10002,
+      ]);
+    },
+  );
 
   it('an answer for an account that signed out meanwhile is dropped', async () => {
     mineStore.of(10001).membership = { tier: 'none', planId: null, expiresAt: null };
