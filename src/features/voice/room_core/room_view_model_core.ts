@@ -1,6 +1,6 @@
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { KovraRoomGiftTarget } from '../../../core/network/endpoints/kovra_official_hall_endpoints';
-import { kovraErrorText } from '../../../core/network/kovra_api_exception';
+import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
 import { VoiceRoomEntryTrace } from '../../../core/performance/voice_room_entry_trace';
 import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import { KovraComposerController } from '../../../core/ui/kovra_composer_controller';
@@ -288,7 +288,7 @@ export abstract class RoomViewModelCore<
       messages: () => this._roomMessages,
       apply: (messages) => this._setRoomMessages(messages),
       notify: () => this.notifyListeners(),
-      post: () => this._endpoints.postChat(this.apiClient, roomId, text),
+      post: () => this._endingSessionAtOnce(this._endpoints.postChat(this.apiClient, roomId, text)),
       decode: (json) => this._endpoints.decodeChatLine(json),
       showToast: (message) => this._showToast(message),
     });
@@ -413,7 +413,30 @@ export abstract class RoomViewModelCore<
     roomChatOps.presentGiftMessage(this, message, this._giftToastMs);
   }
 
+  /**
+   * A refusal for the session (a 401 or a session failure) goes to the
+   * signed-in state holder, which signs out at once: the client has already
+   * dropped the session, and the room would otherwise stay in use until the
+   * next session check. The room is no longer active once another account
+   * has signed in, so a late refusal of the previous session is left alone.
+   */
+  _passOnSessionRefusal(error: unknown): void {
+    if (!this._active || !(error instanceof KovraApiException) || !RoomPollSession.refusesSession(error)) return;
+    this.mineViewModel?.handleSessionApiException(error);
+  }
+
+  /** `request`, with a refusal for the session passed on before the caller sees it. */
+  async _endingSessionAtOnce<T>(request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } catch (error) {
+      this._passOnSessionRefusal(error);
+      throw error;
+    }
+  }
+
   _handleGiftError(error: unknown): void {
+    this._passOnSessionRefusal(error);
     if (!this._active) return;
     this._endGiftComboQuietly();
     this._showToast(roomGiftErrorText(error));
