@@ -54,6 +54,7 @@ export interface MineSessionOps {
   _stopCountdown(): void;
   _isSessionCurrent(serial: number, token: string | undefined): boolean;
   _handleSessionEndOf(error: unknown, serial: number, token: string | undefined): boolean;
+  _sessionEndHandler(): (error: unknown) => boolean;
 }
 
 export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
@@ -334,6 +335,16 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
     }
     if (KovraAuthStore.isAuthenticated && KovraAuthStore.token !== token) return false;
     return this.handleSessionApiException(error);
+  },
+
+  /**
+   * `_handleSessionEndOf` for the session signed in now: an operation takes
+   * it when it begins and hands it its failure.
+   */
+  _sessionEndHandler(): (error: unknown) => boolean {
+    const serial = this._sessionSerial;
+    const token = KovraAuthStore.token;
+    return (error) => this._handleSessionEndOf(error, serial, token);
   },
 
   async refreshSession(): Promise<void> {
