@@ -421,7 +421,8 @@ export abstract class RoomViewModelCore<
    * has signed in, so a late refusal of the previous session is left alone.
    */
   _passOnSessionRefusal(error: unknown): void {
-    if (!this._active || !(error instanceof KovraApiException) || !RoomPollSession.refusesSession(error)) return;
+    if (!this._active || !(error instanceof KovraApiException) || !RoomPollSession.refusesSession(error))
+      return;
     this.mineViewModel?.handleSessionApiException(error);
   }
 
