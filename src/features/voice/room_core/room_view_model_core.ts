@@ -1,6 +1,6 @@
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { KovraRoomGiftTarget } from '../../../core/network/endpoints/kovra_official_hall_endpoints';
-import { KovraApiException, kovraErrorText } from '../../../core/network/kovra_api_exception';
+import { kovraErrorText, type KovraApiException } from '../../../core/network/kovra_api_exception';
 import { VoiceRoomEntryTrace } from '../../../core/performance/voice_room_entry_trace';
 import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import { KovraComposerController } from '../../../core/ui/kovra_composer_controller';
@@ -150,7 +150,11 @@ export abstract class RoomViewModelCore<
     this.chatTimeline = new RoomChatTimeline<TMessage>((m) => m.id, isRoomChatEcho, sameValueObject);
     this.composer = new KovraComposerController();
     this.mineViewModel = mineViewModel;
-    this.apiClient = options.apiClient ?? new KovraApiClient();
+    // A refusal for the session of any of the room's requests (a gift, a chat
+    // line, a seat, a poll) signs out at once.
+    this.apiClient =
+      options.apiClient ??
+      new KovraApiClient({ onSessionInvalid: (error) => this._passOnSessionRefusal(error) });
     this._writeClipboard = options.writeClipboard ?? kovraClipboardWrite;
     this.voiceService = KovraVoiceRoomService.instance;
   }
@@ -288,7 +292,7 @@ export abstract class RoomViewModelCore<
       messages: () => this._roomMessages,
       apply: (messages) => this._setRoomMessages(messages),
       notify: () => this.notifyListeners(),
-      post: () => this._endingSessionAtOnce(this._endpoints.postChat(this.apiClient, roomId, text)),
+      post: () => this._endpoints.postChat(this.apiClient, roomId, text),
       decode: (json) => this._endpoints.decodeChatLine(json),
       showToast: (message) => this._showToast(message),
     });
@@ -414,30 +418,17 @@ export abstract class RoomViewModelCore<
   }
 
   /**
-   * A refusal for the session (a 401 or a session failure) goes to the
-   * signed-in state holder, which signs out at once: the client has already
-   * dropped the session, and the room would otherwise stay in use until the
-   * next session check. The room is no longer active once another account
-   * has signed in, so a late refusal of the previous session is left alone.
+   * A refusal for the session goes to the signed-in state holder, which signs
+   * out at once: the client drops the session as it throws, and the room
+   * would otherwise stay in use until the next session check. The room is no
+   * longer active once another account has signed in, so a late refusal of
+   * the previous session is left alone.
    */
-  _passOnSessionRefusal(error: unknown): void {
-    if (!this._active || !(error instanceof KovraApiException) || !RoomPollSession.refusesSession(error))
-      return;
-    this.mineViewModel?.handleSessionApiException(error);
-  }
-
-  /** `request`, with a refusal for the session passed on before the caller sees it. */
-  async _endingSessionAtOnce<T>(request: Promise<T>): Promise<T> {
-    try {
-      return await request;
-    } catch (error) {
-      this._passOnSessionRefusal(error);
-      throw error;
-    }
+  _passOnSessionRefusal(error: KovraApiException): void {
+    if (this._active) this.mineViewModel?.handleSessionApiException(error);
   }
 
   _handleGiftError(error: unknown): void {
-    this._passOnSessionRefusal(error);
     if (!this._active) return;
     this._endGiftComboQuietly();
     this._showToast(roomGiftErrorText(error));
