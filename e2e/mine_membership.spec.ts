@@ -160,3 +160,64 @@ test('a user who never bought sees the empty history', async ({ page }) => {
   await page.waitForTimeout(300);
   await shot(page, '08-empty-history');
 });
+
+test('a centre answer without the centre keeps the member tier and offers a retry', async ({ page }) => {
+  await setUser({ diamonds: 5000, tier: 'vip', expiresAt: '2027-03-01' });
+  // The first read answers without data: the tier is not known, not "ordinary".
+  await standIn.addFault('GET', '/api/ios/membership/center', {
+    kind: 'raw',
+    text: '{"code":200,"data":null}',
+  });
+  const centre = await openCentre(page);
+  const svip = centre.getByTestId('member-center-svip');
+  const failure = svip.getByRole('alert');
+  await expect(failure).toContainText('会员信息加载失败，请稍后重试');
+  await expect(svip.getByText('当前：-')).toBeVisible();
+  await expect(centre.getByText('当前：普通客户')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, '09-centre-unknown');
+
+  await failure.getByRole('button', { name: '重试' }).tap();
+  await expect(svip.getByText('当前：VIP')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+
+  // Later answers with a list or an empty map keep the known centre, with the failure shown.
+  for (const text of ['{"code":200,"data":[]}', '{"code":200,"data":{}}']) {
+    await standIn.addFault('GET', '/api/ios/membership/center', { kind: 'raw', text });
+    await svip.getByRole('button', { name: '点此查看续费与升级' }).tap();
+    const sheet = centre.getByTestId('mine-member-open-sheet');
+    await expect(sheet.getByText('会员续费升级', { exact: true })).toBeVisible();
+    await expect(svip.getByRole('alert')).toContainText('会员信息加载失败，请稍后重试');
+    await expect(sheet.getByText('2027-03-01')).toBeVisible();
+    await expect(svip.getByText('当前：VIP')).toBeVisible();
+    await sheet.getByRole('button', { name: '暂不处理' }).tap();
+    await expect(sheet).toHaveCount(0);
+  }
+  await page.waitForTimeout(400);
+  await shot(page, '10-centre-kept');
+});
+
+test('a session that ends during a purchase returns to sign-in at once', async ({ page }) => {
+  await setUser({ diamonds: 5000 });
+  const centre = await openCentre(page);
+  const svip = centre.getByTestId('member-center-svip');
+  await expect(svip.getByText('当前：普通客户')).toBeVisible();
+  await svip.getByRole('button', { name: '同意会员服务协议' }).tap();
+  await svip.getByRole('button', { name: '1个月 1280钻' }).tap();
+  await svip.getByRole('button', { name: '立即开通' }).tap();
+  const sheet = centre.getByTestId('mine-member-open-sheet');
+  await expect(sheet.getByText('实付 1280钻')).toBeVisible();
+  await standIn.addFault('POST', '/api/ios/membership/open', {
+    kind: 'status',
+    status: 401,
+    body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '登录状态已失效，请重新登录' },
+  });
+  await sheet.getByRole('button', { name: '确认开通' }).tap();
+  // The session check runs every 15 s; the sign-in page must not wait for it.
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 4_000 });
+  await expect(page.getByText('登录状态已失效，请重新登录').first()).toBeVisible();
+  await expect(page.getByTestId('mine-page-memberCenter')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, '11-signed-out-by-purchase');
+  expect(await standIn.run(({ mine }) => mine.of(10001).diamonds)).toBe(5000);
+});

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test, storeSession } from './support/stand_in';
+import { expect, standIn, storeSession, test } from './support/stand_in';
 
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
@@ -100,4 +100,24 @@ test('in a personal room the gift toast has its own slot above the chat: no line
   const after = await line.boundingBox();
   expect(after?.y).toBe(before?.y);
   expect(toastBox !== null && after !== null && toastBox.y + toastBox.height <= after.y).toBe(true);
+});
+
+test('a gift refused because the session ended returns to sign-in at once', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  await enterHall(page);
+  await page.getByLabel('礼物').click();
+  const panel = page.getByTestId('room-gift-sheet');
+  await expect(page.getByTestId('room-gift-balance')).toHaveText('2680');
+  await standIn.addFault('POST', '/api/ios/official-halls/*/gifts/send', {
+    kind: 'status',
+    status: 401,
+    body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '登录状态已失效，请重新登录' },
+  });
+  await panel.getByLabel('奶茶').click();
+  await panel.getByText('赠送').click();
+  // The session check runs every 15 s and the room's polls stop quietly; neither is waited for.
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 4_000 });
+  await expect(page.getByTestId('video-official-hall-page')).toHaveCount(0);
+  await expect(page.getByText('登录状态已失效，请重新登录').first()).toBeVisible();
+  await shot(page, info, '08-signed-out-by-gift');
 });

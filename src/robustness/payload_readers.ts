@@ -742,6 +742,13 @@ export const payloadReaders: readonly PayloadReaderRow[] = [
     fails: formatError,
   },
   {
+    file: 'features/mine/models/mine_membership_center_payload.ts',
+    exportName: 'MineMembershipCenterPayload',
+    method: 'fromCentreAnswer',
+    input: 'map',
+    fails: formatError,
+  },
+  {
     file: 'features/mine/models/mine_membership_history_record.ts',
     exportName: 'MineMembershipHistoryRecord',
     method: 'fromJson',

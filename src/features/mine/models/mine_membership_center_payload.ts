@@ -8,6 +8,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../../core/utils/json_value';
+import { KovraPayloadFormatError } from '../../../core/network/models/kovra_payload_rules';
 import { memberJson } from './mine_membership_json';
 import { MineMemberBenefitComparisonRow } from './mine_member_benefit_comparison_row';
 import { MineMemberDurationOption } from './mine_member_duration_option';
@@ -132,6 +133,20 @@ export class MineMembershipCenterPayload {
     readonly historyRecords: readonly MineMembershipHistoryRecord[],
     readonly diamondBalance: number,
   ) {}
+
+  /**
+   * Reads the centre as an answer (of the centre request, or under "center"
+   * in a purchase answer) must carry it: one without the `current` object,
+   * such as an empty data map or a list, tells nothing about the user's tier
+   * and fails the read, so the caller keeps the centre it knows. Taking it as
+   * the built-in centre would show a member as an ordinary user.
+   */
+  static fromCentreAnswer(json: JsonMap): MineMembershipCenterPayload {
+    if (memberJson.object(json, 'current') === undefined) {
+      throw new KovraPayloadFormatError('a membership centre needs its "current" object');
+    }
+    return MineMembershipCenterPayload.fromJson(json);
+  }
 
   /** Reads the document; a structural key of the wrong JSON type throws. */
   static fromJson(json: JsonMap): MineMembershipCenterPayload {

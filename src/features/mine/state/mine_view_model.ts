@@ -290,14 +290,20 @@ class MineViewModelState extends KovraChangeNotifier {
   memberStatusText = '当前 普通';
   memberExpiryText = '不开通会员也能正常使用基础功能';
   isOpeningMembership = false;
+  /** The running purchase that set `isOpeningMembership`. */
+  _memberOpenRun: object | undefined = undefined;
   /**
-   * The plan of a purchase whose outcome is not known (its answer was lost
-   * or unreadable): not offered again until a membership refresh started
-   * afterwards has answered.
+   * The plans of purchases whose outcome is not known (the answer was lost or
+   * unreadable), each with a mark of its own purchase: a plan is not offered
+   * again until a centre read that began after its purchase answered has
+   * answered. Replaced, never changed in place, so a read can keep the one it
+   * began with.
    */
-  memberOpenUnconfirmedPlanId: string | undefined = undefined;
-  /** Marks the purchase `memberOpenUnconfirmedPlanId` belongs to; a refresh clears it only when it started after it. */
-  _memberOpenUnconfirmed: object | undefined = undefined;
+  memberOpenUnconfirmedPlans: ReadonlyMap<string, object> = new Map();
+  /** Whether a membership centre of this session has been read; until then the tier is not known. */
+  memberCenterLoaded = false;
+  /** The text the centre shows with its retry while its last read failed. */
+  memberCenterLoadFailure: string | undefined = undefined;
   memberAgreementAccepted = false;
   memberOpenSheetVisible = false;
   memberRenewSheetVisible = false;

@@ -46,6 +46,7 @@ export const mineAccountSecurityOps: MineAccountSecurityOps & ThisType<MineViewM
   async refreshAccountSecurity(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const answer = await this.apiClient.fetchAccountSecurity();
       const security = MineAccountSecurity.fromJson(answer);
@@ -56,6 +57,7 @@ export const mineAccountSecurityOps: MineAccountSecurityOps & ThisType<MineViewM
       if (status !== undefined) this.realNameStatus = status;
       this.notifyListeners();
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('account security load failed', { error });
     }
   },

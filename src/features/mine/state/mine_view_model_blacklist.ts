@@ -20,10 +20,12 @@ export const mineBlacklistOps: MineBlacklistOps & ThisType<MineViewModel> = {
     this.isLoadingBlacklist = true;
     this.notifyListeners();
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const payload = await this.apiClient.fetchMineBlacklist(keyword);
       if (snapshot.isCurrent) this._applyBlacklist(payload);
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (snapshot.isCurrent) this.errorMessage = kovraErrorText(error, '黑名单加载失败，请稍后重试');
     } finally {
       if (snapshot.isCurrent) this.isLoadingBlacklist = false;
@@ -40,10 +42,12 @@ export const mineBlacklistOps: MineBlacklistOps & ThisType<MineViewModel> = {
     const userIds = blacklistRequestIds(ids);
     if (userIds.length === 0) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const payload = await this.apiClient.removeMineBlacklist(userIds);
       if (snapshot.isCurrent) this._applyBlacklist(payload);
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (snapshot.isCurrent) this.errorMessage = kovraErrorText(error, failureText);
     }
     this.notifyListeners();

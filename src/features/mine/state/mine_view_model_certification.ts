@@ -170,6 +170,7 @@ export const mineCertificationOps: MineCertificationOps & ThisType<MineViewModel
     }
     if (this.isUploadingHostCertificationAudio) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isUploadingHostCertificationAudio = true;
     this.errorMessage = undefined;
     this.notifyListeners();
@@ -185,6 +186,7 @@ export const mineCertificationOps: MineCertificationOps & ThisType<MineViewModel
       const url = payload.url.trim();
       this.hostCertificationAudioText = url === '' ? '语音样本已上传' : url;
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (snapshot.isCurrent) this.errorMessage = kovraErrorText(error, '语音样本上传失败，请稍后重试');
     } finally {
       if (snapshot.isCurrent) {
@@ -203,6 +205,7 @@ export const mineCertificationOps: MineCertificationOps & ThisType<MineViewModel
     }
     if (this.isSubmittingHostCertification) return false;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isSubmittingHostCertification = true;
     this.errorMessage = undefined;
     this.notifyListeners();
@@ -224,6 +227,7 @@ export const mineCertificationOps: MineCertificationOps & ThisType<MineViewModel
       this.replaceTopPage(MinePageRoute.hostCertificationStatus);
       return true;
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (snapshot.isCurrent) this.errorMessage = kovraErrorText(error, '主持认证提交失败，请稍后重试');
       return false;
     } finally {

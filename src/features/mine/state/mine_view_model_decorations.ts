@@ -48,6 +48,7 @@ export const mineDecorationsOps: MineDecorationsOps & ThisType<MineViewModel> = 
   async refreshDecorations(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated || this.isLoadingDecorations) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isLoadingDecorations = true;
     this.notifyListeners();
     try {
@@ -56,6 +57,7 @@ export const mineDecorationsOps: MineDecorationsOps & ThisType<MineViewModel> = 
       this._applyDecorations(answer);
       this.decorationsLoaded = true;
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (!snapshot.isCurrent) return;
       this.decorations = [];
       this.selectedDecorationId = '';
@@ -72,10 +74,12 @@ export const mineDecorationsOps: MineDecorationsOps & ThisType<MineViewModel> = 
   async refreshDecorationsForHome(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const answer = await this.apiClient.fetchMineDecorations();
       if (snapshot.isCurrent && !this.isDisposed) this._syncAvatarFrameFromDecorationsPayload(answer);
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('home decorations load failed', { error });
     }
   },
@@ -153,6 +157,7 @@ export const mineDecorationsOps: MineDecorationsOps & ThisType<MineViewModel> = 
     }
     if (this.isUpdatingDecoration) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isUpdatingDecoration = true;
     this.notifyListeners();
     try {
@@ -164,6 +169,7 @@ export const mineDecorationsOps: MineDecorationsOps & ThisType<MineViewModel> = 
       const name = this.decorations.find((row) => row.id === id)?.title ?? '装扮';
       this.errorMessage = `${wear ? '已佩戴' : '已卸下'}${name}`;
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (!snapshot.isCurrent) return;
       this.errorMessage = failureText(error, '装扮操作失败，请稍后重试');
     } finally {
@@ -187,6 +193,7 @@ export const mineDecorationsOps: MineDecorationsOps & ThisType<MineViewModel> = 
   async refreshDecorationGiftRecords(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated || this.isLoadingDecorationGiftRecords) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isLoadingDecorationGiftRecords = true;
     this.notifyListeners();
     try {
@@ -195,6 +202,7 @@ export const mineDecorationsOps: MineDecorationsOps & ThisType<MineViewModel> = 
       this.decorationGiftRecords = MineDecorationGiftRecord.listFromPayload(answer);
       this.decorationGiftRecordsLoaded = true;
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (!snapshot.isCurrent) return;
       this.decorationGiftRecords = [];
       this.errorMessage = failureText(error, '赠礼记录加载失败，请稍后重试');

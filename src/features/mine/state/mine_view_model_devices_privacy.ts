@@ -91,6 +91,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
     if (!KovraAuthStore.isAuthenticated || this.isRemovingDevice) return;
     const serial = this._deviceRemovalSerial;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       await KovraClientDeviceSnapshot.ensureInitialized();
       const answer = await this.apiClient.fetchManagedDevices();
@@ -99,6 +100,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
       this._applyManagedDevices(answer);
       this.notifyListeners();
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('device list load failed', { error });
     }
   },
@@ -122,6 +124,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
     this._deviceRemovalSerial += 1;
     const serial = this._deviceRemovalSerial;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     const latest = () => serial === this._deviceRemovalSerial && snapshot.isCurrent;
     this.isRemovingDevice = true;
     this.notifyListeners();
@@ -129,6 +132,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
       const answer = await this.apiClient.removeManagedDevice(device.id);
       if (latest()) this._applyManagedDevices(answer);
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (!latest()) return;
       this.errorMessage = kovraErrorText(error, '移除失败，请稍后重试');
       try {
@@ -149,6 +153,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
   async refreshPrivacySettings(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const answer = await this.apiClient.fetchMinePrivacySettings();
       if (!snapshot.isCurrent) return;
@@ -156,6 +161,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
       this.profileVisibility = this.privacySettings.profileVisibility;
       this.notifyListeners();
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('privacy settings load failed', { error });
     }
   },
@@ -170,6 +176,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
     this._privacySettingsSerial += 1;
     const serial = this._privacySettingsSerial;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     const previous = this.privacySettings;
     this.privacySettings = MinePrivacySettingsJson.applyPatch(previous, patch);
     this.notifyListeners();
@@ -180,6 +187,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
       this.profileVisibility = this.privacySettings.profileVisibility;
       this.notifyListeners();
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (serial !== this._privacySettingsSerial || !snapshot.isCurrent) return;
       kovraLog.info('privacy settings save failed', { error });
       this.privacySettings = previous;
@@ -195,6 +203,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
     this._profileVisibilitySerial += 1;
     const serial = this._profileVisibilitySerial;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     const latest = () => serial === this._profileVisibilitySerial && snapshot.isCurrent;
     this.isUpdatingProfileVisibility = true;
     this.profileVisibility = key;
@@ -208,6 +217,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
         this.privacySettings = { ...this.privacySettings, profileVisibility: saved };
       }
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (latest()) {
         this.errorMessage = kovraErrorText(error, '保存失败，请稍后重试');
         await this.refreshPrivacySettings();
@@ -227,6 +237,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
   async refreshAgreements(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated || this.isLoadingAgreements) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       await KovraDisplayCache.load({
         namespace: 'agreements',
@@ -245,6 +256,7 @@ export const mineDevicesPrivacyOps: MineDevicesPrivacyOps & ThisType<MineViewMod
         },
       });
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('agreements load failed', { error });
     }
     if (snapshot.isCurrent && this.isLoadingAgreements) {

@@ -107,6 +107,7 @@ export const mineFavoriteRoomsOps: MineFavoriteRoomsOps & ThisType<MineViewModel
     this.errorMessage = undefined;
     this.notifyListeners();
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     const removed = new Set<string>();
     let firstFailure: string | undefined;
     for (const room of targets) {
@@ -118,6 +119,7 @@ export const mineFavoriteRoomsOps: MineFavoriteRoomsOps & ThisType<MineViewModel
         await removeFavorite(this, room.type, room.roomId);
         removed.add(room.id);
       } catch (error) {
+        signOutIfSessionEnded(error);
         firstFailure ??= kovraErrorText(error, '删除失败，请稍后重试');
       }
       if (!snapshot.isCurrent) break;

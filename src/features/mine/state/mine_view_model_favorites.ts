@@ -35,6 +35,7 @@ export const mineFavoritesOps: MineFavoritesOps & ThisType<MineViewModel> = {
     this.isLoadingFavorites = true;
     this.notifyListeners();
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const rooms = MineFavoriteRoom.listFromFavoritesPayload(await this.apiClient.fetchMineFavorites());
       if (snapshot.isCurrent) {
@@ -45,6 +46,7 @@ export const mineFavoritesOps: MineFavoritesOps & ThisType<MineViewModel> = {
         this.favoritesLoaded = true;
       }
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (snapshot.isCurrent) this.errorMessage = kovraErrorText(error, '收藏列表加载失败，请稍后重试');
     } finally {
       this.isLoadingFavorites = false;

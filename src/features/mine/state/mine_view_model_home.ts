@@ -30,6 +30,7 @@ export const mineHomeOps: MineHomeOps & ThisType<MineViewModel> = {
     const forceRefresh = options.forceRefresh ?? false;
     const cache = KovraResponseCache.instance;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     const key = KovraCacheScope.key(mineHomeNamespace);
     const version = cache.namespaceVersion(mineHomeNamespace);
     const isCurrent = (): boolean =>
@@ -77,6 +78,7 @@ export const mineHomeOps: MineHomeOps & ThisType<MineViewModel> = {
       this._applyMineHome(parsed ?? KovraMineHomePayload.fromJson(data));
       this.mineHomeLoaded = true;
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('mine home load failed', { error });
     }
     if (snapshot.isCurrent && !this.isDisposed) {

@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { mineStore } from '../../../../dev/api/store_mine';
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import { KovraApiException } from '../../../core/network/kovra_api_exception';
+import { MineAuthRoute } from '../models/mine_auth_route';
 import { MineMembershipCenterPayload } from '../models/mine_membership_center_payload';
 import { MinePageRoute as R } from '../models/mine_page_route';
+import type { MineViewModel } from './mine_view_model';
 import {
   disposeViewModels,
   makeViewModel,
@@ -12,6 +16,9 @@ import {
 } from './mine_view_model_test_support';
 
 afterEach(() => disposeViewModels());
+
+/** The plans held back after purchases of unknown outcome. */
+const heldPlans = (vm: MineViewModel) => [...vm.memberOpenUnconfirmedPlans.keys()];
 
 beforeEach(async () => {
   await signInAs(10001);
@@ -57,6 +64,52 @@ describe('the membership centre', () => {
     standInFaults.add('GET', '/api/ios/wallet', { kind: 'biz', msg: '钱包维护中' });
     await vm.refreshMembershipCenter();
     expect(vm.walletDiamondBalanceValue).toBe(900);
+  });
+
+  it.each([
+    ['no body', { kind: 'empty', status: 200 }],
+    ['no data', { kind: 'raw', text: '{"code":200,"msg":"ok"}' }],
+    ['data null', { kind: 'raw', text: '{"code":200,"data":null}' }],
+    ['an empty data map', { kind: 'raw', text: '{"code":200,"data":{}}' }],
+    ['data a list', { kind: 'raw', text: '{"code":200,"data":[{"tier":"normal"}]}' }],
+    ['current null', { kind: 'raw', text: '{"code":200,"data":{"current":null,"plans":[]}}' }],
+  ] as const)('a centre answer with %s keeps the tier known and shows the failure', async (_name, fault) => {
+    mineStore.of(10001).membership = { tier: 'svip', planId: null, expiresAt: '2027-01-01' };
+    const vm = makeViewModel();
+    // Before any read the tier is not known.
+    expect([vm.memberCenterLoaded, vm.memberCenterLoadFailure]).toEqual([false, undefined]);
+    standInFaults.add('GET', '/api/ios/membership/center', fault);
+    await vm.refreshMembershipCenter();
+    expect([vm.memberCenterLoaded, vm.memberCenterLoadFailure, vm.errorMessage]).toEqual([
+      false,
+      '会员信息加载失败，请稍后重试',
+      '响应格式错误',
+    ]);
+    await vm.refreshMembershipCenter();
+    expect([vm.memberTier, vm.memberCenterLoaded, vm.memberCenterLoadFailure]).toEqual([
+      'svip',
+      true,
+      undefined,
+    ]);
+
+    // After a good read the same answer keeps the member's centre.
+    standInFaults.add('GET', '/api/ios/membership/center', fault);
+    await vm.refreshMembershipCenter();
+    expect([vm.memberTier, vm.memberStatusText, vm.memberExpiryDisplayText]).toEqual([
+      'svip',
+      '当前 SVIP',
+      '2027-01-01',
+    ]);
+    expect(vm.memberCenterLoadFailure).toBe('会员信息加载失败，请稍后重试');
+  });
+
+  it('a failed centre read shows the server text; a good one clears it', async () => {
+    const vm = makeViewModel();
+    standInFaults.add('GET', '/api/ios/membership/center', { kind: 'biz', msg: '会员服务维护中' });
+    await vm.refreshMembershipCenter();
+    expect(vm.memberCenterLoadFailure).toBe('会员服务维护中');
+    await vm.refreshMembershipCenter();
+    expect(vm.memberCenterLoadFailure).toBeUndefined();
   });
 
   it.each([
@@ -152,10 +205,10 @@ describe('buying membership', () => {
       standInFaults.add('POST', '/api/ios/membership/open', fault);
       const seen = recordRequests();
       expect(await vm.submitMemberOpenAfterConfirmation()).toBe('开通结果确认中，请稍后查看');
-      expect([vm.memberOpenSheetVisible, vm.isOpeningMembership, vm.memberOpenUnconfirmedPlanId]).toEqual([
+      expect([vm.memberOpenSheetVisible, vm.isOpeningMembership, heldPlans(vm)]).toEqual([
         false,
         false,
-        vm.selectedMemberDuration.planId || vm.selectedMemberDuration.id,
+        [vm.selectedMemberDuration.planId || vm.selectedMemberDuration.id],
       ]);
       await settle();
       // The centre, the wallet and the mine home are read again; the centre has not answered yet.
@@ -172,9 +225,121 @@ describe('buying membership', () => {
 
       // A refresh that answers tells the outcome; the plan is offered again.
       await vm.refreshMembershipCenter();
-      expect(vm.memberOpenUnconfirmedPlanId).toBeUndefined();
+      expect(heldPlans(vm)).toEqual([]);
       expect(await vm.submitMemberOpenAfterConfirmation()).toBeUndefined();
       expect(seen.filter((r) => r === 'POST /api/ios/membership/open')).toHaveLength(2);
+    },
+  );
+
+  it('a purchase answered with a centre without the tier leaves the outcome unknown', async () => {
+    mineStore.of(10001).diamonds = 20_000;
+    const vm = makeViewModel();
+    await vm.refreshMembershipCenter();
+    standInFaults.add('GET', '/api/ios/membership/center', { kind: 'stall' });
+    standInFaults.add('POST', '/api/ios/membership/open', {
+      kind: 'raw',
+      text: '{"code":200,"data":{"center":{"plans":[]}}}',
+    });
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBe('开通结果确认中，请稍后查看');
+    expect([vm.memberTier, heldPlans(vm)]).toEqual(['vip', ['svip-month-12']]);
+  });
+
+  it('only a centre read begun after a purchase answered releases its plan; every such plan is held', async () => {
+    mineStore.of(10001).diamonds = 20_000;
+    const vm = makeViewModel();
+    await vm.refreshMembershipCenter();
+    const seen = recordRequests();
+    const purchases = () => seen.filter((r) => r === 'POST /api/ios/membership/open').length;
+
+    // A centre read begun before the purchase answers only after it.
+    const readCentre = vm.apiClient.fetchMembershipCenter.bind(vm.apiClient);
+    let openGate!: () => void;
+    const gate = new Promise<void>((resolve) => (openGate = resolve));
+    vi.spyOn(vm.apiClient, 'fetchMembershipCenter').mockImplementationOnce(async () => {
+      const answer = await readCentre();
+      await gate;
+      return answer;
+    });
+    const early = vm.refreshMembershipCenter();
+    await settle();
+
+    // Two purchases of two plans lose their answers; the reads after them stall.
+    standInFaults.add('GET', '/api/ios/membership/center', { kind: 'stall' }, Infinity);
+    standInFaults.add('POST', '/api/ios/membership/open', { kind: 'reset' }, 2);
+    vm.selectMemberDuration(vm.selectedMemberDurationOptions[0]!);
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBe('开通结果确认中，请稍后查看');
+    vm.selectMemberTier('vip');
+    vm.selectMemberDuration(vm.selectedMemberDurationOptions[0]!);
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBe('开通结果确认中，请稍后查看');
+    expect(heldPlans(vm)).toEqual(['svip-month-1', 'vip-month-1']);
+
+    openGate();
+    await early;
+    expect([vm.memberCenterLoaded, heldPlans(vm)]).toEqual([true, ['svip-month-1', 'vip-month-1']]);
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBe('开通结果确认中，请稍后查看');
+    vm.selectMemberTier('svip');
+    vm.selectMemberDuration(vm.selectedMemberDurationOptions[0]!);
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBe('开通结果确认中，请稍后查看');
+    expect(purchases()).toBe(2);
+
+    // A read begun now answers for both.
+    standInFaults.clear();
+    await vm.refreshMembershipCenter();
+    expect(heldPlans(vm)).toEqual([]);
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBeUndefined();
+    expect(purchases()).toBe(3);
+  });
+
+  it('a session ended by the purchase signs out at once and clears the busy flag', async () => {
+    mineStore.of(10001).diamonds = 20_000;
+    const vm = makeViewModel();
+    await vm.refreshMembershipCenter();
+    vm.authRoute = MineAuthRoute.profileHome;
+    vm.openPage(R.memberCenter);
+    vm.openMemberConfirm('svip');
+    await settle();
+    standInFaults.add('POST', '/api/ios/membership/open', { kind: 'status', status: 401, body: {} });
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBe('登录状态已失效，请重新登录');
+    expect(vm.isOpeningMembership).toBe(false);
+    await settle();
+    expect([vm.showSessionInvalidAlert, vm.authRoute, KovraAuthStore.isAuthenticated]).toEqual([
+      true,
+      MineAuthRoute.phoneLogin,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['this holder signed out and another account in', true],
+    ['another account signed in elsewhere in the app', false],
+  ])(
+    'a session failure of a purchase begun before %s leaves the new account alone',
+    async (_name, logout) => {
+      mineStore.of(10001).diamonds = 20_000;
+      const vm = makeViewModel();
+      await vm.refreshMembershipCenter();
+      vm.authRoute = MineAuthRoute.profileHome;
+      // The refusal comes once this holder has signed out and another account signed in.
+      let refuse!: () => void;
+      const refused = new Promise<void>((resolve) => (refuse = resolve));
+      vi.spyOn(vm.apiClient, 'openMembership').mockImplementationOnce(async () => {
+        await refused;
+        throw new KovraApiException('登录状态已失效，请重新登录', {
+          statusCode: 401,
+          isSessionFailure: true,
+        });
+      });
+      const pending = vm.submitMemberOpenAfterConfirmation();
+      if (logout) await vm.logout();
+      await signInAs(10002);
+      refuse();
+      expect(await pending).toBe('登录已过期，请重新登录');
+      await settle();
+      expect([vm.showSessionInvalidAlert, vm.isOpeningMembership, KovraAuthStore.userId]).toEqual([
+        false,
+        false,
+        10002,
+      ]);
     },
   );
 
@@ -188,11 +353,7 @@ describe('buying membership', () => {
     await vm.logout();
     await pending;
     await settle();
-    expect([vm.memberTier, vm.memberOpenSheetVisible, vm.memberOpenUnconfirmedPlanId]).toEqual([
-      'normal',
-      false,
-      undefined,
-    ]);
+    expect([vm.memberTier, vm.memberOpenSheetVisible, heldPlans(vm)]).toEqual(['normal', false, []]);
   });
 
   it('a purchase answer with the centre ignores the tier and wallet beside it', () => {

@@ -36,12 +36,21 @@ export interface MineMembershipOps {
   _applyMembershipCenter(payload: MineMembershipCenterPayload): void;
   _ensureSelectedMemberDuration(): void;
   _applyMembershipOpen(answer: JsonMap): void;
+  _openMembership(
+    planId: string,
+    payMethod: string,
+    serial: number,
+    token: string | undefined,
+  ): Promise<string | undefined>;
   _markMemberOpenUnconfirmed(planId: string): string;
+  _releaseMemberPlansToldBy(before: ReadonlyMap<string, object>): void;
   _refreshMemberStatusAfterOpen(): Promise<void>;
   _resetMembershipState(): void;
 }
 
 const signInExpiredText = '登录已过期，请重新登录';
+/** Shown by the centre while its last read failed, with a retry. */
+export const memberCenterLoadFailedText = '会员信息加载失败，请稍后重试';
 const openFailedText = '开通失败，请稍后重试';
 /** Shown when a purchase was sent but its answer was lost or could not be read. */
 export const memberOpenUnconfirmedText = '开通结果确认中，请稍后查看';
@@ -85,35 +94,55 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
     const wallet = this.apiClient.fetchMineWallet();
     // Both run at once; neither failure may go unobserved while the other is awaited.
     wallet.catch(() => undefined);
-    const unconfirmed = this._memberOpenUnconfirmed;
+    // The purchases of unknown outcome before this read: its answer tells theirs.
+    const unconfirmedBefore = this.memberOpenUnconfirmedPlans;
     try {
-      const payload = MineMembershipCenterPayload.fromJson(await centre);
+      const payload = MineMembershipCenterPayload.fromCentreAnswer(await centre);
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyMembershipCenter(payload);
-      // The centre was read after the purchase of unknown outcome: it tells.
-      if (this._memberOpenUnconfirmed !== undefined && this._memberOpenUnconfirmed === unconfirmed) {
-        this.memberOpenUnconfirmedPlanId = undefined;
-        this._memberOpenUnconfirmed = undefined;
-      }
+      this.memberCenterLoaded = true;
+      this.memberCenterLoadFailure = undefined;
+      this._releaseMemberPlansToldBy(unconfirmedBefore);
       try {
         const walletPayload = MineWalletPayload.fromWalletAnswer(await wallet);
         if (!this._isSessionCurrent(serial, token)) return;
         this._applyMineWallet(walletPayload);
-      } catch {
+      } catch (error) {
+        if (this._handleSessionEndOf(error, serial, token)) {
+          this.notifyListeners();
+          return;
+        }
         if (!this._isSessionCurrent(serial, token)) return;
         if (this.diamondBalance > 0) this.applyProfileGiftDiamondBalance(this.diamondBalance);
       }
     } catch (error) {
+      // A failed session signs out at once, also when the client has already dropped it.
+      if (this._handleSessionEndOf(error, serial, token)) {
+        this.notifyListeners();
+        return;
+      }
       if (!this._isSessionCurrent(serial, token)) return;
-      // A failed session signs out; otherwise the text is kept for the sign-in screens, never shown raw.
+      // The text is kept for the sign-in screens, never shown raw; the centre shows its own.
       if (error instanceof KovraApiException) {
-        if (!this.handleSessionApiException(error)) this.errorMessage = error.message;
+        this.errorMessage = error.message;
       } else {
         this.errorMessage =
           error instanceof KovraPayloadFormatError ? '响应格式错误' : kovraFallbackErrorText;
       }
+      const message = error instanceof KovraApiException ? error.message.trim() : '';
+      this.memberCenterLoadFailure = message === '' ? memberCenterLoadFailedText : message;
     }
     this.notifyListeners();
+  },
+
+  /**
+   * Releases the plans held in `before`, the purchases of unknown outcome a
+   * centre read began after: the centre it read tells their outcome. A plan
+   * held since that read began stays held.
+   */
+  _releaseMemberPlansToldBy(before: ReadonlyMap<string, object>): void {
+    const held = [...this.memberOpenUnconfirmedPlans].filter(([planId, mark]) => before.get(planId) !== mark);
+    if (held.length !== this.memberOpenUnconfirmedPlans.size) this.memberOpenUnconfirmedPlans = new Map(held);
   },
 
   _applyMembershipCenter(payload: MineMembershipCenterPayload): void {
@@ -264,61 +293,75 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
     const duration = this.selectedMemberDuration;
     const planId = duration.planId.trim() !== '' ? duration.planId : duration.id;
     // A purchase of this plan may have gone through: no second one until a refresh tells.
-    if (this.memberOpenUnconfirmedPlanId === planId) return memberOpenUnconfirmedText;
+    if (this.memberOpenUnconfirmedPlans.has(planId)) return memberOpenUnconfirmedText;
     if (this.isMemberDiamondInsufficient) return '钻石余额不足';
     const payMethod = mineMemberPayMethodKey(this.selectedMemberPayment.id);
     const serial = this._sessionSerial;
     const token = KovraAuthStore.token;
+    const run = {};
+    this._memberOpenRun = run;
     this.isOpeningMembership = true;
     this.notifyListeners();
+    try {
+      return await this._openMembership(planId, payMethod, serial, token);
+    } finally {
+      // Cleared in every case, also when the session ended meanwhile; a
+      // purchase started since (by the next account) keeps its own flag.
+      if (this._memberOpenRun === run) {
+        this._memberOpenRun = undefined;
+        this.isOpeningMembership = false;
+        this.notifyListeners();
+      }
+    }
+  },
+
+  /** The purchase request and its outcome: nothing on success, else the text to show. */
+  async _openMembership(
+    planId: string,
+    payMethod: string,
+    serial: number,
+    token: string | undefined,
+  ): Promise<string | undefined> {
     let answer: JsonMap;
     try {
       answer = await this.apiClient.openMembership(planId, payMethod);
     } catch (error) {
+      // The session ended by this answer signs out at once, even though the client has dropped it already.
+      if (this._handleSessionEndOf(error, serial, token)) {
+        const message = error instanceof KovraApiException ? error.message.trim() : '';
+        return message === '' ? signInExpiredText : message;
+      }
       // An answer for an account that has signed out meanwhile is dropped.
       if (!this._isSessionCurrent(serial, token)) return signInExpiredText;
-      let result: string;
-      if (error instanceof KovraApiException && this.handleSessionApiException(error)) {
-        const message = error.message.trim();
-        result = message === '' ? signInExpiredText : message;
-      } else if (isOutcomeUnknown(error)) {
-        result = this._markMemberOpenUnconfirmed(planId);
-      } else {
-        const message = error instanceof KovraApiException ? error.message.trim() : '';
-        if (isInsufficientDiamondMessage(message)) {
-          void this.refreshMineWallet();
-          result = '钻石余额不足';
-        } else result = message === '' ? openFailedText : message;
+      if (isOutcomeUnknown(error)) return this._markMemberOpenUnconfirmed(planId);
+      const message = error instanceof KovraApiException ? error.message.trim() : '';
+      if (isInsufficientDiamondMessage(message)) {
+        void this.refreshMineWallet();
+        return '钻石余额不足';
       }
-      this.isOpeningMembership = false;
-      this.notifyListeners();
-      return result;
+      return message === '' ? openFailedText : message;
     }
     if (!this._isSessionCurrent(serial, token)) return signInExpiredText;
-    let result: string | undefined;
     try {
       this._applyMembershipOpen(answer);
-      this.memberOpenSheetVisible = false;
-      this.memberRenewSheetVisible = false;
-      void this._refreshMemberStatusAfterOpen();
     } catch {
       // The server answered, but not in a form that tells what it did.
-      result = this._markMemberOpenUnconfirmed(planId);
+      return this._markMemberOpenUnconfirmed(planId);
     }
-    this.isOpeningMembership = false;
-    this.notifyListeners();
-    return result;
+    this.memberOpenSheetVisible = false;
+    this.memberRenewSheetVisible = false;
+    void this._refreshMemberStatusAfterOpen();
+    return undefined;
   },
 
   /**
    * A purchase of `planId` whose outcome is unknown: the sheets close, the
-   * plan is held back and the membership centre, the wallet and the mine
-   * home are read again. Answers the text to show.
+   * plan is held back (beside any other plan held so) and the membership
+   * centre, the wallet and the mine home are read again. Answers the text
+   * to show.
    */
   _markMemberOpenUnconfirmed(planId: string): string {
-    const mark = {};
-    this.memberOpenUnconfirmedPlanId = planId;
-    this._memberOpenUnconfirmed = mark;
+    this.memberOpenUnconfirmedPlans = new Map(this.memberOpenUnconfirmedPlans).set(planId, {});
     this.memberOpenSheetVisible = false;
     this.memberRenewSheetVisible = false;
     void this._refreshMemberStatusAfterOpen();
@@ -328,7 +371,7 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
   _applyMembershipOpen(answer: JsonMap): void {
     const centre = answer['center'];
     if (isJsonMap(centre)) {
-      this._applyMembershipCenter(MineMembershipCenterPayload.fromJson(centre));
+      this._applyMembershipCenter(MineMembershipCenterPayload.fromCentreAnswer(centre));
       return;
     }
     const current = answer['current'];
@@ -361,8 +404,10 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
     this.memberStatusText = '当前 普通';
     this.memberExpiryText = '不开通会员也能正常使用基础功能';
     this.isOpeningMembership = false;
-    this.memberOpenUnconfirmedPlanId = undefined;
-    this._memberOpenUnconfirmed = undefined;
+    this._memberOpenRun = undefined;
+    this.memberOpenUnconfirmedPlans = new Map();
+    this.memberCenterLoaded = false;
+    this.memberCenterLoadFailure = undefined;
     this.memberAgreementAccepted = false;
     this.memberOpenSheetVisible = false;
     this.memberRenewSheetVisible = false;

@@ -68,12 +68,14 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
     this._unreadBadgeSerial += 1;
     const serial = this._unreadBadgeSerial;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const answer = await this.apiClient.fetchNotificationCenter('all');
       if (serial !== this._unreadBadgeSerial || !snapshot.isCurrent || this.isDisposed) return;
       this.notificationCenter = this.notificationCenter.withCountsOf(answer);
       this.notifyListeners();
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('unread badge load failed', { error });
     }
   },
@@ -86,6 +88,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
     this._notificationCenterSerial += 1;
     const serial = this._notificationCenterSerial;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isLoadingNotificationCenter = true;
     this.notifyListeners();
     try {
@@ -97,6 +100,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
         this.notificationCategory = this.notificationCenter.selectedCategory;
       }
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (serial !== this._notificationCenterSerial || this.isDisposed) return;
       kovraLog.info('notification centre load failed', { error });
     }
@@ -136,6 +140,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
     this._notificationDetailSerial += 1;
     const serial = this._notificationDetailSerial;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isLoadingNotificationDetail = true;
     this.notifyListeners();
     try {
@@ -145,6 +150,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
       this.notifyListeners();
       await this._markNotificationRead(id);
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (serial !== this._notificationDetailSerial || !snapshot.isCurrent || this.isDisposed) return;
       this.errorMessage = error instanceof KovraApiException ? error.message : String(error);
     }
@@ -157,11 +163,13 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
   async _markNotificationRead(id: string): Promise<void> {
     if (id === '' || !KovraAuthStore.isAuthenticated) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const answer = await this.apiClient.markNotificationRead(id);
       if (!snapshot.isCurrent || this.isDisposed) return;
       this._applyNotificationCenterAnswer(answer);
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('notification read mark failed', { error });
     }
   },
@@ -176,6 +184,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
   async markAllSystemMessagesRead(): Promise<boolean> {
     if (!KovraAuthStore.isAuthenticated) return false;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       await this.apiClient.markAllNotificationsRead();
       if (!snapshot.isCurrent || this.isDisposed) return false;
@@ -183,6 +192,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
       await this.refreshNotificationCenter();
       return snapshot.isCurrent;
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (error instanceof KovraApiException && snapshot.isCurrent) this.handleSessionApiException(error);
       return false;
     }
@@ -227,12 +237,14 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
   async refreshNotificationSettings(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     const revision = this._notificationSettingsSerial;
     try {
       const answer = await this.apiClient.fetchMineNotificationSettings();
       if (!snapshot.isCurrent || revision !== this._notificationSettingsSerial || this.isDisposed) return;
       this._setNotificationSettings(MineNotificationSettings.fromJson(answer), false);
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('notification settings load failed', { error });
     }
   },
@@ -266,6 +278,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
   /** Shows the change at once; the server's answer replaces it, a refusal restores the record before. */
   async _saveNotificationSettingsPatch(patch: JsonMap): Promise<void> {
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     const previous = this.notificationSettings;
     let optimistic: MineNotificationSettings;
     try {
@@ -280,6 +293,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
       if (!snapshot.isCurrent || this.isDisposed) return;
       this._setNotificationSettings(MineNotificationSettings.fromJson(answer), false);
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('notification settings save failed', { error });
       if (!snapshot.isCurrent || this.isDisposed) return;
       this._setNotificationSettings(previous, false);

@@ -229,6 +229,7 @@ export const mineProfileSetupOps: MineProfileSetupOps & ThisType<MineViewModel> 
     const forceSelection = options.forceSelection ?? false;
     const cache = KovraResponseCache.instance;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     const key = KovraCacheScope.key(mineInterestCatalogNamespace);
     const isCurrent = (): boolean => snapshot.isCurrent && !this.isDisposed;
 
@@ -265,6 +266,7 @@ export const mineProfileSetupOps: MineProfileSetupOps & ThisType<MineViewModel> 
         }
       }
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('interest catalogue load failed', { error });
       if (isCurrent() && !shown) this.interestSections = [...MineInterestSection.defaults];
     }

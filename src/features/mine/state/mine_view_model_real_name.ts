@@ -16,6 +16,7 @@ export const mineRealNameOps: MineRealNameOps & ThisType<MineViewModel> = {
     if (!KovraAuthStore.isAuthenticated) return;
     // An answer for the user signed in before is dropped.
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const status = MineRealNameStatus.fromJson(await this.apiClient.fetchRealNameStatus());
       if (!snapshot.isCurrent) return;
@@ -26,6 +27,7 @@ export const mineRealNameOps: MineRealNameOps & ThisType<MineViewModel> = {
       };
       this.notifyListeners();
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('real-name status load failed', { error });
     }
   },

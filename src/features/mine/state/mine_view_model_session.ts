@@ -53,6 +53,8 @@ export interface MineSessionOps {
   _startCountdown(): void;
   _stopCountdown(): void;
   _isSessionCurrent(serial: number, token: string | undefined): boolean;
+  _handleSessionEndOf(error: unknown, serial: number, token: string | undefined): boolean;
+  _sessionEndHandler(): (error: unknown) => boolean;
 }
 
 export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
@@ -316,6 +318,33 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
 
   _isSessionCurrent(serial: number, token: string | undefined): boolean {
     return !this.isDisposed && this._sessionSerial === serial && KovraAuthStore.token === token;
+  },
+
+  /**
+   * Signs out through `handleSessionApiException` when `error` ended the
+   * session an operation began in (`serial`, `token`). The client drops the
+   * stored session on such an answer, which makes the operation's own check
+   * stale; without this the sign-in page would wait for the next session
+   * check. A sign-out or sign-in of this holder since (another serial), or
+   * another account's session in the store, is not that session's end: the
+   * answer stays dropped. Answers whether the session failure was handled.
+   */
+  _handleSessionEndOf(error: unknown, serial: number, token: string | undefined): boolean {
+    if (!(error instanceof KovraApiException) || this.isDisposed || serial !== this._sessionSerial) {
+      return false;
+    }
+    if (KovraAuthStore.isAuthenticated && KovraAuthStore.token !== token) return false;
+    return this.handleSessionApiException(error);
+  },
+
+  /**
+   * `_handleSessionEndOf` for the session signed in now: an operation takes
+   * it when it begins and hands it its failure.
+   */
+  _sessionEndHandler(): (error: unknown) => boolean {
+    const serial = this._sessionSerial;
+    const token = KovraAuthStore.token;
+    return (error) => this._handleSessionEndOf(error, serial, token);
   },
 
   async refreshSession(): Promise<void> {

@@ -108,6 +108,7 @@ export const mineSocialListsOps: MineSocialListsOps & ThisType<MineViewModel> = 
   async markFollowersRead(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       await this.apiClient.markMineFollowersRead();
       if (!snapshot.isCurrent) return;
@@ -116,6 +117,7 @@ export const mineSocialListsOps: MineSocialListsOps & ThisType<MineViewModel> = 
         tab.id === 'new' ? MineSocialFilterItem.of(tab.id, tab.title, '0') : tab,
       );
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (!snapshot.isCurrent) return;
       this.errorMessage = kovraErrorText(error);
     }
@@ -131,11 +133,13 @@ export const mineSocialListsOps: MineSocialListsOps & ThisType<MineViewModel> = 
     }
     this.errorMessage = undefined;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       await this.apiClient.followUser(id);
       if (!snapshot.isCurrent) return;
       await this.refreshSocialFollowers(filter, keyword);
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (!snapshot.isCurrent) return;
       this.errorMessage = kovraErrorText(error);
       this.notifyListeners();
@@ -151,6 +155,7 @@ export const mineSocialListsOps: MineSocialListsOps & ThisType<MineViewModel> = 
     }
     this.errorMessage = undefined;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       await this.apiClient.unfollowUser(id);
       if (!snapshot.isCurrent) return;
@@ -159,6 +164,7 @@ export const mineSocialListsOps: MineSocialListsOps & ThisType<MineViewModel> = 
       this.notifyListeners();
       await this.refreshSocialFollowing(filter, keyword);
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (!snapshot.isCurrent) return;
       this.errorMessage = kovraErrorText(error);
       this.notifyListeners();

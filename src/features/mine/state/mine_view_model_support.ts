@@ -90,6 +90,7 @@ export const mineSupportOps: MineSupportOps & ThisType<MineViewModel> = {
   async refreshSupportHome(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated || this.isLoadingSupportHome) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this._supportHomeSerial += 1;
     const serial = this._supportHomeSerial;
     try {
@@ -117,6 +118,7 @@ export const mineSupportOps: MineSupportOps & ThisType<MineViewModel> = {
         },
       });
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('support home load failed', { error });
       if (snapshot.isCurrent) this.errorMessage = kovraErrorText(error);
     }

@@ -1,6 +1,6 @@
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import type { KovraRoomGiftTarget } from '../../../core/network/endpoints/kovra_official_hall_endpoints';
-import { kovraErrorText } from '../../../core/network/kovra_api_exception';
+import { kovraErrorText, type KovraApiException } from '../../../core/network/kovra_api_exception';
 import { VoiceRoomEntryTrace } from '../../../core/performance/voice_room_entry_trace';
 import { kovraClipboardWrite } from '../../../core/platform/kovra_clipboard_write';
 import { KovraComposerController } from '../../../core/ui/kovra_composer_controller';
@@ -150,7 +150,11 @@ export abstract class RoomViewModelCore<
     this.chatTimeline = new RoomChatTimeline<TMessage>((m) => m.id, isRoomChatEcho, sameValueObject);
     this.composer = new KovraComposerController();
     this.mineViewModel = mineViewModel;
-    this.apiClient = options.apiClient ?? new KovraApiClient();
+    // A refusal for the session of any of the room's requests (a gift, a chat
+    // line, a seat, a poll) signs out at once.
+    this.apiClient =
+      options.apiClient ??
+      new KovraApiClient({ onSessionInvalid: (error) => this._passOnSessionRefusal(error) });
     this._writeClipboard = options.writeClipboard ?? kovraClipboardWrite;
     this.voiceService = KovraVoiceRoomService.instance;
   }
@@ -411,6 +415,17 @@ export abstract class RoomViewModelCore<
   /** Shows the public gift toast for its time; a newer gift starts the time again. */
   _presentGiftMessage(message: TMessage): void {
     roomChatOps.presentGiftMessage(this, message, this._giftToastMs);
+  }
+
+  /**
+   * A refusal for the session goes to the signed-in state holder, which signs
+   * out at once: the client drops the session as it throws, and the room
+   * would otherwise stay in use until the next session check. The room is no
+   * longer active once another account has signed in, so a late refusal of
+   * the previous session is left alone.
+   */
+  _passOnSessionRefusal(error: KovraApiException): void {
+    if (this._active) this.mineViewModel?.handleSessionApiException(error);
   }
 
   _handleGiftError(error: unknown): void {

@@ -6,6 +6,8 @@ import { ok } from '../../../../dev/api/stand_in_handler_support';
 import { mineStore } from '../../../../dev/api/store_mine';
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
 import { roomGiftErrorText } from '../room_core/room_view_model_core';
+import type { MineViewModel } from '../../mine';
+import type { PersonalRoomViewModel } from './personal_room_view_model';
 import type { PersonalRoomGiftSend } from './personal_room_view_model_chat';
 import {
   elapse,
@@ -169,5 +171,55 @@ describe('gifts', () => {
     [new Error('socket hang up'), '送礼失败，请稍后再试'],
   ])('gift error %s reads %s', (error, text) => {
     expect(roomGiftErrorText(error)).toBe(text);
+  });
+});
+
+describe('a request refused for the session', () => {
+  const refusal = {
+    kind: 'status',
+    status: 401,
+    body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '登录状态已失效，请重新登录' },
+  } as const;
+
+  function signedInHolder() {
+    const handleSessionApiException = vi.fn((_error: KovraApiException) => true);
+    return {
+      mine: { user: { id: '10001' }, handleSessionApiException } as unknown as MineViewModel,
+      handleSessionApiException,
+    };
+  }
+
+  it.each<[string, string, (vm: PersonalRoomViewModel) => Promise<unknown>]>([
+    ['a gift', `${roomPath}/gifts/send`, (vm) => vm.sendRoomGift(rose)],
+    [
+      'a chat line',
+      `${roomPath}/chat`,
+      (vm) => {
+        vm.composer.text = '在吗';
+        return vm.sendChat();
+      },
+    ],
+  ])('%s hands the refusal to the signed-in holder at once', async (_name, path, send) => {
+    const { mine, handleSessionApiException } = signedInHolder();
+    const { vm } = await enterLiveRoom(3001, 10001, { mineViewModel: mine });
+    standInFaults.add('POST', path, refusal);
+    await run(send(vm));
+    expect(handleSessionApiException).toHaveBeenCalledOnce();
+    expect(handleSessionApiException.mock.calls[0]?.[0]).toMatchObject({
+      statusCode: 401,
+      isSessionFailure: true,
+    });
+  });
+
+  it('a room already left keeps a late refusal to itself', async () => {
+    const { mine, handleSessionApiException } = signedInHolder();
+    const { vm } = await enterLiveRoom(3001, 10001, { mineViewModel: mine });
+    const held = holdAnswers('post', `*${roomPath}/gifts/send`);
+    const sending = vm.sendRoomGift(rose);
+    await run(vm.leave());
+    standInFaults.add('POST', `${roomPath}/gifts/send`, refusal);
+    held.open();
+    await run(sending);
+    expect(handleSessionApiException).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import { MineMemberDazudIdentityCard } from './mine_member_dazud_identity_card';
 import { MineMemberDazudMetrics } from './mine_member_dazud_metrics';
 import { MineMemberDazudNavBar } from './mine_member_dazud_nav_bar';
 import { MineMemberDazudRuleCard } from './mine_member_dazud_rule_card';
+import { MineMemberLoadFailureBanner } from './mine_member_load_failure_banner';
 import { MineMemberOpenButton } from './mine_member_open_button';
 import { MineMemberOpenSheet } from './mine_member_open_sheet';
 import './mine_member.css';
@@ -65,12 +66,20 @@ function TierPane({
         className="mine-member-pane__scroll"
         style={{ padding: `${navHeight}px ${pt(16, width)}px ${bottomInset}px` }}
       >
+        {vm.memberCenterLoadFailure === undefined ? null : (
+          <MineMemberLoadFailureBanner
+            message={vm.memberCenterLoadFailure}
+            width={width}
+            onRetry={() => void vm.refreshMembershipCenter()}
+          />
+        )}
         <MineMemberDazudIdentityCard
           themeTier={tier}
           nickname={vm.user.nickname}
           avatarUrl={vm.user.avatarUrl ?? ''}
           currentTier={vm.memberTier}
           statusText={vm.memberStatusText}
+          statusKnown={vm.memberCenterLoaded}
           width={width}
           onRenew={() => vm.showMemberRenewSheet(tier)}
           onHistory={() => vm.openMemberHistory()}

@@ -30,6 +30,8 @@ export interface MineMemberDazudIdentityCardProps {
   readonly avatarUrl: string;
   readonly currentTier: MineMembershipTier;
   readonly statusText: string;
+  /** False until the centre has been read: the tier is then shown as not known. */
+  readonly statusKnown: boolean;
   readonly width: number;
   readonly onRenew: () => void;
   readonly onHistory: () => void;
@@ -53,6 +55,7 @@ export function MineMemberDazudIdentityCard({
   avatarUrl,
   currentTier,
   statusText,
+  statusKnown,
   width,
   onRenew,
   onHistory,
@@ -103,7 +106,7 @@ export function MineMemberDazudIdentityCard({
             {nickname}
           </span>
           <span className="mine-member-card__line" style={font(10.5, width, palette.status, { weight: 500 })}>
-            {mineMemberDisplayStatusText(statusText, currentTier)}
+            {statusKnown ? mineMemberDisplayStatusText(statusText, currentTier) : '当前：-'}
           </span>
         </span>
       </div>
