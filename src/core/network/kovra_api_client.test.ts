@@ -195,6 +195,24 @@ describe('session failures', () => {
     expect(KovraCacheGeneration.value).toBeGreaterThan(generation);
   });
 
+  it('leaves a session signed in while a request of the one before it was refused alone', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer(async () => {
+      await held;
+      return httpFailure(401, { msg: '请重新登录' });
+    });
+    const seen: string[] = [];
+    const late = failure(new ProbeClient({ onSessionInvalid: (e) => seen.push(e.message) }).get(path));
+    // The first account signs out and another signs in while the request is out.
+    await KovraAuthStore.saveToken('next-account-token');
+    release();
+    const error = await late;
+    expect(error.isSessionFailure).toBe(true);
+    expect(seen).toEqual([]);
+    expect(KovraAuthStore.token).toBe('next-account-token');
+  });
+
   it('treats a 401 with an empty body as a plain status failure', async () => {
     answer(() => emptyBody(401));
     const error = await failure(new ProbeClient().get(path));

@@ -150,12 +150,12 @@ export class KovraApiCore {
     return this.authToken !== undefined ? this.authToken : KovraAuthStore.token;
   }
 
-  protected _headers(hasBody: boolean): Record<string, string> {
+  /** The headers of a request sent with `token` (the chosen token unless the caller captured one). */
+  protected _headers(hasBody: boolean, token: string | undefined = this.chosenToken): Record<string, string> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': hasBody ? 'application/json; charset=utf-8' : 'application/json',
     };
-    const token = this.chosenToken;
     if (token !== undefined && token !== '') headers['Authorization'] = `Bearer ${token}`;
     return headers;
   }
@@ -172,8 +172,14 @@ export class KovraApiCore {
     path: string,
     options: { query?: KovraQuery | undefined; listPath?: readonly string[] | undefined } = {},
   ): Promise<KovraPolledAnswer<JsonMap>> {
-    const { status, text, parse } = await this.#pollExchangeLoop(path, options.query, options.listPath);
-    const decode = () => this._decodeText(status, text, parse);
+    const token = this.chosenToken;
+    const { status, text, parse } = await this.#pollExchangeLoop(
+      path,
+      options.query,
+      options.listPath,
+      token,
+    );
+    const decode = () => this._decodeText(status, text, token, parse);
     if (status < 200 || status > 299) decode();
     return { text, decode };
   }
@@ -265,8 +271,9 @@ export class KovraApiCore {
     query: KovraQuery | undefined,
     limitScope: 'exchange' | 'head',
   ): Promise<JsonMap> {
-    const response = await this.#exchangeLoop(method, path, body, query, limitScope);
-    return this._decode(response.status, response.bytes, response.contentType);
+    const token = this.chosenToken;
+    const response = await this.#exchangeLoop(method, path, body, query, limitScope, token);
+    return this._decode(response.status, response.bytes, response.contentType, token);
   }
 
   /**
@@ -278,15 +285,16 @@ export class KovraApiCore {
     path: string,
     query: KovraQuery | undefined,
     listPath: readonly string[] | undefined,
+    token: string | undefined,
   ): Promise<KovraPollResponse> {
     const worker = this.httpClient instanceof KovraFetchHttpClient ? KovraPollTransport.installed : undefined;
     if (worker === undefined) {
-      const response = await this.#exchangeLoop('GET', path, undefined, query, 'exchange');
+      const response = await this.#exchangeLoop('GET', path, undefined, query, 'exchange', token);
       return { ...response, text: decodeBodyText(response.bytes, response.contentType) };
     }
     return this._eachBaseUrl(async (base) => {
       const url = KovraApiCore.urlOf(base, path, query);
-      const headers = this._headers(false);
+      const headers = this._headers(false, token);
       return worker.exchange(
         url,
         headers,
@@ -306,13 +314,14 @@ export class KovraApiCore {
     body: JsonValue | object | undefined,
     query: KovraQuery | undefined,
     limitScope: 'exchange' | 'head',
+    token: string | undefined,
   ): Promise<KovraRawResponse> {
     const bodyText = body === undefined ? undefined : stringifyJson(body);
     return this._eachBaseUrl((base) =>
       this.#attempt(
         method,
         KovraApiCore.urlOf(base, path, query),
-        this._headers(bodyText !== undefined),
+        this._headers(bodyText !== undefined, token),
         bodyText,
         limitScope,
       ),
@@ -343,24 +352,45 @@ export class KovraApiCore {
     return { status: response.status, bytes, contentType: response.contentType };
   }
 
-  /** Decodes an envelope into the data map, or throws (taking the session path where it applies). */
-  protected _decode(status: number, bytes: Uint8Array, contentType: string | undefined): JsonMap {
-    return this._decodeText(status, decodeBodyText(bytes, contentType));
+  /**
+   * Decodes an envelope into the data map, or throws (taking the session path
+   * where it applies). `sentToken` is the token the request went out with.
+   */
+  protected _decode(
+    status: number,
+    bytes: Uint8Array,
+    contentType: string | undefined,
+    sentToken: string | undefined,
+  ): JsonMap {
+    return this._decodeText(status, decodeBodyText(bytes, contentType), sentToken);
   }
 
   /** `_decode` for a body already read as text. */
-  protected _decodeText(status: number, text: string, parse?: () => JsonValue): JsonMap {
+  protected _decodeText(
+    status: number,
+    text: string,
+    sentToken: string | undefined,
+    parse?: () => JsonValue,
+  ): JsonMap {
     const result = decodeEnvelopeText(status, text, parse);
     if (result.kind === 'data') return result.data;
     if (result.kind === 'failure') throw result.error;
-    return this._throwAuthFailure(result.message, result.code, result.status);
+    return this._throwAuthFailure(result.message, result.code, result.status, sentToken);
   }
 
-  protected _throwAuthFailure(message: string, code: string, status: number): never {
+  protected _throwAuthFailure(
+    message: string,
+    code: string,
+    status: number,
+    sentToken: string | undefined,
+  ): never {
     const isSessionFailure = code === 'UNAUTHORIZED' || code === 'ACCOUNT_CANCELLATION_PENDING';
     const error = new KovraApiException(message, { statusCode: status, code, isSessionFailure });
     if (!isSessionFailure) throw error;
-    if (this.authToken !== undefined && this.authToken !== KovraAuthStore.token) throw error;
+    // A refusal of another token than the stored one (this client's own, or the
+    // session that was current when the request left, since signed out or
+    // replaced by another sign-in) must not end the session stored now.
+    if (sentToken !== KovraAuthStore.token) throw error;
     this.onSessionInvalid?.(error);
     // The session leaves memory at once; the removal from storage is not waited for.
     KovraAuthStore.saveToken(undefined).catch(() => undefined);

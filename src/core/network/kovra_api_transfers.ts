@@ -88,8 +88,9 @@ export class KovraApiTransfers extends KovraApiCore {
   ): Promise<KovraResourceUploadPayload> {
     const type = uploadContentType(contentType);
     const limit = options.timeout ?? kovraRequestTimeoutMs;
+    const token = this.chosenToken;
     return this._eachBaseUrl(async (base) => {
-      const headers = this._headers(false);
+      const headers = this._headers(false, token);
       delete headers['Content-Type'];
       const response = await withTimeLimit(limit, (signal) =>
         this.httpClient.sendMultipart({
@@ -106,7 +107,7 @@ export class KovraApiTransfers extends KovraApiCore {
           signal,
         }),
       );
-      const data = this._decode(response.status, await response.readBody(), response.contentType);
+      const data = this._decode(response.status, await response.readBody(), response.contentType, token);
       const payload = KovraResourceUploadPayload.fromJson(data);
       if (payload.url === '') throw new KovraApiException('上传失败');
       return payload;
@@ -118,13 +119,18 @@ export class KovraApiTransfers extends KovraApiCore {
     const base = KovraApiConfig.baseUrls[0];
     if (base === undefined) throw new KovraApiException('网络异常，请稍后重试');
     const url = `${base}/api/support/attachments/${encodePathSegment(attachmentId)}`;
-    const headers = { ...this._headers(false), Accept: 'image/jpeg,image/png', 'Cache-Control': 'no-store' };
+    const token = this.chosenToken;
+    const headers = {
+      ...this._headers(false, token),
+      Accept: 'image/jpeg,image/png',
+      'Cache-Control': 'no-store',
+    };
     const [response, body] = await withTimeLimit(kovraRequestTimeoutMs, async (signal) => {
       const head = await this.httpClient.send({ method: 'GET', url, headers, signal });
       return [head, await head.readBody()] as const;
     });
     if (response.status < 200 || response.status > 299) {
-      this._decode(response.status, body, response.contentType);
+      this._decode(response.status, body, response.contentType, token);
       throw new KovraApiException(`请求失败(${response.status})`, { statusCode: response.status });
     }
     const mediaType = (response.contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
@@ -141,7 +147,8 @@ export class KovraApiTransfers extends KovraApiCore {
   async uploadSupportAttachment(conversationId: number, bytes: Uint8Array): Promise<JsonMap> {
     const base = KovraApiConfig.baseUrls[0];
     if (base === undefined) throw new KovraApiException('网络异常，请稍后重试');
-    const headers = this._headers(false);
+    const token = this.chosenToken;
+    const headers = this._headers(false, token);
     delete headers['Content-Type'];
     const response = await withTimeLimit(kovraRequestTimeoutMs, (signal) =>
       this.httpClient.sendMultipart({
@@ -153,6 +160,6 @@ export class KovraApiTransfers extends KovraApiCore {
       }),
     );
     const body = await withTimeLimit(kovraRequestTimeoutMs, () => response.readBody());
-    return this._decode(response.status, body, response.contentType);
+    return this._decode(response.status, body, response.contentType, token);
   }
 }
