@@ -11,7 +11,7 @@ import {
   type StandInGuildMember,
 } from './store_discovery_guild';
 import { guildSettingsOf, guildStore, type StandInGuildCreation } from './store_guild';
-import { guildProfileOf } from './store_guild_settings';
+import { standInGuildAvatarUrl } from './store_guild_settings';
 
 /**
  * The guild API of the stand-in: the caller's guild state, members (full
@@ -64,17 +64,13 @@ function canManageShares(guild: StandInGuild, userId: number): boolean {
   );
 }
 
-function guildPicture(guild: StandInGuild): string {
-  return `/stand-in/pictures/${guild.avatarName}.svg`;
-}
-
 export function summaryJson(guild: StandInGuild, userId: number): JsonObject {
   const settings = guildSettingsOf(guild.id);
   const role = roleOf(guild, userId);
   return {
     guildId: guild.id,
     guildName: guild.name,
-    avatarUrl: guildProfileOf(guild.id).avatarUrl ?? guildPicture(guild),
+    avatarUrl: standInGuildAvatarUrl(guild),
     status: settings.status,
     memberCount: guild.members.size,
     announcement: guild.notice,
@@ -109,7 +105,7 @@ export function invitationJson(invitation: StandInGuildInvitation): JsonObject {
     invitationId: invitation.id,
     guildId: invitation.guildId,
     guildName: guild?.name ?? '',
-    guildAvatarUrl: guild ? guildPicture(guild) : null,
+    guildAvatarUrl: guild ? standInGuildAvatarUrl(guild) : null,
     inviterName: chatStore.profile(invitation.inviterUserId)?.nickname ?? null,
     inviteeUserId: String(invitation.inviteeUserId),
     inviteeName: chatStore.profile(invitation.inviteeUserId)?.nickname ?? null,
