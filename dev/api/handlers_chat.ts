@@ -283,10 +283,7 @@ export const chatHandlers: HttpHandler[] = [
     const keyword = (url.searchParams.get('keyword') ?? '').trim();
     let ids: number[];
     if (tab === 'friends') {
-      ids = [...chatStore.friends]
-        .flatMap((pair) => pair.split(':').map(Number))
-        .filter((id) => id !== user.id);
-      ids = ids.filter((id) => chatStore.isFriend(user.id, id));
+      ids = chatStore.friendIdsOf(user.id);
     } else if (tab === 'recent') {
       ids = visibleConversations(user.id).map((c) => peerOf(c, user.id));
     } else if (tab === 'blocked') {
