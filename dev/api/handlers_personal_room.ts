@@ -265,7 +265,8 @@ function sendGift(
   const answer = {
     success: true,
     giftMessageId: String(giftLine.id),
-    displayText: `${gift.name} x${quantity}`,
+    // The level strip shows this text beside the combo badge, so it carries the combo's count so far.
+    displayText: `${gift.name} x${comboCount}`,
     giftId: gift.id,
     quantity,
     comboToken,
