@@ -33,6 +33,9 @@ test('from the kaihei tab: a password room, seats, a locked seat and an invitati
 
   await page.getByText('开黑', { exact: true }).last().tap();
   await expect(page.getByTestId('kaihei_tab_page')).toBeVisible();
+  // The recommendations list public rooms only; the password room is on its game's tab.
+  await expect(page.getByText('阿狸的蛋仔乐园').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('峡谷上分车队')).toHaveCount(0);
   await page.getByTestId('kaihei-category-tabs').getByText('王者荣耀', { exact: true }).click();
   const card = page.getByText('峡谷上分车队').first();
   await expect(card).toBeVisible({ timeout: 10_000 });
