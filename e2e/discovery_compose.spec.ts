@@ -330,3 +330,27 @@ test('a post published from 推荐动态 leads 最新动态, which was loaded be
   await expect(latest.getByText('今晚蛋仔新图，来一起闯关')).toHaveCount(1);
   await shot(page, '11-latest-after-publish');
 });
+
+test('the editor hint reads clearly on the page', async ({ page }) => {
+  await openCompose(page);
+  const editor = page.getByTestId('discovery-compose-text');
+  await expect(editor).toHaveAttribute('placeholder', '分享今天的游戏瞬间...');
+  // The hint's colour blended onto the page's dark base, against that base: at least the 4.5 of body text.
+  const contrast = await editor.evaluate((element) => {
+    const channels = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const [r = 0, g = 0, b = 0, a = 1] = channels(getComputedStyle(element, '::placeholder').color);
+    const page = element.closest('[data-testid="discovery-compose"]')!;
+    const [br = 0, bg = 0, bb = 0] = channels(getComputedStyle(page).backgroundColor);
+    const luminance = (rgb: number[]) => {
+      const [lr = 0, lg = 0, lb = 0] = rgb.map((c) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const hint = luminance([r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)]);
+    return (hint + 0.05) / (luminance([br, bg, bb]) + 0.05);
+  });
+  expect(contrast).toBeGreaterThanOrEqual(4.5);
+  await shot(page, 'editor-hint');
+});

@@ -240,6 +240,8 @@ test('the video hall: the title of the hall list, the host on camera as the noti
     'data-visible',
     'false',
   );
+  // Below the landscape host band the hall's artwork shows, not its card's cover enlarged to the screen.
+  await expect(hall.locator('.voice-video-waiting-background__cover')).toHaveCount(0);
   await shot(page, info, '12-video-hall-live');
 
   await hall.getByTestId('personal-room-composer-gift').tap();

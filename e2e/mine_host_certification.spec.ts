@@ -43,12 +43,20 @@ test('an application with games, experience, a voice sample and an introduction 
   await expect(page.getByTestId('mine-host-chip-3-5年')).toHaveAttribute('data-selected', 'true');
   await expect(page.getByTestId('mine-host-chip-1-3年')).toHaveAttribute('data-selected', 'false');
 
-  // A file of a type the review cannot play is refused; the note field keeps what it had.
-  await page
-    .getByTestId('mine-host-audio-input')
-    .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
-  await expect(page.getByText('不支持的文件类型，请上传音频或视频', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('mine-host-audio-text')).toHaveValue('');
+  // A file of a type the review cannot play is refused, and so is text renamed .mp3 (the server reads the
+  // first bytes); the note field keeps what it had.
+  for (const [name, mimeType] of [
+    ['notes.txt', 'text/plain'],
+    ['notes.mp3', 'audio/mpeg'],
+  ] as const) {
+    await page
+      .getByTestId('mine-host-audio-input')
+      .setInputFiles({ name, mimeType, buffer: Buffer.from('hello, not a voice sample') });
+    const refused = page.getByText('不支持的文件类型，请上传音频或视频', { exact: true });
+    await expect(refused).toBeVisible();
+    await expect(page.getByTestId('mine-host-audio-text')).toHaveValue('');
+    await expect(refused).toHaveCount(0, { timeout: 5_000 });
+  }
   // An empty file, from either picker, is refused on the page with the reason, and nothing is sent.
   const uploads: string[] = [];
   page.on('request', (request) => {
@@ -67,9 +75,11 @@ test('an application with games, experience, a voice sample and an introduction 
   expect(uploads).toEqual([]);
   await expect(page.getByTestId('mine-host-audio-text')).toHaveValue('');
   // An audio file is uploaded and its address fills the note field.
-  await page
-    .getByTestId('mine-host-audio-input')
-    .setInputFiles({ name: 'VOICE.M4A', mimeType: 'audio/mp4', buffer: Buffer.alloc(2048, 7) });
+  await page.getByTestId('mine-host-audio-input').setInputFiles({
+    name: 'VOICE.M4A',
+    mimeType: 'audio/mp4',
+    buffer: Buffer.concat([Buffer.from([0, 0, 0, 32]), Buffer.from('ftypM4A '), Buffer.alloc(2036, 7)]),
+  });
   await expect(page.getByTestId('mine-host-audio-text')).toHaveValue(
     /\/stand-in\/uploads\/host-certification-audio\/\d+$/,
   );

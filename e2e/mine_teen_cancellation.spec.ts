@@ -4,7 +4,7 @@ import { expect, standIn, storeSession, test } from './support/stand_in';
 // Teen protection as a new user meets it (a PIN set by typing and pasting, a
 // wrong old PIN, turning it off, the forced notice) and account cancellation
 // (open items, the teen night block, and an accepted application that signs
-// the device out with its notice).
+// the device out with its notice; signing in again withdraws it).
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(350);
@@ -151,6 +151,27 @@ test('an accepted application signs the device out with its notice', async ({ pa
   await shot(page, '09-cancellation-signed-out');
   const application = await standIn.run(({ cancellation }) => cancellation.of(10006).auditStatus);
   expect(application).toBe('reviewing');
+
+  // Signing in again with the number asks to withdraw the pending cancellation; continuing withdraws it.
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('checkbox', { name: '我已阅读并接受' }).tap();
+  await page.getByPlaceholder('请输入手机号').tap();
+  await page.getByPlaceholder('请输入手机号').pressSequentially('13800000006');
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await page.getByPlaceholder('请输入验证码').tap();
+  await page.getByPlaceholder('请输入验证码').pressSequentially('123456');
+  await page.getByText('登录', { exact: true }).tap();
+  const dialog = page.getByRole('alertdialog', { name: '账号正在注销中' });
+  await expect(dialog.getByText('该账号正在注销中，继续登录将撤销注销申请')).toBeVisible();
+  await shot(page, '10-cancellation-pending-sign-in');
+  await dialog.getByRole('button', { name: '继续登录' }).tap();
+  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
+  expect(await standIn.run(({ store }) => store.users.get(10006)?.cancellationPending)).toBe(false);
+  // The account may apply again.
+  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await page.getByTestId('mine-home-profile-header').getByRole('button', { name: '设置' }).tap();
+  await hubRow(page, '账号安全', '注销账号').tap();
+  await expect(page.getByTestId('mine-page-accountCancellation').getByText('确认注销账号？')).toBeVisible();
 });
 
 test('account cancellation while the teen status cannot be read: a network failure, then the form once a read answers', async ({

@@ -33,6 +33,9 @@ test('from the kaihei tab: a password room, seats, a locked seat and an invitati
 
   await page.getByText('开黑', { exact: true }).last().tap();
   await expect(page.getByTestId('kaihei_tab_page')).toBeVisible();
+  // The recommendations list public rooms only; the password room is on its game's tab.
+  await expect(page.getByText('阿狸的蛋仔乐园').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('峡谷上分车队')).toHaveCount(0);
   await page.getByTestId('kaihei-category-tabs').getByText('王者荣耀', { exact: true }).click();
   const card = page.getByText('峡谷上分车队').first();
   await expect(card).toBeVisible({ timeout: 10_000 });
@@ -57,6 +60,8 @@ test('from the kaihei tab: a password room, seats, a locked seat and an invitati
   await expect(room).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toHaveCount(0);
   await expect(room.getByTestId('room-header-title')).toHaveText('峡谷上分车队');
+  // The header's power button is announced by what it opens.
+  await expect(room.getByRole('button', { name: '房间操作', exact: true })).toBeVisible();
   const seat = (n: number) => room.getByTestId(`personal-room-seat-${n}`);
   await expect(seat(1)).toHaveAttribute('data-state', 'occupied');
   await shot(page, info, '03-room');

@@ -44,6 +44,11 @@ test('a user sends a gift and a combo in an official hall and sees the toast and
   await expect(balance).toHaveText('2660');
   await expect(page.getByTestId('room-gift-toast-count')).toHaveText('x2');
   await expect(page.getByTestId('room-gift-combo-badge')).toHaveText('x2');
+  // The level strip counts with the badge.
+  await expect(page.getByTestId('room-gift-level-text')).toHaveText('奶茶 x2');
+  await dock.getByText('连击').click();
+  await expect(page.getByTestId('room-gift-combo-badge')).toHaveText('x3');
+  await expect(page.getByTestId('room-gift-level-text')).toHaveText('奶茶 x3');
   await shot(page, info, '03-combo');
 
   // Closing the panel ends the combo; the toast moves to the chat column's gift slot.

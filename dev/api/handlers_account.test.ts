@@ -3,7 +3,7 @@ import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import { KovraApiException } from '../../src/core/network/kovra_api_exception';
 import { accountStore, standInLoginSmsCode } from './store_account';
 import { standInStore } from './stand_in_store';
-import { failure } from './stand_in_test_support';
+import { clientOf, failure } from './stand_in_test_support';
 
 const client = () => new KovraApiClient();
 
@@ -42,6 +42,22 @@ describe('the stand-in SMS sign-in', () => {
     const forced = await client().loginWithSms('13800000005', '123456', { forceCancelCancellation: true });
     expect(forced.userId).toBe(10005);
     expect(standInStore.users.get(10005)?.cancellationPending).toBe(false);
+  });
+
+  it('marks an account pending once its cancellation is submitted, until signing in again withdraws it', async () => {
+    const applicant = clientOf(10006);
+    expect((await applicant.submitMineAccountCancellation())['auditStatus']).toBe('reviewing');
+    const pending = await failure(client().loginWithSms('13800000006', '123456'));
+    expect([pending?.code, pending?.message]).toEqual([
+      'ACCOUNT_CANCELLATION_PENDING',
+      '该账号正在注销中，继续登录将撤销注销申请',
+    ]);
+    const forced = await client().loginWithSms('13800000006', '123456', { forceCancelCancellation: true });
+    expect(forced.userId).toBe(10006);
+    // The application is withdrawn: the account may apply afresh, and the next sign-in asks nothing.
+    const status = await applicant.fetchMineAccountCancellation();
+    expect([status['auditStatus'], status['canSubmit']]).toEqual(['eligible', true]);
+    expect((await client().loginWithSms('13800000006', '123456')).userId).toBe(10006);
   });
 
   it('creates a new account for an unknown number', async () => {

@@ -4,6 +4,7 @@ import { bizFailure, okEnvelope, unauthorized } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 import { strictJsonBody, userOfRequest, type Body } from './stand_in_handler_support';
 import { accountStore, gamesJson, homeJson, searchJson, standInUserJson } from './store_account';
+import { cancellationStandInStore } from './store_mine_cancellation';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -74,6 +75,7 @@ export const accountHandlers: HttpHandler[] = [
         return bizFailure('该账号正在注销中，继续登录将撤销注销申请', 'ACCOUNT_CANCELLATION_PENDING');
       }
       existing.cancellationPending = false;
+      cancellationStandInStore.withdraw(existing.id);
     }
     const user = existing ?? standInStore.createUser(mobile);
     const token = standInStore.createSession(user.id, {

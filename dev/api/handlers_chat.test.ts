@@ -5,6 +5,7 @@ import { clientOf, failure, signInSeedUser } from './stand_in_test_support';
 import { standInStore } from './stand_in_store';
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
+import { guildProfileOf } from './store_guild_settings';
 
 const me = () => new KovraApiClient();
 
@@ -94,6 +95,24 @@ describe('chat stand-in', () => {
     expect((await failure(peer.sendPrivateMessageV2({ ...draft, receiverUserId: 10001 })))?.message).toBe(
       '对方已设置不接收你的消息',
     );
+  });
+
+  it("shows a shared guild's own picture on the card and in its detail, the one its chairman set included", async () => {
+    const peer = clientOf(10004);
+    const avatarsOfCard = async () => {
+      const card = (await peer.fetchPrivateConversationV2(503)).messages?.find((m) => m.id === '9010');
+      const detail = await peer.fetchPrivateCard('9010');
+      return [card?.guildInvite?.['avatarUrl'], (detail['guild'] as Record<string, unknown>)['avatarUrl']];
+    };
+    expect(await avatarsOfCard()).toEqual([
+      '/stand-in/pictures/guild_avatar_default.svg',
+      '/stand-in/pictures/guild_avatar_default.svg',
+    ]);
+    guildProfileOf('3001').avatarUrl = 'https://cdn.example/guild-3001.png';
+    expect(await avatarsOfCard()).toEqual([
+      'https://cdn.example/guild-3001.png',
+      'https://cdn.example/guild-3001.png',
+    ]);
   });
 
   it('applies to a shared guild once per request id, and only as its receiver', async () => {

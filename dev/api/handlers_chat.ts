@@ -19,6 +19,7 @@ import { standInStore } from './stand_in_store';
 import { hallOnline, officialHallStore } from './store_official_hall';
 import { personalRoomStore } from './store_personal_room';
 import { discoveryGuildStore, guildCardOf, guildIdOfMember, joinGuildByCard } from './store_discovery_guild';
+import { standInGuildAvatarUrl } from './store_guild_settings';
 
 function positiveInt(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
@@ -118,12 +119,19 @@ function messageJson(message: StandInPrivateMessage, viewerId: number): JsonObje
       ? {
           ...card,
           guildName: card['name'] ?? '公会',
+          avatarUrl: guildAvatarUrlOf(message.guildId),
           introduction: card['notice'] ?? '',
           messageId: String(message.id),
         }
       : null;
   }
   return json;
+}
+
+/** The picture a guild card shows: the guild's own, as its hub and preview show it. */
+function guildAvatarUrlOf(guildId: string): string | null {
+  const guild = discoveryGuildStore.guilds.get(guildId);
+  return guild === undefined ? null : standInGuildAvatarUrl(guild);
 }
 
 /** The live state of a guild card for its reader: the guild and whether they may apply. */
@@ -136,7 +144,12 @@ function guildCardTarget(guildId: string, viewerId: number): JsonObject {
   return {
     guildId,
     guild: card
-      ? { guildId, guildName: card['name'] ?? '公会', avatarUrl: null, announcement: card['notice'] ?? null }
+      ? {
+          guildId,
+          guildName: card['name'] ?? '公会',
+          avatarUrl: guildAvatarUrlOf(guildId),
+          announcement: card['notice'] ?? null,
+        }
       : null,
     joinStatus,
     canApply: card !== undefined && guildIdOfMember(viewerId) === undefined && joinStatus !== 'pending',
@@ -272,10 +285,7 @@ export const chatHandlers: HttpHandler[] = [
     const keyword = (url.searchParams.get('keyword') ?? '').trim();
     let ids: number[];
     if (tab === 'friends') {
-      ids = [...chatStore.friends]
-        .flatMap((pair) => pair.split(':').map(Number))
-        .filter((id) => id !== user.id);
-      ids = ids.filter((id) => chatStore.isFriend(user.id, id));
+      ids = chatStore.friendIdsOf(user.id);
     } else if (tab === 'recent') {
       ids = visibleConversations(user.id).map((c) => peerOf(c, user.id));
     } else if (tab === 'blocked') {

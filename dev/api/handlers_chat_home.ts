@@ -60,9 +60,7 @@ export const chatHomeHandlers: HttpHandler[] = [
       });
       contacts = rowsOf(matches, () => '');
     } else if (tab === 'friends') {
-      const ids = [...chatStore.friends]
-        .flatMap((pair) => pair.split(':').map(Number))
-        .filter((id) => id !== user.id && chatStore.isFriend(user.id, id));
+      const ids = chatStore.friendIdsOf(user.id);
       // The friend-share page reads the same tab under "items".
       const items = ids.flatMap((id) => {
         const profile = chatStore.profile(id);

@@ -11,7 +11,8 @@ import {
   type StandInGuildMember,
 } from './store_discovery_guild';
 import { guildSettingsOf, guildStore, type StandInGuildCreation } from './store_guild';
-import { guildProfileOf } from './store_guild_settings';
+import { recordGuildOperation } from './store_guild_finance';
+import { standInGuildAvatarUrl } from './store_guild_settings';
 
 /**
  * The guild API of the stand-in: the caller's guild state, members (full
@@ -30,6 +31,11 @@ export function guildInvitationExpiry(invitation: StandInGuildInvitation): numbe
 /** Times as the guild API writes them: Beijing time without a zone. */
 export function beijingText(at: number): string {
   return new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A user's name in the guild's operation records. */
+export function recordNameOf(userId: number): string {
+  return chatStore.profile(userId)?.nickname ?? standInStore.users.get(userId)?.nickname ?? '翎果用户';
 }
 
 function idText(value: unknown): string | undefined {
@@ -64,17 +70,13 @@ function canManageShares(guild: StandInGuild, userId: number): boolean {
   );
 }
 
-function guildPicture(guild: StandInGuild): string {
-  return `/stand-in/pictures/${guild.avatarName}.svg`;
-}
-
 export function summaryJson(guild: StandInGuild, userId: number): JsonObject {
   const settings = guildSettingsOf(guild.id);
   const role = roleOf(guild, userId);
   return {
     guildId: guild.id,
     guildName: guild.name,
-    avatarUrl: guildProfileOf(guild.id).avatarUrl ?? guildPicture(guild),
+    avatarUrl: standInGuildAvatarUrl(guild),
     status: settings.status,
     memberCount: guild.members.size,
     announcement: guild.notice,
@@ -109,7 +111,7 @@ export function invitationJson(invitation: StandInGuildInvitation): JsonObject {
     invitationId: invitation.id,
     guildId: invitation.guildId,
     guildName: guild?.name ?? '',
-    guildAvatarUrl: guild ? guildPicture(guild) : null,
+    guildAvatarUrl: guild ? standInGuildAvatarUrl(guild) : null,
     inviterName: chatStore.profile(invitation.inviterUserId)?.nickname ?? null,
     inviteeUserId: String(invitation.inviteeUserId),
     inviteeName: chatStore.profile(invitation.inviteeUserId)?.nickname ?? null,
@@ -270,15 +272,24 @@ export const guildHandlers: HttpHandler[] = [
             settleGuild: rights['settleGuild'] === true,
           }
         : { manageShares: false, settleMembers: false, settleGuild: false };
+    const rightsKey = `${guild.id}:${target.userId}`;
+    const [operator, nickname] = [recordNameOf(user.id), recordNameOf(target.userId)];
+    let content: string | undefined;
     if (body['role'] === 'admin') {
+      const before = guildStore.adminRights.get(rightsKey);
+      if (target.role !== 'admin') content = `${operator} 将 ${nickname} 设为管理员`;
+      else if (JSON.stringify(before) !== JSON.stringify(flags))
+        content = `${operator} 调整了 ${nickname} 的管理权限`;
       target.role = 'admin';
-      guildStore.adminRights.set(`${guild.id}:${target.userId}`, flags);
+      guildStore.adminRights.set(rightsKey, flags);
     } else if (body['role'] === 'anchor') {
+      if (target.role === 'admin') content = `${operator} 取消了 ${nickname} 的管理员身份`;
       target.role = 'member';
-      guildStore.adminRights.delete(`${guild.id}:${target.userId}`);
+      guildStore.adminRights.delete(rightsKey);
     } else {
       return bizFailure('不支持的角色', 'INVALID_ROLE');
     }
+    if (content !== undefined) recordGuildOperation(guild.id, { content, operatorName: operator, nickname });
     return okEnvelope(memberJson(guild, target));
   }),
 
@@ -350,6 +361,14 @@ export const guildHandlers: HttpHandler[] = [
     const rate = (typeof body['shareRate'] === 'string' ? body['shareRate'] : '').trim();
     if (!sharePattern.test(rate) || Number(rate) > Number(guildSettingsOf(guild.id).guildRate))
       return bizFailure('分成比例不能超过公会总比例', 'INVALID_RATE');
+    if (Number(target.shareRate) !== Number(rate)) {
+      const [operator, nickname] = [recordNameOf(user.id), recordNameOf(target.userId)];
+      recordGuildOperation(guild.id, {
+        content: `${operator} 将 ${nickname} 的分成比例调整为 ${Number(rate)}%`,
+        operatorName: operator,
+        nickname,
+      });
+    }
     target.shareRate = rate;
     return okEnvelope(memberJson(guild, target));
   }),
@@ -402,6 +421,12 @@ export const guildHandlers: HttpHandler[] = [
       createdAt: Date.now(),
     };
     discoveryGuildStore.invitations.set(invitation.id, invitation);
+    const [operator, nickname] = [recordNameOf(user.id), recordNameOf(inviteeId)];
+    recordGuildOperation(guild.id, {
+      content: `${operator} 邀请 ${nickname} 加入公会`,
+      operatorName: operator,
+      nickname,
+    });
     return okEnvelope(invitationJson(invitation));
   }),
 

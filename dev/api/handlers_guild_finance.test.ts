@@ -98,3 +98,32 @@ describe('guild finance stand-in', () => {
     expect(await pay('2024-01-01 24:00')).toBe('付款时间格式错误');
   });
 });
+
+describe('the guild operation records', () => {
+  const put = (path: string, body: JsonMap) => clientOf(10001).guildRequest('PUT', path, { body });
+
+  it('record a rename, a share rate, role and rights changes and an invitation, newest first', async () => {
+    const newestBefore = Number(guildFinanceStore.records[0]?.logId);
+    await put(g, { guildName: '星河电竞新公会' });
+    await put(g, { guildName: '星河电竞新公会' });
+    await put(`${g}/members/10007/share`, { shareRate: '25' });
+    const rights = { manageShares: true, settleMembers: false, settleGuild: false };
+    await put(`${g}/members/10007`, { role: 'admin', permissions: rights });
+    await put(`${g}/members/10007`, { role: 'admin', permissions: { ...rights, settleMembers: true } });
+    await put(`${g}/members/10007`, { role: 'anchor' });
+    await clientOf(10001).inviteGuildMember('3001', 10006);
+
+    const rows = (await plain(10001, 'GET', `${g}/records`))['rows'] as Record<string, string>[];
+    // New records come first, with ids above the seeded ones, so the next page still starts after the first.
+    const added = rows.filter((r) => Number(r['logId']) > newestBefore);
+    expect(rows.slice(0, added.length)).toEqual(added);
+    expect(added.map((r) => [r['content'], r['operatorName'], r['nickname']])).toEqual([
+      ['星河 邀请 南城旧梦 加入公会', '星河', '南城旧梦'],
+      ['星河 取消了 清风徐来 的管理员身份', '星河', '清风徐来'],
+      ['星河 调整了 清风徐来 的管理权限', '星河', '清风徐来'],
+      ['星河 将 清风徐来 设为管理员', '星河', '清风徐来'],
+      ['星河 将 清风徐来 的分成比例调整为 25%', '星河', '清风徐来'],
+      ['星河 将公会名称修改为 星河电竞新公会', '星河', ''],
+    ]);
+  });
+});

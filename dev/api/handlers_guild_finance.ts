@@ -5,7 +5,7 @@ import { jsonObjectBody, userOfRequest, type JsonObject } from './stand_in_handl
 import { chatStore } from './store_chat';
 import { discoveryGuildStore, type StandInGuild } from './store_discovery_guild';
 import { guildSettingsOf, guildStore } from './store_guild';
-import { guildSettingsStore, type StandInHallConfig } from './store_guild_settings';
+import { guildSettingsStore, standInGuildAvatarUrl, type StandInHallConfig } from './store_guild_settings';
 import {
   centsOf,
   centsText,
@@ -564,7 +564,7 @@ export const guildFinanceHandlers: HttpHandler[] = [
     return okEnvelope({
       guildId: guild.id,
       guildName: guild.name,
-      avatarUrl: `/stand-in/pictures/${guild.avatarName}.svg`,
+      avatarUrl: standInGuildAvatarUrl(guild),
       ownerName: owner ? nicknameOf(owner.userId) : '',
       memberCount: guild.members.size,
       roomCount: hallsOf(guild.id).filter((h) => h.status === 'active').length,

@@ -17,10 +17,12 @@ import {
   earlierAnswer,
   guildFor,
   isManager,
+  recordNameOf,
   remember,
   roleOf,
   summaryJson,
 } from './handlers_guild';
+import { recordGuildOperation } from './store_guild_finance';
 
 /**
  * The stand-in's guild settings and hall management: the guild's profile,
@@ -202,6 +204,14 @@ export const guildSettingsHandlers: HttpHandler[] = [
     if ('guildName' in body) {
       const name = text(body, 'guildName');
       if (name === '' || name.length > 80) return bizFailure('公会昵称需为1至80个字符', 'INVALID_NAME');
+      if (name !== guild.name) {
+        const operator = recordNameOf(user.id);
+        recordGuildOperation(guild.id, {
+          content: `${operator} 将公会名称修改为 ${name}`,
+          operatorName: operator,
+          nickname: '',
+        });
+      }
       guild.name = name;
     }
     if ('avatarUrl' in body) {

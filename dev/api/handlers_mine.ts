@@ -3,6 +3,7 @@ import { MineInterestSection } from '../../src/core/network/models/mine_interest
 import { mineStore, standInProfileGifts, standInTimeText, type StandInMineTables } from './store_mine';
 import { decorationStore } from './store_mine_decorations';
 import { userProfileStore } from './store_user_profile';
+import { chatStore } from './store_chat';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 import { intOf, ok, param, signedIn, textOf } from './stand_in_handler_support';
@@ -105,6 +106,7 @@ export const mineHandlers: HttpHandler[] = [
         stats: {
           followingCount: tables.following.length,
           followerCount: tables.followers.length,
+          friendCount: chatStore.friendIdsOf(user.id).length,
           likeCount: 1314,
         },
         ...userProfileStore.pageParts(user.id, user.id),
@@ -258,6 +260,7 @@ export const mineHandlers: HttpHandler[] = [
         stats: {
           followingCount: theirs.following.length,
           followerCount: theirs.followers.length,
+          friendCount: chatStore.friendIdsOf(id).length,
           likeCount: 520,
         },
         isFollowing: mine.following.some((f) => f.userId === id),

@@ -14,8 +14,8 @@ function view(application: StandInCancellation): Record<string, unknown> {
 
 /**
  * Account cancellation: open items (test control) or the teen night block
- * refuse the application; otherwise it is accepted and its cooling-off
- * period starts.
+ * refuse the application; otherwise it is accepted, its cooling-off period
+ * starts and the account is pending cancellation until a sign-in withdraws it.
  */
 export const mineCancellationHandlers: HttpHandler[] = [
   http.get(
@@ -42,6 +42,8 @@ export const mineCancellationHandlers: HttpHandler[] = [
         application.auditStatus = 'reviewing';
         application.statusText = '注销审核中';
         application.submittedAt = standInTimeText(Date.now());
+        // The account is now pending cancellation: signing in with its number asks to withdraw it.
+        user.cancellationPending = true;
       }
       return ok(view(application));
     }),

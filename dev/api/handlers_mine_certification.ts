@@ -6,6 +6,7 @@ import {
   type StandInHostCertification,
 } from './store_mine_certification';
 import { standInTimeText } from './store_mine';
+import { standInMediaContainer } from './stand_in_media_signature';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore } from './stand_in_store';
 import { bearerToken, unauthorized } from './stand_in_responses';
@@ -51,7 +52,8 @@ export const mineCertificationHandlers = [
     }),
   ),
 
-  // The voice sample: refused when it is empty, when its type is not audio or video the review can play, or when it is too large.
+  // The voice sample: refused when it is empty, when its declared type or its first bytes are not audio or video
+  // the review can play (a text file renamed .mp3 is refused), or when it is too large.
   http.post('*/api/resources/upload', async ({ request }) => {
     const form = await request.clone().formData();
     if (String(form.get('scene') ?? '') !== 'host-certification-audio') return undefined;
@@ -63,13 +65,16 @@ export const mineCertificationHandlers = [
       return bizFailure('不支持的文件类型，请上传音频或视频', 'UNSUPPORTED_TYPE');
     if (file.size > standInVoiceSampleMaxBytes)
       return bizFailure('文件过大，请上传20MB以内的语音样本', 'TOO_LARGE');
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (standInMediaContainer(bytes) === undefined)
+      return bizFailure('不支持的文件类型，请上传音频或视频', 'UNSUPPORTED_TYPE');
     const id = standInStore.nextUploadId++;
     const path = `/stand-in/uploads/host-certification-audio/${id}`;
     const url = `${new URL(request.url).origin}${path}`;
     standInStore.uploads.set(path, {
       url,
       contentType: file.type,
-      bytes: new Uint8Array(await file.arrayBuffer()),
+      bytes,
     });
     return okEnvelope({ url, coverUrl: null });
   }),

@@ -73,8 +73,8 @@ describe('stand-in hall call-ups', () => {
   });
 
   it('calls up no more users than there are free stage seats, and the next when a seat frees up', async () => {
-    // Hall 104 has only seat 2 on its stage; its host is 10004.
-    hallOf(104).speakerUserId = 10006;
+    // Hall 104 as a voice hall has only seat 2 on its stage; its host is 10004.
+    Object.assign(hallOf(104), { isVideoRoom: false, speakerUserId: 10006 });
     const me = new KovraApiClient();
     const other = clientOf(10002);
     await me.enterOfficialHallDetail(104);
@@ -139,5 +139,18 @@ describe('stand-in hall call-ups', () => {
     await host.takeOfficialHallMic2FromQueue(101, viewerId);
     hallOf(101).speakerUserId = 10002;
     await expect(me.acceptOfficialHallMic2(101)).rejects.toThrow('2 号麦已有人');
+  });
+});
+
+describe('the official halls of the data set', () => {
+  it('are live with the host their home card names, and waiting for one when it names none', async () => {
+    const cards = (await clientOf(viewerId).fetchHome()).rooms ?? [];
+    expect(cards.length).toBe(officialHallStore.halls.size);
+    const disagreeing: string[] = [];
+    for (const card of cards) {
+      const detail = await clientOf(viewerId).fetchOfficialHallState(Number(card.hallId));
+      if ((card.host !== '等待主持') !== detail.live.isLive) disagreeing.push(card.title ?? '');
+    }
+    expect(disagreeing).toEqual([]);
   });
 });

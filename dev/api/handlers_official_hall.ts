@@ -127,7 +127,8 @@ function giftAnswer(
     comboCount: count,
     diamondBalance: balance,
     ...giftLevelOf(exp),
-    displayText: `${gift?.name ?? '礼物'} x${quantity}`,
+    // The level strip shows this text beside the combo badge, so it carries the combo's count so far.
+    displayText: `${gift?.name ?? '礼物'} x${count}`,
   };
 }
 

@@ -31,6 +31,24 @@ async function call(method: string, path: string, body?: unknown) {
 }
 
 describe('personal room stand-in', () => {
+  it('leaves password rooms out of the recommendations, the own one included, and lists them on their game tab', async () => {
+    const names = async (query: string) =>
+      ((await call('GET', `/api/ios/personal-rooms${query}`)).data?.['rooms'] as { title: string }[]).map(
+        (r) => r.title,
+      );
+    for (const query of ['', '?category=%E6%8E%A8%E8%8D%90'])
+      expect(await names(query)).not.toContain('峡谷上分车队');
+    expect(await names('?category=%E7%8E%8B%E8%80%85%E8%8D%A3%E8%80%80')).toContain('峡谷上分车队');
+    // The owner's own password room is no exception.
+    standInStore.sessions.set('test-token-10006', 10006);
+    const own = await fetch('https://api.dev.kovra.app/api/ios/personal-rooms', {
+      headers: { authorization: 'Bearer test-token-10006' },
+    });
+    const ownRooms = ((await own.json()) as { data: { rooms: { title: string }[] } }).data.rooms;
+    expect(ownRooms.map((r) => r.title)).not.toContain('峡谷上分车队');
+    expect(ownRooms.length).toBeGreaterThan(0);
+  });
+
   it('has an open room on every game tab the kaihei tab offers', async () => {
     const games = homeKaiheiGameCategories.filter((c) => c.gameId !== undefined);
     expect(games.length).toBeGreaterThan(0);

@@ -265,7 +265,8 @@ function sendGift(
   const answer = {
     success: true,
     giftMessageId: String(giftLine.id),
-    displayText: `${gift.name} x${quantity}`,
+    // The level strip shows this text beside the combo badge, so it carries the combo's count so far.
+    displayText: `${gift.name} x${comboCount}`,
     giftId: gift.id,
     quantity,
     comboToken,
@@ -472,11 +473,13 @@ export const personalRoomHandlers: HttpHandler[] = [
       const all = [...personalRoomStore.rooms.values()];
       const recommended = category === null || category === '' || category === '推荐';
       // A game tab names its game (the category is its title); its game type and id are the client's own
-      // and need not be the stand-in's, so they filter only lists without a category.
+      // and need not be the stand-in's, so they filter only lists without a category. Password rooms stay
+      // out of the public recommendations (the owner's own included); a game tab still lists them.
       const rooms = all
         .filter((r) =>
           recommended
-            ? (gameType === null || r.gameType === gameType) &&
+            ? r.visibility !== 'password' &&
+              (gameType === null || r.gameType === gameType) &&
               (gameId === undefined || gameId === 0 || r.gameId === gameId)
             : r.category === category || r.gameName === category,
         )

@@ -15,7 +15,9 @@ describe('kaihei cards', () => {
   it("show each room's owner with the owner's avatar and gender icon", async () => {
     const payload = KovraKaiheiPayload.fromJson(await new KovraApiClient().fetchKaiheiRaw());
     const cards = (payload.rooms ?? []).map((r) => r.toHomeKaiheiRoom());
-    expect(cards.length).toBe(personalRoomStore.rooms.size);
+    // Every room but the password rooms, which stay out of the recommendations.
+    const listed = [...personalRoomStore.rooms.values()].filter((r) => r.visibility !== 'password');
+    expect(cards.length).toBe(listed.length);
     for (const card of cards) {
       const owner = standInStore.users.get(personalRoomStore.rooms.get(Number(card.id))?.ownerUserId ?? 0);
       expect(card.avatarUrl, card.title).toBe(owner?.avatarUrl ?? undefined);

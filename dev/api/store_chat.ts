@@ -292,6 +292,8 @@ export const chatStore: ChatTables & {
   /** How a user of the users table looks in chat. */
   profile(userId: number): StandInChatProfile | undefined;
   isFriend(a: number, b: number): boolean;
+  /** A user's friends, in the order they became friends. */
+  friendIdsOf(userId: number): number[];
   isBlocked(blocker: number, blocked: number): boolean;
   conversationBetween(a: number, b: number): StandInConversation | undefined;
   openConversation(a: number, b: number): StandInConversation;
@@ -316,6 +318,11 @@ export const chatStore: ChatTables & {
   },
   isFriend(a, b) {
     return this.friends.has(a < b ? `${a}:${b}` : `${b}:${a}`);
+  },
+  friendIdsOf(userId) {
+    return [...this.friends]
+      .map((pair) => pair.split(':').map(Number))
+      .flatMap(([a, b]) => (a === userId ? [b!] : b === userId ? [a!] : []));
   },
   isBlocked(blocker, blocked) {
     // Blocks live in the mine area's blacklist, so settings and chat agree.

@@ -118,6 +118,8 @@ function seed() {
     settlements: new Map<string, StandInGuildSettlement>(),
     nextSettlementId: 6001,
     records: seedRecords(base),
+    /** The next operation record's id: above every seeded one, so a new record comes first. */
+    nextLogId: 9001,
     /** "user id:request id" → the settlement id the first request created */
     answeredRequests: new Map<string, string>(),
     /** Whether the platform takes guild applications now (it does on the 1st and 15th). */
@@ -130,6 +132,15 @@ function seed() {
 export const guildFinanceStore = seed();
 
 onStandInReset(() => Object.assign(guildFinanceStore, seed()));
+
+/** Puts a guild operation (a rename, a share rate, a role or rights change, an invitation) first in its records. */
+export function recordGuildOperation(
+  guildId: string,
+  record: Pick<StandInGuildRecord, 'content' | 'operatorName' | 'nickname'>,
+): void {
+  const logId = String(guildFinanceStore.nextLogId++);
+  guildFinanceStore.records.unshift({ logId, guildId, ...record, at: Date.now() });
+}
 
 /** Cents as the server writes money: 1234 → "12.34", -5 → "-0.05". */
 export function centsText(cents: bigint): string {

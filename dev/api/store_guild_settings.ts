@@ -137,6 +137,11 @@ export function guildProfileOf(guildId: string): StandInGuildProfile {
   return profile;
 }
 
+/** A guild's picture in every answer: the one its chairman set, else its drawn seed picture. */
+export function standInGuildAvatarUrl(guild: { id: string; avatarName: string }): string {
+  return guildProfileOf(guild.id).avatarUrl ?? `/stand-in/pictures/${guild.avatarName}.svg`;
+}
+
 /** The halls of a guild, in creation order, archived ones included. */
 export function hallsOfGuild(guildId: string): StandInHallConfig[] {
   return [...guildSettingsStore.halls.values()].filter((h) => h.guildId === guildId);

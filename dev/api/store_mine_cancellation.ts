@@ -55,6 +55,13 @@ export const cancellationStandInStore = {
     application.statusText = blockers.length > 0 ? '暂不可注销' : '可提交';
   },
 
+  /** Signing in again withdraws a running application: the account may apply afresh. */
+  withdraw(userId: number): void {
+    const application = this.applications.get(userId);
+    if (application?.requestId != null)
+      this.applications.set(userId, { ...eligible(), blockers: application.blockers });
+  },
+
   reset(): void {
     this.applications = new Map();
     this.nextRequest = 1;

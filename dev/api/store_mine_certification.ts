@@ -47,7 +47,13 @@ export const standInVoiceSampleTypes: readonly string[] = [
   'audio/mp4',
   'audio/wav',
   'audio/aac',
+  'audio/ogg',
+  'audio/flac',
+  'audio/amr',
+  'audio/webm',
   'video/mp4',
   'video/quicktime',
+  'video/webm',
+  'video/3gpp',
 ];
 export const standInVoiceSampleMaxBytes = 20 * 1024 * 1024;

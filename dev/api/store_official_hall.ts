@@ -370,7 +370,6 @@ function seedHalls(): Map<number, StandInHall> {
       gameIconName: 'home_game_eggy',
       coverUrl: standInAssetUrl('covers/hall_104.jpg'),
       notice: '一起闯关拿皇冠，输了不许生气哦～',
-      isVideoRoom: false,
       capacity: 200,
       baseOnline: 56,
       hostUserId: 10004,

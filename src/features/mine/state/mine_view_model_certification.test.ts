@@ -174,7 +174,10 @@ describe('voice sample upload', () => {
     const vm = makeViewModel();
     const upload = vi.spyOn(vm.apiClient, 'uploadResource');
     vm.setHostCertificationAudioText('一段说明');
-    await vm.uploadHostCertificationAudio(new Uint8Array(64), 'VOICE.M4A', 'audio/mp4');
+    // An M4A file's first box, as the server reads it to tell audio from a renamed file.
+    const m4a = new Uint8Array(64);
+    m4a.set([0, 0, 0, 32, ...new TextEncoder().encode('ftypM4A ')]);
+    await vm.uploadHostCertificationAudio(m4a, 'VOICE.M4A', 'audio/mp4');
     expect(upload.mock.calls[0]?.slice(1, 4)).toEqual(['VOICE.M4A', 'audio/mp4', 'host-certification-audio']);
     expect(upload.mock.calls[0]?.[4]).toEqual({ timeout: mineHostCertificationAudioUploadTimeoutMs });
     expect(vm.hostCertificationAudioText).toMatch(/\/stand-in\/uploads\/host-certification-audio\/\d+$/);

@@ -111,6 +111,8 @@ describe('OfficialHallViewModel gifts', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     const combo = await run(vm.comboGift());
     expect(combo?.comboCount).toBe(2);
+    // The level strip's text counts with the combo badge, step by step.
+    expect([vm.giftComboCount, vm.giftComboText]).toEqual([2, '玫瑰 x2']);
     expect(vm.presentedGiftMessage?.id).toBe(firstId);
     expect(vm.presentedGiftMessage?.countText).toBe('x3');
     // The merged repeat restarts the 15 s.

@@ -113,6 +113,10 @@ describe('gifts', () => {
     const combo = await run(vm.comboGift());
     expect(combo?.comboCount).toBe(3);
     expect(vm.presentedGiftMessage).toMatchObject({ id, quantity: 3, countText: 'x3' });
+    // The level strip's text counts with the combo badge, step by step.
+    expect([vm.giftComboCount, vm.giftComboText]).toEqual([3, '玫瑰 x3']);
+    await run(vm.comboGift());
+    expect([vm.giftComboCount, vm.giftComboText]).toEqual([4, '玫瑰 x4']);
   });
 
   it('sums repeats to one recipient in one toast, replaces it for another, and hides it 15 s after the last', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_value';
+import type { JsonMap } from '../../../../core/utils/json_value';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import {
   type MediaTrack,
@@ -66,15 +66,12 @@ export function guildVideoGuestRows(
 
 function selectStage(s: GuildVoiceSession) {
   const seats = guildRows(s.data ?? {}, 'seats');
-  const room = s.data?.['room'];
-  const cover = isJsonMap(room) ? guildJsonText(room['coverUrl']) : '';
   return {
     track: s.hostVideoTrack,
     connecting: s.hostIsConnecting,
     onGuestSeat: s.mySeat >= 2,
     guestCount: guildVisibleVideoSeats(seats).length,
     seatsKey: JSON.stringify(guildVideoGuestSeats(seats)),
-    coverUrl: cover === '' ? undefined : cover,
   };
 }
 
@@ -146,7 +143,9 @@ export function GuildHallVideoLayout({
     <div className="video-official-hall-page" data-testid="guild-hall-video">
       <VideoOfficialHallBackground
         track={track}
-        coverUrl={stage.coverUrl}
+        // A guild hall has no background picture of its own: its cover is the small picture of its
+        // card, which drawn over the whole page would fill the screen below a landscape host band.
+        coverUrl={undefined}
         videoShown={videoShown}
         landscape={landscape}
         insets={{ top: insets.top, bottom: u(44) + u(10) + insets.bottom }}

@@ -314,9 +314,11 @@ export function GuildCenterPage({ viewModel, guild, width, bottomInset }: GuildC
               testId="guild-members-card"
               more={canManage ? () => viewModel.openGuildMembers() : undefined}
             >
+              {/* The 50-point avatars stand 35 points apart; a name and its membership badge stay within
+                  their avatar's column and that gap keeps them clear of the next member. */}
               <div
                 className="guild-member-grid"
-                style={{ columnGap: pt(35) - pt(50) + pt(16), rowGap: pt(16) }}
+                style={{ columnGap: `max(0px, calc(${4 * pt(50 + 35)}px - 100%))`, rowGap: pt(16) }}
               >
                 {cells}
               </div>
