@@ -167,3 +167,53 @@ test('the edit-profile avatar preview shows the picked picture, also when the ed
   // Time for a missing blob to be reported if the address had been revoked.
   await page.waitForTimeout(500);
 });
+
+test('a guild hall cover is picked, cropped and shown in the hall editor', async ({ page }) => {
+  await openSignedIn(page, 10001);
+  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await page.waitForFunction(() => window.__kovraGuildPages?.['hallEditor'] !== undefined);
+  await page.evaluate(() => void window.__kovraOpenGuildPage?.('hallEditor'));
+  const editor = page.getByTestId('guild-hall-editor');
+  await expect(editor.getByText('创建公会厅')).toBeVisible({ timeout: 15_000 });
+
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: '房间封面' }).tap();
+  await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const crop = page.getByTestId('guild-cover-crop');
+  await expect(crop).toBeVisible({ timeout: 15_000 });
+  const shown = crop.locator('img');
+  await expect
+    .poll(() => shown.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+    .toBe(true);
+  await page.getByLabel('缩放').fill('1.5');
+  await page.getByRole('button', { name: '使用封面' }).tap();
+  await expect(crop).toHaveCount(0);
+  await expect(editor.locator('.guild-hall-editor__row img')).toBeVisible();
+  // Time for a missing blob to be reported if an address had been revoked.
+  await page.waitForTimeout(500);
+});
+
+test('a new user picks an avatar photo at set-up and sees it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('checkbox', { name: '我已阅读并接受' }).tap();
+  await page.getByPlaceholder('请输入手机号').tap();
+  await page.getByPlaceholder('请输入手机号').pressSequentially('13900000093');
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await page.getByPlaceholder('请输入验证码').tap();
+  await page.getByPlaceholder('请输入验证码').pressSequentially('123456');
+  await page.getByText('登录', { exact: true }).tap();
+  await expect(page.getByText('设置独特的身份')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: '选择头像' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').tap();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const picked = page.locator('[data-avatar="picked"]');
+  await expect(picked).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => picked.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+    .toBe(true);
+  // Time for a missing blob to be reported if an address had been revoked.
+  await page.waitForTimeout(500);
+});

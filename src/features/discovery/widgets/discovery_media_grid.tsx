@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
+import { useKovraObjectUrl } from '../../../core/ui/use_kovra_object_url';
 import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
-import { discoveryBytesObjectUrl } from './discovery_bytes_object_url';
 import { discoveryMediaGridLayout } from './discovery_media_grid_layout';
 import { DiscoveryNetworkMediaThumb } from './discovery_network_media_thumb';
 import { DiscoveryVideoFrame } from './discovery_video_frame';
@@ -45,12 +45,11 @@ function SingleImageTile({
   const [measured, setMeasured] = useState<{ item: DiscoveryMediaItem; ratio: number } | undefined>(
     undefined,
   );
-  const bytes = item.localCoverBytes;
+  // A picture of this device is measured from an address of the tile's own, kept
+  // through the development build's replayed effects and revoked when the tile goes.
+  const localUrl = useKovraObjectUrl(item.localCoverBytes);
   useEffect(() => {
-    // A picture of this device is measured from the address its tile shows it by: the
-    // effect replayed in development must not revoke an address still loading.
-    const url =
-      bytes !== undefined && bytes.length > 0 ? discoveryBytesObjectUrl(bytes) : measureSource(item);
+    const url = localUrl ?? measureSource(item);
     if (url === undefined) return;
     const image = new Image();
     // The same request as the image cache's, so the browser's cached answer serves both.
@@ -66,7 +65,7 @@ function SingleImageTile({
       current = false;
       image.onload = null;
     };
-  }, [item, bytes]);
+  }, [item, localUrl]);
   const placeholderRatio =
     (item.pixelWidth ?? 0) >= 1 && (item.pixelHeight ?? 0) >= 1 ? item.pixelWidth! / item.pixelHeight! : 1;
   const ratio = measured?.item === item ? measured.ratio : placeholderRatio;

@@ -1,9 +1,9 @@
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
+import { useKovraObjectUrl } from '../../../core/ui/use_kovra_object_url';
 import { KovraAssetImage } from '../../../core/widgets/kovra_asset_image';
 import { KovraImageSources } from '../../../core/widgets/kovra_image_sources';
 import { KovraRemoteImage } from '../../../core/widgets/kovra_remote_image';
 import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
-import { discoveryBytesObjectUrl } from './discovery_bytes_object_url';
 import { discoveryThumbDecodeWidth } from './discovery_thumb_decode_width';
 import './discovery_post_card.css';
 
@@ -44,9 +44,10 @@ function BytesImage({
   width: number;
   height: number;
 }) {
+  const url = useKovraObjectUrl(bytes);
   return (
     <img
-      src={discoveryBytesObjectUrl(bytes)}
+      src={url}
       alt=""
       draggable={false}
       style={{ width, height, objectFit: fit as 'cover' | 'contain' }}

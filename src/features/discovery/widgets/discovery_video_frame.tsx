@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useKovraOwned } from '../../../core/ui/use_kovra_owned';
+import { useKovraObjectUrl } from '../../../core/ui/use_kovra_object_url';
 import { KovraPublicWebUrl } from '../../../core/network/kovra_public_web_url';
 import { KovraControlScale } from '../../../core/theme/kovra_control_scale';
 import { useKovraVisible } from '../../../core/ui/kovra_visibility_scope';
@@ -7,7 +8,6 @@ import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraCachedNetworkImage } from '../../../core/widgets/kovra_cached_network_image';
 import type { DiscoveryMediaItem } from '../../../core/network/models/discovery_media_item';
 import { discoveryVideoDisplaySize, type DiscoverySize } from '../utils/discovery_video_display_size';
-import { discoveryBytesObjectUrl } from './discovery_bytes_object_url';
 import { DiscoveryVideoFrameController } from './discovery_video_frame_controller';
 import './discovery_video_frame.css';
 
@@ -29,18 +29,20 @@ export interface DiscoveryVideoFrameProps {
   readonly displayWidth?: number | undefined;
 }
 
-/** A still or an in-memory cover of a video item. */
-function CoverImage({ item, width, height }: { item: DiscoveryMediaItem; width: number; height: number }) {
-  const bytes = item.localCoverBytes;
-  if (bytes !== undefined && bytes.length > 0) {
-    return (
-      <img
-        className="discovery-video-frame__cover"
-        src={discoveryBytesObjectUrl(bytes)}
-        alt=""
-        draggable={false}
-      />
-    );
+/** A still or an in-memory cover of a video item (shown by `localUrl`, the frame's address for it). */
+function CoverImage({
+  item,
+  localUrl,
+  width,
+  height,
+}: {
+  item: DiscoveryMediaItem;
+  localUrl: string | undefined;
+  width: number;
+  height: number;
+}) {
+  if (localUrl !== undefined) {
+    return <img className="discovery-video-frame__cover" src={localUrl} alt="" draggable={false} />;
   }
   const still = item.stillImageUrl;
   if (still === undefined) return null;
@@ -69,7 +71,9 @@ export function DiscoveryVideoFrame(props: DiscoveryVideoFrameProps) {
   }));
   const boxRef = useRef<HTMLDivElement>(null);
   const videoSlotRef = useRef<HTMLDivElement>(null);
-  const coverPixels = useCoverPixels(item);
+  // The in-memory cover's address, owned by the frame: the cover shows it and its size is measured from it.
+  const localCover = useKovraObjectUrl(item.localCoverBytes);
+  const coverPixels = useCoverPixels(item, localCover);
 
   useLayoutEffect(() => {
     controller.update(item, autoplay, visible, fixedSize !== undefined);
@@ -110,7 +114,9 @@ export function DiscoveryVideoFrame(props: DiscoveryVideoFrameProps) {
       }}
     >
       <div ref={videoSlotRef} className="discovery-video-frame__slot">
-        {player === undefined ? <CoverImage item={item} width={size.width} height={size.height} /> : null}
+        {player === undefined ? (
+          <CoverImage item={item} localUrl={localCover} width={size.width} height={size.height} />
+        ) : null}
       </div>
       {showPlayIcon && !view.autoplaying ? (
         <div className="discovery-video-frame__shade">
@@ -132,14 +138,16 @@ export function DiscoveryVideoFrame(props: DiscoveryVideoFrameProps) {
 }
 
 /** The pixel size of an item's cover picture, learnt while the item carries none. */
-function useCoverPixels(item: DiscoveryMediaItem): { width: number; height: number } | undefined {
+function useCoverPixels(
+  item: DiscoveryMediaItem,
+  localCover: string | undefined,
+): { width: number; height: number } | undefined {
   const [measured, setMeasured] = useState<{ source: string; width: number; height: number } | undefined>();
   const known = (item.pixelWidth ?? 0) > 0 && (item.pixelHeight ?? 0) > 0;
-  const bytes = item.localCoverBytes;
   const source = known
     ? undefined
-    : bytes !== undefined && bytes.length > 0
-      ? discoveryBytesObjectUrl(bytes)
+    : localCover !== undefined
+      ? localCover
       : item.stillImageUrl === undefined
         ? undefined
         : (KovraPublicWebUrl.resolve(item.stillImageUrl) ?? item.stillImageUrl);

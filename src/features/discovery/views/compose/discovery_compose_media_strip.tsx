@@ -1,5 +1,6 @@
 import { KovraControlScale } from '../../../../core/theme/kovra_control_scale';
 import { KovraPublicWebUrl } from '../../../../core/network/kovra_public_web_url';
+import { useKovraObjectUrl } from '../../../../core/ui/use_kovra_object_url';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraRemoteImage } from '../../../../core/widgets/kovra_remote_image';
 import type { DiscoveryMediaItem } from '../../../../core/network/models/discovery_media_item';
@@ -7,7 +8,6 @@ import { DiscoveryMediaMode } from '../../models/discovery_media_mode';
 import { discoveryVideoDisplaySize } from '../../utils/discovery_video_display_size';
 import type { DiscoveryViewModel } from '../../view_models/discovery_view_model';
 import { discoveryAssetUrl } from '../../widgets/discovery_asset_url';
-import { discoveryBytesObjectUrl } from '../../widgets/discovery_bytes_object_url';
 import { DiscoveryNetworkMediaThumb } from '../../widgets/discovery_network_media_thumb';
 import { DiscoveryVideoFrame } from '../../widgets/discovery_video_frame';
 import {
@@ -83,10 +83,11 @@ function CloseMark({ screenWidth, onTap }: { screenWidth: number; onTap: () => v
 }
 
 function LocalStill({ bytes }: { bytes: Uint8Array | undefined }) {
-  if (bytes === undefined || bytes.length === 0) return null;
+  const url = useKovraObjectUrl(bytes);
+  if (url === undefined) return null;
   return (
     <img
-      src={discoveryBytesObjectUrl(bytes)}
+      src={url}
       alt=""
       draggable={false}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { KovraVideoFiles, type KovraVideoInfo } from 'kovra_video_frame';
 import { KovraRootOverlay } from '../../../../core/ui/kovra_root_overlay';
+import { useKovraObjectUrl } from '../../../../core/ui/use_kovra_object_url';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
 import { dotGridLine, playCircleLine } from '../../../../core/widgets/kovra_pictograms';
 import type { DiscoveryVideoProcessor } from '../../services/discovery_video_processor';
 import { DiscoveryVideoSelection, discoveryVideoPixelsToMs } from '../../utils/discovery_video_selection';
-import { discoveryBytesObjectUrl } from '../../widgets/discovery_bytes_object_url';
 import {
   discoveryTrimMargin,
   discoveryTrimPixelsPerSecond,
@@ -28,6 +28,16 @@ export interface DiscoveryVideoTrimPageProps {
 type DragMode = -1 | 0 | 1;
 
 const failureNotice = '视频预览失败，请更换视频';
+
+/** One picture of the thumbnail strip, shown by an address the cell owns. */
+function StripCell({ picture }: { picture: Uint8Array | undefined }) {
+  const url = useKovraObjectUrl(picture);
+  return (
+    <span className="discovery-trim__cell">
+      {url === undefined ? null : <img src={url} alt="" draggable={false} />}
+    </span>
+  );
+}
 
 /**
  * A full-screen page that plays a picked video in a loop inside the chosen
@@ -70,43 +80,51 @@ export function DiscoveryVideoTrimPage({ path, info, videoProcessor, onDone }: D
     KovraFloatingNotice.show(failureNotice);
   };
 
-  // The player's source: the file from the app's temporary files.
+  // The player's source: the file from the app's temporary files. Each run has its own
+  // flag: the development build replays this effect, and the first run's reading, which
+  // ends after the page is open again, must not make an address its clean-up has missed.
   useEffect(() => {
     const state = live.current;
     state.open = true;
+    let running = true;
     let url: string | undefined;
     KovraVideoFiles.store.read(path).then(
       (blob) => {
-        if (!state.open) return;
+        if (!running) return;
         url = URL.createObjectURL(blob);
         setSource(url);
       },
-      () => fail(),
+      () => {
+        if (running) fail();
+      },
     );
     return () => {
+      running = false;
       state.open = false;
       if (url !== undefined) URL.revokeObjectURL(url);
     };
   }, [path]);
 
-  // The ten strip pictures, one after another.
+  // The ten strip pictures, one after another; a replayed or ended run stops.
   useEffect(() => {
-    const state = live.current;
+    let running = true;
     const run = async () => {
       const times = discoveryTrimThumbnailTimes(total);
       for (let i = 0; i < times.length; i += 1) {
-        if (!state.open) return;
         let picture: Uint8Array | undefined;
         try {
           picture = await videoProcessor.thumbnail(path, 160, times[i]);
         } catch {
           picture = undefined;
         }
-        if (!state.open) return;
+        if (!running) return;
         setThumbnails((current) => current.map((value, index) => (index === i ? picture : value)));
       }
     };
     void run();
+    return () => {
+      running = false;
+    };
   }, [path, total, videoProcessor]);
 
   // Pausing when the app leaves the foreground.
@@ -332,11 +350,7 @@ export function DiscoveryVideoTrimPage({ path, info, videoProcessor, onDone }: D
         <div className="discovery-trim__canvas" style={{ width: timelineWidth }}>
           <div className="discovery-trim__strip" style={{ left: discoveryTrimMargin, width: strip }}>
             {thumbnails.map((picture, index) => (
-              <span key={index} className="discovery-trim__cell">
-                {picture === undefined ? null : (
-                  <img src={discoveryBytesObjectUrl(picture)} alt="" draggable={false} />
-                )}
-              </span>
+              <StripCell key={index} picture={picture} />
             ))}
           </div>
           <span

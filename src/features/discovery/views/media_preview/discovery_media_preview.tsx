@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { KovraPublicWebUrl } from '../../../../core/network/kovra_public_web_url';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
+import { useKovraObjectUrl } from '../../../../core/ui/use_kovra_object_url';
 import { useKovraOwned } from '../../../../core/ui/use_kovra_owned';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraAssetImage } from '../../../../core/widgets/kovra_asset_image';
@@ -8,7 +9,6 @@ import { KovraCachedNetworkImage } from '../../../../core/widgets/kovra_cached_n
 import { KovraInteractivePopLayer } from '../../../../core/widgets/kovra_interactive_pop_layer';
 import type { DiscoveryMediaItem } from '../../../../core/network/models/discovery_media_item';
 import type { DiscoveryMediaPreview, DiscoveryMediaPreviewFeed } from '../../models/discovery_media_preview';
-import { discoveryBytesObjectUrl } from '../../widgets/discovery_bytes_object_url';
 import { DiscoveryZoomableMedia } from '../../widgets/discovery_zoomable_media';
 import {
   type DiscoveryMediaPreviewPlayback,
@@ -60,7 +60,8 @@ function ImageBody({ item, onClose }: { item: DiscoveryMediaItem; onClose: () =>
 }
 
 function BytesImage({ bytes }: { bytes: Uint8Array }) {
-  return <img className="discovery-preview__fill" src={discoveryBytesObjectUrl(bytes)} alt="" />;
+  const url = useKovraObjectUrl(bytes);
+  return <img className="discovery-preview__fill" src={url} alt="" />;
 }
 
 function VideoBody({

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useKovraObjectUrl } from '../../../../core/ui/use_kovra_object_url';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { presentKovraModalSheet } from '../../../../core/widgets/kovra_modal_sheet';
 import { KovraPictogram, type KovraPictogramData } from '../../../../core/widgets/kovra_pictogram';
@@ -18,7 +19,6 @@ import {
   type DiscoveryLocalFile,
   type DiscoveryPhotoLibrary,
 } from '../../services/discovery_photo_library';
-import { discoveryBytesObjectUrl } from '../discovery_bytes_object_url';
 import {
   discoveryMediaPickerDuration,
   discoveryMediaPickerIsLong,
@@ -59,6 +59,7 @@ function AssetTile({
       live = false;
     };
   }, [thumbnail]);
+  const url = useKovraObjectUrl(bytes);
   const long = discoveryMediaPickerIsLong(asset);
   return (
     <button
@@ -68,13 +69,8 @@ function AssetTile({
       data-selected={number !== undefined}
       onClick={onTap}
     >
-      {bytes !== undefined && bytes.length > 0 ? (
-        <img
-          className="discovery-media-picker__thumb"
-          src={discoveryBytesObjectUrl(bytes)}
-          alt=""
-          draggable={false}
-        />
+      {url !== undefined ? (
+        <img className="discovery-media-picker__thumb" src={url} alt="" draggable={false} />
       ) : null}
       {number !== undefined ? <span className="discovery-media-picker__veil" /> : null}
       <span

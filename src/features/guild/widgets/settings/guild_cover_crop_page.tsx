@@ -94,12 +94,16 @@ export function GuildCoverCropPage({
     setBack(() => {
       if (!busyRef.current) pop();
     });
+    // This run's own flag: the development build replays this effect, and the first run's
+    // decoding, which ends after the page is shown again, must keep nothing its clean-up
+    // has missed.
+    let running = true;
     let made: Decoded | undefined;
     void (async () => {
       try {
         const blob = new Blob([bytes as BlobPart]);
         const bitmap = await createImageBitmap(blob);
-        if (!shown.current) {
+        if (!running) {
           bitmap.close();
           return;
         }
@@ -110,10 +114,11 @@ export function GuildCoverCropPage({
         };
         setDecoded(made);
       } catch {
-        if (shown.current) setError('无法读取这张图片，请返回重新选择');
+        if (running) setError('无法读取这张图片，请返回重新选择');
       }
     })();
     return () => {
+      running = false;
       shown.current = false;
       setBack(undefined);
       if (made !== undefined) {
