@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { standInStore } from './stand_in_store';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
+import { guildHallStore } from './store_guild';
+import { guildSettingsStore } from './store_guild_settings';
 import { standInGifts, officialHallStore } from './store_official_hall';
 import { personalRoomStore, standInRoomGifts } from './store_personal_room';
 import { chatStore } from './store_chat';
@@ -95,6 +97,8 @@ describe('the stand-in pictures', () => {
       chatStore,
       discoveryStore,
       discoveryGuildStore,
+      guildHallStore,
+      guildSettingsStore,
       homeJson('推荐'),
     ]);
     expect(named.length).toBeGreaterThan(0);
@@ -116,10 +120,7 @@ describe('the stand-in pictures', () => {
       ],
       ['hall gifts', standInGifts.map((g) => g.iconUrl)],
       ['room gifts', standInRoomGifts.map((g) => g.iconUrl)],
-      [
-        'guild rooms',
-        [...discoveryGuildStore.guilds.values()].flatMap((g) => g.rooms.map((r) => r.coverUrl)),
-      ],
+      ['guild halls', [...guildHallStore.halls.values()].map((h) => h.coverUrl)],
     ];
     for (const [list, pictures] of lists) {
       expect(
