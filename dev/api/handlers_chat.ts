@@ -511,6 +511,7 @@ export const chatHandlers: HttpHandler[] = [
         price: g.diamondPrice,
         diamondPrice: g.diamondPrice,
         iconName: g.iconName,
+        iconURL: g.iconUrl,
         categoryId: g.categoryId,
         category: g.categoryTitle,
         symbol: g.symbol,
