@@ -94,15 +94,19 @@ function eagerCompileHints(): Plugin {
 }
 
 // The dev, e2e and bench builds talk to the API stand-in server on loopback
-// (`.env` names its default origin); a parallel run that moves the server with
-// KOVRA_STAND_IN_ORIGIN compiles that origin in instead. A variable already in
+// (`.env` names its default origin, for the API and the content delivery
+// network); a parallel run that moves the server with KOVRA_STAND_IN_ORIGIN
+// compiles that origin in instead. A variable already in
 // the environment wins over the .env files. A production build never contains
 // stand-in code: the branches behind VITE_KOVRA_API_STAND_IN are dropped as
 // dead code, and its API base URL is the deployer's.
 export default defineConfig(({ mode }) => {
   const fromEnv = process.env['KOVRA_STAND_IN_ORIGIN'];
   if (mode !== 'production' && mode !== 'test' && fromEnv !== undefined && fromEnv !== '') {
-    process.env['VITE_KOVRA_API_BASE_URL'] = fromEnv.replace(/\/+$/, '');
+    const origin = fromEnv.replace(/\/+$/, '');
+    process.env['VITE_KOVRA_API_BASE_URL'] = origin;
+    // The stand-in also plays the content delivery network of these builds (see .env).
+    process.env['VITE_KOVRA_CDN_BASE_URL'] ??= `${origin}/stand-in/cdn`;
   }
   return {
     plugins: [featureEntries(import.meta.dirname), react(), contentSecurityPolicy(mode), eagerCompileHints()],

@@ -271,6 +271,41 @@ test('a room card in a chat of the chat tab enters its room', async ({ page }, i
   await shot(page, info, '11-room-from-card');
 });
 
+test('a guild hall invite card names the hall, its kind and its audience', async ({ page }, info) => {
+  await standIn.run(({ chat }) => {
+    chat.addMessage({
+      conversationId: 501,
+      senderUserId: 10003,
+      kind: 'room_card',
+      text: '来公会厅一起玩',
+      roomCard: { roomType: 'guild_room', roomId: 5002 },
+    });
+  });
+  const chat = await openChat(page);
+  const card = chat.getByTestId('private-chat-room-card').filter({ hasText: '娱乐厅' });
+  await expect(card.locator('.private-chat-room-card__title')).toHaveText('星河二厅·和平精英');
+  await expect(card.locator('.private-chat-room-card__subtitle')).toHaveText('视频厅');
+  await expect(card.locator('.private-chat-room-card__online')).toHaveText('56人在线');
+  // The hall's own cover, not the default picture.
+  await expect
+    .poll(
+      () =>
+        card
+          .locator('.private-chat-room-card__cover img')
+          .evaluateAll((images) =>
+            images.some(
+              (img) =>
+                img instanceof HTMLImageElement &&
+                img.naturalWidth > 0 &&
+                !img.src.includes('avatar_default_official'),
+            ),
+          ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await shot(page, info, '12-guild-hall-card');
+});
+
 test('a guild card opens the guild and applies; a retry keeps its request id', async ({ page }, info) => {
   await standIn.run(({ chat, guilds }) => {
     guilds.guilds.get('3001')?.members.delete(10001);

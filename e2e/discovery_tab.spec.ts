@@ -73,11 +73,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('the guild halls page: its filters and entering a hall', async ({ page }) => {
-  // Halls are numbered; the second keeps a malformed number.
-  await standIn.run(({ guilds }) => {
-    const rooms = [...guilds.guilds.values()][0]?.rooms ?? [];
-    if (rooms[0] !== undefined) rooms[0].id = '5001';
-  });
   await openDiscovery(page);
   const panel = page.getByTestId('guild-discovery-panel');
   await expect(panel).toBeVisible();
@@ -87,10 +82,6 @@ test('the guild halls page: its filters and entering a hall', async ({ page }) =
   await expect(page.getByTestId('discovery-guild-center')).toBeVisible();
   await expect(page.getByTestId('discovery-publish')).toHaveCount(0);
   await shot(page, '01-guild-halls');
-
-  const notice = page.locator('.kovra-floating-notice__text');
-  await all.getByTestId('guild_discovery_room_3001-2').tap();
-  await expect(notice).toHaveText('房间编号无效');
 
   await panel.getByRole('button', { name: '在线' }).tap();
   await expect(panel.getByRole('button', { name: '在线' })).toHaveAttribute('aria-pressed', 'true');

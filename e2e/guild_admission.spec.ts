@@ -110,7 +110,6 @@ test('a user accepts one invitation and rejects another', async ({ page }) => {
       level: 1,
       avatarName: 'guild_avatar_default',
       members: new Map([[10006, { userId: 10006, role: 'owner', shareRate: '40.0', joinedAt: now }]]),
-      rooms: [],
     });
     guilds.invitations.set('7201', {
       id: '7201',

@@ -423,7 +423,6 @@ test('a guild link shows the preview, and is refused to a member of another guil
       name: '晨光公会',
       notice: '',
       members: new Map([[10005, { userId: 10005, role: 'owner', shareRate: '40.0', joinedAt: Date.now() }]]),
-      rooms: [],
     });
   });
   await openLink(page, 10004, 'kovralink://g/3002');

@@ -162,3 +162,34 @@ test('an avatar over 10 MB after re-encoding is refused and nothing is uploaded'
   await shot(page, '01-too-large');
   expect(uploads).toEqual([]);
 });
+
+test('an avatar file that is no picture is refused with a notice, and nothing is uploaded', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/resources/upload') uploads.push(request.url());
+  });
+  await openGuildPage(page, 'settings');
+  const notice = page.locator('.kovra-floating-notice__text');
+  for (const [name, bytes] of [
+    ['empty.png', Buffer.alloc(0)],
+    ['notes.png', Buffer.from('不是图片，只是一段文字')],
+    ['drawing.png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>')],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '更换公会头像' }).tap();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
+    await expect(notice, name).toHaveText('图片读取失败，请换一张试试');
+    if (name === 'empty.png') await shot(page, '01-unreadable');
+    // The next file is picked once this notice is gone.
+    await expect(notice).toHaveCount(0, { timeout: 10_000 });
+  }
+  expect(uploads).toEqual([]);
+  expect(pageErrors).toEqual([]);
+  await expect(page.getByTestId('guild-load-page').getByRole('button', { name: '公会昵称' })).toContainText(
+    '星河电竞公会',
+  );
+});

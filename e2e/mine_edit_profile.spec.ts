@@ -142,6 +142,35 @@ test('the editor changes every field and saves once, the picture first', async (
   await shot(page, '07-saved');
 });
 
+test("saving 星河's profile keeps every game and tag she chose, 原神 among them", async ({ page }) => {
+  const api = recordApi(page);
+  const editor = await openEditor(page);
+  // The editor shows the saved choice once the server's games and tags are read.
+  await expect(editor.getByTestId('edit-profile-value-常玩游戏')).toHaveText('王者荣耀、原神', {
+    timeout: 10_000,
+  });
+  await editor.getByRole('button', { name: '兴趣标签' }).tap();
+  const interests = page.getByTestId('edit-profile-interests-subpage');
+  await expect(interests.locator('.edit-profile-tag--selected')).toHaveText(['王者荣耀', '原神', '听歌']);
+  await interests.getByText('完成').last().tap();
+  await expect(interests).toHaveCount(0);
+
+  await editor.getByLabel('个人签名').fill('原神也在玩');
+  await editor.getByText('保存', { exact: true }).tap();
+  await expect(editor).toHaveCount(0, { timeout: 10_000 });
+  expect(api.updates).toHaveLength(1);
+  expect(api.updates[0]).toMatchObject({ favoriteGameIds: '1,9' });
+  expect([...((api.updates[0]?.['interestTags'] as string[] | undefined) ?? [])].sort()).toEqual(
+    ['听歌', '原神', '王者荣耀'].sort(),
+  );
+
+  // Opened again, the editor shows the same choice.
+  await page.getByTestId('mine-home-signature').tap();
+  await expect(page.getByTestId('edit-profile-value-常玩游戏')).toHaveText('王者荣耀、原神', {
+    timeout: 10_000,
+  });
+});
+
 test('a failed upload still saves the rest; the next account sees nothing of the picked picture', async ({
   page,
 }) => {

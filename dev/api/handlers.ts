@@ -3,6 +3,7 @@ import { officialHallHandlers } from './handlers_official_hall';
 import { chatHandlers } from './handlers_chat';
 import { chatHomeHandlers } from './handlers_chat_home';
 import { discoveryGuildHandlers } from './handlers_discovery_guild';
+import { giftArtworkHandlers } from './handlers_gift_artwork';
 import { discoveryHandlers } from './handlers_discovery';
 import { guildHandlers } from './handlers_guild';
 import { guildMembersHandlers } from './handlers_guild_members';
@@ -49,6 +50,7 @@ export const handlers = [
   ...chatHandlers,
   ...discoveryHandlers,
   ...discoveryGuildHandlers,
+  ...giftArtworkHandlers,
   ...guildMembersHandlers,
   ...guildFinanceHandlers,
   // Before the guild handlers: the detail and hall list here answer with the settings' fields.

@@ -18,6 +18,7 @@ import {
 import { standInStore } from './stand_in_store';
 import { hallOnline, officialHallStore } from './store_official_hall';
 import { personalRoomStore } from './store_personal_room';
+import { guildHallOnline, guildHallStore } from './store_guild';
 import { discoveryGuildStore, guildCardOf, guildIdOfMember, joinGuildByCard } from './store_discovery_guild';
 import { standInGuildAvatarUrl } from './store_guild_settings';
 
@@ -47,22 +48,49 @@ function once(key: string, answer: () => Response | Json): Response {
   return okEnvelope(result);
 }
 
+/** What a room card shows of the room it names, as that room is now. */
+type RoomCardFace = { title: string; gameName: string; subtitle: string; online: number; coverURL?: string };
+
+function roomCardFace(card: { roomType: string; roomId: number }): RoomCardFace | undefined {
+  const subtitle = '点击进入房间';
+  if (card.roomType === 'official_hall') {
+    const hall = officialHallStore.halls.get(card.roomId);
+    return hall && { title: hall.title, gameName: hall.gameName, subtitle, online: hallOnline(hall) };
+  }
+  if (card.roomType === 'personal_room') {
+    const room = personalRoomStore.rooms.get(card.roomId);
+    return room && { title: room.roomName, gameName: room.gameName, subtitle, online: room.members.size };
+  }
+  if (card.roomType === 'guild_room') {
+    const hall = guildHallStore.halls.get(String(card.roomId));
+    if (!hall) return undefined;
+    return {
+      title: hall.roomName,
+      gameName: '',
+      // The app shows the part before " · 公会厅", as the favourites list writes it.
+      subtitle: `${hall.mediaType === 'video' ? '视频厅' : '语音厅'} · 公会厅`,
+      online: guildHallOnline(hall),
+      ...(hall.coverUrl === null ? {} : { coverURL: hall.coverUrl }),
+    };
+  }
+  return undefined;
+}
+
 /**
- * A room card as the server answers it: the named room's own title, game and
- * count as it is now; a room that is gone keeps its id and type under a
- * neutral title, and entering it is then refused by the room's own route.
+ * A room card as the server answers it: the named room's own title, game,
+ * cover and count as it is now; a room that is gone keeps its id and type
+ * under a neutral title, and entering it is then refused by the room's own route.
  */
 function roomInviteJson(card: { roomType: string; roomId: number }): JsonObject {
-  const hall = card.roomType === 'official_hall' ? officialHallStore.halls.get(card.roomId) : undefined;
-  const room = card.roomType === 'personal_room' ? personalRoomStore.rooms.get(card.roomId) : undefined;
-  const online = hall ? hallOnline(hall) : (room?.members.size ?? 0);
+  const face = roomCardFace(card) ?? { title: '房间', gameName: '', subtitle: '点击进入房间', online: 0 };
   return {
     roomId: card.roomId,
     roomType: card.roomType,
-    title: hall?.title ?? room?.roomName ?? '房间',
-    gameName: hall?.gameName ?? room?.gameName ?? '',
-    subtitle: '点击进入房间',
-    onlineText: `${online}人在线`,
+    title: face.title,
+    gameName: face.gameName,
+    subtitle: face.subtitle,
+    ...(face.coverURL === undefined ? {} : { coverURL: face.coverURL }),
+    onlineText: `${face.online}人在线`,
     participantAvatars: [],
     extraCount: 0,
   };
@@ -495,6 +523,7 @@ export const chatHandlers: HttpHandler[] = [
         price: g.diamondPrice,
         diamondPrice: g.diamondPrice,
         iconName: g.iconName,
+        iconURL: g.iconUrl,
         categoryId: g.categoryId,
         category: g.categoryTitle,
         symbol: g.symbol,

@@ -10,13 +10,19 @@ import {
   type StandInGuildInvitation,
   type StandInGuildMember,
 } from './store_discovery_guild';
-import { guildSettingsOf, guildStore, type StandInGuildCreation } from './store_guild';
+import {
+  guildHallOnline,
+  guildHallStore,
+  guildSettingsOf,
+  guildStore,
+  type StandInGuildCreation,
+} from './store_guild';
 import { recordGuildOperation } from './store_guild_finance';
-import { standInGuildAvatarUrl } from './store_guild_settings';
+import { hallResponsibleOf, hallsOfGuild, standInGuildAvatarUrl } from './store_guild_settings';
 
 /**
  * The guild API of the stand-in: the caller's guild state, members (full
- * list for managers, previews for everyone else), halls, invitations,
+ * list for managers, previews for everyone else), the recommended halls, invitations,
  * invite candidates, share rates, removal, leaving and the application to
  * create a guild. Rights are checked here, whatever the client shows.
  */
@@ -176,16 +182,30 @@ const creationFields = [
   'businessLicenseUrl',
 ] as const;
 
+/**
+ * The halls the discovery feed recommends: every guild's active halls that
+ * can be entered, with the name, cover and online figure the hall itself
+ * shows and the host the hall's configuration names.
+ */
 function recommendedHalls(): JsonObject[] {
   return [...discoveryGuildStore.guilds.values()].flatMap((guild) =>
-    guild.rooms.map((room) => ({
-      roomId: room.id,
-      roomName: room.title,
-      coverUrl: room.coverUrl,
-      guildName: guild.name,
-      hostName: room.hostUserId === null ? null : (chatStore.profile(room.hostUserId)?.nickname ?? null),
-      onlineCount: room.onlineCount,
-    })),
+    hallsOfGuild(guild.id)
+      .filter((config) => config.status === 'active')
+      .flatMap((config) => {
+        const hall = guildHallStore.halls.get(config.roomId);
+        if (!hall) return [];
+        const host = hallResponsibleOf(config);
+        return [
+          {
+            roomId: hall.roomId,
+            roomName: hall.roomName,
+            coverUrl: hall.coverUrl,
+            guildName: guild.name,
+            hostName: host === null ? null : (chatStore.profile(Number(host))?.nickname ?? null),
+            onlineCount: guildHallOnline(hall),
+          },
+        ];
+      }),
   );
 }
 
@@ -291,20 +311,6 @@ export const guildHandlers: HttpHandler[] = [
     }
     if (content !== undefined) recordGuildOperation(guild.id, { content, operatorName: operator, nickname });
     return okEnvelope(memberJson(guild, target));
-  }),
-
-  http.get('*/api/ios/guilds/:guildId/rooms', ({ request, params }) => {
-    const found = guildFor(request, params['guildId']);
-    if (found instanceof Response) return found;
-    return okEnvelope({
-      rooms: found.guild.rooms.map((room) => ({
-        roomId: room.id,
-        roomName: room.title,
-        coverUrl: room.coverUrl,
-        status: 'active',
-        onlineCount: room.onlineCount,
-      })),
-    });
   }),
 
   http.get('*/api/ios/guilds/:guildId/members/preview', ({ request, params }) => {

@@ -4,7 +4,7 @@ import type { StandInUser } from './stand_in_store';
 import { jsonObjectBody, userOfRequest, type JsonObject } from './stand_in_handler_support';
 import { chatStore } from './store_chat';
 import { discoveryGuildStore, type StandInGuild } from './store_discovery_guild';
-import { guildSettingsOf, guildStore } from './store_guild';
+import { guildHallOnlineOf, guildSettingsOf, guildStore } from './store_guild';
 import { guildSettingsStore, standInGuildAvatarUrl, type StandInHallConfig } from './store_guild_settings';
 import {
   centsOf,
@@ -575,7 +575,7 @@ export const guildFinanceHandlers: HttpHandler[] = [
           coverUrl: h.coverUrl,
           roomName: h.roomName,
           micCount: h.micCount,
-          onlineCount: h.onlineCount,
+          onlineCount: guildHallOnlineOf(h.roomId),
         })),
     });
   }),

@@ -6,7 +6,7 @@ import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
 import { standInRoomGiftCategories, standInRoomGifts } from './store_personal_room';
 import { discoveryGuildStore } from './store_discovery_guild';
-import { guildHallStore, type StandInGuildHall } from './store_guild';
+import { guildHallOnline, guildHallStore, type StandInGuildHall } from './store_guild';
 
 /**
  * The guild hall routes of the stand-in: enter, media token, heartbeat,
@@ -56,6 +56,7 @@ function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
       roomName: hall.roomName,
       roomMediaType: hall.mediaType,
       coverUrl: hall.coverUrl,
+      onlineCount: guildHallOnline(hall),
     },
     roomMediaType: hall.mediaType,
     canPublish: mySeat > 0 && !hall.seats[mySeat - 1]?.muted,
@@ -63,7 +64,7 @@ function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
     canTakeSpeakerMic: member,
     canManageRoom: isManager(hall, userId),
     mySeatNo: mySeat,
-    onlineCount: hall.present.size,
+    onlineCount: guildHallOnline(hall),
     memberCount: hall.present.size,
     isFavorite: hall.favoritedBy.has(userId),
     guildName: discoveryGuildStore.guilds.get(hall.guildId)?.name ?? null,

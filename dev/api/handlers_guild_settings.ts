@@ -3,10 +3,11 @@ import { bizFailure, okEnvelope } from './stand_in_responses';
 import { jsonObjectBody, type JsonObject } from './stand_in_handler_support';
 import { chatStore } from './store_chat';
 import type { StandInGuild } from './store_discovery_guild';
-import { guildSettingsOf } from './store_guild';
+import { guildHallOnlineOf, guildSettingsOf } from './store_guild';
 import {
   guildProfileOf,
   guildSettingsStore,
+  hallResponsibleOf,
   hallsOfGuild,
   type StandInHallAnchor,
   type StandInHallConfig,
@@ -60,12 +61,8 @@ function detailJson(guild: StandInGuild, userId: number): JsonObject {
   };
 }
 
-function responsibleOf(hall: StandInHallConfig): string | null {
-  return hall.responsibilityMode === 'legacy' ? hall.responsibleUserId : (hall.anchors[0]?.userId ?? null);
-}
-
 function rowJson(hall: StandInHallConfig): JsonObject {
-  const responsible = responsibleOf(hall);
+  const responsible = hallResponsibleOf(hall);
   return {
     roomId: hall.roomId,
     roomName: hall.roomName,
@@ -73,7 +70,7 @@ function rowJson(hall: StandInHallConfig): JsonObject {
     status: hall.status,
     roomMediaType: hall.roomMediaType,
     micCount: hall.micCount,
-    onlineCount: hall.onlineCount,
+    onlineCount: guildHallOnlineOf(hall.roomId),
     responsibleName: nicknameOf(responsible),
     responsibleAvatarUrl: avatarOf(responsible),
     responsibleUserId: hall.responsibleUserId,
@@ -336,7 +333,6 @@ export const guildSettingsHandlers: HttpHandler[] = [
       status: 'active',
       roomMediaType: media === 'video' ? 'video' : 'voice',
       micCount: Number(mics),
-      onlineCount: 0,
       responsibilityMode: 'daily',
       configVersion: 1,
       responsibleUserId: null,

@@ -4,6 +4,7 @@ import { mineStore, standInProfileGifts, standInTimeText, type StandInMineTables
 import { decorationStore } from './store_mine_decorations';
 import { userProfileStore } from './store_user_profile';
 import { chatStore } from './store_chat';
+import { standInRoomGames } from './store_personal_room';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 import { intOf, ok, param, signedIn, textOf } from './stand_in_handler_support';
@@ -67,9 +68,36 @@ function mineUser(user: StandInUser, tables: StandInMineTables): Record<string, 
   };
 }
 
+/**
+ * The stand-in's interest catalogue: the app's built-in sections, whose game
+ * section also names every game of the stand-in, so a game a user plays can
+ * be kept as a tag.
+ */
+export function standInInterestCatalog(): {
+  id: string;
+  title: string;
+  symbolName: string;
+  color: number;
+  tags: string[];
+}[] {
+  return MineInterestSection.defaults.map((section) => {
+    const tags = [...section.tags];
+    if (section.id === 'games') {
+      for (const game of Object.values(standInRoomGames)) if (!tags.includes(game.name)) tags.push(game.name);
+    }
+    return {
+      id: section.id,
+      title: section.title,
+      symbolName: section.symbolName,
+      color: section.color,
+      tags,
+    };
+  });
+}
+
 function interestSections(user: StandInUser): unknown[] {
   const chosen = new Set(user.interestTags);
-  return MineInterestSection.defaults.map((section) => ({
+  return standInInterestCatalog().map((section) => ({
     id: section.id,
     title: section.title,
     symbolName: section.symbolName,

@@ -6,9 +6,13 @@ import { describe, expect, it } from 'vitest';
 import { standInStore } from './stand_in_store';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
+import { guildHallStore } from './store_guild';
+import { guildSettingsStore } from './store_guild_settings';
 import { standInGifts, officialHallStore } from './store_official_hall';
 import { personalRoomStore, standInRoomGifts } from './store_personal_room';
 import { chatStore } from './store_chat';
+import { standInProfileGifts } from './store_mine';
+import { standInGiftWallGifts } from './store_mine_gift_wall';
 import { homeJson } from './store_account';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -92,9 +96,13 @@ describe('the stand-in pictures', () => {
       [...personalRoomStore.rooms.values()],
       standInGifts,
       standInRoomGifts,
+      standInProfileGifts,
+      standInGiftWallGifts(),
       chatStore,
       discoveryStore,
       discoveryGuildStore,
+      guildHallStore,
+      guildSettingsStore,
       homeJson('推荐'),
     ]);
     expect(named.length).toBeGreaterThan(0);
@@ -116,10 +124,7 @@ describe('the stand-in pictures', () => {
       ],
       ['hall gifts', standInGifts.map((g) => g.iconUrl)],
       ['room gifts', standInRoomGifts.map((g) => g.iconUrl)],
-      [
-        'guild rooms',
-        [...discoveryGuildStore.guilds.values()].flatMap((g) => g.rooms.map((r) => r.coverUrl)),
-      ],
+      ['guild halls', [...guildHallStore.halls.values()].map((h) => h.coverUrl)],
     ];
     for (const [list, pictures] of lists) {
       expect(
@@ -128,5 +133,45 @@ describe('the stand-in pictures', () => {
       ).toBe(true);
       expect(new Set(pictures).size, `${list} show no picture twice`).toBe(pictures.length);
     }
+  });
+});
+
+describe("the stand-in's content delivery network for gift pictures", () => {
+  const envValue = (file: string, key: string) =>
+    readFileSync(join(root, file), 'utf8')
+      .split('\n')
+      .find((line) => line.startsWith(`${key}=`))
+      ?.slice(key.length + 1);
+
+  it('is where the dev and e2e builds look, and never the release build', () => {
+    expect(envValue('.env', 'VITE_KOVRA_CDN_BASE_URL')).toBe(
+      `${envValue('.env', 'VITE_KOVRA_API_BASE_URL')}/stand-in/cdn`,
+    );
+    expect(envValue('.env.production', 'VITE_KOVRA_CDN_BASE_URL')).not.toContain('stand-in');
+  });
+
+  it('leads every gift of every gift list to a picture of the stand-in', async () => {
+    const lists: [string, string[]][] = [
+      ['official hall gifts', standInGifts.map((g) => g.id)],
+      ['room gifts', standInRoomGifts.map((g) => g.id)],
+      ['private gifts', chatStore.gifts.map((g) => g.id)],
+      ['profile gifts', standInProfileGifts.map((g) => g.giftId)],
+      ['gift wall', standInGiftWallGifts().map((g) => String(g['id']))],
+    ];
+    for (const [list, ids] of lists) {
+      expect(ids.length, list).toBeGreaterThan(0);
+      for (const id of ids) {
+        const answer = await fetch(`https://stand-in.test/stand-in/cdn/${encodeURIComponent(id)}/3x.png`, {
+          redirect: 'manual',
+        });
+        const file = assetFile(answer.headers.get('location'));
+        expect(
+          [answer.status, file !== undefined && existsSync(join(assetsDir, file))],
+          `${list}: ${id}`,
+        ).toEqual([302, true]);
+      }
+    }
+    // A name that is no gift is not on the network.
+    expect((await fetch('https://stand-in.test/stand-in/cdn/no_such_gift/3x.png')).status).toBe(404);
   });
 });

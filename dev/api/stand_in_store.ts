@@ -112,7 +112,7 @@ function seedUsers(): Map<number, StandInUser> {
       city: '成都',
       signatureText: '蛋仔派对萌新，求带',
       favoriteGameIds: '7',
-      interestTags: ['蛋仔派对', '聊天'],
+      interestTags: ['蛋仔派对', '扩列聊天'],
     }),
     user({
       id: 10005,

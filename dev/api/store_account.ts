@@ -19,7 +19,9 @@ export interface StandInGame {
 /**
  * The platform's games. Their ids are the platform's own, which the app's
  * built-in catalogues also carry (王者荣耀 1, 和平精英 2, 英雄联盟 3, 无畏契约 4,
- * 金铲铲之战 5, 第五人格 6), so a game keeps one id in every list.
+ * 金铲铲之战 5, 第五人格 6; then 蛋仔派对 7, 英雄联盟手游 8, 原神 9), so a game
+ * keeps one id in every list, and every list that names a game sends its id as
+ * "gameId" (the platform catalogue also as "id").
  */
 export const standInGames: StandInGame[] = [
   { id: 1, name: '王者荣耀', gameType: 'wzry', iconName: 'home_game_king', category: 'MOBA' },
@@ -141,6 +143,7 @@ export function gamesJson(): Json {
   return {
     items: standInGames.map((g) => ({
       id: g.id,
+      gameId: g.id,
       name: g.name,
       gameType: g.gameType,
       iconName: g.iconName,
@@ -179,7 +182,7 @@ export function homeJson(category: string | null): Json {
     ],
     games: standInGames
       .slice(0, 5)
-      .map((g) => ({ id: g.id, name: g.name, gameType: g.gameType, iconName: g.iconName })),
+      .map((g) => ({ id: g.id, gameId: g.id, name: g.name, gameType: g.gameType, iconName: g.iconName })),
     rooms: halls.map(hallCardJson),
   };
 }

@@ -55,6 +55,8 @@ export interface StandInPrivateGift {
   name: string;
   diamondPrice: number;
   iconName: string;
+  /** The gift's own picture on the stand-in. */
+  iconUrl: string;
   categoryId: string;
   categoryTitle: string;
   symbol: string;
@@ -84,11 +86,19 @@ export interface StandInChatProfile {
 const minute = 60_000;
 
 function seedGifts(): StandInPrivateGift[] {
-  const normal = (id: string, name: string, diamondPrice: number, symbol: string, accentHex: string) => ({
+  const normal = (
+    id: string,
+    name: string,
+    diamondPrice: number,
+    symbol: string,
+    accentHex: string,
+    picture: string = id,
+  ) => ({
     id,
     name,
     diamondPrice,
     iconName: `gift_${id}`,
+    iconUrl: standInAssetUrl(`gifts/gift_${picture}.png`),
     categoryId: 'normal',
     categoryTitle: '普通礼物',
     symbol,
@@ -100,7 +110,7 @@ function seedGifts(): StandInPrivateGift[] {
     normal('lollipop', '棒棒糖', 6, 'sparkles', '0xFF8AD8'),
     normal('cola', '可乐', 9, 'cup.and.saucer.fill', '0xFF6B4A'),
     normal('milk_tea', '奶茶', 12, 'mug.fill', '0xC58B5E'),
-    normal('heart', '比心', 20, 'heart.circle.fill', '0xFF4D7A'),
+    normal('heart', '比心', 20, 'heart.circle.fill', '0xFF4D7A', 'finger_heart'),
     normal('crown', '皇冠', 66, 'crown.fill', '0xFFC53D'),
     normal('castle', '城堡', 188, 'building.columns.fill', '0x7B5CFF'),
     normal('rocket', '火箭', 520, 'paperplane.fill', '0x4D80EE'),
@@ -110,6 +120,7 @@ function seedGifts(): StandInPrivateGift[] {
       name: '星光头像框',
       diamondPrice: 99,
       iconName: 'frame_star',
+      iconUrl: standInAssetUrl('gifts/gift_star.png'),
       categoryId: 'decoration',
       categoryTitle: '装扮礼物',
       symbol: 'star.fill',
@@ -120,6 +131,7 @@ function seedGifts(): StandInPrivateGift[] {
       name: '飞龙座驾',
       diamondPrice: 1314,
       iconName: 'entry_dragon',
+      iconUrl: standInAssetUrl('gifts/gift_dragon.png'),
       categoryId: 'ride',
       categoryTitle: '座驾礼物',
       symbol: 'car.fill',

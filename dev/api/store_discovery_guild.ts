@@ -1,9 +1,10 @@
-import { standInAssetUrl } from './stand_in_origin';
+import { hallsOfGuild } from './store_guild_settings';
 import { onStandInReset } from './stand_in_store';
 
 /**
- * The guild tables of the API stand-in: guilds with their halls, members,
- * invitations and join applications.
+ * The guild tables of the API stand-in: guilds with their members,
+ * invitations and join applications. A guild's halls are configured in
+ * store_guild_settings.ts and live in store_guild.ts.
  */
 export type StandInGuildRole = 'owner' | 'admin' | 'member';
 
@@ -15,17 +16,6 @@ export interface StandInGuildMember {
   joinedAt: number;
 }
 
-export interface StandInGuildRoom {
-  id: string;
-  title: string;
-  gameName: string;
-  onlineCount: number;
-  hostUserId: number | null;
-  coverName: string;
-  /** The room's own cover picture. */
-  coverUrl: string;
-}
-
 export interface StandInGuild {
   id: string;
   name: string;
@@ -33,7 +23,6 @@ export interface StandInGuild {
   level: number;
   avatarName: string;
   members: Map<number, StandInGuildMember>;
-  rooms: StandInGuildRoom[];
 }
 
 export interface StandInGuildInvitation {
@@ -73,35 +62,6 @@ function seed() {
       [10003, { userId: 10003, role: 'admin', shareRate: '35.0', joinedAt: base - 60 * 24 * hour }],
       [10007, { userId: 10007, role: 'member', shareRate: '30.0', joinedAt: base - 20 * 24 * hour }],
     ]),
-    rooms: [
-      {
-        id: '3001-1',
-        title: '星河一厅·王者开黑',
-        gameName: '王者荣耀',
-        onlineCount: 128,
-        hostUserId: 10001,
-        coverName: 'room_cover_king',
-        coverUrl: standInAssetUrl('covers/room_03.jpg'),
-      },
-      {
-        id: '3001-2',
-        title: '星河二厅·和平精英',
-        gameName: '和平精英',
-        onlineCount: 56,
-        hostUserId: 10003,
-        coverName: 'room_cover_peace',
-        coverUrl: standInAssetUrl('covers/room_07.jpg'),
-      },
-      {
-        id: '3001-3',
-        title: '星河三厅·闲聊交友',
-        gameName: '闲聊',
-        onlineCount: 0,
-        hostUserId: null,
-        coverName: 'room_cover_chat',
-        coverUrl: standInAssetUrl('covers/room_01.jpg'),
-      },
-    ],
   };
   const invitations = new Map<string, StandInGuildInvitation>([
     [
@@ -146,7 +106,7 @@ export function guildCardOf(guildId: string): Record<string, string | number> | 
     level: guild.level,
     avatarName: guild.avatarName,
     memberCount: guild.members.size,
-    roomCount: guild.rooms.length,
+    roomCount: hallsOfGuild(guild.id).filter((h) => h.status === 'active').length,
   };
 }
 

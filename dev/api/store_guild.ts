@@ -93,6 +93,8 @@ export interface StandInGuildHall {
   roomName: string;
   mediaType: 'audio' | 'video';
   coverUrl: string | null;
+  /** The audience the seed data counts beside the users present, as an official hall's is. */
+  baseOnline: number;
   present: Set<number>;
   blocked: Set<number>;
   seats: StandInGuildHallSeat[];
@@ -125,6 +127,7 @@ function seedHalls(): Map<string, StandInGuildHall> {
         roomName: '星河一厅·王者开黑',
         mediaType: 'audio',
         coverUrl: standInAssetUrl('covers/room_03.jpg'),
+        baseOnline: 127,
         present: new Set([10003]),
         blocked: new Set(),
         seats: seats(),
@@ -144,6 +147,7 @@ function seedHalls(): Map<string, StandInGuildHall> {
         roomName: '星河二厅·和平精英',
         mediaType: 'video',
         coverUrl: standInAssetUrl('covers/room_07.jpg'),
+        baseOnline: 55,
         // The hall's anchor is on the host seat, on camera.
         present: new Set([10003]),
         blocked: new Set(),
@@ -167,3 +171,14 @@ function seedHalls(): Map<string, StandInGuildHall> {
 export const guildHallStore = { halls: seedHalls() };
 
 onStandInReset(() => Object.assign(guildHallStore, { halls: seedHalls() }));
+
+/** How many are in a guild hall: every list, card and the hall itself show this figure. */
+export function guildHallOnline(hall: StandInGuildHall): number {
+  return hall.baseOnline + hall.present.size;
+}
+
+/** The online figure of a guild hall by its id; a hall nobody can be in has none. */
+export function guildHallOnlineOf(roomId: string): number {
+  const hall = guildHallStore.halls.get(roomId);
+  return hall ? guildHallOnline(hall) : 0;
+}

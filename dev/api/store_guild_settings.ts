@@ -37,7 +37,6 @@ export interface StandInHallConfig {
   status: string;
   roomMediaType: 'voice' | 'video';
   micCount: number;
-  onlineCount: number;
   responsibilityMode: 'legacy' | 'daily';
   configVersion: number;
   responsibleUserId: string | null;
@@ -53,7 +52,6 @@ function seed() {
     status: 'active',
     roomMediaType: 'voice' as const,
     micCount: 8,
-    onlineCount: 0,
     responsibilityMode: 'daily' as const,
     configVersion: 1,
     responsibleUserId: null,
@@ -81,7 +79,6 @@ function seed() {
           roomName: '星河一厅·王者开黑',
           coverUrl: standInAssetUrl('covers/room_03.jpg'),
           notice: '开黑上分，文明发言',
-          onlineCount: 128,
           responsibilityMode: 'legacy',
           configVersion: 3,
           responsibleUserId: '10001',
@@ -93,7 +90,6 @@ function seed() {
           coverUrl: standInAssetUrl('covers/room_07.jpg'),
           roomMediaType: 'video',
           micCount: 6,
-          onlineCount: 56,
           configVersion: 7,
           anchors: [
             {
@@ -140,6 +136,11 @@ export function guildProfileOf(guildId: string): StandInGuildProfile {
 /** A guild's picture in every answer: the one its chairman set, else its drawn seed picture. */
 export function standInGuildAvatarUrl(guild: { id: string; avatarName: string }): string {
   return guildProfileOf(guild.id).avatarUrl ?? `/stand-in/pictures/${guild.avatarName}.svg`;
+}
+
+/** Who answers for a hall: its owner in the legacy mode, else the first anchor of its schedule. */
+export function hallResponsibleOf(hall: StandInHallConfig): string | null {
+  return hall.responsibilityMode === 'legacy' ? hall.responsibleUserId : (hall.anchors[0]?.userId ?? null);
 }
 
 /** The halls of a guild, in creation order, archived ones included. */

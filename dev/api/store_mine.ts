@@ -1,3 +1,4 @@
+import { standInAssetUrl } from './stand_in_origin';
 import { onStandInReset, standInStore } from './stand_in_store';
 
 /**
@@ -109,11 +110,28 @@ export interface StandInMineTables {
 }
 
 /** Gifts that can be sent from a profile page (diamonds each). */
+function giftPicture(name: string): string {
+  return standInAssetUrl(`gifts/gift_${name}.png`);
+}
+
+/** The gifts sent from a profile page. */
 export const standInProfileGifts = [
-  { giftId: 'g_rose', name: '玫瑰', price: 1, iconName: 'gift_rose' },
-  { giftId: 'g_milk_tea', name: '奶茶', price: 10, iconName: 'gift_milk_tea' },
-  { giftId: 'g_heart', name: '比心', price: 52, iconName: 'gift_heart' },
-  { giftId: 'g_rocket', name: '火箭', price: 520, iconName: 'gift_rocket' },
+  { giftId: 'g_rose', name: '玫瑰', price: 1, iconName: 'gift_rose', iconURL: giftPicture('rose') },
+  {
+    giftId: 'g_milk_tea',
+    name: '奶茶',
+    price: 10,
+    iconName: 'gift_milk_tea',
+    iconURL: giftPicture('milk_tea'),
+  },
+  {
+    giftId: 'g_heart',
+    name: '比心',
+    price: 52,
+    iconName: 'gift_heart',
+    iconURL: giftPicture('finger_heart'),
+  },
+  { giftId: 'g_rocket', name: '火箭', price: 520, iconName: 'gift_rocket', iconURL: giftPicture('rocket') },
 ] as const;
 
 /** Points are withdrawn at 100 points per yuan, at least 5,000 points at a time. */

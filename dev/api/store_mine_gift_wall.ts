@@ -1,5 +1,6 @@
 import { MineLevelCenter } from '../../src/features/mine/models/mine_level_center';
 import { mineStore } from './store_mine';
+import { standInAssetUrl } from './stand_in_origin';
 
 /** The stand-in's gift wall of one user: received items and the givers of each period. */
 export interface StandInGiftWall {
@@ -31,12 +32,13 @@ function rankRows(count: number, period: string, mineAt: number | undefined): Re
 }
 
 function seed(): StandInGiftWall {
-  const gift = (id: string, title: string, count: number, priceText: string) => ({
+  const gift = (id: string, title: string, count: number, priceText: string, picture: string) => ({
     id,
     title,
     countText: String(count),
     symbolName: 'gift.fill',
     priceText,
+    iconURL: standInAssetUrl(`gifts/gift_${picture}.png`),
   });
   const decoration = (id: string, title: string, count: number, colors: number[]) => ({
     id,
@@ -48,13 +50,13 @@ function seed(): StandInGiftWall {
   });
   return {
     gifts: [
-      gift('gw_heart', '心动信号', 12, '52'),
-      gift('gw_crown', '皇冠', 2, '1314'),
-      gift('gw_gamepad', '游戏手柄', 6, '99'),
-      gift('gw_star', '小星星', 30, '1'),
-      gift('gw_bubble', '泡泡糖', 8, '5'),
-      gift('gw_mic', '金麦克风', 3, '188'),
-      gift('gw_rose', '玫瑰', 66, '1'),
+      gift('gw_heart', '心动信号', 12, '52', 'finger_heart'),
+      gift('gw_crown', '皇冠', 2, '1314', 'crown'),
+      gift('gw_gamepad', '游戏手柄', 6, '99', 'gamepad'),
+      gift('gw_star', '小星星', 30, '1', 'star'),
+      gift('gw_bubble', '泡泡糖', 8, '5', 'bubble'),
+      gift('gw_mic', '金麦克风', 3, '188', 'microphone'),
+      gift('gw_rose', '玫瑰', 66, '1', 'rose'),
     ],
     decorations: [
       decoration('dw_avatar-frame', '星环头像框', 1, [0x8cebff, 0x8d62ff]),
@@ -68,6 +70,11 @@ function seed(): StandInGiftWall {
       all: rankRows(3, 'all', 2),
     },
   };
+}
+
+/** The gifts every user's wall starts with. */
+export function standInGiftWallGifts(): Record<string, unknown>[] {
+  return seed().gifts;
 }
 
 export const giftWallStore = {

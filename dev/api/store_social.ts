@@ -1,5 +1,5 @@
 import { officialHallStore, hallOnline } from './store_official_hall';
-import { guildHallStore } from './store_guild';
+import { guildHallOnline, guildHallStore } from './store_guild';
 import { personalRoomStore } from './store_personal_room';
 import { mineStore } from './store_mine';
 import { onStandInReset, standInStore } from './stand_in_store';
@@ -153,7 +153,7 @@ export const socialStore = {
       roomId: Number(g.roomId),
       title: g.roomName,
       micText: `${g.seats.length}麦`,
-      peopleText: `${g.present.size}人`,
+      peopleText: `${guildHallOnline(g)}人`,
       isPublic: true,
     };
   },
@@ -255,7 +255,7 @@ export const socialStore = {
         subtitle: `${h.mediaType === 'video' ? '视频厅' : '语音厅'} · 公会厅`,
         iconUrl: h.coverUrl,
         micCount: h.seats.length,
-        onlineText: `${h.present.size}人在线`,
+        onlineText: `${guildHallOnline(h)}人在线`,
       }));
     return [...halls, ...rooms, ...guildHalls];
   },

@@ -499,7 +499,7 @@ describe('mine result rules', () => {
   it('reads the server sections, keeping only those with tags and the selected tags', async () => {
     const sections = await client().fetchInterestTagSections();
     expect(sections.map((s) => s.id)).toEqual(['games', 'casual', 'social', 'chat']);
-    expect([...(sections[0]?.selectedTags ?? [])]).toEqual(['王者荣耀']);
+    expect([...(sections[0]?.selectedTags ?? [])]).toEqual(['王者荣耀', '原神']);
     expect(sections[0]?.color).toBe(0x6c67ff);
   });
 

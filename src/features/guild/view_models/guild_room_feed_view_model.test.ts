@@ -156,6 +156,6 @@ describe('guild room feed', () => {
     standInServer.resetHandlers();
     const feed = makeFeed();
     await feed.refresh();
-    expect(ids(feed)).toEqual(['3001-1', '3001-2', '3001-3']);
+    expect(ids(feed)).toEqual(['5001', '5002']);
   });
 });

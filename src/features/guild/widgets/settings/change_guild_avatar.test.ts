@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { MineImagePickers } from '../../../mine';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import type { GuildLoadPageState } from '../kit/use_guild_load_page_state';
@@ -41,5 +42,16 @@ describe('changeGuildAvatar', () => {
       guildName: '星河公会',
       avatarUrl: 'https://cdn.example/g.jpg',
     });
+  });
+
+  it('refuses a file the browser cannot read as a picture with a notice, and uploads nothing', async () => {
+    const notice = vi.spyOn(KovraFloatingNotice, 'show').mockImplementation(() => undefined);
+    const unreadable = () =>
+      Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
+    MineImagePickers.install({ pickImage: unreadable, pickNamedImage: unreadable });
+    const { guild, state, uploadResource, put } = fakes();
+    await expect(changeGuildAvatar(guild, '3001', state, { guildName: '星河公会' })).resolves.toBeUndefined();
+    expect(notice).toHaveBeenCalledWith('图片读取失败，请换一张试试');
+    expect([uploadResource.mock.calls.length, put.mock.calls.length]).toEqual([0, 0]);
   });
 });

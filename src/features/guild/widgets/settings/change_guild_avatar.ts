@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../core/utils/json_value';
+import { kovraLog } from '../../../../core/utils/kovra_logger';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { MineImagePickers } from '../../../mine';
 import { guildText } from '../../services/guild_repository';
@@ -11,7 +12,9 @@ import { guildUploadFileName } from '../members/guild_original_image_picker';
  * The settings page's avatar change: one picture from the library (at most
  * 2048 wide, JPEG quality 85, at most 10 MiB) is uploaded under the picked
  * file's name (or "guild_avatar.jpg" when it has none), always as JPEG, and
- * becomes the guild's avatar; the load page shows the outcome.
+ * becomes the guild's avatar; the load page shows the outcome. A file that
+ * cannot be read as a picture is refused with a notice, as the profile
+ * avatar refuses it.
  */
 export async function changeGuildAvatar(
   guild: GuildViewModel,
@@ -19,11 +22,19 @@ export async function changeGuildAvatar(
   state: GuildLoadPageState,
   detail: JsonMap,
 ): Promise<void> {
-  const picked = await MineImagePickers.current.pickNamedImage('gallery', {
-    maxWidth: 2048,
-    maxHeight: Number.POSITIVE_INFINITY,
-    quality: 85,
-  });
+  let picked: Awaited<ReturnType<typeof MineImagePickers.current.pickNamedImage>>;
+  try {
+    picked = await MineImagePickers.current.pickNamedImage('gallery', {
+      maxWidth: 2048,
+      maxHeight: Number.POSITIVE_INFINITY,
+      quality: 85,
+    });
+  } catch (error) {
+    // A file the browser cannot decode (empty, not a picture): nothing is uploaded.
+    kovraLog.warn('guild avatar pick failed', { error });
+    KovraFloatingNotice.show('图片读取失败，请换一张试试');
+    return;
+  }
   if (picked === undefined) return;
   const { bytes } = picked;
   if (bytes.byteLength > guildUploadMaxBytes) {

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { toPlainJson } from '../../src/core/utils/json_value';
+import { KovraApiClient } from '../../src/core/network/kovra_api_client';
+import { clientOf, signInSeedUser } from './stand_in_test_support';
+import { guildHallStore } from './store_guild';
+
+beforeEach(signInSeedUser);
+
+type Row = Record<string, unknown>;
+
+const me = () => new KovraApiClient();
+
+async function rowsOf(path: string, key: string): Promise<Row[]> {
+  const answer = toPlainJson(await me().guildRequest('GET', path)) as Row;
+  return answer[key] as Row[];
+}
+
+/** What a hall shows of itself once entered, before the caller is counted in. */
+function hallFace(roomId: string): { roomName: string; coverUrl: string | null; onlineCount: number } {
+  const hall = guildHallStore.halls.get(roomId);
+  if (!hall) throw new Error(`no hall ${roomId}`);
+  return {
+    roomName: hall.roomName,
+    coverUrl: hall.coverUrl,
+    onlineCount: hall.baseOnline + hall.present.size,
+  };
+}
+
+describe('the guild halls of the stand-in', () => {
+  it('recommends only halls that can be entered, named as the halls name themselves', async () => {
+    const rows = await rowsOf('/api/ios/guild-rooms/recommendations', 'rows');
+    expect(rows.map((r) => r['roomId'])).toEqual(['5001', '5002']);
+    for (const row of rows) {
+      const roomId = String(row['roomId']);
+      expect({
+        roomName: row['roomName'],
+        coverUrl: row['coverUrl'],
+        onlineCount: row['onlineCount'],
+      }).toEqual(hallFace(roomId));
+      const entered = toPlainJson(
+        await clientOf(10007).guildRequest('POST', `/api/ios/guild-rooms/${roomId}/enter`),
+      );
+      const state = (entered as Row)['state'] ?? entered;
+      const room = (state as Row)['room'] as Row;
+      // The one who entered is counted in.
+      expect([room['roomName'], room['coverUrl'], room['onlineCount']]).toEqual([
+        row['roomName'],
+        row['coverUrl'],
+        Number(row['onlineCount']) + 1,
+      ]);
+    }
+    expect(rows.map((r) => r['hostName'])).toEqual(['星河', '月下听风']);
+  });
+
+  it("lists the guild's halls with the figures the halls show", async () => {
+    const rows = await rowsOf('/api/ios/guilds/3001/rooms', 'rooms');
+    const open = rows.filter((r) => r['status'] === 'active');
+    expect(open.map((r) => [r['roomId'], r['onlineCount']])).toEqual(
+      ['5001', '5002'].map((id) => [id, hallFace(id).onlineCount]),
+    );
+  });
+
+  it.each([
+    ['5001', '语音厅 · 公会厅'],
+    ['5002', '视频厅 · 公会厅'],
+  ])('gives the invite card of hall %s its name, cover and audience', async (roomId, subtitle) => {
+    const sent = await me().sendPrivateMessageV2({
+      receiverUserId: 10003,
+      messageType: 'room_card',
+      content: '来公会厅一起玩',
+      requestId: `guild-card-${roomId}`,
+      roomCardType: 'guild_room',
+      roomId: Number(roomId),
+    });
+    const card = sent.messages?.at(-1)?.roomInvite;
+    const face = hallFace(roomId);
+    expect([card?.roomType, card?.title, card?.coverURL, card?.subtitle, card?.onlineText]).toEqual([
+      'guild_room',
+      face.roomName,
+      face.coverUrl,
+      subtitle,
+      `${face.onlineCount}人在线`,
+    ]);
+  });
+});
