@@ -180,6 +180,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyMineWallet(payload);
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return;
       const text = this._walletFailureText(error, '钱包数据加载失败，请稍后重试');
       if (text !== undefined) this.walletErrorMessage = text;
@@ -204,6 +205,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
     this.transactionEndDate = endDate;
     this._transactionsSerial += 1;
     const serial = this._transactionsSerial;
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isLoadingTransactions = true;
     this.transactionsErrorMessage = undefined;
     this.notifyListeners();
@@ -215,6 +217,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (serial !== this._transactionsSerial) return;
       this._applyWalletTransactions(answer);
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (serial !== this._transactionsSerial) return;
       const text = this._walletFailureText(error, '交易记录加载失败，请稍后重试');
       if (text !== undefined) this.transactionsErrorMessage = text;
@@ -234,6 +237,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyWithdrawAccount(answer);
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return;
       const text = this._walletFailureText(error, '提现账户加载失败，请稍后重试');
       if (text !== undefined) this.errorMessage = text;
@@ -254,6 +258,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyWithdrawalRecords(answer);
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return;
       const text = this._walletFailureText(error, '提现记录加载失败，请稍后重试');
       if (text !== undefined) this.withdrawalRecordsErrorMessage = text;
@@ -276,6 +281,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyWithdrawalDetail(answer);
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return;
       const text = this._walletFailureText(error, '提现详情加载失败，请稍后重试');
       if (text !== undefined) this.withdrawalDetailErrorMessage = text;
@@ -447,6 +453,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
         integerFromText((this.withdrawAccount.accountId ?? '').trim()),
       );
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return false;
       this.isSubmittingWithdrawal = false;
       const code = error instanceof KovraApiException ? error.code : undefined;
@@ -548,6 +555,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       this.closePage();
       return true;
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return false;
       this.isSavingWithdrawAccount = false;
       const code = error instanceof KovraApiException ? error.code : undefined;
@@ -576,6 +584,8 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
     this.isLoadingWithdrawalRecords = false;
     this.isLoadingWithdrawalDetail = false;
     this.isSubmittingWithdrawal = false;
+    this.isLoadingWithdrawAccount = false;
+    this.isSavingWithdrawAccount = false;
     this.withdrawalRecordsErrorMessage = undefined;
     this.withdrawalDetailErrorMessage = undefined;
     // Balances, transactions and the payout account belong to the previous
