@@ -32,6 +32,10 @@ export interface MineWalletOps {
   readonly walletDiamondBalanceText: string;
   /** The diamond balance as a whole number (see the getter). */
   readonly walletDiamondBalanceValue: number;
+  /** The diamond balance as a whole number once it has been read; none while it is not known. */
+  readonly walletDiamondBalanceKnownValue: number | undefined;
+  /** The member centre's balance line: "当前余额：N钻", a dash while the balance is not known. */
+  readonly memberDiamondBalanceText: string;
   readonly walletWithdrawBalanceText: string;
   /**
    * The withdrawable balance with everything but digits and points removed;
@@ -107,6 +111,17 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
     const value = digits === '' ? undefined : Number(digits);
     if (this.walletLoaded) return value ?? 0;
     return value !== undefined && value > 0 ? value : this.diamondBalance;
+  },
+
+  get walletDiamondBalanceKnownValue(): number | undefined {
+    // Every read that learns the balance (the wallet, a recharge, a gift, the member centre) writes its amount.
+    if (!this.walletLoaded && amountOf(this, 'diamonds') === undefined) return undefined;
+    return this.walletDiamondBalanceValue;
+  },
+
+  get memberDiamondBalanceText(): string {
+    const balance = this.walletDiamondBalanceKnownValue;
+    return balance === undefined ? `当前余额：${mineUnreadAmountText}` : `当前余额：${balance}钻`;
   },
 
   get walletWithdrawBalanceText(): string {
