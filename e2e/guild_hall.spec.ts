@@ -261,6 +261,33 @@ test('the video hall: the title of the hall list, the host on camera as the noti
   await expect(hall.getByText('主持暂未开播，先和大家聊聊吧')).toBeVisible({ timeout: 10_000 });
 });
 
+test('a gift refused for the session in a guild hall shows the sign-in page at once', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await standIn.run(({ mine }) => {
+    mine.of(10007).diamonds = 100;
+  });
+  await signIn(page, 10007);
+  await openLink(page, '5002');
+  const hall = page.getByTestId('guild-hall-page');
+  await expect(hall.getByTestId('room-header-title')).toHaveText('星河二厅·和平精英', { timeout: 10_000 });
+  await hall.getByTestId('personal-room-composer-gift').tap();
+  const panel = page.getByTestId('room-gift-sheet');
+  await expect(panel).toBeVisible({ timeout: 10_000 });
+  await standIn.addFault('POST', '/api/ios/guild-rooms/*/gifts/send', {
+    kind: 'status',
+    status: 401,
+    body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '登录状态已失效，请重新登录' },
+  });
+  await panel.getByLabel('快乐水').tap();
+  await panel.getByText('赠送').tap();
+  // The session check runs every 15 s and the hall's heartbeat later; neither is waited for.
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 4_000 });
+  await expect(page.getByText('登录状态已失效，请重新登录').first()).toBeVisible();
+  await shot(page, info, '15-signed-out-by-hall-gift');
+});
+
 test('an adult taps 充值 in a guild hall while every later teen-status read fails: the recharge page opens and pays, never the teen notice', async ({
   page,
 }, info) => {

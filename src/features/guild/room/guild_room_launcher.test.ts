@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
+import { standInFaults } from '../../../../dev/api/stand_in_faults';
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraApiClient } from '../../../core/network/kovra_api_client';
 import { KovraAppLifecycle } from '../../../core/platform/kovra_app_lifecycle';
-import { recordRequests, settle, signInAs } from '../../mine/testing';
+import { MineAuthRoute, MineSessionHolder } from '../../mine';
+import { disposeViewModels, makeViewModel, recordRequests, settle, signInAs } from '../../mine/testing';
 import { FakeMediaEngine } from '../../voice/testing';
 import { KovraVoiceRoomService } from '../../voice';
 import type { GuildRepository } from '../services/guild_repository';
@@ -198,5 +201,46 @@ describe('opening a guild hall', () => {
     expect(launcher.close()).toBe(first);
     await first;
     expect(launcher.session).toBeUndefined();
+  });
+});
+
+describe('a hall request refused for the session', () => {
+  const refusal = {
+    kind: 'status',
+    status: 401,
+    body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '登录状态已失效，请重新登录' },
+  } as const;
+
+  it.each([
+    ['a chat line', (session: GuildVoiceSession) => session.sendChat('大家好')],
+    [
+      'a gift',
+      (session: GuildVoiceSession) =>
+        session.repository.createOnce(`${session.path}/gifts/send`, {
+          giftId: 'rose',
+          quantity: 1,
+          recipientUserId: '10001',
+          recipientSeatNo: 1,
+        }),
+    ],
+  ])('%s signs the holder out at once', async (_name, send) => {
+    const mine = makeViewModel();
+    mine.authRoute = MineAuthRoute.profileHome;
+    const uninstall = MineSessionHolder.install(mine);
+    try {
+      const { launcher } = setup();
+      await launcher.open(guild(), '5001');
+      standInFaults.add('POST', '/api/ios/guild-rooms/5001/**', refusal, Infinity);
+      await send(launcher.session!).catch(() => undefined);
+      await settle();
+      expect([mine.showSessionInvalidAlert, mine.authRoute, KovraAuthStore.isAuthenticated]).toEqual([
+        true,
+        MineAuthRoute.phoneLogin,
+        false,
+      ]);
+    } finally {
+      uninstall();
+      disposeViewModels();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { KovraStateError } from '../../../core/config/kovra_environment';
 import { requestGuildRoomHost } from '../views/guild_room_host_slot';
 import type { KovraAppLifecycle, KovraAppLifecycleState } from '../../../core/platform/kovra_app_lifecycle';
@@ -6,7 +7,8 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../core/widgets/kovra_floating_notice';
 import type { KovraVoiceRoomService } from '../../voice';
 import { GuildStateError } from '../models/guild_state_error';
-import type { GuildRepository } from '../services/guild_repository';
+import { MineSessionHolder } from '../../mine';
+import { GuildRepository } from '../services/guild_repository';
 import type { GuildViewModel } from '../view_models/guild_view_model';
 import type { GuildVoiceSession } from './guild_voice_session';
 import { loadKovraVoiceRoomService, loadLiveRoomAsset } from '../../voice/lazy';
@@ -62,6 +64,21 @@ async function defaultServices(): Promise<GuildRoomLauncherServices> {
 async function defaultSession(repository: GuildRepository, roomId: string): Promise<GuildVoiceSession> {
   const { GuildVoiceSession } = await import('./guild_voice_session');
   return new GuildVoiceSession(repository, roomId);
+}
+
+/**
+ * The repository a hall sends through: the guild's, with its requests handing
+ * a refusal of the session to the signed-in state holder, which signs out at
+ * once (the client drops the session as it throws, and the hall would
+ * otherwise stay in use until the next session check). The client hands on
+ * only a refusal of the session stored now: a late one of an account that
+ * has since gone leaves the next account alone.
+ */
+function hallRepository(repository: GuildRepository): GuildRepository {
+  const client = repository.apiClient.withAuthToken(KovraAuthStore.token ?? '', {
+    onSessionInvalid: (error) => MineSessionHolder.current?.handleSessionApiException(error),
+  });
+  return new GuildRepository(client);
 }
 
 function defaultPrecache(path: string, width?: number): void {
@@ -191,7 +208,7 @@ export class GuildRoomLauncher extends KovraChangeNotifier {
       await this.close();
       const services = (this.#services ??= await this.#loadServices());
       await services.voiceService.leaveHomeRoom();
-      session = await this.#createSession(guild.repository, roomId);
+      session = await this.#createSession(hallRepository(guild.repository), roomId);
       this.#session = session;
       this.#guild = guild;
       this.#observeLifecycle(services.lifecycle);

@@ -69,7 +69,8 @@ export function GuildHallLivePage(props: GuildHallLivePageProps) {
     const gone = new AbortController();
     const created = new GuildHallPageModel({
       session: config.current.session,
-      repository: config.current.guild.repository,
+      // The hall's own requests (gifts, share, reports) hand session refusals on like the session's.
+      repository: config.current.session.repository,
       onMinimize: () => config.current.onMinimize(),
       onClose: () => config.current.onClose(),
       focus,

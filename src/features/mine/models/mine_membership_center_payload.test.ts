@@ -31,7 +31,7 @@ describe('the membership centre document', () => {
     expect(payload.ruleNotes.map((n) => n.id)).toEqual(['queue', 'split', 'optional']);
     expect(payload.comparisonRows).toEqual([]);
     expect(payload.historyRecords).toEqual([]);
-    expect(payload.diamondBalance).toBe(0);
+    expect(payload.diamondBalance).toBeUndefined();
   });
 
   it('plans of one tier give that tier only, with their features and monthly prices', () => {
@@ -98,7 +98,7 @@ describe('the membership centre document', () => {
     ['a negative balance text', '{"wallet": {"balanceItems": [{"id": "diamonds", "amount": "-5"}]}}', 0],
     ['the wallet figure', '{"wallet": {"diamonds": 12.9}}', 12],
     ['the document figure', '{"diamondBalance": "88钻"}', 88],
-    ['nothing readable', '{"wallet": {"diamondBalance": "无"}}', 0],
+    ['nothing readable', '{"wallet": {"diamondBalance": "无"}}', undefined],
     [
       'a figure too large, then the document figure',
       '{"wallet": {"diamonds": 1e300}, "diamondBalance": 7}',

@@ -69,7 +69,8 @@ function parseDiamondAmount(value: JsonValue | undefined): number | undefined {
   return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
-function diamondBalanceFromJson(json: JsonMap): number {
+/** The diamond balance the centre carries; none when it carries no readable one. */
+function diamondBalanceFromJson(json: JsonMap): number | undefined {
   const wallet = memberJson.object(json, 'wallet');
   if (wallet !== undefined) {
     const items = isJsonAbsent(wallet['balances'])
@@ -85,7 +86,7 @@ function diamondBalanceFromJson(json: JsonMap): number {
     );
     if (walletAmount !== undefined) return walletAmount;
   }
-  return parseDiamondAmount(json['diamondBalance']) ?? 0;
+  return parseDiamondAmount(json['diamondBalance']);
 }
 
 function monthlyDiamondText(row: JsonMap, tier: MineMembershipTier): string {
@@ -131,7 +132,7 @@ export class MineMembershipCenterPayload {
     readonly ruleNotes: readonly MineMemberRuleNote[],
     readonly comparisonRows: readonly MineMemberBenefitComparisonRow[],
     readonly historyRecords: readonly MineMembershipHistoryRecord[],
-    readonly diamondBalance: number,
+    readonly diamondBalance: number | undefined,
   ) {}
 
   /**

@@ -123,6 +123,7 @@ export const mineAccountSecurityOps: MineAccountSecurityOps & ThisType<MineViewM
     this.isSubmittingRealName = true;
     this.notifyListeners();
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const answer = await this.apiClient.submitRealName({
         realName: realName.trim(),
@@ -142,6 +143,7 @@ export const mineAccountSecurityOps: MineAccountSecurityOps & ThisType<MineViewM
       }
       return undefined;
     } catch (error) {
+      signOutIfSessionEnded(error);
       return error instanceof KovraApiException && error.message.trim() !== ''
         ? error.message
         : kovraErrorText(error, submitFailedText);

@@ -36,6 +36,7 @@ export const mineCancellationOps: MineCancellationOps & ThisType<MineViewModel> 
   async refreshAccountCancellationStatus(): Promise<void> {
     if (!KovraAuthStore.isAuthenticated || this.isLoadingAccountCancellation) return;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isLoadingAccountCancellation = true;
     this.notifyListeners();
     try {
@@ -44,6 +45,7 @@ export const mineCancellationOps: MineCancellationOps & ThisType<MineViewModel> 
         this.accountCancellationStatus = MineAccountCancellationStatus.fromJson(answer);
       }
     } catch (error) {
+      signOutIfSessionEnded(error);
       kovraLog.info('account cancellation status load failed', { error });
     }
     this.isLoadingAccountCancellation = false;
@@ -54,6 +56,7 @@ export const mineCancellationOps: MineCancellationOps & ThisType<MineViewModel> 
   async submitAccountCancellation(): Promise<MineAccountCancellationStatus | undefined> {
     if (!KovraAuthStore.isAuthenticated || this.isSubmittingAccountCancellation) return undefined;
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isSubmittingAccountCancellation = true;
     this.notifyListeners();
     let result: MineAccountCancellationStatus | undefined;
@@ -65,8 +68,9 @@ export const mineCancellationOps: MineCancellationOps & ThisType<MineViewModel> 
         result = status;
       }
     } catch (error) {
+      // The client drops a refused session before this runs, so the snapshot is stale by then.
+      signOutIfSessionEnded(error);
       if (snapshot.isCurrent && !this.isDisposed) {
-        if (error instanceof KovraApiException) this.handleSessionApiException(error);
         const message = error instanceof KovraApiException ? error.message.trim() : '';
         this.errorMessage = message === '' ? '注销申请提交失败，请稍后重试' : message;
       }

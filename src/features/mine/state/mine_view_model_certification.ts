@@ -63,6 +63,7 @@ export const mineCertificationOps: MineCertificationOps & ThisType<MineViewModel
     if (!KovraAuthStore.isAuthenticated) return Promise.resolve(false);
     if (this._hostCertificationLoad !== undefined) return this._hostCertificationLoad.then(() => true);
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isLoadingHostCertification = true;
     this.notifyListeners();
     const load = (async () => {
@@ -77,6 +78,7 @@ export const mineCertificationOps: MineCertificationOps & ThisType<MineViewModel
         await this.fetchHostCertificationGameOptions();
         return snapshot.isCurrent;
       } catch (error) {
+        signOutIfSessionEnded(error);
         if (snapshot.isCurrent) this.errorMessage = kovraErrorText(error, '主持认证状态加载失败，请稍后重试');
         return false;
       } finally {

@@ -173,6 +173,24 @@ describe('buying membership', () => {
     expect(vm.walletDiamondBalanceValue).toBe(100);
   });
 
+  it('a balance never read shows as not known and leaves the purchase to the server', async () => {
+    mineStore.of(10001).diamonds = 100;
+    const vm = makeViewModel();
+    // A centre without a balance while the wallet read fails.
+    standInFaults.add('GET', '/api/ios/membership/center', {
+      kind: 'raw',
+      text: '{"code":200,"data":{"current":{"tier":"normal"}}}',
+    });
+    standInFaults.add('GET', '/api/ios/wallet', { kind: 'status', status: 500 });
+    await vm.refreshMembershipCenter();
+    expect([vm.memberCenterLoaded, vm.memberDiamondBalanceText]).toEqual([true, '当前余额：—']);
+    const seen = recordRequests();
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBe('钻石余额不足');
+    await settle();
+    expect(seen).toEqual(expect.arrayContaining(['POST /api/ios/membership/open', 'GET /api/ios/wallet']));
+    expect(vm.memberDiamondBalanceText).toBe('当前余额：100钻');
+  });
+
   it.each([
     [{ kind: 'biz', msg: '套餐已下架' }, '套餐已下架'],
     [{ kind: 'biz', msg: '' }, '请求失败'],

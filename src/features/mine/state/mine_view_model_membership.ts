@@ -155,8 +155,11 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
     this.memberRuleNotes = payload.ruleNotes;
     this.memberBenefits = payload.comparisonRows;
     this.memberHistory = payload.historyRecords;
-    this.diamondBalance = payload.diamondBalance;
-    if (payload.diamondBalance > 0) this.applyProfileGiftDiamondBalance(payload.diamondBalance);
+    // A centre without a balance leaves the one known (or its not being known) as it is.
+    if (payload.diamondBalance !== undefined) {
+      this.diamondBalance = payload.diamondBalance;
+      this.applyProfileGiftDiamondBalance(payload.diamondBalance);
+    }
     const plans = this.memberPlans;
     if (!plans.some((plan) => plan.tier === this.selectedMemberTier)) {
       const first = plans[0];
@@ -284,7 +287,9 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
   get isMemberDiamondInsufficient(): boolean {
     const key = mineMemberPayMethodKey(this.selectedMemberPayment.id);
     if (key !== 'diamond') return false;
-    return this.walletDiamondBalanceValue < this.selectedMemberDuration.diamondAmountValue(key);
+    // A balance never read is not zero: the server decides, and its refusal reads the wallet again.
+    const balance = this.walletDiamondBalanceKnownValue;
+    return balance !== undefined && balance < this.selectedMemberDuration.diamondAmountValue(key);
   },
 
   async submitMemberOpenAfterConfirmation(): Promise<string | undefined> {

@@ -206,6 +206,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
   async deleteSystemMessage(item: MineNotificationItem): Promise<MineNotificationDeletion> {
     if (item.id === '') return { deleted: false, failure: deleteFailedText };
     const snapshot = KovraCacheGeneration.capture();
+    const signOutIfSessionEnded = this._sessionEndHandler();
     try {
       const answer = await this.apiClient.deleteNotification(item.id);
       if (snapshot.isCurrent && !this.isDisposed) {
@@ -217,6 +218,7 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
       }
       return { deleted: true };
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (!snapshot.isCurrent || this.isDisposed) return { deleted: false, failure: deleteFailedText };
       if (isGone(error)) {
         this.notificationCenter = this.notificationCenter.with({
@@ -225,7 +227,6 @@ export const mineNotificationOps: MineNotificationOps & ThisType<MineViewModel> 
         this.notifyListeners();
         return { deleted: true };
       }
-      if (error instanceof KovraApiException) this.handleSessionApiException(error);
       const message = error instanceof KovraApiException ? error.message.trim() : '';
       return { deleted: false, failure: message === '' ? deleteFailedText : message };
     }

@@ -45,12 +45,14 @@ async function loadSocialList(
   const snapshot = KovraCacheGeneration.capture();
   const isLatest = () =>
     snapshot.isCurrent && serial === (kind === 'following' ? vm._followingSerial : vm._followersSerial);
+  const signOutIfSessionEnded = vm._sessionEndHandler();
   const trimmed = keyword.trim();
   try {
     const json = await vm.apiClient.fetchMineSocial(kind, filter, trimmed === '' ? undefined : trimmed);
     if (!isLatest()) return undefined;
     return { payload: MineSocialPayload.fromJson(json) };
   } catch (error) {
+    signOutIfSessionEnded(error);
     return isLatest() ? { error } : undefined;
   }
 }

@@ -157,7 +157,9 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
       }
       this._cancelTeenStatusRetry();
     } catch (error) {
-      if (error instanceof KovraApiException) this.handleSessionApiException(error);
+      // Only the end of the session this read began in signs out; a late
+      // refusal of an account that has since gone leaves the next one alone.
+      this._handleSessionEndOf(error, serial, token);
       // A failed read leaves the status unknown (a status read before stays
       // in force); what teen mode forbids waits until a retry answers.
       if (!this.teenProtectionStatusResolved && this._isSessionCurrent(serial, token)) {
@@ -203,7 +205,7 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
       this.notifyListeners();
     } catch (error) {
       // A failed heartbeat is retried by the next one.
-      if (error instanceof KovraApiException) this.handleSessionApiException(error);
+      this._handleSessionEndOf(error, serial, token);
     }
   },
 
@@ -287,8 +289,8 @@ export const mineTeenOps: MineTeenOps & ThisType<MineViewModel> = {
       this.notifyListeners();
       return true;
     } catch (error) {
-      if (error instanceof KovraApiException) this.handleSessionApiException(error);
-      this.errorMessage = failure(error);
+      this._handleSessionEndOf(error, serial, token);
+      if (this._isSessionCurrent(serial, token)) this.errorMessage = failure(error);
       this.isSubmittingTeenPassword = false;
       this.notifyListeners();
       return false;

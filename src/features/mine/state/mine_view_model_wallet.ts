@@ -32,6 +32,10 @@ export interface MineWalletOps {
   readonly walletDiamondBalanceText: string;
   /** The diamond balance as a whole number (see the getter). */
   readonly walletDiamondBalanceValue: number;
+  /** The diamond balance as a whole number once it has been read; none while it is not known. */
+  readonly walletDiamondBalanceKnownValue: number | undefined;
+  /** The member centre's balance line: "当前余额：N钻", a dash while the balance is not known. */
+  readonly memberDiamondBalanceText: string;
   readonly walletWithdrawBalanceText: string;
   /**
    * The withdrawable balance with everything but digits and points removed;
@@ -109,6 +113,17 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
     return value !== undefined && value > 0 ? value : this.diamondBalance;
   },
 
+  get walletDiamondBalanceKnownValue(): number | undefined {
+    // Every read that learns the balance (the wallet, a recharge, a gift, the member centre) writes its amount.
+    if (!this.walletLoaded && amountOf(this, 'diamonds') === undefined) return undefined;
+    return this.walletDiamondBalanceValue;
+  },
+
+  get memberDiamondBalanceText(): string {
+    const balance = this.walletDiamondBalanceKnownValue;
+    return balance === undefined ? `当前余额：${mineUnreadAmountText}` : `当前余额：${balance}钻`;
+  },
+
   get walletWithdrawBalanceText(): string {
     return amountOf(this, 'withdraw') ?? mineUnreadAmountText;
   },
@@ -180,6 +195,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyMineWallet(payload);
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return;
       const text = this._walletFailureText(error, '钱包数据加载失败，请稍后重试');
       if (text !== undefined) this.walletErrorMessage = text;
@@ -204,6 +220,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
     this.transactionEndDate = endDate;
     this._transactionsSerial += 1;
     const serial = this._transactionsSerial;
+    const signOutIfSessionEnded = this._sessionEndHandler();
     this.isLoadingTransactions = true;
     this.transactionsErrorMessage = undefined;
     this.notifyListeners();
@@ -215,6 +232,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (serial !== this._transactionsSerial) return;
       this._applyWalletTransactions(answer);
     } catch (error) {
+      signOutIfSessionEnded(error);
       if (serial !== this._transactionsSerial) return;
       const text = this._walletFailureText(error, '交易记录加载失败，请稍后重试');
       if (text !== undefined) this.transactionsErrorMessage = text;
@@ -234,6 +252,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyWithdrawAccount(answer);
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return;
       const text = this._walletFailureText(error, '提现账户加载失败，请稍后重试');
       if (text !== undefined) this.errorMessage = text;
@@ -254,6 +273,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyWithdrawalRecords(answer);
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return;
       const text = this._walletFailureText(error, '提现记录加载失败，请稍后重试');
       if (text !== undefined) this.withdrawalRecordsErrorMessage = text;
@@ -276,6 +296,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       if (!this._isSessionCurrent(serial, token)) return;
       this._applyWithdrawalDetail(answer);
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return;
       const text = this._walletFailureText(error, '提现详情加载失败，请稍后重试');
       if (text !== undefined) this.withdrawalDetailErrorMessage = text;
@@ -447,6 +468,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
         integerFromText((this.withdrawAccount.accountId ?? '').trim()),
       );
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return false;
       this.isSubmittingWithdrawal = false;
       const code = error instanceof KovraApiException ? error.code : undefined;
@@ -548,6 +570,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       this.closePage();
       return true;
     } catch (error) {
+      this._handleSessionEndOf(error, serial, token);
       if (!this._isSessionCurrent(serial, token)) return false;
       this.isSavingWithdrawAccount = false;
       const code = error instanceof KovraApiException ? error.code : undefined;
@@ -576,6 +599,8 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
     this.isLoadingWithdrawalRecords = false;
     this.isLoadingWithdrawalDetail = false;
     this.isSubmittingWithdrawal = false;
+    this.isLoadingWithdrawAccount = false;
+    this.isSavingWithdrawAccount = false;
     this.withdrawalRecordsErrorMessage = undefined;
     this.withdrawalDetailErrorMessage = undefined;
     // Balances, transactions and the payout account belong to the previous

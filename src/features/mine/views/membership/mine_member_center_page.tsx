@@ -181,7 +181,7 @@ export function MineMemberCenterPage({ viewModel: vm, width, bottomInset }: Mine
     currentTier: vm.memberTier,
     durationText: duration.title,
     paidText: `实付 ${duration.diamondText}钻`,
-    balanceText: `当前余额：${vm.walletDiamondBalanceValue}钻`,
+    balanceText: vm.memberDiamondBalanceText,
   };
   return (
     <div className="mine-member-center" data-testid="mine-page-memberCenter">
