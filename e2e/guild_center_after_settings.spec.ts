@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The chairman opens the guild center, then the guild settings, and comes
 // back: the center's header, members card and halls stay uncovered and take
@@ -45,7 +46,7 @@ test('back from the guild settings, the guild center is not covered by its menu'
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByRole('region', { name: '其他功能' }).getByText('公会').tap();
   const center = page.getByTestId('guild-center-page');
   await expect(center.getByText('星河电竞公会')).toBeVisible();

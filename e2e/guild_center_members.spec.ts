@@ -1,4 +1,5 @@
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The guild center's member strip: a VIP or SVIP badge follows its member's name
 // inside that member's column and stays clear of the next member's name, however
@@ -12,7 +13,7 @@ test('the member strip keeps each membership badge clear of the next name', asyn
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByRole('region', { name: '其他功能' }).getByText('公会').tap();
   const center = page.getByTestId('guild-center-page');
   await expect(center.getByText('星河电竞公会')).toBeVisible();

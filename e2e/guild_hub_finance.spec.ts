@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The guild hub and the guild's finance as its members meet them: the hub
 // without a guild, the center by role, sharing and leaving, earnings with the
@@ -24,7 +25,7 @@ async function signIn(page: Page, userId: number, path = '/') {
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto(path);
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
 }
 
 /** Starts the app signed in, from a link as the platform would hand it over. */

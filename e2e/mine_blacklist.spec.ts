@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The blacklist as a user meets it: from the mine home and from the privacy
 // page, a local filter, removing one user and several in edit mode.
@@ -12,7 +13,7 @@ async function openMine(page: Page) {
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await expect(page.locator('.mine-page-overlay')).toBeAttached({ timeout: 15_000 });
 }
 

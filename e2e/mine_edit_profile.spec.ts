@@ -1,6 +1,7 @@
 import { encode } from 'fast-png';
 import type { Page, Request } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The profile editor as a user meets it from the mine home's signature bar:
 // a new avatar, the gender, birthday and city sheets, the games and interest
@@ -214,7 +215,7 @@ test('a failed upload still saves the rest; the next account sees nothing of the
   // The new account is asked about teen protection first.
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await expect(page.getByTestId('mine-home-nickname')).toHaveText('月下听风');
   await page.getByTestId('mine-home-signature').tap();
   const next = page.getByTestId('mine-edit-profile-page');

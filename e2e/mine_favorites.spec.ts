@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The favourite rooms as a user meets them: entering an official hall, a
 // password room (a wrong password first) and a guild hall, a room that
@@ -13,7 +14,7 @@ async function openFavorites(page: Page) {
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByText('我的收藏', { exact: true }).tap();
   const favorites = page.getByTestId('mine-favorites-page');
   await expect(favorites).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The followers as the user meets them: the tabs, the new-follower reminder,
 // following back, unfollowing a mutual follower, the read mark when the page
@@ -13,7 +14,7 @@ async function openMine(page: Page, userId = 10001, token = 'stand-in-token-1000
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
 }
 
 async function openFollowers(page: Page) {
@@ -134,7 +135,7 @@ test('another account sees none of the first account’s lists', async ({ page }
   await page.getByText('登录', { exact: true }).tap();
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await expect(page.getByTestId('mine-home-nickname')).toHaveText('阿狸不吃鱼');
   await page.getByText('关注粉丝', { exact: true }).tap();
   const following = page.getByTestId('mine-following-page');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
 import { touchDrag } from './support/touch';
+import { openMineTab } from './support/home_tabs';
 
 // The people a user follows, as the user meets them: the tabs and the filter
 // menu, a search, unfollowing after the sheet, entering a followed user's
@@ -14,7 +15,7 @@ async function openFollowing(page: Page) {
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByText('关注粉丝', { exact: true }).tap();
   const following = page.getByTestId('mine-following-page');
   await expect(following).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, storeSession, test } from './support/stand_in';
 import { touchDrag, touchFlick } from './support/touch';
+import { openMineTab } from './support/home_tabs';
 
 // The gift wall and the level center as a user meets them: the counters and
 // the combined pager of gifts and decorations, the ranking by period with its
@@ -15,7 +16,7 @@ async function openMine(page: Page) {
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
 }
 

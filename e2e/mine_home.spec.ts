@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
 import { touchDrag } from './support/touch';
+import { openMineTab } from './support/home_tabs';
 
 // The mine tab as a user meets it: the home with its header and cards, pages
 // opening on the mine stack and leaving by an edge swipe, teen-mode refusals,
@@ -18,7 +19,7 @@ async function openMine(page: Page, userId = 10001) {
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // Notification settings (switches saved in order, a refused save flipping
 // back, quiet hours, the allowed scope, push while the system refuses it),
@@ -16,7 +17,7 @@ async function signIn(page: Page, userId: number) {
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
 }
 
 /** Every PATCH body of the notification settings, in the order the page sent them. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The settings hub as a user meets it: its summaries, the notices of the fixed
 // rows, clearing the cache (cancelled, then confirmed), the manual update
@@ -17,7 +18,7 @@ async function openHub(page: Page, userId = 10001) {
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByTestId('mine-home-profile-header').getByRole('button', { name: '设置' }).tap();
   const hub = page.getByTestId('mine-page-settings');
   await expect(hub).toBeVisible();

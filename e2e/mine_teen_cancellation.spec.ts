@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // Teen protection as a new user meets it (a PIN set by typing and pasting, a
 // wrong old PIN, turning it off, the forced notice) and account cancellation
@@ -16,7 +17,7 @@ async function openHub(page: Page, userId: number) {
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByTestId('mine-home-profile-header').getByRole('button', { name: '设置' }).tap();
   await expect(page.getByTestId('mine-page-settings')).toBeVisible();
 }

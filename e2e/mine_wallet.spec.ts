@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
 import { touchDrag } from './support/touch';
+import { openMineTab } from './support/home_tabs';
 
 // The wallet as a user meets it: balances, coupons, help and pull to
 // refresh; transactions by tap and swipe with the date sheet; the withdrawal
@@ -33,7 +34,7 @@ async function openWallet(page: Page, userId = 10001) {
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByRole('region', { name: '我的服务' }).getByText('我的钱包').tap();
   await expect(page.getByTestId('mine-page-wallet')).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
 import { withFakeMicrophone } from './support/fake_microphone';
+import { openMineTab } from './support/home_tabs';
 
 // A guild hall card ("娱乐厅") in a private chat opens the hall wherever the chat is
 // opened: from the chat list, from a follower's row and from an opened notification.
@@ -63,7 +64,7 @@ test('a guild hall card in a chat opened from the chat list opens the hall', asy
 test("a guild hall card in a chat opened from a follower's row opens the hall", async ({ page }, info) => {
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByTestId('mine-home-profile-header').getByText('个人主页').tap();
   const profile = page.getByTestId('mine-user-profile-page');
   await expect(profile.getByTestId('mine-user-profile-nickname')).not.toHaveText('', { timeout: 10_000 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './stand_in';
+import { openMineTab } from './home_tabs';
 
 export async function guildShot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
@@ -15,7 +16,7 @@ export async function openMineAs(page: Page, userId: number): Promise<void> {
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
   await expect(page.locator('.mine-page-overlay')).toBeAttached();
   await page.waitForFunction(() => window.__kovraOpenGuildPage !== undefined);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, storeSession, test } from './stand_in';
+import { openMineTab } from './home_tabs';
 
 /** A picture of the screen once the top mine page has slid fully in. */
 export async function shot(page: Page, name: string) {
@@ -20,6 +21,6 @@ export async function openMine(page: Page) {
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await expect(page.getByTestId('mine-home-profile-header')).toBeVisible();
 }
