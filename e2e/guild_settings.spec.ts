@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { encode } from 'fast-png';
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The chairman's guild settings as the guild center opens them: the avatar,
 // the name, the announcement in view and edit, the dissolution applied for
@@ -32,7 +33,7 @@ async function openGuildPage(page: Page, name: string, userId = 10001) {
       : await standIn.run(({ store }, id) => store.createSession(id), userId);
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto('/');
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.waitForFunction(() => window.__kovraGuildPages?.['settings'] !== undefined);
   await page.evaluate((pageName) => void window.__kovraOpenGuildPage?.(pageName), name);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
 import { touchDrag } from './support/touch';
+import { openMineTab } from './support/home_tabs';
 
 // The membership centre as a user meets it: the VIP and SVIP pages by tap and
 // swipe, a duration, the agreement tick, too few diamonds, a purchase that
@@ -23,7 +24,7 @@ async function setUser(fields: { diamonds: number; tier?: 'vip' | 'svip'; expire
 async function openCentre(page: Page) {
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByRole('region', { name: '我的服务' }).getByText('会员中心').tap();
   const centre = page.getByTestId('mine-page-memberCenter');
   await expect(centre).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // My posts: the signed-in user's own posts as plain cards, the empty view for
 // a user without posts, and a failed load that says so and tries again.
@@ -11,7 +12,7 @@ async function openPosts(page: Page, userId: number) {
       : await standIn.run(({ store }, id) => store.createSession(id), userId);
   await storeSession(page, token, userId, { teenPromptAnswered: true });
   await page.goto('/');
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await expect(page.getByTestId('mine-home-profile-header')).toBeVisible({ timeout: 10_000 });
   // Its entry belongs to a later screen; the stand-in build opens it by name once the page stack is there.
   await expect(page.locator('.mine-page-overlay')).toBeAttached();

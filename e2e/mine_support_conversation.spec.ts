@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // Human support as a new user meets it: starting a consultation from the
 // help centre, an agent's answer arriving by the poll, text and a screenshot
@@ -16,7 +17,7 @@ async function openContact(page: Page) {
   await standIn.run(({ support }) => support.conversations.clear());
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByRole('region', { name: '我的服务' }).getByText('客服帮助', { exact: true }).tap();
   await expect(page.getByTestId('mine-page-supportHelp')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('support-contact-human').tap();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 // The help centre as a user meets it: rotating, opening and searching the
 // FAQs, the mailbox falling back to a copied address, filing a ticket and
@@ -12,7 +13,7 @@ async function shot(page: Page, name: string) {
 async function openHelp(page: Page) {
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
   await page.goto('/');
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByRole('region', { name: '我的服务' }).getByText('客服帮助', { exact: true }).tap();
   const help = page.getByTestId('mine-page-supportHelp');
   await expect(help).toBeVisible({ timeout: 15_000 });

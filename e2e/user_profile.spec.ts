@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { touchDrag } from './support/touch';
 import { expect, standIn, storeSession, test } from './support/stand_in';
+import { openMineTab } from './support/home_tabs';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -215,7 +216,7 @@ test('one’s own profile has no actions; its following and follower counts open
   await page.goto('/');
   const bar = page.getByTestId('custom-tab-bar');
   await expect(bar).toBeVisible({ timeout: 15_000 });
-  await bar.getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByTestId('mine-home-profile-header').getByText('个人主页').tap();
   const profile = page.getByTestId('mine-user-profile-page');
   await expect(profile.getByTestId('mine-user-profile-nickname')).toHaveText('星河', { timeout: 10_000 });

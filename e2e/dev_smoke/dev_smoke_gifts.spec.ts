@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, storeSession, test as base } from '../support/stand_in';
 import { withFakeMicrophone } from '../support/fake_microphone';
+import { openMineTab } from '../support/home_tabs';
 
 /**
  * Gift artwork on the development build that `npm start` serves: the room's
@@ -90,7 +91,7 @@ test('the room gift panel and a sent combo show the gifts’ own pictures', asyn
 
 test('the gift wall shows the received gifts’ own pictures', async ({ page }) => {
   await openSignedIn(page);
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.getByRole('region', { name: '其他功能' }).getByText('礼物墙').tap();
   await expect(page.getByTestId('gift-wall-hero')).toBeVisible({ timeout: 15_000 });
   const pager = page.getByTestId('gift-wall-items-pager');

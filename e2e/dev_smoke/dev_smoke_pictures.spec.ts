@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, standIn, storeSession, test as base } from '../support/stand_in';
+import { openMineTab } from '../support/home_tabs';
 
 /**
  * The roads of pictures picked on this device, on the development build that
@@ -138,7 +139,7 @@ test('the edit-profile avatar preview shows the picked picture, also when the ed
   page,
 }) => {
   await openSignedIn(page, 10001);
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   const openEditor = async () => {
     await page.getByTestId('mine-home-signature').tap();
     const editor = page.getByTestId('mine-edit-profile-page');
@@ -170,7 +171,7 @@ test('the edit-profile avatar preview shows the picked picture, also when the ed
 
 test('a guild hall cover is picked, cropped and shown in the hall editor', async ({ page }) => {
   await openSignedIn(page, 10001);
-  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await openMineTab(page);
   await page.waitForFunction(() => window.__kovraGuildPages?.['hallEditor'] !== undefined);
   await page.evaluate(() => void window.__kovraOpenGuildPage?.('hallEditor'));
   const editor = page.getByTestId('guild-hall-editor');
