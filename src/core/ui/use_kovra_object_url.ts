@@ -1,7 +1,7 @@
 import { useKovraOwned } from './use_kovra_owned';
 
 /**
- * A local address for picture bytes held in memory. The address is made on
+ * A local address for bytes (or a file) held in memory. The address is made on
  * first use and revoked when its owner ends it; after that it is gone, so no
  * view is ever handed a revoked address.
  */
@@ -10,14 +10,18 @@ class KovraObjectUrl {
   #ended = false;
 
   constructor(
-    private readonly bytes: Uint8Array | undefined,
+    private readonly content: Uint8Array | Blob | undefined,
     private readonly type: string,
   ) {}
 
   get url(): string | undefined {
-    if (this.#ended || this.bytes === undefined || this.bytes.length === 0) return undefined;
+    const content = this.content;
+    if (this.#ended || content === undefined) return undefined;
+    if ((content instanceof Blob ? content.size : content.length) === 0) return undefined;
     this.#url ??= URL.createObjectURL(
-      new Blob([this.bytes.slice()], this.type === '' ? undefined : { type: this.type }),
+      content instanceof Blob
+        ? content
+        : new Blob([content.slice()], this.type === '' ? undefined : { type: this.type }),
     );
     return this.#url;
   }
@@ -30,11 +34,11 @@ class KovraObjectUrl {
 }
 
 /**
- * An object URL for `bytes` (none for none or empty bytes), owned by the
+ * An object URL for `content` (none for none or empty content), owned by the
  * component: it stays valid through the development build's replayed
- * effects, and is revoked when the component unmounts or the bytes (or the
- * type) change, which makes a new one.
+ * effects, and is revoked when the component unmounts or the content (or the
+ * type, which bytes are given) change, which makes a new one.
  */
-export function useKovraObjectUrl(bytes: Uint8Array | undefined, type = ''): string | undefined {
-  return useKovraOwned(() => new KovraObjectUrl(bytes, type), [bytes, type]).url;
+export function useKovraObjectUrl(content: Uint8Array | Blob | undefined, type = ''): string | undefined {
+  return useKovraOwned(() => new KovraObjectUrl(content, type), [content, type]).url;
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { mineDazudPoint, mineDazudScale } from '../../../core/theme/mine_dazud_scale';
 import { KovraKeyboard } from '../../../core/ui/kovra_keyboard';
 import { useKovraKeyboardInset } from '../../../core/ui/use_kovra_keyboard_inset';
+import { useKovraObjectUrl } from '../../../core/ui/use_kovra_object_url';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
@@ -18,18 +19,10 @@ const identityPrompts: ReadonlySet<string> = new Set(['请先选择性别', '请
 const promptDismissMs = 2000;
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-/** The picked picture, shown through an object URL that is revoked when the bytes change or the view goes. */
+/** The picked picture, shown through an object URL the view owns: revoked when the bytes change or the view goes. */
 function PickedPicture({ bytes }: { bytes: Uint8Array }) {
-  const attach = useCallback(
-    (image: HTMLImageElement | null) => {
-      if (image === null) return undefined;
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-      image.src = url;
-      return () => URL.revokeObjectURL(url);
-    },
-    [bytes],
-  );
-  return <img ref={attach} className="mine-identity__avatar-image" alt="头像" data-avatar="picked" />;
+  const url = useKovraObjectUrl(bytes, 'image/jpeg');
+  return <img src={url} className="mine-identity__avatar-image" alt="头像" data-avatar="picked" />;
 }
 
 function AvatarPreview({

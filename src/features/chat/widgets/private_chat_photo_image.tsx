@@ -1,19 +1,22 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useKovraObjectUrl } from '../../../core/ui/use_kovra_object_url';
 import { KovraPictogram } from '../../../core/widgets/kovra_pictogram';
 import { picLine } from '../../../core/widgets/kovra_pictograms';
 import type { PrivateChatPhoto } from '../services/private_chat_photo';
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; url: string };
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; bytes: Uint8Array };
 
 /** One photo drawn from its thumbnail (cover) or its full picture (contain), with a retry after a failure. */
 export function PrivateChatPhotoImage({ photo, full }: { photo: PrivateChatPhoto; full: boolean }) {
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [brokenUrl, setBrokenUrl] = useState<string | undefined>(undefined);
+  const [brokenBytes, setBrokenBytes] = useState<Uint8Array | undefined>(undefined);
   const loader = useMemo(() => (full ? photo.loadFull : photo.loadThumbnail), [photo, full]);
+  // The picture's address is owned here, not by the loading effect: it stays valid through
+  // the development build's replayed effects and until the next picture replaces it.
+  const url = useKovraObjectUrl(load.state === 'ready' ? load.bytes : undefined);
   useEffect(() => {
     let alive = true;
-    let url: string | undefined;
     void (async () => {
       try {
         const bytes = await loader();
@@ -22,25 +25,23 @@ export function PrivateChatPhotoImage({ photo, full }: { photo: PrivateChatPhoto
           setLoad({ state: 'failed' });
           return;
         }
-        url = URL.createObjectURL(new Blob([bytes.slice()]));
-        setLoad({ state: 'ready', url });
+        setLoad({ state: 'ready', bytes });
       } catch {
         if (alive) setLoad({ state: 'failed' });
       }
     })();
     return () => {
       alive = false;
-      if (url !== undefined) URL.revokeObjectURL(url);
     };
   }, [loader, attempt]);
-  if (load.state === 'ready' && brokenUrl !== load.url) {
+  if (load.state === 'ready' && url !== undefined && brokenBytes !== load.bytes) {
     return (
       <img
         className={`private-chat-photo-image private-chat-photo-image--${full ? 'full' : 'thumb'}`}
-        src={load.url}
+        src={url}
         alt=""
         draggable={false}
-        onError={() => setBrokenUrl(load.url)}
+        onError={() => setBrokenBytes(load.bytes)}
       />
     );
   }

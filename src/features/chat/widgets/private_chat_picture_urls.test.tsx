@@ -9,8 +9,10 @@ import {
 } from '../../../core/ui/kovra_object_url_test_kit';
 import { PrivateChatParticipant } from '../models/private_chat_conversation';
 import { PrivateChatMessage } from '../models/private_chat_message';
+import { PrivateChatPhoto } from '../services/private_chat_photo';
 import { PrivateChatImageSendPreview } from './private_chat_image_send_preview';
 import { PrivateChatMessageRow } from './private_chat_message_row';
+import { PrivateChatPhotoImage } from './private_chat_photo_image';
 
 let urls: KovraObjectUrlRecord;
 
@@ -97,4 +99,38 @@ describe('private chat pictures from bytes in memory', () => {
       expect(urls.live()).toEqual([]);
     },
   );
+});
+
+describe('an album photo', () => {
+  it('keeps showing a valid address while the next photo loads, and revokes all when it goes', async () => {
+    const loaded = (n: number) => () => Promise.resolve(picture(n));
+    const first = new PrivateChatPhoto('p-1', loaded(1), loaded(1));
+    const pending = () => new Promise<Uint8Array>(() => undefined);
+    const next = new PrivateChatPhoto('p-2', pending, pending);
+    const view = render(
+      <StrictMode>
+        <PrivateChatPhotoImage photo={first} full={false} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(kovraShownObjectUrls()).toHaveLength(1);
+
+    view.rerender(
+      <StrictMode>
+        <PrivateChatPhotoImage photo={next} full={false} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const shown = kovraShownObjectUrls();
+    expect(shown.filter((url) => urls.revoked.has(url))).toEqual([]);
+    view.unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(urls.live()).toEqual([]);
+  });
 });

@@ -50,7 +50,10 @@ export function DiscoveryVideoTrimPage({ path, info, videoProcessor, onDone }: D
   const [thumbnails, setThumbnails] = useState<readonly (Uint8Array | undefined)[]>(() =>
     Array(10).fill(undefined),
   );
-  const [source, setSource] = useState<string | undefined>();
+  const [sourceFile, setSourceFile] = useState<Blob | undefined>();
+  // The player's address is owned by the page, not by the reading effect below: it stays
+  // valid through the development build's replayed effects.
+  const source = useKovraObjectUrl(sourceFile);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const [playing, setPlaying] = useState(false);
@@ -81,18 +84,14 @@ export function DiscoveryVideoTrimPage({ path, info, videoProcessor, onDone }: D
   };
 
   // The player's source: the file from the app's temporary files. Each run has its own
-  // flag: the development build replays this effect, and the first run's reading, which
-  // ends after the page is open again, must not make an address its clean-up has missed.
+  // flag: the development build replays this effect, and only the current run's reading counts.
   useEffect(() => {
     const state = live.current;
     state.open = true;
     let running = true;
-    let url: string | undefined;
     KovraVideoFiles.store.read(path).then(
       (blob) => {
-        if (!running) return;
-        url = URL.createObjectURL(blob);
-        setSource(url);
+        if (running) setSourceFile(blob);
       },
       () => {
         if (running) fail();
@@ -101,7 +100,6 @@ export function DiscoveryVideoTrimPage({ path, info, videoProcessor, onDone }: D
     return () => {
       running = false;
       state.open = false;
-      if (url !== undefined) URL.revokeObjectURL(url);
     };
   }, [path]);
 

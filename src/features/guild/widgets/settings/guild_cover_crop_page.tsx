@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
+import { useKovraObjectUrl } from '../../../../core/ui/use_kovra_object_url';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { KovraPictogram } from '../../../../core/widgets/kovra_pictogram';
@@ -22,7 +23,6 @@ import './guild_hall_editor.css';
 
 interface Decoded {
   readonly bitmap: ImageBitmap;
-  readonly url: string;
   readonly size: CropSize;
 }
 
@@ -73,6 +73,9 @@ export function GuildCoverCropPage({
 }) {
   const { topInset, bottomInset } = useKovraMediaQuery();
   const [decoded, setDecoded] = useState<Decoded | undefined>();
+  // The picture shown under the frame, from an address the page owns (valid through the
+  // development build's replayed effects); drawn once the bytes are known to decode.
+  const pictureUrl = useKovraObjectUrl(bytes);
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusyState] = useState(false);
   const [zoom, setZoom] = useState(1);
@@ -107,11 +110,7 @@ export function GuildCoverCropPage({
           bitmap.close();
           return;
         }
-        made = {
-          bitmap,
-          url: URL.createObjectURL(blob),
-          size: { width: bitmap.width, height: bitmap.height },
-        };
+        made = { bitmap, size: { width: bitmap.width, height: bitmap.height } };
         setDecoded(made);
       } catch {
         if (running) setError('无法读取这张图片，请返回重新选择');
@@ -121,10 +120,7 @@ export function GuildCoverCropPage({
       running = false;
       shown.current = false;
       setBack(undefined);
-      if (made !== undefined) {
-        made.bitmap.close();
-        URL.revokeObjectURL(made.url);
-      }
+      made?.bitmap.close();
     };
   }, [bytes, pop, setBack]);
 
@@ -254,7 +250,7 @@ export function GuildCoverCropPage({
             >
               <img
                 className="guild-crop__picture"
-                src={decoded.url}
+                src={pictureUrl}
                 alt=""
                 draggable={false}
                 style={{
