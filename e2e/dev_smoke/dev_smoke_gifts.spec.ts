@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, storeSession, test as base } from '../support/stand_in';
+import type { Locator } from '@playwright/test';
+import { expect, openSignedIn, test } from '../support/dev_smoke';
 import { withFakeMicrophone } from '../support/fake_microphone';
 import { openMineTab } from '../support/home_tabs';
 
@@ -9,36 +9,8 @@ import { openMineTab } from '../support/home_tabs';
  * own pictures, with no console error on the way (no picture is asked of a
  * host the development machine cannot reach).
  */
-const test = base.extend<{ consoleProblems: string[] }>({
-  consoleProblems: [
-    async ({ page }, use) => {
-      const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
-        const type = message.type();
-        if (type === 'error' || type === 'warning') problems.push(`${type}: ${message.text()}`);
-      });
-      page.on('requestfailed', (request) => problems.push(`failed: ${request.url()}`));
-      await use(problems);
-      expect(problems, 'console errors and failed requests of the development build').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
 
-test.use(withFakeMicrophone);
-
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: '稍后再说' }), async (later) => {
-    await later.tap();
-  });
-});
-
-async function openSignedIn(page: Page): Promise<void> {
-  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
-  await page.goto('/');
-  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 30_000 });
-}
+test.use({ ...withFakeMicrophone, failOnFailedRequests: true });
 
 /** Every picture inside `scope` that is on screen has loaded with a size (none broken). */
 async function expectPicturesLoaded(scope: Locator): Promise<void> {

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, standIn, storeSession, test as base } from '../support/stand_in';
+import { expect, openSignedIn, test } from '../support/dev_smoke';
+import { standIn } from '../support/stand_in';
 import { withFakeMicrophone } from '../support/fake_microphone';
 
 /**
@@ -7,36 +7,8 @@ import { withFakeMicrophone } from '../support/fake_microphone';
  * a guild hall card in a private chat opened from the chat list, and 发现's guild
  * centre. Any uncaught error, console error or React warning fails the road.
  */
-const test = base.extend<{ consoleProblems: string[] }>({
-  consoleProblems: [
-    async ({ page }, use) => {
-      const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
-        const type = message.type();
-        if (type === 'error' || type === 'warning') problems.push(`${type}: ${message.text()}`);
-      });
-      await use(problems);
-      expect(problems, 'console errors and warnings of the development build').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
 
 test.use(withFakeMicrophone);
-
-// The stand-in offers an app update after every launch; a user puts it off.
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: '稍后再说' }), async (later) => {
-    await later.tap();
-  });
-});
-
-async function openSignedIn(page: Page): Promise<void> {
-  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
-  await page.goto('/');
-  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 30_000 });
-}
 
 test('a guild hall card in a chat opened from the chat list opens the hall', async ({ page }) => {
   await standIn.run(({ chat }) => {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, standIn, storeSession, test as base } from '../support/stand_in';
+import { expect, openSignedIn, test } from '../support/dev_smoke';
+import { standIn } from '../support/stand_in';
 import { openMineTab } from '../support/home_tabs';
 
 /**
@@ -11,37 +12,8 @@ import { openMineTab } from '../support/home_tabs';
  * URL revoked by a replayed clean-up shows as a missing blob. Any uncaught
  * error, console error or React warning fails the road.
  */
-const test = base.extend<{ consoleProblems: string[] }>({
-  consoleProblems: [
-    async ({ page }, use) => {
-      const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
-        const type = message.type();
-        if (type === 'error' || type === 'warning') problems.push(`${type}: ${message.text()}`);
-      });
-      await use(problems);
-      expect(problems, 'console errors and warnings of the development build').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
 
 const photo = readFileSync(join(import.meta.dirname, '..', 'fixtures', 'media', 'photo_orientation_6.jpg'));
-
-// The stand-in offers an app update after every launch; a user puts it off.
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: '稍后再说' }), async (later) => {
-    await later.tap();
-  });
-});
-
-async function openSignedIn(page: Page, userId: number): Promise<void> {
-  const token = await standIn.run(({ store }, id) => store.createSession(id), userId);
-  await storeSession(page, token, userId, { teenPromptAnswered: true });
-  await page.goto('/');
-  await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 30_000 });
-}
 
 /** "METHOD /path" of the API requests whose path ends with `suffix`. */
 function recordRequests(page: Page, suffix: string): string[] {

@@ -1,31 +1,11 @@
-import { expect, storeSession, test as base } from '../support/stand_in';
+import { expect, test } from '../support/dev_smoke';
+import { storeSession } from '../support/stand_in';
 
 /**
  * Signing out on the development build while the chat tab keeps its inbox fresh: the
  * inbox poll that meets the ended session ends quietly. Any uncaught error, console
  * error or React warning fails the road.
  */
-const test = base.extend<{ consoleProblems: string[] }>({
-  consoleProblems: [
-    async ({ page }, use) => {
-      const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-      page.on('console', (message) => {
-        const type = message.type();
-        if (type === 'error' || type === 'warning') problems.push(`${type}: ${message.text()}`);
-      });
-      await use(problems);
-      expect(problems, 'console errors and warnings of the development build').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
-
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('button', { name: '稍后再说' }), async (later) => {
-    await later.tap();
-  });
-});
 
 test('signing out while the chat list polls ends on the sign-in page without an error', async ({ page }) => {
   await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
