@@ -109,4 +109,9 @@ function show(message: string, options: KovraFloatingNoticeOptions = {}): void {
  * the top of the screen, stays 2.5 s and slides back up. One at a time: a new
  * notice removes the current one at once. It never takes a touch.
  */
-export const KovraFloatingNotice = { show, dismiss: slot.dismiss } as const;
+export const KovraFloatingNotice = {
+  show,
+  dismiss: slot.dismiss,
+  /** How long a notice is on screen, from sliding in to gone: other short feedback may last as long. */
+  visibleMs: timing.entryMs + timing.restMs + timing.exitMs,
+} as const;

@@ -56,6 +56,16 @@ export const MineWithdrawalAmount = {
     return { text: previous, refusal: '提现积分只能输入数字' };
   },
 
+  /**
+   * The amount as it is sent and confirmed: trimmed, without leading zeros
+   * ("064" gives "64", "000" gives "0"). The field refuses keys one by one,
+   * so "0x64" typed leaves "064": what is sent is the number 64, written as
+   * a number is.
+   */
+  submittedText(text: string): string {
+    return text.trim().replace(/^0+(?=\d)/, '');
+  },
+
   /** Nothing when the amount may be withdrawn from what is available, else the text to show; first failing rule wins. */
   validationMessage(amountText: string, availableText: string): string | undefined {
     const trimmed = amountText.trim();

@@ -157,6 +157,29 @@ describe('buying membership', () => {
     expect(mineStore.of(10001).diamonds).toBe(2000);
   });
 
+  it('nothing is bought on a centre never read: the sheet names no tier until a read succeeds', async () => {
+    mineStore.of(10001).membership = { tier: 'vip', planId: 'vip-month-1', expiresAt: '2026-03-01' };
+    mineStore.of(10001).diamonds = 20_000;
+    const vm = makeViewModel();
+    expect(vm.memberCenterUnknownText).toBe('会员信息加载中，请稍候');
+    standInFaults.add('GET', '/api/ios/membership/center', { kind: 'status', status: 500 });
+    await vm.refreshMembershipCenter();
+    expect([vm.memberCenterLoaded, vm.memberTier]).toEqual([false, 'normal']);
+
+    const seen = recordRequests();
+    vm.openMemberConfirm(vm.selectedMemberTier);
+    // The sheet's own read fails as well.
+    standInFaults.add('GET', '/api/ios/membership/center', { kind: 'status', status: 500 });
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBe('会员信息加载失败，请稍后重试');
+    await settle();
+    expect(seen).not.toContain('POST /api/ios/membership/open');
+
+    await vm.refreshMembershipCenter();
+    expect([vm.memberCenterLoaded, vm.memberTier]).toEqual([true, 'vip']);
+    expect(await vm.submitMemberOpenAfterConfirmation()).toBeUndefined();
+    expect(seen).toContain('POST /api/ios/membership/open');
+  });
+
   it('too few diamonds refuse before sending; a server refusal for the balance reloads the wallet', async () => {
     mineStore.of(10001).diamonds = 100;
     const vm = makeViewModel();

@@ -33,6 +33,8 @@ export interface MineMembershipOps {
   readonly memberExpiryDisplayText: string;
   readonly memberRenewSettlementSubtitle: string;
   readonly isMemberDiamondInsufficient: boolean;
+  /** What the sheets say in place of the tier while the centre has not been read. */
+  readonly memberCenterUnknownText: string;
   _applyMembershipCenter(payload: MineMembershipCenterPayload): void;
   _ensureSelectedMemberDuration(): void;
   _applyMembershipOpen(answer: JsonMap): void;
@@ -52,6 +54,8 @@ const signInExpiredText = '登录已过期，请重新登录';
 /** Shown by the centre while its last read failed, with a retry. */
 export const memberCenterLoadFailedText = '会员信息加载失败，请稍后重试';
 const openFailedText = '开通失败，请稍后重试';
+/** Shown in place of the tier while the first read of the centre is still under way. */
+export const memberCenterLoadingText = '会员信息加载中，请稍候';
 /** Shown when a purchase was sent but its answer was lost or could not be read. */
 export const memberOpenUnconfirmedText = '开通结果确认中，请稍后查看';
 
@@ -292,9 +296,20 @@ export const mineMembershipOps: MineMembershipOps & ThisType<MineViewModel> = {
     return balance !== undefined && balance < this.selectedMemberDuration.diamondAmountValue(key);
   },
 
+  get memberCenterUnknownText(): string {
+    return this.memberCenterLoadFailure === undefined ? memberCenterLoadingText : memberCenterLoadFailedText;
+  },
+
   async submitMemberOpenAfterConfirmation(): Promise<string | undefined> {
     if (this.isOpeningMembership) return '开通处理中，请稍候';
     if (!KovraAuthStore.isAuthenticated) return signInExpiredText;
+    // Nothing is bought on a centre never read: its tier and prices are not
+    // known, and a purchase whose answer was lost before a reload or a new
+    // sign-in is told by that read, not sent again.
+    if (!this.memberCenterLoaded) {
+      void this.refreshMembershipCenter();
+      return this.memberCenterUnknownText;
+    }
     const duration = this.selectedMemberDuration;
     const planId = duration.planId.trim() !== '' ? duration.planId : duration.id;
     // A purchase of this plan may have gone through: no second one until a refresh tells.

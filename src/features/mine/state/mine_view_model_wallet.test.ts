@@ -118,6 +118,41 @@ describe('the wallet home', () => {
     expect(vm.withdrawalAmountValidationMessage('50')).toBeUndefined();
   });
 
+  it.each(['-5', '-5 积分', '1e309', '0x10', 'NaN', 'Infinity', '12abc', '1.2.3'])(
+    'a balance written %j is not known: shown as a dash, never its digits, and nothing is withdrawn',
+    async (amount) => {
+      const vm = makeViewModel();
+      await vm.refreshMineWallet();
+      const items = ['withdraw', 'diamonds', 'points', 'coupons'].map((id) => ({ id, amount }));
+      standInFaults.add('GET', '/api/ios/wallet', {
+        kind: 'raw',
+        text: JSON.stringify({ code: 200, data: { balanceItems: items } }),
+      });
+      await vm.refreshMineWallet();
+      expect([
+        vm.walletDiamondBalanceText,
+        vm.walletPointBalanceText,
+        vm.walletCouponBalanceText,
+        vm.walletWithdrawBalanceText,
+        vm.walletWithdrawAmountValue,
+        vm.walletDiamondBalanceKnownValue,
+        vm.memberDiamondBalanceText,
+      ]).toEqual(['—', '—', '—', '—', '', undefined, '当前余额：—']);
+      expect(vm.withdrawalAmountValidationMessage('5')).toBe('积分余额暂不可用，请刷新后重试');
+    },
+  );
+
+  it.each([
+    ['122600 积分', '122600'],
+    ['1,234.56 积分', '1234.56'],
+    ['0 积分', '0'],
+    ['88', '88'],
+  ])('the withdrawable balance %j is the amount %j', (amount, value) => {
+    const vm = makeViewModel();
+    vm.walletBalances = [{ ...vm.walletBalances[0]!, id: 'withdraw', amountText: amount }];
+    expect([vm.walletWithdrawBalanceText, vm.walletWithdrawAmountValue]).toEqual([amount, value]);
+  });
+
   it('runs one load at a time and clears the old message as a load starts', async () => {
     const vm = makeViewModel();
     vm.walletErrorMessage = '旧的错误';
@@ -283,7 +318,10 @@ describe('withdrawal', () => {
     }
     expect(seen).toEqual([]);
 
-    const submitting = vm.submitWithdrawal(' 5000 ');
+    // "0x5000" typed key by key leaves "05000": the number is sent as a number is written.
+    const sent = vi.spyOn(vm.apiClient, 'submitWithdrawal');
+    const submitting = vm.submitWithdrawal(' 05000 ');
+    expect(sent.mock.calls[0]?.[0]).toBe('5000');
     expect(vm.isSubmittingWithdrawal).toBe(true);
     vm.closePage();
     expect(routes(vm)).toEqual([R.walletHome, R.withdrawal]);

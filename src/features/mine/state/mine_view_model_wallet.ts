@@ -23,6 +23,7 @@ import { MineWithdrawAccount } from '../models/mine_withdraw_account';
 import { MineWithdrawalAmount } from '../models/mine_withdrawal_amount';
 import { MineWithdrawalDetail } from '../models/mine_withdrawal_detail';
 import { MineWithdrawalRecord } from '../models/mine_withdrawal_record';
+import { minePlainAmount } from '../models/mine_plain_amount';
 import { mineUnreadAmountText } from '../models/mine_unread_amount_text';
 import type { MineViewModel } from './mine_view_model';
 import { mineBuiltIns } from './mine_view_model_builtins';
@@ -38,9 +39,9 @@ export interface MineWalletOps {
   readonly memberDiamondBalanceText: string;
   readonly walletWithdrawBalanceText: string;
   /**
-   * The withdrawable balance with everything but digits and points removed;
-   * "0" when nothing is left, empty while the balance is not known (which
-   * the amount check reads as a balance it cannot use).
+   * The number of the withdrawable balance, without separators or unit;
+   * empty while the balance is not known or its text is not a plain number
+   * (which the amount check reads as a balance it cannot use).
    */
   readonly walletWithdrawAmountValue: string;
   readonly walletCouponBalanceText: string;
@@ -91,10 +92,20 @@ function walletOf(answer: JsonMap): MineWalletPayload | undefined {
   return MineWalletPayload.fromJson(wallet);
 }
 
-/** The amount of one balance; none when the list lacks it or it was never read (a blank amount). */
+/**
+ * The amount of one balance as the server wrote it; none when the list lacks
+ * it, it was never read (a blank amount) or its text is not a plain number
+ * (see `minePlainAmount`): such a balance is not known.
+ */
 function amountOf(vm: MineViewModel, id: string): string | undefined {
   const text = vm.walletBalances.find((item) => item.id === id)?.amountText;
-  return text === '' ? undefined : text;
+  return text === undefined || minePlainAmount(text) === undefined ? undefined : text;
+}
+
+/** The number of one balance (see `amountOf`), without separators or unit. */
+function plainAmountOf(vm: MineViewModel, id: string): string | undefined {
+  const text = amountOf(vm, id);
+  return text === undefined ? undefined : minePlainAmount(text);
 }
 
 export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
@@ -105,17 +116,17 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
   },
 
   get walletDiamondBalanceValue(): number {
-    const text = this.walletDiamondBalanceText.trim();
-    // A negative balance reads as none at all rather than as its digits.
-    const digits = text.startsWith('-') ? '0' : text.replace(/[^0-9]/g, '');
-    const value = digits === '' ? undefined : Number(digits);
+    // A balance that is not a plain number (a negative, say) reads as none at all rather than as its digits.
+    const plain = plainAmountOf(this, 'diamonds');
+    const value = plain === undefined ? undefined : Math.trunc(Number(plain));
     if (this.walletLoaded) return value ?? 0;
     return value !== undefined && value > 0 ? value : this.diamondBalance;
   },
 
   get walletDiamondBalanceKnownValue(): number | undefined {
-    // Every read that learns the balance (the wallet, a recharge, a gift, the member centre) writes its amount.
-    if (!this.walletLoaded && amountOf(this, 'diamonds') === undefined) return undefined;
+    // Every read that learns the balance (the wallet, a recharge, a gift, the member centre) writes its
+    // amount; a wallet without a plain diamond amount has not told it.
+    if (amountOf(this, 'diamonds') === undefined) return undefined;
     return this.walletDiamondBalanceValue;
   },
 
@@ -129,16 +140,14 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
   },
 
   get walletWithdrawAmountValue(): string {
-    const amount = amountOf(this, 'withdraw');
-    if (amount === undefined) return '';
-    return amount.replace(/[^0-9.]/g, '') || '0';
+    return plainAmountOf(this, 'withdraw') ?? '';
   },
 
   get walletCouponBalanceText(): string {
     return amountOf(this, 'coupons') ?? mineUnreadAmountText;
   },
 
-  /** The points balance with at least two decimals when it is a plain number; other texts as sent. */
+  /** The points balance with at least two decimals when it is bare digits; one with a unit or separators as sent. */
   get walletPointBalanceText(): string {
     const amount = amountOf(this, 'points');
     if (amount === undefined) return mineUnreadAmountText;
@@ -454,7 +463,7 @@ export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {
       this.notifyListeners();
       return false;
     }
-    const amount = amountText.trim();
+    const amount = MineWithdrawalAmount.submittedText(amountText);
     if (!this.validateWithdrawalAmount(amount)) return false;
     const serial = this._sessionSerial;
     const token = KovraAuthStore.token;

@@ -26,6 +26,7 @@ import {
 } from '../models/android_pay_method';
 import { AndroidRechargeOrder } from '../models/android_recharge_order';
 import { MineDiamondRechargePackage } from '../models/mine_diamond_recharge_package';
+import { minePlainAmount } from '../models/mine_plain_amount';
 import { formatRechargeAmount, rechargeNumber, rechargeTextForm } from '../models/recharge_amount_text';
 import {
   applyRechargeResponse,
@@ -306,8 +307,10 @@ export class AndroidRechargeController extends KovraChangeNotifier {
       if (!snapshot.isCurrent) return;
       const diamond = wallet['diamond'];
       const text = isJsonMap(diamond) ? rechargeTextForm(diamond['balance_amount']) : undefined;
-      const value = rechargeNumber(text);
-      if (value === undefined) throw new KovraPayloadFormatError('diamond.balance_amount is not a number');
+      // A balance is a plain non-negative decimal: "-5" or "1e3" is no balance, and the one shown stays.
+      const plain = text === undefined ? undefined : minePlainAmount(text);
+      const value = plain === undefined ? undefined : rechargeNumber(plain);
+      if (value === undefined) throw new KovraPayloadFormatError('diamond.balance_amount is not a balance');
       this.balanceText = formatRechargeAmount(value);
       this.balanceVersion += 1;
       this.notifyListeners();

@@ -174,13 +174,16 @@ export function MineMemberCenterPage({ viewModel: vm, width, bottomInset }: Mine
   const navHeight = topInset + pt(55, width);
   const duration = vm.selectedMemberDuration;
   const sheetShown = vm.memberOpenSheetVisible || vm.memberRenewSheetVisible;
+  // Until the centre has been read the sheets name neither the tier nor a price of its own.
+  const known = vm.memberCenterLoaded;
   const common = {
     width,
     bottomInset,
     tier: selected,
     currentTier: vm.memberTier,
+    unknownTierText: known ? undefined : vm.memberCenterUnknownText,
     durationText: duration.title,
-    paidText: `实付 ${duration.diamondText}钻`,
+    paidText: known ? `实付 ${duration.diamondText}钻` : '实付 -',
     balanceText: vm.memberDiamondBalanceText,
   };
   return (

@@ -11,6 +11,11 @@ export interface MineMemberOpenSheetProps {
   readonly bottomInset: number;
   readonly tier: MineMembershipTier;
   readonly currentTier: MineMembershipTier;
+  /**
+   * The line that stands in for the tier until the membership centre has been
+   * read: the sheet then names no tier (its row shows a dash).
+   */
+  readonly unknownTierText?: string | undefined;
   readonly durationText: string;
   readonly paidText: string;
   readonly balanceText: string;
@@ -80,10 +85,14 @@ export function MineMemberOpenSheet(props: MineMemberOpenSheetProps) {
       >
         <span style={font(16, width, '#FFFFFF', { weight: 700 })}>{props.title}</span>
         <span style={{ ...font(12, width, '#9B9DA8', { height: 17 / 12 }), marginTop: pt(5, width) }}>
-          {identityLines[props.currentTier]}
+          {props.unknownTierText ?? identityLines[props.currentTier]}
         </span>
         <div className="mine-member-sheet__rows" style={{ marginTop: pt(20, width), gap: pt(12, width) }}>
-          <InfoRow label="当前身份" value={identityValues[props.currentTier]} width={width} />
+          <InfoRow
+            label="当前身份"
+            value={props.unknownTierText === undefined ? identityValues[props.currentTier] : '-'}
+            width={width}
+          />
           <InfoRow
             label={props.secondRowLabel}
             value={props.secondRowValue ?? props.durationText}

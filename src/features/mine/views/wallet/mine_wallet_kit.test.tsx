@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KovraMediaQuery } from '../../../../core/ui/kovra_media_query';
 import { kovraTestMedia } from '../../../../core/ui/kovra_overlay_test_kit';
+import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { MineWithdrawalRecord } from '../../models/mine_withdrawal_record';
 import { MineWalletConfirmDialog } from './mine_wallet_confirm_dialog';
 import { MineWalletActionStyle, MineWalletDazudActionButton } from './mine_wallet_dazud_action_button';
@@ -171,9 +172,31 @@ describe('the wallet view kit', () => {
     expect((field as HTMLInputElement).value).toBe(held);
     expect(screen.queryByRole('alert')?.textContent).toBe(refused ? '提现积分只能输入数字' : undefined);
     expect(field.getAttribute('aria-invalid')).toBe(String(refused));
-    // The next accepted edit, or a preset, ends the refusal.
-    fireEvent.change(field, { target: { value: '5' } });
-    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps a refusal as long as a notice through the keys typed next; a preset ends it', () => {
+    vi.useFakeTimers();
+    try {
+      inMedia(<AmountField />);
+      const field = screen.getByRole<HTMLInputElement>('textbox', { name: '提现积分' });
+      const alert = () => screen.queryByRole('alert')?.textContent;
+      // "0x64" typed key by key: the x is refused, the digits after it are taken.
+      for (const typed of ['0', '0x', '06', '064']) fireEvent.change(field, { target: { value: typed } });
+      expect([field.value, alert()]).toEqual(['064', '提现积分只能输入数字']);
+      act(() => void vi.advanceTimersByTime(KovraFloatingNotice.visibleMs - 100));
+      expect(alert()).toBe('提现积分只能输入数字');
+      act(() => void vi.advanceTimersByTime(100));
+      expect(alert()).toBeUndefined();
+
+      // A preset equal to what the field holds still ends the refusal.
+      fireEvent.change(field, { target: { value: '50' } });
+      fireEvent.change(field, { target: { value: '50e' } });
+      expect(alert()).toBe('提现积分只能输入数字');
+      fireEvent.click(screen.getByText('50'));
+      expect([field.value, alert()]).toEqual(['50', undefined]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows placeholders for a record with empty texts', () => {

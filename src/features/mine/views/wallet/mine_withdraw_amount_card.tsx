@@ -1,4 +1,5 @@
-import { type Ref, useId, useState } from 'react';
+import { type Ref, useEffect, useId, useState } from 'react';
+import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { MineWithdrawalAmount } from '../../models/mine_withdrawal_amount';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
 import { MineWalletColors } from './mine_wallet_colors';
@@ -40,14 +41,29 @@ export function MineWithdrawAmountCard({
 }: MineWithdrawAmountCardProps) {
   const s = (n: number) => M.scale(n, width);
   const small = M.font(12, width, 400, MineWalletColors.secondaryText);
-  // Why the last edit was refused, shown while the field still holds what it held then.
-  const [refused, setRefused] = useState<{ readonly text: string; readonly why: string } | undefined>();
+  // Why the last edit was refused. It stays as long as a notice does, also while more keys are typed:
+  // "1e2" typed key by key leaves 12 in the field, and the notice is what tells that the e was not taken.
+  const [refused, setRefused] = useState<{ readonly why: string } | undefined>();
   const refusalId = useId();
-  const refusal = refused !== undefined && refused.text === amountText ? refused.why : undefined;
+  const refusal = refused?.why;
+  useEffect(() => {
+    if (refused === undefined) return;
+    const timer = setTimeout(() => setRefused(undefined), KovraFloatingNotice.visibleMs);
+    return () => clearTimeout(timer);
+  }, [refused]);
   const edit = (next: string) => {
     const outcome = MineWithdrawalAmount.fieldEdit(amountText, next);
-    setRefused(outcome.refusal === undefined ? undefined : { text: amountText, why: outcome.refusal });
+    if (outcome.refusal !== undefined) setRefused({ why: outcome.refusal });
     if (outcome.text !== amountText) onAmountChange(outcome.text);
+  };
+  // A preset replaces what was typed, so the refusal of a typed key no longer applies.
+  const choosePreset = (preset: string) => {
+    setRefused(undefined);
+    onPreset(preset);
+  };
+  const chooseAll = () => {
+    setRefused(undefined);
+    onAll();
   };
   return (
     <section
@@ -59,7 +75,7 @@ export function MineWithdrawAmountCard({
         <h3 className="mine-wallet-heading" style={M.font(16, width, 700, '#FFFFFF')}>
           提现积分
         </h3>
-        <KovraInkWell onTap={onAll} style={M.font(14, width, 400, MineWalletColors.accent)}>
+        <KovraInkWell onTap={chooseAll} style={M.font(14, width, 400, MineWalletColors.accent)}>
           全部提现
         </KovraInkWell>
       </div>
@@ -108,7 +124,7 @@ export function MineWithdrawAmountCard({
               key={preset}
               className={`mine-wallet-chip${selected ? ' mine-wallet-chip--selected' : ''}`}
               borderRadius={s(14.5)}
-              onTap={() => onPreset(preset)}
+              onTap={() => choosePreset(preset)}
               style={{
                 height: s(29),
                 ...M.font(

@@ -172,7 +172,7 @@ export function MineWithdrawalPage({ viewModel, width, bottomInset, openPage }: 
             title="确认申请提现"
             message="请再次确认提现信息。提交后提现申请会进入后台审核，审核前不会显示为通过。"
             rows={[
-              { title: '提现积分', value: `${amount.trim()} 积分` },
+              { title: '提现积分', value: `${MineWithdrawalAmount.submittedText(amount)} 积分` },
               { title: '提现账户', value: viewModel.withdrawAccount.displayText, valueDesignSize: 11 },
               { title: '审核状态', value: '提交后待审核' },
             ]}
