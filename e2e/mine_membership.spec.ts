@@ -198,6 +198,39 @@ test('a centre answer without the centre keeps the member tier and offers a retr
   await shot(page, '10-centre-kept');
 });
 
+test('while the centre is not read the purchase sheet names no tier and buys nothing', async ({ page }) => {
+  await setUser({ diamonds: 5000, tier: 'vip', expiresAt: '2027-03-01' });
+  const purchases = countPurchases(page);
+  // Every read of the centre fails until the retry below: the page's, the sheet's, the purchase's.
+  await standIn.addFault('GET', '/api/ios/membership/center', { kind: 'status', status: 500 }, Infinity);
+  const centre = await openCentre(page);
+  const svip = centre.getByTestId('member-center-svip');
+  await expect(svip.getByText('当前：-')).toBeVisible();
+  await svip.getByRole('button', { name: '同意会员服务协议' }).tap();
+  await svip.getByRole('button', { name: '立即开通' }).tap();
+  const sheet = centre.getByTestId('mine-member-open-sheet');
+  await expect(sheet.getByText('会员信息加载失败，请稍后重试')).toBeVisible();
+  await expect(sheet.getByText('实付 -')).toBeVisible();
+  await expect(sheet.getByText(/普通/)).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, '12-sheet-centre-unknown');
+  await sheet.getByRole('button', { name: '确认开通' }).tap();
+  await expect(page.getByRole('status').getByText('会员信息加载失败，请稍后重试')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(purchases.count).toBe(0);
+
+  await sheet.locator('.mine-member-sheet__dim').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+  await standIn.run(({ faults }) => faults.clear());
+  await svip.getByRole('alert').getByRole('button', { name: '重试' }).tap();
+  await expect(svip.getByText('当前：VIP')).toBeVisible();
+  await svip.getByRole('button', { name: '立即开通' }).tap();
+  await expect(sheet.getByText('当前为VIP身份，可续费VIP或开通SVIP获取更多权益')).toBeVisible();
+  await expect(sheet.getByText('VIP会员', { exact: true })).toBeVisible();
+  await expect(sheet.getByText(/实付 \d+钻/)).toBeVisible();
+  expect(purchases.count).toBe(0);
+});
+
 test('a session that ends during a purchase returns to sign-in at once', async ({ page }) => {
   await setUser({ diamonds: 5000 });
   const centre = await openCentre(page);

@@ -146,6 +146,49 @@ test('a wallet that never answered shows its balances as not known, not as zero'
   await expect(wallet.getByTestId('mine-wallet-ic_diamond-amount')).toHaveText('2680');
 });
 
+test('balances written as no plain number show as not known and are never withdrawn', async ({ page }) => {
+  const items = [
+    { id: 'withdraw', title: '可提现余额', amount: '-5 积分' },
+    { id: 'diamonds', title: '钻石余额', amount: 'NaN' },
+    { id: 'points', title: '积分余额', amount: '1e309' },
+    { id: 'coupons', title: '优惠券', amount: '0x10 张' },
+  ];
+  const text = JSON.stringify({ code: 200, data: { balanceItems: items, point: { frozenAmount: 0 } } });
+  await standIn.addFault('GET', '/api/ios/wallet', { kind: 'raw', text }, Infinity);
+  await standIn.addFault(
+    'GET',
+    '/api/wallet',
+    { kind: 'raw', text: '{"code":200,"data":{"diamond":{"balance_amount":"-5"}}}' },
+    Infinity,
+  );
+  const posts = countRequests(page, '/api/ios/wallet/withdrawals');
+  await openWallet(page);
+  const wallet = page.getByTestId('mine-page-wallet');
+  await expect(wallet.getByTestId('mine-wallet-ic_diamond-amount')).toHaveText('—');
+  await expect(wallet.getByTestId('mine-wallet-ic_coin-amount')).toHaveText('—');
+  await expect(wallet.getByTestId('mine-wallet-coupon-count')).toHaveText('—');
+  await shot(page, '01b-wallet-odd-texts');
+
+  await wallet.getByRole('button', { name: '提现' }).tap();
+  const withdrawal = page.getByTestId('mine-page-withdrawal');
+  await expect(withdrawal.getByText('可提现积分：—')).toBeVisible();
+  await expect(withdrawal.getByText(/-5|5 积分/)).toHaveCount(0);
+  await withdrawal.getByText('全部提现').tap();
+  await expect(page.getByText('积分余额暂不可用，请刷新后重试', { exact: true })).toBeVisible();
+  await expect(withdrawal.getByRole('textbox', { name: '提现积分' })).toHaveValue('50');
+  await withdrawal.getByTestId('mine-withdrawal-submit').tap();
+  await expect(page.getByTestId('mine-wallet-confirm-dialog')).toHaveCount(0);
+  await withdrawal.getByRole('button', { name: '返回' }).first().tap();
+  await expect(withdrawal).toHaveCount(0);
+
+  // The recharge page's own read of the balance answers "-5": no balance either.
+  await wallet.getByRole('button', { name: '充值', exact: true }).tap();
+  const recharge = page.getByTestId('mine-diamond-recharge-page');
+  await expect(recharge.getByTestId('mine-recharge-packages')).toBeVisible();
+  await expect(recharge.getByTestId('mine-recharge-balance')).toHaveText('—');
+  expect(posts.count).toBe(0);
+});
+
 test('transactions change by tap and swipe, and the date sheet sets the range', async ({ page }) => {
   test.setTimeout(60_000);
   await openWallet(page);
@@ -342,6 +385,8 @@ test('the amount field keeps what was typed and refuses other characters, saying
   await field.selectText();
   await page.keyboard.insertText('0.001');
   await expect(field).toHaveValue('0.001');
+  // The refusal stays as long as a notice does, then goes.
+  await expect(refusal).toHaveText('提现积分只能输入数字');
   await expect(refusal).toHaveCount(0);
   await submit.tap();
   await expect(page.getByText('请输入整数', { exact: true }).last()).toBeVisible();
@@ -354,9 +399,32 @@ test('the amount field keeps what was typed and refuses other characters, saying
   await expect(refusal).toHaveText('提现积分只能输入数字');
   await field.pressSequentially('100');
   await expect(field).toHaveValue('100');
+  await expect(refusal).toHaveText('提现积分只能输入数字');
+  // A preset equal to what the field holds ends the refusal.
+  await withdrawal.getByText('100', { exact: true }).tap();
   await expect(refusal).toHaveCount(0);
   await submit.tap();
   await expect(dialog.getByText('100 积分')).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).tap();
+
+  // "0x64" typed key by key leaves 064, with the refusal still on screen after the last key;
+  // what is confirmed and sent is 64.
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/ios/wallet/withdrawals') {
+      sent.push(request.postDataJSON());
+    }
+  });
+  await field.fill('');
+  await field.pressSequentially('0x64');
+  await expect(field).toHaveValue('064');
+  await expect(refusal).toHaveText('提现积分只能输入数字');
+  await shot(page, '10b-typed-refusal-kept');
+  await submit.tap();
+  await expect(dialog.getByText('64 积分', { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: '确认提交' }).tap();
+  await expect(page.getByTestId('mine-page-withdrawalSubmitted').getByText('64 积分')).toBeVisible();
+  expect(sent).toEqual([expect.objectContaining({ pointAmount: '64' })]);
 });
 
 test('the records open the detail and the status page of each status', async ({ page }) => {
