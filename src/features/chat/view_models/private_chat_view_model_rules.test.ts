@@ -40,10 +40,14 @@ describe('private chat wallet parsing', () => {
     [null, undefined],
     [42, 42],
     [-7.8, -7],
-    ['-12', -12],
     [' 1,280.9 ', 1280],
+    ['88 钻石', 88],
     ['', undefined],
     ['1.2.3', undefined],
+    ['-12', undefined],
+    ['1e309', undefined],
+    ['0x10', undefined],
+    ['NaN', undefined],
   ])('amount %j', (value, expected) => {
     expect(parsePrivateChatAmount(value)).toBe(expected);
   });

@@ -7,6 +7,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../../core/utils/json_value';
+import { kovraPlainAmount } from '../../../core/utils/kovra_plain_amount';
 import type { PrivateChatConversation } from '../models/private_chat_conversation';
 import type { PrivateChatMessage } from '../models/private_chat_message';
 
@@ -33,8 +34,9 @@ export function privateChatMessageNumber(id: string | undefined): number {
 
 /**
  * A whole amount read from a wallet answer: numbers are truncated toward
- * zero; anything else is read as text with every character but digits, "."
- * and a leading minus removed ("1,280" is 1280, "-12" is -12).
+ * zero; a text counts only when it is a plain non-negative decimal, with or
+ * without separators and unit ("1,280" is 1280); another text ("-12", "1e309",
+ * "0x10", "NaN") is no amount at all, never its digits.
  */
 export function parsePrivateChatAmount(value: JsonValue | undefined): number | undefined {
   if (value === undefined || value === null) return undefined;
@@ -42,14 +44,10 @@ export function parsePrivateChatAmount(value: JsonValue | undefined): number | u
     const n = Math.trunc(jsonNumberValue(value));
     return Number.isFinite(n) ? n + 0 : undefined;
   }
-  const text = jsonTextForm(value).trim();
-  const negative = text.startsWith('-');
-  const digits = text.replace(/[^0-9.]/g, '');
-  if (digits === '') return undefined;
-  const n = Number(digits);
-  if (!Number.isFinite(n)) return undefined;
-  const whole = Math.trunc(n);
-  return negative ? -whole + 0 : whole;
+  const plain = kovraPlainAmount(jsonTextForm(value));
+  if (plain === undefined) return undefined;
+  const n = Math.trunc(Number(plain));
+  return Number.isFinite(n) ? n : undefined;
 }
 
 function firstAmount(map: JsonMap, names: readonly string[]): number | undefined {

@@ -23,7 +23,7 @@ import { MineWithdrawAccount } from '../models/mine_withdraw_account';
 import { MineWithdrawalAmount } from '../models/mine_withdrawal_amount';
 import { MineWithdrawalDetail } from '../models/mine_withdrawal_detail';
 import { MineWithdrawalRecord } from '../models/mine_withdrawal_record';
-import { minePlainAmount } from '../models/mine_plain_amount';
+import { kovraPlainAmount } from '../../../core/utils/kovra_plain_amount';
 import { mineUnreadAmountText } from '../models/mine_unread_amount_text';
 import type { MineViewModel } from './mine_view_model';
 import { mineBuiltIns } from './mine_view_model_builtins';
@@ -95,17 +95,17 @@ function walletOf(answer: JsonMap): MineWalletPayload | undefined {
 /**
  * The amount of one balance as the server wrote it; none when the list lacks
  * it, it was never read (a blank amount) or its text is not a plain number
- * (see `minePlainAmount`): such a balance is not known.
+ * (see `kovraPlainAmount`): such a balance is not known.
  */
 function amountOf(vm: MineViewModel, id: string): string | undefined {
   const text = vm.walletBalances.find((item) => item.id === id)?.amountText;
-  return text === undefined || minePlainAmount(text) === undefined ? undefined : text;
+  return text === undefined || kovraPlainAmount(text) === undefined ? undefined : text;
 }
 
 /** The number of one balance (see `amountOf`), without separators or unit. */
 function plainAmountOf(vm: MineViewModel, id: string): string | undefined {
   const text = amountOf(vm, id);
-  return text === undefined ? undefined : minePlainAmount(text);
+  return text === undefined ? undefined : kovraPlainAmount(text);
 }
 
 export const mineWalletOps: MineWalletOps & ThisType<MineViewModel> = {

@@ -26,7 +26,7 @@ import {
 } from '../models/android_pay_method';
 import { AndroidRechargeOrder } from '../models/android_recharge_order';
 import { MineDiamondRechargePackage } from '../models/mine_diamond_recharge_package';
-import { minePlainAmount } from '../models/mine_plain_amount';
+import { kovraPlainAmount } from '../../../core/utils/kovra_plain_amount';
 import { formatRechargeAmount, rechargeNumber, rechargeTextForm } from '../models/recharge_amount_text';
 import {
   applyRechargeResponse,
@@ -308,7 +308,7 @@ export class AndroidRechargeController extends KovraChangeNotifier {
       const diamond = wallet['diamond'];
       const text = isJsonMap(diamond) ? rechargeTextForm(diamond['balance_amount']) : undefined;
       // A balance is a plain non-negative decimal: "-5" or "1e3" is no balance, and the one shown stays.
-      const plain = text === undefined ? undefined : minePlainAmount(text);
+      const plain = text === undefined ? undefined : kovraPlainAmount(text);
       const value = plain === undefined ? undefined : rechargeNumber(plain);
       if (value === undefined) throw new KovraPayloadFormatError('diamond.balance_amount is not a balance');
       this.balanceText = formatRechargeAmount(value);

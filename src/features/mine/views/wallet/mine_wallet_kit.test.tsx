@@ -116,6 +116,8 @@ describe('the wallet view kit', () => {
     ['3', true],
     ['12.5 积分', true],
     ['1.2.3', false],
+    ['-5 积分', false],
+    ['1e3', false],
   ])('frozen points %j show the frozen line: %s', (text, shown) => {
     expect(mineWithdrawHasFrozenPoints(text)).toBe(shown);
   });

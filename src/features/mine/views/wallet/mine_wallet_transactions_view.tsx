@@ -9,7 +9,7 @@ import {
 } from '../../models/mine_wallet_transaction_category';
 import { MineWalletTransactionOverview } from '../../models/mine_wallet_transaction_overview';
 import { MineWalletTransactionRecord } from '../../models/mine_wallet_transaction_record';
-import { minePlainAmount } from '../../models/mine_plain_amount';
+import { kovraPlainAmount } from '../../../../core/utils/kovra_plain_amount';
 import { mineUnreadAmountText } from '../../models/mine_unread_amount_text';
 import { useMineSnapPager } from '../../widgets/use_mine_snap_pager';
 import { useMineRebuild } from '../use_mine_rebuild';
@@ -387,7 +387,7 @@ function WalletTransactionTabPage({
             height={s(22)}
           />
           <span data-testid="mine-wallet-overview-diamonds" style={M.font(24, width, 700, '#FFFFFF')}>
-            {minePlainAmount(overview.diamondBalanceText) === undefined
+            {kovraPlainAmount(overview.diamondBalanceText) === undefined
               ? mineUnreadAmountText
               : overview.diamondBalanceText}
           </span>

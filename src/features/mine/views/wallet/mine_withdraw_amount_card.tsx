@@ -1,4 +1,5 @@
 import { type Ref, useEffect, useId, useState } from 'react';
+import { kovraPlainAmount } from '../../../../core/utils/kovra_plain_amount';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { MineWithdrawalAmount } from '../../models/mine_withdrawal_amount';
 import { KovraInkWell } from '../../../../core/widgets/kovra_ink_well';
@@ -19,11 +20,10 @@ export interface MineWithdrawAmountCardProps {
   readonly onAll: () => void;
 }
 
-/** Whether a frozen-points text holds a number above zero (its digits and points read as a decimal). */
+/** Whether a frozen-points text is a plain number above zero ("12.5 积分"; never the digits of "-5"). */
 export function mineWithdrawHasFrozenPoints(text: string): boolean {
-  const kept = text.replace(/[^0-9.]/g, '');
-  const value = Number(kept);
-  return kept !== '' && Number.isFinite(value) && value > 0;
+  const plain = kovraPlainAmount(text);
+  return plain !== undefined && Number(plain) > 0;
 }
 
 /** The amount field with its presets, the withdrawable points and the frozen ones. */

@@ -10,7 +10,7 @@ const plainAmountPattern = /^(\d{1,3}(?:,\d{3})+|\d+)(\.\d+)?\s*\p{Script=Han}*$
  * gives "1280"); none for any other text ("-5", "1e309", "0x10", "NaN",
  * "12abc"): such a text is not a balance, and its digits are not one either.
  */
-export function minePlainAmount(text: string): string | undefined {
+export function kovraPlainAmount(text: string): string | undefined {
   const match = plainAmountPattern.exec(text.trim());
   if (match === null) return undefined;
   return `${match[1]!.replaceAll(',', '')}${match[2] ?? ''}`;
