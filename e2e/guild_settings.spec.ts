@@ -169,6 +169,11 @@ test('an avatar file that is no picture is refused with a notice, and nothing is
 }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The refusal is told to the user; it is nothing to warn of.
+  const consoleProblems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') consoleProblems.push(message.text());
+  });
   const uploads: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/resources/upload') uploads.push(request.url());
@@ -190,6 +195,7 @@ test('an avatar file that is no picture is refused with a notice, and nothing is
   }
   expect(uploads).toEqual([]);
   expect(pageErrors).toEqual([]);
+  expect(consoleProblems).toEqual([]);
   await expect(page.getByTestId('guild-load-page').getByRole('button', { name: '公会昵称' })).toContainText(
     '星河电竞公会',
   );

@@ -40,6 +40,10 @@ test('tabs, the filter menu and a debounced search', async ({ page }) => {
   await expect(all.getByTestId('mine-social-row')).toHaveCount(4);
   await expect(following.getByTestId('mine-social-tab')).toHaveText(['全部', '收藏', '在房间', '最近互动']);
   await expect(row(page, '10003').getByTestId('mine-social-row-name')).toHaveText('月下听风');
+  // The membership pill is styled here though 发现 has not been opened.
+  const pill = row(page, '10003').getByText('SVIP', { exact: true });
+  await expect(pill).toHaveCSS('font-style', 'italic');
+  await expect(pill).toHaveCSS('justify-content', 'center');
   await expect(row(page, '10003').getByTestId('mine-social-room-bar')).toContainText('王者荣耀官方开黑厅');
   await expect(row(page, '10010').getByTestId('mine-social-room-bar')).toHaveCount(0);
   await page.waitForTimeout(400);

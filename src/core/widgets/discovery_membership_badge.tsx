@@ -1,6 +1,7 @@
 import { KovraControlScale } from '../theme/kovra_control_scale';
 import { DiscoveryMembership } from '../network/models/discovery_membership';
 import { DiscoveryMembershipStyle } from './discovery_membership_style';
+import './discovery_membership_badge.css';
 
 /** The drawn "VIP" or "SVIP" pill; nothing for a normal member. */
 export function DiscoveryMembershipBadge({

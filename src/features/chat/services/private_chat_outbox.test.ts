@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInServer } from '../../../../dev/api/node_server';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
@@ -96,6 +97,32 @@ describe('PrivateChatOutbox delivery', () => {
     await settle(80);
     expect(states()).toEqual([]);
     expect(sentTexts().slice(-2)).toEqual(['后面的', '失败的']);
+    expect(saved()).toBeUndefined();
+  });
+
+  it('reports no failure for a send that a poll confirmed while it was in flight, and goes on', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    standInServer.use(
+      http.post(
+        '*/api/ios/v2/private/messages',
+        async () => {
+          await answered;
+          return HttpResponse.json({}, { status: 500 });
+        },
+        { once: true },
+      ),
+    );
+    outbox.enqueueText(peer, '先到的', client);
+    outbox.enqueueText(peer, '后面的', client);
+    await settle(40);
+    const [first] = outbox.entriesFor(peer);
+    expect(outbox.confirmDelivered(peer, new Set([first?.requestId.toLowerCase() ?? '']))).toBe(true);
+    answer();
+    await settle(80);
+    expect(failures).toEqual([]);
+    expect(states()).toEqual([]);
+    expect(sentTexts().at(-1)).toBe('后面的');
     expect(saved()).toBeUndefined();
   });
 

@@ -340,6 +340,9 @@ export class PrivateChatOutbox extends ChatOutboxBase<PrivateChatOutboxEntry> {
       return true;
     } catch (error) {
       if (!snapshot.isCurrent) return false;
+      // A poll found the server's copy while this attempt was in flight: the
+      // message is delivered, and its failed answer tells the user nothing.
+      if (!this.isQueued(key, entry)) return true;
       entry.state = 'failed';
       this.notifyListeners();
       void this.save(key);

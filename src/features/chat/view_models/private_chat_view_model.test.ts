@@ -545,6 +545,19 @@ describe('PrivateChatViewModel sends whose answer was lost', () => {
     expect(outbox.entriesFor(peer)).toEqual([]);
   });
 
+  it('shows an unsent entry once when the inbox preview already holds it by its request id', async () => {
+    standInFaults.add('POST', '/api/ios/v2/private/messages', { kind: 'lostAnswer' });
+    const vm = viewModel();
+    vm.sendText('预览里有');
+    await settle();
+    const [entry] = outbox.entriesFor(peer);
+    // Before the history: the chat list's row is all there is, and it names the send.
+    vm.applyInboxPreview(
+      row({ id: '9800', sender: 'me', kind: 'text', text: '预览里有', requestId: entry?.requestId ?? '' }),
+    );
+    expect(texts(vm)).toEqual(['me:预览里有']);
+  });
+
   it('keeps an entry whose request id the conversation does not name, and ignores the peer naming it', async () => {
     const vm = viewModel();
     await vm.load();

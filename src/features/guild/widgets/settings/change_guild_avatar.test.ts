@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { kovraLog } from '../../../../core/utils/kovra_logger';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
 import { MineImagePickers } from '../../../mine';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
@@ -44,14 +45,18 @@ describe('changeGuildAvatar', () => {
     });
   });
 
-  it('refuses a file the browser cannot read as a picture with a notice, and uploads nothing', async () => {
+  it.each([
+    ['a file the browser cannot decode (no warning)', new DOMException('x', 'InvalidStateError'), 0],
+    ['any other failure (warned)', new Error('JPEG encoding failed'), 1],
+  ])('refuses %s, with a notice, and uploads nothing', async (_case, failure, warnings) => {
     const notice = vi.spyOn(KovraFloatingNotice, 'show').mockImplementation(() => undefined);
-    const unreadable = () =>
-      Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
+    const warn = vi.spyOn(kovraLog, 'warn').mockImplementation(() => undefined);
+    const unreadable = () => Promise.reject(failure);
     MineImagePickers.install({ pickImage: unreadable, pickNamedImage: unreadable });
     const { guild, state, uploadResource, put } = fakes();
     await expect(changeGuildAvatar(guild, '3001', state, { guildName: '星河公会' })).resolves.toBeUndefined();
     expect(notice).toHaveBeenCalledWith('图片读取失败，请换一张试试');
+    expect(warn).toHaveBeenCalledTimes(warnings);
     expect([uploadResource.mock.calls.length, put.mock.calls.length]).toEqual([0, 0]);
   });
 });

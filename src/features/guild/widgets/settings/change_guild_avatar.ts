@@ -30,8 +30,9 @@ export async function changeGuildAvatar(
       quality: 85,
     });
   } catch (error) {
-    // A file the browser cannot decode (empty, not a picture): nothing is uploaded.
-    kovraLog.warn('guild avatar pick failed', { error });
+    // A file the browser cannot decode (empty, not a picture) is refused with
+    // the notice alone; any other failure is logged as well. Nothing is uploaded.
+    if (!isUndecodablePicture(error)) kovraLog.warn('guild avatar pick failed', { error });
     KovraFloatingNotice.show('图片读取失败，请换一张试试');
     return;
   }
@@ -60,4 +61,9 @@ export async function changeGuildAvatar(
     },
     { success: '公会头像已更新' },
   );
+}
+
+/** The browser's answer to a file it cannot decode as a picture. */
+function isUndecodablePicture(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'InvalidStateError';
 }
