@@ -34,5 +34,5 @@ export type {
   MineGuildPageProps,
 } from './views/mine_guild_pages';
 export { MineExternalLink } from './widgets/mine_external_link';
-export { MineImagePickers, fittedImageSize } from './widgets/mine_image_picker';
+export { MineImagePickers, fittedImageSize, mineIsUndecodablePicture } from './widgets/mine_image_picker';
 export type { MineImageSource } from './widgets/mine_image_picker';

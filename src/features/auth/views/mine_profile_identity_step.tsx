@@ -7,7 +7,7 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
 import { useKovraSelector } from '../../../core/utils/use_kovra_selector';
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import { KovraKeyboardDismissScope } from '../../../core/widgets/kovra_keyboard_dismiss_scope';
-import { type MineViewModel, MineImagePickers } from '../../mine';
+import { type MineViewModel, MineImagePickers, mineIsUndecodablePicture } from '../../mine';
 import { showMineAvatarSourceSheet } from '../widgets/mine_avatar_source_sheet';
 import { MineDazudToastBubble } from '../widgets/mine_dazud_toast_bubble';
 import { useMineDragDismissesKeyboard } from '../widgets/use_mine_drag_dismisses_keyboard';
@@ -137,7 +137,8 @@ export function MineProfileIdentityStep({
       if (bytes === undefined || !mounted.current) return;
       vm.setProfileAvatarBytes(bytes);
     } catch (error) {
-      kovraLog.warn('avatar pick failed', { error });
+      // A file that is no picture is the user's to change, and they are told so; anything else is logged too.
+      if (!mineIsUndecodablePicture(error)) kovraLog.warn('avatar pick failed', { error });
       if (mounted.current) vm.setErrorMessage('头像选择失败，请重试');
     }
   };

@@ -10,7 +10,7 @@ import { KovraFloatingNotice } from '../../../core/widgets/kovra_floating_notice
 import { KovraInkWell } from '../../../core/widgets/kovra_ink_well';
 import type { MineViewModel } from '../state/mine_view_model';
 import { MineExternalLink } from '../widgets/mine_external_link';
-import { MineImagePickers } from '../widgets/mine_image_picker';
+import { MineImagePickers, mineIsUndecodablePicture } from '../widgets/mine_image_picker';
 import { MineEditProfileFocus } from '../models/mine_edit_profile_focus';
 import {
   formatEditProfileBirthdayDisplay,
@@ -205,7 +205,8 @@ export function MineEditProfilePage({ viewModel, width, bottomInset }: MineEditP
       if (bytes === undefined) return;
       viewModel.setEditProfileAvatarBytes(bytes);
     } catch (error) {
-      kovraLog.warn('avatar pick failed', { error });
+      // A file that is no picture is the user's to change, and they are told so; anything else is logged too.
+      if (!mineIsUndecodablePicture(error)) kovraLog.warn('avatar pick failed', { error });
       if (mounted.current) KovraFloatingNotice.show('图片读取失败，请换一张试试');
     }
   };

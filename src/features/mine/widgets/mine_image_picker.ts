@@ -103,6 +103,15 @@ export const browserImagePicker: MineImagePicker = {
   },
 };
 
+/**
+ * Whether a pick failed because the file is no picture the browser can
+ * decode (empty, a text file renamed .png): the user is told so, and it is
+ * no fault of the app to log.
+ */
+export function mineIsUndecodablePicture(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'InvalidStateError';
+}
+
 let installed: MineImagePicker = browserImagePicker;
 
 export const MineImagePickers = {

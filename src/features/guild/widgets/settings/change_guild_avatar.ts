@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../core/utils/json_value';
 import { kovraLog } from '../../../../core/utils/kovra_logger';
 import { KovraFloatingNotice } from '../../../../core/widgets/kovra_floating_notice';
-import { MineImagePickers } from '../../../mine';
+import { MineImagePickers, mineIsUndecodablePicture } from '../../../mine';
 import { guildText } from '../../services/guild_repository';
 import type { GuildViewModel } from '../../view_models/guild_view_model';
 import { guildUploadMaxBytes } from '../kit/guild_upload_rules';
@@ -32,7 +32,7 @@ export async function changeGuildAvatar(
   } catch (error) {
     // A file the browser cannot decode (empty, not a picture) is refused with
     // the notice alone; any other failure is logged as well. Nothing is uploaded.
-    if (!isUndecodablePicture(error)) kovraLog.warn('guild avatar pick failed', { error });
+    if (!mineIsUndecodablePicture(error)) kovraLog.warn('guild avatar pick failed', { error });
     KovraFloatingNotice.show('图片读取失败，请换一张试试');
     return;
   }
@@ -61,9 +61,4 @@ export async function changeGuildAvatar(
     },
     { success: '公会头像已更新' },
   );
-}
-
-/** The browser's answer to a file it cannot decode as a picture. */
-function isUndecodablePicture(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'InvalidStateError';
 }
