@@ -367,3 +367,93 @@ test('publish: an owner whose real name is no longer verified is refused with th
   expect(await ownRoom(token)).toMatchObject({ visibility: 'password' });
   await shot(page, info, '31-publish-real-name-refused');
 });
+
+/** Signs in as 星河 (real name verified), creates a password room named `name` and waits for its management home. */
+async function createPasswordRoom(page: Page, name: string) {
+  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
+  await page.goto('/');
+  await page.getByText('开黑', { exact: true }).last().tap({ timeout: 15_000 });
+  await page.getByText('我的房间', { exact: true }).tap();
+  const create = page.getByTestId('personal-room-create-page');
+  await expect(create).toBeVisible({ timeout: 15_000 });
+  await create.getByTestId('personal-room-field-房间名称').fill(name);
+  await page.getByRole('button', { name: '房间权限' }).tap();
+  await page.getByText('私密房', { exact: true }).last().tap();
+  await create.getByTestId('personal-room-field-房间密码').fill('ab12');
+  await create.getByRole('button', { name: '立即创建' }).tap();
+  const manage = page.getByTestId('personal-room-management-home');
+  await expect(manage).toBeVisible({ timeout: 10_000 });
+  await expect(manage.getByTestId('personal-room-visibility-pill')).toHaveText('密码房');
+  return manage;
+}
+
+test('permissions: a room created as a password room shows 密码房 and stays one when saved', async ({
+  page,
+}, info) => {
+  const manage = await createPasswordRoom(page, '午夜车队');
+  await manage.getByText('权限设置', { exact: true }).tap();
+  const permissions = page.getByTestId('personal-room-permissions-page');
+  await expect(permissions.getByRole('radio', { name: '密码房' })).toHaveAttribute('aria-checked', 'true');
+  await expect(permissions.getByRole('radio', { name: '公开房' })).toHaveAttribute('aria-checked', 'false');
+  await expect(permissions.getByTestId('personal-room-permissions-password-state')).toHaveText('已设置');
+  await shot(page, info, '41-created-password-room');
+
+  // Saving without a new password keeps the room a password room with its password.
+  await permissions.getByRole('button', { name: '保存设置' }).tap();
+  await expect(manage).toBeVisible();
+  await expect(manage.getByTestId('personal-room-menu-state-permissions')).toHaveText('密码房');
+  expect(await ownRoom('stand-in-token-10001')).toMatchObject({ visibility: 'password' });
+  await manage.getByText('权限设置', { exact: true }).tap();
+  await expect(permissions.getByRole('radio', { name: '密码房' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a password room hidden while its owner is away leaves its game tab and the search once the owner leaves', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  const manage = await createPasswordRoom(page, '午夜上分');
+  const guest = await standIn.run(({ store }) => store.createSession(10005));
+  const listedForGuest = async () => {
+    const response = await standIn.fetch(
+      `/api/ios/personal-rooms?category=${encodeURIComponent('王者荣耀')}`,
+      {
+        headers: { authorization: `Bearer ${guest}` },
+      },
+    );
+    const rooms = ((await response.json()) as { data: { rooms: { title: string }[] } }).data.rooms;
+    return rooms.map((r) => r.title);
+  };
+
+  await manage.getByRole('button', { name: '进入我的房间' }).tap();
+  const dialog = page.getByTestId('personal-room-password-dialog');
+  await dialog.getByTestId('personal-room-password-field').fill('ab12');
+  await dialog.getByRole('button', { name: '进入房间' }).click();
+  await expect(page.getByTestId('personal-room-page')).toBeVisible({ timeout: 10_000 });
+  // The switch is on unless the owner turned it off; while the owner is in, the room is listed.
+  expect(await listedForGuest()).toContain('午夜上分');
+
+  await page.waitForTimeout(500);
+  await page.getByLabel('房间操作').tap();
+  await page.getByText('退出房间').tap();
+  await expect(page.getByTestId('home-voice-room-host')).toHaveCount(0, { timeout: 5_000 });
+  expect(await listedForGuest()).not.toContain('午夜上分');
+
+  // The owner's own game tab and search leave it out too; the seeded password room is still there.
+  if (await page.getByTestId('personal-room-management-router').isVisible())
+    await page.keyboard.press('Escape');
+  await page.getByTestId('home-tab-kaihei').tap();
+  await page.getByTestId('kaihei-category-tabs').getByText('王者荣耀', { exact: true }).click();
+  const list = page.getByTestId('kaihei_list_王者荣耀');
+  await expect(list.getByText('峡谷上分车队')).toBeVisible({ timeout: 10_000 });
+  await expect(list.getByText('午夜上分')).toHaveCount(0);
+  await shot(page, info, '42-game-tab-after-leaving');
+
+  await page.getByTestId('home-tab-home').tap();
+  await page.getByRole('button', { name: '搜索官方厅/用户' }).first().tap();
+  await page.getByTestId('home-search-field').fill('上分');
+  await page.getByTestId('home-search-submit').tap();
+  const rooms = page.getByTestId('home-search-view').getByTestId('home-search-room-row');
+  await expect(rooms.filter({ hasText: '峡谷上分车队' }).first()).toBeVisible({ timeout: 10_000 });
+  await expect(rooms.filter({ hasText: '午夜上分' })).toHaveCount(0);
+  await shot(page, info, '43-search-after-leaving');
+});

@@ -1,7 +1,12 @@
 import { http, type HttpHandler } from 'msw';
-import { mineStore, type StandInMineTables } from './store_mine';
+import { mineStore } from './store_mine';
 import { bizFailure } from './stand_in_responses';
 import { ok, signedIn, textOf, type Body } from './stand_in_handler_support';
+import {
+  hideRoomWhenOwnerAwayDefault,
+  ownRoomPrivacyKeys,
+  planRoomPrivacySave,
+} from './store_personal_room_privacy';
 
 /** The privacy record of a user who never changed a setting. */
 const privacyDefaults: Record<string, string | boolean> = {
@@ -13,31 +18,38 @@ const privacyDefaults: Record<string, string | boolean> = {
   passwordRoomEnabled: false,
   mutualFriendsCanEnter: true,
   showRoomInRecommendation: true,
-  hideRoomWhenOwnerAway: true,
+  hideRoomWhenOwnerAway: hideRoomWhenOwnerAwayDefault,
   allowDynamicRoomCard: true,
 };
 const scopeValues: Record<string, readonly string[]> = {
   directMessageScope: ['all', 'following', 'mutual'],
   profileVisibility: ['public', 'private'],
   mentionScope: ['public', 'mutual', 'private'],
-  roomVisibility: ['public', 'friends', 'private'],
 };
 
-/** The privacy answer: the ten settings at the top level, the blacklist count and the profile visibility. */
-function privacyAnswer(tables: StandInMineTables): Record<string, unknown> {
+/**
+ * The privacy answer: the ten settings at the top level, the blacklist count
+ * and the profile visibility. The room keys come from the own room when there
+ * is one.
+ */
+function privacyAnswer(userId: number): Record<string, unknown> {
+  const tables = mineStore.of(userId);
   const settings: Record<string, unknown> = {};
   for (const [key, fallback] of Object.entries(privacyDefaults)) {
     const stored = tables.privacySettings[key];
     settings[key] = typeof stored === typeof fallback ? stored : fallback;
   }
   settings['profileVisibility'] = tables.profileVisibility === 'private' ? 'private' : 'public';
-  return { ...settings, blacklistCount: tables.blacklist.length };
+  return { ...settings, ...ownRoomPrivacyKeys(userId), blacklistCount: tables.blacklist.length };
 }
 
-/** A privacy patch of the settings page; a reason text when a key or value is not accepted. */
-function privacyPatchProblem(body: Body): string | undefined {
+/**
+ * A privacy patch of the settings page or the room's permission page, its
+ * room keys taken out; a reason text when a key or value is not accepted.
+ */
+function privacyPatchProblem(body: Body, hasRoomKeys: boolean): string | undefined {
   const entries = Object.entries(body);
-  if (entries.length === 0) return '请选择要修改的设置';
+  if (entries.length === 0 && !hasRoomKeys) return '请选择要修改的设置';
   for (const [key, value] of entries) {
     if (!Object.hasOwn(privacyDefaults, key)) return '隐私设置项不存在';
     const allowed = scopeValues[key];
@@ -50,9 +62,8 @@ function privacyPatchProblem(body: Body): string | undefined {
 /**
  * The signed-in devices, the privacy settings of the settings page, the
  * profile visibility and the agreement list. Every request is answered from
- * the tables of the user whose token it carries. The personal room's own
- * privacy form (a password room, or a room password) goes on to the room
- * management handlers.
+ * the tables of the user whose token it carries. Who may enter the personal
+ * room is kept with the room itself (`store_personal_room_privacy.ts`).
  */
 export const minePrivacyHandlers: HttpHandler[] = [
   http.get(
@@ -72,19 +83,22 @@ export const minePrivacyHandlers: HttpHandler[] = [
   ),
   http.get(
     '*/api/ios/mine/privacy-settings',
-    signedIn(({ user }) => ok(privacyAnswer(mineStore.of(user.id)))),
+    signedIn(({ user }) => ok(privacyAnswer(user.id))),
   ),
   http.patch(
     '*/api/ios/mine/privacy-settings',
     signedIn(({ body, user }) => {
-      if (Object.hasOwn(body, 'roomPassword') || body['roomVisibility'] === 'password') return undefined;
-      const problem = privacyPatchProblem(body);
+      const room = planRoomPrivacySave(user.id, body);
+      if ('refusal' in room) return bizFailure(room.refusal.msg, room.refusal.code);
+      const rest = Object.fromEntries(Object.entries(body).filter(([key]) => !room.keys.includes(key)));
+      const problem = privacyPatchProblem(rest, room.keys.length > 0);
       if (problem !== undefined) return bizFailure(problem, 'INVALID_ARGUMENT');
       const tables = mineStore.of(user.id);
-      const { profileVisibility, ...rest } = body;
-      Object.assign(tables.privacySettings, rest);
+      room.commit();
+      const { profileVisibility, ...others } = rest;
+      Object.assign(tables.privacySettings, others);
       if (typeof profileVisibility === 'string') tables.profileVisibility = profileVisibility;
-      return ok(privacyAnswer(tables));
+      return ok(privacyAnswer(user.id));
     }),
   ),
   http.patch(

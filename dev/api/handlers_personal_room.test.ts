@@ -107,4 +107,108 @@ describe('personal room stand-in', () => {
     const published = await call('POST', '/api/ios/personal-rooms/my/publish', publish);
     expect(published.code, published.msg).toBe(200);
   });
+
+  describe('who may enter the room is one record', () => {
+    const privacy = async () => (await call('GET', '/api/ios/mine/privacy-settings')).data ?? {};
+    const room = async () =>
+      ((await call('GET', '/api/ios/personal-rooms/my/management')).data?.['room'] ?? {}) as Record<
+        string,
+        unknown
+      >;
+    const entered = async (roomId: unknown, password?: string) => {
+      standInStore.sessions.set('test-token-10005', 10005);
+      const response = await fetch(
+        `https://api.dev.kovra.app/api/ios/personal-rooms/${String(roomId)}/enter`,
+        {
+          method: 'POST',
+          headers: { authorization: 'Bearer test-token-10005', 'content-type': 'application/json' },
+          body: JSON.stringify(password === undefined ? {} : { password }),
+        },
+      );
+      return ((await response.json()) as { code: number }).code === 200;
+    };
+
+    beforeEach(async () => {
+      verifyRealName(10002);
+      const created = await call('POST', '/api/ios/personal-rooms/my/create-or-get', {
+        visibility: 'password',
+        password: 'ab12',
+        gameId: 1,
+      });
+      expect(created.code, created.msg).toBe(200);
+    });
+
+    it('answers a created password room in the privacy settings, and a save changes the room itself', async () => {
+      expect(await privacy()).toMatchObject({ roomVisibility: 'public', passwordRoomEnabled: true });
+      // The permission page's save of the password room without a new password keeps the password.
+      const kept = await call('PATCH', '/api/ios/mine/privacy-settings', {
+        roomVisibility: 'password',
+        passwordRoomEnabled: true,
+        hideRoomWhenOwnerAway: true,
+      });
+      expect(kept.data, kept.msg).toMatchObject({ passwordRoomEnabled: true });
+      const { roomId } = await room();
+      expect([await entered(roomId, 'ab12'), (await room())['visibility']]).toEqual([true, 'password']);
+
+      const friends = await call('PATCH', '/api/ios/mine/privacy-settings', {
+        roomVisibility: 'friends',
+        passwordRoomEnabled: false,
+      });
+      expect(friends.data, friends.msg).toMatchObject({
+        roomVisibility: 'friends',
+        passwordRoomEnabled: false,
+      });
+      expect((await room())['visibility']).toBe('friends');
+      // The profile page's save is read back by the privacy settings.
+      const profile = await call('PATCH', '/api/ios/personal-rooms/my/profile', {
+        roomNotice: '',
+        visibility: 'password',
+        password: 'cd34',
+      });
+      expect(profile.code, profile.msg).toBe(200);
+      expect(await privacy()).toMatchObject({ passwordRoomEnabled: true });
+    });
+
+    it.each([
+      ['仅自己 for an existing room', { roomVisibility: 'private', passwordRoomEnabled: false }],
+      ['a password for a public room', { roomVisibility: 'public', roomPassword: 'ef56' }],
+      ['a short password', { roomVisibility: 'password', roomPassword: '12' }],
+    ])('refuses %s and changes nothing', async (_, body) => {
+      const before = await privacy();
+      const answer = await call('PATCH', '/api/ios/mine/privacy-settings', { ...body, hideOnline: true });
+      expect(answer.code).not.toBe(200);
+      expect(await privacy()).toEqual(before);
+      expect((await room())['visibility']).toBe('password');
+    });
+
+    it('refuses the password switch for a room that has no password yet', async () => {
+      await call('PATCH', '/api/ios/mine/privacy-settings', {
+        roomVisibility: 'public',
+        passwordRoomEnabled: false,
+      });
+      const answer = await call('PATCH', '/api/ios/mine/privacy-settings', { passwordRoomEnabled: true });
+      expect(answer.msg).toBe('密码房需要设置密码');
+      expect((await room())['visibility']).toBe('public');
+    });
+
+    it('lists a room hidden while its owner is away only while the owner is in it', async () => {
+      const { roomId } = await room();
+      const listed = async () => {
+        const tab = await call('GET', `/api/ios/personal-rooms?category=${encodeURIComponent('王者荣耀')}`);
+        const search = await call('GET', `/api/ios/search?keyword=${encodeURIComponent('翎果')}`);
+        return [
+          (tab.data?.['rooms'] as { roomId: number }[]).some((r) => r.roomId === roomId),
+          (search.data?.['rooms'] as { roomId: number }[]).some((r) => r.roomId === roomId),
+        ];
+      };
+      expect(await listed()).toEqual([true, true]);
+      await call('POST', `/api/ios/personal-rooms/${String(roomId)}/leave`);
+      expect(await listed()).toEqual([false, false]);
+      await call('PATCH', '/api/ios/mine/privacy-settings', { hideRoomWhenOwnerAway: false });
+      expect(await listed()).toEqual([true, true]);
+      await call('PATCH', '/api/ios/mine/privacy-settings', { hideRoomWhenOwnerAway: true });
+      await call('POST', `/api/ios/personal-rooms/${String(roomId)}/enter`);
+      expect(await listed()).toEqual([true, true]);
+    });
+  });
 });

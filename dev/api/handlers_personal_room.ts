@@ -11,12 +11,11 @@ import {
   standInRoomGifts,
   type StandInPersonalRoom,
 } from './store_personal_room';
+import { personalRoomListed, roomPasswordPattern } from './store_personal_room_privacy';
 import { bearerToken, bizFailure } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 
 const visibilities = new Set(['public', 'friends', 'password']);
-// The client's rule: 4 to 8 letters or digits.
-const passwordPattern = /^[A-Za-z0-9]{4,8}$/;
 /** Numbers the share tokens handed out. */
 let shareNo = 0;
 
@@ -300,7 +299,7 @@ export const personalRoomHandlers: HttpHandler[] = [
       const visibility = textOf(body['visibility']) ?? '';
       if (!visibilities.has(visibility)) return bizFailure('请选择房间类型', 'INVALID_ARGUMENT');
       const password = textOf(body['password']);
-      if (visibility === 'password' && (password === undefined || !passwordPattern.test(password))) {
+      if (visibility === 'password' && (password === undefined || !roomPasswordPattern.test(password))) {
         return bizFailure('请设置4到8位字母或数字密码', 'INVALID_PASSWORD');
       }
       const gameId = intOf(body['gameId']);
@@ -342,7 +341,7 @@ export const personalRoomHandlers: HttpHandler[] = [
       const visibility = textOf(body['visibility']) ?? mine.visibility;
       if (!visibilities.has(visibility)) return bizFailure('房间类型无效', 'INVALID_ARGUMENT');
       const password = textOf(body['password']);
-      if (password !== undefined && password !== '' && !passwordPattern.test(password)) {
+      if (password !== undefined && password !== '' && !roomPasswordPattern.test(password)) {
         return bizFailure('请设置4到8位字母或数字密码', 'INVALID_PASSWORD');
       }
       if (
@@ -457,7 +456,12 @@ export const personalRoomHandlers: HttpHandler[] = [
     signedIn(({ request }) => {
       const gameType = new URL(request.url).searchParams.get('gameType') ?? '';
       const candidates = [...personalRoomStore.rooms.values()]
-        .filter((r) => r.visibility === 'public' && (gameType === '' || r.gameType === gameType))
+        .filter(
+          (r) =>
+            r.visibility === 'public' &&
+            personalRoomListed(r) &&
+            (gameType === '' || r.gameType === gameType),
+        )
         .sort((a, b) => b.members.size - a.members.size);
       const best = candidates[0];
       return best ? ok(card(best)) : ok({});
@@ -475,7 +479,9 @@ export const personalRoomHandlers: HttpHandler[] = [
       // A game tab names its game (the category is its title); its game type and id are the client's own
       // and need not be the stand-in's, so they filter only lists without a category. Password rooms stay
       // out of the public recommendations (the owner's own included); a game tab still lists them.
+      // A room whose owner hides it while away is in no list until the owner is back.
       const rooms = all
+        .filter(personalRoomListed)
         .filter((r) =>
           recommended
             ? r.visibility !== 'password' &&

@@ -14,17 +14,6 @@ import { supportStore } from './store_support';
 import { standInStore } from './stand_in_store';
 
 const noOwnRoom = () => bizFailure('你还没有创建自己的房间', 'ROOM_NOT_FOUND', 404);
-const scopes = new Set(['public', 'mutual', 'friends', 'nobody', 'private']);
-const visibilities = new Set(['public', 'friends', 'password']);
-const privacyBoolKeys = [
-  'hideOnline',
-  'passwordRoomEnabled',
-  'mutualFriendsCanEnter',
-  'showRoomInRecommendation',
-  'hideRoomWhenOwnerAway',
-  'allowDynamicRoomCard',
-];
-const privacyScopeKeys = ['directMessageScope', 'profileVisibility', 'mentionScope'];
 
 /**
  * What the owner's management answers carry beyond the room and its people:
@@ -145,9 +134,8 @@ function seatAction(
 /**
  * The owner's management of the own personal room, where it goes beyond the
  * room handlers: real-name refusal of creation, recommendation cards, the six
- * administrator permissions, the remaining seat actions and the room privacy
- * keys of the privacy settings. A resolver that answers nothing lets the
- * request go on to the room and mine handlers.
+ * administrator permissions and the remaining seat actions. A resolver that
+ * answers nothing lets the request go on to the room handlers.
  */
 export const personalRoomManagementHandlers: HttpHandler[] = [
   http.post(
@@ -201,37 +189,6 @@ export const personalRoomManagementHandlers: HttpHandler[] = [
       }
       Object.assign(record.permissions, body);
       return ok(management(mine, user.id));
-    }),
-  ),
-  http.patch(
-    '*/api/ios/mine/privacy-settings',
-    signedIn(({ body, user }) => {
-      // Only the room privacy form is handled here; the settings page's own saves go on.
-      if (!Object.hasOwn(body, 'roomVisibility')) return undefined;
-      const visibility = textOf(body['roomVisibility']);
-      if (visibility === undefined || !visibilities.has(visibility))
-        return bizFailure('房间类型无效', 'INVALID_ARGUMENT');
-      const saved: Record<string, unknown> = { roomVisibility: visibility };
-      for (const key of privacyScopeKeys) {
-        const value = body[key];
-        if (value === undefined) continue;
-        if (typeof value !== 'string' || !scopes.has(value))
-          return bizFailure('隐私设置格式错误', 'INVALID_ARGUMENT');
-        saved[key] = value;
-      }
-      for (const key of privacyBoolKeys) {
-        const value = body[key];
-        if (value === undefined) continue;
-        if (typeof value !== 'boolean') return bizFailure('隐私设置格式错误', 'INVALID_ARGUMENT');
-        saved[key] = value;
-      }
-      const password = body['roomPassword'];
-      if (password !== undefined && (typeof password !== 'string' || visibility !== 'password'))
-        return bizFailure('房间密码无效', 'INVALID_PASSWORD');
-      const tables = mineStore.of(user.id);
-      // The password itself is kept with the room (as a digest), never in the privacy record.
-      Object.assign(tables.privacySettings, saved);
-      return ok({ settings: tables.privacySettings, profileVisibility: tables.profileVisibility });
     }),
   ),
 ];

@@ -1,6 +1,7 @@
 import type { Json } from './stand_in_handler_support';
 import { discoveryStore } from './store_discovery';
 import { personalRoomStore } from './store_personal_room';
+import { personalRoomListed } from './store_personal_room_privacy';
 import { standInStore } from './stand_in_store';
 
 /** The personal rooms and posts whose text holds the keyword, for the search answer. */
@@ -8,7 +9,7 @@ export function searchRoomsAndFeeds(keyword: string): { rooms: Json[]; feeds: Js
   const k = keyword.trim();
   if (k === '') return { rooms: [], feeds: [] };
   const rooms = [...personalRoomStore.rooms.values()]
-    .filter((room) => room.visibility !== 'friends')
+    .filter((room) => room.visibility !== 'friends' && personalRoomListed(room))
     .filter((room) => room.roomName.includes(k) || room.gameName.includes(k) || room.requirement.includes(k))
     .map((room) => {
       const owner = standInStore.users.get(room.ownerUserId);

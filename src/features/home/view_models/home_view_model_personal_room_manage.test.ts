@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { mineStore } from '../../../../dev/api/store_mine';
-import { personalRoomStore } from '../../../../dev/api/store_personal_room';
+import { personalRoomStore, roomPasswordDigest } from '../../../../dev/api/store_personal_room';
 import { PersonalRoomAdminPermissions, personalRoomManagementMembers } from '../../personal_room';
 import { HomeViewModel } from './home_view_model';
 import { answerOnce, holdRequests, roomOwnerId } from './home_view_model_personal_room_test_support';
@@ -34,7 +34,9 @@ afterEach(() => {
 
 describe('privacy and password', () => {
   it('loads the settings into the draft and the saved copy, keeping defaults for what the answer lacks', async () => {
-    Object.assign(mineStore.of(roomOwnerId).privacySettings, { roomVisibility: 'friends', hideOnline: true });
+    // Who may enter is the room's own record; the other settings are the owner's.
+    ownRoom().visibility = 'friends';
+    Object.assign(mineStore.of(roomOwnerId).privacySettings, { hideOnline: true });
     await vm.loadPersonalRoomPrivacySettings();
     expect(vm.loadedPersonalRoomPrivacySettings).toEqual(vm.personalRoomPrivacySettings);
     expect(vm.personalRoomPrivacySettings).toMatchObject({
@@ -80,7 +82,7 @@ describe('privacy and password', () => {
   });
 
   it('sends no password with an empty field or another visibility', async () => {
-    ownRoom().visibility = 'password';
+    Object.assign(ownRoom(), { visibility: 'password', passwordDigest: roomPasswordDigest('ab12') });
     await vm.savePersonalRoomPrivacySettings(null, vm.personalRoomPrivacySettings, 'password');
     await vm.savePersonalRoomPrivacySettings('ab12', vm.personalRoomPrivacySettings, 'friends');
     const [first, second] = sent('PATCH', '/mine/privacy-settings').map(
@@ -105,7 +107,7 @@ describe('privacy and password', () => {
       '房间资料审核中',
       false,
     ]);
-    expect(mineStore.of(roomOwnerId).privacySettings['roomVisibility']).toBe('friends');
+    expect(ownRoom().visibility).toBe('friends');
     expect(vm.personalRoomPrivacySettings.roomVisibility).toBe('friends');
   });
 
