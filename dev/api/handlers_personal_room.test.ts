@@ -210,5 +210,27 @@ describe('personal room stand-in', () => {
       await call('POST', `/api/ios/personal-rooms/${String(roomId)}/enter`);
       expect(await listed()).toEqual([true, true]);
     });
+
+    it('keeps a room its owner keeps out of the recommendations on its game tab alone', async () => {
+      await call('PATCH', '/api/ios/mine/privacy-settings', {
+        roomVisibility: 'public',
+        passwordRoomEnabled: false,
+      });
+      const { roomId } = await room();
+      const shown = async () => {
+        const ids = async (path: string) =>
+          ((await call('GET', path)).data?.['rooms'] as { roomId: number }[]).map((r) => r.roomId);
+        const best = (await call('GET', '/api/ios/personal-rooms/recommended')).data?.['roomId'];
+        return [
+          (await ids('/api/ios/personal-rooms?category=%E6%8E%A8%E8%8D%90')).includes(roomId),
+          (await ids(`/api/ios/personal-rooms?category=${encodeURIComponent('王者荣耀')}`)).includes(roomId),
+          best === roomId,
+        ];
+      };
+      const [recommended, onTab] = await shown();
+      expect([recommended, onTab]).toEqual([true, true]);
+      await call('PATCH', '/api/ios/mine/privacy-settings', { showRoomInRecommendation: false });
+      expect(await shown()).toEqual([false, true, false]);
+    });
   });
 });

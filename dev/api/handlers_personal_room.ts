@@ -11,7 +11,11 @@ import {
   standInRoomGifts,
   type StandInPersonalRoom,
 } from './store_personal_room';
-import { personalRoomListed, roomPasswordPattern } from './store_personal_room_privacy';
+import {
+  personalRoomListed,
+  personalRoomRecommendable,
+  roomPasswordPattern,
+} from './store_personal_room_privacy';
 import { bearerToken, bizFailure } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 
@@ -460,6 +464,7 @@ export const personalRoomHandlers: HttpHandler[] = [
           (r) =>
             r.visibility === 'public' &&
             personalRoomListed(r) &&
+            personalRoomRecommendable(r) &&
             (gameType === '' || r.gameType === gameType),
         )
         .sort((a, b) => b.members.size - a.members.size);
@@ -479,12 +484,14 @@ export const personalRoomHandlers: HttpHandler[] = [
       // A game tab names its game (the category is its title); its game type and id are the client's own
       // and need not be the stand-in's, so they filter only lists without a category. Password rooms stay
       // out of the public recommendations (the owner's own included); a game tab still lists them.
-      // A room whose owner hides it while away is in no list until the owner is back.
+      // A room whose owner hides it while away is in no list until the owner is back; one whose owner
+      // keeps it out of the recommendations is only on its game tab.
       const rooms = all
         .filter(personalRoomListed)
         .filter((r) =>
           recommended
             ? r.visibility !== 'password' &&
+              personalRoomRecommendable(r) &&
               (gameType === null || r.gameType === gameType) &&
               (gameId === undefined || gameId === 0 || r.gameId === gameId)
             : r.category === category || r.gameName === category,

@@ -12,7 +12,8 @@ import { personalRoomStore, roomPasswordDigest, type StandInPersonalRoom } from 
  *
  * Whether the room is listed while its owner is away stays a privacy setting
  * of the owner ("hideRoomWhenOwnerAway"); every room list and the search read
- * it through `personalRoomListed`.
+ * it through `personalRoomListed`; whether it is recommended at all is the
+ * owner's "showRoomInRecommendation", read through `personalRoomRecommendable`.
  */
 
 /** A user who never changed the switch hides the room while away. */
@@ -26,6 +27,11 @@ export function personalRoomListed(room: StandInPersonalRoom): boolean {
   if (room.members.has(room.ownerUserId)) return true;
   const stored = mineStore.of(room.ownerUserId).privacySettings['hideRoomWhenOwnerAway'];
   return !(typeof stored === 'boolean' ? stored : hideRoomWhenOwnerAwayDefault);
+}
+
+/** Whether the owner lets the room into the kaihei recommendations ("showRoomInRecommendation", on by default). */
+export function personalRoomRecommendable(room: StandInPersonalRoom): boolean {
+  return mineStore.of(room.ownerUserId).privacySettings['showRoomInRecommendation'] !== false;
 }
 
 /**
