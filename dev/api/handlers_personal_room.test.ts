@@ -218,7 +218,7 @@ describe('personal room stand-in', () => {
       });
       const { roomId } = await room();
       const shown = async () => {
-        const ids = async (path: string) =>
+        const ids = async (path: string): Promise<unknown[]> =>
           ((await call('GET', path)).data?.['rooms'] as { roomId: number }[]).map((r) => r.roomId);
         const best = (await call('GET', '/api/ios/personal-rooms/recommended')).data?.['roomId'];
         return [
