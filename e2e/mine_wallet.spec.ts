@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, standIn, storeSession, test } from './support/stand_in';
 import { touchDrag } from './support/touch';
 import { openMineTab } from './support/home_tabs';
+import { answerWalletWithOddBalances } from './support/odd_wallet_balances';
 
 // The wallet as a user meets it: balances, coupons, help and pull to
 // refresh; transactions by tap and swipe with the date sheet; the withdrawal
@@ -147,14 +148,7 @@ test('a wallet that never answered shows its balances as not known, not as zero'
 });
 
 test('balances written as no plain number show as not known and are never withdrawn', async ({ page }) => {
-  const items = [
-    { id: 'withdraw', title: '可提现余额', amount: '-5 积分' },
-    { id: 'diamonds', title: '钻石余额', amount: 'NaN' },
-    { id: 'points', title: '积分余额', amount: '1e309' },
-    { id: 'coupons', title: '优惠券', amount: '0x10 张' },
-  ];
-  const text = JSON.stringify({ code: 200, data: { balanceItems: items, point: { frozenAmount: 0 } } });
-  await standIn.addFault('GET', '/api/ios/wallet', { kind: 'raw', text }, Infinity);
+  await answerWalletWithOddBalances();
   await standIn.addFault(
     'GET',
     '/api/wallet',

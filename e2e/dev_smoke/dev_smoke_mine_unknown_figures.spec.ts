@@ -1,5 +1,6 @@
 import { expect, openSignedIn, test } from '../support/dev_smoke';
 import { openMineTab } from '../support/home_tabs';
+import { answerWalletWithOddBalances } from '../support/odd_wallet_balances';
 import { standIn } from '../support/stand_in';
 
 /**
@@ -54,14 +55,7 @@ test('the purchase sheet names no tier until the member centre is read, and buys
 });
 
 test('balances written as no plain number show as not known and cannot be withdrawn', async ({ page }) => {
-  const items = [
-    { id: 'withdraw', title: '可提现余额', amount: '-5 积分' },
-    { id: 'diamonds', title: '钻石余额', amount: 'NaN' },
-    { id: 'points', title: '积分余额', amount: '1e309' },
-    { id: 'coupons', title: '优惠券', amount: '0x10 张' },
-  ];
-  const text = JSON.stringify({ code: 200, data: { balanceItems: items, point: { frozenAmount: 0 } } });
-  await standIn.addFault('GET', '/api/ios/wallet', { kind: 'raw', text }, Infinity);
+  await answerWalletWithOddBalances();
   await openSignedIn(page);
   await openMineTab(page);
   await page.getByRole('region', { name: '我的服务' }).getByText('我的钱包').tap();
