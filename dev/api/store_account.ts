@@ -187,7 +187,11 @@ export function homeJson(category: string | null): Json {
   };
 }
 
-/** Search over users, games and official halls; an empty keyword finds nothing but the hot games. */
+/**
+ * Search over users, games and official halls; an empty keyword finds nothing but the hot games.
+ * A user is found by nickname or by the display id their profile shows, which the row sends as
+ * "userID" beside the request id "userId".
+ */
 export function searchJson(keyword: string, viewerId: number): Json {
   const k = keyword.trim();
   const has = (text: string | null | undefined) => k !== '' && text != null && text.includes(k);
@@ -195,6 +199,7 @@ export function searchJson(keyword: string, viewerId: number): Json {
     .filter((u) => u.nickname !== '' && (has(u.nickname) || u.kovraId === k))
     .map((u) => ({
       userId: u.id,
+      userID: u.kovraId,
       nickname: u.nickname,
       avatarUrl: u.avatarUrl,
       membership: u.membership ?? null,
