@@ -69,12 +69,14 @@ describe('the stand-in SMS sign-in', () => {
 });
 
 describe('the stand-in search', () => {
-  it("finds a user by the display id their profile shows, and shows that id on the row", async () => {
+  it('finds a user by the display id their profile shows, and shows that id on the row', async () => {
     const viewer = clientOf(10001);
     for (const userId of [10001, 10003]) {
       const profile = MineProfilePageData.fromJson(await viewer.fetchUserProfile(userId));
       const found = (await viewer.fetchSearch(` ${profile.user.kovraId} `)).users ?? [];
-      expect(found.map((u) => [u.apiUserId, u.displayUserId])).toEqual([[String(userId), profile.user.kovraId]]);
+      expect(found.map((u) => [u.apiUserId, u.displayUserId])).toEqual([
+        [String(userId), profile.user.kovraId],
+      ]);
       // The account number is not a display id: it finds no one.
       expect((await viewer.fetchSearch(String(userId))).users).toEqual([]);
     }

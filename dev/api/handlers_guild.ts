@@ -18,7 +18,12 @@ import {
   type StandInGuildCreation,
 } from './store_guild';
 import { recordGuildOperation } from './store_guild_finance';
-import { guildHallCoverUrl, hallResponsibleOf, hallsOfGuild, standInGuildAvatarUrl } from './store_guild_settings';
+import {
+  guildHallCoverUrl,
+  hallResponsibleOf,
+  hallsOfGuild,
+  standInGuildAvatarUrl,
+} from './store_guild_settings';
 
 /**
  * The guild API of the stand-in: the caller's guild state, members (full
