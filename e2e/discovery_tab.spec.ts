@@ -89,6 +89,7 @@ test('the guild halls page: its filters and entering a hall', async ({ page }) =
   const all = page.getByTestId('guild_public_room_feed_0');
   await expect(all.getByTestId('guild_discovery_room_5001')).toBeVisible({ timeout: 10_000 });
   expect((await coverLoaded).ok()).toBe(true);
+  await expect(all.getByTestId('guild_discovery_room_5001').locator('img')).toBeVisible();
   await expect(page.getByTestId('discovery-guild-center')).toBeVisible();
   await expect(page.getByTestId('discovery-publish')).toHaveCount(0);
   await shot(page, '01-guild-halls');
