@@ -73,12 +73,23 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('the guild halls page: its filters and entering a hall', async ({ page }) => {
+  // The hall's cover was changed in the hall editor: the page shows the new one.
+  const cover = await standIn.run(({ guildSettings }) => {
+    const hall = guildSettings.halls.get('5001');
+    if (!hall) return '';
+    hall.coverUrl = hall.coverUrl.replace('room_03', 'room_12');
+    return new URL(hall.coverUrl).pathname;
+  });
+  expect(cover).toMatch(/room_12\.jpg$/);
+  const coverLoaded = page.waitForResponse((response) => new URL(response.url()).pathname === cover);
   await openDiscovery(page);
   const panel = page.getByTestId('guild-discovery-panel');
   await expect(panel).toBeVisible();
   // The first visit shows the guild halls; a member sees the guild centre, not "发布".
   const all = page.getByTestId('guild_public_room_feed_0');
   await expect(all.getByTestId('guild_discovery_room_5001')).toBeVisible({ timeout: 10_000 });
+  expect((await coverLoaded).ok()).toBe(true);
+  await expect(all.getByTestId('guild_discovery_room_5001').locator('img')).toBeVisible();
   await expect(page.getByTestId('discovery-guild-center')).toBeVisible();
   await expect(page.getByTestId('discovery-publish')).toHaveCount(0);
   await shot(page, '01-guild-halls');

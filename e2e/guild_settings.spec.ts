@@ -82,6 +82,19 @@ test('the chairman renames the guild, edits the announcement and changes the ava
   const avatar = await standIn.run(({ guildSettings }) => guildSettings.profiles.get('3001')?.avatarUrl);
   expect(avatar).toContain('/stand-in/uploads/guild_avatar/');
   await shot(page, '04-avatar');
+
+  // The guild's records list the three changes, newest first.
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(settings).toHaveCount(0);
+  await page.getByRole('region', { name: '其他功能' }).getByText('公会').tap();
+  await page.getByTestId('guild-center-menu').getByRole('button', { name: '公会记录' }).tap();
+  await expect(page.getByTestId('guild-record').first()).toBeVisible({ timeout: 10_000 });
+  expect((await page.getByTestId('guild-record').allTextContents()).slice(0, 3)).toEqual([
+    expect.stringContaining('星河 修改了公会头像'),
+    expect.stringContaining('星河 修改了公会公告'),
+    expect.stringContaining('星河 将公会名称修改为 星河电竞俱乐部'),
+  ]);
+  await shot(page, '05-records');
 });
 
 test('the chairman applies for dissolution, cancels it, and hands the guild over', async ({ page }) => {

@@ -171,4 +171,13 @@ test('search from the kaihei tab: the signed-in user has no follow button; a pos
   await page.getByTestId('discovery-detail').getByRole('button', { name: '返回' }).first().tap();
   await expect(page.getByTestId('discovery-detail')).toHaveCount(0);
   await expect(view.getByTestId('home-search-tabs')).toBeVisible();
+
+  // A user is found by the display id their profile shows, and the row shows that id.
+  await searchFor(page, '8800125');
+  const found = view.getByTestId('home-search-page-all').getByTestId('home-search-user-row');
+  await expect(found).toHaveCount(1);
+  await expect(found).toContainText('月下听风');
+  await expect(found).toContainText('ID 8800125');
+  await found.locator('.home-search-row__user-tap').tap();
+  await expect(page.getByTestId('mine-user-profile-page').getByText('ID 8800125')).toBeVisible();
 });

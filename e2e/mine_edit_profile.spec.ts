@@ -172,6 +172,34 @@ test("saving 星河's profile keeps every game and tag she chose, 原神 among t
   });
 });
 
+test('the games subpage lists the PC games on 端游, and 蛋仔派对 is picked on 手游 and saved', async ({
+  page,
+}) => {
+  const api = recordApi(page);
+  const editor = await openEditor(page);
+  // The server's games are read once her saved choice shows.
+  await expect(editor.getByTestId('edit-profile-value-常玩游戏')).toHaveText('王者荣耀、原神', {
+    timeout: 10_000,
+  });
+  await editor.getByRole('button', { name: '常玩游戏' }).tap();
+  const games = page.getByTestId('edit-profile-games-subpage');
+  await games.getByRole('tab', { name: '端游' }).tap();
+  await expect(games.locator('.edit-profile-game-card__name')).toHaveText(['英雄联盟', '无畏契约']);
+  await page.waitForTimeout(300);
+  await shot(page, '09-games-pc');
+  await games.getByRole('tab', { name: '手游' }).tap();
+  await expect(games.getByRole('button', { name: '英雄联盟', exact: true })).toHaveCount(0);
+  await games.getByRole('button', { name: '蛋仔派对' }).tap();
+  await expect(games.getByRole('button', { name: '蛋仔派对' })).toHaveClass(
+    /edit-profile-game-card--selected/,
+  );
+  await games.getByText('完成').last().tap();
+  await expect(editor.getByTestId('edit-profile-value-常玩游戏')).toContainText('蛋仔派对');
+  await editor.getByText('保存', { exact: true }).tap();
+  await expect(editor).toHaveCount(0, { timeout: 10_000 });
+  expect(String(api.updates[0]?.['favoriteGameIds']).split(',').sort()).toEqual(['1', '7', '9']);
+});
+
 test('a failed upload still saves the rest; the next account sees nothing of the picked picture', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import { KovraApiException } from '../../src/core/network/kovra_api_exception';
+import { MineProfilePageData } from '../../src/features/mine/models/mine_profile_models';
 import { accountStore, standInLoginSmsCode } from './store_account';
 import { standInStore } from './stand_in_store';
 import { clientOf, failure } from './stand_in_test_support';
@@ -64,5 +65,20 @@ describe('the stand-in SMS sign-in', () => {
     const payload = await client().loginWithSms('13900000009', '123456');
     expect(payload.isNewUser).toBe(true);
     expect(payload.user?.mobile).toBe('13900000009');
+  });
+});
+
+describe('the stand-in search', () => {
+  it('finds a user by the display id their profile shows, and shows that id on the row', async () => {
+    const viewer = clientOf(10001);
+    for (const userId of [10001, 10003]) {
+      const profile = MineProfilePageData.fromJson(await viewer.fetchUserProfile(userId));
+      const found = (await viewer.fetchSearch(` ${profile.user.kovraId} `)).users ?? [];
+      expect(found.map((u) => [u.apiUserId, u.displayUserId])).toEqual([
+        [String(userId), profile.user.kovraId],
+      ]);
+      // The account number is not a display id: it finds no one.
+      expect((await viewer.fetchSearch(String(userId))).users).toEqual([]);
+    }
   });
 });

@@ -18,7 +18,12 @@ import {
   type StandInGuildCreation,
 } from './store_guild';
 import { recordGuildOperation } from './store_guild_finance';
-import { hallResponsibleOf, hallsOfGuild, standInGuildAvatarUrl } from './store_guild_settings';
+import {
+  guildHallCoverUrl,
+  hallResponsibleOf,
+  hallsOfGuild,
+  standInGuildAvatarUrl,
+} from './store_guild_settings';
 
 /**
  * The guild API of the stand-in: the caller's guild state, members (full
@@ -199,7 +204,7 @@ function recommendedHalls(): JsonObject[] {
           {
             roomId: hall.roomId,
             roomName: hall.roomName,
-            coverUrl: hall.coverUrl,
+            coverUrl: guildHallCoverUrl(hall.roomId),
             guildName: guild.name,
             hostName: host === null ? null : (chatStore.profile(Number(host))?.nickname ?? null),
             onlineCount: guildHallOnline(hall),

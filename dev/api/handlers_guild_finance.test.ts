@@ -102,10 +102,16 @@ describe('guild finance stand-in', () => {
 describe('the guild operation records', () => {
   const put = (path: string, body: JsonMap) => clientOf(10001).guildRequest('PUT', path, { body });
 
-  it('record a rename, a share rate, role and rights changes and an invitation, newest first', async () => {
+  it('record a rename, a new avatar and announcement, a share rate, role and rights changes and an invitation, newest first', async () => {
     const newestBefore = Number(guildFinanceStore.records[0]?.logId);
     await put(g, { guildName: '星河电竞新公会' });
     await put(g, { guildName: '星河电竞新公会' });
+    // Sent again unchanged (as the name page sends the avatar back), nothing more is recorded.
+    const avatarUrl = 'https://example.com/guild-avatar-new.png';
+    await put(g, { avatarUrl });
+    await put(g, { guildName: '星河电竞新公会', avatarUrl });
+    await put(g, { announcement: '周五晚上公会开黑' });
+    await put(g, { announcement: '周五晚上公会开黑' });
     await put(`${g}/members/10007/share`, { shareRate: '25' });
     const rights = { manageShares: true, settleMembers: false, settleGuild: false };
     await put(`${g}/members/10007`, { role: 'admin', permissions: rights });
@@ -123,6 +129,8 @@ describe('the guild operation records', () => {
       ['星河 调整了 清风徐来 的管理权限', '星河', '清风徐来'],
       ['星河 将 清风徐来 设为管理员', '星河', '清风徐来'],
       ['星河 将 清风徐来 的分成比例调整为 25%', '星河', '清风徐来'],
+      ['星河 修改了公会公告', '星河', ''],
+      ['星河 修改了公会头像', '星河', ''],
       ['星河 将公会名称修改为 星河电竞新公会', '星河', ''],
     ]);
   });

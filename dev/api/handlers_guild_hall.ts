@@ -7,6 +7,7 @@ import { mineStore } from './store_mine';
 import { standInRoomGiftCategories, standInRoomGifts } from './store_personal_room';
 import { discoveryGuildStore } from './store_discovery_guild';
 import { guildHallOnline, guildHallStore, type StandInGuildHall } from './store_guild';
+import { guildHallCoverUrl } from './store_guild_settings';
 
 /**
  * The guild hall routes of the stand-in: enter, media token, heartbeat,
@@ -55,7 +56,7 @@ function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
       roomId: hall.roomId,
       roomName: hall.roomName,
       roomMediaType: hall.mediaType,
-      coverUrl: hall.coverUrl,
+      coverUrl: guildHallCoverUrl(hall.roomId),
       onlineCount: guildHallOnline(hall),
     },
     roomMediaType: hall.mediaType,

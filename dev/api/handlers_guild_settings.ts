@@ -215,11 +215,27 @@ export const guildSettingsHandlers: HttpHandler[] = [
       const url = text(body, 'avatarUrl');
       if (url === '') return bizFailure('头像地址无效', 'INVALID_AVATAR');
       // The name page sends the avatar it was given back unchanged; only a new one is stored.
-      if (url !== summaryJson(guild, user.id)['avatarUrl']) guildProfileOf(guild.id).avatarUrl = url;
+      if (url !== summaryJson(guild, user.id)['avatarUrl']) {
+        guildProfileOf(guild.id).avatarUrl = url;
+        const operator = recordNameOf(user.id);
+        recordGuildOperation(guild.id, {
+          content: `${operator} 修改了公会头像`,
+          operatorName: operator,
+          nickname: '',
+        });
+      }
     }
     if ('announcement' in body) {
       const announcement = text(body, 'announcement');
       if (announcement.length > 500) return bizFailure('公告请控制在500字以内', 'INVALID_ANNOUNCEMENT');
+      if (announcement !== guild.notice) {
+        const operator = recordNameOf(user.id);
+        recordGuildOperation(guild.id, {
+          content: `${operator} 修改了公会公告`,
+          operatorName: operator,
+          nickname: '',
+        });
+      }
       guild.notice = announcement;
       guildProfileOf(guild.id).announcementUpdatedAt = beijingText(Date.now());
     }

@@ -7,7 +7,7 @@ import { standInStore } from './stand_in_store';
 import { discoveryStore } from './store_discovery';
 import { discoveryGuildStore } from './store_discovery_guild';
 import { guildHallStore } from './store_guild';
-import { guildSettingsStore } from './store_guild_settings';
+import { guildHallCoverUrl, guildSettingsStore } from './store_guild_settings';
 import { standInGifts, officialHallStore } from './store_official_hall';
 import { personalRoomStore, standInRoomGifts } from './store_personal_room';
 import { chatStore } from './store_chat';
@@ -124,7 +124,7 @@ describe('the stand-in pictures', () => {
       ],
       ['hall gifts', standInGifts.map((g) => g.iconUrl)],
       ['room gifts', standInRoomGifts.map((g) => g.iconUrl)],
-      ['guild halls', [...guildHallStore.halls.values()].map((h) => h.coverUrl)],
+      ['guild halls', [...guildHallStore.halls.values()].map((h) => guildHallCoverUrl(h.roomId))],
     ];
     for (const [list, pictures] of lists) {
       expect(

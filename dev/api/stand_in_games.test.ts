@@ -106,6 +106,36 @@ describe('the stand-in game lists', () => {
     for (const game of merged) expect(pictureExists(game.iconName ?? ''), game.name).toBe(true);
   });
 
+  it("put each game on its platform's tab in every picker, as the app's catalogue does", () => {
+    const appKinds = new Map(homeGameCatalog.map((g) => [g.name, g.kindValue]));
+    const pickers: [picker: string, name: string, kind: string | undefined][] = [
+      ...homeGames
+        .map(mineEditProfileGameOptionFromJson)
+        .map((o): [string, string, string | undefined] => ['profile editor', o.name, o.kind]),
+      ...mergeHomeGames(platformGames).map((g): [string, string, string] => ['search', g.name, g.kindValue]),
+      ...standInDiscoveryGames
+        .map((g) => discoveryGameToSelectItem(DiscoveryGameChoice.fromJson({ ...g })))
+        .map((i): [string, string, string] => ['room creation', i.name, i.kind]),
+    ];
+    const kinds = new Map<string, string | undefined>();
+    for (const [picker, name, kind] of pickers) {
+      expect(kind === 'mobile' || kind === 'pc', `${picker}: ${name} has a platform`).toBe(true);
+      expect(kind, `${picker}: ${name}`).toBe(appKinds.get(name) ?? kinds.get(name) ?? kind);
+      kinds.set(name, kind);
+    }
+    // The profile editor's 端游 tab has games too, and 蛋仔派对 is on its 手游 tab.
+    const editor = homeGames.map(mineEditProfileGameOptionFromJson);
+    expect(editor.filter((o) => o.kind === 'pc').map((o) => [o.name, o.kindText])).toEqual([
+      ['英雄联盟', '端游'],
+      ['无畏契约', '端游'],
+    ]);
+    expect(editor.find((o) => o.name === '蛋仔派对')).toMatchObject({
+      gameId: 7,
+      kind: 'mobile',
+      kindText: '手游',
+    });
+  });
+
   it('offer room creation games of both kinds, each with its picture', () => {
     const items = standInDiscoveryGames.map((g) =>
       discoveryGameToSelectItem(DiscoveryGameChoice.fromJson({ ...g })),

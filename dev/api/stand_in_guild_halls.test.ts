@@ -3,6 +3,7 @@ import { toPlainJson } from '../../src/core/utils/json_value';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import { clientOf, signInSeedUser } from './stand_in_test_support';
 import { guildHallStore } from './store_guild';
+import { guildHallCoverUrl } from './store_guild_settings';
 
 beforeEach(signInSeedUser);
 
@@ -21,7 +22,7 @@ function hallFace(roomId: string): { roomName: string; coverUrl: string | null; 
   if (!hall) throw new Error(`no hall ${roomId}`);
   return {
     roomName: hall.roomName,
-    coverUrl: hall.coverUrl,
+    coverUrl: guildHallCoverUrl(roomId),
     onlineCount: hall.baseOnline + hall.present.size,
   };
 }
@@ -58,6 +59,41 @@ describe('the guild halls of the stand-in', () => {
     expect(open.map((r) => [r['roomId'], r['onlineCount']])).toEqual(
       ['5001', '5002'].map((id) => [id, hallFace(id).onlineCount]),
     );
+  });
+
+  it('shows the cover the hall editor saved in every list, card and the hall itself', async () => {
+    const config = toPlainJson(await me().guildRequest('GET', '/api/ios/v2/guilds/3001/rooms/5001')) as Row;
+    const cover = String(config['coverUrl']).replace('room_03', 'room_12');
+    expect(cover).not.toBe(config['coverUrl']);
+    await me().guildRequest('PUT', '/api/ios/v2/guilds/3001/rooms/5001', {
+      body: {
+        ...(config as Record<string, string>),
+        coverUrl: cover,
+        expectedVersion: String(config['configVersion']),
+        status: 'active',
+        requestId: 'cover-change',
+      },
+    });
+    const recommended = await rowsOf('/api/ios/guild-rooms/recommendations', 'rows');
+    const listed = await rowsOf('/api/ios/guilds/3001/rooms', 'rooms');
+    const entered = toPlainJson(
+      await clientOf(10007).guildRequest('POST', '/api/ios/guild-rooms/5001/enter'),
+    ) as Row;
+    const room = ((entered['state'] ?? entered) as Row)['room'] as Row;
+    const card = await me().sendPrivateMessageV2({
+      receiverUserId: 10003,
+      messageType: 'room_card',
+      content: '来公会厅一起玩',
+      requestId: 'guild-card-cover',
+      roomCardType: 'guild_room',
+      roomId: 5001,
+    });
+    expect([
+      recommended.find((r) => r['roomId'] === '5001')?.['coverUrl'],
+      listed.find((r) => r['roomId'] === '5001')?.['coverUrl'],
+      room['coverUrl'],
+      card.messages?.at(-1)?.roomInvite?.coverURL,
+    ]).toEqual([cover, cover, cover, cover]);
   });
 
   it.each([

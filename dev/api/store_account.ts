@@ -11,9 +11,23 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json | 
 export interface StandInGame {
   id: number;
   name: string;
+  /** The game's code: the home tab's category id, by which official halls name their game. */
   gameType: string;
+  /** The platform the game is played on, which picks its tab in the app's game pickers. */
+  kindValue: 'mobile' | 'pc';
   iconName: string;
   category: string;
+}
+
+function game(
+  id: number,
+  name: string,
+  gameType: string,
+  kindValue: StandInGame['kindValue'],
+  iconName: string,
+  category: string,
+): StandInGame {
+  return { id, name, gameType, kindValue, iconName, category };
 }
 
 /**
@@ -21,17 +35,35 @@ export interface StandInGame {
  * built-in catalogues also carry (王者荣耀 1, 和平精英 2, 英雄联盟 3, 无畏契约 4,
  * 金铲铲之战 5, 第五人格 6; then 蛋仔派对 7, 英雄联盟手游 8, 原神 9), so a game
  * keeps one id in every list, and every list that names a game sends its id as
- * "gameId" (the platform catalogue also as "id").
+ * "gameId" (the platform catalogue also as "id"). The first five are the home
+ * tab's categories; the PC games come last.
  */
 export const standInGames: StandInGame[] = [
-  { id: 1, name: '王者荣耀', gameType: 'wzry', iconName: 'home_game_king', category: 'MOBA' },
-  { id: 2, name: '和平精英', gameType: 'hpjy', iconName: 'home_game_peace', category: '射击' },
-  { id: 8, name: '英雄联盟手游', gameType: 'lolm', iconName: 'home_game_lol_mobile', category: 'MOBA' },
-  { id: 9, name: '原神', gameType: 'ys', iconName: 'home_game_genshin', category: '角色扮演' },
-  { id: 7, name: '蛋仔派对', gameType: 'dzpd', iconName: 'home_game_eggy', category: '休闲' },
-  { id: 5, name: '金铲铲之战', gameType: 'jccz', iconName: 'home_game_tft', category: '策略' },
-  { id: 6, name: '第五人格', gameType: 'dwrg', iconName: 'home_game_identity', category: '竞技' },
+  game(1, '王者荣耀', 'wzry', 'mobile', 'home_game_king', 'MOBA'),
+  game(2, '和平精英', 'hpjy', 'mobile', 'home_game_peace', '射击'),
+  game(8, '英雄联盟手游', 'lolm', 'mobile', 'home_game_lol_mobile', 'MOBA'),
+  game(9, '原神', 'ys', 'mobile', 'home_game_genshin', '角色扮演'),
+  game(7, '蛋仔派对', 'dzpd', 'mobile', 'home_game_eggy', '休闲'),
+  game(5, '金铲铲之战', 'jccz', 'mobile', 'home_game_tft', '策略'),
+  game(6, '第五人格', 'dwrg', 'mobile', 'home_game_identity', '竞技'),
+  game(3, '英雄联盟', 'lol', 'pc', 'home_game_lol', 'MOBA'),
+  game(4, '无畏契约', 'wwqy', 'pc', 'home_game_valorant', '射击'),
 ];
+
+/**
+ * One game as the game lists send it: its id, name, picture and platform,
+ * the platform both as the value ("mobile" or "pc") and as its label.
+ */
+function gameListJson(g: StandInGame): { [key: string]: Json } {
+  return {
+    id: g.id,
+    gameId: g.id,
+    name: g.name,
+    kindValue: g.kindValue,
+    kind: g.kindValue === 'pc' ? '端游' : '手游',
+    iconName: g.iconName,
+  };
+}
 
 /**
  * The development SMS code: the stand-in "sends" no message, and every mobile
@@ -140,16 +172,7 @@ export function standInUserJson(user: StandInUser): Json {
 }
 
 export function gamesJson(): Json {
-  return {
-    items: standInGames.map((g) => ({
-      id: g.id,
-      gameId: g.id,
-      name: g.name,
-      gameType: g.gameType,
-      iconName: g.iconName,
-      category: g.category,
-    })),
-  };
+  return { items: standInGames.map((g) => ({ ...gameListJson(g), category: g.category })) };
 }
 
 /** The home tab: games, category tabs and the official-hall cards (of one game when a category is given). */
@@ -180,14 +203,17 @@ export function homeJson(category: string | null): Json {
       { id: 'b1', title: '王者荣耀周末开黑赛', imageUrl: standInAssetUrl('banners/banner_wzry.jpg') },
       { id: 'b2', title: '新人上麦领钻石', imageUrl: standInAssetUrl('banners/banner_newbie.jpg') },
     ],
-    games: standInGames
-      .slice(0, 5)
-      .map((g) => ({ id: g.id, gameId: g.id, name: g.name, gameType: g.gameType, iconName: g.iconName })),
+    // The profile editor offers these games, each on its platform's tab.
+    games: standInGames.map(gameListJson),
     rooms: halls.map(hallCardJson),
   };
 }
 
-/** Search over users, games and official halls; an empty keyword finds nothing but the hot games. */
+/**
+ * Search over users, games and official halls; an empty keyword finds nothing but the hot games.
+ * A user is found by nickname or by the display id their profile shows, which the row sends as
+ * "userID" beside the request id "userId".
+ */
 export function searchJson(keyword: string, viewerId: number): Json {
   const k = keyword.trim();
   const has = (text: string | null | undefined) => k !== '' && text != null && text.includes(k);
@@ -195,6 +221,7 @@ export function searchJson(keyword: string, viewerId: number): Json {
     .filter((u) => u.nickname !== '' && (has(u.nickname) || u.kovraId === k))
     .map((u) => ({
       userId: u.id,
+      userID: u.kovraId,
       nickname: u.nickname,
       avatarUrl: u.avatarUrl,
       membership: u.membership ?? null,

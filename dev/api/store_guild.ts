@@ -1,4 +1,3 @@
-import { standInAssetUrl } from './stand_in_origin';
 import { onStandInReset } from './stand_in_store';
 
 /**
@@ -86,13 +85,15 @@ export interface StandInGuildHallMessage {
   giftQuantity?: number;
 }
 
-/** A guild hall's live state: who is in, the seats, the chat, and who was sent out. */
+/**
+ * A guild hall's live state: who is in, the seats, the chat, and who was sent out. Its cover is
+ * the one its configuration holds (`guildHallCoverUrl`), which the settings pages change.
+ */
 export interface StandInGuildHall {
   roomId: string;
   guildId: string;
   roomName: string;
   mediaType: 'audio' | 'video';
-  coverUrl: string | null;
   /** The audience the seed data counts beside the users present, as an official hall's is. */
   baseOnline: number;
   present: Set<number>;
@@ -126,7 +127,6 @@ function seedHalls(): Map<string, StandInGuildHall> {
         guildId: '3001',
         roomName: '星河一厅·王者开黑',
         mediaType: 'audio',
-        coverUrl: standInAssetUrl('covers/room_03.jpg'),
         baseOnline: 127,
         present: new Set([10003]),
         blocked: new Set(),
@@ -146,7 +146,6 @@ function seedHalls(): Map<string, StandInGuildHall> {
         guildId: '3001',
         roomName: '星河二厅·和平精英',
         mediaType: 'video',
-        coverUrl: standInAssetUrl('covers/room_07.jpg'),
         baseOnline: 55,
         // The hall's anchor is on the host seat, on camera.
         present: new Set([10003]),

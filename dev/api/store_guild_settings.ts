@@ -117,6 +117,15 @@ export const guildSettingsStore = seed();
 
 onStandInReset(() => Object.assign(guildSettingsStore, seed()));
 
+/**
+ * A guild hall's cover, the one every list, card and the hall itself show: its configuration's,
+ * which the hall editor changes; none when the hall has none.
+ */
+export function guildHallCoverUrl(roomId: string): string | null {
+  const cover = guildSettingsStore.halls.get(roomId)?.coverUrl ?? '';
+  return cover === '' ? null : cover;
+}
+
 /** The profile table of a guild, made on first use. */
 export function guildProfileOf(guildId: string): StandInGuildProfile {
   let profile = guildSettingsStore.profiles.get(guildId);

@@ -1,5 +1,6 @@
 import { officialHallStore, hallOnline } from './store_official_hall';
 import { guildHallOnline, guildHallStore } from './store_guild';
+import { guildHallCoverUrl } from './store_guild_settings';
 import { personalRoomStore } from './store_personal_room';
 import { mineStore } from './store_mine';
 import { onStandInReset, standInStore } from './stand_in_store';
@@ -253,7 +254,7 @@ export const socialStore = {
         roomId: Number(h.roomId),
         title: h.roomName,
         subtitle: `${h.mediaType === 'video' ? '视频厅' : '语音厅'} · 公会厅`,
-        iconUrl: h.coverUrl,
+        iconUrl: guildHallCoverUrl(h.roomId),
         micCount: h.seats.length,
         onlineText: `${guildHallOnline(h)}人在线`,
       }));
