@@ -20,7 +20,7 @@ import { hallOnline, officialHallStore } from './store_official_hall';
 import { personalRoomStore } from './store_personal_room';
 import { guildHallOnline, guildHallStore } from './store_guild';
 import { discoveryGuildStore, guildCardOf, guildIdOfMember, joinGuildByCard } from './store_discovery_guild';
-import { guildHallCoverUrl, standInGuildAvatarUrl } from './store_guild_settings';
+import { guildHallCoverUrl, guildHallName, standInGuildAvatarUrl } from './store_guild_settings';
 
 function positiveInt(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
@@ -66,7 +66,7 @@ function roomCardFace(card: { roomType: string; roomId: number }): RoomCardFace 
     if (!hall) return undefined;
     const cover = guildHallCoverUrl(hall.roomId);
     return {
-      title: hall.roomName,
+      title: guildHallName(hall.roomId),
       gameName: '',
       // The app shows the part before " · 公会厅", as the favourites list writes it.
       subtitle: `${hall.mediaType === 'video' ? '视频厅' : '语音厅'} · 公会厅`,

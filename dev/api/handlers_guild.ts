@@ -20,6 +20,7 @@ import {
 import { recordGuildOperation } from './store_guild_finance';
 import {
   guildHallCoverUrl,
+  guildHallName,
   hallResponsibleOf,
   hallsOfGuild,
   standInGuildAvatarUrl,
@@ -203,7 +204,7 @@ function recommendedHalls(): JsonObject[] {
         return [
           {
             roomId: hall.roomId,
-            roomName: hall.roomName,
+            roomName: guildHallName(hall.roomId),
             coverUrl: guildHallCoverUrl(hall.roomId),
             guildName: guild.name,
             hostName: host === null ? null : (chatStore.profile(Number(host))?.nickname ?? null),

@@ -7,7 +7,7 @@ import { mineStore } from './store_mine';
 import { standInRoomGiftCategories, standInRoomGifts } from './store_personal_room';
 import { discoveryGuildStore } from './store_discovery_guild';
 import { guildHallOnline, guildHallStore, type StandInGuildHall } from './store_guild';
-import { guildHallCoverUrl } from './store_guild_settings';
+import { guildHallCoverUrl, guildHallName } from './store_guild_settings';
 
 /**
  * The guild hall routes of the stand-in: enter, media token, heartbeat,
@@ -54,7 +54,7 @@ function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
   return {
     room: {
       roomId: hall.roomId,
-      roomName: hall.roomName,
+      roomName: guildHallName(hall.roomId),
       roomMediaType: hall.mediaType,
       coverUrl: guildHallCoverUrl(hall.roomId),
       onlineCount: guildHallOnline(hall),

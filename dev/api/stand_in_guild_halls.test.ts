@@ -3,7 +3,7 @@ import { toPlainJson } from '../../src/core/utils/json_value';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
 import { clientOf, signInSeedUser } from './stand_in_test_support';
 import { guildHallStore } from './store_guild';
-import { guildHallCoverUrl } from './store_guild_settings';
+import { guildHallCoverUrl, guildHallName } from './store_guild_settings';
 
 beforeEach(signInSeedUser);
 
@@ -21,7 +21,7 @@ function hallFace(roomId: string): { roomName: string; coverUrl: string | null; 
   const hall = guildHallStore.halls.get(roomId);
   if (!hall) throw new Error(`no hall ${roomId}`);
   return {
-    roomName: hall.roomName,
+    roomName: guildHallName(roomId),
     coverUrl: guildHallCoverUrl(roomId),
     onlineCount: hall.baseOnline + hall.present.size,
   };
@@ -61,13 +61,15 @@ describe('the guild halls of the stand-in', () => {
     );
   });
 
-  it('shows the cover the hall editor saved in every list, card and the hall itself', async () => {
+  it('shows the name and cover the hall editor saved in every list, card and the hall itself', async () => {
     const config = toPlainJson(await me().guildRequest('GET', '/api/ios/v2/guilds/3001/rooms/5001')) as Row;
     const cover = String(config['coverUrl']).replace('room_03', 'room_12');
     expect(cover).not.toBe(config['coverUrl']);
+    const name = '星河一厅·周末开黑';
     await me().guildRequest('PUT', '/api/ios/v2/guilds/3001/rooms/5001', {
       body: {
         ...(config as Record<string, string>),
+        roomName: name,
         coverUrl: cover,
         expectedVersion: String(config['configVersion']),
         status: 'active',
@@ -88,12 +90,21 @@ describe('the guild halls of the stand-in', () => {
       roomCardType: 'guild_room',
       roomId: 5001,
     });
+    const recommendedRow = recommended.find((r) => r['roomId'] === '5001');
+    const listedRow = listed.find((r) => r['roomId'] === '5001');
+    const invite = card.messages?.at(-1)?.roomInvite;
     expect([
-      recommended.find((r) => r['roomId'] === '5001')?.['coverUrl'],
-      listed.find((r) => r['roomId'] === '5001')?.['coverUrl'],
+      recommendedRow?.['coverUrl'],
+      listedRow?.['coverUrl'],
       room['coverUrl'],
-      card.messages?.at(-1)?.roomInvite?.coverURL,
+      invite?.coverURL,
     ]).toEqual([cover, cover, cover, cover]);
+    expect([recommendedRow?.['roomName'], listedRow?.['roomName'], room['roomName'], invite?.title]).toEqual([
+      name,
+      name,
+      name,
+      name,
+    ]);
   });
 
   it.each([

@@ -86,13 +86,13 @@ export interface StandInGuildHallMessage {
 }
 
 /**
- * A guild hall's live state: who is in, the seats, the chat, and who was sent out. Its cover is
- * the one its configuration holds (`guildHallCoverUrl`), which the settings pages change.
+ * A guild hall's live state: who is in, the seats, the chat, and who was sent out. Its name and
+ * cover are the ones its configuration holds (`guildHallName`, `guildHallCoverUrl`), which the
+ * settings pages change.
  */
 export interface StandInGuildHall {
   roomId: string;
   guildId: string;
-  roomName: string;
   mediaType: 'audio' | 'video';
   /** The audience the seed data counts beside the users present, as an official hall's is. */
   baseOnline: number;
@@ -125,7 +125,6 @@ function seedHalls(): Map<string, StandInGuildHall> {
       {
         roomId: '5001',
         guildId: '3001',
-        roomName: '星河一厅·王者开黑',
         mediaType: 'audio',
         baseOnline: 127,
         present: new Set([10003]),
@@ -144,7 +143,6 @@ function seedHalls(): Map<string, StandInGuildHall> {
       {
         roomId: '5002',
         guildId: '3001',
-        roomName: '星河二厅·和平精英',
         mediaType: 'video',
         baseOnline: 55,
         // The hall's anchor is on the host seat, on camera.

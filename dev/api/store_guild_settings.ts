@@ -126,6 +126,11 @@ export function guildHallCoverUrl(roomId: string): string | null {
   return cover === '' ? null : cover;
 }
 
+/** A guild hall's name, as its configuration holds it (the hall editor changes it); empty without one. */
+export function guildHallName(roomId: string): string {
+  return guildSettingsStore.halls.get(roomId)?.roomName ?? '';
+}
+
 /** The profile table of a guild, made on first use. */
 export function guildProfileOf(guildId: string): StandInGuildProfile {
   let profile = guildSettingsStore.profiles.get(guildId);

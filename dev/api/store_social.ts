@@ -1,6 +1,6 @@
 import { officialHallStore, hallOnline } from './store_official_hall';
 import { guildHallOnline, guildHallStore } from './store_guild';
-import { guildHallCoverUrl } from './store_guild_settings';
+import { guildHallCoverUrl, guildHallName } from './store_guild_settings';
 import { personalRoomStore } from './store_personal_room';
 import { mineStore } from './store_mine';
 import { onStandInReset, standInStore } from './stand_in_store';
@@ -152,7 +152,7 @@ export const socialStore = {
     return {
       roomType: 'guild_room',
       roomId: Number(g.roomId),
-      title: g.roomName,
+      title: guildHallName(g.roomId),
       micText: `${g.seats.length}麦`,
       peopleText: `${guildHallOnline(g)}人`,
       isPublic: true,
@@ -252,7 +252,7 @@ export const socialStore = {
         id: `guild_room_${h.roomId}`,
         roomType: 'guild_room',
         roomId: Number(h.roomId),
-        title: h.roomName,
+        title: guildHallName(h.roomId),
         subtitle: `${h.mediaType === 'video' ? '视频厅' : '语音厅'} · 公会厅`,
         iconUrl: guildHallCoverUrl(h.roomId),
         micCount: h.seats.length,
