@@ -102,7 +102,7 @@ describe('guild finance stand-in', () => {
 describe('the guild operation records', () => {
   const put = (path: string, body: JsonMap) => clientOf(10001).guildRequest('PUT', path, { body });
 
-  it('record a rename, a new avatar and announcement, a share rate, role and rights changes and an invitation, newest first', async () => {
+  it('record a rename, a new avatar and announcement, a share rate, role and rights changes, an invitation and a handover, newest first', async () => {
     const newestBefore = Number(guildFinanceStore.records[0]?.logId);
     await put(g, { guildName: '星河电竞新公会' });
     await put(g, { guildName: '星河电竞新公会' });
@@ -118,12 +118,15 @@ describe('the guild operation records', () => {
     await put(`${g}/members/10007`, { role: 'admin', permissions: { ...rights, settleMembers: true } });
     await put(`${g}/members/10007`, { role: 'anchor' });
     await clientOf(10001).inviteGuildMember('3001', 10006);
+    await plain(10001, 'POST', `${g}/transfer`, { userId: '10007' });
 
-    const rows = (await plain(10001, 'GET', `${g}/records`))['rows'] as Record<string, string>[];
+    // The records are the new chairman's to read now.
+    const rows = (await plain(10007, 'GET', `${g}/records`))['rows'] as Record<string, string>[];
     // New records come first, with ids above the seeded ones, so the next page still starts after the first.
     const added = rows.filter((r) => Number(r['logId']) > newestBefore);
     expect(rows.slice(0, added.length)).toEqual(added);
     expect(added.map((r) => [r['content'], r['operatorName'], r['nickname']])).toEqual([
+      ['星河 将会长转让给 清风徐来', '星河', '清风徐来'],
       ['星河 邀请 南城旧梦 加入公会', '星河', '南城旧梦'],
       ['星河 取消了 清风徐来 的管理员身份', '星河', '清风徐来'],
       ['星河 调整了 清风徐来 的管理权限', '星河', '清风徐来'],

@@ -252,6 +252,13 @@ export const guildSettingsHandlers: HttpHandler[] = [
     const me = guild.members.get(user.id);
     if (me) me.role = 'member';
     target.role = 'owner';
+    const operator = recordNameOf(user.id);
+    const nickname = recordNameOf(target.userId);
+    recordGuildOperation(guild.id, {
+      content: `${operator} 将会长转让给 ${nickname}`,
+      operatorName: operator,
+      nickname,
+    });
     return okEnvelope({ guildId: guild.id, chairmanUserId: String(target.userId) });
   }),
 
