@@ -1,6 +1,6 @@
 import { encode } from 'fast-png';
 import type { Page } from '@playwright/test';
-import { expect, standIn, storeSession, test } from './support/stand_in';
+import { expect, standIn, test, storeSignedIn } from './support/stand_in';
 
 // The guild's halls as managers and members meet them: the quota, the
 // filters, entering a hall and the soft delete; the hall editor creating a
@@ -28,11 +28,7 @@ const picture = Buffer.from(
 );
 
 async function openGuildPage(page: Page, name: string, userId = 10001) {
-  const token =
-    userId === 10001
-      ? 'stand-in-token-10001'
-      : await standIn.run(({ store }, id) => store.createSession(id), userId);
-  await storeSession(page, token, userId, { teenPromptAnswered: true });
+  await storeSignedIn(page, userId);
   await page.goto('/');
   await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
   await page.waitForFunction(() => window.__kovraGuildPages?.['halls'] !== undefined);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, standIn, storeSession, test } from './support/stand_in';
+import { expect, standIn, storeSession, test, storeSignedIn } from './support/stand_in';
 import { openMineTab } from './support/home_tabs';
 
 // The guild hub and the guild's finance as its members meet them: the hub
@@ -18,11 +18,7 @@ async function shot(page: Page, name: string) {
 
 /** Signs in as a seeded user, on the mine tab. */
 async function signIn(page: Page, userId: number, path = '/') {
-  const token =
-    userId === 10001
-      ? 'stand-in-token-10001'
-      : await standIn.run(({ store }, id) => store.createSession(id), userId);
-  await storeSession(page, token, userId, { teenPromptAnswered: true });
+  await storeSignedIn(page, userId);
   await page.goto(path);
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
   await openMineTab(page);

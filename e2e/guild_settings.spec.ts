@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { encode } from 'fast-png';
 import type { Page } from '@playwright/test';
-import { expect, standIn, storeSession, test } from './support/stand_in';
+import { expect, standIn, test, storeSignedIn } from './support/stand_in';
 import { openMineTab } from './support/home_tabs';
 
 // The chairman's guild settings as the guild center opens them: the avatar,
@@ -27,11 +27,7 @@ const picture = Buffer.from(
 
 /** Signs in as the chairman (or another seeded user) and opens a guild page by name. */
 async function openGuildPage(page: Page, name: string, userId = 10001) {
-  const token =
-    userId === 10001
-      ? 'stand-in-token-10001'
-      : await standIn.run(({ store }, id) => store.createSession(id), userId);
-  await storeSession(page, token, userId, { teenPromptAnswered: true });
+  await storeSignedIn(page, userId);
   await page.goto('/');
   await openMineTab(page);
   await page.waitForFunction(() => window.__kovraGuildPages?.['settings'] !== undefined);

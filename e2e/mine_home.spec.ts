@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, standIn, storeSession, test } from './support/stand_in';
+import { expect, standIn, test, storeSignedIn } from './support/stand_in';
 import { touchDrag } from './support/touch';
 import { openMineTab } from './support/home_tabs';
 
@@ -12,11 +12,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function openMine(page: Page, userId = 10001) {
-  const token =
-    userId === 10001
-      ? 'stand-in-token-10001'
-      : await standIn.run(({ store }, id) => store.createSession(id), userId);
-  await storeSession(page, token, userId, { teenPromptAnswered: true });
+  await storeSignedIn(page, userId);
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
   await openMineTab(page);

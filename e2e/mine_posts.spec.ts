@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, standIn, storeSession, test } from './support/stand_in';
+import { expect, standIn, test, storeSignedIn } from './support/stand_in';
 import { openMineTab } from './support/home_tabs';
 
 // My posts: the signed-in user's own posts as plain cards, the empty view for
 // a user without posts, and a failed load that says so and tries again.
 
 async function openPosts(page: Page, userId: number) {
-  const token =
-    userId === 10001
-      ? 'stand-in-token-10001'
-      : await standIn.run(({ store }, id) => store.createSession(id), userId);
-  await storeSession(page, token, userId, { teenPromptAnswered: true });
+  await storeSignedIn(page, userId);
   await page.goto('/');
   await openMineTab(page);
   await expect(page.getByTestId('mine-home-profile-header')).toBeVisible({ timeout: 10_000 });

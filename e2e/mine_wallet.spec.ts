@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, standIn, storeSession, test } from './support/stand_in';
+import { expect, standIn, test, storeSignedIn } from './support/stand_in';
 import { touchDrag } from './support/touch';
 import { openMineTab } from './support/home_tabs';
 import { answerWalletWithOddBalances } from './support/odd_wallet_balances';
@@ -28,11 +28,7 @@ async function newUser(mobile: string, approved: boolean): Promise<number> {
 }
 
 async function openWallet(page: Page, userId = 10001) {
-  const token =
-    userId === 10001
-      ? 'stand-in-token-10001'
-      : await standIn.run(({ store }, id) => store.createSession(id), userId);
-  await storeSession(page, token, userId, { teenPromptAnswered: true });
+  await storeSignedIn(page, userId);
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
   await openMineTab(page);
@@ -170,7 +166,11 @@ test('balances written as no plain number show as not known and are never withdr
   await withdrawal.getByText('全部提现').tap();
   await expect(page.getByText('积分余额暂不可用，请刷新后重试', { exact: true })).toBeVisible();
   await expect(withdrawal.getByRole('textbox', { name: '提现积分' })).toHaveValue('50');
+  // With the real name and the account read, only the balance stands in the way.
+  await expect(withdrawal.getByText('已实名')).toBeVisible();
+  await expect(withdrawal.getByText('支付宝（138****0001）')).toBeVisible();
   await withdrawal.getByTestId('mine-withdrawal-submit').tap();
+  await expect(page.getByText('积分余额暂不可用，请刷新后重试', { exact: true }).last()).toBeVisible();
   await expect(page.getByTestId('mine-wallet-confirm-dialog')).toHaveCount(0);
   await withdrawal.getByRole('button', { name: '返回' }).first().tap();
   await expect(withdrawal).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, standIn, storeSession, test as base } from './stand_in';
+import { expect, storeSignedIn, test as base } from './stand_in';
 
 /**
  * The development smoke run's test: a road on the development build that
@@ -35,11 +35,7 @@ export { expect };
 
 /** Opens the app signed in as `userId` (the seeded 星河 by default), with its tab bar shown. */
 export async function openSignedIn(page: Page, userId = 10001): Promise<void> {
-  const token =
-    userId === 10001
-      ? 'stand-in-token-10001'
-      : await standIn.run(({ store }, id) => store.createSession(id), userId);
-  await storeSession(page, token, userId, { teenPromptAnswered: true });
+  await storeSignedIn(page, userId);
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 30_000 });
 }

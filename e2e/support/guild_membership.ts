@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, standIn, storeSession, test } from './stand_in';
+import { expect, standIn, test, storeSignedIn } from './stand_in';
 import { openMineTab } from './home_tabs';
 
 export async function guildShot(page: Page, name: string): Promise<void> {
@@ -9,11 +9,7 @@ export async function guildShot(page: Page, name: string): Promise<void> {
 
 /** Signs in, opens the mine tab and waits for the stack that the guild pages open on. */
 export async function openMineAs(page: Page, userId: number): Promise<void> {
-  const token =
-    userId === 10001
-      ? 'stand-in-token-10001'
-      : await standIn.run(({ store }, id) => store.createSession(id), userId);
-  await storeSession(page, token, userId, { teenPromptAnswered: true });
+  await storeSignedIn(page, userId);
   await page.goto('/');
   await expect(page.getByTestId('custom-tab-bar')).toBeVisible({ timeout: 10_000 });
   await openMineTab(page);

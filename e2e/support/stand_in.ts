@@ -53,6 +53,19 @@ export async function storeSession(
   }, entries);
 }
 
+/**
+ * A signed-in session for `userId` in the page's storage before it loads, with
+ * the teen-protection prompt answered: the seeded 星河's own token for 10001,
+ * a new session of the data set for anyone else.
+ */
+export async function storeSignedIn(page: Page, userId = 10001): Promise<void> {
+  const token =
+    userId === 10001
+      ? 'stand-in-token-10001'
+      : await standIn.run(({ store }, id) => store.createSession(id), userId);
+  await storeSession(page, token, userId, { teenPromptAnswered: true });
+}
+
 /** The scope of the test this worker runs now (a worker runs one test at a time). */
 let currentScope: string | undefined;
 
