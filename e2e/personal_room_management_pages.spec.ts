@@ -430,13 +430,14 @@ test('a password room hidden while its owner is away leaves its game tab and the
   await dialog.getByRole('button', { name: '进入房间' }).click();
   await expect(page.getByTestId('personal-room-page')).toBeVisible({ timeout: 10_000 });
   // The switch is on unless the owner turned it off; while the owner is in, the room is listed.
-  expect(await listedForGuest()).toContain('午夜上分');
+  await expect.poll(listedForGuest).toContain('午夜上分');
 
   await page.waitForTimeout(500);
   await page.getByLabel('房间操作').tap();
   await page.getByText('退出房间').tap();
   await expect(page.getByTestId('home-voice-room-host')).toHaveCount(0, { timeout: 5_000 });
-  expect(await listedForGuest()).not.toContain('午夜上分');
+  // The room closes on the screen at once; the leave reaches the server just after.
+  await expect.poll(listedForGuest).not.toContain('午夜上分');
 
   // The owner's own game tab and search leave it out too; the seeded password room is still there.
   if (await page.getByTestId('personal-room-management-router').isVisible())
