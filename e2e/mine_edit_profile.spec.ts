@@ -49,7 +49,7 @@ async function openEditor(page: Page) {
 async function pickAvatar(page: Page) {
   await page.getByRole('button', { name: '更换头像' }).tap();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').tap();
+  await page.getByRole('dialog', { name: '选择头像' }).getByText('从相册选择').tap();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
   await expect(page.getByTestId('edit-profile-avatar-picked')).toBeVisible();
 }
@@ -141,6 +141,32 @@ test('the editor changes every field and saves once, the picture first', async (
     api.calls.indexOf('PATCH /api/me/profile'),
   );
   await shot(page, '07-saved');
+});
+
+test('a user without a signature sees its invitation, and saving sends an empty signature', async ({
+  page,
+}) => {
+  await standIn.run(({ store }) => {
+    const user = store.users.get(10001);
+    if (user !== undefined) user.signatureText = null;
+  });
+  const api = recordApi(page);
+  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
+  await page.goto('/');
+  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).tap();
+  await expect(page.getByTestId('mine-home-signature')).toHaveText('填写个性签名，让朋友更了解你');
+  await page.getByTestId('mine-home-signature').tap();
+  const editor = page.getByTestId('mine-edit-profile-page');
+  const field = editor.getByLabel('个人签名');
+  await expect(field).toHaveValue('');
+  await expect(field).toHaveAttribute('placeholder', '请输入个人签名');
+
+  await editor.getByLabel('昵称').fill('星河小号');
+  await editor.getByText('保存', { exact: true }).tap();
+  await expect(editor).toHaveCount(0, { timeout: 10_000 });
+  expect(api.updates).toHaveLength(1);
+  expect(api.updates[0]).toMatchObject({ nickname: '星河小号', signatureText: '' });
+  await expect(page.getByTestId('mine-home-signature')).toHaveText('填写个性签名，让朋友更了解你');
 });
 
 test("saving 星河's profile keeps every game and tag she chose, 原神 among them", async ({ page }) => {

@@ -249,6 +249,57 @@ test('permissions: the password rule, an abandoned password that is never sent, 
   expect(await ownRoom(token)).toMatchObject({ visibility: 'public' });
 });
 
+test('permissions: an answer without room fields marks the room’s own visibility, saves only that, and a 401 signs out', async ({
+  page,
+}, info) => {
+  const token = await openOwnRoom(page);
+  const manage = page.getByTestId('personal-room-management-home');
+  await expect(manage.getByTestId('personal-room-visibility-pill')).toHaveText('密码房');
+  // The privacy answer says nothing readable about the room.
+  await standIn.addFault(
+    'GET',
+    '/api/ios/mine/privacy-settings',
+    { kind: 'raw', text: '{"code":200,"data":{"roomVisibility":"PASSWORD","passwordRoomEnabled":"maybe"}}' },
+    Infinity,
+  );
+  const updates: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH' && request.url().includes('/api/')) {
+      updates.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  await manage.getByText('权限设置', { exact: true }).tap();
+  const permissions = page.getByTestId('personal-room-permissions-page');
+  await expect(permissions.getByRole('radio', { name: '密码房' })).toHaveAttribute('aria-checked', 'true');
+  await expect(permissions.getByRole('radio', { name: '公开房' })).toHaveAttribute('aria-checked', 'false');
+  await shot(page, info, '35-permissions-from-room');
+
+  // Only a switch changes: the room stays a password room.
+  const dynamicCard = permissions.getByRole('switch', { name: '允许动态带房间卡' });
+  await dynamicCard.tap();
+  await permissions.getByRole('button', { name: '保存设置' }).tap();
+  await expect(manage.getByTestId('personal-room-menu-state-permissions')).toHaveText('密码房');
+  expect(updates.length).toBeGreaterThanOrEqual(1);
+  for (const update of updates) {
+    if ('roomVisibility' in update) expect(update['roomVisibility']).toBe('password');
+    if ('visibility' in update) expect(update['visibility']).toBe('password');
+  }
+  expect(await ownRoom(token)).toMatchObject({ visibility: 'password' });
+
+  // A refused session on the save signs out, as anywhere else.
+  await manage.getByText('权限设置', { exact: true }).tap();
+  await expect(permissions.getByRole('radio', { name: '密码房' })).toHaveAttribute('aria-checked', 'true');
+  await standIn.addFault('PATCH', '/api/ios/mine/privacy-settings', {
+    kind: 'status',
+    status: 401,
+    body: { code: 401, bizCode: 'UNAUTHORIZED', msg: '登录状态已失效，请重新登录' },
+  });
+  await permissions.getByRole('button', { name: '保存设置' }).tap();
+  await expect(page.getByText('欢迎登录翎果')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('登录状态已失效，请重新登录').first()).toBeVisible();
+  await expect(permissions).toHaveCount(0);
+});
+
 test('mic management: select seats, lock and unlock one, and invite an online member', async ({
   page,
 }, info) => {

@@ -107,11 +107,19 @@ export class RoomUserProfilePreview implements RoomUserProfilePreviewFields {
     return firstNonEmpty(user, ['kovraId', 'kovra_id', 'userId']) ?? String(fallbackUserId);
   }
 
-  /** The membership badge; "NORMAL" (any case) is no membership at all. */
+  /** A membership text as the card's badge shows it; empty or "NORMAL" (any case) is no membership at all. */
+  static membershipBadge(text: string | undefined): string | undefined {
+    const trimmed = text?.trim() ?? '';
+    return trimmed === '' || trimmed.toUpperCase() === 'NORMAL' ? undefined : trimmed;
+  }
+
+  /** The membership badge of a user answer. */
   static membershipFromJson(user: JsonMap): string | undefined {
     for (const key of ['badgeText', 'membership', 'membershipType']) {
-      const text = RoomUserProfilePreview.nonEmpty(valueAt(user, key));
-      if (text !== undefined && text.toUpperCase() !== 'NORMAL') return text;
+      const text = RoomUserProfilePreview.membershipBadge(
+        RoomUserProfilePreview.nonEmpty(valueAt(user, key)),
+      );
+      if (text !== undefined) return text;
     }
     return undefined;
   }

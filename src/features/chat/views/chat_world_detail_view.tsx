@@ -254,7 +254,7 @@ export function ChatWorldDetailView({
       avatarName: message.avatar,
       avatarUrl: message.avatar,
       avatarFrame: message.avatarFrame,
-      membership: message.membership,
+      membership: RoomUserProfilePreview.membershipBadge(message.membership),
       roleText: '世界聊天',
       sourceText: roomTitle,
       idText: String(userId),

@@ -1,5 +1,7 @@
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { kovraLog } from '../../../core/utils/kovra_logger';
+import { MineSessionHolder } from '../../mine';
 
 /**
  * The notice of a failed own-room operation: the API's own message, else the
@@ -7,7 +9,15 @@ import { kovraLog } from '../../../core/utils/kovra_logger';
  * raw exception text).
  */
 export function homePersonalRoomFailureText(error: unknown, fallback: string): string {
-  if (error instanceof KovraApiException && error.message.trim() !== '') return error.message;
+  if (error instanceof KovraApiException) {
+    // A refusal of the session stored now (the client has just dropped it)
+    // signs out at once, as everywhere else; a late one of an earlier account
+    // finds another session stored and leaves it alone.
+    if (error.isSessionFailure && !KovraAuthStore.isAuthenticated) {
+      MineSessionHolder.current?.handleSessionApiException(error);
+    }
+    if (error.message.trim() !== '') return error.message;
+  }
   kovraLog.warn('HomeViewModel personal room operation failed', { error });
   return fallback;
 }

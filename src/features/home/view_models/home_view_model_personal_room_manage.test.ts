@@ -54,6 +54,42 @@ describe('privacy and password', () => {
     expect(vm.personalRoomPrivacySettings.roomVisibility).toBe('friends');
   });
 
+  it.each([
+    ['no settings at all', '{}'],
+    ['no data', 'null'],
+    ['a visibility the app does not know', '{"roomVisibility":"PASSWORD","passwordRoomEnabled":false}'],
+    ['a password switch of "maybe"', '{"roomVisibility":"public","passwordRoomEnabled":"maybe"}'],
+  ])('takes who may enter from the room itself when the answer has %s', async (_case, data) => {
+    for (const [visibility, marked] of [
+      ['friends', { roomVisibility: 'friends', passwordRoom: false }],
+      ['password', { passwordRoom: true }],
+    ] as const) {
+      ownRoom().visibility = visibility;
+      await vm.refreshPersonalRoomManagement();
+      standInFaults.add('GET', '/api/ios/mine/privacy-settings', {
+        kind: 'raw',
+        text: `{"code":200,"data":${data}}`,
+      });
+      await vm.loadPersonalRoomPrivacySettings();
+      expect(vm.personalRoomPrivacySettings).toMatchObject(marked);
+      expect(vm.loadedPersonalRoomPrivacySettings).toEqual(vm.personalRoomPrivacySettings);
+    }
+  });
+
+  it('marks no visibility when neither the answer nor the room says it', async () => {
+    const owner = new HomeViewModel();
+    try {
+      standInFaults.add('GET', '/api/ios/mine/privacy-settings', {
+        kind: 'raw',
+        text: '{"code":200,"data":{}}',
+      });
+      await owner.loadPersonalRoomPrivacySettings();
+      expect(owner.personalRoomPrivacySettings).toMatchObject({ roomVisibility: '', passwordRoom: false });
+    } finally {
+      owner.dispose();
+    }
+  });
+
   it('saves a password room with its password in the privacy record and the room profile', async () => {
     const saved = await vm.savePersonalRoomPrivacySettings(
       '2468',

@@ -42,7 +42,15 @@ export const homePersonalRoomManageOps: HomePersonalRoomManageOps & ThisType<Hom
     this._notifyListenersSafely();
     try {
       const json = await this._apiClient.fetchMinePrivacySettings();
-      const settings = MinePrivacySettingsJson.fromJson(json, this.personalRoomPrivacySettings);
+      const read = MinePrivacySettingsJson.fromJson(json, this.personalRoomPrivacySettings);
+      // Who may enter comes from the answer, else from the room itself; while
+      // neither says it, no tile is marked and nothing is saved until the owner picks one.
+      const choice =
+        MinePrivacySettingsJson.roomChoice(json) ?? this.personalRoomManagement?.room.visibilityKey;
+      const settings: MinePrivacySettings =
+        choice === 'password'
+          ? { ...read, passwordRoom: true }
+          : { ...read, passwordRoom: false, roomVisibility: choice ?? '' };
       this.personalRoomPrivacySettings = settings;
       this.loadedPersonalRoomPrivacySettings = settings;
     } catch (error) {

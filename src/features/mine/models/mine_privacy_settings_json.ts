@@ -123,6 +123,22 @@ export const MinePrivacySettingsJson = {
     return { ...merge(fallback, json), blacklistCount };
   },
 
+  /**
+   * Who may enter the personal room, as far as the answer says it in a form
+   * the app reads: "password" when the password switch reads on, else the
+   * visibility beside a switch that reads off; none when either is missing or
+   * unreadable (a visibility the app does not know, a switch of "maybe").
+   */
+  roomChoice(json: JsonMap): 'password' | 'public' | 'friends' | 'private' | undefined {
+    const password = readPrivacyBool(json['passwordRoomEnabled']);
+    if (password === true) return 'password';
+    if (password === undefined) return undefined;
+    const visibility = normalizeRoomVisibility(json['roomVisibility']);
+    return visibility === 'public' || visibility === 'friends' || visibility === 'private'
+      ? visibility
+      : undefined;
+  },
+
   /** The ten settings under their wire keys, as stored; the blacklist count is never written. */
   toJson(settings: MinePrivacySettings): JsonMap {
     const json: JsonMap = {};

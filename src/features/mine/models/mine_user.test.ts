@@ -25,10 +25,16 @@ describe('MineUser', () => {
     const copy = user.copyWith({ likeCount: 4 });
     expect([copy.nickname, copy.likeCount, user.likeCount]).toEqual(['星河', 4, 3]);
     expect(MineUser.defaultUser.copyWith({ clearAvatarFrame: true }).avatarFrame).toBeUndefined();
-    expect([MineUser.defaultUser.nickname, MineUser.defaultUser.bio]).toEqual([
-      '翎果用户',
-      '填写个性签名，让朋友更了解你',
-    ]);
+    expect([MineUser.defaultUser.nickname, MineUser.defaultUser.bio]).toEqual(['翎果用户', '']);
+  });
+
+  it.each([
+    ['', '填写个性签名，让朋友更了解你'],
+    ['  ', '填写个性签名，让朋友更了解你'],
+    ['一起开黑', '一起开黑'],
+  ])('a signature of %j is shown as %j and kept as written', (bio, shown) => {
+    const user = new MineUser({ bio });
+    expect([user.bio, user.bioText]).toEqual([bio, shown]);
   });
 });
 

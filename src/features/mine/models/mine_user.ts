@@ -9,6 +9,7 @@ export interface MineUserFields {
   readonly nickname: string;
   readonly mobile: string | undefined;
   readonly avatarUrl: string | undefined;
+  /** The user's own signature; empty while they have written none. */
   readonly bio: string;
   /** The membership badge. */
   readonly badge: string;
@@ -26,6 +27,7 @@ export interface MineUserFields {
   readonly favoriteGameIds: string;
 }
 
+/** Shown in place of a signature the user has not written; never saved as one. */
 export const mineDefaultBio = '填写个性签名，让朋友更了解你';
 
 const defaultFields: MineUserFields = {
@@ -34,7 +36,7 @@ const defaultFields: MineUserFields = {
   nickname: '翎果用户',
   mobile: undefined,
   avatarUrl: undefined,
-  bio: mineDefaultBio,
+  bio: '',
   badge: '',
   avatarFrame: undefined,
   followingCount: 0,
@@ -113,6 +115,11 @@ export class MineUser implements MineUserFields {
     const kovraId = this.kovraId?.trim() ?? '';
     if (kovraId !== '') return kovraId;
     return this.id !== '' ? this.id : '--';
+  }
+
+  /** The signature as the mine home shows it: the invitation to write one while there is none. */
+  get bioText(): string {
+    return this.bio.trim() === '' ? mineDefaultBio : this.bio;
   }
 
   get cityText(): string {

@@ -13,9 +13,18 @@ export function rechargeTextForm(value: unknown): string | undefined {
   return undefined;
 }
 
-/** A number, or a text that is a decimal number once trimmed; none otherwise. */
+/** Whether the app holds the value exactly: within the safe integers either way. */
+function isHeldExactly(value: number): boolean {
+  return Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER;
+}
+
+/**
+ * A number, or a text that is a decimal number once trimmed; none otherwise,
+ * nor for an amount beyond the safe integers, which a number holds only
+ * rounded (12345678901234567890 would be shown as 12345678901234567168).
+ */
 export function rechargeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return isHeldExactly(value) ? value : undefined;
   const text = isLosslessNumber(value)
     ? value.toString()
     : typeof value === 'string'
@@ -23,7 +32,7 @@ export function rechargeNumber(value: unknown): number | undefined {
       : undefined;
   if (text === undefined || !decimalPattern.test(text)) return undefined;
   const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : undefined;
+  return isHeldExactly(parsed) ? parsed : undefined;
 }
 
 /**

@@ -169,7 +169,12 @@ describe('mine home load', () => {
       user: { userId: 1, nickname: 'A', equippedDecorations: { avatarFrame: null } },
     });
     vm._applyMineHome(payload);
-    expect([vm.user.nickname, vm.user.bio]).toEqual(['A', '填写个性签名，让朋友更了解你']);
+    // No signature in the answer: none is made up, the home shows its invitation instead.
+    expect([vm.user.nickname, vm.user.bio, vm.user.bioText]).toEqual([
+      'A',
+      '',
+      '填写个性签名，让朋友更了解你',
+    ]);
   });
 });
 

@@ -7,7 +7,7 @@ import { KovraClientDeviceSnapshot } from '../../../core/platform/kovra_client_d
 import { KovraPushRegistrationService } from '../../../core/platform/push/kovra_push_registration_service';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { MineAuthRoute } from '../models/mine_auth_route';
-import { mineDefaultBio, MineUser } from '../models/mine_user';
+import { MineUser } from '../models/mine_user';
 import { mineViewModelAreasInstalled, type MineViewModel } from './mine_view_model';
 
 const codeCountdownStart = 60;
@@ -233,7 +233,6 @@ export const mineSessionOps: MineSessionOps & ThisType<MineViewModel> = {
         nickname: current.nickname,
         avatarUrl: current.avatarUrl,
         mobile: current.mobile ?? this.phoneNumber,
-        bio: mineDefaultBio,
       });
     }
     if (user === undefined || (user.mobile?.trim() ?? '') === '') {

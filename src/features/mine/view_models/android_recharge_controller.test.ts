@@ -660,17 +660,23 @@ describe('catalogue and balance', () => {
     expect(controller.balanceVersion).toBe(2);
   });
 
-  it.each(['"x"', '"-5"', '-5', '"1e309"', '"0x10"', '"NaN"'])(
-    'a balance answer of %s is no balance: the read fails and leaves the text',
-    async (amount) => {
-      standInFaults.add('GET', '/api/wallet', {
-        kind: 'raw',
-        text: `{"code":200,"data":{"diamond":{"balance_amount":${amount}}}}`,
-      });
-      await expect(controller.refreshBalance()).rejects.toThrow();
-      expect(controller.balanceText).toBeUndefined();
-      await controller.refreshBalance();
-      expect(controller.balanceText).toBe('2680');
-    },
-  );
+  it.each([
+    '"x"',
+    '"-5"',
+    '-5',
+    '"1e309"',
+    '"0x10"',
+    '"NaN"',
+    '12345678901234567890',
+    `"${'9'.repeat(400)}"`,
+  ])('a balance answer of %s is no balance: the read fails and leaves the text', async (amount) => {
+    standInFaults.add('GET', '/api/wallet', {
+      kind: 'raw',
+      text: `{"code":200,"data":{"diamond":{"balance_amount":${amount}}}}`,
+    });
+    await expect(controller.refreshBalance()).rejects.toThrow();
+    expect(controller.balanceText).toBeUndefined();
+    await controller.refreshBalance();
+    expect(controller.balanceText).toBe('2680');
+  });
 });

@@ -82,6 +82,18 @@ describe('the mine page router', () => {
   }, 20_000);
 });
 
+describe('the profile editor', () => {
+  it('starts a user without a signature empty under its hint and saves an empty signature', () => {
+    const vm = viewModel();
+    const saveProfile = vi.spyOn(vm, 'saveProfile').mockResolvedValue(false);
+    renderRoute(MinePageRoute.editProfile, vm);
+    const field = screen.getByLabelText<HTMLInputElement>('个人签名');
+    expect([field.value, field.placeholder]).toEqual(['', '请输入个人签名']);
+    fireEvent.click(screen.getByText('保存', { exact: true }));
+    expect(saveProfile).toHaveBeenCalledWith(expect.objectContaining({ signature: '' }));
+  });
+});
+
 describe('My posts answers', () => {
   it.each([
     [{ items: [{ text: 'a' }], posts: [{ text: 'b' }] }, ['a']],

@@ -1,6 +1,10 @@
 import type { JsonMap } from '../../../core/utils/json_value';
 import { personalRoomJsonReading as read } from './personal_room_json_reading';
-import { personalRoomVisibilityLabel } from './personal_room_visibility';
+import {
+  personalRoomVisibilityKey,
+  personalRoomVisibilityLabel,
+  type PersonalRoomVisibilityKey,
+} from './personal_room_visibility';
 
 /** The card of the user's own personal room as the management pages show it. */
 export class PersonalRoomSummary {
@@ -10,6 +14,7 @@ export class PersonalRoomSummary {
     title: '我的个人房',
     displayRoomId: '--',
     visibilityLabel: '公开房',
+    visibilityKey: undefined,
     gameName: '未选择游戏',
     gameIconName: 'home_game_king',
     ownerName: '我',
@@ -26,6 +31,8 @@ export class PersonalRoomSummary {
   readonly title: string;
   readonly displayRoomId: string;
   readonly visibilityLabel: string;
+  /** Who may enter, as the server last said it in a form the app knows; none while it never did. */
+  readonly visibilityKey: PersonalRoomVisibilityKey | undefined;
   readonly gameName: string;
   readonly gameIconName: string;
   readonly ownerName: string;
@@ -42,6 +49,7 @@ export class PersonalRoomSummary {
     this.title = fields.title;
     this.displayRoomId = fields.displayRoomId;
     this.visibilityLabel = fields.visibilityLabel;
+    this.visibilityKey = fields.visibilityKey;
     this.gameName = fields.gameName;
     this.gameIconName = fields.gameIconName;
     this.ownerName = fields.ownerName;
@@ -63,6 +71,7 @@ export class PersonalRoomSummary {
       title: read.firstText(json, ['title', 'roomName']) ?? previous.title,
       displayRoomId: read.firstText(json, ['roomID', 'roomId']) ?? previous.displayRoomId,
       visibilityLabel: label === undefined ? previous.visibilityLabel : personalRoomVisibilityLabel(label),
+      visibilityKey: label === undefined ? previous.visibilityKey : personalRoomVisibilityKey(label),
       gameName: read.text(json, 'gameName') ?? previous.gameName,
       gameIconName: read.text(json, 'gameIconName') ?? previous.gameIconName,
       ownerName: read.text(json, 'ownerName') ?? previous.ownerName,

@@ -15,7 +15,9 @@ describe('the permissions draft', () => {
     [{ passwordRoom: true, roomVisibility: 'public' }, 'password', 'password'],
     [{ passwordRoom: false, roomVisibility: 'public' }, 'public', 'public'],
     [{ passwordRoom: false, roomVisibility: 'friends' }, 'friends', 'friends'],
-    [{ passwordRoom: false, roomVisibility: 'private' }, null, 'private'],
+    // Nothing marked is nothing to save: the owner picks a tile first.
+    [{ passwordRoom: false, roomVisibility: 'private' }, null, undefined],
+    [{ passwordRoom: false, roomVisibility: '' }, null, undefined],
   ])('%j marks %s and saves %s', (change, marked, key) => {
     const draft = { ...base, ...change };
     expect(personalRoomPermissionMarked(draft)).toBe(marked);

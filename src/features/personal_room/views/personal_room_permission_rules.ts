@@ -1,5 +1,6 @@
 import type { MinePrivacySettings } from '../../mine';
 import { PersonalRoomPasswordRules } from '../models/personal_room_password_rules';
+import type { PersonalRoomVisibilityKey } from '../models/personal_room_visibility';
 
 /** The tile marked for a draft: a password room first, then public or friends; none for anything else. */
 export function personalRoomPermissionMarked(
@@ -11,9 +12,15 @@ export function personalRoomPermissionMarked(
   return null;
 }
 
-/** The visibility a save sends: "password" for a password room, else the draft's own value unchanged. */
-export function personalRoomPermissionVisibilityKey(draft: MinePrivacySettings): string {
-  return draft.passwordRoom ? 'password' : draft.roomVisibility;
+/**
+ * The visibility a save sends: the marked tile's; none while no tile is
+ * marked (the room's visibility was never read and the owner has not picked
+ * one), so nothing the owner did not choose is ever sent.
+ */
+export function personalRoomPermissionVisibilityKey(
+  draft: MinePrivacySettings,
+): PersonalRoomVisibilityKey | undefined {
+  return personalRoomPermissionMarked(draft) ?? undefined;
 }
 
 /**

@@ -12,7 +12,6 @@ import { copy2Line, informationLine, lockLine, settings3Line } from '../../../co
 import type { PersonalRoomHost } from '../models/personal_room_host';
 import type { MinePrivacySettings } from '../../mine';
 import { PersonalRoomManagementData } from '../models/personal_room_management_data';
-import type { PersonalRoomVisibilityKey } from '../models/personal_room_visibility';
 import { PersonalRoomDazudAssets } from '../widgets/personal_room_dazud_metrics';
 import { PersonalRoomManagementDarkBackground } from '../widgets/personal_room_management_dark_background';
 import { PersonalRoomManagementDarkHeader } from '../widgets/personal_room_management_dark_header';
@@ -25,6 +24,8 @@ import {
 } from './personal_room_permission_rules';
 import '../widgets/personal_room_management_page.css';
 import './personal_room_permissions_page.css';
+
+const pickVisibilityText = '请选择房间权限';
 
 const asset = (path: string) => PersonalRoomDazudAssets.path(`assets/personal_room/${path}.png`);
 
@@ -126,10 +127,14 @@ export function PersonalRoomPermissionsPage({
 
   const save = async () => {
     if (!canEdit) return;
+    const key = personalRoomPermissionVisibilityKey(draft);
+    if (key === undefined) {
+      home.presentPersonalRoomNotice(pickVisibilityText);
+      return;
+    }
     const problem = personalRoomPermissionPasswordError(draft, password, hasExistingPassword);
     setPasswordError(problem);
     if (problem !== '') return;
-    const key = personalRoomPermissionVisibilityKey(draft) as PersonalRoomVisibilityKey;
     const trimmed = password.trim();
     const done = await home.savePersonalRoomPrivacySettings(trimmed === '' ? null : trimmed, draft, key);
     if (!mounted.current) return;

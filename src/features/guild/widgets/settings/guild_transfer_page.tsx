@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useKovraMediaQuery } from '../../../../core/ui/kovra_media_query';
+import type { GuildMember } from '../../../../core/network/models/guild_member';
 import type { JsonMap } from '../../../../core/utils/json_value';
 import { useKovraSelector } from '../../../../core/utils/use_kovra_selector';
 import { KovraFloatingNotice, KovraNoticeIconType } from '../../../../core/widgets/kovra_floating_notice';
@@ -35,6 +36,10 @@ export function GuildTransferPage({
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<string | undefined>();
   const [submitting, setSubmitting] = useState(false);
+  // The list as it stood when the handover was sent. The guild refresh that follows turns the
+  // members into read-only previews without ids (the user is no longer a manager) while this page
+  // is still on screen; it keeps showing what the user chose from until it closes.
+  const [sentFrom, setSentFrom] = useState<readonly GuildMember[] | undefined>();
   const submittingRef = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -46,7 +51,10 @@ export function GuildTransferPage({
     };
   }, [guild]);
 
-  const candidates = guild.membersMatching(query).filter((m) => m.role !== 'chairman');
+  // Only members with an id can take the chairmanship: a preview without one is never offered.
+  const candidates = (sentFrom ?? members).filter(
+    (m) => m.userId !== '' && m.role !== 'chairman' && m.matchesSearch(query),
+  );
   const guildId = guildText(detail, 'guildId', '');
 
   const submit = async () => {
@@ -55,6 +63,7 @@ export function GuildTransferPage({
     if (!(await showGuildTransferDialog(member.nickname)) || !shown.current) return;
     submittingRef.current = true;
     setSubmitting(true);
+    setSentFrom(guild.members);
     try {
       const repository = guild.repository;
       await repository.post(repository.path(guildId, '/transfer'), { userId: member.userId });
@@ -65,6 +74,7 @@ export function GuildTransferPage({
       KovraFloatingNotice.show(guildFailureText(error));
       submittingRef.current = false;
       setSubmitting(false);
+      setSentFrom(undefined);
     }
   };
 

@@ -197,7 +197,7 @@ function GameCard({
       className={`edit-profile-game-card${selected ? ' edit-profile-game-card--selected' : ''}`}
       borderRadius={m(14)}
       label={option.name}
-      style={{ height: m(74), padding: m(11), gap: m(10) }}
+      style={{ height: m(74), padding: m(11) }}
       onTap={onTap}
     >
       <span
@@ -212,7 +212,11 @@ function GameCard({
           missing={<KovraPictogram icon={game1Fill} size={m(32)} color="#4A4A55" />}
         />
       </span>
-      <span className="edit-profile-game-card__texts" style={{ gap: m(6) }}>
+      {/* The picture stands 10 from the name, the check circle 4 from it: the name keeps the rest. */}
+      <span
+        className="edit-profile-game-card__texts"
+        style={{ gap: m(6), margin: `0 ${m(4)}px 0 ${m(10)}px` }}
+      >
         <span className="edit-profile-game-card__name" style={{ fontSize: m(14.5) }}>
           {option.name}
         </span>

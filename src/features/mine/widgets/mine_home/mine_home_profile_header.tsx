@@ -96,7 +96,7 @@ export function MineHomeProfileHeader({ viewModel, width }: { viewModel: MineVie
         onTap={guarded(MinePageRoute.editProfile, () => viewModel.openEditProfile())}
       >
         <span className="mine-home-signature__text" data-testid="mine-home-signature">
-          <KovraUserText text={user.bio} />
+          <KovraUserText text={user.bioText} />
         </span>
         <img src={asset('assets/home/mine_edit_icon.png')} alt="" style={{ width: s(14), height: s(14) }} />
       </KovraInkWell>
