@@ -201,6 +201,18 @@ test('in a world channel an emoji tapped and 发送 tapped at once in the emoji 
     .toBe(1);
 });
 
+test('the card of a world chat sender without membership shows no membership badge', async ({ page }) => {
+  await openChatTab(page);
+  await page.getByTestId('chat_home_chat_world_banner').tap();
+  await page.getByTestId('chat_world_picker').getByTestId('chat_world_enter').tap();
+  const world = page.getByTestId('chat_world_detail');
+  await world.getByRole('button', { name: '清风徐来的资料' }).first().tap();
+  const card = page.getByRole('dialog', { name: '用户资料' });
+  await expect(card.getByText('清风徐来', { exact: true })).toBeVisible();
+  await expect(card.getByText('ID 8800129')).toBeVisible();
+  await expect(card.getByText(/normal|vip/i)).toHaveCount(0);
+});
+
 test('add a friend by search, greet a stranger once, and the friend list tabs', async ({ page }, info) => {
   await openChatTab(page);
   await page.getByRole('button', { name: '添加好友' }).tap();

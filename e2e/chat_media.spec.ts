@@ -231,7 +231,7 @@ test('the gallery pages with dots, saves, and forwards a picture to two friends 
   await standIn.addFault('POST', '/api/ios/v2/private/messages', { kind: 'biz', msg: '对方暂时无法接收' });
   await page.waitForTimeout(300);
   await longPress();
-  await page.getByRole('button', { name: '转发' }).tap();
+  await page.getByRole('dialog', { name: '图片操作' }).getByRole('button', { name: '转发' }).tap();
   const share = page.locator('.friend-share-page');
   await expect(share.getByText('发送给好友')).toBeVisible();
   await expect(share.getByTestId('share-contact-row')).toHaveCount(2);

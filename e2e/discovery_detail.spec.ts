@@ -153,7 +153,8 @@ test('comment and reply; a long press copies and deletes', async ({ page, contex
   // A long press on one's own comment: copy, then delete after asking again.
   const own = detail.getByTestId('discovery-comment-9104');
   await longPress(own);
-  const sheet = page.getByRole('dialog');
+  // The open sheet by its name: the one answered before slides away for a moment beside it.
+  const sheet = page.getByRole('dialog', { name: '评论操作' });
   await expect(sheet.getByText('评论操作')).toBeVisible();
   await shot(page, '06-comment-actions');
   await sheet.getByText('复制', { exact: true }).tap();
@@ -161,9 +162,10 @@ test('comment and reply; a long press copies and deletes', async ({ page, contex
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('配队好强！求带深渊');
 
   await longPress(own);
-  await page.getByRole('dialog').getByText('删除', { exact: true }).tap();
-  await expect(page.getByRole('dialog').getByText('删除评论')).toBeVisible();
-  await page.getByRole('dialog').getByText('确认删除').tap();
+  await sheet.getByText('删除', { exact: true }).tap();
+  const confirm = page.getByRole('dialog', { name: '删除评论' });
+  await expect(confirm.getByText('删除评论')).toBeVisible();
+  await confirm.getByText('确认删除').tap();
   await expect(detail.locator('[data-comment-id="9104"]')).toHaveCount(0);
 
   // Another's comment offers no delete.

@@ -51,18 +51,20 @@ test('a manager sorts, answers, revokes, re-invites and invites from the admissi
   await guildShot(page, '02-join-requests');
 
   // Approve 橘子汽水: the sheet, then the confirmation card.
+  // Each tap goes to the open sheet or card by its name: the sheet just answered
+  // slides away for a moment beside the next one, with the same labels.
   await review.getByText('橘子汽水').tap();
-  await page.getByText('同意入会', { exact: true }).tap();
+  await page.getByRole('dialog', { name: '橘子汽水' }).getByText('同意入会', { exact: true }).tap();
   await expect(page.getByText('确认同意 橘子汽水 的入会请求？')).toBeVisible();
-  await page.getByText('确认', { exact: true }).tap();
+  await page.getByRole('dialog', { name: '同意入会' }).getByText('确认', { exact: true }).tap();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(review.getByText('橘子汽水')).toHaveCount(0);
   expect(await standIn.run(({ guilds }) => guilds.guilds.get('3001')?.members.has(10005))).toBe(true);
 
   // Reject 南城旧梦: it moves to the rejected join requests.
   await review.getByText('南城旧梦').tap();
-  await page.getByText('拒绝', { exact: true }).tap();
-  await page.getByText('确认', { exact: true }).tap();
+  await page.getByRole('dialog', { name: '南城旧梦' }).getByText('拒绝', { exact: true }).tap();
+  await page.getByRole('dialog', { name: '拒绝入会' }).getByText('确认', { exact: true }).tap();
   await admission.getByRole('tab', { name: '已拒绝' }).tap();
   const rejected = admission.getByTestId('guild-admission-page-review-rejected');
   await expect(rejected.getByText('南城旧梦')).toBeVisible();

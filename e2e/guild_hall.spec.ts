@@ -50,7 +50,8 @@ test('a member in a guild hall: link, seat, chat, gifts, recharge, share, favour
   await hall.getByRole('button', { name: '1号麦 · 主持' }).tap();
   await expect(notice(page)).toHaveText('主持麦仅限本厅厅主上麦');
   await hall.getByRole('button', { name: '3号麦', exact: true }).tap();
-  const sheet = page.locator('.kovra-action-sheet');
+  // The open seat sheet only: an answered one slides away for a moment beside the next.
+  const sheet = page.getByRole('dialog', { name: '麦位操作' });
   await expect(sheet.getByText('麦位操作')).toBeVisible();
   await expect(sheet.getByText('3号麦', { exact: true })).toBeVisible();
   await shot(page, info, '02-seat-sheet-member');
@@ -345,7 +346,7 @@ test('a manager on a member seat: the management sheet mutes the seat after the 
   await expect(hall.getByText('正在连接语音…')).toHaveCount(0, { timeout: 10_000 });
 
   await hall.getByRole('button', { name: '2号麦', exact: true }).tap();
-  const sheet = page.locator('.kovra-action-sheet');
+  const sheet = page.getByRole('dialog', { name: '麦位管理' });
   await expect(sheet.getByText('麦位管理')).toBeVisible();
   for (const label of ['移下麦位', '禁麦', '房间禁言', '解除房间禁言', '踢出房间', '禁止再进入此房间'])
     await expect(sheet.getByText(label, { exact: true })).toBeVisible();

@@ -97,7 +97,7 @@ test('an administrator removes several members and stops at a failure with the r
     msg: '该成员正在结算中，暂不能移除',
   });
   await removal.getByText('移除', { exact: true }).tap();
-  await page.getByText('确认移出').tap();
+  await page.getByRole('dialog', { name: '移出该成员？' }).getByText('确认移出').tap();
   await expect(page.getByText('该成员正在结算中，暂不能移除')).toBeVisible();
   // In list order: 清风徐来 and 橘子汽水 went, 南城旧梦 failed and stays selected.
   await expect(removal.getByText('橘子汽水')).toHaveCount(0);
@@ -105,8 +105,9 @@ test('an administrator removes several members and stops at a failure with the r
   await expect(removal.getByRole('checkbox', { checked: true })).toHaveCount(1);
   await guildShot(page, '05-removal-stopped');
 
+  // The first confirmation may still be sliding away beside this one.
   await removal.getByText('移除', { exact: true }).tap();
-  await page.getByText('确认移出').tap();
+  await page.getByRole('dialog', { name: '移出该成员？' }).getByText('确认移出').tap();
   await expect(removal).toHaveCount(0);
   await expect(page.getByText('成员已移出公会')).toBeVisible();
   const left = await standIn.run(({ guilds }) => [...(guilds.guilds.get('3001')?.members.keys() ?? [])]);

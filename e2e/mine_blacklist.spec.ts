@@ -47,7 +47,8 @@ test('the blacklist filters, removes one user and then the rest together', async
 
   // One user, after the confirmation.
   await user(page, 10005).getByText('移除黑名单').tap();
-  const sheet = page.locator('.kovra-action-sheet');
+  // The open confirmation only: an answered one slides away for a moment beside the next.
+  const sheet = page.getByRole('dialog', { name: '移出黑名单' });
   await expect(sheet.getByText('移出黑名单后，对方可以重新关注或联系你。')).toBeVisible();
   await shot(page, '02-confirm-one');
   await sheet.getByText('确认移出').tap();

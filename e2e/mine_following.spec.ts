@@ -105,7 +105,7 @@ test('unfollowing asks first and removes the row', async ({ page }) => {
   await expect(row(page, '10010')).toHaveCount(1);
 
   await row(page, '10010').getByTestId('mine-social-relation').tap();
-  await page.getByText('确认取消关注').tap();
+  await page.getByRole('dialog', { name: '取消关注' }).getByText('确认取消关注').tap();
   await expect(row(page, '10010')).toHaveCount(0);
   await expect(all.getByTestId('mine-social-row')).toHaveCount(3);
   expect(await standIn.run(({ mine }) => mine.isFollowing(10001, 10010))).toBe(false);

@@ -65,7 +65,7 @@ test('clearing the cache asks first; cancelling leaves it, confirming frees it',
   await expect(page.getByText(/^已清除/)).toHaveCount(0);
 
   await cache.tap();
-  await page.getByRole('button', { name: '确认清除' }).tap();
+  await page.getByRole('dialog', { name: '清除缓存' }).getByRole('button', { name: '确认清除' }).tap();
   await expect(page.getByText(/^已清除 \d+(\.\d)? (B|KB|MB|GB)$/)).toBeVisible();
   await expect(cache).toContainText(/B$/);
 });

@@ -40,7 +40,8 @@ async function openMyRoom(page: Page) {
 
 async function chooseVisibility(page: Page, label: string) {
   await page.getByRole('button', { name: '房间权限' }).tap();
-  await page.getByText(label, { exact: true }).last().tap();
+  // The open sheet: the one answered just before may still be sliding away.
+  await page.getByRole('dialog', { name: '房间权限' }).getByText(label, { exact: true }).tap();
 }
 
 test('my personal room: create with a game and a password, real-name refusal, manage, reports and enter', async ({

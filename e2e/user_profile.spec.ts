@@ -150,7 +150,7 @@ test('following: the count rises at once, unfollowing asks first, a failure rest
   await expect(page.getByText('操作太频繁，请稍后再试')).toBeVisible();
   await expect(follow).toHaveText('已关注');
   await expect(count).toHaveText(String(before + 1));
-  // The refused unfollow's sheet has finished closing before the next one opens.
+  // The refused unfollow's sheet is no open dialog any more before the next one opens.
   await expect(page.getByRole('dialog', { name: '取消关注' })).toHaveCount(0);
 
   await follow.tap();

@@ -59,6 +59,24 @@ describe('showKovraConfirmationActionSheet', () => {
     expect(sheet.result()).toBeUndefined();
   });
 
+  it('a sheet sliding away is no open dialog: the next one, with the same rows, is the only one offered', async () => {
+    const first = open({ title: '橘子汽水', items: [{ label: '同意入会' }, { label: '拒绝' }] });
+    fireEvent.click(screen.getByText('同意入会'));
+    await kovraSettle();
+    expect(first.result()).toBe('同意入会');
+    open({ title: '南城旧梦', items: [{ label: '同意入会' }, { label: '拒绝' }] });
+    // Both are on screen for the exit's 200 ms, but only the new one is a dialog and takes taps.
+    expect(screen.getAllByText('拒绝')).toHaveLength(2);
+    expect(screen.getAllByRole('dialog').map((dialog) => dialog.getAttribute('aria-label'))).toEqual([
+      '南城旧梦',
+    ]);
+    const [leaving, opened] = [...document.querySelectorAll('.kovra-modal-sheet')];
+    expect(leaving?.hasAttribute('inert')).toBe(true);
+    expect(opened?.hasAttribute('inert')).toBe(false);
+    kovraAdvance(200);
+    expect(screen.getAllByText('拒绝')).toHaveLength(1);
+  });
+
   it('a drag down past half the sheet closes it with nothing; a short one springs back', async () => {
     const sheet = open({ title: '移出黑名单', items: [{ label: '确认移出', destructive: true }] });
     const panel = document.querySelector('.kovra-modal-sheet__panel') as HTMLElement;

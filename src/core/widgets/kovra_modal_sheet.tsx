@@ -99,8 +99,16 @@ function ModalSheet({ label, content, registerDismiss, onClosed, onDismissReques
     }
   };
 
+  // A sheet on its way out is no longer an open dialog: assistive technology
+  // stops announcing it and it takes no focus or taps while it slides away, so
+  // the sheet that opens next is the only one offered.
+  const leaving = phase === 'closing';
   return (
-    <div className={`kovra-modal-sheet kovra-modal-sheet--${phase}`}>
+    <div
+      className={`kovra-modal-sheet kovra-modal-sheet--${phase}`}
+      inert={leaving}
+      aria-hidden={leaving ? true : undefined}
+    >
       <div className="kovra-modal-sheet__scrim" onClick={() => callbacks.current.onDismissRequest()} />
       <div
         ref={panel}
