@@ -136,3 +136,38 @@ test('from the kaihei tab: a password room, seats, a locked seat and an invitati
   await expect(page.getByText('收起房间')).toHaveCount(0);
   await shot(page, info, '11-minimised');
 });
+
+// The home header's personal-room banners enter the fullest open room of their platform.
+for (const [banner, title] of [
+  ['个人手游房', '阿狸的蛋仔乐园'],
+  ['端游个人房', '无畏契约五排冲分'],
+] as const) {
+  test(`the home banner ${banner} enters ${title}`, async ({ page }, info) => {
+    await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
+    await page.goto('/');
+    const banners = page.getByTestId('home_banner_full');
+    await banners.getByRole('button', { name: banner, exact: true }).tap({ timeout: 15_000 });
+    const room = page.getByTestId('personal-room-page');
+    await expect(room).toBeVisible({ timeout: 10_000 });
+    await expect(room.getByTestId('room-header-title')).toHaveText(title);
+    await shot(page, info, `banner-${banner}`);
+  });
+}
+
+test('a home banner without an open room of its platform says so and stays on the home tab', async ({
+  page,
+}) => {
+  // Both PC rooms' owners keep them out of the recommendations.
+  await standIn.run(({ mine }) => {
+    for (const owner of [10008, 10011]) mine.of(owner).privacySettings['showRoomInRecommendation'] = false;
+  });
+  await storeSession(page, 'stand-in-token-10001', 10001, { teenPromptAnswered: true });
+  await page.goto('/');
+  await page
+    .getByTestId('home_banner_full')
+    .getByRole('button', { name: '端游个人房', exact: true })
+    .tap({ timeout: 15_000 });
+  await expect(page.getByText('暂无可进入的房间')).toBeVisible();
+  await expect(page.getByTestId('personal-room-page')).toHaveCount(0);
+  await expect(page.getByTestId('home_official_page')).toBeVisible();
+});

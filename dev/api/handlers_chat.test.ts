@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
+import { toPlainJson, type JsonMap } from '../../src/core/utils/json_value';
+import { MineProfileUser } from '../../src/features/mine/models/mine_profile_models';
 import { standInAssetUrl } from './stand_in_origin';
 import { clientOf, failure, signInSeedUser } from './stand_in_test_support';
 import { standInStore } from './stand_in_store';
@@ -184,5 +186,38 @@ describe('chat stand-in', () => {
     expect(await me().fetchPushBadge()).toMatchObject({ badgeEnabled: true, badgeCount: 3 });
     await me().markAllChatRead();
     expect((await me().fetchPushBadge()).badgeCount).toBe(0);
+  });
+});
+
+describe('one online state per user', () => {
+  const profileOnline = async (viewer: KovraApiClient, userId: number) => {
+    const answer = toPlainJson(await viewer.fetchUserProfile(userId)) as { user: JsonMap };
+    return MineProfileUser.fromJson(answer.user).isOnline;
+  };
+
+  // 星河 is signed in, 月下听风 sits in an official hall, 10010 is neither until signing in.
+  it.each([
+    [10001, 10003, true],
+    [10003, 10001, true],
+    [10010, 10001, false],
+  ])(
+    'user %i, seen by %i, is online: %s on the profile and in the private chat header',
+    async (userId, viewerId, online) => {
+      const viewer = clientOf(viewerId);
+      expect(await profileOnline(viewer, userId)).toBe(online);
+      expect((await viewer.fetchPrivateConversationV2(userId)).peer?.isOnline).toBe(online);
+    },
+  );
+
+  it('a user who signs in is online everywhere, and the following list agrees with the profiles', async () => {
+    clientOf(10010);
+    expect(await profileOnline(me(), 10010)).toBe(true);
+    expect((await me().fetchPrivateConversationV2(10010)).peer?.isOnline).toBe(true);
+    const rows = (toPlainJson(await me().fetchMineSocial('following', 'all')) as { users: JsonMap[] }).users;
+    expect(rows.length).toBeGreaterThan(1);
+    for (const row of rows) {
+      const userId = Number(row['id']);
+      expect(row['isOnline'], String(userId)).toBe(await profileOnline(me(), userId));
+    }
   });
 });

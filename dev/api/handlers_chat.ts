@@ -18,6 +18,7 @@ import {
 import { standInStore } from './stand_in_store';
 import { hallOnline, officialHallStore } from './store_official_hall';
 import { personalRoomStore } from './store_personal_room';
+import { socialStore } from './store_social';
 import { guildHallOnline, guildHallStore } from './store_guild';
 import { discoveryGuildStore, guildCardOf, guildIdOfMember, joinGuildByCard } from './store_discovery_guild';
 import { guildHallCoverUrl, guildHallName, standInGuildAvatarUrl } from './store_guild_settings';
@@ -107,7 +108,7 @@ function participantJson(userId: number): JsonObject {
     avatarName: profile?.avatarName ?? 'avatar_default_official',
     avatarUrl: profile?.avatarUrl ?? null,
     membership: profile?.membership ?? 'normal',
-    isOnline: userId % 2 === 0,
+    isOnline: socialStore.isOnline(userId),
   };
 }
 

@@ -80,6 +80,60 @@ describe('guild finance stand-in', () => {
     expect(await refusal(10007, 'POST', `${p}/cancel`)).toBe('结算单状态已变化，请刷新后重试');
   });
 
+  it('lists earnings that add up to each settlement, the oldest first, none covered twice', async () => {
+    const cents = (text: unknown) => Math.round(Number(text) * 100);
+    type Allocation = { orderNo: string; allocatedAmount: string; createTime: string };
+    const apply = async (userId: number, level: string, amount: string, requestId: string) => {
+      const row = await plain(userId, 'POST', `${g}/settlements`, {
+        amount,
+        payeeName: '星河电竞',
+        payeeAccount: '6222000011113333',
+        level,
+        requestId,
+      });
+      return String(row['settlementId']);
+    };
+    const allocationsOf = async (userId: number, id: string) => {
+      const detail = await plain(userId, 'GET', `${g}/settlements/${id}`);
+      const rows = detail['allocations'] as Allocation[];
+      // Oldest first, adding up to the settlement's amount.
+      expect(rows.map((r) => r.createTime)).toEqual(rows.map((r) => r.createTime).sort());
+      expect(
+        rows.reduce((sum, r) => sum + cents(r.allocatedAmount), 0),
+        id,
+      ).toBe(cents(detail['amount']));
+      return rows;
+    };
+
+    // The 100.00 of a member is the first part of the member's oldest gift.
+    const member = await allocationsOf(10007, await apply(10007, 'member', '100.00', 'r-alloc-member'));
+    expect(member.map((r) => r.allocatedAmount)).toEqual(['100.00']);
+
+    const first = await apply(10001, 'platform', '250.00', 'r-alloc-1');
+    const second = await apply(10001, 'platform', '100.00', 'r-alloc-2');
+    const a = await allocationsOf(10001, first);
+    const b = await allocationsOf(10001, second);
+    expect(a.length).toBeGreaterThan(1);
+    // A cancelled application frees its earnings for the next one.
+    await plain(10001, 'POST', `${g}/settlements/${first}/cancel`);
+    const c = await allocationsOf(10001, await apply(10001, 'platform', '200.00', 'r-alloc-3'));
+    expect(c[0]?.orderNo).toBe(a[0]?.orderNo);
+    // The earnings a settlement lists again are its own: read once more, nothing moved.
+    expect(await allocationsOf(10001, second)).toEqual(b);
+
+    // No gift order is settled for more than it earned.
+    const earned = new Map(
+      ((await plain(10001, 'GET', `${g}/earnings?level=platform`))['rows'] as Record<string, string>[]).map(
+        (r) => [r['orderNo'], cents(r['amount'])],
+      ),
+    );
+    const settled = new Map<string, number>();
+    for (const r of [...b, ...c])
+      settled.set(r.orderNo, (settled.get(r.orderNo) ?? 0) + cents(r.allocatedAmount));
+    for (const [orderNo, total] of settled)
+      expect(total, orderNo).toBeLessThanOrEqual(earned.get(orderNo) ?? 0);
+  });
+
   it('refuses a payment time that is no real Beijing time', async () => {
     const s = await plain(10007, 'POST', `${g}/settlements`, {
       amount: '12',

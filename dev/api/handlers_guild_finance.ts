@@ -103,12 +103,11 @@ function inRange(request: Request, at: number): boolean {
   return (start === '' || dayText >= start) && (end === '' || dayText <= end);
 }
 
-/** The earnings the level counts: the caller's own shares, or every share of the guild. */
-function earningsOf(
-  caller: Caller,
-  level: Level,
-): { row: StandInGuildEarning; kind: string; cents: bigint }[] {
-  const rows = guildFinanceStore.earnings.filter((e) => e.guildId === caller.guild.id);
+type Share = { row: StandInGuildEarning; kind: string; cents: bigint };
+
+/** The earnings a level counts for a user: their own shares, or every share of the guild. */
+function sharesOf(guildId: string, userId: number, level: Level): Share[] {
+  const rows = guildFinanceStore.earnings.filter((e) => e.guildId === guildId);
   if (level === 'platform') {
     return rows.map((row) => ({
       row,
@@ -116,21 +115,63 @@ function earningsOf(
       cents: row.anchorCents + row.hostCents + row.guildCents,
     }));
   }
-  const own: { row: StandInGuildEarning; kind: string; cents: bigint }[] = [];
+  const own: Share[] = [];
   for (const row of rows) {
-    if (row.anchorUserId === caller.user.id) own.push({ row, kind: 'anchor', cents: row.anchorCents });
-    if (row.hostUserId === caller.user.id) own.push({ row, kind: 'host', cents: row.hostCents });
+    if (row.anchorUserId === userId) own.push({ row, kind: 'anchor', cents: row.anchorCents });
+    if (row.hostUserId === userId) own.push({ row, kind: 'host', cents: row.hostCents });
   }
   return own;
 }
 
-function settlementsOf(caller: Caller, level: Level): StandInGuildSettlement[] {
+/** The earnings the level counts for the caller. */
+function earningsOf(caller: Caller, level: Level): Share[] {
+  return sharesOf(caller.guild.id, caller.user.id, level);
+}
+
+/** The settlements that draw on one balance: a member's own, or every guild application. */
+function settlementPool(guildId: string, userId: number, level: Level): StandInGuildSettlement[] {
   return [...guildFinanceStore.settlements.values()].filter(
-    (s) =>
-      s.guildId === caller.guild.id &&
-      s.level === level &&
-      (level === 'platform' || s.userId === caller.user.id),
+    (s) => s.guildId === guildId && s.level === level && (level === 'platform' || s.userId === userId),
   );
+}
+
+function settlementsOf(caller: Caller, level: Level): StandInGuildSettlement[] {
+  return settlementPool(caller.guild.id, caller.user.id, level);
+}
+
+/**
+ * Gives every settlement of `s`'s balance that has none its earnings, in the order they were
+ * applied for: the oldest earnings first, less what a pending or paid settlement already covers
+ * (a rejected or cancelled one frees its earnings again), the last one in part, until the
+ * settlement's amount is covered.
+ */
+function allocate(s: StandInGuildSettlement): void {
+  const pool = settlementPool(s.guildId, s.userId, s.level).sort(
+    (a, b) => a.createdAt - b.createdAt || Number(a.settlementId) - Number(b.settlementId),
+  );
+  // What is still free of each gift order, the oldest order first.
+  const left = new Map<string, bigint>();
+  for (const share of sharesOf(s.guildId, s.userId, s.level).sort((a, b) => a.row.at - b.row.at)) {
+    left.set(share.row.orderNo, (left.get(share.row.orderNo) ?? 0n) + share.cents);
+  }
+  for (const settlement of pool) {
+    if (!settlement.allocations) {
+      let due = settlement.cents;
+      const taken: { orderNo: string; cents: bigint }[] = [];
+      for (const [orderNo, free] of left) {
+        if (due <= 0n) break;
+        const part = free < due ? free : due;
+        if (part <= 0n) continue;
+        taken.push({ orderNo, cents: part });
+        due -= part;
+      }
+      settlement.allocations = taken;
+    }
+    if (settlement.status !== 'pending' && settlement.status !== 'paid') continue;
+    for (const { orderNo, cents } of settlement.allocations) {
+      left.set(orderNo, (left.get(orderNo) ?? 0n) - cents);
+    }
+  }
 }
 
 function summaryOf(caller: Caller, level: Level): JsonObject {
@@ -179,9 +220,8 @@ function settlementRow(s: StandInGuildSettlement): JsonObject {
 
 function settlementDetail(s: StandInGuildSettlement): JsonObject {
   const guild = discoveryGuildStore.guilds.get(s.guildId);
-  const covered = guildFinanceStore.earnings
-    .filter((e) => e.guildId === s.guildId && (s.level === 'platform' || e.anchorUserId === s.userId))
-    .slice(0, 3);
+  if (!s.allocations) allocate(s);
+  const orders = new Map(guildFinanceStore.earnings.map((e) => [e.orderNo, e]));
   return {
     ...settlementRow(s),
     guildId: s.guildId,
@@ -192,12 +232,18 @@ function settlementDetail(s: StandInGuildSettlement): JsonObject {
     paymentTime: s.paymentTime === '' ? null : s.paymentTime,
     proofUrl: s.proofUrl,
     invoiceUrl: s.invoiceUrl,
-    allocations: covered.map((e) => ({
-      roomName: hallOf(e.roomId)?.roomName ?? '',
-      allocatedAmount: centsText(s.level === 'platform' ? e.guildCents : e.anchorCents),
-      orderNo: e.orderNo,
-      createTime: beijingText(e.at),
-    })),
+    allocations: (s.allocations ?? []).flatMap(({ orderNo, cents }) => {
+      const e = orders.get(orderNo);
+      if (!e) return [];
+      return [
+        {
+          roomName: hallOf(e.roomId)?.roomName ?? '',
+          allocatedAmount: centsText(cents),
+          orderNo,
+          createTime: beijingText(e.at),
+        },
+      ];
+    }),
     operations: s.operations.map((o) => ({
       action: o.action,
       detail: o.detail,
@@ -357,6 +403,7 @@ export const guildFinanceHandlers: HttpHandler[] = [
       operations: [{ action: '提交申请', detail: `申请金额 ${centsText(cents)}`, at: now }],
     };
     guildFinanceStore.settlements.set(id, settlement);
+    allocate(settlement);
     guildFinanceStore.answeredRequests.set(`${caller.user.id}:${requestId}`, id);
     if (level === 'member') guildFinanceStore.appliedToday.add(`${caller.guild.id}:${caller.user.id}`);
     return okEnvelope(settlementRow(settlement));

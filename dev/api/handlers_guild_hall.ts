@@ -7,7 +7,7 @@ import { mineStore } from './store_mine';
 import { standInRoomGiftCategories, standInRoomGifts } from './store_personal_room';
 import { discoveryGuildStore } from './store_discovery_guild';
 import { guildHallOnline, guildHallStore, type StandInGuildHall } from './store_guild';
-import { guildHallCoverUrl, guildHallName } from './store_guild_settings';
+import { guildHallCoverUrl, guildHallName, guildHallNotice } from './store_guild_settings';
 
 /**
  * The guild hall routes of the stand-in: enter, media token, heartbeat,
@@ -43,8 +43,13 @@ function liveJson(hall: StandInGuildHall): JsonObject {
     : { status: 'live', isLive: true, hostIdentity: mediaIdentity(host) };
 }
 
+/**
+ * The hall's notice: the 房间公告 its editor saved. A video hall without one tells
+ * whether its host is live; a voice hall without one sends none (the app shows its welcome line).
+ */
 function noticeOf(hall: StandInGuildHall): string {
-  if (hall.mediaType !== 'video') return '每晚八点开黑，新人上麦请先打招呼';
+  const saved = guildHallNotice(hall.roomId);
+  if (saved !== '' || hall.mediaType !== 'video') return saved;
   return liveHostOf(hall) === null ? '主持暂未开播，先和大家聊聊吧' : '主持开播中，欢迎连麦互动';
 }
 

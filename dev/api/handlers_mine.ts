@@ -5,6 +5,7 @@ import { decorationStore } from './store_mine_decorations';
 import { userProfileStore } from './store_user_profile';
 import { chatStore } from './store_chat';
 import { standInRoomGames } from './store_personal_room';
+import { socialStore } from './store_social';
 import { bizFailure, okEnvelope } from './stand_in_responses';
 import { standInStore, type StandInUser } from './stand_in_store';
 import { intOf, ok, param, signedIn, textOf } from './stand_in_handler_support';
@@ -284,7 +285,7 @@ export const mineHandlers: HttpHandler[] = [
       const theirs = mineStore.of(id);
       const mine = mineStore.of(user.id);
       return ok({
-        user: userCard(id),
+        user: { ...userCard(id), presence: { isOnline: socialStore.isOnline(id) } },
         stats: {
           followingCount: theirs.following.length,
           followerCount: theirs.followers.length,

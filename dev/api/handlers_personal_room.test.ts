@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { homeKaiheiGameCategories } from '../../src/core/network/models/home_models';
 import { signInSeedUser } from './stand_in_test_support';
 import { standInStore } from './stand_in_store';
+import { mineStore } from './store_mine';
 import { personalRoomManagementStore } from './store_personal_room_management';
 import { supportStore } from './store_support';
 
@@ -63,6 +64,27 @@ describe('personal room stand-in', () => {
       expect(rooms.length, game.title).toBeGreaterThan(0);
       expect(new Set(rooms.map((r) => r.sceneTitle)), game.title).toEqual(new Set([game.title]));
     }
+  });
+
+  it.each([
+    ['mobile', '阿狸的蛋仔乐园', '蛋仔派对'],
+    ['pc', '无畏契约五排冲分', '无畏契约'],
+  ])(
+    'recommends to the home banner of %s games the fullest open room of one',
+    async (gameType, title, game) => {
+      const answer = await call('GET', `/api/ios/personal-rooms/recommended?gameType=${gameType}`);
+      expect([answer.code, answer.data?.['title'], answer.data?.['sceneTitle']]).toEqual([200, title, game]);
+      const entered = await call('POST', `/api/ios/personal-rooms/${String(answer.data?.['roomId'])}/enter`);
+      expect([entered.code, entered.data?.['gameType']]).toEqual([200, gameType]);
+    },
+  );
+
+  it('answers the banner of a platform without an open room with no room', async () => {
+    // Both PC rooms' owners keep them out of the recommendations.
+    for (const owner of [10008, 10011])
+      mineStore.of(owner).privacySettings['showRoomInRecommendation'] = false;
+    const answer = await call('GET', '/api/ios/personal-rooms/recommended?gameType=pc');
+    expect([answer.code, answer.data]).toEqual([200, {}]);
   });
 
   it('leads the game categories with the recommendation', async () => {

@@ -455,6 +455,8 @@ export const personalRoomHandlers: HttpHandler[] = [
   ),
 
   // ---- Lists -------------------------------------------------------------------------
+  // The home tab's 个人手游房 and 端游个人房 ask for the fullest open room of their platform
+  // ("mobile" or "pc", a room's game type); an empty answer means there is none to enter.
   http.get(
     '*/api/ios/personal-rooms/recommended',
     signedIn(({ request }) => {

@@ -116,6 +116,15 @@ describe('the stand-in game lists', () => {
       ...standInDiscoveryGames
         .map((g) => discoveryGameToSelectItem(DiscoveryGameChoice.fromJson({ ...g })))
         .map((i): [string, string, string] => ['room creation', i.name, i.kind]),
+      // A personal room's game type is its game's platform, which the home banners ask by.
+      ...Object.values(standInRoomGames).map((g): [string, string, string] => [
+        'personal room games',
+        g.name,
+        g.gameType,
+      ]),
+      ...[...personalRoomStore.rooms.values()]
+        .filter((r) => r.gameId !== null)
+        .map((r): [string, string, string] => [`personal room ${r.id}`, r.gameName, r.gameType]),
     ];
     const kinds = new Map<string, string | undefined>();
     for (const [picker, name, kind] of pickers) {

@@ -107,6 +107,38 @@ describe('the guild halls of the stand-in', () => {
     ]);
   });
 
+  it('shows the 房间公告 the hall editor saved in the hall, and a video hall without one its live state', async () => {
+    const noticeIn = async (roomId: string) => {
+      const state = toPlainJson(
+        await clientOf(10007).guildRequest('GET', `/api/ios/guild-rooms/${roomId}/state`),
+      ) as Row;
+      return state['notice'];
+    };
+    await clientOf(10007).guildRequest('POST', '/api/ios/guild-rooms/5001/enter');
+    expect(await noticeIn('5001')).toBe('开黑上分，文明发言');
+    const config = toPlainJson(await me().guildRequest('GET', '/api/ios/v2/guilds/3001/rooms/5001')) as Row;
+    const save = async (notice: string, requestId: string, version: unknown) =>
+      toPlainJson(
+        await me().guildRequest('PUT', '/api/ios/v2/guilds/3001/rooms/5001', {
+          body: {
+            ...(config as Record<string, string>),
+            notice,
+            expectedVersion: String(version),
+            status: 'active',
+            requestId,
+          },
+        }),
+      ) as Row;
+    const saved = await save('周五晚八点公会赛，记得报名', 'notice-change', config['configVersion']);
+    expect(await noticeIn('5001')).toBe('周五晚八点公会赛，记得报名');
+    // A cleared notice is cleared in the hall too.
+    await save('', 'notice-clear', saved['configVersion']);
+    expect(await noticeIn('5001')).toBe('');
+    // 5002 has no saved notice: its host 月下听风 is live.
+    await clientOf(10007).guildRequest('POST', '/api/ios/guild-rooms/5002/enter');
+    expect(await noticeIn('5002')).toBe('主持开播中，欢迎连麦互动');
+  });
+
   it.each([
     ['5001', '语音厅 · 公会厅'],
     ['5002', '视频厅 · 公会厅'],

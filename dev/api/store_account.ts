@@ -3,6 +3,7 @@ import { hallCardJson, officialHallStore } from './store_official_hall';
 import { onStandInReset, standInSmsCode, standInStore, type StandInUser } from './stand_in_store';
 import { standInAssetUrl } from './stand_in_origin';
 import { searchRoomsAndFeeds } from './store_search';
+import { socialStore } from './store_social';
 
 /** Sign-in, profiles, following, the games catalogue, the home tab and search of the API stand-in. */
 
@@ -228,7 +229,7 @@ export function searchJson(keyword: string, viewerId: number): Json {
       gameName: standInGames.find((g) => String(g.id) === u.favoriteGameIds?.split(',')[0])?.name ?? null,
       isFollowing: accountStore.isFollowing(viewerId, u.id),
       isSelf: u.id === viewerId,
-      isOnline: true,
+      isOnline: socialStore.isOnline(u.id),
     }));
   const halls = [...officialHallStore.halls.values()]
     .filter((h) => has(h.title) || has(h.gameName))

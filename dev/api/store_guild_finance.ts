@@ -43,6 +43,12 @@ export interface StandInGuildSettlement {
   reason: string;
   createdAt: number;
   operations: { action: string; detail: string; at: number }[];
+  /**
+   * The earnings the settlement covers (本单对应收益), by gift order, adding up to its
+   * amount: fixed once, when it is first allocated, from the oldest earnings that no
+   * pending or paid settlement of the same applicant and level covers yet.
+   */
+  allocations?: { orderNo: string; cents: bigint }[];
 }
 
 export interface StandInGuildRecord {

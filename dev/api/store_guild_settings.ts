@@ -131,6 +131,11 @@ export function guildHallName(roomId: string): string {
   return guildSettingsStore.halls.get(roomId)?.roomName ?? '';
 }
 
+/** A guild hall's 房间公告, as its configuration holds it (the hall editor changes it); empty without one. */
+export function guildHallNotice(roomId: string): string {
+  return guildSettingsStore.halls.get(roomId)?.notice.trim() ?? '';
+}
+
 /** The profile table of a guild, made on first use. */
 export function guildProfileOf(guildId: string): StandInGuildProfile {
   let profile = guildSettingsStore.profiles.get(guildId);

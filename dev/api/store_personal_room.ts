@@ -39,6 +39,7 @@ export interface StandInPersonalRoom {
   coverUrl: string;
   gameId: number | null;
   gameName: string;
+  /** The platform of the room's game, "mobile" or "pc"; empty for a room without a game. */
   gameType: string;
   category: string;
   requirement: string;
@@ -58,16 +59,21 @@ export interface StandInPersonalRoom {
   published: { title: string; durationMinutes: number; until: number } | null;
 }
 
-export const standInRoomGames: Record<number, { name: string; gameType: string }> = {
-  1: { name: '王者荣耀', gameType: 'moba' },
-  2: { name: '和平精英', gameType: 'shooter' },
-  3: { name: '英雄联盟', gameType: 'moba' },
-  4: { name: '无畏契约', gameType: 'fps' },
-  5: { name: '金铲铲之战', gameType: 'strategy' },
-  6: { name: '第五人格', gameType: 'asymmetric' },
-  7: { name: '蛋仔派对', gameType: 'party' },
-  8: { name: '英雄联盟手游', gameType: 'moba' },
-  9: { name: '原神', gameType: 'rpg' },
+/**
+ * The games a room can be made for. A room's game type is the platform its game
+ * is played on ("mobile" or "pc"), as the games catalogue (`standInGames`) files
+ * it: the home tab's 个人手游房 and 端游个人房 and the kaihei game tabs ask by it.
+ */
+export const standInRoomGames: Record<number, { name: string; gameType: 'mobile' | 'pc' }> = {
+  1: { name: '王者荣耀', gameType: 'mobile' },
+  2: { name: '和平精英', gameType: 'mobile' },
+  3: { name: '英雄联盟', gameType: 'pc' },
+  4: { name: '无畏契约', gameType: 'pc' },
+  5: { name: '金铲铲之战', gameType: 'mobile' },
+  6: { name: '第五人格', gameType: 'mobile' },
+  7: { name: '蛋仔派对', gameType: 'mobile' },
+  8: { name: '英雄联盟手游', gameType: 'mobile' },
+  9: { name: '原神', gameType: 'mobile' },
 };
 
 const roomGiftIcon = (name: string) => standInAssetUrl(`gifts/gift_${name}.png`);

@@ -72,7 +72,7 @@ export const socialStore = {
     // The viewer's own tables: a follower is listed there even where the other side's tables are bare.
     const followsMe = mineStore.of(viewerId).followers.some((f) => f.userId === userId);
     const room = this.roomCardOf(userId);
-    const online = room !== undefined;
+    const online = this.isOnline(userId);
     const relationText = iFollow && followsMe ? '互相关注' : iFollow ? '已关注' : '回关';
     const signature = user?.signatureText ?? '';
     return {
@@ -105,6 +105,16 @@ export const socialStore = {
         isFollowing: iFollow,
       },
     };
+  },
+
+  /**
+   * Whether a user is online: signed in (holding a session) or in a room. The one
+   * answer of the profile, the private chat, the social lists and search.
+   */
+  isOnline(userId: number): boolean {
+    if (this.roomCardOf(userId) !== undefined) return true;
+    for (const holder of standInStore.sessions.values()) if (holder === userId) return true;
+    return false;
   },
 
   /** The live room card of a user, read from the room tables. */

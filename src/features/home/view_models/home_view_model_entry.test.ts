@@ -253,6 +253,28 @@ describe('personal rooms', () => {
     ]);
   });
 
+  it.each([
+    ['mobile', 3001],
+    ['pc', 3005],
+  ])('enters the recommended room of the %s banner', async (gameType, roomId) => {
+    vm.openRecommendedPersonalRoom(gameType);
+    await vi.waitFor(() => expect(ActiveVoiceRoomSession.instance.roomId).toBe(roomId));
+    expect([recorder.requests[0]?.search, calls()]).toEqual([
+      `?gameType=${gameType}`,
+      ['GET /api/ios/personal-rooms/recommended', `POST /api/ios/personal-rooms/${roomId}/enter`],
+    ]);
+    expect([vm.activeVoiceRoom?.kind, vm.toastMessage]).toEqual(['personal', null]);
+    enteringRoadSettled();
+  });
+
+  it('says so in the toast when the banner finds no room to enter, and enters nothing', async () => {
+    standInServer.use(http.get('*/api/ios/personal-rooms/recommended', () => okEnvelope({})));
+    vm.openRecommendedPersonalRoom('pc');
+    await vi.waitFor(() => expect(vm.toastMessage).toBe('暂无可进入的房间'));
+    expect([calls(), vm.activeVoiceRoom]).toEqual([['GET /api/ios/personal-rooms/recommended'], null]);
+    enteringRoadSettled();
+  });
+
   it('shows any other refusal as the toast', async () => {
     standInServer.use(http.post('*/api/ios/personal-rooms/:id/enter', () => bizFailure('房间已关闭')));
     vm.openPersonalRoom(roomCard('3001'));

@@ -23,6 +23,7 @@ import { homeFailureText } from './home_view_model_lists';
 const officialLoginText = '请先登录后再进入官方厅';
 const roomLoginText = '请先登录后再进入房间';
 const roomSyncingText = '房间信息同步中，请稍后再试';
+const noRecommendedRoomText = '暂无可进入的房间';
 const hallSyncingText = '官方厅信息同步中，请稍后再试';
 
 /** A positive decimal id that a JS number holds exactly, else none. */
@@ -483,6 +484,11 @@ export const homeEntryOps: HomeEntryOps & ThisType<HomeViewModel> = {
     try {
       const payload = await this._apiClient.fetchRecommendedPersonalRoom(gameType);
       if (!this._isLatestEntry(entry)) return;
+      // An answer naming no room says there is none to enter now.
+      if (payload.id === undefined && payload.roomId === undefined) {
+        this._showLoginRequiredToast(noRecommendedRoomText);
+        return;
+      }
       await this._enterPersonalRoom(payload.toHomeKaiheiRoom(), { entry });
     } catch (error) {
       if (this._isLatestEntry(entry)) this._showLoginRequiredToast(homeFailureText(error));
