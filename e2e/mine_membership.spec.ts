@@ -107,6 +107,14 @@ test('a purchase moves the tier and the balance; renew leads on to the purchase;
   await expect(sheet.getByText('当前为VIP身份，可续费VIP或开通SVIP获取更多权益')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, '04-renew-sheet');
+  // The action card keeps its balance on one line and its settlement text whole.
+  const balanceHeightInEms = await sheet
+    .getByText('当前余额：5000钻', { exact: true })
+    .evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize));
+  expect(balanceHeightInEms).toBeLessThan(2);
+  const settlement = sheet.locator('.mine-member-action__subtitle');
+  await expect(settlement).toHaveText(/有效期顺延/);
+  expect(await settlement.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
   await sheet.getByRole('button', { name: '开通SVIP' }).tap();
   await expect(page.getByText('请先阅读并同意会员服务协议')).toBeVisible();
   await sheet.getByRole('button', { name: '暂不处理' }).tap();

@@ -300,6 +300,53 @@ test('permissions: an answer without room fields marks the room’s own visibili
   await expect(permissions).toHaveCount(0);
 });
 
+test('permissions: a save after an empty privacy answer sends none of the settings the page does not show', async ({
+  page,
+}, info) => {
+  const token = await openOwnRoom(page);
+  // The owner hid the profile, mentions and online state on the settings hub and lets everyone write.
+  const hidden = {
+    profileVisibility: 'private',
+    mentionScope: 'mutual',
+    directMessageScope: 'all',
+    hideOnline: true,
+  };
+  const stored = await standIn.fetch('/api/ios/mine/privacy-settings', {
+    method: 'PATCH',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(hidden),
+  });
+  expect(((await stored.json()) as { code: number }).code).toBe(200);
+  await standIn.addFault('GET', '/api/ios/mine/privacy-settings', {
+    kind: 'raw',
+    text: '{"code":200,"data":{}}',
+  });
+  const updates: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH' && request.url().includes('/api/ios/mine/privacy-settings'))
+      updates.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  const manage = page.getByTestId('personal-room-management-home');
+  await manage.getByText('权限设置', { exact: true }).tap();
+  const permissions = page.getByTestId('personal-room-permissions-page');
+  await expect(permissions.getByRole('radio', { name: '密码房' })).toHaveAttribute('aria-checked', 'true');
+  const dynamicCard = permissions.getByRole('switch', { name: '允许动态带房间卡' });
+  const wasOn = await dynamicCard.isChecked();
+  await dynamicCard.tap();
+  await permissions.getByRole('button', { name: '保存设置' }).tap();
+  await expect(manage.getByTestId('personal-room-menu-state-permissions')).toHaveText('密码房');
+  await shot(page, info, '36-permissions-empty-answer-saved');
+
+  expect(updates).toEqual([
+    { roomVisibility: 'password', passwordRoomEnabled: true, allowDynamicRoomCard: !wasOn },
+  ]);
+  const read = await standIn.fetch('/api/ios/mine/privacy-settings', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const settings = ((await read.json()) as { data: Record<string, unknown> }).data;
+  expect(settings).toMatchObject({ ...hidden, allowDynamicRoomCard: !wasOn });
+});
+
 test('mic management: select seats, lock and unlock one, and invite an online member', async ({
   page,
 }, info) => {

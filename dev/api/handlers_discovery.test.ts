@@ -146,4 +146,23 @@ describe('discovery stand-in', () => {
     expect([(options['me'] as JsonMap)['id'], (options['myRoom'] as JsonMap)['id']]).toEqual([10004, '3001']);
     expect((await me().fetchDiscoveryOptions()).myRoom).toBeUndefined();
   });
+
+  // 10004 owns the public room 3001, 10006 the password room 3002 and 10003 the friends room 3004.
+  it.each<[string, number, number, boolean, boolean]>([
+    ['a public room', 10004, 3001, true, true],
+    ['a public room while 允许动态带房间卡 is off', 10004, 3001, false, false],
+    ['a password room', 10006, 3002, true, false],
+    ['a friends room', 10003, 3004, true, false],
+  ])(
+    'offers the owner of %s its card on a post only when it is public and allowed',
+    async (_, owner, roomId, allowCard, offered) => {
+      if (!allowCard) await clientOf(owner).updatePrivacySettings({ allowDynamicRoomCard: false });
+      const raw = toPlainJson(await clientOf(owner).fetchDiscoveryOptionsRaw()) as JsonMap;
+      // No room is answered as null, as for a user who owns none.
+      expect(raw['myRoom']).toEqual(offered ? expect.objectContaining({ id: String(roomId) }) : null);
+      const post = clientOf(owner).createDiscoveryPost(request({ syncRoom: true, roomId }));
+      if (offered) expect((await post).asPost().roomCard?.id).toBe(String(roomId));
+      else expect((await failure(post))?.message).toBe('暂无可同步的公开个人房');
+    },
+  );
 });

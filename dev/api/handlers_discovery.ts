@@ -10,6 +10,7 @@ import {
 import { chatStore } from './store_chat';
 import { mineStore } from './store_mine';
 import { personalRoomStore, type StandInPersonalRoom } from './store_personal_room';
+import { personalRoomPostable } from './store_personal_room_privacy';
 import {
   discoveryStore as store,
   standInDiscoveryGames,
@@ -175,9 +176,10 @@ function feedPosts(viewerId: number, tab: string, filter: string): StandInDiscov
   return posts.sort((a, b) => b.likedBy.size - a.likedBy.size || newest(a, b));
 }
 
+/** The user's own room a new post may carry; none while it is not public or the owner keeps room cards off posts. */
 function myRoomJson(userId: number): Json {
   const room = personalRoomStore.roomOwnedBy(userId);
-  return room ? roomCardJson(room) : null;
+  return room && personalRoomPostable(room) ? roomCardJson(room) : null;
 }
 
 /** The card of a personal room a post links to: its title, game, seats taken, members and owner as they are now. */
@@ -269,6 +271,8 @@ export const discoveryHandlers: HttpHandler[] = [
     if (body['syncRoom'] === true) {
       const room = personalRoomStore.roomOwnedBy(user.id);
       if (!room || room.id !== body['roomId']) return bizFailure('只能同步自己的房间');
+      // The room may have been closed to posts since the compose page read the options.
+      if (!personalRoomPostable(room)) return bizFailure('暂无可同步的公开个人房');
       roomCard = { roomId: room.id, title: room.roomName, gameName: room.gameName, coverUrl: room.coverUrl };
     }
     const id = String(store.nextPostId++);

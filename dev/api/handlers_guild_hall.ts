@@ -56,13 +56,15 @@ function noticeOf(hall: StandInGuildHall): string {
 function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
   const mySeat = hall.seats.find((s) => s.userId === userId)?.seatNo ?? 0;
   const member = isMember(hall, userId);
+  // The header reads the room's count and 房间信息 and the share card the member count: one figure.
+  const online = guildHallOnline(hall);
   return {
     room: {
       roomId: hall.roomId,
       roomName: guildHallName(hall.roomId),
       roomMediaType: hall.mediaType,
       coverUrl: guildHallCoverUrl(hall.roomId),
-      onlineCount: guildHallOnline(hall),
+      onlineCount: online,
     },
     roomMediaType: hall.mediaType,
     canPublish: mySeat > 0 && !hall.seats[mySeat - 1]?.muted,
@@ -70,8 +72,8 @@ function stateJson(hall: StandInGuildHall, userId: number): JsonObject {
     canTakeSpeakerMic: member,
     canManageRoom: isManager(hall, userId),
     mySeatNo: mySeat,
-    onlineCount: guildHallOnline(hall),
-    memberCount: hall.present.size,
+    onlineCount: online,
+    memberCount: online,
     isFavorite: hall.favoritedBy.has(userId),
     guildName: discoveryGuildStore.guilds.get(hall.guildId)?.name ?? null,
     notice: noticeOf(hall),

@@ -3,6 +3,7 @@ import { homeKaiheiGameCategories } from '../../src/core/network/models/home_mod
 import { signInSeedUser } from './stand_in_test_support';
 import { standInStore } from './stand_in_store';
 import { mineStore } from './store_mine';
+import { personalRoomStore } from './store_personal_room';
 import { personalRoomManagementStore } from './store_personal_room_management';
 import { supportStore } from './store_support';
 
@@ -20,16 +21,19 @@ function verifyRealName(userId: number) {
   });
 }
 
-/** The raw answer of the stand-in to a signed-in request of user 10002 (who owns no room). */
-async function call(method: string, path: string, body?: unknown) {
-  standInStore.sessions.set('test-token-10002', 10002);
+/** The raw answer of the stand-in to a signed-in request of one user. */
+async function callAs(userId: number, method: string, path: string, body?: unknown) {
+  standInStore.sessions.set(`test-token-${userId}`, userId);
   const response = await fetch(`https://api.dev.kovra.app${path}`, {
     method,
-    headers: { authorization: 'Bearer test-token-10002', 'content-type': 'application/json' },
+    headers: { authorization: `Bearer test-token-${userId}`, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await response.json()) as { code: number; msg?: string; data?: Record<string, unknown> };
 }
+
+/** The raw answer of the stand-in to a signed-in request of user 10002 (who owns no room). */
+const call = (method: string, path: string, body?: unknown) => callAs(10002, method, path, body);
 
 describe('personal room stand-in', () => {
   it('leaves password rooms out of the recommendations, the own one included, and lists them on their game tab', async () => {
@@ -48,6 +52,32 @@ describe('personal room stand-in', () => {
     const ownRooms = ((await own.json()) as { data: { rooms: { title: string }[] } }).data.rooms;
     expect(ownRooms.map((r) => r.title)).not.toContain('峡谷上分车队');
     expect(ownRooms.length).toBeGreaterThan(0);
+  });
+
+  // 3004 is 10003's friends room, open to the owner's friend 10006; 10002 is a stranger to it.
+  it.each([
+    ['a stranger', 10002, false],
+    ["the owner's friend", 10006, true],
+    ['the owner', 10003, true],
+  ])('recommends public rooms only: the friends room is not offered to %s', async (_, viewer, enters) => {
+    const friendsRoom = personalRoomStore.rooms.get(3004);
+    if (!friendsRoom) throw new Error('no room 3004');
+    // The fullest mobile room, so only its visibility keeps it out of the pick.
+    for (const id of [10005, 10012, 10013]) friendsRoom.members.add(id);
+    const roomIds = async (query: string) =>
+      (
+        (await callAs(viewer, 'GET', `/api/ios/personal-rooms${query}`)).data?.['rooms'] as {
+          roomId: number;
+        }[]
+      ).map((r) => r.roomId);
+    for (const query of ['', '?category=%E6%8E%A8%E8%8D%90', '?gameType=mobile&gameId=2'])
+      expect(await roomIds(query), query).not.toContain(3004);
+    const best = await callAs(viewer, 'GET', '/api/ios/personal-rooms/recommended?gameType=mobile');
+    expect(best.data?.['roomId']).toBe(3001);
+    // Its game tab still lists it, and only those it admits get in.
+    expect(await roomIds(`?category=${encodeURIComponent('和平精英')}`)).toContain(3004);
+    const entered = await callAs(viewer, 'POST', '/api/ios/personal-rooms/3004/enter');
+    expect(entered.code === 200, entered.msg).toBe(enters);
   });
 
   it('has an open room on every game tab the kaihei tab offers', async () => {

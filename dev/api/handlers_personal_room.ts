@@ -339,7 +339,8 @@ export const personalRoomHandlers: HttpHandler[] = [
       const name = textOf(body['roomName']);
       if (body['roomName'] !== undefined && (name === undefined || name.trim() === ''))
         return bizFailure('房间名称不能为空', 'INVALID_ARGUMENT');
-      const notice = textOf(body['roomNotice']);
+      // A body without a notice keeps the room's own.
+      const notice = body['roomNotice'] === undefined ? mine.roomNotice : textOf(body['roomNotice']);
       if (notice === undefined) return bizFailure('房间公告格式错误', 'INVALID_ARGUMENT');
       if (notice.length > 200) return bizFailure('房间公告不能超过200字', 'INVALID_ARGUMENT');
       const visibility = textOf(body['visibility']) ?? mine.visibility;
@@ -455,8 +456,9 @@ export const personalRoomHandlers: HttpHandler[] = [
   ),
 
   // ---- Lists -------------------------------------------------------------------------
-  // The home tab's 个人手游房 and 端游个人房 ask for the fullest open room of their platform
-  // ("mobile" or "pc", a room's game type); an empty answer means there is none to enter.
+  // The home tab's 个人手游房 and 端游个人房 ask for the fullest recommended room of their platform
+  // ("mobile" or "pc", a room's game type), a public one as every recommendation is; an empty answer
+  // means there is none to enter.
   http.get(
     '*/api/ios/personal-rooms/recommended',
     signedIn(({ request }) => {
@@ -484,15 +486,16 @@ export const personalRoomHandlers: HttpHandler[] = [
       const all = [...personalRoomStore.rooms.values()];
       const recommended = category === null || category === '' || category === '推荐';
       // A game tab names its game (the category is its title); its game type and id are the client's own
-      // and need not be the stand-in's, so they filter only lists without a category. Password rooms stay
-      // out of the public recommendations (the owner's own included); a game tab still lists them.
+      // and need not be the stand-in's, so they filter only lists without a category. The recommendations
+      // offer public rooms only: password and friends rooms stay out of them for everyone (their owners and
+      // the owners' friends included); a game tab still lists them.
       // A room whose owner hides it while away is in no list until the owner is back; one whose owner
       // keeps it out of the recommendations is only on its game tab.
       const rooms = all
         .filter(personalRoomListed)
         .filter((r) =>
           recommended
-            ? r.visibility !== 'password' &&
+            ? r.visibility === 'public' &&
               personalRoomRecommendable(r) &&
               (gameType === null || r.gameType === gameType) &&
               (gameId === undefined || gameId === 0 || r.gameId === gameId)

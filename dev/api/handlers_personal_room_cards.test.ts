@@ -15,8 +15,8 @@ describe('kaihei cards', () => {
   it("show each room's owner with the owner's avatar and gender icon", async () => {
     const payload = KovraKaiheiPayload.fromJson(await new KovraApiClient().fetchKaiheiRaw());
     const cards = (payload.rooms ?? []).map((r) => r.toHomeKaiheiRoom());
-    // Every room but the password rooms, which stay out of the recommendations.
-    const listed = [...personalRoomStore.rooms.values()].filter((r) => r.visibility !== 'password');
+    // The public rooms: password and friends rooms stay out of the recommendations.
+    const listed = [...personalRoomStore.rooms.values()].filter((r) => r.visibility === 'public');
     expect(cards.length).toBe(listed.length);
     for (const card of cards) {
       const owner = standInStore.users.get(personalRoomStore.rooms.get(Number(card.id))?.ownerUserId ?? 0);

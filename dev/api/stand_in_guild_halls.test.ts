@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toPlainJson } from '../../src/core/utils/json_value';
+import { toPlainJson, type JsonMap } from '../../src/core/utils/json_value';
 import { KovraApiClient } from '../../src/core/network/kovra_api_client';
+import {
+  guildHallRoomInfo,
+  guildHallView,
+  guildShareCard,
+} from '../../src/features/guild/views/guild_hall_page_rules';
 import { clientOf, signInSeedUser } from './stand_in_test_support';
 import { guildHallStore } from './store_guild';
 import { guildHallCoverUrl, guildHallName } from './store_guild_settings';
@@ -138,6 +143,33 @@ describe('the guild halls of the stand-in', () => {
     await clientOf(10007).guildRequest('POST', '/api/ios/guild-rooms/5002/enter');
     expect(await noticeIn('5002')).toBe('主持开播中，欢迎连麦互动');
   });
+
+  it.each(['5001', '5002'])(
+    'gives hall %s one online figure: the header, 房间信息 and the share card agree with the lists',
+    async (roomId) => {
+      // What the hall page shows of an answer: the header's count, the 在线 pill and the share card's.
+      const shown = (answer: JsonMap) => {
+        const view = guildHallView(answer, roomId);
+        const pill = guildHallRoomInfo(view, roomId, roomId === '5002').pills.find((p) => p[1] === '在线');
+        return [
+          view.onlineCount,
+          Number(pill?.[0]),
+          Number(guildShareCard(view).description.match(/(\d+) 人在房/)?.[1]),
+        ];
+      };
+      const listed = hallFace(roomId).onlineCount;
+      const entered = await clientOf(10007).guildRequest('POST', `/api/ios/guild-rooms/${roomId}/enter`);
+      expect(shown(entered)).toEqual([listed + 1, listed + 1, listed + 1]);
+      // Another visitor is counted in every field alike.
+      await clientOf(10012).guildRequest('POST', `/api/ios/guild-rooms/${roomId}/enter`);
+      const state = await clientOf(10007).guildRequest('GET', `/api/ios/guild-rooms/${roomId}/state`);
+      expect(shown(state)).toEqual([listed + 2, listed + 2, listed + 2]);
+      const row = (await rowsOf('/api/ios/guild-rooms/recommendations', 'rows')).find(
+        (r) => r['roomId'] === roomId,
+      );
+      expect(Number(row?.['onlineCount'])).toBe(listed + 2);
+    },
+  );
 
   it.each([
     ['5001', '语音厅 · 公会厅'],

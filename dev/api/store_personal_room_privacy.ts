@@ -13,7 +13,8 @@ import { personalRoomStore, roomPasswordDigest, type StandInPersonalRoom } from 
  * Whether the room is listed while its owner is away stays a privacy setting
  * of the owner ("hideRoomWhenOwnerAway"); every room list and the search read
  * it through `personalRoomListed`; whether it is recommended at all is the
- * owner's "showRoomInRecommendation", read through `personalRoomRecommendable`.
+ * owner's "showRoomInRecommendation", read through `personalRoomRecommendable`;
+ * whether a post may carry its card is `personalRoomPostable`.
  */
 
 /** A user who never changed the switch hides the room while away. */
@@ -32,6 +33,17 @@ export function personalRoomListed(room: StandInPersonalRoom): boolean {
 /** Whether the owner lets the room into the kaihei recommendations ("showRoomInRecommendation", on by default). */
 export function personalRoomRecommendable(room: StandInPersonalRoom): boolean {
   return mineStore.of(room.ownerUserId).privacySettings['showRoomInRecommendation'] !== false;
+}
+
+/**
+ * Whether the owner's posts may carry the room's card: a public room only, while the owner lets
+ * posts carry it ("allowDynamicRoomCard", on by default).
+ */
+export function personalRoomPostable(room: StandInPersonalRoom): boolean {
+  return (
+    room.visibility === 'public' &&
+    mineStore.of(room.ownerUserId).privacySettings['allowDynamicRoomCard'] !== false
+  );
 }
 
 /**

@@ -385,12 +385,18 @@ export class KovraApiCore {
     sentToken: string | undefined,
   ): never {
     const isSessionFailure = code === 'UNAUTHORIZED' || code === 'ACCOUNT_CANCELLATION_PENDING';
-    const error = new KovraApiException(message, { statusCode: status, code, isSessionFailure });
-    if (!isSessionFailure) throw error;
     // A refusal of another token than the stored one (this client's own, or the
     // session that was current when the request left, since signed out or
     // replaced by another sign-in) must not end the session stored now.
-    if (sentToken !== KovraAuthStore.token) throw error;
+    const refusedStored = isSessionFailure && sentToken === KovraAuthStore.token;
+    const error = new KovraApiException(message, {
+      statusCode: status,
+      code,
+      isSessionFailure,
+      // Without a session there is none to end.
+      endedStoredSession: refusedStored && sentToken !== undefined && sentToken !== '',
+    });
+    if (!refusedStored) throw error;
     this.onSessionInvalid?.(error);
     // The session leaves memory at once; the removal from storage is not waited for.
     KovraAuthStore.saveToken(undefined).catch(() => undefined);

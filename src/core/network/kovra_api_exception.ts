@@ -4,15 +4,27 @@ export class KovraApiException extends Error {
   readonly statusCode: number | undefined;
   readonly code: string | undefined;
   readonly isSessionFailure: boolean;
+  /**
+   * A session failure of the session stored when the answer came, which the
+   * client has dropped: the app signs out. A refusal of another token (one
+   * signed out or replaced while the request ran) leaves the session alone.
+   */
+  readonly endedStoredSession: boolean;
 
   constructor(
     message: string,
-    options: { statusCode?: number | undefined; code?: string | undefined; isSessionFailure?: boolean } = {},
+    options: {
+      statusCode?: number | undefined;
+      code?: string | undefined;
+      isSessionFailure?: boolean;
+      endedStoredSession?: boolean;
+    } = {},
   ) {
     super(message);
     this.statusCode = options.statusCode;
     this.code = options.code;
     this.isSessionFailure = options.isSessionFailure ?? false;
+    this.endedStoredSession = this.isSessionFailure && (options.endedStoredSession ?? false);
   }
 }
 

@@ -26,6 +26,7 @@ export {
   resolvePersonalRoomProfilePrivacyChanges,
 } from './models/personal_room_visibility';
 export type {
+  PersonalRoomPermissionChoice,
   PersonalRoomProfilePrivacyChanges,
   PersonalRoomVisibilityKey,
 } from './models/personal_room_visibility';

@@ -47,7 +47,8 @@ export interface MyPersonalRoomDraft {
 
 export interface MyPersonalRoomProfileFields {
   roomName?: string | undefined;
-  roomNotice: string;
+  /** The notice is sent whenever it is given (also when empty); left out, the server keeps its own. */
+  roomNotice?: string | undefined;
   gameId?: number | undefined;
   visibility?: string | undefined;
   password?: string | undefined;
@@ -263,7 +264,7 @@ export class KovraPersonalRoomEndpoints extends KovraSupportEndpoints {
   async updateMyPersonalRoomProfileFields(fields: MyPersonalRoomProfileFields): Promise<JsonMap> {
     const body: JsonMap = {};
     if (fields.roomName !== undefined) body['roomName'] = fields.roomName;
-    body['roomNotice'] = fields.roomNotice;
+    if (fields.roomNotice !== undefined) body['roomNotice'] = fields.roomNotice;
     if (fields.gameId !== undefined) body['gameId'] = fields.gameId;
     if (fields.visibility !== undefined) body['visibility'] = fields.visibility;
     if (fields.password !== undefined) body['password'] = fields.password;

@@ -1,5 +1,4 @@
 import { KovraApiException } from '../../../core/network/kovra_api_exception';
-import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
 import { kovraLog } from '../../../core/utils/kovra_logger';
 import { MineSessionHolder } from '../../mine';
 
@@ -10,10 +9,10 @@ import { MineSessionHolder } from '../../mine';
  */
 export function homePersonalRoomFailureText(error: unknown, fallback: string): string {
   if (error instanceof KovraApiException) {
-    // A refusal of the session stored now (the client has just dropped it)
-    // signs out at once, as everywhere else; a late one of an earlier account
-    // finds another session stored and leaves it alone.
-    if (error.isSessionFailure && !KovraAuthStore.isAuthenticated) {
+    // A refusal of the session stored when it came (the client has just
+    // dropped it) signs out at once, as everywhere else; a late one of a
+    // session signed out or replaced meanwhile leaves the app as it is.
+    if (error.endedStoredSession) {
       MineSessionHolder.current?.handleSessionApiException(error);
     }
     if (error.message.trim() !== '') return error.message;

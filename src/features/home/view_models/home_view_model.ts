@@ -168,6 +168,8 @@ class HomeViewModelState extends KovraChangeNotifier implements PersonalRoomHost
   personalRoomPrivacySettings: MinePrivacySettings = mineBuiltIns.privacySettings();
   /** The privacy settings last loaded from or saved to the server. */
   loadedPersonalRoomPrivacySettings: MinePrivacySettings | null = null;
+  /** The settings the last privacy answer carried; a save sends a room switch only when read or changed. */
+  _personalRoomPrivacyReadFields: ReadonlySet<keyof MinePrivacySettings> = new Set();
   personalRoomPrivacyError: string | null = null;
   isPersonalRoomPrivacyLoading = false;
   isPersonalRoomPrivacySaving = false;
@@ -334,6 +336,10 @@ class HomeViewModelState extends KovraChangeNotifier implements PersonalRoomHost
       this.kaiheiRooms = [];
       this.searchGamesCatalog = [];
       this.createRoomGames = [];
+      // Another account's room settings are no fall-back for this one's.
+      this.personalRoomPrivacySettings = mineBuiltIns.privacySettings();
+      this.loadedPersonalRoomPrivacySettings = null;
+      this._personalRoomPrivacyReadFields = new Set();
     }
     this._cacheSnapshot = fresh;
     this._homeRequestId += 1;

@@ -1,8 +1,18 @@
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInServer } from '../../../../dev/api/node_server';
+import { httpFailure } from '../../../../dev/api/stand_in_responses';
 import { standInFaults } from '../../../../dev/api/stand_in_faults';
 import { mineStore } from '../../../../dev/api/store_mine';
 import { personalRoomStore, roomPasswordDigest } from '../../../../dev/api/store_personal_room';
-import { PersonalRoomAdminPermissions, personalRoomManagementMembers } from '../../personal_room';
+import { KovraAuthStore } from '../../../core/auth/kovra_auth_store';
+import { MineSessionHolder } from '../../mine';
+import { makeViewModel, settle } from '../../mine/testing';
+import {
+  PersonalRoomAdminPermissions,
+  personalRoomManagementMembers,
+  type PersonalRoomPermissionChoice,
+} from '../../personal_room';
 import { HomeViewModel } from './home_view_model';
 import { answerOnce, holdRequests, roomOwnerId } from './home_view_model_personal_room_test_support';
 import { recordRequests, signInAs, type RecordedRequest } from './home_view_model_test_support';
@@ -156,6 +166,182 @@ describe('privacy and password', () => {
     held.release();
     expect(await first).toBe(true);
     expect(sent('PATCH', '/mine/privacy-settings')).toHaveLength(1);
+  });
+});
+
+describe('what a permission save sends', () => {
+  const unshownKeys = ['directMessageScope', 'profileVisibility', 'mentionScope', 'hideOnline'];
+  const switchKeys = [
+    'mutualFriendsCanEnter',
+    'showRoomInRecommendation',
+    'hideRoomWhenOwnerAway',
+    'allowDynamicRoomCard',
+  ];
+  const answerPrivacy = (data: string) =>
+    standInFaults.add('GET', '/api/ios/mine/privacy-settings', {
+      kind: 'raw',
+      text: `{"code":200,"data":${data}}`,
+    });
+  const storedPrivacy = async () => {
+    const answer = await vm._apiClient.fetchMinePrivacySettings();
+    return Object.fromEntries(unshownKeys.map((key) => [key, answer[key]]));
+  };
+  /** The page's save: who may enter as the draft holds it. */
+  const saveDraft = () => {
+    const draft = vm.personalRoomPrivacySettings;
+    const key = (draft.passwordRoom ? 'password' : draft.roomVisibility) as PersonalRoomPermissionChoice;
+    return vm.savePersonalRoomPrivacySettings(null, draft, key);
+  };
+
+  beforeEach(() => {
+    // The owner keeps a hidden profile, mentions and online state, set on the settings hub.
+    const tables = mineStore.of(roomOwnerId);
+    Object.assign(tables.privacySettings, {
+      directMessageScope: 'all',
+      mentionScope: 'mutual',
+      hideOnline: true,
+    });
+    tables.profileVisibility = 'private';
+  });
+
+  it.each([
+    ['no settings', '{}', []],
+    ['no data', 'null', []],
+    ['only the room fields', '{"roomVisibility":"friends","passwordRoomEnabled":false}', []],
+    ['all ten settings', undefined, switchKeys],
+  ])(
+    'with an answer of %s, sends who may enter and the switches read or changed, and nothing the page does not show',
+    async (_case, data, readSwitches) => {
+      const before = await storedPrivacy();
+      expect(before).toEqual({
+        directMessageScope: 'all',
+        profileVisibility: 'private',
+        mentionScope: 'mutual',
+        hideOnline: true,
+      });
+      for (const flip of [false, true]) {
+        recorder.requests.length = 0;
+        if (data !== undefined) answerPrivacy(data);
+        await vm.loadPersonalRoomPrivacySettings();
+        const draft = vm.personalRoomPrivacySettings;
+        if (flip) vm.setPersonalRoomPrivacyDraft({ ...draft, dynamicRoomCard: !draft.dynamicRoomCard });
+        expect(await saveDraft()).toBe(true);
+        const body = sent('PATCH', '/mine/privacy-settings')[0]?.body as Record<string, unknown>;
+        const expected = new Set([...readSwitches, ...(flip ? ['allowDynamicRoomCard'] : [])]);
+        expect(Object.keys(body).sort()).toEqual(
+          ['roomVisibility', 'passwordRoomEnabled', ...expected].sort(),
+        );
+        expect(await storedPrivacy()).toEqual(before);
+      }
+    },
+  );
+
+  it('sends the room name and notice to the room profile only as the server gave them', async () => {
+    const owner = new HomeViewModel();
+    try {
+      answerOnce('get', '*/api/ios/personal-rooms/my/management', {
+        room: { roomId: 3001, visibility: 'public' },
+      });
+      await owner.refreshPersonalRoomManagement();
+      expect(owner.personalRoomManagement?.room.title).toBe('我的个人房');
+      await owner.loadPersonalRoomPrivacySettings();
+      expect(
+        await owner.savePersonalRoomPrivacySettings(null, owner.personalRoomPrivacySettings, 'friends'),
+      ).toBe(true);
+      expect(sent('PATCH', '/personal-rooms/my/profile').map((r) => r.body)).toEqual([
+        { visibility: 'friends' },
+      ]);
+      expect([ownRoom().roomName, ownRoom().roomNotice, ownRoom().visibility]).toEqual([
+        '阿狸的蛋仔乐园',
+        '萌新友好，一起快乐闯关～',
+        'friends',
+      ]);
+    } finally {
+      owner.dispose();
+    }
+  });
+
+  it('keeps a room read as 仅自己 as it is: saved without sending who may enter', async () => {
+    answerPrivacy('{"roomVisibility":"private","passwordRoomEnabled":false,"allowDynamicRoomCard":true}');
+    await vm.loadPersonalRoomPrivacySettings();
+    expect(vm.personalRoomPrivacySettings).toMatchObject({ roomVisibility: 'private', passwordRoom: false });
+    vm.setPersonalRoomPrivacyDraft({ ...vm.personalRoomPrivacySettings, dynamicRoomCard: false });
+    expect([await saveDraft(), vm.personalRoomNotice]).toEqual([true, null]);
+    expect(sent('PATCH', '/mine/privacy-settings').map((r) => r.body)).toEqual([
+      { allowDynamicRoomCard: false },
+    ]);
+    expect(sent('PATCH', '/personal-rooms/my/profile')).toEqual([]);
+    expect(ownRoom().visibility).toBe('public');
+    expect(vm.loadedPersonalRoomPrivacySettings).toMatchObject({
+      roomVisibility: 'private',
+      dynamicRoomCard: false,
+    });
+
+    // Nothing read or changed besides: nothing to send, and the save still closes the page.
+    answerPrivacy('{"roomVisibility":"private","passwordRoomEnabled":false}');
+    await vm.loadPersonalRoomPrivacySettings();
+    recorder.requests.length = 0;
+    expect(await saveDraft()).toBe(true);
+    expect(writes()).toEqual([]);
+  });
+});
+
+describe('a refused session during an own-room save', () => {
+  const refuseHeldSave = () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    standInServer.use(
+      http.patch(
+        '*/api/ios/mine/privacy-settings',
+        async () => {
+          await released;
+          return httpFailure(401, { msg: '登录状态已失效，请重新登录' });
+        },
+        { once: true },
+      ),
+    );
+    return () => release();
+  };
+
+  it.each([
+    ['after the owner signed out', () => KovraAuthStore.saveToken(undefined), false],
+    ['after another account signed in', () => signInAs(10001), true],
+  ])('leaves the app as it is when the refusal comes %s', async (_case, between, signedIn) => {
+    const mine = makeViewModel();
+    const uninstall = MineSessionHolder.install(mine);
+    try {
+      const release = refuseHeldSave();
+      const saving = vm.savePersonalRoomPrivacySettings(null, vm.personalRoomPrivacySettings, 'public');
+      await between();
+      const token = KovraAuthStore.token;
+      release();
+      expect(await saving).toBe(false);
+      await settle();
+      expect([mine.showSessionInvalidAlert, KovraAuthStore.isAuthenticated, KovraAuthStore.token]).toEqual([
+        false,
+        signedIn,
+        token,
+      ]);
+    } finally {
+      uninstall();
+      mine.dispose();
+    }
+  });
+
+  it('signs out when the refusal is of the session stored now', async () => {
+    const mine = makeViewModel();
+    const uninstall = MineSessionHolder.install(mine);
+    try {
+      refuseHeldSave()();
+      expect(await vm.savePersonalRoomPrivacySettings(null, vm.personalRoomPrivacySettings, 'public')).toBe(
+        false,
+      );
+      await settle();
+      expect([mine.showSessionInvalidAlert, KovraAuthStore.isAuthenticated]).toEqual([true, false]);
+    } finally {
+      uninstall();
+      mine.dispose();
+    }
   });
 });
 

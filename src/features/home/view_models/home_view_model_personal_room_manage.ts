@@ -14,6 +14,7 @@ import {
   isPersonalRoomManagementPayload,
   type PersonalRoomManageOps,
   type PersonalRoomMicSeatSummary,
+  type PersonalRoomPermissionChoice,
   type PersonalRoomVisibilityKey,
 } from '../../personal_room';
 import { homePersonalRoomFailureText as failureText } from './home_personal_room_failure';
@@ -22,6 +23,31 @@ import type { HomeViewModel } from './home_view_model';
 const saveFailedText = '保存失败，请稍后重试';
 const pickSeatText = '请先选择麦位';
 const roomSyncingText = '房间信息同步中，请稍后再试';
+
+/**
+ * The body of a permission-page save: who may enter (with a new password),
+ * and each room switch the answer carried or the owner changed on the page.
+ * Nothing the page does not show (private messages, the profile, mentions,
+ * the online state) is ever sent, so a setting stored elsewhere stays as it is.
+ */
+function roomPrivacyPatch(
+  draft: MinePrivacySettings,
+  loaded: MinePrivacySettings | null,
+  read: ReadonlySet<keyof MinePrivacySettings>,
+  enter: { visibility: PersonalRoomVisibilityKey | undefined; password: string | undefined },
+): JsonMap {
+  const body: JsonMap = {};
+  if (enter.visibility !== undefined) {
+    body['roomVisibility'] = enter.visibility;
+    body['passwordRoomEnabled'] = enter.visibility === 'password';
+  }
+  if (enter.password !== undefined) body['roomPassword'] = enter.password;
+  for (const [field, key] of MinePrivacySettingsJson.roomSwitchKeys) {
+    const changed = loaded !== null && draft[field] !== loaded[field];
+    if (read.has(field) || changed) body[key] = draft[field];
+  }
+  return body;
+}
 
 function positiveSearchId(text: string): number {
   const n = personalRoomJsonReading.integerOf(text.trim());
@@ -53,6 +79,7 @@ export const homePersonalRoomManageOps: HomePersonalRoomManageOps & ThisType<Hom
           : { ...read, passwordRoom: false, roomVisibility: choice ?? '' };
       this.personalRoomPrivacySettings = settings;
       this.loadedPersonalRoomPrivacySettings = settings;
+      this._personalRoomPrivacyReadFields = MinePrivacySettingsJson.fieldsIn(json);
     } catch (error) {
       this.personalRoomPrivacyError = failureText(error, '加载失败，请稍后重试');
     }
@@ -69,23 +96,26 @@ export const homePersonalRoomManageOps: HomePersonalRoomManageOps & ThisType<Hom
   async savePersonalRoomPrivacySettings(
     password: string | null,
     settings: MinePrivacySettings,
-    visibility: PersonalRoomVisibilityKey,
+    visibility: PersonalRoomPermissionChoice,
   ): Promise<boolean> {
     if (this.isPersonalRoomPrivacySaving) return false;
     this.isPersonalRoomPrivacySaving = true;
     this.personalRoomNotice = null;
     this.notifyListeners();
-    const isPasswordRoom = visibility === 'password';
+    // 仅自己 can only be the visibility as it was read (no tile picks it): it is kept as it is.
+    const enter = visibility === 'private' ? undefined : visibility;
+    const isPasswordRoom = enter === 'password';
     // A password belongs only to a password room: an abandoned one is never sent.
     const sentPassword = isPasswordRoom && password !== null && password !== '' ? password : undefined;
     try {
-      const body: JsonMap = {
-        ...MinePrivacySettingsJson.toJson(settings),
-        roomVisibility: visibility,
-        passwordRoomEnabled: isPasswordRoom,
-      };
-      if (sentPassword !== undefined) body['roomPassword'] = sentPassword;
-      await this._apiClient.updatePrivacySettings(body);
+      const patch = roomPrivacyPatch(
+        settings,
+        this.loadedPersonalRoomPrivacySettings,
+        this._personalRoomPrivacyReadFields,
+        { visibility: enter, password: sentPassword },
+      );
+      // A kept 仅自己 room with no switch read or changed has nothing to save.
+      if (Object.keys(patch).length > 0) await this._apiClient.updatePrivacySettings(patch);
       const saved: MinePrivacySettings = {
         ...settings,
         roomVisibility: visibility,
@@ -94,11 +124,12 @@ export const homePersonalRoomManageOps: HomePersonalRoomManageOps & ThisType<Hom
       this.personalRoomPrivacySettings = saved;
       this.loadedPersonalRoomPrivacySettings = saved;
       const room = this.personalRoomManagement?.room;
-      if (room) {
+      if (room && enter !== undefined) {
+        // This save changes who may enter; the name and notice go back only as the server gave them.
         await this._apiClient.updateMyPersonalRoomProfileFields({
-          roomNotice: room.notice,
-          roomName: room.title,
-          visibility,
+          ...(room.hasServerTitle ? { roomName: room.title } : {}),
+          ...(room.hasServerNotice ? { roomNotice: room.notice } : {}),
+          visibility: enter,
           ...(sentPassword === undefined ? {} : { password: sentPassword }),
         });
       }

@@ -139,6 +139,17 @@ export const MinePrivacySettingsJson = {
       : undefined;
   },
 
+  /** The settings the answer holds in a form the app reads; the rest are not known from it. */
+  fieldsIn(json: JsonMap): ReadonlySet<keyof MinePrivacySettings> {
+    const fields = new Set<keyof MinePrivacySettings>();
+    for (const [field, key, normalize] of textKeys) if (normalize(json[key]) !== undefined) fields.add(field);
+    for (const [field, key] of boolKeys) if (readPrivacyBool(json[key]) !== undefined) fields.add(field);
+    return fields;
+  },
+
+  /** The own room's four switches (who enters without asking, recommendation, room card, hiding while away): field and wire key. */
+  roomSwitchKeys: boolKeys.filter(([field]) => field !== 'hideOnlineStatus' && field !== 'passwordRoom'),
+
   /** The ten settings under their wire keys, as stored; the blacklist count is never written. */
   toJson(settings: MinePrivacySettings): JsonMap {
     const json: JsonMap = {};

@@ -9,7 +9,7 @@ import type { PersonalRoomAdminPermissions } from './personal_room_admin_permiss
 import type { PersonalRoomManagementData } from './personal_room_management_data';
 import type { PersonalRoomOnlineMember } from './personal_room_management_members';
 import type { PersonalRoomMicSeatSummary } from './personal_room_mic_seat_summary';
-import type { PersonalRoomVisibilityKey } from './personal_room_visibility';
+import type { PersonalRoomPermissionChoice, PersonalRoomVisibilityKey } from './personal_room_visibility';
 
 /** The state of the my-personal-room layer that its pages read. */
 export interface PersonalRoomHostState {
@@ -97,7 +97,7 @@ export interface PersonalRoomManageOps {
   savePersonalRoomPrivacySettings(
     password: string | null,
     settings: MinePrivacySettings,
-    visibility: PersonalRoomVisibilityKey,
+    visibility: PersonalRoomPermissionChoice,
   ): Promise<boolean>;
   updatePersonalRoomAdminPermissionDraft(permissions: PersonalRoomAdminPermissions): void;
   savePersonalRoomAdminPermissions(permissions: PersonalRoomAdminPermissions): Promise<boolean>;

@@ -22,6 +22,8 @@ export class PersonalRoomSummary {
     ownerAvatarUrl: undefined,
     ownerMembership: undefined,
     notice: '',
+    hasServerTitle: false,
+    hasServerNotice: false,
     micCapacity: 8,
     memberCount: 0,
     canManageRoom: true,
@@ -40,6 +42,9 @@ export class PersonalRoomSummary {
   readonly ownerAvatarUrl: string | undefined;
   readonly ownerMembership: string | undefined;
   readonly notice: string;
+  /** The title and the notice came from the server (else they are the default summary's). */
+  readonly hasServerTitle: boolean;
+  readonly hasServerNotice: boolean;
   readonly micCapacity: number;
   readonly memberCount: number;
   readonly canManageRoom: boolean;
@@ -57,6 +62,8 @@ export class PersonalRoomSummary {
     this.ownerAvatarUrl = fields.ownerAvatarUrl;
     this.ownerMembership = fields.ownerMembership;
     this.notice = fields.notice;
+    this.hasServerTitle = fields.hasServerTitle;
+    this.hasServerNotice = fields.hasServerNotice;
     this.micCapacity = fields.micCapacity;
     this.memberCount = fields.memberCount;
     this.canManageRoom = fields.canManageRoom;
@@ -66,9 +73,11 @@ export class PersonalRoomSummary {
   static fromJson(json: JsonMap | undefined, previous: PersonalRoomSummary): PersonalRoomSummary {
     if (json === undefined) return previous;
     const label = read.rawText(json, ['visibility', 'visibilityText']);
+    const title = read.firstText(json, ['title', 'roomName']);
+    const notice = read.text(json, 'notice');
     return new PersonalRoomSummary({
       id: read.firstText(json, ['id', 'roomId']) ?? previous.id,
-      title: read.firstText(json, ['title', 'roomName']) ?? previous.title,
+      title: title ?? previous.title,
       displayRoomId: read.firstText(json, ['roomID', 'roomId']) ?? previous.displayRoomId,
       visibilityLabel: label === undefined ? previous.visibilityLabel : personalRoomVisibilityLabel(label),
       visibilityKey: label === undefined ? previous.visibilityKey : personalRoomVisibilityKey(label),
@@ -79,7 +88,9 @@ export class PersonalRoomSummary {
       ownerAvatarUrl: read.rawText(json, ['ownerAvatarUrl', 'ownerAvatarURL']),
       ownerMembership:
         read.rawText(json, ['ownerMembership', 'ownerMemberType', 'membership']) ?? previous.ownerMembership,
-      notice: read.text(json, 'notice') ?? previous.notice,
+      notice: notice ?? previous.notice,
+      hasServerTitle: title !== undefined || previous.hasServerTitle,
+      hasServerNotice: notice !== undefined || previous.hasServerNotice,
       micCapacity: read.integer(json, 'micCapacity') ?? previous.micCapacity,
       memberCount: read.integer(json, 'memberCount') ?? previous.memberCount,
       canManageRoom: read.bool(json, 'canManageRoom', previous.canManageRoom),

@@ -3,6 +3,12 @@ import { PersonalRoomPasswordRules } from './personal_room_password_rules';
 /** The three visibilities of a personal room as the API names them. */
 export type PersonalRoomVisibilityKey = 'public' | 'friends' | 'password';
 
+/**
+ * Who may enter as the permission page saves it: one of the three, or
+ * "private" (仅自己) as it was read, which no tile picks and a save keeps.
+ */
+export type PersonalRoomPermissionChoice = PersonalRoomVisibilityKey | 'private';
+
 const keyOfText: Readonly<Record<string, PersonalRoomVisibilityKey>> = {
   public: 'public',
   公开: 'public',

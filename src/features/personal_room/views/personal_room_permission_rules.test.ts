@@ -15,8 +15,9 @@ describe('the permissions draft', () => {
     [{ passwordRoom: true, roomVisibility: 'public' }, 'password', 'password'],
     [{ passwordRoom: false, roomVisibility: 'public' }, 'public', 'public'],
     [{ passwordRoom: false, roomVisibility: 'friends' }, 'friends', 'friends'],
-    // Nothing marked is nothing to save: the owner picks a tile first.
-    [{ passwordRoom: false, roomVisibility: 'private' }, null, undefined],
+    // 仅自己 as it was read: no tile is marked, and a save keeps it.
+    [{ passwordRoom: false, roomVisibility: 'private' }, null, 'private'],
+    // Not known: the owner picks a tile before anything is saved.
     [{ passwordRoom: false, roomVisibility: '' }, null, undefined],
   ])('%j marks %s and saves %s', (change, marked, key) => {
     const draft = { ...base, ...change };

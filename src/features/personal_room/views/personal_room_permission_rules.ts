@@ -1,6 +1,6 @@
 import type { MinePrivacySettings } from '../../mine';
 import { PersonalRoomPasswordRules } from '../models/personal_room_password_rules';
-import type { PersonalRoomVisibilityKey } from '../models/personal_room_visibility';
+import type { PersonalRoomPermissionChoice } from '../models/personal_room_visibility';
 
 /** The tile marked for a draft: a password room first, then public or friends; none for anything else. */
 export function personalRoomPermissionMarked(
@@ -13,14 +13,15 @@ export function personalRoomPermissionMarked(
 }
 
 /**
- * The visibility a save sends: the marked tile's; none while no tile is
- * marked (the room's visibility was never read and the owner has not picked
- * one), so nothing the owner did not choose is ever sent.
+ * Who may enter as a save sends it: the marked tile's key; "private" as it
+ * was read (no tile picks it, so the save keeps it); none while the room's
+ * visibility is not known and the owner has not picked a tile, so nothing
+ * the owner did not choose is ever sent.
  */
 export function personalRoomPermissionVisibilityKey(
   draft: MinePrivacySettings,
-): PersonalRoomVisibilityKey | undefined {
-  return personalRoomPermissionMarked(draft) ?? undefined;
+): PersonalRoomPermissionChoice | undefined {
+  return personalRoomPermissionMarked(draft) ?? (draft.roomVisibility === 'private' ? 'private' : undefined);
 }
 
 /**

@@ -157,6 +157,7 @@ export function MineMemberOpenSheet(props: MineMemberOpenSheetProps) {
                   {subtitle}
                 </span>
                 <span
+                  className="mine-member-action__balance"
                   style={{
                     ...font(10, width, secondary),
                     marginLeft: pt(8, width),
