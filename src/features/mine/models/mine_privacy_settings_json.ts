@@ -90,9 +90,9 @@ const boolKeys: readonly (readonly [BoolField, string])[] = [
   ['dynamicRoomCard', 'allowDynamicRoomCard'],
 ];
 
-/** Reads every setting the source holds in an accepted form; the rest keep the base record's values. */
-function merge(base: MinePrivacySettings, source: JsonMap): MinePrivacySettings {
-  const result: Record<string, unknown> = { ...base };
+/** Every setting the source holds in an accepted form, and only those. */
+function readable(source: JsonMap): Partial<Record<TextField, string> & Record<BoolField, boolean>> {
+  const result: Record<string, unknown> = {};
   for (const [field, key, normalize] of textKeys) {
     const value = normalize(source[key]);
     if (value !== undefined) result[field] = value;
@@ -101,7 +101,12 @@ function merge(base: MinePrivacySettings, source: JsonMap): MinePrivacySettings 
     const value = readPrivacyBool(source[key]);
     if (value !== undefined) result[field] = value;
   }
-  return result as unknown as MinePrivacySettings;
+  return result;
+}
+
+/** Reads every setting the source holds in an accepted form; the rest keep the base record's values. */
+function merge(base: MinePrivacySettings, source: JsonMap): MinePrivacySettings {
+  return { ...base, ...readable(source) };
 }
 
 /** The privacy settings record on the wire: its ten settings and the blacklist count. */
@@ -141,10 +146,7 @@ export const MinePrivacySettingsJson = {
 
   /** The settings the answer holds in a form the app reads; the rest are not known from it. */
   fieldsIn(json: JsonMap): ReadonlySet<keyof MinePrivacySettings> {
-    const fields = new Set<keyof MinePrivacySettings>();
-    for (const [field, key, normalize] of textKeys) if (normalize(json[key]) !== undefined) fields.add(field);
-    for (const [field, key] of boolKeys) if (readPrivacyBool(json[key]) !== undefined) fields.add(field);
-    return fields;
+    return new Set(Object.keys(readable(json)) as (keyof MinePrivacySettings)[]);
   },
 
   /** The own room's four switches (who enters without asking, recommendation, room card, hiding while away): field and wire key. */
